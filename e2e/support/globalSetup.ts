@@ -1,0 +1,41 @@
+import { spawn, execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '..', '..')
+
+/**
+ * Starts the stand-in with the built app on a free port and a fresh data folder, exactly as
+ * `npm start` does, and hands its address to the tests through E2E_BASE_URL.
+ */
+export default async function globalSetup() {
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html')) || process.env.E2E_REBUILD === '1') {
+    execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cardavo-e2e-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, STANDIN_TEST_CONTROLS: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 30_000)
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = /running at (http:\/\/\S+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${out}`)))
+  })
+  process.env.E2E_BASE_URL = url
+  process.env.E2E_DATA_DIR = dataDir
+  return async () => {
+    child.kill('SIGTERM')
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}

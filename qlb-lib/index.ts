@@ -1,0 +1,16 @@
+import { defineCustomElement } from 'vue'
+import QlbEditor from './core/QlbEditor.ce.vue'
+import QlbDesignPreview from './core/QlbDesignPreview.ce.vue'
+
+/**
+ * The library's entry: importing it defines the two custom elements once per page.
+ * They do nothing until a page places them.
+ */
+export function defineQlbElements() {
+  if (!customElements.get('qlb-editor')) customElements.define('qlb-editor', defineCustomElement(QlbEditor, { shadowRoot: true }))
+  if (!customElements.get('qlb-design-preview')) {
+    customElements.define('qlb-design-preview', defineCustomElement(QlbDesignPreview, { shadowRoot: true }))
+  }
+}
+
+defineQlbElements()

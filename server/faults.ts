@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify'
+
+interface Fault {
+  method: string
+  /** Matched against the request path without its query, ignoring letter case. */
+  path: string
+  status: number
+  body: unknown
+  /** How many more requests fail; -1 for all of them. */
+  times: number
+  /** Drop the connection instead of answering, as a network failure would. */
+  drop: boolean
+  delayMs: number
+}
+
+/**
+ * Browser tests tell the stand-in to fail or delay a request:
+ * POST /__stand-in/faults {method, path, status, times, body, drop, delayMs}; DELETE clears them.
+ * Only installed when the server runs with test controls.
+ */
+export function installFaultInjection(app: FastifyInstance) {
+  let faults: Fault[] = []
+  app.post('/__stand-in/faults', async (req) => {
+    const b = (req.body ?? {}) as Partial<Fault>
+    if (typeof b.path !== 'string') return { ok: false }
+    faults.push({
+      method: (b.method ?? 'GET').toUpperCase(),
+      path: b.path.toLowerCase(),
+      status: b.status ?? 500,
+      body: b.body ?? { statusCode: b.status ?? 500, error: 'Injected failure', message: 'Injected failure' },
+      times: b.times ?? 1,
+      drop: b.drop ?? false,
+      delayMs: b.delayMs ?? 0,
+    })
+    return { ok: true }
+  })
+  app.delete('/__stand-in/faults', async () => {
+    faults = []
+    return { ok: true }
+  })
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__stand-in/')) return
+    const p = req.url.split('?')[0].toLowerCase()
+    const fault = faults.find((f) => f.times !== 0 && (f.method === '*' || f.method === req.method) && f.path === p)
+    if (!fault) return
+    if (fault.times > 0) fault.times--
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      req.raw.socket.destroy()
+      return reply
+    }
+    if (fault.status < 400) return
+    return reply.code(fault.status).send(fault.body)
+  })
+}

@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context.ts'
+
+const health: RouteModule = (app) => {
+  app.get('/__stand-in/health', async () => ({ ok: true }))
+}
+export default health

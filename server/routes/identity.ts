@@ -1,0 +1,140 @@
+import type { FastifyReply } from 'fastify'
+import type { RouteModule } from '../context.ts'
+import { IdentityError, type StandInUser } from '../identity.ts'
+
+/**
+ * The local identity service that stands in for the hosted authentication service.
+ * Errors answer {statusCode, error: CODE, message: CODE} with the codes the hosted service uses.
+ */
+const publicUser = (u: StandInUser) => ({
+  uid: u.uid,
+  email: u.email,
+  displayName: u.displayName,
+  photoURL: u.photoUrl,
+  providerId: u.provider,
+})
+
+const session = (s: { idToken: string; refreshToken: string; expiresIn: number; user: StandInUser }) => ({
+  idToken: s.idToken,
+  refreshToken: s.refreshToken,
+  expiresIn: s.expiresIn,
+  user: publicUser(s.user),
+})
+
+function fail(reply: FastifyReply, e: unknown) {
+  if (e instanceof IdentityError) return reply.code(e.statusCode).send({ statusCode: e.statusCode, error: e.code, message: e.code })
+  throw e
+}
+
+const emailPassword = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 4096 }, displayName: { type: ['string', 'null'], maxLength: 256 } },
+} as const
+
+/** The test identities offered on the provider page, one set per provider. */
+export const TEST_IDENTITIES = [
+  { email: 'alex.tester@example.com', displayName: 'Alex Tester' },
+  { email: 'sam.sample@example.com', displayName: 'Sam Sample' },
+]
+
+const identity: RouteModule = (app, { identity: ids }) => {
+  app.post('/identity/v1/signUp', { schema: { body: emailPassword } }, async (req, reply) => {
+    const b = req.body as { email: string; password: string; displayName?: string | null }
+    try {
+      return session(ids.signUp(b.email.trim(), b.password, b.displayName ?? null))
+    } catch (e) {
+      return fail(reply, e)
+    }
+  })
+
+  app.post('/identity/v1/signInWithPassword', { schema: { body: emailPassword } }, async (req, reply) => {
+    const b = req.body as { email: string; password: string }
+    try {
+      return session(ids.signIn(b.email.trim(), b.password))
+    } catch (e) {
+      return fail(reply, e)
+    }
+  })
+
+  app.post(
+    '/identity/v1/signInWithIdp',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['providerId', 'email'],
+          properties: {
+            providerId: { type: 'string' },
+            email: { type: 'string', maxLength: 320 },
+            displayName: { type: 'string', maxLength: 256 },
+            photoURL: { type: ['string', 'null'], maxLength: 2048 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const b = req.body as { providerId: string; email: string; displayName?: string; photoURL?: string | null }
+      try {
+        return session(ids.signInWithProvider(b.providerId, { email: b.email, displayName: b.displayName ?? b.email, photoUrl: b.photoURL }))
+      } catch (e) {
+        return fail(reply, e)
+      }
+    },
+  )
+
+  app.post('/identity/v1/token', { schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string' } } } } }, async (req, reply) => {
+    try {
+      return session(ids.refresh((req.body as { refreshToken: string }).refreshToken))
+    } catch (e) {
+      return fail(reply, e)
+    }
+  })
+
+  app.get('/identity/v1/lookup', async (req, reply) => {
+    const user = ids.requireUser(req, reply)
+    if (!user) return reply
+    return { user: publicUser(user) }
+  })
+
+  app.post(
+    '/identity/v1/update',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            email: { type: 'string', maxLength: 320 },
+            password: { type: 'string', maxLength: 4096 },
+            displayName: { type: ['string', 'null'], maxLength: 256 },
+            photoURL: { type: ['string', 'null'], maxLength: 2048 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const found = ids.userOf(req)
+      if (!found) return reply.code(401).send({ statusCode: 401, error: 'INVALID_ID_TOKEN', message: 'INVALID_ID_TOKEN' })
+      const b = req.body as { email?: string; password?: string; displayName?: string | null; photoURL?: string | null }
+      try {
+        return session(ids.update(found.claims, { email: b.email, password: b.password, displayName: b.displayName, photoUrl: b.photoURL }))
+      } catch (e) {
+        return fail(reply, e)
+      }
+    },
+  )
+
+  app.post('/identity/v1/delete', async (req, reply) => {
+    const found = ids.userOf(req)
+    if (!found) return reply.code(401).send({ statusCode: 401, error: 'INVALID_ID_TOKEN', message: 'INVALID_ID_TOKEN' })
+    try {
+      ids.delete(found.claims)
+      return { ok: true }
+    } catch (e) {
+      return fail(reply, e)
+    }
+  })
+
+  app.get('/identity/v1/testIdentities', async () => ({ identities: TEST_IDENTITIES }))
+}
+export default identity

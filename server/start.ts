@@ -1,0 +1,22 @@
+import path from 'node:path'
+import { buildServer, repoRoot } from './app.ts'
+
+/**
+ * `npm start`: serves the built app and the web-API stand-in on one local address.
+ * PORT (default 8080, 0 for any free port), DATA_DIR (default .data beside the checkout),
+ * HOST (default 127.0.0.1), STANDIN_TEST_CONTROLS=1 to allow fault injection.
+ */
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(repoRoot, '.data'))
+const appDir = process.env.APP_DIR === '' ? null : path.resolve(process.env.APP_DIR ?? path.join(repoRoot, 'dist'))
+
+const { app } = await buildServer({ dataDir, appDir, testControls: process.env.STANDIN_TEST_CONTROLS === '1' })
+const address = await app.listen({ port, host })
+console.log(`Cardavo is running at ${address.replace('127.0.0.1', 'localhost')} (data in ${dataDir})`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
