@@ -10,13 +10,15 @@ const root = path.resolve(import.meta.dirname, '..', '..')
  * `npm start` does, and hands its address to the tests through E2E_BASE_URL.
  */
 export default async function globalSetup() {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html')) || process.env.E2E_REBUILD === '1') {
-    execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+  // E2E_APP_DIR lets several people test side by side, each with a build of their own.
+  const appDir = path.resolve(root, process.env.E2E_APP_DIR ?? 'dist')
+  if (!fs.existsSync(path.join(appDir, 'index.html')) || process.env.E2E_REBUILD === '1') {
+    execFileSync('npx', ['vite', 'build', '--outDir', appDir], { cwd: root, stdio: 'inherit' })
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cardavo-e2e-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, STANDIN_TEST_CONTROLS: '1' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIR: appDir, STANDIN_TEST_CONTROLS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((resolve, reject) => {
