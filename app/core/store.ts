@@ -1,0 +1,110 @@
+import { defineStore } from 'pinia'
+import type { SearchSection } from './enums'
+import type { Category, HomePageData, MenuEntry, MobileAppData, PopularCategories, Theme, TrendingItem, TrendingNowItem } from './models'
+import { ZEPError } from './ZEPError'
+import { ZEPHelpers } from './ZEPHelpers'
+
+export interface ProgressIndicatorData {
+  visible: boolean
+  percComplete: number
+  zIndex?: number
+}
+
+export interface StoreState {
+  categoryData: Category[] | null
+  homePageData: HomePageData | null
+  menuData: MenuEntry[] | null
+  themeData: Theme[] | null
+  trendingItems: TrendingItem[] | null
+  trendingNow: TrendingNowItem[] | null
+  popularCategories: PopularCategories | null
+  currentScreenDims: { width: number; height: number }
+  progressIndicatorData: ProgressIndicatorData
+  isAppOpenedViaDeepLink: boolean
+  hideTabBar: boolean
+  editorPageData: { isMagicPhoto: boolean } | null
+}
+
+/** The main app store: catalogue data, window size, the progress overlay and shared screen flags. */
+export const useStore = defineStore('store', {
+  state: (): StoreState => ({
+    categoryData: null,
+    homePageData: null,
+    menuData: null,
+    themeData: null,
+    trendingItems: null,
+    trendingNow: null,
+    popularCategories: null,
+    currentScreenDims: { width: 0, height: 0 },
+    progressIndicatorData: { visible: false, percComplete: 0, zIndex: undefined },
+    isAppOpenedViaDeepLink: false,
+    hideTabBar: false,
+    editorPageData: null,
+  }),
+
+  getters: {
+    getHeroPromo: (s) => s.homePageData?.heroPromo,
+    getFeaturedCategories: (s) => s.homePageData?.featuredCategories,
+    getMoreCategories: (s) => s.homePageData?.moreCategories,
+    getIsScreenTablet: (s) => s.currentScreenDims.width >= 768,
+    getCategoryById: (s) => (id: number) => s.categoryData?.find((c) => c.categoryId === id),
+    getPopularCategoriesBySection(s): (section: SearchSection | string) => Category[] {
+      return (section) => {
+        const ids = s.popularCategories?.[section]
+        if (!Array.isArray(ids) || !s.categoryData) return []
+        const out: Category[] = []
+        for (const id of ids) {
+          const cat = s.categoryData.find((c) => c.categoryId === id)
+          if (cat) out.push(cat)
+        }
+        return out
+      }
+    },
+  },
+
+  actions: {
+    updateCurrentScreenDims(dims: { width: number; height: number }) {
+      this.currentScreenDims = { width: dims.width, height: dims.height }
+    },
+
+    updateInitialAppData(data: MobileAppData) {
+      // Checked before anything changes, so a bad answer leaves the earlier catalogue in place.
+      if (!data || !Array.isArray(data.categoryData)) throw new ZEPError('The app data has no category list', data?.categoryData)
+      if (!data.searchData || typeof data.searchData !== 'object') throw new ZEPError('The app data has no search data', data.searchData)
+      for (const cat of data.categoryData) {
+        if (cat && typeof cat.categoryName === 'string') cat.categoryName = ZEPHelpers.decodeHTML(cat.categoryName)
+      }
+      this.categoryData = data.categoryData
+      this.menuData = data.menuData ?? null
+      this.homePageData = data.homePageData ?? null
+      this.themeData = data.themeData ?? null
+      this.trendingItems = data.trendingItems ?? null
+      this.trendingNow = data.trendingNow ?? null
+      this.popularCategories = data.searchData.popularCategories ?? null
+    },
+
+    progressIndicatorStart(zIndex?: number) {
+      this.progressIndicatorData = { visible: true, percComplete: 0, zIndex }
+    },
+
+    progressIndicatorFinish() {
+      this.progressIndicatorData = { ...this.progressIndicatorData, visible: false, percComplete: 0 }
+    },
+
+    progressIndicatorProgress(percComplete: number) {
+      this.progressIndicatorData = { ...this.progressIndicatorData, percComplete }
+    },
+
+    updateIsAppOpenedViaDeepLink(value: boolean) {
+      this.isAppOpenedViaDeepLink = value
+    },
+
+    updateHideTabBar(value: boolean) {
+      this.hideTabBar = value
+    },
+
+    updateEditorPageData(data: { isMagicPhoto: boolean } | null) {
+      this.editorPageData = data ? { isMagicPhoto: data.isMagicPhoto } : null
+    },
+  },
+})
