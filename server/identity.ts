@@ -187,6 +187,16 @@ export class IdentityService {
     return this.issue(this.getUser(uid)!)
   }
 
+  /** The sign-in method ids registered for an e-mail (empty when nobody uses it), as the hosted service lists them. */
+  signInMethods(email: string): string[] {
+    const row = this.findByEmail(email.trim())
+    if (!row) return []
+    const methods = [row.provider]
+    // A provider account that later set a password can use both.
+    if (row.provider !== 'password' && row.password_hash) methods.push('password')
+    return methods
+  }
+
   refresh(refreshToken: string) {
     const row = this.db
       .prepare('SELECT uid, auth_time FROM refresh_tokens WHERE token_hash = ?')

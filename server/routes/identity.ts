@@ -1,4 +1,7 @@
 import type { FastifyReply } from 'fastify'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { RouteModule } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
 
@@ -135,6 +138,23 @@ const identity: RouteModule = (app, { identity: ids }) => {
     }
   })
 
+  app.post(
+    '/identity/v1/signInMethods',
+    { schema: { body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 320 } } } } },
+    async (req) => ({ methods: ids.signInMethods((req.body as { email: string }).email) }),
+  )
+
   app.get('/identity/v1/testIdentities', async () => ({ identities: TEST_IDENTITIES }))
+
+  // The page where a tester picks the Google, Apple or Facebook test identity; it answers its opener.
+  app.get(
+    '/identity/v1/chooser',
+    { schema: { querystring: { type: 'object', properties: { provider: { type: 'string', maxLength: 64 }, request: { type: 'string', maxLength: 64 } } } } },
+    async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(chooserHtml()),
+  )
 }
+
+const chooserFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'website', 'identity', 'chooser.html')
+let chooserCache: string | null = null
+const chooserHtml = () => (chooserCache ??= fs.readFileSync(chooserFile, 'utf8'))
 export default identity
