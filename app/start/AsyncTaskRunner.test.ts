@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ASYNC_TASK_TIMEOUT_MSEC, AsyncTaskRunner, getTaskWithTimeout, type AppStartTask } from './AsyncTaskRunner'
-import { AsyncState } from './startTypes'
+import { AsyncState } from '../core/enums'
 
 const after = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms))
 const failAfter = (ms: number, message: string) =>

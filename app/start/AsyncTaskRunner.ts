@@ -1,4 +1,4 @@
-import { AsyncState } from './startTypes'
+import { AsyncState } from '../core/enums'
 
 /** A start-up task gives up after this long unless it names its own time-out. */
 export const ASYNC_TASK_TIMEOUT_MSEC = 20000
