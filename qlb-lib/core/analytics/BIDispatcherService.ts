@@ -1,3 +1,4 @@
+import type { GAEventAction, GAEventCategory } from '../enums'
 import type { HeapEventName } from './HeapEventName'
 
 /** Named values sent with an analytics event. */
@@ -15,8 +16,8 @@ export interface BIFirebaseEvent {
 }
 
 export interface BIGAEvent {
-  category: string
-  action: string
+  category: GAEventCategory
+  action: GAEventAction
   label?: string
   value?: unknown
 }
