@@ -1,0 +1,40 @@
+/**
+ * Where the outside world is, as the host tells the editor. Every value is a deployment setting.
+ */
+export interface EnvConfig {
+  /** base URL of the web API; the library client appends "/v2.1" */
+  CV_API_URL?: string
+  CV_WEBSITE_URL?: string
+  /** admin hosts only */
+  CV_ADMIN_API_URL?: string
+  /** base of the font and texture configuration, font files and font preview sprites */
+  FONTS_STORAGE_BASE_URL?: string
+  IMAGE_STORAGE_BASE_URL?: string
+  RSVP_BASE_URL?: string
+  ANIM_SSR_URL?: string
+  GELATO_SHOPIFY_STORE_URL?: string
+  GOOGLE_PLACES_API_KEY?: string
+  RECAPTCHA_KEY?: string
+  GOOGLE_CLIENT_ID?: string
+  FACEBOOK_CLIENT_ID?: string
+  /** without it the Instagram import is not offered */
+  INSTAGRAM_CLIENT_ID?: string
+  DROPBOX_CLIENT_ID?: string
+}
+
+export const ENV_CONFIG_KEYS = [
+  'CV_API_URL',
+  'CV_WEBSITE_URL',
+  'CV_ADMIN_API_URL',
+  'FONTS_STORAGE_BASE_URL',
+  'IMAGE_STORAGE_BASE_URL',
+  'RSVP_BASE_URL',
+  'ANIM_SSR_URL',
+  'GELATO_SHOPIFY_STORE_URL',
+  'GOOGLE_PLACES_API_KEY',
+  'RECAPTCHA_KEY',
+  'GOOGLE_CLIENT_ID',
+  'FACEBOOK_CLIENT_ID',
+  'INSTAGRAM_CLIENT_ID',
+  'DROPBOX_CLIENT_ID',
+] as const satisfies readonly (keyof EnvConfig)[]

@@ -1,0 +1,54 @@
+import type { EnvConfig } from './EnvConfig'
+import { FEATURE_CONFIG_DEFAULTS, type FeatureConfig, type FeatureConfigKey, type FeatureConfigValue } from './FeatureConfig'
+
+export interface EnvServiceApi {
+  /** the current environment configuration (empty before the host's arrives) */
+  getEnvConfig(): EnvConfig
+  /** replaces the environment configuration whole */
+  updateEnvConfig(envConfig: EnvConfig): void
+  /** lays the given keys over the current environment configuration */
+  updateDesignPreviewEnvConfig(partial: Partial<EnvConfig>): void
+  /** lays the given flags over the current ones, key by key, each value replaced whole */
+  initFeatureConfig(featureConfig?: FeatureConfig | null): void
+  /** the flag's value; the texts "true" and "false" read as booleans; absent when unknown */
+  getFeatureConfigValue(key: FeatureConfigKey): FeatureConfigValue | undefined
+  /** a copy of the whole current feature configuration */
+  getFeatureConfig(): FeatureConfig
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+/**
+ * A holder of one environment and one feature configuration. The feature flags start from the defaults and
+ * are only ever overlaid: a flag that an earlier host start switched stays switched while the page lives.
+ */
+export function createEnvService(): EnvServiceApi {
+  let envConfig: EnvConfig = {}
+  const featureConfig: Record<string, unknown> = copy({ ...FEATURE_CONFIG_DEFAULTS })
+
+  return {
+    getEnvConfig: () => envConfig,
+    updateEnvConfig(next) {
+      envConfig = { ...(next ?? {}) }
+    },
+    updateDesignPreviewEnvConfig(partial) {
+      envConfig = { ...envConfig, ...(partial ?? {}) }
+    },
+    initFeatureConfig(next) {
+      if (!next || typeof next !== 'object') return
+      for (const [key, value] of Object.entries(next)) featureConfig[key] = copy(value)
+    },
+    getFeatureConfigValue(key) {
+      const value = featureConfig[key]
+      if (value === 'true') return true
+      if (value === 'false') return false
+      return value as FeatureConfigValue | undefined
+    },
+    getFeatureConfig: () => copy(featureConfig) as FeatureConfig,
+  }
+}
+
+/** The editor library's configuration, shared by every part of the editor. */
+export const EnvService: EnvServiceApi = createEnvService()

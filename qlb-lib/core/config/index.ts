@@ -1,0 +1,7 @@
+export * from './EditorConfig'
+export * from './Colors'
+export * from './FinishDesignSizes'
+export * from './StickerCategories'
+export * from './FeatureConfig'
+export * from './EnvConfig'
+export * from './EnvService'

@@ -1,0 +1,6 @@
+export * from './DesignEnums'
+export * from './ServiceEnums'
+export * from './HostEventType'
+export * from './EditorContexts'
+export * from './StorageKeys'
+export * from './NamedConstants'

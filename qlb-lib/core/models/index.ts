@@ -1,0 +1,5 @@
+export * from './RichText'
+export * from './DesignModel'
+export * from './RSVP'
+export * from './WorkingRecords'
+export * from './Layout'
