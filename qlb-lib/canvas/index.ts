@@ -1,0 +1,3 @@
+export * from './CanvasPages'
+export * from './FoldableCardHelpers'
+export * from './layouts'
