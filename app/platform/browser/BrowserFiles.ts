@@ -1,0 +1,163 @@
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import type {
+  FileDirectory,
+  FilesystemPort,
+  PhotoAlbum,
+  PhotoAlbumPort,
+  PrinterPort,
+  ShareOptions,
+  SharePort,
+  WriteFileOptions,
+} from '../ports'
+import { LocalLog } from './LocalLog'
+import { base64ToBlob, mimeTypeOf, stripDataUrl, triggerDownload } from './downloads'
+
+const DIRECTORIES: Record<FileDirectory, Directory> = { CACHE: Directory.Cache, DOCUMENTS: Directory.Documents }
+
+const baseName = (path: string) => path.split('/').pop() || path
+
+/**
+ * The file-system plugin: in a browser its web implementation keeps files in IndexedDB. A file
+ * written into the documents folder is what the user keeps, so the browser also offers it as a
+ * download; cache files stay inside the page.
+ */
+export class BrowserFilesystem implements FilesystemPort {
+  async writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
+    const data = stripDataUrl(options.data)
+    const { uri } = await Filesystem.writeFile({
+      path: options.path,
+      data,
+      directory: DIRECTORIES[options.directory],
+      recursive: options.recursive ?? false,
+    })
+    if (options.directory === 'DOCUMENTS' && !Capacitor.isNativePlatform()) {
+      const name = baseName(options.path)
+      triggerDownload(base64ToBlob(data, mimeTypeOf(name)), name)
+    }
+    return { uri }
+  }
+
+  async readFile(options: { path: string; directory?: FileDirectory }): Promise<{ data: string }> {
+    const { data } = await Filesystem.readFile({
+      path: options.path,
+      ...(options.directory ? { directory: DIRECTORIES[options.directory] } : {}),
+    })
+    if (typeof data !== 'string') return { data: await blobToBase64(data) }
+    return { data }
+  }
+
+  async deleteFile(options: { path: string; directory?: FileDirectory }): Promise<void> {
+    await Filesystem.deleteFile({
+      path: options.path,
+      ...(options.directory ? { directory: DIRECTORIES[options.directory] } : {}),
+    })
+  }
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const buf = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+/** A share URL that names a file this page wrote, rather than a web address. */
+const isFileUri = (url: string) => url.startsWith('/') || url.startsWith('file:')
+
+/**
+ * The share sheet: the browser's Web Share where it can share the thing at hand; otherwise
+ * (desktop Chromium on Linux has none) the share is kept locally and counts as done.
+ */
+export class BrowserShare implements SharePort {
+  readonly local = new LocalLog()
+
+  constructor(private readonly files: FilesystemPort) {}
+
+  async share(options: ShareOptions): Promise<void> {
+    // In the phone's web view the plugin shares file URIs itself.
+    if (Capacitor.isNativePlatform()) return void (await Share.share(options))
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined
+    if (nav?.share) {
+      const data = await this.toShareData(options)
+      if (!nav.canShare || nav.canShare(data)) {
+        try {
+          await nav.share(data)
+          return
+        } catch (e) {
+          // The plugin's wording, which the app recognises as "closed without sharing".
+          if ((e as Error).name === 'AbortError') throw new Error('Share canceled')
+          throw e
+        }
+      }
+    }
+    this.local.add('share', { ...options })
+  }
+
+  private async toShareData(options: ShareOptions): Promise<ShareData> {
+    const data: ShareData = {}
+    if (options.title) data.title = options.title
+    if (options.text) data.text = options.text
+    if (options.url && isFileUri(options.url)) {
+      const { data: base64 } = await this.files.readFile({ path: options.url })
+      const name = baseName(options.url)
+      data.files = [new File([base64ToBlob(base64, mimeTypeOf(name))], name, { type: mimeTypeOf(name) })]
+    } else if (options.url) {
+      data.url = options.url
+    }
+    return data
+  }
+}
+
+/**
+ * Printing in a browser: the PDF opens in a new tab, whose viewer has the print button (a page
+ * cannot print another document silently). The job is kept locally as well.
+ */
+export class BrowserPrinter implements PrinterPort {
+  readonly local = new LocalLog()
+
+  constructor(private readonly files: FilesystemPort) {}
+
+  async print(options: { path: string; name?: string }): Promise<void> {
+    const { data } = await this.files.readFile({ path: options.path })
+    const blob = base64ToBlob(data, 'application/pdf')
+    this.local.add('print', { path: options.path, name: options.name, size: blob.size })
+    const url = URL.createObjectURL(blob)
+    window.open(url, '_blank')
+    setTimeout(() => URL.revokeObjectURL(url), 60_000)
+  }
+}
+
+/**
+ * A browser has no photo library: albums live in memory for the page's life and a saved photo
+ * is offered as a download.
+ */
+export class BrowserPhotoAlbum implements PhotoAlbumPort {
+  static readonly ALBUMS_PATH = '/local/albums'
+  private readonly albums: PhotoAlbum[] = []
+  readonly local = new LocalLog()
+
+  constructor(private readonly files: FilesystemPort) {}
+
+  async getAlbums() {
+    return { albums: this.albums.map((a) => ({ ...a })) }
+  }
+
+  async getAlbumsPath() {
+    return { path: BrowserPhotoAlbum.ALBUMS_PATH }
+  }
+
+  async createAlbum(options: { name: string }) {
+    if (this.albums.some((a) => a.name === options.name)) throw new Error('Album already exists')
+    this.albums.push({ name: options.name, identifier: `${BrowserPhotoAlbum.ALBUMS_PATH}/${options.name}` })
+  }
+
+  async savePhoto(options: { path: string; albumIdentifier?: string }) {
+    const { data } = await this.files.readFile({ path: options.path })
+    const name = baseName(options.path)
+    triggerDownload(base64ToBlob(data, mimeTypeOf(name)), name)
+    this.local.add('savePhoto', { ...options })
+    return { filePath: `${options.albumIdentifier ?? BrowserPhotoAlbum.ALBUMS_PATH}/${name}` }
+  }
+}
