@@ -177,14 +177,14 @@ export class IdentityService {
     if (!isEmail(identity.email)) throw new IdentityError('INVALID_EMAIL')
     const existing = this.findByEmail(identity.email)
     if (existing && existing.provider !== provider) throw new IdentityError('ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL')
-    if (existing) return this.issue(toUser(existing))
+    if (existing) return { ...this.issue(toUser(existing)), isNewUser: false }
     const uid = crypto.randomBytes(14).toString('base64url')
     this.db
       .prepare(
         `INSERT INTO users (uid, email, display_name, photo_url, provider, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(uid, identity.email, identity.displayName, identity.photoUrl ?? null, provider, new Date(this.now()).toISOString())
-    return this.issue(this.getUser(uid)!)
+    return { ...this.issue(this.getUser(uid)!), isNewUser: true }
   }
 
   /** The sign-in method ids registered for an e-mail (empty when nobody uses it), as the hosted service lists them. */

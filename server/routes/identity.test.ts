@@ -25,21 +25,25 @@ const post = (app: App, url: string, payload: object, token?: string) =>
 describe('sign-in methods of an e-mail', () => {
   it('lists nothing for an unknown e-mail, the provider of an account, and password once a provider account set one', async () => {
     const app = await start()
-    expect((await post(app, '/identity/v1/signInMethods', { email: 'nobody@example.com' })).json()).toEqual({ methods: [] })
+    const methodsOf = async (identifier: string) => (await post(app, '/identity/v1/createAuthUri', { identifier })).json().signinMethods
+    expect((await post(app, '/identity/v1/createAuthUri', { identifier: 'nobody@example.com' })).json()).toEqual({ registered: false, signinMethods: [] })
 
     await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
-    expect((await post(app, '/identity/v1/signInMethods', { email: 'PAT@example.com' })).json().methods).toEqual(['password'])
+    expect(await methodsOf('PAT@example.com')).toEqual(['password'])
 
     const google = (await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', email: 'alex.tester@example.com', displayName: 'Alex' })).json()
-    expect((await post(app, '/identity/v1/signInMethods', { email: 'alex.tester@example.com' })).json().methods).toEqual(['google.com'])
+    expect(google.isNewUser).toBe(true)
+    expect(await methodsOf('alex.tester@example.com')).toEqual(['google.com'])
     expect((await post(app, '/identity/v1/update', { password: 'newsecret1' }, google.idToken)).statusCode).toBe(200)
-    expect((await post(app, '/identity/v1/signInMethods', { email: 'alex.tester@example.com' })).json().methods).toEqual(['google.com', 'password'])
+    expect(await methodsOf('alex.tester@example.com')).toEqual(['google.com', 'password'])
+    const again = (await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', email: 'alex.tester@example.com' })).json()
+    expect(again.isNewUser).toBe(false)
     await app.close()
   })
 
   it('refuses a body without an e-mail', async () => {
     const app = await start()
-    expect((await post(app, '/identity/v1/signInMethods', {})).statusCode).toBe(400)
+    expect((await post(app, '/identity/v1/createAuthUri', {})).statusCode).toBe(400)
     await app.close()
   })
 })
@@ -51,16 +55,6 @@ describe('provider test identities', () => {
     const res = await post(app, '/identity/v1/signInWithIdp', { providerId: 'facebook.com', email: 'pat@example.com' })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ error: 'ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL' })
-    await app.close()
-  })
-
-  it('serves the chooser page, which shows the provider as text and answers only its own origin', async () => {
-    const app = await start()
-    const res = await app.inject({ url: '/identity/v1/chooser?provider=google.com' })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toMatch(/text\/html/)
-    expect(res.body).toContain('postMessage(payload, location.origin)')
-    expect(res.body).not.toMatch(/innerHTML/)
     await app.close()
   })
 })

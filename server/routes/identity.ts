@@ -1,7 +1,4 @@
 import type { FastifyReply } from 'fastify'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { RouteModule } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
 
@@ -79,7 +76,9 @@ const identity: RouteModule = (app, { identity: ids }) => {
     async (req, reply) => {
       const b = req.body as { providerId: string; email: string; displayName?: string; photoURL?: string | null }
       try {
-        return session(ids.signInWithProvider(b.providerId, { email: b.email, displayName: b.displayName ?? b.email, photoUrl: b.photoURL }))
+        const signedIn = ids.signInWithProvider(b.providerId, { email: b.email, displayName: b.displayName ?? b.email, photoUrl: b.photoURL })
+        // The hosted service tells whether the provider sign-in made a new account.
+        return { ...session(signedIn), isNewUser: signedIn.isNewUser }
       } catch (e) {
         return fail(reply, e)
       }
@@ -138,23 +137,16 @@ const identity: RouteModule = (app, { identity: ids }) => {
     }
   })
 
+  // The hosted service's lookup of the sign-in methods registered for an e-mail.
   app.post(
-    '/identity/v1/signInMethods',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 320 } } } } },
-    async (req) => ({ methods: ids.signInMethods((req.body as { email: string }).email) }),
+    '/identity/v1/createAuthUri',
+    { schema: { body: { type: 'object', required: ['identifier'], properties: { identifier: { type: 'string', maxLength: 320 } } } } },
+    async (req) => {
+      const methods = ids.signInMethods((req.body as { identifier: string }).identifier)
+      return { registered: methods.length > 0, signinMethods: methods }
+    },
   )
 
   app.get('/identity/v1/testIdentities', async () => ({ identities: TEST_IDENTITIES }))
-
-  // The page where a tester picks the Google, Apple or Facebook test identity; it answers its opener.
-  app.get(
-    '/identity/v1/chooser',
-    { schema: { querystring: { type: 'object', properties: { provider: { type: 'string', maxLength: 64 }, request: { type: 'string', maxLength: 64 } } } } },
-    async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(chooserHtml()),
-  )
 }
-
-const chooserFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'website', 'identity', 'chooser.html')
-let chooserCache: string | null = null
-const chooserHtml = () => (chooserCache ??= fs.readFileSync(chooserFile, 'utf8'))
 export default identity
