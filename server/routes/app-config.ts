@@ -1,0 +1,31 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { RouteModule } from '../context.ts'
+import { sendError } from './app-support.ts'
+
+/**
+ * The remote configuration the app's browser build reads in place of the hosted service:
+ * `<data folder>/remote-config.json`, read at every request so a tester can change a flag
+ * without rebuilding or restarting; `{}` when there is no such file. A file that is not a JSON
+ * object answers an error, which the app treats as a failed fetch.
+ */
+const config: RouteModule = (app, ctx) => {
+  app.get('/config/remote-config.json', async (_req, reply) => {
+    const file = path.join(ctx.dataDir, 'remote-config.json')
+    let text: string
+    try {
+      text = fs.readFileSync(file, 'utf8')
+    } catch {
+      return reply.header('cache-control', 'no-store').send({})
+    }
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      return sendError(reply, 500, 'remote-config.json is not valid JSON')
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return sendError(reply, 500, 'remote-config.json must hold a JSON object')
+    return reply.header('cache-control', 'no-store').send(parsed)
+  })
+}
+export default config

@@ -1,0 +1,70 @@
+import type { RouteModule } from '../context.ts'
+import { API } from '../context.ts'
+import { draftTemplateFacts, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from './app-support.ts'
+
+/** The signed-in user's drafts: the list, one draft, and deleting one. */
+
+export const DRAFT_CODE = /^[A-Za-z0-9_-]{1,64}$/
+
+const pageQuery = {
+  type: 'object',
+  properties: {
+    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
+    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+    zepVer: { type: 'string', maxLength: 20 },
+  },
+} as const
+
+const drafts: RouteModule = async (app, ctx) => {
+  app.get(`${API}/user/draft`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { pageSize, pageIdx } = req.query as { pageSize: number; pageIdx: number }
+    // Codes handed out for a save that never finished hold no design and are not listed.
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM drafts WHERE uid = ? AND data_json IS NOT NULL').pluck().get(u.uid) as number
+    const rows = ctx.db
+      .prepare('SELECT * FROM drafts WHERE uid = ? AND data_json IS NOT NULL ORDER BY updated_at DESC, rowid DESC LIMIT ? OFFSET ?')
+      .all(u.uid, pageSize, pageIdx * pageSize) as DraftRow[]
+    return {
+      results: rows.map((d) => ({
+        code: d.code,
+        name: d.name,
+        ...draftTemplateFacts(d),
+        designId: d.design_id,
+        categoryId: d.category_id,
+        previewImage: d.thumbnail_url,
+      })),
+      resultsCount: total,
+    }
+  })
+
+  app.get(`${API}/user/draft/:code`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { code } = req.params as { code: string }
+    const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+    if (!d || d.data_json === null) return sendError(reply, 404, 'Draft not found')
+    let data: unknown
+    try {
+      data = JSON.parse(d.data_json)
+    } catch {
+      return sendError(reply, 500, 'The stored draft is damaged')
+    }
+    const event = ctx.db.prepare('SELECT * FROM rsvp_events WHERE draft_code = ?').get(d.code) as EventRow | undefined
+    return { data, rsvpData: event ? rsvpDataOf(event) : null, minZEPVersion: d.min_zep_version }
+  })
+
+  await withLenientJson(app, (scope) => {
+    // Deleting a draft also ends its RSVP event and the event's guest list.
+    scope.delete(`${API}/User/draft/:code`, async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const { code } = req.params as { code: string }
+      const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+      if (!d) return sendError(reply, 404, 'Draft not found')
+      ctx.db.prepare('DELETE FROM drafts WHERE code = ? AND uid = ?').run(d.code, u.uid)
+      return { success: true, data: true }
+    })
+  })
+}
+export default drafts

@@ -1,0 +1,282 @@
+import type { RouteModule } from '../context.ts'
+import { API } from '../context.ts'
+import type { DB } from '../db.ts'
+import {
+  catalogueTemplate,
+  draftTemplateFacts,
+  guestOf,
+  nowIso,
+  ownEvent,
+  rsvpPublicUrl,
+  sendError,
+  wholeNumber,
+  withLenientJson,
+  type DraftRow,
+  type EventRow,
+  type GuestRow,
+  tokenFirst,
+} from './app-support.ts'
+
+/** The signed-in user's RSVP events and their guests. */
+
+/** Recipients of invitations one user may send in a day. */
+export const DAILY_INVITE_LIMIT = 100
+
+// A plain address check for the stand-in; the app checks the full pattern before sending.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+const pageQuery = {
+  type: 'object',
+  properties: {
+    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
+    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+    zepVer: { type: 'string', maxLength: 20 },
+  },
+} as const
+
+const guestsOf = (db: DB, eventId: number) =>
+  (db.prepare('SELECT * FROM rsvp_guests WHERE event_id = ? ORDER BY id').all(eventId) as GuestRow[]).map(guestOf)
+
+/** The guest, when it belongs to an event of the caller's. */
+function ownGuest(db: DB, uid: string, guestId: number): GuestRow | undefined {
+  return db
+    .prepare('SELECT g.* FROM rsvp_guests g JOIN rsvp_events e ON e.id = g.event_id WHERE g.id = ? AND e.uid = ?')
+    .get(guestId, uid) as GuestRow | undefined
+}
+
+function draftOf(db: DB, e: EventRow): DraftRow | undefined {
+  return db.prepare('SELECT * FROM drafts WHERE code = ?').get(e.draft_code) as DraftRow | undefined
+}
+
+const eventTitle = (e: EventRow, d: DraftRow | undefined) => e.page_title || d?.name || ''
+
+function recordMail(db: DB, uid: string, eventId: number, kind: string, recipients: string[], subject: string | null, body: string | null) {
+  db.prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    uid,
+    eventId,
+    kind,
+    JSON.stringify(recipients),
+    subject,
+    body,
+    nowIso(),
+  )
+}
+
+function invitedToday(db: DB, uid: string): number {
+  const since = new Date(Date.now() - 24 * 3600 * 1000).toISOString()
+  const rows = db.prepare("SELECT recipients_json FROM outbox WHERE uid = ? AND kind = 'invitation' AND created_at > ?").pluck().all(uid, since) as string[]
+  return rows.reduce((n, r) => n + (JSON.parse(r) as unknown[]).length, 0)
+}
+
+const events: RouteModule = async (app, ctx) => {
+  app.get(`${API}/user/event`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { pageSize, pageIdx } = req.query as { pageSize: number; pageIdx: number }
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM rsvp_events WHERE uid = ?').pluck().get(u.uid) as number
+    const rows = ctx.db
+      .prepare('SELECT * FROM rsvp_events WHERE uid = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(u.uid, pageSize, pageIdx * pageSize) as EventRow[]
+    const countGuests = ctx.db.prepare('SELECT COUNT(*) FROM rsvp_guests WHERE event_id = ?').pluck()
+    return {
+      results: rows.map((e) => {
+        const d = draftOf(ctx.db, e)
+        const facts = d ? draftTemplateFacts(d) : { templateId: null, aspectRatio: null, templateType: null }
+        return {
+          id: e.id,
+          templateId: facts.templateId,
+          designId: d?.design_id ?? null,
+          categoryId: d?.category_id ?? null,
+          aspectRatio: facts.aspectRatio,
+          templateType: facts.templateType,
+          title: eventTitle(e, d),
+          previewImageUrl: d?.thumbnail_url ?? null,
+          draftCode: e.draft_code,
+          hasGuests: (countGuests.get(e.id) as number) > 0,
+        }
+      }),
+      resultsCount: total,
+    }
+  })
+
+  app.get(`${API}/user/event/rsvp/:id`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const id = wholeNumber((req.params as { id: string }).id)
+    const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+    if (!e) return sendError(reply, 404, 'RSVP event not found')
+    const d = draftOf(ctx.db, e)
+    const facts = d ? draftTemplateFacts(d) : { templateId: null }
+    const template = facts.templateId != null ? catalogueTemplate(facts.templateId) : undefined
+    return {
+      id: e.id,
+      title: eventTitle(e, d),
+      previewImageUrl: d?.thumbnail_url ?? null,
+      draftCode: e.draft_code,
+      templateId: facts.templateId,
+      designId: d?.design_id ?? null,
+      categoryId: d?.category_id ?? null,
+      url: rsvpPublicUrl(ctx.publicOrigin(), e.path),
+      draftJson: d?.data_json ?? null,
+      templateJson: template ? JSON.stringify(template.templateData) : null,
+      guestList: guestsOf(ctx.db, e.id),
+      message: e.guest_message_enable === 1 ? (e.guest_message_title ?? '') : '',
+      minZEPVersion: d?.min_zep_version ?? null,
+    }
+  })
+
+  await withLenientJson(app, (scope) => {
+    // Cancelling an event; with notifyGuests the guests with an address are told (into the outbox).
+    scope.delete(
+      `${API}/user/event/rsvp/:id`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: {
+          body: {
+            type: ['object', 'null'],
+            properties: { notifyGuests: { type: 'boolean' }, message: { type: ['string', 'null'], maxLength: 5000 } },
+          },
+        },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const id = wholeNumber((req.params as { id: string }).id)
+        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        if (!e) return sendError(reply, 404, 'RSVP event not found')
+        const body = (req.body ?? {}) as { notifyGuests?: boolean; message?: string | null }
+        ctx.db.transaction(() => {
+          if (body.notifyGuests) {
+            const emails = guestsOf(ctx.db, e.id).map((g) => g.email).filter(Boolean)
+            if (emails.length) recordMail(ctx.db, u.uid, e.id, 'event_cancelled', emails, eventTitle(e, draftOf(ctx.db, e)), body.message ?? '')
+          }
+          ctx.db.prepare('DELETE FROM rsvp_events WHERE id = ? AND uid = ?').run(e.id, u.uid)
+        })()
+        return { success: true, data: true }
+      },
+    )
+
+    scope.put(
+      `${API}/user/event/rsvp/guest/:guestId`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: {
+          body: {
+            type: 'object',
+            required: ['name', 'status', 'attendeeCount'],
+            properties: {
+              name: { type: 'string', minLength: 1, maxLength: 80, pattern: '\\S' },
+              email: { type: ['string', 'null'], maxLength: 320 },
+              status: { type: 'string', enum: ['Yes', 'No', 'Maybe'] },
+              attendeeCount: { type: 'integer', minimum: 0, maximum: 100 },
+            },
+          },
+        },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const guestId = wholeNumber((req.params as { guestId: string }).guestId)
+        const g = guestId === null ? undefined : ownGuest(ctx.db, u.uid, guestId)
+        if (!g) return sendError(reply, 404, 'Guest not found')
+        const b = req.body as { name: string; email?: string | null; status: string; attendeeCount: number }
+        ctx.db
+          .prepare('UPDATE rsvp_guests SET name = ?, email = ?, status = ?, attendee_count = ?, updated_at = ? WHERE id = ?')
+          .run(b.name, b.email ?? g.email, b.status, b.attendeeCount, nowIso(), g.id)
+        return { success: true }
+      },
+    )
+
+    scope.delete(`${API}/user/event/rsvp/guest/:guestId`, async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const guestId = wholeNumber((req.params as { guestId: string }).guestId)
+      const g = guestId === null ? undefined : ownGuest(ctx.db, u.uid, guestId)
+      if (!g) return sendError(reply, 404, 'Guest not found')
+      ctx.db.prepare('DELETE FROM rsvp_guests WHERE id = ?').run(g.id)
+      return { success: true }
+    })
+
+    scope.post(
+      `${API}/user/event/rsvp/:rsvpId/message`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: {
+          body: {
+            type: 'object',
+            required: ['guestIds', 'subject', 'messageText'],
+            properties: {
+              guestIds: { type: 'array', minItems: 1, maxItems: 1000, items: { type: 'integer', minimum: 0 } },
+              subject: { type: 'string', minLength: 1, maxLength: 200 },
+              messageText: { type: 'string', minLength: 1, maxLength: 10000 },
+            },
+          },
+        },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const id = wholeNumber((req.params as { rsvpId: string }).rsvpId)
+        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        if (!e) return sendError(reply, 404, 'RSVP event not found')
+        const b = req.body as { guestIds: number[]; subject: string; messageText: string }
+        const guests = new Map(guestsOf(ctx.db, e.id).map((g) => [g.guestId, g]))
+        // Every recipient must be a guest of this event: ids of other events' guests are refused.
+        if (b.guestIds.some((gid) => !guests.has(gid))) return sendError(reply, 404, 'Guest not found')
+        const emails = b.guestIds.map((gid) => guests.get(gid)!.email).filter(Boolean)
+        recordMail(ctx.db, u.uid, e.id, 'guest_message', emails, b.subject, b.messageText)
+        return { success: true }
+      },
+    )
+
+    // Invitations: every new address joins the guest list, under its address, without an answer yet.
+    scope.post(
+      `${API}/User/event/rsvp/:rsvpId/invite`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: {
+          body: {
+            type: 'object',
+            required: ['name', 'emails', 'recaptcha'],
+            properties: {
+              name: { type: 'string', maxLength: 100 },
+              emails: { type: 'array', minItems: 1, maxItems: 500, items: { type: 'string', maxLength: 320 } },
+              recaptcha: { type: 'string', maxLength: 4096 },
+            },
+          },
+        },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const id = wholeNumber((req.params as { rsvpId: string }).rsvpId)
+        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        if (!e) return sendError(reply, 404, 'RSVP event not found')
+        const b = req.body as { name: string; emails: string[]; recaptcha: string }
+        if (!b.recaptcha.trim()) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        const emails = [...new Set(b.emails.map((m) => m.trim()).filter(Boolean))]
+        const bad = emails.filter((m) => !EMAIL.test(m))
+        if (!emails.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
+        if (invitedToday(ctx.db, u.uid) + emails.length > DAILY_INVITE_LIMIT) {
+          return sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: DAILY_INVITE_LIMIT } })
+        }
+        const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
+        const now = nowIso()
+        const add = ctx.db.prepare(
+          "INSERT INTO rsvp_guests (event_id, name, email, status, attendee_count, created_at, updated_at) VALUES (?, ?, ?, NULL, 0, ?, ?)",
+        )
+        let added = 0
+        ctx.db.transaction(() => {
+          for (const m of emails) {
+            if (known.has(m.toLowerCase())) continue
+            add.run(e.id, m, m, now, now)
+            added++
+          }
+          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, eventTitle(e, draftOf(ctx.db, e)))
+        })()
+        return { success: true, data: { invited: emails.length, addedGuests: added } }
+      },
+    )
+  })
+}
+export default events

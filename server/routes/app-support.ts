@@ -1,0 +1,333 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule, ServerContext } from '../context.ts'
+import { loadCatalogue } from '../seed/catalogue.ts'
+
+/*
+ * Shared pieces of the app's API routes (the app-*.ts files). This module registers no routes of
+ * its own; the server loads every file here, so it default-exports an empty route module.
+ */
+const none: RouteModule = () => {}
+export default none
+
+export const nowIso = () => new Date().toISOString()
+
+/** Answers a JSON error in the server's one error shape. */
+export function sendError(reply: FastifyReply, statusCode: number, message: string, extra: Record<string, unknown> = {}) {
+  const error =
+    statusCode >= 500 ? 'Internal Server Error' : statusCode === 404 ? 'Not Found' : statusCode === 403 ? 'Forbidden' : statusCode === 409 ? 'Conflict' : 'Bad Request'
+  return reply.code(statusCode).send({ statusCode, error, message, ...extra })
+}
+
+/**
+ * The app's client sends "Content-Type: application/json" on every request, also on DELETEs and
+ * POSTs without a body. Routes registered through this scope read an empty JSON body as no body
+ * instead of refusing it.
+ */
+export async function withLenientJson(app: FastifyInstance, register: (scope: FastifyInstance) => void | Promise<void>) {
+  await app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json')
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8')
+      if (text.trim() === '') return done(null, undefined)
+      try {
+        done(null, JSON.parse(text))
+      } catch {
+        const err = new Error('Body is not valid JSON') as Error & { statusCode: number }
+        err.statusCode = 400
+        done(err, undefined)
+      }
+    })
+    await register(scope)
+  })
+}
+
+/** A whole-number id from a path segment, or null. */
+export function wholeNumber(text: string | undefined): number | null {
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sample catalogue, read through one adapter so the routes do not depend on how the seed
+// arranges its records.
+
+export interface CatalogueDesign {
+  id: string
+  previewImageUrl: string
+  previewColor: string | null
+  isVisible?: boolean
+  colorNames: string[]
+  hasPhoto: boolean
+}
+
+export interface CatalogueTemplate {
+  id: number
+  title: string
+  type: string
+  aspectRatioName: string
+  categoryId: number
+  categoryIds: number[]
+  themes: number[]
+  keywords: string[]
+  isMagicPhoto: boolean
+  isDesignerSeries: boolean
+  isPremium: boolean
+  popularity: number
+  createdAt: string
+  minEditorVersion: string
+  designs: CatalogueDesign[]
+  /** The template as GET /template/{id} answers it. */
+  templateData: Record<string, unknown>
+  featureConfig: Record<string, unknown>
+}
+
+export interface CatalogueCategory {
+  categoryId: number
+  categoryName: string
+  title: string
+  parentCategoryId: number | null
+  section: string
+}
+
+type Loose = Record<string, unknown>
+const asObj = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : {})
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+const asNum = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : d)
+const asStr = (v: unknown, d = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : d)
+
+function pageHasPhotoSlot(page: unknown): boolean {
+  return asList(asObj(page).elements).some((e) => asObj(e).type === 'photoSlot')
+}
+
+function toDesign(raw: unknown, meta: Loose): CatalogueDesign {
+  const d = asObj(raw)
+  const names = [...asList(d.colorNames), ...asList(d.colors), ...asList(meta.colorNames)].filter((c): c is string => typeof c === 'string')
+  if (typeof d.colorName === 'string') names.push(d.colorName)
+  return {
+    id: asStr(d.id),
+    previewImageUrl: asStr(d.previewImageUrl ?? d.previewImage),
+    previewColor: typeof d.previewColor === 'string' ? d.previewColor : null,
+    isVisible: typeof d.isVisible === 'boolean' ? d.isVisible : undefined,
+    colorNames: names.map((c) => c.toLowerCase()),
+    hasPhoto: typeof d.hasPhoto === 'boolean' ? d.hasPhoto : pageHasPhotoSlot(d.frontPage) || pageHasPhotoSlot(d.innerPage) || pageHasPhotoSlot(d.backPage),
+  }
+}
+
+function toTemplate(entry: unknown): CatalogueTemplate | null {
+  const meta = asObj(entry)
+  const t = asObj(meta.templateData ?? meta.template ?? entry)
+  const id = asNum(t.id ?? meta.id, NaN)
+  if (!Number.isFinite(id)) return null
+  const designs = asList(t.designs).map((d) => toDesign(d, meta))
+  const categoryIds = [meta.categoryId, t.categoryId, ...asList(meta.categoryIds), ...asList(t.categoryIds)].map((c) => asNum(c, NaN)).filter(Number.isFinite)
+  return {
+    id,
+    title: asStr(t.title ?? meta.title),
+    type: asStr(t.type ?? meta.templateType ?? meta.type),
+    aspectRatioName: asStr(t.aspectRatioName ?? meta.aspectRatioName),
+    categoryId: categoryIds[0] ?? 0,
+    categoryIds: [...new Set(categoryIds)],
+    themes: [...asList(meta.themes), ...asList(t.themes), ...asList(meta.themeIds)].map((x) => asNum(x, NaN)).filter(Number.isFinite),
+    keywords: [...asList(meta.keywords), ...asList(t.keywords)].filter((k): k is string => typeof k === 'string'),
+    isMagicPhoto: !!(t.isMagicPhoto ?? meta.isMagicPhoto),
+    isDesignerSeries: !!(meta.isDesignerSeries ?? t.isDesignerSeries),
+    isPremium: !!(meta.isPremium ?? t.isPremium) || asStr(meta.price ?? t.price).toLowerCase() === 'premium',
+    popularity: asNum(meta.popularity ?? t.popularity, 0),
+    createdAt: asStr(meta.createdAt ?? t.createdAt, ''),
+    minEditorVersion: asStr(t.minEditorVersion ?? meta.minEditorVersion, '0'),
+    designs,
+    templateData: t,
+    featureConfig: asObj(meta.featureConfig ?? t.featureConfig),
+  }
+}
+
+let cachedTemplates: { source: unknown; list: CatalogueTemplate[] } | null = null
+
+export function catalogueTemplates(): CatalogueTemplate[] {
+  const source = (loadCatalogue() as unknown as Loose).templates
+  if (cachedTemplates && cachedTemplates.source === source) return cachedTemplates.list
+  const list = asList(source)
+    .map(toTemplate)
+    .filter((t): t is CatalogueTemplate => t !== null)
+  cachedTemplates = { source, list }
+  return list
+}
+
+export function catalogueTemplate(id: number): CatalogueTemplate | undefined {
+  return catalogueTemplates().find((t) => t.id === id)
+}
+
+/** The template that holds a design, with that design. */
+export function catalogueDesign(designId: number | string): { template: CatalogueTemplate; design: CatalogueDesign } | undefined {
+  const key = String(designId)
+  for (const template of catalogueTemplates()) {
+    const design = template.designs.find((d) => d.id === key)
+    if (design) return { template, design }
+  }
+  return undefined
+}
+
+export function catalogueCategories(): CatalogueCategory[] {
+  const mobile = asObj(loadCatalogue().mobileData)
+  return asList(mobile.categoryData).map((c) => {
+    const o = asObj(c)
+    return {
+      categoryId: asNum(o.categoryId, NaN),
+      categoryName: asStr(o.categoryName),
+      title: asStr(o.title ?? o.categoryName),
+      parentCategoryId: o.parentCategoryId == null ? null : asNum(o.parentCategoryId, NaN),
+      section: asStr(o.section),
+    }
+  }).filter((c) => Number.isFinite(c.categoryId))
+}
+
+/** The category and every category below it. */
+export function categoryWithDescendants(categoryId: number): Set<number> {
+  const all = catalogueCategories()
+  const found = new Set([categoryId])
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const c of all) {
+      if (c.parentCategoryId != null && found.has(c.parentCategoryId) && !found.has(c.categoryId)) {
+        found.add(c.categoryId)
+        grew = true
+      }
+    }
+  }
+  return found
+}
+
+/** Compares "3.8"-style versions as decimal numbers, the way the clients send them. */
+export function versionNumber(v: string): number {
+  const m = /^\d+(?:\.\d+)?/.exec(v.trim())
+  return m ? parseFloat(m[0]) : 0
+}
+
+// ---------------------------------------------------------------------------------------------
+// User data rows, shared with the library's routes, which write the same tables.
+
+export interface DraftRow {
+  code: string
+  uid: string
+  name: string | null
+  template_id: number | null
+  design_id: number | null
+  category_id: number | null
+  aspect_ratio: string | null
+  template_type: string | null
+  thumbnail_url: string | null
+  data_json: string | null
+  min_editor_version: string | null
+  min_zep_version: string | null
+  created_at: string
+  updated_at: string
+}
+
+export interface EventRow {
+  id: number
+  uid: string
+  draft_code: string
+  path: string
+  password: string | null
+  page_title: string | null
+  guest_message_enable: number
+  guest_message_title: string | null
+  gift_registry_json: string
+  location_json: string | null
+  deadline_utc: string | null
+  reminder_date: string | null
+  time_zone_offset_minutes: number | null
+  max_capacity: number | null
+  enable_phone_num: number
+  extra_json: string | null
+  created_at: string
+  updated_at: string
+}
+
+export interface GuestRow {
+  id: number
+  event_id: number
+  name: string
+  email: string
+  phone_number: string
+  status: 'Yes' | 'No' | 'Maybe' | null
+  attendee_count: number
+  guest_message: string
+}
+
+const parseOr = <T>(text: string | null | undefined, fallback: T): T => {
+  if (text == null) return fallback
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return fallback
+  }
+}
+
+/** The event's RSVP settings in their wire form. */
+export function rsvpDataOf(e: EventRow): Record<string, unknown> {
+  return {
+    ...parseOr<Record<string, unknown>>(e.extra_json, {}),
+    id: e.id,
+    path: e.path,
+    password: e.password,
+    pageTitle: e.page_title,
+    guestMessage: { enable: e.guest_message_enable === 1, title: e.guest_message_title ?? '' },
+    giftRegistry: parseOr<unknown[]>(e.gift_registry_json, []),
+    location: parseOr<unknown>(e.location_json, null),
+    deadlineDateTimeUTC: e.deadline_utc,
+    reminderDate: e.reminder_date,
+    timeZoneOffsetMinutes: e.time_zone_offset_minutes,
+    maxCapacity: e.max_capacity,
+  }
+}
+
+export function guestOf(g: GuestRow) {
+  return {
+    guestId: g.id,
+    name: g.name,
+    email: g.email,
+    phoneNumber: g.phone_number,
+    status: g.status,
+    attendeeCount: g.attendee_count,
+    guestMessage: g.guest_message,
+  }
+}
+
+/** The public page of an event, under the stand-in's website. */
+export function rsvpPublicUrl(origin: string, path: string): string {
+  return `${origin}/rsvp/${encodeURIComponent(path)}`
+}
+
+/** Template, aspect ratio and type of a draft: as stored, else from the catalogue by design id. */
+export function draftTemplateFacts(d: DraftRow) {
+  const found = d.design_id != null ? catalogueDesign(d.design_id) : undefined
+  return {
+    templateId: d.template_id ?? found?.template.id ?? null,
+    aspectRatio: d.aspect_ratio ?? found?.template.aspectRatioName ?? null,
+    templateType: d.template_type ?? found?.template.type ?? null,
+  }
+}
+
+/** The caller's own draft (saved or only reserved), or undefined. */
+export function ownDraft(db: import('../db.ts').DB, uid: string, code: string): DraftRow | undefined {
+  return db.prepare('SELECT * FROM drafts WHERE code = ? AND uid = ?').get(code, uid) as DraftRow | undefined
+}
+
+/** The caller's own event, or undefined. */
+export function ownEvent(db: import('../db.ts').DB, uid: string, id: number): EventRow | undefined {
+  return db.prepare('SELECT * FROM rsvp_events WHERE id = ? AND uid = ?').get(id, uid) as EventRow | undefined
+}
+
+/**
+ * For routes with a body: checks the ID token before the body is validated, so a caller
+ * without a valid token learns nothing but 401. The handler still takes its user from
+ * `requireUser`.
+ */
+export function tokenFirst(ctx: ServerContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!ctx.identity.requireUser(req, reply)) return reply
+  }
+}
