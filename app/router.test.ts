@@ -33,7 +33,7 @@ describe('route table', () => {
   it.each([
     ['/categories', undefined],
     ['/categories/3', undefined],
-    ['/category/12', undefined],
+    ['/category/12', 'Category'],
     ['/my-account', undefined],
     ['/my-profile', undefined],
     ['/favorites', 'Favorites'],

@@ -17,7 +17,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'categories', component: () => import('./pages/CategoryMenuPage.vue') },
       { path: 'categories/:menuCategoryOrder', component: () => import('./pages/CategorySubMenuPage.vue') },
       // searchId is the moment the filters were applied: the same filters applied again make a new address.
-      { path: 'category/:categoryId/:filters?/:searchId?', component: () => import('./pages/CategoryPage.vue') },
+      { path: 'category/:categoryId/:filters?/:searchId?', name: 'Category', component: () => import('./pages/CategoryPage.vue') },
       { path: '/my-account', component: () => import('./pages/MyAccountPage.vue') },
       { path: '/my-profile', component: () => import('./pages/MyProfilePage.vue') },
       { path: '/favorites', name: 'Favorites', component: () => import('./pages/FavoritesPage.vue') },
