@@ -1,0 +1,41 @@
+import { LocalReCaptcha, NoDropboxChooser, UnavailablePhotoServices } from './browser/LocalOutsideServices'
+import { LocalScriptLoader } from './browser/LocalScriptLoader'
+import { createQlbPlatformFakes, type QlbPlatformFakes } from './fakes'
+import type { QlbPlatformPorts, QlbPortName } from './ports'
+
+export * from './ports'
+export { OutsideScriptError } from './browser/LocalScriptLoader'
+export { PhotoServiceUnavailableError } from './browser/LocalOutsideServices'
+export type { QlbPlatformFakes } from './fakes'
+
+let browserPorts: QlbPlatformPorts | null = null
+
+function getBrowserPorts(): QlbPlatformPorts {
+  return (browserPorts ??= {
+    scriptLoader: new LocalScriptLoader(),
+    photoServices: new UnavailablePhotoServices(),
+    dropbox: new NoDropboxChooser(),
+    reCaptcha: new LocalReCaptcha(),
+  })
+}
+
+/**
+ * The implementation of each of the library's ports in use. Read it at call time
+ * (`qlbPlatform.scriptLoader.addScript(…)`); tests swap the ports.
+ */
+export const qlbPlatform: QlbPlatformPorts = { ...getBrowserPorts() }
+
+export function setQlbPort<K extends QlbPortName>(name: K, implementation: QlbPlatformPorts[K]): void {
+  qlbPlatform[name] = implementation
+}
+
+/** Replaces every port with a fresh recording fake and answers the fakes. */
+export function useQlbPlatformFakes(): QlbPlatformFakes {
+  const fakes = createQlbPlatformFakes()
+  Object.assign(qlbPlatform, fakes)
+  return fakes
+}
+
+export function resetQlbPlatform(): void {
+  Object.assign(qlbPlatform, getBrowserPorts())
+}

@@ -1,0 +1,92 @@
+/**
+ * The editor library's ports to outside services: third-party scripts, the photo services, the
+ * Dropbox chooser and reCAPTCHA. The library's services use these interfaces only; the registry
+ * in `index.ts` holds the implementation in use, so tests can swap any of them.
+ */
+
+export interface ScriptOptions {
+  /** Element id, so the script can be found and removed again. */
+  id: string
+  src: string
+  async?: boolean
+  defer?: boolean
+  /** Further attributes, e.g. "data-app-key". */
+  attributes?: Record<string, string>
+}
+
+/** Adds third-party scripts (maps, review widget, photo services) to the page head. */
+export interface ScriptLoaderPort {
+  /** Resolves once the script has loaded; rejects when it cannot be loaded. */
+  addScript(options: ScriptOptions): Promise<void>
+  /** Removes the script element of that id; nothing when there is none. */
+  removeScript(id: string): void
+}
+
+export type PhotoProvider = 'google' | 'facebook' | 'instagram'
+
+export interface PhotoServiceRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: string
+}
+
+/** The photo services' sign-in windows and web APIs. */
+export interface PhotoServicesPort {
+  /**
+   * Opens the provider's sign-in window at `url` and resolves with the value its postback hands
+   * back (access token or authorization code), null when none came. A window the user closes
+   * leaves the promise pending, as the sign-in flow does.
+   */
+  signIn(provider: PhotoProvider, options: { url: string; windowName: string; features: string }): Promise<string | null>
+  /** One request to a provider's web API; answers the parsed JSON body (null for an empty one). */
+  request<T = unknown>(provider: PhotoProvider, request: PhotoServiceRequest): Promise<T>
+}
+
+export interface DropboxFile {
+  name: string
+  link: string
+  bytes: number
+}
+
+export interface DropboxChooseOptions {
+  linkType: 'direct' | 'preview'
+  multiselect: boolean
+  folderselect: boolean
+  extensions: string[]
+  success: (files: DropboxFile[]) => void
+  cancel?: () => void
+}
+
+/** The chooser object Dropbox's script puts on the window. */
+export interface DropboxChooser {
+  choose(options: DropboxChooseOptions): void
+}
+
+export interface DropboxChooserPort {
+  /** The chooser, or null while its script is not on the page. */
+  getChooser(): DropboxChooser | null
+}
+
+/** The reCAPTCHA library object in explicit-render mode. */
+export interface ReCaptchaLibrary {
+  /** Draws a widget into the container; answers its widget id. */
+  render(container: HTMLElement | string, parameters: { sitekey: string; callback?: (token: string) => void }): number
+  reset(widgetId?: number): void
+  /** The solved widget's token, or "" while it is not solved. */
+  getResponse(widgetId?: number): string
+}
+
+export interface ReCaptchaPort {
+  /** The library, or null when the page has none. */
+  getLibrary(): ReCaptchaLibrary | null
+}
+
+export interface QlbPlatformPorts {
+  scriptLoader: ScriptLoaderPort
+  photoServices: PhotoServicesPort
+  dropbox: DropboxChooserPort
+  reCaptcha: ReCaptchaPort
+}
+
+export type QlbPortName = keyof QlbPlatformPorts
