@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { GeneratedElementIDs, type AspectRatioName } from '../core/enums'
 import {
   readTemplate,
+  readTextProps,
   type CanvasPage,
   type PhotoSlotElement,
   type Template,
@@ -206,7 +207,7 @@ describe('switching layouts', () => {
   it('keeps an emptied text’s style and forgets what was remembered for that slot before', () => {
     const { template, pages } = cardWithPhotoLayout()
     const caption = byId(pages[1], 'INNER_TEXT_2') as TextElement
-    caption.textProps = { ...(textProps('Summer') as never), color: '#1d549f' }
+    caption.textProps = readTextProps({ ...textProps('Summer'), color: '#1d549f' })
 
     // to a layout that also has INNER_TEXT_2: "Summer" is remembered on the way
     let state = switchLayout(template, pages, -523, {})
