@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { LocalReCaptcha, NoDropboxChooser, PhotoServiceUnavailableError, UnavailablePhotoServices } from './LocalOutsideServices'
+
+describe('local reCAPTCHA', () => {
+  it('solves a widget with a local token when its box is ticked, and resets it', () => {
+    const container = document.createElement('div')
+    container.id = 'captcha-box'
+    document.body.append(container)
+    const lib = new LocalReCaptcha().getLibrary()
+    const tokens: string[] = []
+    const id = lib.render('captcha-box', { sitekey: 'k'.repeat(40), callback: (t) => tokens.push(t) })
+    expect(lib.getResponse(id)).toBe('')
+    const box = container.querySelector('input')!
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    expect(tokens).toHaveLength(1)
+    expect(lib.getResponse(id)).toBe(tokens[0])
+    expect(tokens[0]).toMatch(/^local-recaptcha\./)
+    lib.reset(id)
+    expect(lib.getResponse(id)).toBe('')
+    container.remove()
+  })
+
+  it('fails clearly for a container that is not there', () => {
+    expect(() => new LocalReCaptcha().getLibrary().render('nowhere', { sitekey: 'k' })).toThrow(/not found/)
+  })
+})
+
+describe('outside services that are not reachable here', () => {
+  it('refuse photo-service sign-ins and requests, and offer no Dropbox chooser', async () => {
+    const photos = new UnavailablePhotoServices()
+    await expect(photos.signIn('google')).rejects.toBeInstanceOf(PhotoServiceUnavailableError)
+    await expect(photos.request('facebook', { method: 'GET', url: 'https://graph.example/v12.0/me/albums' })).rejects.toThrow(/not available/)
+    expect(new NoDropboxChooser().getChooser()).toBeNull()
+  })
+})

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { createQlbPlatformFakes } from './index'
+
+describe('library fakes', () => {
+  it('photo services answer set-up bodies, fail unknown addresses and record both', async () => {
+    const { photoServices } = createQlbPlatformFakes()
+    photoServices.responses.set('https://photos.test/v1/albums?pageSize=15', { albums: [] })
+    expect(await photoServices.signIn('google', { url: 'https://accounts.test/o/oauth2/v2/auth', windowName: 'Google Login', features: '' })).toBe('fake-google-token')
+    expect(await photoServices.request('google', { method: 'GET', url: 'https://photos.test/v1/albums?pageSize=15' })).toEqual({ albums: [] })
+    await expect(photoServices.request('google', { method: 'GET', url: 'https://photos.test/v1/mediaItems' })).rejects.toThrow('404')
+    photoServices.failOn('signIn', 'popup blocked', { times: 1 })
+    await expect(photoServices.signIn('facebook', { url: '', windowName: '', features: '' })).rejects.toThrow('popup blocked')
+    expect(photoServices.calls.map((c) => c.method)).toEqual(['signIn', 'request', 'request', 'signIn'])
+  })
+
+  it('the Dropbox chooser picks or cancels, and can be absent', async () => {
+    const { dropbox } = createQlbPlatformFakes()
+    const picked = await new Promise((resolve) =>
+      dropbox.getChooser()!.choose({ linkType: 'direct', multiselect: false, folderselect: false, extensions: ['.jpg'], success: resolve }),
+    )
+    expect(picked).toEqual([{ name: 'photo.jpg', link: 'https://dl.example.test/photo.jpg', bytes: 1000 }])
+    dropbox.nextChoice = null
+    await new Promise<void>((resolve) =>
+      dropbox.getChooser()!.choose({ linkType: 'direct', multiselect: false, folderselect: false, extensions: [], success: () => undefined, cancel: resolve }),
+    )
+    dropbox.available = false
+    expect(dropbox.getChooser()).toBeNull()
+  })
+
+  it('reCAPTCHA widgets solve on request and reset', () => {
+    const { reCaptcha } = createQlbPlatformFakes()
+    const lib = reCaptcha.getLibrary()!
+    const tokens: string[] = []
+    const id = lib.render('c', { sitekey: 'k', callback: (t) => tokens.push(t) })
+    reCaptcha.solve(id)
+    expect(lib.getResponse(id)).toBe(tokens[0])
+    lib.reset(id)
+    expect(lib.getResponse(id)).toBe('')
+    reCaptcha.available = false
+    expect(reCaptcha.getLibrary()).toBeNull()
+  })
+})
