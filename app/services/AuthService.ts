@@ -1,4 +1,10 @@
-import { isAndroid, platform, type AuthPort, type AuthUser, type SignInResult as PortSignInResult } from '../platform'
+import { alertController } from '@ionic/vue'
+import '../components/appAlerts.css'
+import { isAndroid, isNativePlatform, platform, type AuthPort, type AuthUser, type SignInResult as PortSignInResult } from '../platform'
+import { cvApiService } from './CVAPIService'
+import { FirebaseService } from './FirebaseService'
+import { HeapEventName, HeapService } from './HeapService'
+import { RemoteConfigKeys } from './RemoteConfig'
 
 /** What every sign-in gives: the user and the service's extra information (the app reads `isNewUser`). */
 export type SignInResult = PortSignInResult
@@ -8,6 +14,21 @@ export const AUTH_NOT_INITIALIZED = 'Auth not initialized'
 export const NO_AUTH = 'No auth'
 export const FACEBOOK_NO_ACCESS_TOKEN = 'no access token'
 export const APPLE_NO_ID_TOKEN = 'Apple sign in - on id token'
+
+const RELOGIN_NOTICE_HEADER = 'Notification'
+const RELOGIN_NOTICE_START = 'Due to technical reasons related to a recent upgrade, you need to log in again to your account: '
+const RELOGIN_NOTICE_END = 'This is a one-time requirement. We apologize for the inconvenience and appreciate your understanding.'
+
+/** The provider named in the re-login notice: Google, then Facebook, then Apple win over the first linked one. */
+export function getNativeUserProviderText(user: AuthUser): string {
+  const ids = user.providerData.map((p) => p.providerId)
+  for (const preferred of ['google.com', 'facebook.com', 'apple.com']) if (ids.includes(preferred)) return preferred
+  return ids[0] ?? ''
+}
+
+export function getReloginNoticeMessage(user: AuthUser): string {
+  return `${RELOGIN_NOTICE_START}${user.email ?? ''} via ${getNativeUserProviderText(user)}. \n        ${RELOGIN_NOTICE_END}`
+}
 
 /**
  * The app's one way to Firebase Authentication. The provider sign-ins run natively and hand back
@@ -132,6 +153,37 @@ export class AuthServiceImpl {
     return this.getAuth().signOut()
   }
 
+  /**
+   * Users an earlier app version signed in natively only are asked, once, to sign in again here;
+   * the plugin's own session is ended either way.
+   */
+  async showMessageForNativelySignedUsersIfNeeded(): Promise<void> {
+    try {
+      if (!isNativePlatform()) return
+      if ((await FirebaseService.getRemoteConfigValue(RemoteConfigKeys.SHOW_NATIVE_AUTH_NOTIFICATION)) !== true) return
+      const auth = this.getAuth()
+      const { user: nativeUser } = await auth.nativeGetCurrentUser()
+      if (!nativeUser) return
+      const current = auth.getCurrentUser()
+      if (current && current.email === nativeUser.email) {
+        await auth.nativeSignOut()
+        return
+      }
+      void HeapService.sendHeapEvent(HeapEventName.NATIVE_AUTH_MESSAGE_APPEARED, { email: nativeUser.email ?? nativeUser.uid })
+      const alert = await alertController.create({
+        header: RELOGIN_NOTICE_HEADER,
+        message: getReloginNoticeMessage(nativeUser),
+        buttons: ['OK'],
+        cssClass: 'zep-alert-keep-lines',
+      })
+      await alert.present()
+      await auth.nativeSignOut()
+      await alert.onDidDismiss()
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in showMessageForNativelySignedUsersIfNeeded]')
+    }
+  }
+
   /** Calls back with the user (or none) at every auth-state change; answers the way to stop. */
   subscribeOnAuthStateChange(callback: (user: AuthUser | null) => void): () => void {
     return this.getAuth().onAuthStateChanged(callback)
@@ -139,3 +191,12 @@ export class AuthServiceImpl {
 }
 
 export const AuthService = new AuthServiceImpl()
+
+/*
+ * The API client asks the authentication layer for the ID token and the sign-in method, and
+ * `initializeFirebase` sets authentication up at the very start; both are told here, so neither
+ * service needs to import this one.
+ */
+cvApiService.setTokenProvider(() => AuthService.getIDToken())
+cvApiService.setLoginMethodProvider(() => AuthService.getCurrentUser()?.providerData[0]?.providerId ?? null)
+FirebaseService.setAuthInitializer(() => AuthService.initializeAuth())
