@@ -277,6 +277,17 @@ describe('provider sign-in with the local test identities', () => {
     expect((await auth.nativeGetCurrentUser()).user).toBeNull()
   })
 
+  it('tells a new provider account from a returning one, and lists the sign-in methods of an e-mail', async () => {
+    const address = email()
+    const auth = makeAuth({ chooseIdentity: async () => ({ email: address, displayName: 'Returning' }) })
+    const first = await auth.signInWithCredential((await auth.nativeSignInWithGoogle()).credential!)
+    expect(first.additionalUserInfo?.isNewUser).toBe(true)
+    const second = await auth.signInWithCredential((await auth.nativeSignInWithGoogle()).credential!)
+    expect(second).toMatchObject({ user: { uid: first.user.uid }, additionalUserInfo: { isNewUser: false } })
+    expect(await auth.fetchSignInMethodsForEmail(address)).toEqual(['google.com'])
+    expect(await auth.fetchSignInMethodsForEmail(email())).toEqual([])
+  })
+
   it('fails with a "canceled" message when the chooser is closed', async () => {
     const auth = makeAuth({ chooseIdentity: async () => null })
     await expect(auth.nativeSignInWithGoogle()).rejects.toThrow(/canceled/)
