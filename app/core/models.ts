@@ -199,7 +199,8 @@ export interface RSVPGuest {
   name: string
   email: string
   phoneNumber: string
-  status: RSVPGuestStatus
+  /** null for a guest invited by e-mail who has not answered yet. */
+  status: RSVPGuestStatus | null
   attendeeCount: number
   guestMessage: string
 }
