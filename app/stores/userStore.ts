@@ -1,0 +1,150 @@
+import { defineStore } from 'pinia'
+import { AsyncState } from '../core/enums'
+import type { FavoriteDesign } from '../core/models'
+import { useStore } from '../core/store'
+import type { AuthUser } from '../platform'
+import { AuthService } from '../services/AuthService'
+import { cvApiService } from '../services/CVAPIService'
+import { HeapEventName, HeapService } from '../services/HeapService'
+
+/** The signed-in user as the app shows it. */
+export interface CVUser {
+  email: string | null
+  /** The display name, or none. */
+  name: string | null
+  /** The photo URL of the user's first linked provider, or none. */
+  photo: string | null
+  uid: string
+}
+
+/** Goes to the editor as its user session too, and answers the editor's sign-in request. */
+export interface UserSession {
+  cvUser: CVUser | null
+}
+
+export interface UserStoreState {
+  /** Replaced by a new object at every change, never edited in place. */
+  userSession: UserSession
+  /** Null until the first successful load; the server's order, with designs favourited since put first. */
+  userFavoriteDesigns: FavoriteDesign[] | null
+  stateFetchAndUpdateFavorites: AsyncState
+  /** Two-letter country code as the web API gives it. */
+  countryCode: string | null
+  /** Tags each favourites load so one that finishes after a newer one started is dropped. */
+  favoritesLoadTag: number
+  /** Tags each session change so a slow earlier sign-in cannot overwrite a later change. */
+  sessionChangeTag: number
+}
+
+export function toCVUser(user: AuthUser | null | undefined): CVUser | null {
+  if (!user) return null
+  return {
+    email: user.email ?? null,
+    name: user.displayName ?? null,
+    photo: user.providerData?.[0]?.photoURL ?? null,
+    uid: user.uid,
+  }
+}
+
+/** The signed-in user, the user's favourite designs and the country code. */
+export const useUserStore = defineStore('userStore', {
+  state: (): UserStoreState => ({
+    userSession: { cvUser: null },
+    userFavoriteDesigns: null,
+    stateFetchAndUpdateFavorites: AsyncState.LOADING,
+    countryCode: null,
+    favoritesLoadTag: 0,
+    sessionChangeTag: 0,
+  }),
+
+  getters: {
+    getUserName: (s): string | null => s.userSession.cvUser?.name ?? null,
+    getIsLoggedIn: (s): boolean => !!s.userSession.cvUser,
+  },
+
+  actions: {
+    /**
+     * Records the sign-in on the server, then stores the user (none for a sign-out). Hides the
+     * progress overlay unless asked to keep it: this is what ends the overlay the sign-in panel starts.
+     */
+    async updateCVUserData(user: CVUser | null, keepProgressIndicator = false): Promise<void> {
+      const tag = ++this.sessionChangeTag
+      if (user) {
+        try {
+          await cvApiService.loginUserOnServer(true)
+        } catch (e) {
+          console.error('updateCVUserData error', e)
+          void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in updateCVUserData]')
+        }
+      }
+      // A sign-out or another sign-in that came while the server answered owns the session now.
+      if (tag === this.sessionChangeTag) {
+        const before = this.userSession.cvUser?.uid ?? null
+        this.userSession = { cvUser: user ? { ...user } : null }
+        // Another account's favourites must never show for this one, not even until the next load.
+        if (before !== (user?.uid ?? null)) {
+          this.userFavoriteDesigns = null
+          this.favoritesLoadTag++
+        }
+      }
+      if (!keepProgressIndicator) useStore().progressIndicatorFinish()
+    },
+
+    /** Rebuilds the user from the authentication layer, after the account was changed. */
+    async reloadUserData(): Promise<void> {
+      try {
+        await this.updateCVUserData(toCVUser(AuthService.getCurrentUser()))
+      } catch (e) {
+        void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in reloadUserData]')
+      }
+    },
+
+    /** Loads the favourites; an empty list when signed out. Never throws. */
+    async fetchAndUpdateFavorites(): Promise<void> {
+      const tag = ++this.favoritesLoadTag
+      const uid = this.userSession.cvUser?.uid ?? null
+      // A load for a user that has gone, or overtaken by a newer load, changes nothing.
+      const stale = () => tag !== this.favoritesLoadTag || uid !== (this.userSession.cvUser?.uid ?? null)
+      this.stateFetchAndUpdateFavorites = AsyncState.LOADING
+      try {
+        const list = uid ? await cvApiService.getFavorites() : []
+        if (stale()) return
+        this.userFavoriteDesigns = Array.isArray(list) ? list : []
+        this.stateFetchAndUpdateFavorites = AsyncState.READY
+      } catch (e) {
+        if (stale()) return
+        this.stateFetchAndUpdateFavorites = AsyncState.ERROR
+        void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in fetchAndUpdateFavorites]')
+      }
+    },
+
+    /**
+     * Toggles one favourite on the server; answers whether the server toggled it. A failed request
+     * reaches the caller. The loaded list follows the server's answer at once.
+     */
+    async toggleFavoriteDesign(design: FavoriteDesign): Promise<boolean> {
+      const { designId, categoryId, templateId } = design
+      const uid = this.userSession.cvUser?.uid ?? null
+      const answer = await cvApiService.toggleFavorite(designId, categoryId)
+      if (!answer?.success) return false
+      // The list may meanwhile be another user's (or reloaded): leave it to the next load then.
+      const list = this.userFavoriteDesigns
+      if (list && uid === (this.userSession.cvUser?.uid ?? null)) {
+        const at = list.findIndex((f) => f.designId === designId)
+        if (at >= 0) list.splice(at, 1)
+        else list.unshift({ designId, categoryId, templateId })
+      }
+      return true
+    },
+
+    /** The country code of the user's locale; none when the request fails. */
+    async updateCountryCode(): Promise<void> {
+      try {
+        this.countryCode = (await cvApiService.getLocaleData()) ?? null
+      } catch (e) {
+        console.error('updateCountryCode error', e)
+        this.countryCode = null
+      }
+    },
+  },
+})
