@@ -2,10 +2,12 @@ import { downloads } from './browser/downloads'
 import type { LocalLog } from './browser/LocalLog'
 import { platform } from './index'
 import { getPlatform, setNativePlatformOverride } from './isNativePlatform'
-import type { AppsFlyerDeepLinkResult, AuthUser, NetworkStatus, NotificationClickEvent, PlatformName } from './ports'
+import type { AppPlatformPorts, AppsFlyerDeepLinkResult, AuthUser, NetworkStatus, NotificationClickEvent, PlatformName } from './ports'
 
 /** What browser tests (and developers in the console) can do to the page's outside world. */
 export interface CardavoTestHooks {
+  /** The registry itself, so a test can drive a port as the app would. */
+  ports: AppPlatformPorts
   /** true: offline, false: online, null: follow the browser again. */
   setOffline(offline: boolean | null): void
   getNetworkStatus(): Promise<NetworkStatus>
@@ -46,6 +48,7 @@ const extras = (port: unknown) => port as WithExtras
  */
 export function installPlatformTestHooks(win: Window = window): CardavoTestHooks {
   const hooks: CardavoTestHooks = {
+    ports: platform,
     setOffline: (offline) => extras(platform.network).setOffline?.(offline),
     getNetworkStatus: () => platform.network.getStatus(),
     showKeyboard: (h) => extras(platform.keyboard).simulateShow?.(h),
