@@ -1,0 +1,362 @@
+import { generateCanvasPages, getDesignPageFromCanvasPage } from '../../canvas'
+import { EnvService, FeatureConfigKey } from '../config'
+import { ElementPermission, ElementType, FilterType, HostType, TextAlignType, type TactileEventType } from '../enums'
+import type { CanvasPage, DesignElement, TextElement, UserPromptDetails } from '../models'
+import { HostEventsService } from '../services/HostEventsService'
+import { editorGetters, store } from '../store/store'
+import { areObjectsDifferent, findDesignElementByID, getDesignElementByID } from '../store/lookup'
+import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
+import { detectDevice } from './deviceDetection'
+import {
+  blobToBase64,
+  convertHEICImageToJPEG,
+  disposeCanvas,
+  getBlobFromCanvas,
+  getDimsReducedImage,
+  getImageAverageColor,
+  getIsBlobImageWithRightFormat,
+  isImageSourceAbsoluteUrl,
+  preloadImage,
+} from './imageHelpers'
+import { applyPhotoFilter, releaseWebGLContext } from './photoFilters'
+import {
+  checkAndRemoveUnsupportedTextMarkup,
+  getRichTextFormattedString,
+  isEqualRichTextData,
+  isRichTextDataAllBoldOrItalic,
+  isRichTextDataAllCaps,
+  isRichTextDataEmpty,
+  isRichTextDataHasOneParagraph,
+  transformRichTextText,
+} from './richTextHelpers'
+import { editorTextServices } from './textServices'
+
+/** The 62 characters of short ids. */
+const SHORT_ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+const SHORT_ID_LENGTH = 5
+
+/** Uniform over the alphabet: bytes that would favour its first characters are drawn again. */
+function randomIdOver(alphabet: string, length: number): string {
+  const limit = 256 - (256 % alphabet.length)
+  let out = ''
+  const bytes = new Uint8Array(length * 2)
+  while (out.length < length) {
+    crypto.getRandomValues(bytes)
+    for (const b of bytes) {
+      if (b < limit && out.length < length) out += alphabet[b % alphabet.length]
+    }
+  }
+  return out
+}
+
+function generateUUID(): string {
+  let d1 = Date.now()
+  let d2 = (typeof performance !== 'undefined' && performance.now && performance.now() * 1000) || 0
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
+    let r = Math.random() * 16
+    if (d1 > 0) {
+      r = Math.trunc((d1 + r) % 16)
+      d1 = Math.floor(d1 / 16)
+    } else {
+      r = Math.trunc((d2 + r) % 16)
+      d2 = Math.floor(d2 / 16)
+    }
+    return (ch === 'x' ? r : (r & 0x7) | 0x8).toString(16)
+  })
+}
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
+
+const isAutoShrinkText = (elm: DesignElement) => elm.type === ElementType.TEXT && elm.isAutoShrink === true
+
+function getElementPermissions(elm: DesignElement, isAdminMode: boolean = editorGetters(store).isAdminMode): ElementPermission[] {
+  const freeText = elm.type === ElementType.TEXT && !isAutoShrinkText(elm)
+  const movable = freeText || elm.type === ElementType.STICKER || (elm.type === ElementType.PHOTO_SLOT && isAdminMode)
+  const out: ElementPermission[] = []
+  if (elm.type !== ElementType.IMAGE) out.push(ElementPermission.CAN_SELECT)
+  if (movable) out.push(ElementPermission.CAN_MOVE, ElementPermission.CAN_RESIZE)
+  if (freeText || elm.type === ElementType.STICKER) out.push(ElementPermission.CAN_ROTATE)
+  return out
+}
+
+function shouldRenderCanvasPage(page: CanvasPage, force = false): boolean {
+  if (force) return true
+  return page.elements.some(
+    (e) =>
+      (e.type === ElementType.TEXT && !isRichTextDataEmpty(e.textProps?.text)) ||
+      (e.type === ElementType.PHOTO_SLOT && !!e.photoSlotProps) ||
+      e.type === ElementType.STICKER,
+  )
+}
+
+function getNewXPostWidthChange(oldWidth: number, newWidth: number, align: TextAlignType, x: number): number {
+  const d = newWidth - oldWidth
+  if (align === TextAlignType.CENTER) return x - d / 2
+  if (align === TextAlignType.RIGHT) return x - d
+  return x
+}
+
+function getElmTextCssStyleObj(elm: TextElement): Record<string, string> {
+  const p = elm.textProps
+  const style: Record<string, string> = {
+    'font-size': `${editorTextServices.convertFontSizePxToPerc(p.fontSize)}%`,
+    'line-height': `${p.lineHeight}%`,
+    'letter-spacing': `${p.letterSpacing}em`,
+    color: p.color,
+    'text-align': p.align,
+    'font-family': p.fontID,
+  }
+  if (editorTextServices.getIsFontRTLByFontID(p.fontID)) style.direction = 'rtl'
+  if (EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
+    if (elm.isAutoShrink) style.transform = `translateX(calc(${p.letterSpacing}em / 2)) translateY(-50%)`
+    else if (!p.curvature) style['margin-left'] = `${p.letterSpacing}em`
+  }
+  return style
+}
+
+function getIsBoldOptionDisabledForTextElement(fontID: string): boolean {
+  const font = editorTextServices.getFontObjectByFontID(fontID)
+  return !font || !font.files || !('bold' in font.files)
+}
+
+function getIsItalicOptionDisabledForTextElement(fontID: string): boolean {
+  return !!editorTextServices.getFontObjectByFontID(fontID)?.disableItalic
+}
+
+function getBorderInsetPx(type: ElementType, isAutoShrink?: boolean): { borderInsetX: number; borderInsetY: number } {
+  if (type === ElementType.PHOTO_SLOT) return { borderInsetX: -2, borderInsetY: -2 }
+  if (type === ElementType.TEXT && !isAutoShrink) return { borderInsetX: -20, borderInsetY: -5 }
+  return { borderInsetX: 0, borderInsetY: 0 }
+}
+
+/** Safari 15.4 to 15.8 cannot draw curved text. */
+function getShouldHideCurvedText(): boolean {
+  const device = detectDevice()
+  const v = device.browserVersion
+  if (!(v >= 15.4 && v <= 15.8)) return false
+  const deviceTest = editorGetters(store).getHostType === HostType.ZEP ? device.isIOS : device.isMobileSafari
+  return device.isSafari || deviceTest
+}
+
+function getSuggestedMessagesList(): string[] {
+  const groups = editorTextServices.getSuggestedMessages()
+  const getters = editorGetters(store)
+  const holds = (ids: readonly string[], id: unknown) => id !== null && id !== undefined && ids.includes(String(id))
+  const own = groups.filter((g) => holds(g.categoryIds, getters.getCategoryID)).flatMap((g) => g.messages)
+  if (own.length) return own
+  return groups.find((g) => holds(g.categoryIds, getters.getParentCategoryID))?.messages.slice() ?? []
+}
+
+async function getCountryCode(): Promise<string | null> {
+  if (!store.state.countryCode) await store.dispatch('updateCountryCode')
+  return store.state.countryCode
+}
+
+async function getGeoLocales(): Promise<string[]> {
+  const code = await getCountryCode()
+  if (!code) return []
+  const upper = code.toUpperCase()
+  return editorTextServices
+    .getFontsConfig()
+    .languages.filter((l) => (l.countriesCode ?? []).includes(upper))
+    .map((l) => l.id)
+}
+
+/** A filtered copy of a picture, drawn on the GPU where the web view offers WebGL. */
+async function processImageFilter(url: string, filterType: FilterType): Promise<{ size: number; blob: Blob }> {
+  const image = await preloadImage(url)
+  const { canvas: filtered, renderer } = applyPhotoFilter(image, filterType)
+  let canvas = filtered
+  if (detectDevice().isIOS) {
+    // iOS web views encode WebGL canvases unreliably; a plain 2D copy encodes as it should
+    const copy = document.createElement('canvas')
+    copy.width = image.naturalWidth
+    copy.height = image.naturalHeight
+    copy.getContext('2d')!.drawImage(filtered, 0, 0)
+    if (renderer === 'webgl') releaseWebGLContext(filtered)
+    disposeCanvas(filtered)
+    canvas = copy
+  }
+  try {
+    const blob = await getBlobFromCanvas(canvas)
+    return { size: blob.size, blob }
+  } finally {
+    if (canvas === filtered && renderer === 'webgl') releaseWebGLContext(canvas)
+    disposeCanvas(canvas)
+  }
+}
+
+function getImageResourceUrl(source: string): string | undefined {
+  if (isImageSourceAbsoluteUrl(source)) return source
+  const item = editorGetters(store).getResourceManager.find((r) => r.key === source)
+  if (item) return item.url
+  console.log('ElmPhotoSlotBack.getResourceUrl - UNHANDLED - res not found')
+  return undefined
+}
+
+type PromptOutcome = 'onBtnClick' | 'onCloseClick'
+
+function showUserPrompt(details: UserPromptDetails): Promise<PromptOutcome> {
+  return new Promise<PromptOutcome>((resolve) => {
+    let settled = false
+    const wrap = (outcome: PromptOutcome, callback?: () => void) => () => {
+      if (settled) return
+      settled = true
+      try {
+        callback?.()
+      } finally {
+        resolve(outcome)
+      }
+    }
+    void store.dispatch('showUserPrompt', {
+      ...details,
+      onBtnClick: wrap('onBtnClick', details.onBtnClick),
+      onCloseClick: wrap('onCloseClick', details.onCloseClick),
+    })
+  })
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function sendTactileEvent(type: TactileEventType): void {
+  try {
+    if (!detectDevice().isMobile || !EnvService.getFeatureConfigValue(FeatureConfigKey.SEND_TACTILE_EVENT)) return
+    if (editorGetters(store).getHostType === HostType.WEB) {
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(50)
+    } else {
+      HostEventsService.requestTactileEvent(type)
+    }
+  } catch (e) {
+    console.log('sendTactileEvent error - ', e)
+  }
+}
+
+function getEditorRoot(): ShadowRoot | Document {
+  return document.getElementById('editor-host')?.shadowRoot ?? document
+}
+
+function getIsInShadowMode(): boolean {
+  return !!document.getElementById('editor-host')?.shadowRoot
+}
+
+function triggerWebviewRerenderZEPIOS(): void {
+  if (editorGetters(store).getHostType !== HostType.ZEP || !detectDevice().isIOS) return
+  const workspace = getEditorRoot().getElementById('workspace-container') as HTMLElement | null
+  if (!workspace) return
+  workspace.style.overflow = 'hidden'
+  setTimeout(() => {
+    workspace.style.overflow = 'visible'
+  }, 0)
+}
+
+function getTransformScaleOfElement(node: Element): number {
+  const transform = getComputedStyle(node).transform
+  const m = /matrix\(([^,]+),/.exec(transform ?? '')
+  return m ? parseFloat(m[1]) : 1
+}
+
+function generateIntegerHash(text: string): number {
+  let h = 0
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0
+  return h
+}
+
+function getQueryParamFromUrl(url: string, key: string): string | null {
+  try {
+    return new URL(url).searchParams.get(key)
+  } catch (e) {
+    console.log('getQueryParamFromUrl error - ', e)
+    return null
+  }
+}
+
+function addQueryParamToUrl(url: string, key: string, value: string | number | boolean): string {
+  const u = new URL(url)
+  u.searchParams.set(key, String(value))
+  return u.toString()
+}
+
+function removeQueryParamToUrl(url: string, key: string): string {
+  const u = new URL(url)
+  u.searchParams.delete(key)
+  return u.toString()
+}
+
+/**
+ * The editor library's shared helpers: one stateless object whose operations the store, the canvases,
+ * the element renderers, finishing, drafts and RSVP call. It reads the editor store and the configuration
+ * and changes the store only through its actions.
+ */
+export const EditorHelpers = {
+  // where things are, ids, lookup, permissions
+  getEditorRoot,
+  getIsInShadowMode,
+  generateShortUUID: () => randomIdOver(SHORT_ID_ALPHABET, SHORT_ID_LENGTH),
+  generateUUID,
+  getHighlightedDesignElementID: (elmID: string) => `elm-highlighted-${elmID}`,
+  findDesignElementByID,
+  getDesignElementByID,
+  getElementPermissions,
+  shouldRenderCanvasPage,
+  preloadImage,
+
+  // the canvas-page model
+  generateCanvasPages,
+  getDesignPageFromCanvasPage,
+
+  // rich text
+  getRichTextFormattedString,
+  isRichTextDataEmpty,
+  isRichTextDataAllCaps,
+  isRichTextDataAllBoldOrItalic,
+  isRichTextDataHasOneParagraph,
+  isEqualRichTextData,
+  transformRichTextText,
+  checkAndRemoveUnsupportedTextMarkup,
+
+  // text style
+  getElmTextCssStyleObj,
+  getNewXPostWidthChange,
+  getIsBoldOptionDisabledForTextElement,
+  getIsItalicOptionDisabledForTextElement,
+  getBorderInsetPx,
+  getShouldHideCurvedText,
+  getSuggestedMessagesList,
+  getCountryCode,
+  getGeoLocales,
+
+  // images and colours
+  processImageFilter,
+  getDimsReducedImage,
+  getImageAverageColor,
+  getBlobFromCanvas,
+  disposeCanvas,
+  blobToBase64,
+  getIsBlobImageWithRightFormat,
+  convertHEICImageToJPEG,
+  isImageSourceAbsoluteUrl,
+  getImageResourceUrl,
+  hexToRgb,
+  rgbStringToNumber,
+  rgbValuesToHex,
+
+  // page, interface and small utilities
+  showUserPrompt,
+  sleep,
+  sendTactileEvent,
+  triggerWebviewRerenderZEPIOS,
+  getTransformScaleOfElement,
+  areObjectsDifferent,
+  EMAIL_PATTERN,
+  getIsEmailValid: (text: string) => EMAIL_PATTERN.test(text),
+  generateIntegerHash,
+  mmToInch: (mm: number) => mm / 25.4,
+  getQueryParamFromUrl,
+  addQueryParamToUrl,
+  removeQueryParamToUrl,
+}
+
+export type EditorHelpersType = typeof EditorHelpers

@@ -1,0 +1,104 @@
+import { generateHTML, generateJSON, type Extensions } from '@tiptap/core'
+import StarterKit from '@tiptap/starter-kit'
+import isEqual from 'fast-deep-equal'
+import { richTextKitInitialOptions } from '../enums'
+import { emptyRichTextDoc, isRichTextDocEmpty, type RichTextAnyNode, type RichTextDoc } from '../models'
+
+// The basic kit as it comes, which reads and writes every construct a pasted or old document may hold,
+// and the editor's own configuration, which knows only paragraphs, bold, italic and hard breaks.
+const basicKit: Extensions = [StarterKit]
+const editorKit: Extensions = [StarterKit.configure(richTextKitInitialOptions)]
+
+const UNSUPPORTED_TAG = /<\/?(ol|ul|li|h1|h2|h3|h4|h5|h6|pre|code|blockquote|hr)>/
+
+export type TextTransform = 'lowercase' | 'uppercase' | 'capitalize'
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
+type Node = RichTextAnyNode
+const paragraphsOf = (doc: RichTextDoc | null | undefined): Node[] => ((doc?.content ?? []) as Node[]).filter((p) => p && p.type === 'paragraph')
+const textNodesOf = (doc: RichTextDoc | null | undefined): Node[] => paragraphsOf(doc).flatMap((p) => (p.content ?? []).filter((n) => n.type === 'text'))
+
+export function isRichTextDataEmpty(doc: RichTextDoc | null | undefined): boolean {
+  if (!doc || !Array.isArray(doc.content) || doc.content.length === 0) return true
+  return isRichTextDocEmpty(doc)
+}
+
+/**
+ * Plain text as a document: one paragraph per line, spaces kept as no-break spaces. The text is
+ * escaped first, so a "<" or "&" the user typed stays a character instead of becoming markup.
+ */
+export function getRichTextFormattedString(plainText: string | null | undefined): RichTextDoc {
+  if (!plainText) return emptyRichTextDoc()
+  const html = plainText
+    .replace(/ /g, '\u00a0')
+    .split('\n')
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('')
+  return generateJSON(html, basicKit) as RichTextDoc
+}
+
+export function isRichTextDataAllCaps(doc: RichTextDoc | null | undefined): boolean {
+  if (isRichTextDataEmpty(doc)) return false
+  return textNodesOf(doc).every((n) => !n.text || n.text === n.text.toUpperCase())
+}
+
+export function isRichTextDataAllBoldOrItalic(doc: RichTextDoc | null | undefined, mark: string): boolean {
+  const counted = textNodesOf(doc).filter((n) => !!n.text && !/^\n+$/.test(n.text))
+  if (!counted.length) return false
+  if (mark !== 'bold' && mark !== 'italic') return false
+  return counted.every((n) => (n.marks ?? []).some((m) => m.type === mark))
+}
+
+export function isRichTextDataHasOneParagraph(doc: RichTextDoc | null | undefined): boolean {
+  const content = doc?.content ?? []
+  return content.length === 1 && content[0]?.type === 'paragraph' && (content[0].content ?? []).length === 1
+}
+
+export function isEqualRichTextData(a: RichTextDoc | null | undefined, b: RichTextDoc | null | undefined): boolean {
+  return isEqual(a, b)
+}
+
+function capitalize(text: string): string {
+  const lineFeeds: number[] = []
+  for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineFeeds.push(i)
+  let out = text
+    .toLowerCase()
+    .split(/\s/)
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ')
+  for (const pos of lineFeeds) out = `${out.slice(0, pos)}\n${out.slice(pos + 1)}`
+  return out
+}
+
+/** Changes the letter case of every text node, in place; each node is handled by itself. */
+export function transformRichTextText<T extends RichTextDoc | null | undefined>(doc: T, transform: TextTransform | string): T {
+  for (const node of textNodesOf(doc)) {
+    const text = node.text ?? ''
+    if (transform === 'lowercase') node.text = text.toLowerCase()
+    else if (transform === 'uppercase') node.text = text.toUpperCase()
+    else if (transform === 'capitalize') node.text = capitalize(text)
+    else console.log(`Unhandled transformType '${transform}'`)
+  }
+  return doc
+}
+
+/**
+ * Arriving templates and drafts may hold lists, headings, code, quotes and rules, which the editor
+ * cannot show; such a document is rebuilt with those constructs turned into plain paragraphs.
+ */
+export function checkAndRemoveUnsupportedTextMarkup(doc: RichTextDoc): RichTextDoc {
+  if (isRichTextDataEmpty(doc)) return doc
+  let html: string
+  try {
+    html = generateHTML(doc as unknown as Parameters<typeof generateHTML>[0], basicKit)
+  } catch (e) {
+    // a node the kit does not know: keep the user's text as it is rather than lose it
+    console.error('checkAndRemoveUnsupportedTextMarkup error - ', e)
+    return doc
+  }
+  if (!UNSUPPORTED_TAG.test(html)) return doc
+  return generateJSON(html, editorKit) as RichTextDoc
+}
