@@ -407,7 +407,7 @@ describe('whole-state mutations', () => {
   it('INIT_EDITOR fills the design and context fields', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { store: s } = createTestStore()
-    openTemplate(s, invitationTemplate(), { designID: '22' })
+    openTemplate(s, { ...invitationTemplate(), stickerCategoryId: 999 }, { designID: '22' })
     expect(s.state.selectedDesignID).toBe('22')
     expect(s.state.selectedLayout).toBeNull()
     expect(s.state.categoryID).toBe('cat-1')

@@ -105,7 +105,7 @@ export function invitationTemplate(): Template {
       { id: '21', isVisible: true, suggestedTextColors: ['#000000'], frontPage: { elements: frontElements(true) } },
       { id: '22', isVisible: true, suggestedTextColors: ['#ffffff'], frontPage: { elements: frontElements(true) } },
     ],
-    stickerCategoryId: 999,
+    stickerCategoryId: 7,
   }
 }
 
