@@ -134,3 +134,23 @@ describe('BIDispatcherEditorService', () => {
     expect(published).toEqual([{ eventName: 'Editor - Undo click', props: { a: 'b' } }])
   })
 })
+
+describe('BIDispatcherEditorService on the page store', () => {
+  it('is silent while the store is in admin mode and adds the last saved draft code otherwise', async () => {
+    const { BIDispatcherEditorService } = await import('./BIDispatcherEditorService')
+    const { store } = await import('../store/store')
+    const state = store.state as unknown as { adminModeState: unknown; lastSavedDraftDetails: unknown }
+    try {
+      state.lastSavedDraftDetails = { draftName: 'Mine', draftCode: 'D-1' }
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED } })
+      state.adminModeState = { editedDesign: {} }
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
+      BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
+    } finally {
+      state.adminModeState = null
+      state.lastSavedDraftDetails = null
+    }
+    expect(published).toHaveLength(1)
+    expect(published[0].props).toMatchObject({ draftCode: 'D-1', isRSVP: 'false' })
+  })
+})

@@ -1,3 +1,5 @@
+import { editorGetters, store } from '../store/store'
+
 /** What the editor's analytics read of the editor store. */
 export interface EditorAnalyticsView {
   isAdminMode: boolean
@@ -7,6 +9,13 @@ export interface EditorAnalyticsView {
   rsvpElements: ReadonlyArray<{ type: string }>
 }
 
+/** Read at every event, from the page's editor store. */
 export function editorAnalyticsView(): EditorAnalyticsView {
-  return { isAdminMode: false, lastSavedDraftDetails: null, isRSVPMode: false, rsvpElements: [] }
+  const getters = editorGetters(store)
+  return {
+    isAdminMode: getters.isAdminMode,
+    lastSavedDraftDetails: getters.getLastSavedDraftDetails,
+    isRSVPMode: store.state.isRSVPMode,
+    rsvpElements: getters.getRSVPElements,
+  }
 }

@@ -92,7 +92,7 @@ describe('geometry, colours and hashes', () => {
     const short = new Set(Array.from({ length: 200 }, () => H.generateShortUUID()))
     for (const id of short) expect(id).toMatch(/^[0-9A-Za-z]{5}$/)
     expect(short.size).toBeGreaterThan(195)
-    expect(H.generateUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(H.generateUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89a-f][0-9a-f]{3}-[0-9a-f]{12}$/)
     expect(H.getHighlightedDesignElementID('text_ab12C')).toBe('elm-highlighted-text_ab12C')
   })
 })

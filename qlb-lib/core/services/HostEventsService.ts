@@ -1,6 +1,7 @@
 import mitt from 'mitt'
 import { HostEventType } from '../enums'
 import type { AuthProviderType, TactileEventType } from '../enums'
+import type { UserSession } from '../models'
 
 /** A handler of a host event; it receives the emit's arguments in order. */
 export type HostEventHandler = (...args: any[]) => void
@@ -83,10 +84,6 @@ export interface UpdateUserEmailResponse {
 export interface AdminAutomaticSaveResult {
   success: boolean
   message: string
-}
-/** The sign-in answer: `cvUser` is set when a user is signed in. */
-export interface HostUserSession {
-  cvUser?: { email?: string | null; displayName?: string | null; photoURL?: string | null; uid: string } | null
 }
 
 const RESPONSE_OF = {
@@ -216,7 +213,8 @@ export const HostEventsService = {
     return sendRequest(HostEventType.NATIVE_SHARE_URL_REQUEST, [request])
   },
 
-  requestCVLogin(): Promise<HostUserSession> {
+  /** The session after the host's sign-in dialog; `cvUser` is set when a user is signed in. */
+  requestCVLogin(): Promise<UserSession> {
     return sendRequest(HostEventType.CV_LOGIN_REQUEST, [], DELAYED_REQUEST_MS)
   },
 
