@@ -100,6 +100,7 @@ describe('CVAPIService requests', () => {
     ['getProPrintPrices', () => CVAPIService.getProPrintPrices('PORTRAIT'), 'GET', '/Purchase/print-pro/prices?aspectRatio=PORTRAIT', undefined, false],
     ['getStickers with no arguments', () => CVAPIService.getStickers(), 'GET', '/Template/sticker', undefined, false],
     ['getStickers with a category only', () => CVAPIService.getStickers(undefined, undefined, 5), 'GET', '/Template/sticker?categoryId=5', undefined, false],
+    ['getStickers of a category from the panel', () => CVAPIService.getStickers(0, '', 5, 50), 'GET', '/Template/sticker?pageIdx=0&keywords=&categoryId=5&pageSize=50', undefined, false],
     ['getStickers with all keys', () => CVAPIService.getStickers(0, 'red heart', 5, 30), 'GET', '/Template/sticker?pageIdx=0&keywords=red+heart&categoryId=5&pageSize=30', undefined, false],
     ['getUsageLimits', () => CVAPIService.getUsageLimits(7), 'GET', '/AI/usage-limits?type=MagicImage&designId=7', undefined, true],
     ['getUsageLimits without a design', () => CVAPIService.getUsageLimits(), 'GET', '/AI/usage-limits?type=MagicImage', undefined, true],

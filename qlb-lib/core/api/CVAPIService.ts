@@ -287,7 +287,8 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
   getStickers(pageIdx?: number | null, keywords?: string | null, categoryId?: number | string | null, pageSize?: number | null, signal?: AbortSignal): Promise<StickersAnswer> {
     const query = new URLSearchParams()
     if (pageIdx !== undefined && pageIdx !== null) query.append('pageIdx', String(pageIdx))
-    if (keywords) query.append('keywords', keywords)
+    // empty search words are still given: the sticker panel sends them with a category
+    if (keywords !== undefined && keywords !== null) query.append('keywords', keywords)
     if (categoryId !== undefined && categoryId !== null && categoryId !== '') query.append('categoryId', String(categoryId))
     if (pageSize !== undefined && pageSize !== null) query.append('pageSize', String(pageSize))
     const q = query.toString()
