@@ -107,7 +107,7 @@ const events: RouteModule = async (app, ctx) => {
     if (!e) return sendError(reply, 404, 'RSVP event not found')
     const d = draftOf(ctx.db, e)
     const facts = d ? draftTemplateFacts(d) : { templateId: null }
-    const template = facts.templateId != null ? catalogueTemplate(facts.templateId) : undefined
+    const template = facts.templateId != null ? catalogueTemplate(facts.templateId, ctx.publicOrigin()) : undefined
     return {
       id: e.id,
       title: eventTitle(e, d),

@@ -54,11 +54,8 @@ export function wholeNumber(text: string | undefined): number | null {
 
 export interface CatalogueDesign {
   id: string
-  previewImageUrl: string
-  previewColor: string | null
-  isVisible?: boolean
-  colorNames: string[]
-  hasPhoto: boolean
+  previewImage: string
+  previewColor: string
 }
 
 export interface CatalogueTemplate {
@@ -67,12 +64,17 @@ export interface CatalogueTemplate {
   type: string
   aspectRatioName: string
   categoryId: number
+  /** Every category the template is listed under (its own, the ancestors, extras). */
   categoryIds: number[]
   themes: number[]
   keywords: string[]
+  zepDisplayGroup: string
   isMagicPhoto: boolean
   isDesignerSeries: boolean
   isPremium: boolean
+  /** Names from the filter colour table that the template's designs show. */
+  colorNames: string[]
+  hasPhoto: boolean
   popularity: number
   createdAt: string
   minEditorVersion: string
@@ -95,73 +97,68 @@ const asObj = (v: unknown): Loose => (v && typeof v === 'object' && !Array.isArr
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const asNum = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : d)
 const asStr = (v: unknown, d = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : d)
+const numbers = (v: unknown) => asList(v).map((x) => asNum(x, NaN)).filter(Number.isFinite)
+const texts = (v: unknown) => asList(v).filter((x): x is string => typeof x === 'string')
 
-function pageHasPhotoSlot(page: unknown): boolean {
-  return asList(asObj(page).elements).some((e) => asObj(e).type === 'photoSlot')
-}
-
-function toDesign(raw: unknown, meta: Loose): CatalogueDesign {
-  const d = asObj(raw)
-  const names = [...asList(d.colorNames), ...asList(d.colors), ...asList(meta.colorNames)].filter((c): c is string => typeof c === 'string')
-  if (typeof d.colorName === 'string') names.push(d.colorName)
-  return {
-    id: asStr(d.id),
-    previewImageUrl: asStr(d.previewImageUrl ?? d.previewImage),
-    previewColor: typeof d.previewColor === 'string' ? d.previewColor : null,
-    isVisible: typeof d.isVisible === 'boolean' ? d.isVisible : undefined,
-    colorNames: names.map((c) => c.toLowerCase()),
-    hasPhoto: typeof d.hasPhoto === 'boolean' ? d.hasPhoto : pageHasPhotoSlot(d.frontPage) || pageHasPhotoSlot(d.innerPage) || pageHasPhotoSlot(d.backPage),
-  }
-}
-
-function toTemplate(entry: unknown): CatalogueTemplate | null {
-  const meta = asObj(entry)
-  const t = asObj(meta.templateData ?? meta.template ?? entry)
-  const id = asNum(t.id ?? meta.id, NaN)
+/** One entry of the catalogue's template list, with its full template. */
+function toTemplate(entry: unknown, fullById: Map<number, Loose>): CatalogueTemplate | null {
+  const e = asObj(entry)
+  const id = asNum(e.id, NaN)
   if (!Number.isFinite(id)) return null
-  const designs = asList(t.designs).map((d) => toDesign(d, meta))
-  const categoryIds = [meta.categoryId, t.categoryId, ...asList(meta.categoryIds), ...asList(t.categoryIds)].map((c) => asNum(c, NaN)).filter(Number.isFinite)
+  const full = fullById.get(id) ?? {}
+  const categoryIds = numbers(e.categoryIds)
+  const categoryId = asNum(e.categoryId, categoryIds[0] ?? 0)
   return {
     id,
-    title: asStr(t.title ?? meta.title),
-    type: asStr(t.type ?? meta.templateType ?? meta.type),
-    aspectRatioName: asStr(t.aspectRatioName ?? meta.aspectRatioName),
-    categoryId: categoryIds[0] ?? 0,
-    categoryIds: [...new Set(categoryIds)],
-    themes: [...asList(meta.themes), ...asList(t.themes), ...asList(meta.themeIds)].map((x) => asNum(x, NaN)).filter(Number.isFinite),
-    keywords: [...asList(meta.keywords), ...asList(t.keywords)].filter((k): k is string => typeof k === 'string'),
-    isMagicPhoto: !!(t.isMagicPhoto ?? meta.isMagicPhoto),
-    isDesignerSeries: !!(meta.isDesignerSeries ?? t.isDesignerSeries),
-    isPremium: !!(meta.isPremium ?? t.isPremium) || asStr(meta.price ?? t.price).toLowerCase() === 'premium',
-    popularity: asNum(meta.popularity ?? t.popularity, 0),
-    createdAt: asStr(meta.createdAt ?? t.createdAt, ''),
-    minEditorVersion: asStr(t.minEditorVersion ?? meta.minEditorVersion, '0'),
-    designs,
-    templateData: t,
-    featureConfig: asObj(meta.featureConfig ?? t.featureConfig),
+    title: asStr(e.title ?? full.title),
+    type: asStr(e.templateType ?? full.type),
+    aspectRatioName: asStr(e.aspectRatioName ?? full.aspectRatioName),
+    categoryId,
+    categoryIds: [...new Set([categoryId, ...categoryIds])],
+    themes: numbers(e.themeIds),
+    keywords: texts(e.tags),
+    zepDisplayGroup: asStr(e.zepDisplayGroup),
+    isMagicPhoto: !!(e.isMagicPhoto ?? full.isMagicPhoto),
+    isDesignerSeries: !!e.isDesignerSeries,
+    isPremium: asStr(e.price).toLowerCase() === 'premium',
+    colorNames: texts(e.colors).map((c) => c.toLowerCase()),
+    hasPhoto: !!e.hasPhoto,
+    popularity: asNum(e.popularity, 0),
+    createdAt: asStr(e.createdAt),
+    minEditorVersion: asStr(e.minEditorVersion ?? full.minEditorVersion, '0'),
+    designs: asList(e.designs).map((d) => {
+      const o = asObj(d)
+      return { id: asStr(o.id), previewImage: asStr(o.previewImage), previewColor: asStr(o.previewColor) }
+    }),
+    templateData: full,
+    featureConfig: asObj(e.featureConfig),
   }
 }
 
-let cachedTemplates: { source: unknown; list: CatalogueTemplate[] } | null = null
+const cachedTemplates = new Map<string, { source: unknown; list: CatalogueTemplate[] }>()
 
-export function catalogueTemplates(): CatalogueTemplate[] {
-  const source = (loadCatalogue() as unknown as Loose).templates
-  if (cachedTemplates && cachedTemplates.source === source) return cachedTemplates.list
+/** The catalogue's templates with their storage URLs on `origin`. */
+export function catalogueTemplates(origin = ''): CatalogueTemplate[] {
+  const cat = loadCatalogue(origin) as unknown as Loose
+  const source = cat.templateList
+  const hit = cachedTemplates.get(origin)
+  if (hit && hit.source === source) return hit.list
+  const fullById = new Map(asList(cat.templates).map((t) => [asNum(asObj(t).id, NaN), asObj(t)] as const))
   const list = asList(source)
-    .map(toTemplate)
+    .map((e) => toTemplate(e, fullById))
     .filter((t): t is CatalogueTemplate => t !== null)
-  cachedTemplates = { source, list }
+  cachedTemplates.set(origin, { source, list })
   return list
 }
 
-export function catalogueTemplate(id: number): CatalogueTemplate | undefined {
-  return catalogueTemplates().find((t) => t.id === id)
+export function catalogueTemplate(id: number, origin = ''): CatalogueTemplate | undefined {
+  return catalogueTemplates(origin).find((t) => t.id === id)
 }
 
 /** The template that holds a design, with that design. */
-export function catalogueDesign(designId: number | string): { template: CatalogueTemplate; design: CatalogueDesign } | undefined {
+export function catalogueDesign(designId: number | string, origin = ''): { template: CatalogueTemplate; design: CatalogueDesign } | undefined {
   const key = String(designId)
-  for (const template of catalogueTemplates()) {
+  for (const template of catalogueTemplates(origin)) {
     const design = template.designs.find((d) => d.id === key)
     if (design) return { template, design }
   }

@@ -5,33 +5,32 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 
 vi.mock('../seed/catalogue.ts', () => {
-  const design = (id: string, color: string | null, colors: string[], photo = false) => ({
-    id,
-    previewImageUrl: `/storage/images/${id}.png`,
-    previewColor: color,
-    colorNames: colors,
-    frontPage: { elements: photo ? [{ id: 'photoslot_0', type: 'photoSlot' }] : [] },
-  })
-  const templates = [
-    { categoryId: 11, themes: [1], popularity: 5, createdAt: '2024-01-01', isPremium: false, keywords: ['balloons'],
-      templateData: { id: 1, title: 'Pink Party', type: 'INVITATION', aspectRatioName: 'PORTRAIT', minEditorVersion: '3.0', designs: [design('101', '#ff00aa', ['pink'], true), design('102', null, ['blue'])] } },
-    { categoryId: 11, themes: [2], popularity: 9, createdAt: '2023-01-01', isPremium: true,
-      templateData: { id: 2, title: 'Gold Gala', type: 'INVITATION', aspectRatioName: 'LANDSCAPE', minEditorVersion: '3.8', designs: [design('201', '#d3b861', ['mustard'])] } },
-    { categoryId: 12, themes: [], popularity: 1, createdAt: '2025-01-01', isPremium: false,
-      templateData: { id: 3, title: 'Thank You Card', type: 'FLAT_CARD', aspectRatioName: 'SQUARE', minEditorVersion: '3.8', designs: [design('301', '#000000', ['black'])] } },
-    { categoryId: 12, popularity: 100, createdAt: '2025-06-01',
-      templateData: { id: 4, title: 'Future Card', type: 'FOLDABLE_CARD', aspectRatioName: 'PORTRAIT', minEditorVersion: '4.2', designs: [design('401', null, [])] },
-      featureConfig: { SOME_FLAG: true } },
+  type Spec = { id: number; title: string; type: string; aspect: string; min: string; categoryIds: number[]; themeIds: number[]; tags?: string[]; price: string; colors: string[]; hasPhoto: boolean; popularity: number; createdAt: string; designs: [number, string][]; featureConfig?: Record<string, string> }
+  const specs: Spec[] = [
+    { id: 1, title: 'Pink Party', type: 'INVITATION', aspect: 'PORTRAIT', min: '3.0', categoryIds: [11, 10], themeIds: [1], tags: ['balloons'], price: 'Free', colors: ['pink', 'blue'], hasPhoto: true, popularity: 5, createdAt: '2024-01-01', designs: [[101, '#ff00aa'], [102, '']] },
+    { id: 2, title: 'Gold Gala', type: 'INVITATION', aspect: 'LANDSCAPE', min: '3.8', categoryIds: [11, 10], themeIds: [2], price: 'Premium', colors: ['mustard'], hasPhoto: false, popularity: 9, createdAt: '2023-01-01', designs: [[201, '#d3b861']] },
+    { id: 3, title: 'Thank You Card', type: 'FLAT_CARD', aspect: 'SQUARE', min: '3.8', categoryIds: [12], themeIds: [], price: 'Free', colors: ['black'], hasPhoto: false, popularity: 1, createdAt: '2025-01-01', designs: [[301, '#000000']] },
+    { id: 4, title: 'Future Card', type: 'FOLDABLE_CARD', aspect: 'PORTRAIT', min: '4.2', categoryIds: [12], themeIds: [], price: 'Free', colors: [], hasPhoto: false, popularity: 100, createdAt: '2025-06-01', designs: [[401, '']], featureConfig: { SOME_FLAG: 'true' } },
   ]
-  const mobileData = {
-    categoryData: [
-      { categoryId: 10, categoryName: 'Birthday', title: 'Birthday invitations', parentCategoryId: null, section: 'Invitations' },
-      { categoryId: 11, categoryName: 'Kids Birthday', title: 'Kids birthday invitations', parentCategoryId: 10, section: 'Invitations' },
-      { categoryId: 12, categoryName: 'Thank You', title: 'Thank you cards', parentCategoryId: null, section: 'Cards' },
-    ],
-    searchData: { popularCategories: {} },
-  }
-  return { loadCatalogue: () => ({ mobileData, templates }) }
+  const catalogue = (origin: string) => ({
+    templates: specs.map((s) => ({ id: s.id, title: s.title, type: s.type, aspectRatioName: s.aspect, minEditorVersion: s.min, isMagicPhoto: false, designs: s.designs.map(([id]) => ({ id: String(id), previewImageUrl: `previews/${id}.svg` })) })),
+    templateList: specs.map((s) => ({
+      id: s.id, title: s.title, categoryId: s.categoryIds[0], aspectRatioName: s.aspect, templateType: s.type, isMagicPhoto: false, isDesignerSeries: false,
+      designs: s.designs.map(([id, color]) => ({ id, previewImage: `${origin}/storage/images/previews/${id}.svg?w=300`, previewColor: color })),
+      categoryIds: s.categoryIds, themeIds: s.themeIds, tags: s.tags ?? [], zepDisplayGroup: s.type.endsWith('CARD') && s.type !== 'RSVP_CARD' ? 'Cards' : 'Invitations',
+      price: s.price, colors: s.colors, hasPhoto: s.hasPhoto, popularity: s.popularity, createdAt: s.createdAt, minEditorVersion: s.min, featureConfig: s.featureConfig ?? {},
+    })),
+    mobileData: {
+      categoryData: [
+        { categoryId: 10, categoryName: 'Birthday', title: 'Birthday invitations', parentCategoryId: null, section: 'Invitations' },
+        { categoryId: 11, categoryName: 'Kids Birthday', title: 'Kids birthday invitations', parentCategoryId: 10, section: 'Invitations' },
+        { categoryId: 12, categoryName: 'Thank You', title: 'Thank you cards', parentCategoryId: null, section: 'Cards' },
+      ],
+      searchData: { popularCategories: {} },
+    },
+  })
+  const byOrigin = new Map<string, unknown>()
+  return { loadCatalogue: (origin = '') => byOrigin.get(origin) ?? (byOrigin.set(origin, catalogue(origin)), byOrigin.get(origin)) }
 })
 
 const { buildServer } = await import('../app.ts')
@@ -84,9 +83,12 @@ describe('template search', () => {
     const { body } = await search('pageSize=1&editorVersion=3.8&pageIdx=0')
     expect(body.resultsCount).toBe(3)
     const { body: pink } = await search('pageSize=20&editorVersion=3.8&pageIdx=0&searchTerm=pink')
-    expect(pink.results[0].designs).toEqual([
-      { id: 101, previewImage: '/storage/images/101.png', previewColor: '#ff00aa' },
-      { id: 102, previewImage: '/storage/images/102.png', previewColor: '' },
+    // Storage URLs are absolute, on the origin the request came to.
+    expect(pink.results[0].designs.map((d: { previewImage: string }) => d.previewImage.split('/storage/')[0])).toEqual(['http://localhost:80', 'http://localhost:80'])
+    const rootRelative = pink.results[0].designs.map((d: { previewImage: string }) => ({ ...d, previewImage: d.previewImage.replace(/^https?:\/\/[^/]+/, '') }))
+    expect(rootRelative).toEqual([
+      { id: 101, previewImage: '/storage/images/previews/101.svg?w=300', previewColor: '#ff00aa' },
+      { id: 102, previewImage: '/storage/images/previews/102.svg?w=300', previewColor: '' },
     ])
   })
 
@@ -101,7 +103,7 @@ describe('one template', () => {
   it('answers the template with its own feature flags', async () => {
     const res = await app.inject({ url: '/v2.1/Template/4' })
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toMatchObject({ templateData: { id: 4, title: 'Future Card' }, featureConfig: { SOME_FLAG: true } })
+    expect(res.json()).toMatchObject({ templateData: { id: 4, title: 'Future Card' }, featureConfig: { SOME_FLAG: 'true' } })
   })
 
   it.each(['999', '1.5', 'abc', '-1'])('answers 404 for %s', async (id) => {

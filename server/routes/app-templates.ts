@@ -57,6 +57,7 @@ interface SearchQuery {
 
 function inSection(t: CatalogueTemplate, group: string): boolean {
   const g = group.toLowerCase()
+  if (t.zepDisplayGroup) return t.zepDisplayGroup.toLowerCase() === g
   if (g === 'invitations') return INVITATION_TYPES.has(t.type)
   if (g === 'cards') return CARD_TYPES.has(t.type)
   return true
@@ -78,16 +79,16 @@ export function templateSummary(t: CatalogueTemplate) {
     templateType: t.type,
     isMagicPhoto: t.isMagicPhoto,
     isDesignerSeries: t.isDesignerSeries,
-    designs: t.designs.map((d) => ({ id: Number(d.id), previewImage: d.previewImageUrl, previewColor: d.previewColor ?? '' })),
+    designs: t.designs.map((d) => ({ id: Number(d.id), previewImage: d.previewImage, previewColor: d.previewColor })),
   }
 }
 
-export function searchTemplates(q: SearchQuery) {
+export function searchTemplates(q: SearchQuery, origin = '') {
   const pageSize = q.pageSize ?? 20
   const pageIdx = q.pageIdx ?? 0
   const editorVersion = q.editorVersion ? versionNumber(q.editorVersion) : Infinity
   const categoryNames = new Map(catalogueCategories().map((c) => [c.categoryId, `${c.categoryName} ${c.title}`]))
-  let list = catalogueTemplates().filter((t) => versionNumber(t.minEditorVersion) <= editorVersion)
+  let list = catalogueTemplates(origin).filter((t) => versionNumber(t.minEditorVersion) <= editorVersion)
 
   if (q.categoryId) {
     const ids = categoryWithDescendants(q.categoryId)
@@ -100,9 +101,9 @@ export function searchTemplates(q: SearchQuery) {
   if (q.theme?.length) list = list.filter((t) => q.theme!.some((th) => t.themes.includes(th)))
   if (q.color?.length) {
     const wanted = q.color.map((c) => c.toLowerCase())
-    list = list.filter((t) => t.designs.some((d) => d.colorNames.some((c) => wanted.includes(c))))
+    list = list.filter((t) => t.colorNames.some((c) => wanted.includes(c)))
   }
-  if (q.hasPhoto) list = list.filter((t) => t.designs.some((d) => d.hasPhoto))
+  if (q.hasPhoto) list = list.filter((t) => t.hasPhoto)
   if (q.orientation) list = list.filter((t) => t.aspectRatioName === q.orientation)
 
   if (q.designIds?.length) {
@@ -122,12 +123,12 @@ export function searchTemplates(q: SearchQuery) {
   }
 }
 
-const templates: RouteModule = (app) => {
-  app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery))
+const templates: RouteModule = (app, ctx) => {
+  app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin()))
 
   app.get(`${API}/template/:id`, async (req, reply) => {
     const id = wholeNumber((req.params as { id: string }).id)
-    const t = id === null ? undefined : catalogueTemplate(id)
+    const t = id === null ? undefined : catalogueTemplate(id, ctx.publicOrigin())
     if (!t) return sendError(reply, 404, 'Template not found')
     return { templateData: t.templateData, featureConfig: t.featureConfig }
   })

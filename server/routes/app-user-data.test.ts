@@ -8,8 +8,9 @@ import type { DB } from '../db.ts'
 vi.mock('../seed/catalogue.ts', () => ({
   loadCatalogue: () => ({
     mobileData: { categoryData: [], searchData: { popularCategories: {} } },
-    templates: [
-      { categoryId: 7, templateData: { id: 70, title: 'Garden Party', type: 'RSVP_CARD', aspectRatioName: 'PORTRAIT', designs: [{ id: '701' }, { id: '702' }] } },
+    templates: [{ id: 70, title: 'Garden Party', type: 'RSVP_CARD', aspectRatioName: 'PORTRAIT', designs: [{ id: '701' }, { id: '702' }] }],
+    templateList: [
+      { id: 70, title: 'Garden Party', categoryId: 7, categoryIds: [7], templateType: 'RSVP_CARD', aspectRatioName: 'PORTRAIT', designs: [{ id: 701 }, { id: 702 }] },
     ],
   }),
 }))
