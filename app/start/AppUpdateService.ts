@@ -1,4 +1,7 @@
+import { alertController } from '@ionic/vue'
+import { isNativePlatform, platform } from '../platform'
 import { AppUpdateAvailability, type AppInfoPort, type AppUpdatePort } from '../platform/ports'
+import { FirebaseService } from '../services/FirebaseService'
 
 export interface UpdateAlertOptions {
   header: string
@@ -77,3 +80,20 @@ export class AppUpdateService {
     return true
   }
 }
+
+/** The app's one minimum-version gate. */
+export const appUpdateService = new AppUpdateService({
+  isNative: () => isNativePlatform(),
+  appInfo: { getInfo: () => platform.appInfo.getInfo() },
+  appUpdate: {
+    getAppUpdateInfo: () => platform.appUpdate.getAppUpdateInfo(),
+    performImmediateUpdate: () => platform.appUpdate.performImmediateUpdate(),
+    openAppStore: () => platform.appUpdate.openAppStore(),
+  },
+  sendEvent: (name) => FirebaseService.sendEvent(name),
+  presentAlert: async (options) => {
+    const alert = await alertController.create(options)
+    await alert.present()
+    return alert
+  },
+})

@@ -1,6 +1,8 @@
 import { AppStartTaskName, AsyncState } from '../core/enums'
 import type { TrendingNowItem } from '../core/models'
 import type { AuthUser, DevicePort, ListenerHandle, NetworkPort, SplashScreenPort } from '../platform/ports'
+import { HeapEventName } from '../services/HeapService'
+import { toCVUser, type CVUser } from '../stores/userStore'
 import { AsyncTaskRunner, type AppStartTask } from './AsyncTaskRunner'
 
 /** Soft-gate tasks may hold the start for at most this long per run, and run at most SOFT_GATE_MAX_RUNS times. */
@@ -18,12 +20,6 @@ export type GateResult = Partial<Record<AppStartTaskName, { value: unknown; exec
 /** The remote keys the start-up reads, by their `RemoteConfigKeys` name. */
 export type StartUpRemoteKey = 'GATEKEEPER_MIN_APP_VER' | 'TEST_SEGMENT_NAME_1' | 'TEST_SEGMENT_NAME_2' | 'TEST_SEGMENT_NAME_3'
 
-export interface StartUpUser {
-  email: string | null
-  name: string | null
-  photo: string | null
-  uid: string
-}
 
 export interface ErrorDialogOptions {
   title: string
@@ -64,7 +60,7 @@ export interface AppStartDeps {
     showMessageForNativelySignedUsersIfNeeded(): Promise<unknown>
   }
   userStore: {
-    updateCVUserData(user: StartUpUser | null, keepProgressIndicator: boolean): Promise<unknown>
+    updateCVUserData(user: CVUser | null, keepProgressIndicator: boolean): Promise<unknown>
     fetchAndUpdateFavorites(): Promise<unknown>
     updateCountryCode(): Promise<unknown>
   }
@@ -118,15 +114,6 @@ function gateResult(tasks: AppStartTask<AppStartTaskName>[]): GateResult {
 
 const notReady = (tasks: AppStartTask[]) => tasks.filter((t) => t.state !== AsyncState.READY)
 
-export function toStartUpUser(user: AuthUser): StartUpUser {
-  return {
-    email: user.email,
-    name: user.displayName,
-    photo: user.providerData?.[0]?.photoURL ?? null,
-    uid: user.uid,
-  }
-}
-
 /** The start-up sequence: the two gates, then the steps that bring the app to its first route. */
 export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
   /** Settles at the first auth-state report; set once, so reruns of the auth task wait on the same report. */
@@ -152,7 +139,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
   function reportInitFailure(tag: string, error: unknown, extra?: unknown) {
     try {
       void deps.firebase.reportError('app.init', error)
-      void deps.heap.reportError('ZEP - Error - Init', error, tag, extra)
+      void deps.heap.reportError(HeapEventName.ZEP_ERROR_INIT, error, tag, extra)
     } catch (e) {
       console.error('start-up failure report failed', e)
     }
@@ -186,7 +173,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
         await overlay.dismiss()
       }
     } catch (e) {
-      void deps.heap.reportError('ZEP - Error - Handled', e, '[in checkForNetworkConnectionOnAppStart]')
+      void deps.heap.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in checkForNetworkConnectionOnAppStart]')
     }
   }
 
@@ -200,9 +187,9 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
           isFirst = false
           try {
             // The overlay stays for the first report; later sign-ins and sign-outs end it.
-            await deps.userStore.updateCVUserData(user ? toStartUpUser(user) : null, first)
+            await deps.userStore.updateCVUserData(toCVUser(user), first)
           } catch (e) {
-            void deps.heap.reportError('ZEP - Error - Handled', e, '[in initUserAuthOnAppStart]')
+            void deps.heap.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in initUserAuthOnAppStart]')
           }
           void deps.userStore.fetchAndUpdateFavorites().catch((e: unknown) => console.error('fetchAndUpdateFavorites failed', e))
           if (first) resolve(user)
@@ -243,7 +230,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
         }
         for (const t of failed) {
           void deps.firebase.reportError('app.init', `${t.taskName} - ${describeTaskValue(t.value)}`)
-          void deps.heap.reportError('ZEP - Error - Init', describeTaskValue(t.value), '[hardGateTasksFailed]', t.taskName)
+          void deps.heap.reportError(HeapEventName.ZEP_ERROR_INIT, describeTaskValue(t.value), '[hardGateTasksFailed]', t.taskName)
         }
         // Without a dialog to wait on, pause before the next pass rather than hammer the server.
         if (dialog) await dialog.onDidDismiss()
@@ -273,7 +260,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
     const runner = new AsyncTaskRunner(tasks, deps.wallNow)
     for (let run = 0; run < SOFT_GATE_MAX_RUNS && notReady(tasks).length; run++) await runner.execute()
     for (const t of notReady(tasks)) {
-      void deps.heap.reportError('ZEP - Error - Init', describeTaskValue(t.value), '[softGateTasksFailed]', t.taskName)
+      void deps.heap.reportError(HeapEventName.ZEP_ERROR_INIT, describeTaskValue(t.value), '[softGateTasksFailed]', t.taskName)
     }
     return gateResult(tasks)
   }
@@ -319,7 +306,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
         } catch (e) {
           console.error('getLastSessionDateTime failed', e)
         }
-        void deps.heap.reportError('ZEP - Error - Gracefully Handled', 'RemoteConfig fetch failed', undefined, { isFirstOpen })
+        void deps.heap.reportError(HeapEventName.ZEP_ERROR_GRACEFULLY_HANDLED, 'RemoteConfig fetch failed', undefined, { isFirstOpen })
       }
       try {
         await deps.preferences.setLastSessionDateTime(new Date(deps.wallNow()).toISOString())
@@ -338,7 +325,7 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
       const booted: Record<string, unknown> = { total_msecs: Math.round(deps.hiResNow() - startTime) }
       for (const [name, r] of Object.entries({ ...hard, ...soft })) booted[`task_${name}_msecs`] = r?.executionTimeMS
       void Promise.resolve()
-        .then(() => deps.heap.sendHeapEvent('App booted', booted))
+        .then(() => deps.heap.sendHeapEvent(HeapEventName.APP_BOOTED, booted))
         .catch((e: unknown) => console.error('App booted event failed', e))
       await deps.auth.showMessageForNativelySignedUsersIfNeeded()
       void optionalStep('promptForNotifications', () => deps.oneSignal.promptForNotifications())
