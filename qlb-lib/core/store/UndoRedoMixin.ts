@@ -169,6 +169,11 @@ export class UndoRedoMixin {
     return false
   }
 
+  /** how many design snapshots undo can start from */
+  get snapshotCount(): number {
+    return this.snapshots.size
+  }
+
   /** the element, its page index and its index in the page, or none */
   findElement(elmID: string): FoundDesignElement | null {
     return findDesignElementByID(this.store.state.canvasPages, elmID)

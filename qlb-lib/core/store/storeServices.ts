@@ -1,7 +1,7 @@
 // What the editor store needs from outside itself. Services of the core and the canvas are wired in
-// directly; the text, RSVP and draft subsystems are built after the core, so they register their operations
-// here when they load (`registerEditorStoreServices`), and until then the store uses the small stand-ins
-// below. A store created for the design preview may pass services of its own (its own configuration).
+// directly (fonts through the editor helpers' text services); the RSVP and draft subsystems are built after
+// the core, so they register their operations here when they load (`registerEditorStoreServices`), and until
+// then the store uses the small stand-ins below. A store created for the design preview may pass services of its own (its own configuration).
 
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../analytics/BIDispatcherService'
@@ -9,6 +9,8 @@ import { EnvService } from '../config/EnvService'
 import type { EnvConfig } from '../config/EnvConfig'
 import type { FeatureConfigKey, FeatureConfigValue } from '../config/FeatureConfig'
 import { stickerCategories } from '../config/StickerCategories'
+import { EditorHelpers } from '../helpers/EditorHelpers'
+import { editorTextServices } from '../helpers/textServices'
 import { ElementType, StickerElementSpecialType, TextElementSpecialType, type AspectRatioName } from '../enums'
 import type { CanvasPage, DesignElement, FoldableLayout, RichTextDoc, StickerCategory, Template } from '../models'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../../canvas'
@@ -75,10 +77,10 @@ function defaultServices(): EditorStoreServices {
     getFoldableInnerLayout,
     getDefaultLayoutID,
     getDefaultStickerCategories: () => stickerCategories,
-    getFontOptimalLineHeight: () => null,
-    // until the fonts are known, a font change keeps every mark the user set
-    getIsBoldOptionDisabledForTextElement: () => false,
-    getIsItalicOptionDisabledForTextElement: () => false,
+    getFontOptimalLineHeight: (fontID) => editorTextServices.getFontObjectByFontID(fontID)?.optimalLineHeight ?? null,
+    // looked up when called: the helpers use the store themselves
+    getIsBoldOptionDisabledForTextElement: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
+    getIsItalicOptionDisabledForTextElement: (fontID) => EditorHelpers.getIsItalicOptionDisabledForTextElement(fontID),
     isElementRSVPType,
     getRSVPTextElementRichTextObjAndFontID,
     async saveDraftAsRSVP() {

@@ -1,6 +1,6 @@
 // Small designs and a store wired to recording services, shared by the store's tests and the undo benchmark.
 
-import { generateCanvasPages } from '../../../canvas'
+import { generateCanvasPages, getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../../../canvas'
 import { AspectRatioName, EditorRunMode, ElementType, HostType, TemplateType, TextAlignType, TextElementSpecialType } from '../../enums'
 import type { BIEvent } from '../../analytics/BIDispatcherService'
 import type { DesignElement, RichTextDoc, Template, TextElement, TextProps } from '../../models'
@@ -190,4 +190,41 @@ export function designOf(target: EditorStore) {
       isRSVPMode: s.isRSVPMode,
     }),
   )
+}
+
+/** Commits the switch to another inner layout of a folded card, as the layout chooser does. */
+export function switchLayout(target: EditorStore, layoutID: number): void {
+  const s = target.state
+  const aspect = s.originalTemplate!.aspectRatioName
+  const layout = getFoldableInnerLayout(aspect, layoutID)
+  const newElements = getSwitchLayoutElements(aspect, layoutID, getDesignPageFromCanvasPage(s.canvasPages[1]), undefined)
+  target.commit('SWITCH_FOLDABLE_LAYOUT', { layout, newElements })
+}
+
+const PALETTE = ['#ffb400', '#2c91de', '#970e65', '#650633', '#f3a2a3', '#d44f70', '#ca0b15', '#469e57']
+
+/**
+ * The i-th commit of a long editing session on the folded card: eight kinds of changes on elements of all
+ * three pages, never the same mutation twice in a row, so every commit is an entry of its own.
+ */
+export function sessionCommit(i: number): [string, Record<string, unknown>] {
+  const color = PALETTE[i % PALETTE.length]
+  switch (i % 8) {
+    case 0:
+      return ['SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x: i % 80, y: (i * 7) % 90 } }]
+    case 1:
+      return ['SET_ELEMENT_TEXT_FONT_SIZE', { elmID: 'INNER_TEXT_1', newVal: 20 + (i % 50), newX: 5 }]
+    case 2:
+      return ['SET_ELEMENT_STICKER_ROTATION', { elmID: 'sticker_star', newVal: i % 360 }]
+    case 3:
+      return ['SET_ELEMENT_POSITION', { elmID: 'sticker_inner', newVal: { x: (i * 3) % 70, y: i % 60 } }]
+    case 4:
+      return ['SET_ELEMENT_STICKER_COLOR_SWAPS', { elmID: 'sticker_star', initialColor: '#ff0000', selectedColor: color }]
+    case 5:
+      return ['SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', newText: doc(`Line ${i}`, 'and another') }]
+    case 6:
+      return ['RESIZE_ELEMENT', { elmID: 'BACK_PHOTO_1', x: 30, y: 10, width: 30 + (i % 10), height: 20 + (i % 5) }]
+    default:
+      return ['SET_ELEMENT_TEXT_COLOR', { elmID: 'INNER_TEXT_1', newVal: color }]
+  }
 }
