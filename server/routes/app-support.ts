@@ -293,9 +293,9 @@ export function guestOf(g: GuestRow) {
   }
 }
 
-/** The public page of an event, under the stand-in's website. */
+/** The public page of an event, on the stand-in's website. */
 export function rsvpPublicUrl(origin: string, path: string): string {
-  return `${origin}/rsvp/${encodeURIComponent(path)}`
+  return `${origin}/website/rsvp/${encodeURIComponent(path)}`
 }
 
 /** Template, aspect ratio and type of a draft: as stored, else from the catalogue by design id. */

@@ -50,7 +50,7 @@ afterAll(async () => {
 const search = async (query: string) => {
   const res = await app.inject({ url: `/v2.1/template?${query}` })
   expect(res.statusCode).toBe(200)
-  const body = res.json() as { results: { id: number; designs: { id: number; previewColor: string }[] }[]; resultsCount: number }
+  const body = res.json() as { results: { id: number; designs: { id: number; previewImage: string; previewColor: string }[] }[]; resultsCount: number }
   return { ids: body.results.map((r) => r.id), body }
 }
 
@@ -84,8 +84,8 @@ describe('template search', () => {
     expect(body.resultsCount).toBe(3)
     const { body: pink } = await search('pageSize=20&editorVersion=3.8&pageIdx=0&searchTerm=pink')
     // Storage URLs are absolute, on the origin the request came to.
-    expect(pink.results[0].designs.map((d: { previewImage: string }) => d.previewImage.split('/storage/')[0])).toEqual(['http://localhost:80', 'http://localhost:80'])
-    const rootRelative = pink.results[0].designs.map((d: { previewImage: string }) => ({ ...d, previewImage: d.previewImage.replace(/^https?:\/\/[^/]+/, '') }))
+    expect(pink.results[0].designs.map((d) => d.previewImage.split('/storage/')[0])).toEqual(['http://localhost:80', 'http://localhost:80'])
+    const rootRelative = pink.results[0].designs.map((d) => ({ ...d, previewImage: d.previewImage.replace(/^https?:\/\/[^/]+/, '') }))
     expect(rootRelative).toEqual([
       { id: 101, previewImage: '/storage/images/previews/101.svg?w=300', previewColor: '#ff00aa' },
       { id: 102, previewImage: '/storage/images/previews/102.svg?w=300', previewColor: '' },

@@ -202,7 +202,7 @@ describe('RSVP events and guests', () => {
     const e = res.json()
     expect(JSON.parse(e.draftJson)).toMatchObject({ editorVersion: '3.8.745' })
     expect(JSON.parse(e.templateJson)).toMatchObject({ id: 70, title: 'Garden Party' })
-    expect(e.url).toMatch(/\/rsvp\/summer-bash$/)
+    expect(e.url).toMatch(/^http:\/\/[^/]+\/website\/rsvp\/summer-bash$/)
     expect(e.guestList).toEqual([
       { guestId: yes, name: 'Ann', email: 'ann@example.com', phoneNumber: '', status: 'Yes', attendeeCount: 3, guestMessage: '' },
       { guestId: no, name: 'Ned', email: '', phoneNumber: '', status: 'No', attendeeCount: 1, guestMessage: '' },
