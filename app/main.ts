@@ -5,11 +5,18 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
 // Defines the editor's custom elements; they stay inert until a page places them.
 import 'qlb-lib'
 import AppZEP from './AppZEP.vue'
+import { installPlatformTestHooks } from './platform'
 import { router } from './router'
 
+// The browser build stands in for the phone and its outside services; these hooks let a tester
+// play what the phone would do (go offline, deliver a deep link). They reach only the local stand-ins.
+installPlatformTestHooks()
+
+// The UI toolkit, the store and the router are in place before the root's set-up runs.
 const app = createApp(AppZEP)
 app.use(IonicVue)
 app.use(createPinia())

@@ -1,7 +1,16 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { DeepLink } from '../core/enums'
 import type { Category, RSVPEvent } from '../core/models'
-import type { AppsFlyerDeepLinkResult, AppsFlyerInitOptions, AppsFlyerPort } from '../platform/ports'
+import { useStore } from '../core/store'
+import { isNativePlatform, platform } from '../platform'
+import type { AnalyticsParams, AppsFlyerDeepLinkResult, AppsFlyerInitOptions, AppsFlyerPort } from '../platform/ports'
+import { router } from '../router'
+import { useUserStore } from '../stores/userStore'
+import { cvApiService } from './CVAPIService'
+import { FirebaseService } from './FirebaseService'
+import { HeapService } from './HeapService'
+import { RemoteConfigKeys } from './RemoteConfig'
+import { ZEPUIHelpers } from './ZEPUIHelpers'
 
 export const RSVP_EVENT_NOT_OWNED_TITLE = "Authenticated user doesn't has requested RSVP event. It was removed or created by another user"
 
@@ -211,3 +220,28 @@ export function createAppsFlyerService(deps: AppsFlyerDeps) {
 }
 
 export type AppsFlyerServiceApi = ReturnType<typeof createAppsFlyerService>
+
+// ---------------------------------------------------------------------------------------------
+// The app's one attribution service, on the real services and the app's router.
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+export const AppsFlyerService = createAppsFlyerService({
+  isNative: () => isNativePlatform(),
+  port: () => platform.appsFlyer,
+  // Build settings: the App Store id and the developer key are never written into the code.
+  sdkSettings: () => ({ appID: (env.VITE_APPSFLYER_APP_ID ?? '').trim(), devKey: (env.VITE_APPSFLYER_DEV_KEY ?? '').trim() }),
+  isAppsFlyerDisabled: async () => (await FirebaseService.getRemoteConfigValue(RemoteConfigKeys.DISABLE_APPSFLYER)) === true,
+  sendEvent: (name, params) => FirebaseService.sendEvent(name, params as AnalyticsParams),
+  reportFirebaseError: (id, error) => FirebaseService.reportError(id, error),
+  reportHeapError: (eventName, error, prefix) => HeapService.reportError(eventName, error, prefix),
+  setOpenedViaDeepLink: () => useStore().updateIsAppOpenedViaDeepLink(true),
+  isLoggedIn: () => useUserStore().getIsLoggedIn,
+  openLoginModal: () => ZEPUIHelpers.openLoginModal(),
+  showErrorMessage: (options) => ZEPUIHelpers.showErrorMessage(options),
+  progressIndicatorStart: () => useStore().progressIndicatorStart(),
+  progressIndicatorFinish: () => useStore().progressIndicatorFinish(),
+  getRSVPEventDataByID: (id) => cvApiService.getRSVPEventDataByID(id),
+  getCategoryById: (id) => useStore().getCategoryById(id),
+  push: (to) => router.push(to),
+})

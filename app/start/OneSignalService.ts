@@ -1,4 +1,8 @@
-import type { NotificationClickEvent, OneSignalPort } from '../platform/ports'
+import { platform } from '../platform'
+import type { AnalyticsParams, NotificationClickEvent, OneSignalPort } from '../platform/ports'
+import { AppsFlyerService } from '../services/AppsFlyerService'
+import { FirebaseService } from '../services/FirebaseService'
+import { RemoteConfigKeys } from '../services/RemoteConfig'
 
 export interface OneSignalDeps {
   /** Read at call time: tests swap the port. */
@@ -72,3 +76,19 @@ export function createOneSignalService(deps: OneSignalDeps) {
 }
 
 export type OneSignalServiceApi = ReturnType<typeof createOneSignalService>
+
+// ---------------------------------------------------------------------------------------------
+// The app's one push service.
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+export const OneSignalService = createOneSignalService({
+  port: () => platform.oneSignal,
+  // A build setting, like the other hosted services' ids.
+  appId: () => (env.VITE_ONESIGNAL_APP_ID ?? '').trim(),
+  isOneSignalDisabled: async () => (await FirebaseService.getRemoteConfigValue(RemoteConfigKeys.DISABLE_ONESIGNAL)) === true,
+  isNotificationsPromptDisabled: async () =>
+    (await FirebaseService.getRemoteConfigValue(RemoteConfigKeys.DISABLE_NOTIFICATIONS_PROMPT)) === true,
+  sendEvent: (name, params) => FirebaseService.sendEvent(name, params as AnalyticsParams),
+  openDeepLink: (linkValue, params, source) => AppsFlyerService.openDeepLink(linkValue, params, source),
+})

@@ -1,0 +1,96 @@
+import { loadingController } from '@ionic/vue'
+import { useStore } from '../core/store'
+import { isNativePlatform, platform } from '../platform'
+import type { AnalyticsParams, HeapProperties } from '../platform/ports'
+import { AppsFlyerService } from '../services/AppsFlyerService'
+import { AuthService } from '../services/AuthService'
+import { cvApiService } from '../services/CVAPIService'
+import { FirebaseService } from '../services/FirebaseService'
+import { HeapService } from '../services/HeapService'
+import { RemoteConfigKeys } from '../services/RemoteConfig'
+import { ZEPUIHelpers } from '../services/ZEPUIHelpers'
+import { LocalStorageService } from '../stores/LocalStorageService'
+import { useUserStore } from '../stores/userStore'
+import { appUpdateService } from './AppUpdateService'
+import { createAppStart, type AppStartDeps } from './appStart'
+import { imagePreloadService } from './ImagePreloadService'
+import { OneSignalService } from './OneSignalService'
+
+type FirebaseLogger = (eventName: string, eventArgs?: Record<string, unknown>) => void
+
+/** The start-up on the app's real services. Ports are read at call time, so tests can swap them. */
+export function createAppStartDeps(): AppStartDeps {
+  return {
+    platform: {
+      isNative: () => isNativePlatform(),
+      network: {
+        getStatus: () => platform.network.getStatus(),
+        addListener: (eventName, listener) => platform.network.addListener(eventName, listener),
+      },
+      splashScreen: { hide: () => platform.splashScreen.hide() },
+      device: { getInfo: () => platform.device.getInfo() },
+    },
+    firebase: {
+      initializeFirebase: () => FirebaseService.initializeFirebase(),
+      installFirebaseLoggerHook: () => {
+        // The editor library hands its hosted-analytics events to the app through this hook.
+        const logger: FirebaseLogger = (eventName, eventArgs) => void FirebaseService.sendEvent(eventName, eventArgs as AnalyticsParams)
+        ;(window as Window & { qlbFirebaseLogger?: FirebaseLogger }).qlbFirebaseLogger = logger
+      },
+      initRemoteConfig: () => FirebaseService.initRemoteConfig(),
+      setRemoteConfigLoadingFailed: () => {
+        FirebaseService.isRemoteConfigLoadingFailed = true
+      },
+      getRemoteConfigValue: (key) => FirebaseService.getRemoteConfigValue(RemoteConfigKeys[key]),
+      reportError: (id, error) => FirebaseService.reportError(id, error),
+      enableFirebasePerformance: () => FirebaseService.enableFirebasePerformance(),
+    },
+    heap: {
+      initHeapSDK: () => HeapService.initHeapSDK(),
+      sendHeapEvent: (name, props) => HeapService.sendHeapEvent(name, props as HeapProperties),
+      reportError: (eventName, error, prefix, extra) => HeapService.reportError(eventName, error, prefix, extra),
+      addHeapUserProperties: (props) => HeapService.addHeapUserProperties(props),
+    },
+    getMobileAppData: () => cvApiService.getMobileAppData(),
+    auth: {
+      subscribeOnAuthStateChange: (callback) => AuthService.subscribeOnAuthStateChange(callback),
+      showMessageForNativelySignedUsersIfNeeded: () => AuthService.showMessageForNativelySignedUsersIfNeeded(),
+    },
+    userStore: {
+      updateCVUserData: (user, keep) => useUserStore().updateCVUserData(user, keep),
+      fetchAndUpdateFavorites: () => useUserStore().fetchAndUpdateFavorites(),
+      updateCountryCode: () => useUserStore().updateCountryCode(),
+    },
+    store: {
+      progressIndicatorFinish: () => useStore().progressIndicatorFinish(),
+      getTrendingNow: () => useStore().trendingNow,
+    },
+    preferences: {
+      getLastSessionDateTime: () => LocalStorageService.getLastSessionDateTime(),
+      setLastSessionDateTime: (iso) => LocalStorageService.setLastSessionDateTime(iso),
+    },
+    ui: {
+      showErrorMessage: (options) => ZEPUIHelpers.showErrorMessage(options),
+      showBlockingOverlay: async (message) => {
+        const overlay = await loadingController.create({ message, backdropDismiss: false })
+        await overlay.present()
+        return overlay
+      },
+    },
+    checkIfAppRunningAllowedByAppVersion: (version) => appUpdateService.checkIfAppRunningAllowedByAppVersion(version),
+    preloadTrendingNowImages: (items) => imagePreloadService.preloadTrendingNowImages(items),
+    initAppsflyerSDK: () => AppsFlyerService.initAppsflyerSDK(),
+    oneSignal: {
+      initOneSignalSDK: () => OneSignalService.initOneSignalSDK(),
+      promptForNotifications: () => OneSignalService.promptForNotifications(),
+    },
+    hiResNow: () => performance.now(),
+    wallNow: () => Date.now(),
+  }
+}
+
+/** The start-up composition of the root component: called once by its set-up. */
+export function useAppStart(onAppReady: () => unknown) {
+  const start = createAppStart(createAppStartDeps(), onAppReady)
+  return { onAppLoad: start.onAppLoad, checkForNetworkConnection: start.checkForNetworkConnection, whenStarted: start.whenStarted }
+}

@@ -1,0 +1,82 @@
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import type { AppsFlyerDeepLinkResult } from '../app/platform/ports'
+
+const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+
+/**
+ * Attribution runs only on the phone: the page is told it runs on Android before the app starts
+ * (the moment the test hooks appear), so the start-up registers AppsFlyer's deep-link listener.
+ */
+async function startAsPhone(page: Page) {
+  await page.addInitScript(() => {
+    let hooks: unknown
+    Object.defineProperty(window, '__cardavoTest', {
+      configurable: true,
+      get: () => hooks,
+      set(value: { setNativePlatform(v: string): void }) {
+        hooks = value
+        value.setNativePlatform('android')
+      },
+    })
+  })
+  await page.goto('/home')
+  await expect(shownTitle(page)).toHaveText('Home')
+  // The listener is in place once the SDK has been started.
+  await expect
+    .poll(() => page.evaluate(() => (window.__cardavoTest!.localRecords().appsFlyer ?? []).map((e) => e.method)))
+    .toContain('initSDK')
+}
+
+const deliver = (page: Page, result: AppsFlyerDeepLinkResult) =>
+  page.evaluate((r) => window.__cardavoTest!.injectDeepLink(r), result)
+
+const analyticsEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window.__cardavoTest!.localRecords().analytics ?? [])
+      .filter((e) => e.method === 'logEvent')
+      .map((e) => e.args[0] as { name: string; params?: Record<string, unknown> }),
+  )
+
+test.describe('deep links', () => {
+  test('a category link opens the category page and reports the open', async ({ page }) => {
+    await startAsPhone(page)
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '2' } })
+    await expect(page).toHaveURL(/\/category\/2$/)
+    await expect(shownTitle(page)).toHaveText('Category')
+    await expect(page.locator('.app-tab-bar .app-tab-active')).toHaveText(['Categories'])
+    await expect.poll(() => analyticsEvents(page)).toContainEqual({ name: 'deeplink_CATEGORY_open', params: { category_id: 2 } })
+  })
+
+  test('a category link whose id is not a whole number, a link of another status or value: nothing opens', async ({ page }) => {
+    await startAsPhone(page)
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '2/../../secret' } })
+    await deliver(page, { status: 'NOT_FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '3' } })
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'cards_page' } })
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'no_such_page' } })
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(shownTitle(page)).toHaveText('Home')
+  })
+
+  test('the drafts link asks a signed-out person to sign in, and closing it leaves the page as it was', async ({ page }) => {
+    await startAsPhone(page)
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'drafts_page' } })
+    const close = page.getByTestId('login-modal-close')
+    await expect(close).toBeVisible()
+    await close.click()
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(shownTitle(page)).toHaveText('Home')
+  })
+
+  test('an RSVP event link for a signed-out person asks to sign in first', async ({ page }) => {
+    await startAsPhone(page)
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'rsvp_event_management', deep_link_sub2: '41' } })
+    const close = page.getByTestId('login-modal-close')
+    await expect(close).toBeVisible()
+    await close.click()
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/home$/)
+  })
+})

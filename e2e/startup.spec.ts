@@ -1,0 +1,83 @@
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
+
+/** The product-analytics events the page would have sent, from the browser build's local Heap log. */
+async function heapEvents(page: Page): Promise<[string, Record<string, unknown> | undefined][]> {
+  return page.evaluate(() => {
+    const heap = window.__cardavoTest?.localRecords().heap ?? []
+    return heap.filter((e) => e.method === 'track').map((e) => e.args as [string, Record<string, unknown> | undefined])
+  })
+}
+
+test.describe('app start', () => {
+  test('starts in the first gate round and reports the time of every task', async ({ page }) => {
+    // Heap events go out only while the remote switch says so.
+    await page.route('**/config/remote-config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ enable_heap_events: 'true' }) }),
+    )
+    await page.goto('/')
+    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(page.locator('#top-app')).toBeVisible()
+    await expect(page.locator('[data-testid="progress-indicator"]')).toBeHidden()
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+
+    await expect.poll(async () => (await heapEvents(page)).map(([name]) => name)).toContain('App booted')
+    const booted = (await heapEvents(page)).find(([name]) => name === 'App booted')![1]!
+    const taskTimes = ['GET_MOBILE_APP_DATA', 'INIT_USER_AUTH', 'INIT_HEAP', 'INIT_REMOTE_CONFIG'].map((t) => booted[`task_${t}_msecs`])
+    for (const ms of taskTimes) expect(typeof ms).toBe('number')
+    // Nothing in the browser waits on an outside script, so no task came near its 5 s soft time-out.
+    for (const ms of taskTimes) expect(ms as number).toBeLessThan(5000)
+    expect(typeof booted.total_msecs).toBe('number')
+    expect((await heapEvents(page)).map(([name]) => name)).toContain('Home page view')
+  })
+
+  test('a failed catalogue request asks to retry, and Retry completes the start', async ({ page }) => {
+    // Fail this page's first catalogue request only; a stand-in fault would be shared by every test running now.
+    let failed = 0
+    await page.route('**/v2.1/mobile/data*', async (route) => {
+      if (failed++ === 0) {
+        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, error: 'Internal Server Error', message: 'Injected failure' }) })
+      } else {
+        await route.fallback()
+      }
+    })
+    await page.goto('/')
+    const failedToLoad = alert(page, 'Failed to load')
+    await expect(failedToLoad).toBeVisible()
+    await expect(failedToLoad.locator('.alert-message')).toHaveText('App loading error, please try again.')
+    await expect(failedToLoad.locator('button')).toHaveText(['More details', 'Retry'])
+
+    await failedToLoad.getByRole('button', { name: 'More details' }).click()
+    const details = alert(page, 'Details')
+    await expect(details).toBeVisible()
+    await expect(details.locator('.alert-message')).toContainText('GET_MOBILE_APP_DATA - API Error 500')
+    await details.getByRole('button', { name: 'Close' }).click()
+    await expect(details).toBeHidden()
+    await expect(failedToLoad).toBeVisible()
+
+    await failedToLoad.getByRole('button', { name: 'Retry' }).click()
+    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+    expect(failed).toBe(2)
+  })
+
+  test('offline at launch: asks for a connection and finishes by itself once online', async ({ page }) => {
+    // The browser build's network port follows navigator.onLine; start the page believing it is offline.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
+    })
+    await page.goto('/')
+    const waiting = page.locator('ion-loading', { hasText: 'Please establish an internet connection.' })
+    await expect(waiting).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(waiting).toBeVisible()
+    await expect(page.locator('#top-app')).toHaveCount(0)
+
+    await page.evaluate(() => window.__cardavoTest!.setOffline(false))
+    await expect(waiting).toBeHidden()
+    await expect(shownTitle(page)).toHaveText('Home')
+  })
+})

@@ -1,0 +1,74 @@
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+/** The title of the page on show (Ionic keeps earlier pages hidden in the outlet). */
+const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+const tab = (page: Page, label: string) => page.locator('.app-tab-bar button', { hasText: label })
+const activeTabs = (page: Page) => page.locator('.app-tab-bar .app-tab-active')
+
+async function allowSecretPage(page: Page) {
+  await page.route('**/config/remote-config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ secret_page_allowed: 'true' }) }),
+  )
+}
+
+test.describe('tab layout', () => {
+  test('a person walks the three tabs and opens a page of the account area', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(page.locator('.app-tab-bar button')).toHaveText(['Home', 'Categories', 'My account'])
+    await expect(activeTabs(page)).toHaveText(['Home'])
+
+    await tab(page, 'Categories').click()
+    await expect(page).toHaveURL(/\/categories$/)
+    await expect(shownTitle(page)).toHaveText('Categories')
+    await expect(activeTabs(page)).toHaveText(['Categories'])
+
+    await tab(page, 'My account').click()
+    await expect(page).toHaveURL(/\/my-account$/)
+    await expect(shownTitle(page)).toHaveText('My account')
+    await expect(activeTabs(page)).toHaveText(['My account'])
+
+    // A page that belongs to no tab: the layout stays, no tab is marked.
+    await page.goto('/favorites')
+    await expect(shownTitle(page)).toHaveText('Favorites')
+    await expect(page.locator('.app-tab-bar')).toBeVisible()
+    await expect(activeTabs(page)).toHaveCount(0)
+
+    // The event page counts as part of the account area.
+    await page.goto('/event?rsvpEventID=3')
+    await expect(shownTitle(page)).toHaveText('Event page')
+    await expect(activeTabs(page)).toHaveText(['My account'])
+
+    await tab(page, 'Home').click()
+    await expect(shownTitle(page)).toHaveText('Home')
+  })
+
+  test('a category page marks the Categories tab', async ({ page }) => {
+    await page.goto('/category/1')
+    await expect(shownTitle(page)).toHaveText('Category')
+    await expect(activeTabs(page)).toHaveText(['Categories'])
+  })
+
+  test('five quick Home taps open the diagnostics page when the remote flag allows it', async ({ page }) => {
+    await allowSecretPage(page)
+    await page.goto('/home')
+    await expect(shownTitle(page)).toHaveText('Home')
+    for (let i = 0; i < 5; i++) await tab(page, 'Home').click()
+    await expect(page).toHaveURL(/\/secret$/)
+    await expect(shownTitle(page)).toHaveText('Secret Page')
+    // The developer pages have no tab bar (the tab layout stays behind, hidden, for the way back).
+    await expect(page.locator('.app-tab-bar')).toBeHidden()
+  })
+
+  test('without the remote flag, Home taps and a typed address both stay out of the diagnostics page', async ({ page }) => {
+    await page.goto('/home')
+    await expect(shownTitle(page)).toHaveText('Home')
+    for (let i = 0; i < 7; i++) await tab(page, 'Home').click()
+    await expect(page).toHaveURL(/\/home$/)
+    await page.goto('/secret')
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(shownTitle(page)).toHaveText('Home')
+  })
+})
