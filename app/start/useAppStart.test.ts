@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FirebaseService } from '../services/FirebaseService'
+import { RemoteConfigKeys } from '../services/RemoteConfig'
+import { createAppStartDeps } from './useAppStart'
+
+type W = Window & { qlbFirebaseLogger?: (name: string, args?: Record<string, unknown>) => void }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  FirebaseService.isRemoteConfigLoadingFailed = false
+  delete (window as W).qlbFirebaseLogger
+})
+
+describe('the start-up on the app services', () => {
+  it('installs the editor logger hook, which hands events to the app analytics', async () => {
+    const send = vi.spyOn(FirebaseService, 'sendEvent').mockResolvedValue()
+    createAppStartDeps().firebase.installFirebaseLoggerHook()
+    ;(window as W).qlbFirebaseLogger!('view_item', { item_id: 4 })
+    expect(send).toHaveBeenCalledWith('view_item', { item_id: 4 })
+  })
+
+  it('reads remote keys by their table entry and switches remote reads to the defaults', async () => {
+    const read = vi.spyOn(FirebaseService, 'getRemoteConfigValue').mockResolvedValue('3.6.1')
+    const deps = createAppStartDeps()
+    await expect(deps.firebase.getRemoteConfigValue('GATEKEEPER_MIN_APP_VER')).resolves.toBe('3.6.1')
+    expect(read).toHaveBeenCalledWith(RemoteConfigKeys.GATEKEEPER_MIN_APP_VER)
+    deps.firebase.setRemoteConfigLoadingFailed()
+    expect(FirebaseService.isRemoteConfigLoadingFailed).toBe(true)
+  })
+})
