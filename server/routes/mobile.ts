@@ -1,10 +1,11 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
+import { requestOrigin } from '../seed/origin.ts'
 
-const mobile: RouteModule = (app) => {
-  app.get(`${API}/mobile/data`, { schema: { querystring: { type: 'object', properties: { editorVersion: { type: 'string', maxLength: 20 } } } } }, async () => {
-    return loadCatalogue().mobileData
+const mobile: RouteModule = (app, ctx) => {
+  app.get(`${API}/mobile/data`, { schema: { querystring: { type: 'object', properties: { editorVersion: { type: 'string', maxLength: 20 } } } } }, async (req) => {
+    return loadCatalogue(requestOrigin(req, ctx)).mobileData
   })
 }
 export default mobile

@@ -1,0 +1,121 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context.ts'
+import { getGeneratedAsset } from '../seed/catalogue.ts'
+
+/**
+ * The image storage, the sticker files and the website stub.
+ *
+ *   GET /storage/images/<path>    catalogue pictures (backgrounds, design previews, photos)
+ *   GET /storage/stickers/<path>  sticker pictures and their preview sprites
+ *   GET /website/<page>           a few static pages the apps open (terms, privacy, help, RSVP)
+ *
+ * Pictures are drawn by the seed code on first request; files under server/assets/<kind>/
+ * are served as a fallback. The clients' resize keys (w, h, dpr, auto, ...) are accepted and
+ * ignored: every picture is vector art or already small. /storage/fonts/ is served elsewhere.
+ */
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const assetsDir = path.join(serverDir, 'assets')
+const websiteDir = path.join(serverDir, 'website')
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+}
+const WEBSITE_TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=utf-8', ...IMAGE_TYPES }
+
+const shortText = { type: 'string', maxLength: 64 }
+const imageQuery = {
+  type: 'object',
+  properties: { w: shortText, h: shortText, dpr: shortText, auto: shortText, fit: shortText, q: shortText, fm: shortText, format: shortText, 'bg-remove': shortText },
+}
+const websiteQuery = { type: 'object', properties: { nh: shortText, nf: shortText } }
+
+/**
+ * The path's segments when it stays inside its folder: no empty, "." or ".." segment, no
+ * hidden names, no backslashes or control characters (the router has already decoded
+ * %2e%2e and friends, so they are caught here too). Null otherwise.
+ */
+export function safeSegments(rawPath: string): string[] | null {
+  if (rawPath.length === 0 || rawPath.length > 300) return null
+  const segments = rawPath.split('/')
+  for (const s of segments) {
+    if (!s || s.startsWith('.') || s.includes('\\') || /[\u0000-\u001f%]/.test(s)) return null
+  }
+  return segments
+}
+
+/** A file under `base` named by the segments, or null when there is none (or it would leave `base`). */
+function fileUnder(base: string, segments: string[]): string | null {
+  const full = path.resolve(base, ...segments)
+  if (!full.startsWith(base + path.sep)) return null
+  try {
+    return fs.statSync(full).isFile() ? full : null
+  } catch {
+    return null
+  }
+}
+
+function notFound(reply: FastifyReply, what: string) {
+  return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No such file: ${what}` })
+}
+
+function badPath(reply: FastifyReply) {
+  return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Invalid file path' })
+}
+
+const storage: RouteModule = (app) => {
+  const serveStored = (kind: 'images' | 'stickers') => async (req: FastifyRequest, reply: FastifyReply) => {
+    const rawPath = (req.params as { '*': string })['*']
+    const segments = safeSegments(rawPath)
+    if (!segments) return badPath(reply)
+    const rel = segments.join('/')
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=86400')
+    // generated pictures all have lower-case names; paths are matched without regard to case
+    const generated = getGeneratedAsset(`${kind}/${rel}`) ?? getGeneratedAsset(`${kind}/${rel.toLowerCase()}`)
+    if (generated) return reply.type(generated.contentType).send(generated.body)
+    const type = IMAGE_TYPES[path.extname(rel).toLowerCase()]
+    const file = type ? fileUnder(path.join(assetsDir, kind), segments) : null
+    if (!file) return notFound(reply, `/storage/${kind}/${rel}`)
+    return reply.type(type).send(fs.createReadStream(file))
+  }
+
+  app.get('/storage/images/*', { schema: { querystring: imageQuery } }, serveStored('images'))
+  app.get('/storage/stickers/*', { schema: { querystring: imageQuery } }, serveStored('stickers'))
+
+  const page = (name: string) => fileUnder(websiteDir, [name])
+  const serveWebsite = async (req: FastifyRequest, reply: FastifyReply) => {
+    const rawPath = (req.params as { '*'?: string })['*'] ?? ''
+    const trimmed = rawPath.replace(/\/+$/, '')
+    if (!trimmed) return sendPage(reply, page('index.html'))
+    // page names are lower case; paths are matched without regard to case
+    const segments = safeSegments(trimmed.toLowerCase())
+    if (!segments) return badPath(reply)
+    // the sign-in provider page belongs to the identity service and is served by it
+    if (segments[0] === 'identity') return notFound(reply, `/website/${trimmed}`)
+    // every public RSVP page and the RSVP management pages share one placeholder
+    if (segments[0] === 'rsvp') return sendPage(reply, page('rsvp.html'))
+    const last = segments[segments.length - 1]
+    const candidates = path.extname(last) ? [segments] : [[...segments.slice(0, -1), `${last}.html`], [...segments, 'index.html']]
+    for (const c of candidates) {
+      const file = fileUnder(websiteDir, c)
+      if (file && WEBSITE_TYPES[path.extname(file).toLowerCase()]) return sendPage(reply, file)
+    }
+    return notFound(reply, `/website/${trimmed}`)
+  }
+  const sendPage = (reply: FastifyReply, file: string | null) => {
+    if (!file) return notFound(reply, 'page')
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache')
+    return reply.type(WEBSITE_TYPES[path.extname(file).toLowerCase()]).send(fs.createReadStream(file))
+  }
+  app.get('/website', { schema: { querystring: websiteQuery } }, serveWebsite)
+  app.get('/website/*', { schema: { querystring: websiteQuery } }, serveWebsite)
+}
+export default storage
