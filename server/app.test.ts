@@ -49,6 +49,28 @@ describe('stand-in server frame', () => {
     await app.close()
   })
 
+  it('fails only the requests of the scope that asked for the fault', async () => {
+    const app = await start()
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/mobile/data', status: 500, times: -1, scope: 'a' } })
+    expect((await app.inject({ url: '/v2.1/mobile/data', headers: { cookie: 'x=1; standin-scope=b' } })).statusCode).toBe(200)
+    expect((await app.inject({ url: '/v2.1/mobile/data' })).statusCode).toBe(200)
+    expect((await app.inject({ url: '/v2.1/mobile/data', headers: { cookie: 'standin-scope=a' } })).statusCode).toBe(500)
+    await app.inject({ method: 'DELETE', url: '/__stand-in/faults?scope=a' })
+    expect((await app.inject({ url: '/v2.1/mobile/data', headers: { cookie: 'standin-scope=a' } })).statusCode).toBe(200)
+    await app.close()
+  })
+
+  it('reads an empty JSON body as no body and refuses malformed JSON', async () => {
+    const app = await start()
+    const empty = await app.inject({ method: 'POST', url: '/identity/v1/token', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(empty.statusCode).toBe(400)
+    expect(empty.json().message).not.toMatch(/Body cannot be empty/)
+    const bad = await app.inject({ method: 'POST', url: '/identity/v1/token', headers: { 'content-type': 'application/json' }, payload: '{nope' })
+    expect(bad.statusCode).toBe(400)
+    expect(bad.json().message).toBe('The request body is not valid JSON.')
+    await app.close()
+  })
+
   it('fails a request on demand, then recovers', async () => {
     const app = await start()
     await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/mobile/data', status: 503, times: 1 } })

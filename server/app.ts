@@ -22,7 +22,7 @@ export interface ServerOptions {
 }
 
 /** Headers the app's and the library's API clients send. */
-const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'X-Requested-With']
+const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With']
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({
@@ -50,6 +50,19 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   })
   if (opts.testControls) installFaultInjection(app)
+
+  // Both API clients send the JSON content type on every request, bodiless ones included.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      // As Fastify's own parser does, a "__proto__" key never reaches route code.
+      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)))
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined)
+    }
+  })
 
   app.setErrorHandler((error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500

@@ -11,11 +11,17 @@ interface Fault {
   /** Drop the connection instead of answering, as a network failure would. */
   drop: boolean
   delayMs: number
+  /** When set, only requests whose cookie `standin-scope` carries this value fail. */
+  scope: string | null
 }
+
+const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)/.exec(cookie ?? '')?.[1] ?? null
 
 /**
  * Browser tests tell the stand-in to fail or delay a request:
- * POST /__stand-in/faults {method, path, status, times, body, drop, delayMs}; DELETE clears them.
+ * POST /__stand-in/faults {method, path, status, times, body, drop, delayMs, scope}; DELETE clears them
+ * (all, or those of ?scope=). Browser tests run side by side against one server, so each scopes its
+ * faults to the cookie its own browser context carries.
  * Only installed when the server runs with test controls.
  */
 export function installFaultInjection(app: FastifyInstance) {
@@ -31,17 +37,22 @@ export function installFaultInjection(app: FastifyInstance) {
       times: b.times ?? 1,
       drop: b.drop ?? false,
       delayMs: b.delayMs ?? 0,
+      scope: typeof b.scope === 'string' ? b.scope : null,
     })
     return { ok: true }
   })
-  app.delete('/__stand-in/faults', async () => {
-    faults = []
+  app.delete('/__stand-in/faults', async (req) => {
+    const scope = (req.query as { scope?: string }).scope
+    faults = scope ? faults.filter((f) => f.scope !== scope) : []
     return { ok: true }
   })
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__stand-in/')) return
     const p = req.url.split('?')[0].toLowerCase()
-    const fault = faults.find((f) => f.times !== 0 && (f.method === '*' || f.method === req.method) && f.path === p)
+    const scope = scopeOf(req.headers.cookie)
+    const fault = faults.find(
+      (f) => f.times !== 0 && (f.method === '*' || f.method === req.method) && f.path === p && (f.scope === null || f.scope === scope),
+    )
     if (!fault) return
     if (fault.times > 0) fault.times--
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))

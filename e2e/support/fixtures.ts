@@ -36,23 +36,27 @@ export const test = base.extend<{ standIn: StandIn; outsideRequests: string[] }>
     },
     { auto: true },
   ],
-  standIn: async ({ playwright }, use) => {
+  // Faults apply only to this test's browser context (its cookie), so tests running side by side
+  // against the one server do not see each other's failures.
+  standIn: async ({ playwright, context }, use, testInfo) => {
     const url = process.env.E2E_BASE_URL!
+    const scope = `t${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`
+    await context.addCookies([{ name: 'standin-scope', value: scope, url }])
     const api = await playwright.request.newContext({ baseURL: url })
-    const faults: string[] = []
+    let used = false
     await use({
       url,
       api,
       async fail(path, opts = {}) {
-        faults.push(path)
-        const res = await api.post('/__stand-in/faults', { data: { path, ...opts } })
+        used = true
+        const res = await api.post('/__stand-in/faults', { data: { path, scope, ...opts } })
         expect(res.ok()).toBe(true)
       },
       async clearFaults() {
-        await api.delete('/__stand-in/faults')
+        await api.delete(`/__stand-in/faults?scope=${encodeURIComponent(scope)}`)
       },
     })
-    if (faults.length) await api.delete('/__stand-in/faults')
+    if (used) await api.delete(`/__stand-in/faults?scope=${encodeURIComponent(scope)}`)
     await api.dispose()
   },
 })

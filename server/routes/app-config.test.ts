@@ -11,10 +11,10 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
 
 describe('remote configuration file', () => {
-  it('answers {} without a file, then the file as it is now, at every request', async () => {
+  it('answers the hosted values without a file, then the file as it is now, at every request', async () => {
     const { app } = await buildServer({ dataDir })
     await app.ready()
-    expect((await app.inject({ url: '/config/remote-config.json' })).json()).toEqual({})
+    expect((await app.inject({ url: '/config/remote-config.json' })).json()).toMatchObject({ enable_heap_events: 'true', secret_page_allowed: 'false' })
     const file = path.join(dataDir, 'remote-config.json')
     fs.writeFileSync(file, JSON.stringify({ enable_heap_events: false, catalog_sorting_type: 'B' }))
     const res = await app.inject({ url: '/config/remote-config.json' })

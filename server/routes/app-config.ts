@@ -1,12 +1,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { RouteModule } from '../context.ts'
+import { fileURLToPath } from 'node:url'
 import { sendError } from './app-support.ts'
+
+const defaultFile = fileURLToPath(new URL('../config/remote-config.default.json', import.meta.url))
 
 /**
  * The remote configuration the app's browser build reads in place of the hosted service:
  * `<data folder>/remote-config.json`, read at every request so a tester can change a flag
- * without rebuilding or restarting; `{}` when there is no such file. A file that is not a JSON
+ * without rebuilding or restarting; without such a file, the values the hosted service is set to
+ * (server/config/remote-config.default.json). A file that is not a JSON
  * object answers an error, which the app treats as a failed fetch.
  */
 const config: RouteModule = (app, ctx) => {
@@ -14,7 +18,7 @@ const config: RouteModule = (app, ctx) => {
     const file = path.join(ctx.dataDir, 'remote-config.json')
     let text: string
     try {
-      text = fs.readFileSync(file, 'utf8')
+      text = fs.readFileSync(fs.existsSync(file) ? file : defaultFile, 'utf8')
     } catch {
       return reply.header('cache-control', 'no-store').send({})
     }
