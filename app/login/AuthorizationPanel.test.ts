@@ -7,7 +7,7 @@ import { AuthService } from '../services/AuthService'
 import { FirebaseService } from '../services/FirebaseService'
 import { HeapService } from '../services/HeapService'
 import AuthorizationPanel from './AuthorizationPanel.vue'
-import { setLoginAttributionSender } from './loginAttribution'
+import { AppsFlyerService } from '../services/AppsFlyerService'
 
 interface FakeAlert {
   options: { header?: string; message?: string; buttons: (string | { text: string; role?: string })[]; inputs?: { name: string; type: string; placeholder?: string }[] }
@@ -53,12 +53,11 @@ beforeEach(async () => {
   vi.spyOn(FirebaseService, 'getRemoteConfigValue').mockImplementation(async (def) => (remote[def.key] ?? false) as never)
   vi.spyOn(HeapService, 'sendHeapEvent').mockImplementation(async (...args) => void heapEvents.push(args))
   vi.spyOn(HeapService, 'reportError').mockImplementation(async (...args) => void heapReports.push(args))
-  setLoginAttributionSender((...args) => attribution.push(args))
+  vi.spyOn(AppsFlyerService, 'sendAppsFlyerEvent').mockImplementation(async (...args) => void attribution.push(args))
   AuthService.initializeAuth()
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  setLoginAttributionSender(null)
   resetPlatform()
 })
 
