@@ -80,4 +80,44 @@ test.describe('app start', () => {
     await expect(waiting).toBeHidden()
     await expect(shownTitle(page)).toHaveText('Home')
   })
+
+  test('an app older than the remote minimum is blocked by an alert that never closes', async ({ page }) => {
+    await page.route('**/config/remote-config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ gatekeeper_min_app_ver: '99.0.0' }) }),
+    )
+    // Only the phone's installed version is checked: the page is told it runs on Android before the app starts.
+    await page.addInitScript(() => {
+      let hooks: unknown
+      Object.defineProperty(window, '__cardavoTest', {
+        configurable: true,
+        get: () => hooks,
+        set(value: { setNativePlatform(v: string): void }) {
+          hooks = value
+          value.setNativePlatform('android')
+        },
+      })
+    })
+    await page.goto('/')
+    const update = alert(page, 'App Update Required')
+    await expect(update).toBeVisible()
+    await expect(update.locator('.alert-message')).toHaveText('You must update your app to continue.')
+    await expect(update.locator('button')).toHaveText(['Update'])
+
+    await update.getByRole('button', { name: 'Update' }).click()
+    // No in-app update in this build, so the store page is asked for; the alert stays.
+    await expect
+      .poll(() => page.evaluate(() => (window.__cardavoTest!.localRecords().appUpdate ?? []).map((e) => e.method)))
+      .toContain('openAppStore')
+    await page.mouse.click(10, 10)
+    await expect(update).toBeVisible()
+  })
+
+  test('in a browser the remote minimum never blocks', async ({ page }) => {
+    await page.route('**/config/remote-config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ gatekeeper_min_app_ver: '99.0.0' }) }),
+    )
+    await page.goto('/')
+    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+  })
 })
