@@ -43,7 +43,7 @@ describe('bottom sheet keyboard tracking', () => {
 
   // Ionic's own elements do not run under happy-dom; the sheet's frame is stood in by plain boxes.
   const box = { template: '<div><slot /></div>' }
-  const stubs = { IonModal: box, IonContent: box, IonFooter: box, IonButton: box, IonIcon: true }
+  const stubs = { IonModal: box, IonButton: box, IonIcon: true }
   const mountDrawer = (pinia = createPinia()) =>
     mount(Drawer, { props: { isOpen: false }, global: { plugins: [pinia], stubs }, attachTo: document.body })
 
