@@ -77,7 +77,7 @@ const storage: RouteModule = (app) => {
     const segments = safeSegments(rawPath)
     if (!segments) return badPath(reply)
     const rel = segments.join('/')
-    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=86400')
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
     // generated pictures all have lower-case names; paths are matched without regard to case
     const generated = getGeneratedAsset(`${kind}/${rel}`) ?? getGeneratedAsset(`${kind}/${rel.toLowerCase()}`)
     if (generated) return reply.type(generated.contentType).send(generated.body)
