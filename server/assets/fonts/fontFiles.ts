@@ -1,0 +1,29 @@
+import path from 'node:path'
+import { createRequire } from 'node:module'
+
+/**
+ * The font files of the font storage come from the installed open-licence font packages:
+ * "Jenna Sue" is drawn with Caveat, "open_sanscondensed_light" with Open Sans Condensed and
+ * "Open Sans" with Open Sans. Only the files listed here are served.
+ */
+const PACKAGE_OF_FILE: Readonly<Record<string, string>> = Object.freeze({
+  'caveat-latin-400-normal.woff2': '@fontsource/caveat',
+  'caveat-latin-700-normal.woff2': '@fontsource/caveat',
+  'open-sans-condensed-latin-300-normal.woff2': '@fontsource/open-sans-condensed',
+  'open-sans-condensed-latin-300-italic.woff2': '@fontsource/open-sans-condensed',
+  'open-sans-condensed-latin-700-normal.woff2': '@fontsource/open-sans-condensed',
+  'open-sans-latin-400-normal.woff2': '@fontsource/open-sans',
+  'open-sans-latin-400-italic.woff2': '@fontsource/open-sans',
+  'open-sans-latin-700-normal.woff2': '@fontsource/open-sans',
+})
+
+const require = createRequire(import.meta.url)
+
+/** The file on disk for a font file name of the configuration, or null for any other name. */
+export function fontFilePath(fileName: string): string | null {
+  const pkg = Object.prototype.hasOwnProperty.call(PACKAGE_OF_FILE, fileName) ? PACKAGE_OF_FILE[fileName] : undefined
+  if (!pkg) return null
+  return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'files', fileName)
+}
+
+export const FONT_FILE_NAMES = Object.keys(PACKAGE_OF_FILE)

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadCatalogue } from '../seed/catalogue.ts'
+import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+
+let s: LibTestServer
+const API = '/v2.1'
+
+beforeAll(async () => {
+  s = await startLibTestServer()
+})
+afterAll(() => s.close())
+
+describe('the sticker library', () => {
+  it('pages through a category with the seven members the panel reads', async () => {
+    const all = loadCatalogue().stickers
+    const categoryId = all[0].categoryId
+    const inCategory = all.filter((x) => x.categoryId === categoryId)
+    const res = await s.call(null, 'GET', `${API}/Template/sticker?pageIdx=0&keywords=&categoryId=${categoryId}&pageSize=2`)
+    expect(res.statusCode).toBe(200)
+    const body = res.json() as { stickers: Record<string, unknown>[]; totalResultsCount: number }
+    expect(body.totalResultsCount).toBe(inCategory.length)
+    expect(body.stickers).toHaveLength(Math.min(2, inCategory.length))
+    expect(Object.keys(body.stickers[0]).sort()).toEqual(['applyHeightWhenAdded', 'aspectRatio', 'color', 'id', 'spritePosY', 'spriteUrl', 'url'])
+    expect(body.stickers[0].url).toMatch(/^http:\/\/localhost(:\d+)?\/storage\/stickers\//)
+  })
+
+  it('searches by keyword across categories, and lists everything without a query', async () => {
+    const all = loadCatalogue().stickers
+    const word = all[0].keywords[0]
+    const found = (await s.call(null, 'GET', `${API}/Template/sticker?pageIdx=0&keywords=${encodeURIComponent(word)}&pageSize=50`)).json()
+    expect(found.totalResultsCount).toBe(all.filter((x) => x.keywords.some((k) => k.toLowerCase().includes(word.toLowerCase()))).length)
+    expect((await s.call(null, 'GET', `${API}/Template/sticker`)).json().totalResultsCount).toBe(all.length)
+    expect((await s.call(null, 'GET', `${API}/Template/sticker?pageSize=0`)).statusCode).toBe(400)
+  })
+})
+
+describe('finish interactions and print prices', () => {
+  it('counts a finished design and refuses an unknown one', async () => {
+    const designId = loadCatalogue().templates[0].designs[0].id
+    expect((await s.call(null, 'POST', `${API}/Template/${designId}/interaction`, { categoryID: 4 })).json()).toEqual({ success: true })
+    expect(s.ctx.db.prepare('SELECT design_id, category_id FROM template_interactions').all()).toEqual([{ design_id: Number(designId), category_id: 4 }])
+    expect((await s.call(null, 'POST', `${API}/Template/999999/interaction`, { categoryID: 4 })).statusCode).toBe(404)
+  })
+
+  it('answers prices for each page shape', async () => {
+    const res = (await s.call(null, 'GET', `${API}/Purchase/print-pro/prices?aspectRatio=SQUARE`)).json()
+    expect(res).toMatchObject({ currencySymbol: '$', productId: 'print-pro-square' })
+    expect(res.results[0]).toEqual({ quantity: 10, price: 19.99 })
+    expect((await s.call(null, 'GET', `${API}/Purchase/print-pro/prices?aspectRatio=ROUND`)).statusCode).toBe(400)
+  })
+})

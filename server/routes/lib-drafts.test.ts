@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadCatalogue } from '../seed/catalogue.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+
+let s: LibTestServer
+let alice: TestUser
+let bob: TestUser
+const API = '/v2.1'
+const design = () => loadCatalogue().templates[0].designs[0]
+const draftBody = (over: Record<string, unknown> = {}) => ({
+  designId: Number(design().id),
+  categoryId: 3,
+  data: JSON.stringify({ editorVer: '3.8.745', minEditorVersion: '3.3', selectedDesignID: design().id, designPages: [] }),
+  saveName: 'My card',
+  thumbnailImage: 'http://localhost/storage/uploads/x.png',
+  ...over,
+})
+
+async function savedDraft(who: TestUser): Promise<string> {
+  const code = (await s.call(who, 'GET', `${API}/User/draft/code`)).json().data as string
+  expect((await s.call(who, 'PUT', `${API}/User/draft/${code}`, draftBody())).statusCode).toBe(200)
+  return code
+}
+
+beforeAll(async () => {
+  s = await startLibTestServer()
+  alice = await s.signUp('alice@example.com')
+  bob = await s.signUp('bob@example.com')
+})
+afterAll(() => s.close())
+
+describe('draft codes and saves', () => {
+  it('reserves a code for the caller, saves the draft under it and reads it back through the app route', async () => {
+    const res = await s.call(alice, 'GET', `${API}/User/draft/code`)
+    expect(res.statusCode).toBe(200)
+    const code = res.json().data as string
+    expect(code).toMatch(/^[A-Za-z0-9]{12}$/)
+    expect((await s.call(alice, 'PUT', `${API}/User/draft/${code}`, draftBody())).json()).toEqual({ success: true })
+    const read = await s.call(alice, 'GET', `${API}/user/draft/${code}`)
+    expect(read.statusCode).toBe(200)
+    expect(read.json().data).toMatchObject({ minEditorVersion: '3.3', selectedDesignID: design().id })
+    const list = (await s.call(alice, 'GET', `${API}/user/draft`)).json()
+    expect(list.results).toContainEqual(expect.objectContaining({ code, name: 'My card', designId: Number(design().id), categoryId: 3 }))
+  })
+
+  it('keeps the name when a background save sends none', async () => {
+    const code = await savedDraft(alice)
+    await s.call(alice, 'PUT', `${API}/User/draft/${code}`, draftBody({ saveName: '' }))
+    const row = s.ctx.db.prepare('SELECT name FROM drafts WHERE code = ?').get(code) as { name: string }
+    expect(row.name).toBe('My card')
+  })
+
+  it.each([
+    ['without a token', null, 401],
+    ['by another user', 'bob', 404],
+  ])('refuses a save %s', async (_n, who, status) => {
+    const code = (await s.call(alice, 'GET', `${API}/User/draft/code`)).json().data as string
+    const res = await s.call(who === 'bob' ? bob : null, 'PUT', `${API}/User/draft/${code}`, draftBody())
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ statusCode: status })
+  })
+
+  it.each([
+    ['a draft that is not JSON', { data: '{not json' }, 'The draft is not valid JSON'],
+    ['a thumbnail that is not a web address', { thumbnailImage: 'javascript:alert(1)' }, undefined],
+    ['a design id that is not a number', { designId: 'x1' }, undefined],
+  ])('refuses %s', async (_n, over, message) => {
+    const code = (await s.call(alice, 'GET', `${API}/User/draft/code`)).json().data as string
+    const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}`, draftBody(over))
+    expect(res.statusCode).toBe(400)
+    if (message) expect(res.json().message).toBe(message)
+  })
+})
+
+describe('the RSVP event of a draft', () => {
+  it('is created only for a saved draft of the caller, once', async () => {
+    const reserved = (await s.call(alice, 'GET', `${API}/User/draft/code`)).json().data as string
+    expect((await s.call(alice, 'POST', `${API}/User/draft/${reserved}/rsvp`, { enablePhoneNum: false })).statusCode).toBe(409)
+    const code = await savedDraft(alice)
+    expect((await s.call(bob, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: false })).statusCode).toBe(404)
+    const res = await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: true })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toMatchObject({ path: expect.stringMatching(/^event-[a-z0-9]{8}$/), password: '', giftRegistry: [], guestMessage: { enable: false, title: '' } })
+    expect((await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: true })).statusCode).toBe(409)
+  })
+
+  it('takes the settings in their wire form and shows them on the event page route', async () => {
+    const code = await savedDraft(alice)
+    const created = (await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: false })).json().data as { id: number }
+    const settings = {
+      id: created.id,
+      path: 'alices-party',
+      password: 'cake',
+      pageTitle: 'Alice turns 30',
+      guestMessage: { enable: true, title: 'Leave a note' },
+      giftRegistry: [{ name: 'Shop', url: 'https://shop.example/list' }],
+      location: { name: 'Park', address: '1 Main St' },
+      deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z',
+      reminderDate: '2031-05-04',
+      timeZoneOffsetMinutes: -120,
+      maxCapacity: '40',
+      futureOption: 'kept',
+    }
+    const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, settings)
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toEqual({ ...settings, maxCapacity: 40 })
+    const event = (await s.call(alice, 'GET', `${API}/user/event/rsvp/${created.id}`)).json()
+    expect(event).toMatchObject({ draftCode: code, title: 'Alice turns 30', message: 'Leave a note' })
+  })
+
+  it('refuses a taken page name, another user\'s event and unsafe registry links', async () => {
+    const mine = await savedDraft(alice)
+    await s.call(alice, 'POST', `${API}/User/draft/${mine}/rsvp`, {})
+    await s.call(alice, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'taken-name' })
+    const theirs = await savedDraft(bob)
+    await s.call(bob, 'POST', `${API}/User/draft/${theirs}/rsvp`, {})
+    expect((await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'TAKEN-NAME' })).statusCode).toBe(409)
+    expect((await s.call(bob, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'bobs-now' })).statusCode).toBe(404)
+    const bad = await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'bobs-party', giftRegistry: [{ name: 'x', url: 'javascript:alert(1)' }] })
+    expect(bad.statusCode).toBe(400)
+  })
+
+  it('says whether a page name is free, counting the caller\'s own as free', async () => {
+    const code = await savedDraft(alice)
+    await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})
+    await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { path: 'garden-day' })
+    expect((await s.call(alice, 'GET', `${API}/Rsvp/url-name/garden-day`)).json().data).toBe(true)
+    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/Garden-Day`)).json().data).toBe(false)
+    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/free-name`)).json().data).toBe(true)
+    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/${encodeURIComponent('../x')}`)).statusCode).toBe(400)
+    expect((await s.call(null, 'GET', `${API}/Rsvp/url-name/free-name`)).statusCode).toBe(401)
+  })
+})

@@ -1,0 +1,222 @@
+import type { RouteModule } from '../context.ts'
+import { API } from '../context.ts'
+import type { DB } from '../db.ts'
+import { catalogueDesign, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from './app-support.ts'
+import { DRAFT_CODE } from './app-drafts.ts'
+import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from './lib-support.ts'
+
+/**
+ * The editor's draft requests: a new draft code, saving a draft, the draft's online RSVP event
+ * (create and change its settings) and the check whether an event page name is free.
+ */
+
+/** Names of public event pages: letters, digits, "-" and "_". */
+export const EVENT_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]{2,59}$/
+
+const httpUrl = { type: 'string', maxLength: 2048, pattern: '^https?://' } as const
+
+/** The RSVP settings in their wire form, as the editor sends them. */
+const rsvpDataSchema = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    id: { type: ['integer', 'string', 'null'] },
+    path: { type: 'string', pattern: EVENT_PATH.source },
+    password: { type: ['string', 'null'], maxLength: 100 },
+    pageTitle: { type: ['string', 'null'], maxLength: 200 },
+    guestMessage: {
+      type: ['object', 'null'],
+      properties: { enable: { type: ['boolean', 'null'] }, title: { type: ['string', 'null'], maxLength: 500 } },
+    },
+    // the public page links these, so only web addresses are kept
+    giftRegistry: {
+      type: ['array', 'null'],
+      maxItems: 3,
+      items: { type: 'object', required: ['name', 'url'], properties: { name: { type: 'string', maxLength: 100 }, url: httpUrl } },
+    },
+    location: {
+      type: ['object', 'null'],
+      properties: { name: { type: ['string', 'null'], maxLength: 300 }, address: { type: ['string', 'null'], maxLength: 500 } },
+    },
+    deadlineDateTimeUTC: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+    reminderDate: { anyOf: [{ type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }, { type: 'null' }] },
+    timeZoneOffsetMinutes: { type: ['integer', 'null'], minimum: -900, maximum: 900 },
+    maxCapacity: { anyOf: [{ type: 'integer', minimum: 0, maximum: 100000 }, { type: 'string', pattern: '^\\d{0,6}$' }, { type: 'null' }] },
+  },
+} as const
+
+const NAMED_RSVP_MEMBERS = new Set(Object.keys(rsvpDataSchema.properties))
+
+function eventOfDraft(db: DB, uid: string, code: string): EventRow | undefined {
+  return db.prepare('SELECT * FROM rsvp_events WHERE draft_code = ? AND uid = ?').get(code, uid) as EventRow | undefined
+}
+
+function pathTaken(db: DB, path: string, exceptEventId: number | null): boolean {
+  const row = db.prepare('SELECT id FROM rsvp_events WHERE path = ?').get(path) as { id: number } | undefined
+  return !!row && row.id !== exceptEventId
+}
+
+function newEventPath(db: DB): string {
+  for (;;) {
+    const candidate = `event-${randomId(8).toLowerCase()}`
+    if (!pathTaken(db, candidate, null)) return candidate
+  }
+}
+
+const drafts: RouteModule = async (app, ctx) => {
+  // A code is reserved for the caller before the first save; it holds no design until then.
+  app.get(`${API}/User/draft/code`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const now = nowIso()
+    let code = randomId(12)
+    while (ctx.db.prepare('SELECT 1 FROM drafts WHERE code = ?').get(code)) code = randomId(12)
+    ctx.db.prepare('INSERT INTO drafts (code, uid, created_at, updated_at) VALUES (?, ?, ?, ?)').run(code, u.uid, now, now)
+    return { success: true, data: code }
+  })
+
+  app.get(`${API}/Rsvp/url-name/:name`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { name } = req.params as { name: string }
+    if (!EVENT_PATH.test(name)) return sendError(reply, 400, 'An event page name has 3 to 60 letters, digits, "-" or "_"')
+    const row = ctx.db.prepare('SELECT uid FROM rsvp_events WHERE path = ?').get(name) as { uid: string } | undefined
+    // the caller's own event keeps its name, so that name counts as free for them
+    return { success: true, data: !row || row.uid === u.uid }
+  })
+
+  await withLenientJson(app, (scope) => {
+    scope.put(
+      `${API}/User/draft/:code`,
+      {
+        preValidation: tokenFirst(ctx),
+        bodyLimit: 8 * 1024 * 1024,
+        schema: {
+          body: {
+            type: 'object',
+            required: ['designId', 'data'],
+            properties: {
+              designId: wholeNumberSchema,
+              categoryId: optionalIdSchema,
+              data: { type: 'string', minLength: 2, maxLength: 6 * 1024 * 1024 },
+              saveName: { type: ['string', 'null'], maxLength: 200 },
+              thumbnailImage: { anyOf: [httpUrl, { type: 'string', maxLength: 0 }, { type: 'null' }] },
+            },
+          },
+        },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const { code } = req.params as { code: string }
+        const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+        if (!d) return sendError(reply, 404, 'Draft not found')
+        const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
+        const draft = parseJsonObject(b.data)
+        if (!draft) return sendError(reply, 400, 'The draft is not valid JSON')
+        const designId = Number(b.designId)
+        const found = catalogueDesign(designId)
+        const categoryId = b.categoryId === null || b.categoryId === undefined || b.categoryId === '' ? null : Number(b.categoryId)
+        const minEditorVersion = typeof draft.minEditorVersion === 'string' ? draft.minEditorVersion.slice(0, 10) : null
+        ctx.db
+          .prepare(
+            `UPDATE drafts SET name = COALESCE(NULLIF(?, ''), name, ''), design_id = ?, category_id = ?, template_id = ?, aspect_ratio = ?,
+               template_type = ?, thumbnail_url = COALESCE(NULLIF(?, ''), thumbnail_url), data_json = ?, min_editor_version = ?, updated_at = ?
+             WHERE code = ? AND uid = ?`,
+          )
+          .run(
+            b.saveName ?? '',
+            designId,
+            categoryId,
+            found?.template.id ?? null,
+            found?.template.aspectRatioName ?? null,
+            found?.template.type ?? null,
+            b.thumbnailImage ?? '',
+            b.data,
+            minEditorVersion,
+            nowIso(),
+            d.code,
+            u.uid,
+          )
+        return { success: true }
+      },
+    )
+
+    scope.post(
+      `${API}/User/draft/:code/rsvp`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: { body: { type: ['object', 'null'], properties: { enablePhoneNum: { type: 'boolean' } } } },
+      },
+      async (req, reply) => {
+        const u = ctx.identity.requireUser(req, reply)
+        if (!u) return reply
+        const { code } = req.params as { code: string }
+        const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+        if (!d) return sendError(reply, 404, 'Draft not found')
+        if (d.data_json === null) return sendError(reply, 409, 'The draft has not been saved yet')
+        if (eventOfDraft(ctx.db, u.uid, d.code)) return sendError(reply, 409, 'The draft already has an RSVP event')
+        const enablePhoneNum = !!(req.body as { enablePhoneNum?: boolean } | undefined)?.enablePhoneNum
+        const now = nowIso()
+        const r = ctx.db
+          .prepare(
+            `INSERT INTO rsvp_events (uid, draft_code, path, password, page_title, guest_message_enable, guest_message_title, gift_registry_json,
+               enable_phone_num, created_at, updated_at)
+             VALUES (?, ?, ?, '', ?, 0, '', '[]', ?, ?, ?)`,
+          )
+          .run(u.uid, d.code, newEventPath(ctx.db), d.name ?? '', enablePhoneNum ? 1 : 0, now, now)
+        const e = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(r.lastInsertRowid) as EventRow
+        return { success: true, data: rsvpDataOf(e) }
+      },
+    )
+
+    scope.put(`${API}/User/draft/:code/rsvp`, { preValidation: tokenFirst(ctx), schema: { body: rsvpDataSchema } }, async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const { code } = req.params as { code: string }
+      const e = DRAFT_CODE.test(code) ? eventOfDraft(ctx.db, u.uid, code) : undefined
+      if (!e) return sendError(reply, 404, 'RSVP event not found')
+      const b = req.body as Record<string, unknown> & {
+        path: string
+        password?: string | null
+        pageTitle?: string | null
+        guestMessage?: { enable?: boolean | null; title?: string | null } | null
+        giftRegistry?: unknown[] | null
+        location?: unknown
+        deadlineDateTimeUTC?: string | null
+        reminderDate?: string | null
+        timeZoneOffsetMinutes?: number | null
+        maxCapacity?: number | string | null
+      }
+      if (pathTaken(ctx.db, b.path, e.id)) return sendError(reply, 409, 'This event page name is taken')
+      const extra = Object.fromEntries(Object.entries(b).filter(([k]) => !NAMED_RSVP_MEMBERS.has(k)))
+      const cap = b.maxCapacity === null || b.maxCapacity === undefined || b.maxCapacity === '' ? null : Number(b.maxCapacity) || null
+      ctx.db
+        .prepare(
+          `UPDATE rsvp_events SET path = ?, password = ?, page_title = ?, guest_message_enable = ?, guest_message_title = ?, gift_registry_json = ?,
+             location_json = ?, deadline_utc = ?, reminder_date = ?, time_zone_offset_minutes = ?, max_capacity = ?, extra_json = ?, updated_at = ?
+           WHERE id = ? AND uid = ?`,
+        )
+        .run(
+          b.path,
+          b.password ?? '',
+          b.pageTitle ?? null,
+          b.guestMessage?.enable ? 1 : 0,
+          b.guestMessage?.title ?? '',
+          JSON.stringify(b.giftRegistry ?? []),
+          b.location ? JSON.stringify(b.location) : null,
+          b.deadlineDateTimeUTC || null,
+          b.reminderDate || null,
+          b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
+          cap,
+          Object.keys(extra).length ? JSON.stringify(extra) : null,
+          nowIso(),
+          e.id,
+          u.uid,
+        )
+      const updated = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(e.id) as EventRow
+      return { success: true, data: rsvpDataOf(updated) }
+    })
+  })
+}
+export default drafts

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+import { DAILY_ECARD_RECIPIENTS } from './lib-share.ts'
+
+let s: LibTestServer
+let alice: TestUser
+const API = '/v2.1'
+const images = { frontImage: 'http://localhost/storage/uploads/a.png', backImage: null }
+const mail = (over: Record<string, unknown> = {}) => ({ designId: 7, images, senderName: 'Alice', recipientEmails: ['sam@example.com'], notifyPickup: true, recaptcha: 'token', ...over })
+
+beforeAll(async () => {
+  s = await startLibTestServer()
+  alice = await s.signUp('alice@example.com')
+})
+afterAll(() => s.close())
+
+describe('e-card links and e-mails', () => {
+  it('makes a public link whose page shows the pictures, escaped', async () => {
+    const res = await s.call(alice, 'POST', `${API}/Share/link`, { designId: 7, images: { frontImage: 'http://localhost/a.png?x="><script>', leftImage: null } })
+    expect(res.statusCode).toBe(200)
+    const url = res.json().url as string
+    const page = await s.app.inject({ url: new URL(url).pathname })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('<img src="http://localhost/a.png?x=&quot;&gt;&lt;script&gt;"')
+    expect(page.body).not.toContain('<script>')
+  })
+
+  it('refuses pictures that are not web addresses', async () => {
+    expect((await s.call(alice, 'POST', `${API}/Share/link`, { designId: 7, images: { frontImage: 'javascript:alert(1)' } })).statusCode).toBe(400)
+  })
+
+  it('sends an e-mail into the outbox, asks for the captcha and keeps the daily limit', async () => {
+    expect((await s.call(alice, 'POST', `${API}/Share/email`, mail({ recaptcha: '' }))).json()).toMatchObject({ statusCode: 400, code: 'Captcha' })
+    const sent = await s.call(alice, 'POST', `${API}/Share/email`, mail())
+    expect(sent.json()).toMatchObject({ success: true, url: expect.stringContaining('/ecard/') })
+    const outbox = s.ctx.db.prepare("SELECT recipients_json, body FROM outbox WHERE uid = ? AND kind = 'ecard'").all(alice.uid) as Array<{ recipients_json: string; body: string }>
+    expect(outbox).toEqual([{ recipients_json: '["sam@example.com"]', body: sent.json().url }])
+
+    const many = Array.from({ length: DAILY_ECARD_RECIPIENTS }, (_, i) => `r${i}@example.com`)
+    const over = await s.call(alice, 'POST', `${API}/Share/email`, mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS) }))
+    expect(over.statusCode).toBe(403)
+    expect(over.json()).toMatchObject({ code: 'RecipientsLimit', limits: { userLeft: DAILY_ECARD_RECIPIENTS - 1 } })
+    await s.call(alice, 'POST', `${API}/Share/email`, mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS - 1) }))
+    const none = await s.call(alice, 'POST', `${API}/Share/email`, mail())
+    expect(none.json()).toMatchObject({ code: 'Forbidden', limits: { userLeft: 0, premium: DAILY_ECARD_RECIPIENTS } })
+  })
+})
+
+describe('e-mail verification', () => {
+  it('counts an address verified from the check after a verification e-mail, and limits the e-mails', async () => {
+    const bob = await s.signUp('bob@example.com')
+    const check = (send: boolean) => s.call(bob, 'GET', `${API}/User/emailVerified?sendVerificationEmail=${send}`)
+    expect((await check(false)).json()).toBe(false)
+    expect((await check(true)).json()).toBe(false)
+    expect((await check(false)).json()).toBe(true)
+    expect(s.ctx.db.prepare("SELECT COUNT(*) FROM outbox WHERE uid = ? AND kind = 'email_verification'").pluck().get(bob.uid)).toBe(1)
+    expect((await check(true)).json()).toBe(true)
+    expect((await check(true)).json()).toBe(true)
+    // a fourth verification e-mail within ten minutes is one too many
+    expect((await check(true)).statusCode).toBe(400)
+    expect((await check(false)).json()).toBe(true)
+  })
+})

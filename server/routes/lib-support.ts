@@ -1,0 +1,106 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule, ServerContext } from '../context.ts'
+import type { StandInUser } from '../identity.ts'
+import { sendError } from './app-support.ts'
+
+/*
+ * Shared pieces of the editor library's routes (the lib-*.ts files). No routes of its own; the
+ * server loads every file here, so it default-exports an empty route module.
+ */
+const none: RouteModule = () => {}
+export default none
+
+const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+/** Random text over letters and digits, uniform per character. */
+export function randomId(length: number): string {
+  let out = ''
+  while (out.length < length) {
+    for (const b of crypto.randomBytes(length * 2)) {
+      if (b < 248 && out.length < length) out += ALPHABET[b % 62]
+    }
+  }
+  return out
+}
+
+/** The signed-in administrator; answers 401 without a valid token and 403 for other users. */
+export function requireAdmin(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): StandInUser | null {
+  const user = ctx.identity.requireUser(req, reply)
+  if (!user) return null
+  if (!user.isAdmin) {
+    void sendError(reply, 403, 'Administrators only')
+    return null
+  }
+  return user
+}
+
+/** Guard for routes with a body: an administrator's token is checked before the body. */
+export function adminFirst(ctx: ServerContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!requireAdmin(ctx, req, reply)) return reply
+  }
+}
+
+/** The image types an upload may have, by the extension the editor asks with. */
+export const UPLOAD_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  svg: 'image/svg+xml',
+})
+
+export const DRAFT_IMAGE_TYPES = ['UserDraftPhoto', 'UserDraftThumbnail', 'UserDraftCustomSticker', 'BGRemovalPhoto'] as const
+export const LOOSE_IMAGE_TYPES = ['PrintPaper', 'ShareSocial', 'AIUserImage', 'AnimationUserImage'] as const
+export const DESIGN_IMAGE_TYPES = ['DesignPhotoSlotPreviewImage', 'DesignPreviewImage', 'DesignSticker'] as const
+
+/** How long an upload URL may be used. */
+export const UPLOAD_URL_LIFETIME_S = 15 * 60
+
+/** The key that signs upload URLs: made once per data folder and kept beside the database. */
+function uploadKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, 'uploads.key')
+  if (fs.existsSync(file)) return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
+  const key = crypto.randomBytes(32)
+  fs.mkdirSync(dataDir, { recursive: true })
+  fs.writeFileSync(file, key.toString('hex'), { mode: 0o600 })
+  return key
+}
+
+export function uploadSignature(dataDir: string, key: string, expires: number): string {
+  return crypto.createHmac('sha256', uploadKey(dataDir)).update(`PUT\n${key}\n${expires}`).digest('base64url')
+}
+
+export function signatureMatches(dataDir: string, key: string, expires: number, given: string): boolean {
+  const expected = Buffer.from(uploadSignature(dataDir, key, expires))
+  const actual = Buffer.from(String(given))
+  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual)
+}
+
+export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads')
+
+/** Upload keys are made here; anything else in a path is refused before it meets the file system. */
+export const UPLOAD_KEY = /^[A-Za-z0-9]{20}\.(jpeg|png|gif|webp|heic|svg)$/
+
+/** Parses JSON text that must hold an object; null when it does not. */
+export function parseJsonObject(text: string): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(text) as unknown
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** Escapes text for an HTML page. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
+/** An id that is a whole number, given as a number or as digits. */
+export const wholeNumberSchema = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\d{1,15}$' }] } as const
+export const optionalIdSchema = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\d{0,15}$' }, { type: 'null' }] } as const

@@ -1,0 +1,157 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule, ServerContext } from '../context.ts'
+import { API } from '../context.ts'
+import type { StandInUser } from '../identity.ts'
+import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from './app-support.ts'
+import { DRAFT_CODE } from './app-drafts.ts'
+import {
+  DESIGN_IMAGE_TYPES,
+  DRAFT_IMAGE_TYPES,
+  LOOSE_IMAGE_TYPES,
+  randomId,
+  requireAdmin,
+  signatureMatches,
+  UPLOAD_CONTENT_TYPES,
+  UPLOAD_KEY,
+  UPLOAD_URL_LIFETIME_S,
+  uploadSignature,
+  uploadsDir,
+} from './lib-support.ts'
+
+/**
+ * Upload URLs and the object store behind them. An upload URL takes one HTTP PUT of a picture
+ * before it expires; the picture is then served under its public URL.
+ *
+ *   GET /v2.1/user/draft/image?extension&type[&code]        draft pictures (signed in)
+ *   GET /v2.1/image/upload-url?extension&type               loose pictures (signed in)
+ *   GET /v2.1/admin/editor/design/:id/image?extension&type  design pictures (administrators)
+ *   PUT /storage/uploads/:key?expires&signature             the upload itself
+ *   GET /storage/uploads/:key                                the uploaded picture
+ */
+
+const MAX_UPLOAD_BYTES = 15 * 1024 * 1024
+
+const uploadQuery = (types: readonly string[], withCode = false) => ({
+  type: 'object',
+  required: ['extension', 'type'],
+  properties: {
+    extension: { type: 'string', enum: Object.keys(UPLOAD_CONTENT_TYPES) },
+    type: { type: 'string', enum: [...types] },
+    ...(withCode ? { code: { type: 'string', maxLength: 64 } } : {}),
+  },
+})
+
+interface UploadQuery {
+  extension: string
+  type: string
+  code?: string
+}
+
+interface UploadRow {
+  key: string
+  uid: string
+  content_type: string
+  expires_at: number
+  uploaded_at: string | null
+}
+
+function issueUploadUrl(ctx: ServerContext, user: StandInUser, q: UploadQuery, draftCode: string | null, designId: number | null) {
+  const key = `${randomId(20)}.${q.extension}`
+  const expires = Math.floor(Date.now() / 1000) + UPLOAD_URL_LIFETIME_S
+  ctx.db
+    .prepare(
+      `INSERT INTO uploads (key, uid, type, extension, content_type, draft_code, design_id, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(key, user.uid, q.type, q.extension, UPLOAD_CONTENT_TYPES[q.extension], draftCode, designId, expires, nowIso())
+  const url = `${ctx.publicOrigin()}/storage/uploads/${key}`
+  const signature = uploadSignature(ctx.dataDir, key, expires)
+  return { uploadUrl: `${url}?expires=${expires}&signature=${signature}`, url, expiresAt: new Date(expires * 1000).toISOString() }
+}
+
+function refuse(reply: FastifyReply, message: string) {
+  return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message })
+}
+
+const uploads: RouteModule = async (app, ctx) => {
+  app.get(`${API}/user/draft/image`, { schema: { querystring: uploadQuery(DRAFT_IMAGE_TYPES, true) } }, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const q = req.query as UploadQuery
+    let code: string | null = null
+    if (q.code) {
+      const d = DRAFT_CODE.test(q.code) ? ownDraft(ctx.db, u.uid, q.code) : undefined
+      if (!d) return sendError(reply, 404, 'Draft not found')
+      code = d.code
+    }
+    return issueUploadUrl(ctx, u, q, code, null)
+  })
+
+  app.get(`${API}/image/upload-url`, { schema: { querystring: uploadQuery(LOOSE_IMAGE_TYPES) } }, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    return issueUploadUrl(ctx, u, req.query as UploadQuery, null, null)
+  })
+
+  app.get(`${API}/admin/editor/design/:designId/image`, { schema: { querystring: uploadQuery(DESIGN_IMAGE_TYPES) } }, async (req, reply) => {
+    const u = requireAdmin(ctx, req, reply)
+    if (!u) return reply
+    const designId = wholeNumber((req.params as { designId: string }).designId)
+    if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
+    return issueUploadUrl(ctx, u, req.query as UploadQuery, null, designId)
+  })
+
+  await app.register(async (scope) => {
+    // the object store takes the picture's bytes as they are, whatever the picture type
+    scope.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, done) => done(null, body))
+
+    scope.put(
+      '/storage/uploads/:key',
+      {
+        bodyLimit: MAX_UPLOAD_BYTES,
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['expires', 'signature'],
+            properties: { expires: { type: 'integer' }, signature: { type: 'string', maxLength: 100 } },
+          },
+        },
+      },
+      async (req: FastifyRequest, reply: FastifyReply) => {
+        const { key } = req.params as { key: string }
+        const { expires, signature } = req.query as { expires: number; signature: string }
+        if (!UPLOAD_KEY.test(key) || !signatureMatches(ctx.dataDir, key, expires, signature)) return refuse(reply, 'The upload URL is not valid')
+        const row = ctx.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined
+        if (!row || row.expires_at !== expires) return refuse(reply, 'The upload URL is not valid')
+        if (row.expires_at < Math.floor(Date.now() / 1000)) return refuse(reply, 'The upload URL has expired')
+        if (row.uploaded_at) return refuse(reply, 'The upload URL has been used')
+        const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+        if (type !== row.content_type) return refuse(reply, `The upload must be sent as ${row.content_type}`)
+        const body = req.body
+        if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'The upload is empty' })
+        fs.mkdirSync(uploadsDir(ctx.dataDir), { recursive: true })
+        fs.writeFileSync(path.join(uploadsDir(ctx.dataDir), key), body)
+        ctx.db.prepare('UPDATE uploads SET size = ?, uploaded_at = ? WHERE key = ?').run(body.length, nowIso(), key)
+        return reply.code(200).send('')
+      },
+    )
+  })
+
+  app.get('/storage/uploads/:key', async (req, reply) => {
+    const { key } = req.params as { key: string }
+    const row = UPLOAD_KEY.test(key)
+      ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as UploadRow | undefined)
+      : undefined
+    const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
+    if (!row || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      // an uploaded SVG may carry script; opened on its own it must not run any
+      .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
+    return reply.type(row.content_type).send(fs.createReadStream(file))
+  })
+}
+export default uploads

@@ -1,0 +1,113 @@
+import type { RouteModule } from '../context.ts'
+import { nowIso, sendError, withLenientJson } from './app-support.ts'
+
+/**
+ * What the editor calls on the website and beside it: the online-invitation submit of a web
+ * host, the picture proxy, and the review collector.
+ *
+ *   POST /website/invite/Submit   multipart form: designId, cardDesign, image, OnlineInvitationId
+ *   GET  /website/proxy?url=      pictures of this stand-in only; it fetches nothing from elsewhere
+ *   POST /review/editor-review    a rating and message from the success panel
+ */
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
+const MAX_FORM_BYTES = 12 * 1024 * 1024
+
+const website: RouteModule = async (app, ctx) => {
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => done(null, body))
+    scope.post('/website/invite/Submit', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
+      const type = String(req.headers['content-type'] ?? '')
+      if (!type.startsWith('multipart/form-data') || !Buffer.isBuffer(req.body)) return sendError(reply, 400, 'The invitation must be sent as a form')
+      let form: FormData
+      try {
+        form = await new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(req.body) }).formData()
+      } catch {
+        return sendError(reply, 400, 'The form could not be read')
+      }
+      const text = (name: string) => {
+        const v = form.get(name)
+        return typeof v === 'string' ? v : null
+      }
+      const designId = text('designId')
+      if (designId !== null && !/^\d{1,15}$/.test(designId)) return sendError(reply, 400, 'designId must be a whole number')
+      const cardDesign = text('cardDesign')
+      if (cardDesign !== null) {
+        try {
+          JSON.parse(cardDesign)
+        } catch {
+          return sendError(reply, 400, 'cardDesign is not valid JSON')
+        }
+      }
+      const image = text('image')
+      if (image !== null && image !== '' && !/^data:image\/(png|jpeg);base64,/.test(image)) return sendError(reply, 400, 'image must be a PNG or JPEG data URL')
+      const existing = /^\d{1,15}$/.test(text('OnlineInvitationId') ?? '') ? Number(text('OnlineInvitationId')) : null
+      const now = nowIso()
+      let id: number
+      if (existing !== null && ctx.db.prepare('SELECT 1 FROM online_invitations WHERE id = ?').get(existing)) {
+        ctx.db
+          .prepare('UPDATE online_invitations SET design_id = COALESCE(?, design_id), card_design_json = ?, image = ?, updated_at = ? WHERE id = ?')
+          .run(designId === null ? null : Number(designId), cardDesign, image, now, existing)
+        id = existing
+      } else {
+        const r = ctx.db
+          .prepare('INSERT INTO online_invitations (design_id, card_design_json, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+          .run(designId === null ? null : Number(designId), cardDesign, image, now, now)
+        id = Number(r.lastInsertRowid)
+      }
+      return { success: true, data: { redirectUrl: `${ctx.publicOrigin()}/website/rsvp/manage/${id}`, savedOnlineInvitationId: id } }
+    })
+  })
+
+  app.get(
+    '/website/proxy',
+    { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2048 } } } } },
+    async (req, reply) => {
+      let target: URL
+      try {
+        target = new URL((req.query as { url: string }).url)
+      } catch {
+        return sendError(reply, 400, 'url must be an absolute address')
+      }
+      if (target.protocol !== 'http:' && target.protocol !== 'https:') return sendError(reply, 400, 'url must be an http address')
+      // only this stand-in's own pictures: a proxy that fetched any address would reach outside the machine
+      if (!LOCAL_HOSTS.has(target.hostname) || !target.pathname.startsWith('/storage/')) {
+        return sendError(reply, 403, 'The stand-in proxies only its own stored pictures')
+      }
+      const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
+      const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
+      if (res.statusCode !== 200 || !contentType.startsWith('image/')) return sendError(reply, res.statusCode === 200 ? 415 : res.statusCode, 'No such picture')
+      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
+      return reply.type(contentType).send(res.rawPayload)
+    },
+  )
+
+  await withLenientJson(app, (scope) => {
+    scope.post(
+      '/review/editor-review',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['rating'],
+            properties: {
+              rating: { type: 'integer', minimum: 1, maximum: 5 },
+              message: { type: ['string', 'null'], maxLength: 5000 },
+              countryCode: { type: ['string', 'null'], maxLength: 8 },
+              userEmail: { type: ['string', 'null'], maxLength: 320 },
+              userDeviceDetails: { type: ['string', 'null'], maxLength: 10000 },
+            },
+          },
+        },
+      },
+      async (req) => {
+        const b = req.body as { rating: number; message?: string | null; countryCode?: string | null; userEmail?: string | null; userDeviceDetails?: string | null }
+        ctx.db
+          .prepare('INSERT INTO editor_reviews (rating, message, country_code, user_email, device_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(b.rating, b.message ?? null, b.countryCode ?? null, b.userEmail ?? null, b.userDeviceDetails ?? null, nowIso())
+        return { success: true }
+      },
+    )
+  })
+}
+export default website
