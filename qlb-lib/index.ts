@@ -1,6 +1,7 @@
 import { defineCustomElement } from 'vue'
 import QlbEditor from './core/QlbEditor.ce.vue'
 import QlbDesignPreview from './core/QlbDesignPreview.ce.vue'
+import { installDiagnosticsHook } from './core/helpers/diagnostics'
 
 /**
  * The library's entry: importing it defines the two custom elements once per page.
@@ -14,3 +15,4 @@ export function defineQlbElements() {
 }
 
 defineQlbElements()
+installDiagnosticsHook()

@@ -122,7 +122,7 @@ const admin: RouteModule = async (app, ctx) => {
             type: 'object',
             required: ['design'],
             properties: {
-              design: { type: 'object', required: ['frontPage'], properties: { id: { type: ['string', 'integer'] }, frontPage: { type: 'object' } } },
+              design: { type: 'object', required: ['frontPage'], properties: { id: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] }, frontPage: { type: 'object' } } },
               minEditorVersion: { type: ['string', 'null'], pattern: '^\\d+\\.\\d+$' },
               hasPhotoSlots: { type: 'boolean' },
               hasMagicPhotoSlot: { type: 'boolean' },

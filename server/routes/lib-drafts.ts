@@ -20,7 +20,7 @@ const rsvpDataSchema = {
   type: 'object',
   required: ['path'],
   properties: {
-    id: { type: ['integer', 'string', 'null'] },
+    id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 40 }, { type: 'null' }] },
     path: { type: 'string', pattern: EVENT_PATH.source },
     password: { type: ['string', 'null'], maxLength: 100 },
     pageTitle: { type: ['string', 'null'], maxLength: 200 },
