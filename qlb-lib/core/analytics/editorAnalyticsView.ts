@@ -1,4 +1,5 @@
-import { editorGetters, store } from '../store/store'
+import type { EditorGetters } from '../store/getters'
+import type { EditorState } from '../store/types'
 
 /** What the editor's analytics read of the editor store. */
 export interface EditorAnalyticsView {
@@ -9,13 +10,30 @@ export interface EditorAnalyticsView {
   rsvpElements: ReadonlyArray<{ type: string }>
 }
 
-/** Read at every event, from the page's editor store. */
+/** The part of a Vuex store the view reads. */
+interface ReadableEditorStore {
+  state: EditorState
+  getters: unknown
+}
+
+const NO_EDITOR: EditorAnalyticsView = Object.freeze({ isAdminMode: false, lastSavedDraftDetails: null, isRSVPMode: false, rsvpElements: [] })
+
+// The store uses the analytics, so the analytics do not import the store: the page's store binds
+// itself here when it is created.
+let boundStore: ReadableEditorStore | null = null
+
+export function bindEditorAnalyticsToStore(target: ReadableEditorStore): void {
+  boundStore = target
+}
+
+/** Read at every event, from the page's editor store; before there is one, an editor that is not running. */
 export function editorAnalyticsView(): EditorAnalyticsView {
-  const getters = editorGetters(store)
+  if (!boundStore) return NO_EDITOR
+  const getters = boundStore.getters as EditorGetters
   return {
     isAdminMode: getters.isAdminMode,
     lastSavedDraftDetails: getters.getLastSavedDraftDetails,
-    isRSVPMode: store.state.isRSVPMode,
+    isRSVPMode: boundStore.state.isRSVPMode,
     rsvpElements: getters.getRSVPElements,
   }
 }

@@ -6,6 +6,7 @@ import { createEditorMutations, type EditorMutationName, type EditorMutationPayl
 import { createInitialState } from './state'
 import { editorStoreServices, type EditorStoreServices } from './storeServices'
 import type { EditorState } from './types'
+import { bindEditorAnalyticsToStore } from '../analytics/editorAnalyticsView'
 
 export type EditorStore = Store<EditorState>
 
@@ -45,6 +46,8 @@ export function getEditorStoreServices(target: EditorStore): EditorStoreServices
 
 /** The page's editor store, created when the library loads and shared by every editor the page opens. */
 export const store: EditorStore = createEditorStore()
+// the editor's analytics read admin mode, draft codes and RSVP elements from the page's store
+bindEditorAnalyticsToStore(store)
 
 /** How components of an element's tree reach the store the element installed. */
 export const editorStoreKey: InjectionKey<EditorStore> = Symbol('qlbEditorStore')
