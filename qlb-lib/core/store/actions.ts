@@ -1,4 +1,5 @@
 import type { ActionTree } from 'vuex'
+import { editorActions } from '../actions'
 import type { EditorState } from './types'
 
 /**
@@ -6,4 +7,4 @@ import type { EditorState } from './types'
  * They live beside the state, getters and mutations and are added here as they are built; the store is
  * created with whatever this holds.
  */
-export const actions: ActionTree<EditorState, EditorState> = {}
+export const actions: ActionTree<EditorState, EditorState> = { ...editorActions }

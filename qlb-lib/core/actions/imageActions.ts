@@ -1,0 +1,230 @@
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../analytics/HeapEventName'
+import { CVAPIService } from '../api/CVAPIService'
+import { EnvService, FeatureConfigKey } from '../config'
+import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, NETWORK_CONNECTION_ERROR, type FilterType } from '../enums'
+import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { EditorHelpers } from '../helpers/EditorHelpers'
+import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
+import type { ImageElement } from '../models'
+import { QLBError } from '../QLBError'
+import {
+  FILTERED_PHOTO_FILE_NAME,
+  fileNameOfImage,
+  filteredPhotoResourceKey,
+  findResourceItem,
+  photoResourceKey,
+  releaseObjectUrl,
+  resolveImageSource,
+} from '../resources/LocalResources'
+import { getDesignElementByID, findDesignElementByID } from '../store/lookup'
+import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
+
+export type PhotoUploadType = 'device' | 'dropbox' | 'google' | 'facebook' | 'instagram'
+
+/** Progress weights of a background removal; the total also counts the image's bytes. */
+export const BG_REMOVAL_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, UPLOAD_URL: 10000, PRELOAD: 30000 })
+
+/** Marks addresses of the image service, which removes a background when asked by the marker key. */
+const IMAGE_SERVICE_HOST_MARK = '.imgix.'
+
+function resolve(ctx: EditorActionContext, source: string): string | undefined {
+  return resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl)
+}
+
+/** Makes and holds the filtered copy of a photo under its key, unless the store already holds it. */
+async function ensureFilteredCopy(ctx: EditorActionContext, filterType: FilterType, source: string): Promise<void> {
+  const key = filteredPhotoResourceKey(filterType, source)
+  if (findResourceItem(ctx.state.resourceManager, key)) return
+  const url = resolve(ctx, source)
+  if (!url) throw new QLBError('The photo to filter is not held any more', source)
+  const copy = await EditorHelpers.processImageFilter(url, filterType)
+  await ctx.dispatch('allocateMemoryForResource', {
+    blob: copy.blob,
+    originalFilename: FILTERED_PHOTO_FILE_NAME,
+    size: copy.size,
+    key,
+    source: 'filter',
+  })
+}
+
+/** A removed photo background may leave the page's background colour to be taken from its picture. */
+async function applyBackgroundColourStep(ctx: EditorActionContext): Promise<void> {
+  if (!EnvService.getFeatureConfigValue(FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL)) return
+  if (ctx.state.currentPageIdx !== 0) return
+  const image = ctx.state.canvasPages[0]?.elements.find(
+    (e): e is ImageElement => e.type === ElementType.IMAGE && !e.imageProps?.dominantColor,
+  )
+  if (!image) return
+  const color = await EditorDesignHelpers.getDominantColorOfImageElement(image)
+  if (color) typedCommit(ctx.commit)('SET_ELEMENT_IMAGE_DOMINANT_COLOR', { elmID: image.id, color })
+}
+
+async function fetchImageBlob(url: string): Promise<Blob> {
+  let res: Response
+  try {
+    res = await fetch(url)
+  } catch {
+    throw new QLBError(NETWORK_CONNECTION_ERROR)
+  }
+  if (!res.ok) throw new QLBError(`Image fetch error ${res.status}`, url)
+  return res.blob()
+}
+
+/** Loading photos into photo slots, filtering them, and removing or restoring image backgrounds. */
+export const imageActions: EditorActionTree = {
+  async uploadImageToPhotoSlot(ctx, { elmID, blob, uploadType }: { elmID: string; blob: Blob; uploadType: PhotoUploadType }) {
+    const c = typedCommit(ctx.commit)
+    let progressShown = false
+    let localKey: string | null = null
+    try {
+      const image = await EditorHelpers.getDimsReducedImage(blob as File)
+      let source: string
+      if (ctx.state.isRSVPMode) {
+        // an online invitation saves itself after each change: its photos go to the server at once
+        c('PROGRESS_INDICATOR_START')
+        progressShown = true
+        const url = await neighbours.uploadSingleImageToS3(image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
+        await EditorHelpers.preloadImage(url)
+        c('PROGRESS_INDICATOR_FINISH')
+        progressShown = false
+        source = url
+      } else {
+        localKey = photoResourceKey()
+        const objectUrl = (await ctx.dispatch('allocateMemoryForResource', {
+          blob: image,
+          originalFilename: fileNameOfImage(blob),
+          size: image.size,
+          key: localKey,
+          source: 'upload',
+        })) as string
+        await EditorHelpers.preloadImage(objectUrl)
+        source = localKey
+      }
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
+      c('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID, resURL: source })
+    } catch (errObj) {
+      if (progressShown) c('PROGRESS_INDICATOR_FINISH')
+      // a photo that never reached the slot is not kept in memory
+      if (localKey) {
+        const item = findResourceItem(ctx.state.resourceManager, localKey)
+        if (item) {
+          releaseObjectUrl(item.url)
+          c('REMOVE_RESOURCE_MANAGER_ITEM', localKey)
+        }
+      }
+      await ctx.dispatch('handleError', {
+        modalTitle: 'Upload image to photo slot error',
+        modalMessage: 'An error occurred while uploading image to photo slot',
+        errObj,
+        heapErrorEventId: HeapEventName.EDITOR_ERROR_PHOTOSLOT_ADD,
+        heapErrorEventIdSuffixStr: '[inside uploadImageToPhotoSlot]',
+      })
+    }
+  },
+
+  async setPhotoSlotFilter(ctx, { elmID, newFilterType }: { elmID: string; newFilterType: FilterType | null }) {
+    const c = typedCommit(ctx.commit)
+    let progressShown = false
+    try {
+      const elm = findDesignElementByID(ctx.state.canvasPages, elmID)?.elm
+      if (!elm || elm.type !== ElementType.PHOTO_SLOT || !elm.photoSlotProps) return
+      if (!newFilterType) {
+        c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType: null })
+        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
+        return
+      }
+      const source = elm.photoSlotProps.fileSource
+      if (findResourceItem(ctx.state.resourceManager, filteredPhotoResourceKey(newFilterType, source))) {
+        c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType })
+        return
+      }
+      if (!source) return
+      c('PROGRESS_INDICATOR_START')
+      progressShown = true
+      await ensureFilteredCopy(ctx, newFilterType, source)
+      c('PROGRESS_INDICATOR_FINISH')
+      progressShown = false
+      c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType })
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: newFilterType } } })
+    } catch (errObj) {
+      if (progressShown) c('PROGRESS_INDICATOR_FINISH')
+      await ctx.dispatch('handleError', {
+        modalTitle: 'Set Photo Slot Filter Error',
+        modalMessage: 'An error occurred while setting photo slot filter.',
+        errObj,
+        heapErrorEventIdSuffixStr: '[setPhotoSlotFilter error]',
+      })
+    }
+  },
+
+  async toggleImageBackground(ctx, elmID: string) {
+    const c = typedCommit(ctx.commit)
+    c('PROGRESS_INDICATOR_START')
+    try {
+      const elm = getDesignElementByID(ctx.state.canvasPages, elmID)
+      const source =
+        elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : elm.type === ElementType.STICKER ? elm.stickerProps?.url : undefined
+      if (!source) throw new QLBError('toggleImageBackground - the element holds no image', elmID)
+      const isAbsolute = EditorHelpers.isImageSourceAbsoluteUrl(source)
+
+      let newUrl: string
+      if (isAbsolute && source.includes(IMAGE_SERVICE_HOST_MARK)) {
+        if (EditorHelpers.getQueryParamFromUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM) !== null) {
+          newUrl = EditorHelpers.removeQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM)
+        } else {
+          newUrl = EditorHelpers.addQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
+          await applyBackgroundColourStep(ctx)
+        }
+      } else {
+        const readUrl = isAbsolute ? source : resolve(ctx, source)
+        if (!readUrl) throw new QLBError('toggleImageBackground - the local image is not held any more', source)
+        const w = BG_REMOVAL_PROGRESS_WEIGHTS
+        let total: number = w.START + w.UPLOAD_URL + w.PRELOAD
+        let done: number = w.START
+        const progress = () => c('PROGRESS_INDICATOR_PROGRESS', (100 * done) / total)
+        progress()
+        const blob = await fetchImageBlob(readUrl)
+        total += blob.size
+        progress()
+        const extension = (blob.type || '').split('/')[1] ?? ''
+        const { uploadUrl, url } = await CVAPIService.getImagePresignedUrl(ImageSaveType.BG_REMOVAL_PHOTO, extension)
+        done = w.UPLOAD_URL
+        progress()
+        await CVAPIService.uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => {
+          done = w.UPLOAD_URL + (e.loaded ?? 0)
+          progress()
+        })
+        newUrl = EditorHelpers.addQueryParamToUrl(url, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
+        await applyBackgroundColourStep(ctx)
+      }
+
+      await EditorHelpers.preloadImage(newUrl)
+      if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps?.filterType) {
+        await ensureFilteredCopy(ctx, elm.photoSlotProps.filterType, newUrl)
+      }
+      c('TOGGLE_IMAGE_BACKGROUND', { elmID, resUrl: newUrl })
+      BIDispatcherEditorService.reportBI({
+        heapEvent: {
+          eventName:
+            elm.type === ElementType.PHOTO_SLOT
+              ? HeapEventName.ELM_PHOTOSLOT_REMOVE_BACKGROUND_FINISHED
+              : HeapEventName.ELM_STICKERIMAGE_REMOVE_BACKGROUND_FINISHED,
+        },
+      })
+    } catch (errObj) {
+      await ctx.dispatch('handleError', {
+        modalTitle: 'Background removing error',
+        modalMessage: 'An error occurred while removing image background.',
+        errObj,
+        heapErrorEventIdSuffixStr: '[inside toggleImageBackground]',
+        retryCb: () => {
+          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'toggleImageBackground' } } })
+          return ctx.dispatch('toggleImageBackground', elmID) as Promise<void>
+        },
+      })
+    } finally {
+      c('PROGRESS_INDICATOR_FINISH')
+    }
+  },
+}

@@ -1,0 +1,457 @@
+// The editor's start-up: from the element's properties to a running editor. It installs the host's
+// configuration, loads the font and texture configurations, converts templates and drafts of the previous
+// format, applies the load-time repairs, fills the store through `initEditor`, and then sets up what needs
+// an initialised store (font languages, the automatic admin save, the phone's back button, font sprites,
+// the paper size, the host's reset request).
+
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../analytics/HeapEventName'
+import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
+import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
+import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { EditorHelpers } from '../helpers/EditorHelpers'
+import { detectDevice } from '../helpers/deviceDetection'
+import type { Draft, RSVPData, Template, UserPromptDetails } from '../models'
+import { QLBError } from '../QLBError'
+import { HostEventsService, type HostEventHandler } from '../services/HostEventsService'
+import { StorageService } from '../services/StorageService'
+import { deepCopy } from '../store/deepCopy'
+import { store as pageStore, type EditorStore } from '../store/store'
+import {
+  editorNeighbourServices as neighbours,
+  type DraftV1,
+  type PhotoV1ConversionResults,
+  type PhotoV1ConversionTask,
+  type TemplateV1,
+} from './neighbourServices'
+
+/** Query key of the page address that makes an admin start open the automatic admin save. */
+export const ADMIN_AUTO_UPDATE_THUMB_URL_PARAM = 'autoUpdateThumb'
+
+export const TEMPLATE_LOADING_FAILED_TITLE = 'Template Loading Failed'
+export const TEMPLATE_LOADING_FAILED_MESSAGE = 'An error occurred while loading template.'
+export const DRAFT_LOADING_FAILED_TITLE = 'Draft Loading Failed'
+export const DRAFT_LOADING_FAILED_MESSAGE = 'Your saved draft could not be opened, so the design opened without your changes.'
+
+export const CURVED_TEXT_WARNING_EVENT_MESSAGE =
+  'CURVED_TEXT_ON_OLD_SAFARI: tried load design with curved text on Safari v15.4-15.8, which doesnt support curved text'
+const CURVED_TEXT_PROMPT_OS =
+  'This design was slightly simplified in order to work with your operating system, which does not support curved-text.' +
+  '<br><br>' +
+  'To fully enjoy all design features of our app, you will need to update your iOS version. '
+const CURVED_TEXT_PROMPT_BROWSER =
+  'This design was slightly simplified in order to work with your browser version, which does not support curved-text.' +
+  '<br><br>' +
+  'To fully enjoy all design features of our app, you will need to update your Safari browser version.'
+
+const LATIN = 'latin'
+
+/** The element's properties the start-up reads. */
+export interface EditorInitProps {
+  sourceTemplate: Template | TemplateV1 | null | undefined
+  templateType?: TemplateType | string | null
+  sourceDesignId?: string | null
+  sourceDraft?: Draft | DraftV1 | null
+  sourceDraftName?: string | null
+  sourceDraftCode?: string | null
+  sourceRSVPDetails?: RSVPData | null
+  categoryId?: string | number | null
+  parentCategoryId?: string | number | null
+  onlineEventId?: string | number | null
+  hostType?: HostType | null
+  openMode?: OpenMode | null
+  isAdminMode?: boolean
+  envConfig?: EnvConfig | null
+  featureConfig?: FeatureConfig | null
+}
+
+/** What the start-up asks of the editor root that runs it. */
+export interface EditorInitHost {
+  /** the old-photo converter's results; at once and empty without tasks */
+  getPhotoV1ConversionTasksResults(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
+  /** the text centring's result; the data unchanged when it fails */
+  autoCenterTextElements(template: Template, draft: Draft | null): Promise<{ template: Template; userDraft: Draft | null }>
+  preloadFontSprites(languages: string[]): void | Promise<void>
+  addGooglePlacesScript(): void
+  addExternalCssStyles(): void
+  addTrustPilotScript(): void
+  resetEditorContext(): void
+  /** the colour textures' preview images, loaded hidden in the background */
+  setTexturesPreviewToPreload(urls: string[]): void
+  /** the undo history's unsaved-changes flag */
+  getIsDirtyDesign(): boolean
+}
+
+// The subscriptions one mounted root holds: a later start replaces them, unmounting removes them.
+interface HostSubscriptions {
+  backPage?: HostEventHandler
+  resetContext?: HostEventHandler
+}
+const subscriptionsByHost = new WeakMap<EditorInitHost, HostSubscriptions>()
+
+function subscriptionsOf(host: EditorInitHost): HostSubscriptions {
+  let subs = subscriptionsByHost.get(host)
+  if (!subs) {
+    subs = {}
+    subscriptionsByHost.set(host, subs)
+  }
+  return subs
+}
+
+function unsubscribe(name: string, handler: HostEventHandler | undefined): void {
+  if (!handler) return
+  try {
+    HostEventsService.unsubscribeFromEvent(name, handler)
+  } catch (e) {
+    console.log('initEditorStore - could not remove a host-event subscription', name, e)
+  }
+}
+
+/** Removes the host-event subscriptions the start-up made for this root (the root calls it when it unmounts). */
+export function removeEditorInitSubscriptions(host: EditorInitHost): void {
+  const subs = subscriptionsOf(host)
+  unsubscribe(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST, subs.backPage)
+  unsubscribe(HostEventType.EDITOR_RESET_CONTEXT, subs.resetContext)
+  subs.backPage = undefined
+  subs.resetContext = undefined
+}
+
+function subscribeToBackButton(host: EditorInitHost, target: EditorStore): void {
+  const subs = subscriptionsOf(host)
+  unsubscribe(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST, subs.backPage)
+  subs.backPage = undefined
+  const handler: HostEventHandler = () => {
+    // leaving while the background save runs would lose the RSVP changes it is storing
+    if (target.state.isRSVPAutoSaving) return
+    HostEventsService.requestGotoBackPage(host.getIsDirtyDesign(), target.state.rsvpEventDetails?.id ?? undefined)
+  }
+  try {
+    HostEventsService.subscribeToGoToBackPageRequestFromHost(handler)
+    subs.backPage = handler
+  } catch (e) {
+    console.error('initEditorStore - the back button cannot be followed', e)
+  }
+}
+
+function subscribeToResetContext(host: EditorInitHost): void {
+  const subs = subscriptionsOf(host)
+  unsubscribe(HostEventType.EDITOR_RESET_CONTEXT, subs.resetContext)
+  subs.resetContext = undefined
+  const handler: HostEventHandler = () => host.resetEditorContext()
+  try {
+    HostEventsService.subscribeToEditorResetContext(handler)
+    subs.resetContext = handler
+  } catch (e) {
+    console.error('initEditorStore - the host reset request cannot be followed', e)
+  }
+}
+
+/**
+ * The least a root must offer the start-up: no old-photo converter view (old photos keep the pan position
+ * the converter service gives), no text centring (the data goes on unchanged), no page scripts.
+ */
+export function createEditorInitHost(target: EditorStore = pageStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
+  return {
+    getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? neighbours.convertPhotoV1Tasks(tasks) : {}),
+    autoCenterTextElements: async (template, draft) => ({ template, userDraft: draft }),
+    preloadFontSprites: () => {},
+    addGooglePlacesScript: () => {},
+    addExternalCssStyles: () => {},
+    addTrustPilotScript: () => {},
+    resetEditorContext: () => {
+      target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+      target.commit('SET_ACTIVE_EDITOR_AUX_CONTEXT', null)
+      target.commit('SET_ACTIVE_ELEMENT_ID', null)
+    },
+    setTexturesPreviewToPreload: () => {},
+    getIsDirtyDesign: () => false,
+    ...overrides,
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+
+function isCurrentTemplate(t: unknown): t is Template {
+  return !!t && typeof t === 'object' && !Array.isArray(t) && !!(t as Template).aspectRatioName
+}
+
+function isDraftV1(d: unknown): d is DraftV1 {
+  return !!d && typeof d === 'object' && 'pages' in (d as object)
+}
+
+/** A current draft the editor can open on this template. */
+function isUsableDraft(draft: Draft, template: Template): boolean {
+  const pages = draft.designPages
+  if (!Array.isArray(pages)) return false
+  const needed = template.type === TemplateType.FOLDABLE_CARD ? 3 : 1
+  for (let i = 0; i < needed; i++) if (!pages[i] || !Array.isArray(pages[i].elements)) return false
+  return true
+}
+
+function straightenCurvedTexts(template: Template, draft: Draft | null, outcome: { changed: boolean }): void {
+  const straighten = (elements: { type: string; textProps?: { curvature?: number } }[] | undefined) => {
+    if (!elements) return
+    for (let i = elements.length - 1; i >= 0; i--) {
+      const props = elements[i].type === ElementType.TEXT ? elements[i].textProps : undefined
+      if (props && props.curvature) {
+        props.curvature = 0
+        outcome.changed = true
+      }
+    }
+  }
+  for (const design of template.designs) straighten(design.frontPage?.elements)
+  if (draft) straighten(draft.designPages?.[0]?.elements)
+}
+
+/** Straightens curved texts on every design's front page and the draft's first page; true when any changed. */
+export function removeCurvedTextFromDesignAndDraft(template: Template, draft: Draft | null): boolean {
+  const outcome = { changed: false }
+  straightenCurvedTexts(template, draft, outcome)
+  return outcome.changed
+}
+
+/** Shows a one-button prompt and waits until the user closes it. */
+function promptAndWait(target: EditorStore, details: Omit<UserPromptDetails, 'onBtnClick' | 'onCloseClick'>): Promise<void> {
+  if (target === pageStore) return EditorHelpers.showUserPrompt(details).then(() => undefined)
+  return new Promise((resolve) => {
+    void target.dispatch('showUserPrompt', { ...details, onBtnClick: () => resolve(), onCloseClick: () => resolve() })
+  })
+}
+
+function pageQueryHas(key: string, value: string): boolean {
+  const href = typeof window !== 'undefined' ? window.location.href : ''
+  const idx = href.indexOf('?')
+  if (idx < 0) return false
+  const query = href.slice(idx + 1).split('#')[0]
+  return new URLSearchParams(query).get(key) === value
+}
+
+function runQuietly(what: string, fn: () => unknown): void {
+  try {
+    const result = fn()
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      ;(result as Promise<unknown>).catch((e) => console.error(`initEditorStore - ${what} failed`, e))
+    }
+  } catch (e) {
+    console.error(`initEditorStore - ${what} failed`, e)
+  }
+}
+
+/**
+ * One start of the editor. A start that cannot open the template ends with the error panel and the
+ * progress indicator finished (and rejects with the failure); the phone's back button is followed before
+ * the long steps, so the user can always leave.
+ */
+export async function initEditorStore(props: EditorInitProps, host: EditorInitHost, target: EditorStore = pageStore): Promise<void> {
+  let reported = false
+  const fail = async (request: { modalTitle?: string; modalMessage?: string; errObj: unknown; heapErrorEventIdSuffixStr: string }) => {
+    reported = true
+    await target.dispatch('handleError', request)
+    target.commit('PROGRESS_INDICATOR_FINISH')
+  }
+
+  // 1, 2: configuration and page additions
+  EnvService.updateEnvConfig(props.envConfig ?? {})
+  EnvService.initFeatureConfig(props.featureConfig ?? null)
+  runQuietly('addGooglePlacesScript', () => host.addGooglePlacesScript())
+  runQuietly('addExternalCssStyles', () => host.addExternalCssStyles())
+  const hostType = props.hostType ?? HostType.WEB
+  if (hostType === HostType.ZEP) subscribeToBackButton(host, target)
+
+  let template: Template | null = null
+  let draft: Draft | null = null
+  let designID: string
+  let oldDraftNotOpened = false
+  try {
+    // 3, 4: fonts and textures
+    const withTextures = !!EnvService.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
+    await Promise.allSettled([neighbours.initFontsService(target), withTextures ? neighbours.initTexturesService(target) : Promise.resolve()])
+    if (withTextures) host.setTexturesPreviewToPreload(neighbours.getColorTexturesConfigObject().map((t) => t.previewFileName))
+
+    // 5: the template, current or converted
+    if (isCurrentTemplate(props.sourceTemplate)) {
+      template = props.sourceTemplate
+    } else if (props.templateType && props.sourceTemplate) {
+      try {
+        template = neighbours.mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType)
+      } catch (errObj) {
+        await fail({
+          modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
+          modalMessage: TEMPLATE_LOADING_FAILED_MESSAGE,
+          errObj,
+          heapErrorEventIdSuffixStr: '[On mapOldTemplateToNewFormat]',
+        })
+      }
+    }
+    if (!template) throw new QLBError('initEditorStore - No template')
+
+    // 6: the design
+    designID = props.sourceDesignId || ''
+    if (!designID) {
+      designID = template.designs?.[0]?.id ?? ''
+      console.warn('Editor - missing sourceDesignId prop - falling back to ' + designID)
+    }
+
+    // 7: the draft
+    const source = props.sourceDraft
+    if (source) {
+      if (isDraftV1(source)) {
+        const tasks = neighbours.getDraftV1PhotoSlotTasks(template, designID, source)
+        const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
+        draft = await neighbours.mapOldDraftToNewFormat(source, template, designID, results)
+        oldDraftNotOpened = !draft
+      } else if (isUsableDraft(source, template)) {
+        draft = source
+        if (source.selectedDesignID) designID = String(source.selectedDesignID)
+      } else {
+        console.error('initEditorStore - the draft cannot be read, opening the template', source)
+        oldDraftNotOpened = true
+      }
+    }
+
+    // 8: admin preview photos
+    if (props.isAdminMode) await convertAdminPreviewPhotos(template, host)
+
+    // 9: every later editor event carries the design's shape
+    BIDispatcherEditorService.updateSessionScopeEventArgs({
+      designAspectRatio: neighbours.getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
+    })
+
+    // 10: repairs
+    EditorDesignHelpers.hotfixTemplate(template)
+    if (draft) EditorDesignHelpers.hotfixSourceDraft(draft)
+
+    // 11: centring of nearly centred texts
+    if (EnvService.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
+      const centred = await host.autoCenterTextElements(template, draft)
+      template = centred.template
+      draft = centred.userDraft
+    }
+
+    // 12: old Safari cannot draw curved text
+    let removedCurvedText = false
+    if (EditorHelpers.getShouldHideCurvedText()) {
+      const outcome = { changed: false }
+      try {
+        straightenCurvedTexts(template, draft, outcome)
+      } catch (errObj) {
+        console.error('On curved text removal', errObj)
+        await target.dispatch('handleError', {
+          heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
+          modalTitle: 'Template Loading Error',
+          modalMessage: 'An error occurred while loading template and hotfixing for older Safari browser version.',
+          errObj,
+        })
+      }
+      removedCurvedText = outcome.changed
+    }
+
+    // 13: the store
+    await target.dispatch('initEditor', {
+      template,
+      sourceDraft: draft,
+      designID,
+      sourceDraftName: props.sourceDraftName ?? null,
+      sourceDraftCode: props.sourceDraftCode ?? null,
+      sourceRSVPDetails: props.sourceRSVPDetails ?? null,
+      onlineEventId: props.onlineEventId ?? null,
+      hostType,
+      categoryId: props.categoryId ?? null,
+      parentCategoryId: props.parentCategoryId ?? null,
+      isAdminMode: !!props.isAdminMode,
+      openMode: props.openMode ?? null,
+    })
+
+    if (oldDraftNotOpened) {
+      await target.dispatch('handleError', {
+        modalTitle: DRAFT_LOADING_FAILED_TITLE,
+        modalMessage: DRAFT_LOADING_FAILED_MESSAGE,
+        errObj: new QLBError('The draft could not be converted or read', props.sourceDraftCode ?? null),
+        heapErrorEventIdSuffixStr: '[On mapOldDraftToNewFormat]',
+      })
+    }
+
+    // 14: the curved-text warning
+    if (removedCurvedText) {
+      BIDispatcherEditorService.reportBI({
+        heapEvent: { eventName: HeapEventName.EDITOR_WARN_GENERAL, eventArgs: { errorMessage: CURVED_TEXT_WARNING_EVENT_MESSAGE } },
+      })
+      const device = detectDevice()
+      const speaksOfOS = device.isMobileSafari || device.isIOS || hostType === HostType.ZEP
+      await promptAndWait(target, { title: 'Warning', btnText: 'OK', text: speaksOfOS ? CURVED_TEXT_PROMPT_OS : CURVED_TEXT_PROMPT_BROWSER })
+    }
+  } catch (errObj) {
+    if (!reported) {
+      await fail({
+        modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
+        modalMessage: TEMPLATE_LOADING_FAILED_MESSAGE,
+        errObj,
+        heapErrorEventIdSuffixStr: '[On initEditorStore]',
+      })
+    } else {
+      target.commit('PROGRESS_INDICATOR_FINISH')
+    }
+    throw errObj
+  }
+
+  try {
+    // 15 to 21: what needs an initialised store
+    runQuietly('addTrustPilotScript', () => host.addTrustPilotScript())
+    const languages = await selectedLanguages()
+    await target.dispatch('setSelectedLanguages', languages)
+    runQuietly('getCountryCode', () => (target === pageStore ? EditorHelpers.getCountryCode() : target.dispatch('updateCountryCode')))
+
+    if (props.isAdminMode && pageQueryHas(ADMIN_AUTO_UPDATE_THUMB_URL_PARAM, 'true')) {
+      target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
+    }
+    runQuietly('preloadFontSprites', () => host.preloadFontSprites(languages))
+    runQuietly('initPaperSize', () => neighbours.initPaperSize(target))
+    subscribeToResetContext(host)
+  } catch (errObj) {
+    await target.dispatch('handleError', { errObj, heapErrorEventIdSuffixStr: '[On initEditorStore]' })
+    throw errObj
+  }
+}
+
+/** The remembered font languages, else those of the user's country; always with "latin". */
+async function selectedLanguages(): Promise<string[]> {
+  const stored = StorageService.getLocalStorageItemWithExpiry<unknown>(LocalStorageKey.SELECTED_LANGUAGES_LIST)
+  let list: string[]
+  if (Array.isArray(stored) && stored.every((l) => typeof l === 'string')) {
+    list = [...stored]
+  } else {
+    try {
+      list = [...(await EditorHelpers.getGeoLocales())]
+    } catch (e) {
+      console.log('initEditorStore - the languages of the country are not known', e)
+      list = []
+    }
+  }
+  if (!list.includes(LATIN)) list.push(LATIN)
+  return list
+}
+
+/** Admin previews: each front-page photo slot shows its preview photo, converted from the previous format if needed. */
+async function convertAdminPreviewPhotos(template: Template, host: EditorInitHost): Promise<void> {
+  const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+  for (const design of template.designs) {
+    for (const elm of design.frontPage?.elements ?? []) {
+      if (elm.type !== ElementType.PHOTO_SLOT) continue
+      if (elm.adminPreviewPhotoSlotProps) {
+        elm.photoSlotProps = deepCopy(elm.adminPreviewPhotoSlotProps)
+      } else if (elm.adminPreviewOldFormat) {
+        const old = elm.adminPreviewOldFormat
+        if (typeof old.src === 'string' && old.src.startsWith('/')) old.src = base + old.src
+        const task = neighbours.getAdminPhotoSlotV1PhotoSlotTask(elm, template.aspectRatioName)
+        const results = await host.getPhotoV1ConversionTasksResults([task])
+        const first = Object.values(results)[0]
+        elm.photoSlotProps = neighbours.convertV1PhotoSlotProps(
+          { filterName: old.filterName ?? null, src: old.src },
+          first ? deepCopy(first) : undefined,
+        )
+      } else {
+        console.error('initEditorStore - No adminPreviewPhotoSlots or adminPreviewOldFormat field for photoslot')
+      }
+    }
+  }
+}
