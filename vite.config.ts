@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
-const proxied = ['/v2.1', '/identity', '/storage', '/config', '/website', '/__stand-in']
+const proxied = ['/v2.1', '/identity', '/storage', '/config', '/website', '/review', '/render-service', '/ecard', '/__stand-in']
 
 export default defineConfig({
   publicDir: 'qlb-lib/public',

@@ -22,7 +22,7 @@ export interface ServerOptions {
 }
 
 /** Headers the app's and the library's API clients send. */
-const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With']
+const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With', 'x-amz-acl']
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({
@@ -83,7 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', wildcard: false, index: ['index.html'] })
     const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
     app.setNotFoundHandler((req, reply) => {
-      const apiLike = /^\/(v2\.1|identity|storage|config|__stand-in)(\/|$)/i.test(req.url)
+      const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
         void reply.type('text/html').send(indexHtml)
         return

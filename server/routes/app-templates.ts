@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context.ts'
+import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import {
   catalogueCategories,
@@ -123,6 +123,19 @@ export function searchTemplates(q: SearchQuery, origin = '') {
   }
 }
 
+/** Designs an administrator has saved take the place of the catalogue's own (the catalogue is read-only). */
+function withAdminSaves(ctx: ServerContext, template: Record<string, unknown>): Record<string, unknown> {
+  const designs = Array.isArray(template.designs) ? (template.designs as { id?: unknown }[]) : []
+  const ids = designs.map((d) => Number(d.id)).filter(Number.isInteger)
+  if (!ids.length) return template
+  const rows = ctx.db
+    .prepare(`SELECT design_id, design_json FROM design_overrides WHERE design_id IN (${ids.map(() => '?').join(',')})`)
+    .all(...ids) as { design_id: number; design_json: string }[]
+  if (!rows.length) return template
+  const saved = new Map(rows.map((r) => [String(r.design_id), JSON.parse(r.design_json) as unknown]))
+  return { ...template, designs: designs.map((d) => saved.get(String(d.id)) ?? d) }
+}
+
 const templates: RouteModule = (app, ctx) => {
   app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin()))
 
@@ -130,7 +143,7 @@ const templates: RouteModule = (app, ctx) => {
     const id = wholeNumber((req.params as { id: string }).id)
     const t = id === null ? undefined : catalogueTemplate(id, ctx.publicOrigin())
     if (!t) return sendError(reply, 404, 'Template not found')
-    return { templateData: t.templateData, featureConfig: t.featureConfig }
+    return { templateData: withAdminSaves(ctx, t.templateData), featureConfig: t.featureConfig }
   })
 
   app.get(

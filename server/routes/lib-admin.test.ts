@@ -58,6 +58,13 @@ describe('admin routes', () => {
     const row = s.ctx.db.prepare('SELECT * FROM design_overrides WHERE design_id = ?').get(Number(designId)) as { design_json: string; min_editor_version: string; updated_by: string }
     expect(JSON.parse(row.design_json)).toMatchObject({ id: designId, previewColor: '#ff0000' })
     expect(row).toMatchObject({ min_editor_version: '3.1', updated_by: admin.uid })
+    // The saved design is what the template now answers; its other designs stay the catalogue's.
+    const template = loadCatalogue().templates[0]
+    const served = (await s.call(admin, 'GET', `${API}/template/${template.id}`)).json()
+    expect(served.templateData.designs[0]).toMatchObject({ id: designId, previewColor: '#ff0000' })
+    expect(served.templateData.designs.slice(1).map((d: { id: string; previewColor: string }) => [d.id, d.previewColor])).toEqual(
+      template.designs.slice(1).map((d) => [d.id, d.previewColor]),
+    )
     expect((await s.call(admin, 'PUT', `${API}/admin/editor/design/${designId}`, { ...body, design: { ...body.design, id: '1' } })).statusCode).toBe(400)
     expect((await s.call(admin, 'PUT', `${API}/admin/editor/design/999999`, body)).statusCode).toBe(404)
   })
