@@ -132,6 +132,36 @@ describe('replay', () => {
     b.history.dispose()
   })
 
+  it('snapshots made while recording keep every undo short, however long the history', () => {
+    setup({ snapshotInterval: 8 })
+    for (let i = 0; i < 203; i++) {
+      const [name, payload] = sessionCommit(i)
+      store.commit(name, payload)
+    }
+    const replayed: string[] = []
+    store.subscribe((m) => replayed.push(m.type))
+    history.undo()
+    // the base of the nearest snapshot, at most 8 entries, and the selection
+    expect(replayed[0]).toBe('EMPTY_STATE')
+    expect(replayed.filter((t) => t !== 'EMPTY_STATE' && t !== 'SET_ACTIVE_ELEMENT_ID' && t !== 'SET_CURRENT_PAGE_IDX').length).toBeLessThanOrEqual(8)
+    expect(history.snapshotCount).toBe(25)
+  })
+
+  it('a mixed session undone step by step gives the same design from snapshots as from the first base', () => {
+    const runs = [0, 2].map((interval) => {
+      const t = setup({ snapshotInterval: interval })
+      mixedSession()
+      return t
+    })
+    const [a, b] = runs
+    for (let step = 0; step < 12; step++) {
+      a.history.undo()
+      b.history.undo()
+      expect(designOf(b.store)).toEqual(designOf(a.store))
+    }
+    for (const t of runs) t.history.dispose()
+  })
+
   it('add, move and remove an element, then another change: undo replays the three without failing', () => {
     setup()
     commit('ADD_ELEMENT', { element: textElement('text_tmp'), pageIdx: 0, elmID: 'text_tmp' })

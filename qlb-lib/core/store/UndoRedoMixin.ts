@@ -8,9 +8,11 @@ import { debounce } from './debounce'
 import { deepCopy, shallowCopyPayload } from './deepCopy'
 import { mergeHistoryPayloads } from './historyMerge'
 import { findDesignElementByID, type FoundDesignElement } from './lookup'
+import { createEditorMutations } from './mutations'
+import { createInitialState } from './state'
 import { getEditorStoreServices, store as pageStore, type EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
-import type { DesignBaseSnapshot } from './types'
+import type { DesignBaseSnapshot, EditorState } from './types'
 import {
   DEMO_SITE_NAMESPACE_PREFIX,
   EMPTY_STATE,
@@ -77,6 +79,18 @@ function elmIdOf(payload: unknown): string | undefined {
 
 type Rec = Record<string, unknown>
 
+/** The design fields of a state, copied: what a rebuild from a snapshot restores. */
+function snapshotOf(s: EditorState): DesignBaseSnapshot {
+  return {
+    canvasPages: deepCopy(s.canvasPages),
+    layoutID: s.selectedLayout?.layoutID ?? 0,
+    selectedLayout: deepCopy(s.selectedLayout),
+    selectedDesignID: s.selectedDesignID,
+    adminModeState: deepCopy(s.adminModeState),
+    isRSVPMode: s.isRSVPMode,
+  }
+}
+
 /**
  * The editor's undo history. It watches every commit of its store and keeps the design changes as entries;
  * undo rebuilds the design from its base and commits the remaining entries again, redo commits an undone
@@ -106,11 +120,14 @@ export class UndoRedoMixin {
   private openingLayoutID = 0
   /** design after the first k entries, by k */
   private readonly snapshots = new Map<number, DesignBaseSnapshot>()
+  private lastSnapshotAt = 0
   private readonly snapshotInterval: number
   private readonly ignoreSet: ReadonlySet<string>
   private readonly mergeSet: ReadonlySet<string>
   private readonly revision = shallowRef(0)
   private readonly dirty: ComputedRef<boolean>
+  /** the store's mutations, run on a plain copy of the design to make snapshots while recording */
+  private readonly offStoreMutations: Record<string, (state: EditorState, payload: unknown) => void>
   private unsubscribe: (() => void) | null
 
   constructor(
@@ -124,6 +141,7 @@ export class UndoRedoMixin {
     this.ignoreSet = new Set(this.ignoreMutations)
     this.mergeSet = new Set(this.mergeMutations)
     this.snapshotInterval = Math.max(0, Math.floor(options.snapshotInterval ?? DEFAULT_SNAPSHOT_INTERVAL))
+    this.offStoreMutations = createEditorMutations(() => this.services) as unknown as typeof this.offStoreMutations
     this.dirty = computed(() => {
       void this.revision.value
       return this.computeIsDirtyDesign()
@@ -241,6 +259,9 @@ export class UndoRedoMixin {
     // a redone entry is the one the snapshots past it were made with; any other entry invalidates them
     if (!isRedo) this.dropSnapshotsAfter(this.done.length)
     this.done.push(entry)
+    // the entries before the new one can no longer change (no merge reaches them)
+    const settled = this.done.length - 1
+    if (this.snapshotInterval > 0 && settled > 0 && settled % this.snapshotInterval === 0) this.extendSnapshots(settled)
   }
 
   private onIgnoredCommit(type: string, payload: unknown): void {
@@ -267,12 +288,13 @@ export class UndoRedoMixin {
         break
       case 'INIT_EDITOR':
         this.openingLayoutID = this.store.state.selectedLayout?.layoutID ?? 0
-        this.snapshots.clear()
+        this.clearSnapshots()
         break
       // these change what the rebuild starts from
       case 'INIT_RSVP_EVENT_DETAILS':
       case 'UPDATE_IS_EDITOR_OPENED_IN_RSVP_MODE':
-        this.snapshots.clear()
+      case 'UPDATE_SOURCE_DRAFT_CREATION_DATE_TIME':
+        this.clearSnapshots()
         break
     }
   }
@@ -363,26 +385,91 @@ export class UndoRedoMixin {
       this.store.commit(entry.type, shallowCopyPayload(entry.payload))
       const k = i + 1
       if (this.snapshotInterval > 0 && k % this.snapshotInterval === 0 && !this.snapshots.has(k)) {
-        this.snapshots.set(k, this.takeSnapshot())
+        this.keepSnapshot(k, this.takeSnapshot())
       }
     }
   }
 
-  /** The current design fields, copied. */
-  private takeSnapshot(): DesignBaseSnapshot {
-    const s = this.store.state
-    return {
-      canvasPages: deepCopy(s.canvasPages),
-      layoutID: s.selectedLayout?.layoutID ?? 0,
-      selectedLayout: deepCopy(s.selectedLayout),
-      selectedDesignID: s.selectedDesignID,
-      adminModeState: deepCopy(s.adminModeState),
-      isRSVPMode: s.isRSVPMode,
+  /**
+   * Makes the snapshot after the first `entryCount` entries while recording, so that no undo has to replay
+   * a long history first: the entries since the last snapshot (or since the base) run through the store's
+   * own mutations on a plain copy of the design, away from the store, so the store and its watchers see
+   * nothing. The cost is that of the entries since the last snapshot, however long the history is. When
+   * that replay fails, no snapshot is made and undo raises the failure itself.
+   */
+  private extendSnapshots(entryCount: number): void {
+    if (this.snapshots.has(entryCount)) return
+    let from = entryCount - this.snapshotInterval
+    while (from > 0 && !this.snapshots.has(from)) from -= this.snapshotInterval
+    const work = from > 0 ? this.offStoreStateFrom(this.snapshots.get(from)!) : this.offStoreBase()
+    if (!work) return
+    try {
+      for (let i = from; i < entryCount; i++) {
+        const entry = this.done[i]
+        const mutation = this.offStoreMutations[entry.type]
+        if (!mutation) return
+        mutation(work, shallowCopyPayload(entry.payload))
+        const k = i + 1
+        if (k % this.snapshotInterval === 0 && !this.snapshots.has(k)) this.keepSnapshot(k, snapshotOf(work))
+      }
+    } catch {
+      // the same entry fails when undo replays it, and undo reports it then
     }
   }
 
+  /** A plain state holding what the rebuild of the first base reads, rebuilt to that base. */
+  private offStoreBase(): EditorState | null {
+    const s = this.store.state
+    if (!s.originalTemplate) return null
+    const work = createInitialState()
+    work.originalTemplate = deepCopy(s.originalTemplate)
+    work.originalDesignID = s.originalDesignID
+    work.rsvpEventDetails = deepCopy(s.rsvpEventDetails)
+    work.adminModeState = deepCopy(s.adminModeState)
+    work.isEditorOpenedInRSVPMode = s.isEditorOpenedInRSVPMode
+    work.sourceDraftCreationDateTime = s.sourceDraftCreationDateTime
+    try {
+      this.offStoreMutations[EMPTY_STATE](work, this.firstBase())
+    } catch {
+      return null
+    }
+    return work
+  }
+
+  private offStoreStateFrom(snapshot: DesignBaseSnapshot): EditorState {
+    const work = createInitialState()
+    work.canvasPages = deepCopy(snapshot.canvasPages ?? [])
+    work.selectedLayout = deepCopy(snapshot.selectedLayout ?? null)
+    work.selectedDesignID = snapshot.selectedDesignID ?? ''
+    work.adminModeState = deepCopy(snapshot.adminModeState ?? null)
+    work.isRSVPMode = !!snapshot.isRSVPMode
+    return work
+  }
+
+  /** The current design fields, copied. */
+  private takeSnapshot(): DesignBaseSnapshot {
+    return snapshotOf(this.store.state)
+  }
+
   private dropSnapshotsAfter(entryCount: number): void {
-    for (const k of [...this.snapshots.keys()]) if (k > entryCount) this.snapshots.delete(k)
+    // snapshots lie past the end only after an undo: the usual append looks at nothing
+    if (this.lastSnapshotAt <= entryCount) return
+    let last = 0
+    for (const k of [...this.snapshots.keys()]) {
+      if (k > entryCount) this.snapshots.delete(k)
+      else last = Math.max(last, k)
+    }
+    this.lastSnapshotAt = last
+  }
+
+  private keepSnapshot(entryCount: number, snapshot: DesignBaseSnapshot): void {
+    this.snapshots.set(entryCount, snapshot)
+    this.lastSnapshotAt = Math.max(this.lastSnapshotAt, entryCount)
+  }
+
+  private clearSnapshots(): void {
+    this.snapshots.clear()
+    this.lastSnapshotAt = 0
   }
 
   /**
@@ -394,7 +481,7 @@ export class UndoRedoMixin {
     this.designEmptyStateObj = this.takeSnapshot()
     this.undone = []
     this.done = []
-    this.snapshots.clear()
+    this.clearSnapshots()
     this.lastEntrySealed = true
     this.revision.value++
   }
@@ -413,7 +500,7 @@ export class UndoRedoMixin {
       }
     }
     if (changed) {
-      this.snapshots.clear()
+      this.clearSnapshots()
       this.revision.value++
     }
   }
