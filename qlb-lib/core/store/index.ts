@@ -1,0 +1,60 @@
+// The editor store: state, getters and mutations (and the actions as they are added), the page's one store
+// and the factory for stores of the same shape, the undo history, and the RSVP notices.
+
+export * from './types'
+export { INITIAL_STATE, createInitialState, DEFAULT_PROGRESS_TEXT } from './state'
+export { createEditorGetters, MOBILE_SCREEN_MAX_WIDTH, type EditorGetters, type EditorGetterTree } from './getters'
+export {
+  createEditorMutations,
+  stickerCategoriesWithOverride,
+  type EditorMutationName,
+  type EditorMutationPayloads,
+  type EditorMutationTree,
+  type InitEditorPayload,
+  type BackgroundImageRecord,
+  type SetElementTextTextPayload,
+  type StickerColorSwapsPayload,
+} from './mutations'
+export { actions } from './actions'
+export {
+  store,
+  createEditorStore,
+  editorStoreKey,
+  useEditorStore,
+  editorGetters,
+  commitEditor,
+  resetEditorStore,
+  getEditorStoreServices,
+  type EditorStore,
+  type CreateEditorStoreOptions,
+} from './store'
+export {
+  editorStoreServices,
+  registerEditorStoreServices,
+  resetEditorStoreServices,
+  type EditorStoreServices,
+  type RSVPTextElementRichText,
+} from './storeServices'
+export { findDesignElementByID, getDesignElementByID, areObjectsDifferent, type FoundDesignElement } from './lookup'
+export { deepCopy } from './deepCopy'
+export {
+  UNDO_REDO_CONFIG,
+  RECORDED_NOT_MERGED_MUTATIONS,
+  MERGE_MUTATION_INTERVAL_MSEC,
+  EMPTY_STATE,
+  type UndoRedoConfigRecord,
+} from './UndoRedoConfig'
+export {
+  UndoRedoMixin,
+  useUndoRedoMixin,
+  HistoryMode,
+  cancelScheduledRSVPSaves,
+  hasScheduledRSVPSave,
+  DEFAULT_SNAPSHOT_INTERVAL,
+  type HistoryEntry,
+  type UndoRedoBinding,
+  type UndoRedoOptions,
+} from './UndoRedoMixin'
+export { mergeHistoryPayloads } from './historyMerge'
+export { NotificationService, SavedRSVPNotifyContent, COPY_RSVP_LINK_TOAST_ID } from './NotificationService'
+export { DomToastPresenter, TOAST_BASE_STYLES, type ToastPresenter, type ToastOptions } from './toast'
