@@ -351,6 +351,17 @@ describe('what the history records', () => {
     ])
   })
 
+  it('a new editor run on the same root starts with an empty history', () => {
+    setup()
+    commit('SET_ELEMENT_STICKER_FLIP', { elmID: 'sticker_star', isFlipped: true })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    openTemplate(store, invitationTemplate())
+    expect([history.canUndo, history.canRedo, history.isDirtyDesign]).toEqual([false, false, false])
+    commit('SET_ELEMENT_POSITION', { elmID: 'text_rsvp', newVal: { x: 1, y: 1 } })
+    history.undo()
+    expect(store.state.canvasPages).toHaveLength(1)
+  })
+
   it('needs a store', () => {
     expect(() => new UndoRedoMixin(undefined as never)).toThrow('UndoRedoMixin needs the editor store')
   })

@@ -287,8 +287,16 @@ export class UndoRedoMixin {
         }
         break
       case 'INIT_EDITOR':
+        // a new editor run (the host gave another template): entries of the earlier design would not
+        // replay on this one, so the history starts afresh
+        this.done = []
+        this.undone = []
+        this.lastSavedDoneStack = []
+        this.designEmptyStateObj = null
+        this.lastEntrySealed = false
         this.openingLayoutID = this.store.state.selectedLayout?.layoutID ?? 0
         this.clearSnapshots()
+        this.revision.value++
         break
       // these change what the rebuild starts from
       case 'INIT_RSVP_EVENT_DETAILS':

@@ -187,6 +187,16 @@ describe('design changes', () => {
     expect(store.getters.getActiveElement).toBeNull()
   })
 
+  it.each([
+    ['a design switch', 'text_front', () => store.commit('SWITCH_DESIGN', { newDesignID: '12', designElements: [] })],
+    ['a layout switch', 'INNER_TEXT_1', () => store.commit('SWITCH_FOLDABLE_LAYOUT', { layout: { layoutID: -283, layoutElements: [] }, newElements: [] })],
+  ])('%s that drops the selected element clears the selection', (_t, id, change) => {
+    store.commit('SET_ACTIVE_ELEMENT_ID', id)
+    store.commit('SET_TEXT_EDIT_MODE', true)
+    change()
+    expect([store.state.activeElementID, store.state.isTextEditMode, store.getters.getActiveElement]).toEqual([null, false, null])
+  })
+
   it('SWITCH_DESIGN replaces page 0 keeping its aspect ratio', () => {
     store.commit('SWITCH_DESIGN', { newDesignID: '12', designElements: [textElement('text_x')] })
     expect(store.state.selectedDesignID).toBe('12')
