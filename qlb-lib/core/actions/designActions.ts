@@ -59,7 +59,7 @@ export const designActions: EditorActionTree = {
     })
   },
 
-  updateRenderCanvasFinished({ state }) {
+  async updateRenderCanvasFinished({ state }) {
     if (!state.renderData) throw new Error('No RenderData')
     // the canvas reports before its last paint; the caller reads it on the next turn
     setTimeout(() => state.renderData?.resolveFunc(), 0)
@@ -172,7 +172,7 @@ export const designActions: EditorActionTree = {
     c('SWITCH_DESIGN', { newDesignID, designElements })
   },
 
-  switchFoldableLayout(ctx, layout: FoldableLayout) {
+  async switchFoldableLayout(ctx, layout: FoldableLayout) {
     const { state, commit } = ctx
     const template = state.originalTemplate
     if (!template) throw new Error('UNEXPECTED ERROR - no originalTemplate')

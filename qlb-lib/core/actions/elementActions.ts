@@ -121,7 +121,7 @@ export const elementActions: EditorActionTree = {
     }
   },
 
-  duplicateElement(ctx, element: DesignElement) {
+  async duplicateElement(ctx, element: DesignElement) {
     const id = `${element.type}_${EditorHelpers.generateShortUUID()}`
     const page = gettersOf(ctx).getCurrentCanvasPage
     let x = duplicateStep(element.x)
@@ -165,7 +165,7 @@ export const elementActions: EditorActionTree = {
     }
   },
 
-  removeElement(ctx, elmID: string) {
+  async removeElement(ctx, elmID: string) {
     const { state } = ctx
     const c = typedCommit(ctx.commit)
     const elm = getDesignElementByID(state.canvasPages, elmID)
