@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { store } from '../store/store'
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { CVAPIService } from '../api/CVAPIService'
+import { EnvService, FeatureConfigKey } from '../config'
+import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
+import { EditorHelpers } from '../helpers/EditorHelpers'
+import { registerEditorTextServices, resetEditorTextServices } from '../helpers/textServices'
+import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
+import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
+import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
+import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
+import { registerEditorNeighbourServices, resetEditorNeighbourServices } from './neighbourServices'
+
+let bus: HostEventBus
+let host: EditorInitHost
+let emitted: { name: string; args: unknown[] }[]
+
+const template = () => flatTemplate('INVITATION') as unknown as Template
+const props = (over: Partial<EditorInitProps> = {}): EditorInitProps => ({
+  sourceTemplate: template(),
+  sourceDesignId: '1234',
+  hostType: 'ZEP',
+  envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' },
+  featureConfig: {},
+  ...over,
+})
+
+beforeEach(() => {
+  bus = createHostEventBus()
+  emitted = []
+  const emit = bus.emit.bind(bus)
+  bus.emit = (name: string, ...args: unknown[]) => {
+    emitted.push({ name, args })
+    emit(name, ...args)
+  }
+  ;(window as unknown as { emitter: HostEventBus }).emitter = bus
+  host = createEditorInitHost(store)
+  vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
+  vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
+  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  removeEditorInitSubscriptions(host)
+  store.commit('RESET_STATE')
+  vi.restoreAllMocks()
+  resetEditorNeighbourServices()
+  resetEditorTextServices()
+  EnvService.initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
+  localStorage.clear()
+  window.history.replaceState(null, '', '/')
+})
+
+const ids = () => store.state.canvasPages[0].elements.map((e) => e.id)
+const errorReports = () => vi.mocked(BIDispatcherEditorService.reportError).mock.calls
+
+describe('a start that opens the design', () => {
+  it('opens a current template with languages, the back button and the reset request followed', async () => {
+    registerEditorTextServices({ getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
+    await initEditorStore(props(), host)
+    expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'text_Zz9x0', 'sticker_q1W2e'])
+    expect(store.state.hostType).toBe('ZEP')
+    expect(store.state.selectedLanguages).toEqual(['cyrillic', 'latin'])
+    expect(JSON.parse(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)!).value).toEqual(['cyrillic', 'latin'])
+    // the relative background path was made absolute before the pages were built
+    expect(store.state.canvasPages[0].elements[0]).toMatchObject({ imageProps: { url: 'https://img.test/templates/bg/1234.jpg' } })
+    expect(BIDispatcherEditorService.reportBI).not.toHaveBeenCalledWith(expect.objectContaining({ heapEvent: expect.objectContaining({ eventName: 'Editor - Warn - General' }) }))
+
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toEqual([{ name: HostEventType.GOTO_BACK_PAGE_REQUEST, args: [false, undefined] }])
+
+    store.commit('SET_ACTIVE_ELEMENT_ID', 'text_aB3dE')
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.TEXT_FONT)
+    bus.emit(HostEventType.EDITOR_RESET_CONTEXT)
+    expect([store.state.activeElementID, store.state.activeEditorContext]).toEqual([null, null])
+  })
+
+  it('a second start replaces the subscriptions of the first: one back request per press', async () => {
+    await initEditorStore(props(), host)
+    await initEditorStore(props(), host)
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
+  })
+
+  it('follows the back button before the long steps, and ignores it while the RSVP save runs', async () => {
+    let fontsLoaded!: () => void
+    registerEditorNeighbourServices({ initFontsService: () => new Promise<void>((r) => (fontsLoaded = r)) })
+    const run = initEditorStore(props(), { ...host, getIsDirtyDesign: () => true })
+    await Promise.resolve()
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
+    expect(emitted.find((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)!.args[0]).toBe(true)
+
+    store.commit('UPDATE_IS_RSVP_AUTO_SAVING', true)
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
+    fontsLoaded()
+    await run
+  })
+
+  it('on the web host no back-button handler is made', async () => {
+    await initEditorStore(props({ hostType: 'WEB' }), host)
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(0)
+  })
+
+  it("a current draft opens on its own design, whatever the design id says", async () => {
+    await initEditorStore(props({ sourceDraft: flatDraft() as unknown as Draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' }), host)
+    expect(store.state.selectedDesignID).toBe('1235')
+    expect(ids()).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'bgimg'])
+    expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D-1' })
+  })
+
+  it('without a design id the first design opens, with a console warning', async () => {
+    await initEditorStore(props({ sourceDesignId: null }), host)
+    expect(store.state.selectedDesignID).toBe('1234')
+    expect(console.warn).toHaveBeenCalledWith('Editor - missing sourceDesignId prop - falling back to 1234')
+  })
+
+  it('a stored language list is used as it is, with latin, and stored again', async () => {
+    localStorage.setItem(LocalStorageKey.SELECTED_LANGUAGES_LIST, JSON.stringify({ value: ['hebrew'], expiry: Date.now() + 1000 }))
+    await initEditorStore(props(), host)
+    expect(store.state.selectedLanguages).toEqual(['hebrew', 'latin'])
+    expect(JSON.parse(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)!).expiry).toBeGreaterThan(Date.now() + 1000)
+  })
+
+  it('with textures off no texture configuration is asked for; with them on the previews are handed over', async () => {
+    const textures = vi.fn(async () => {})
+    registerEditorNeighbourServices({
+      initTexturesService: textures,
+      getColorTexturesConfigObject: () => [{ id: 'g', textureFileName: 't', previewFileName: 'https://fonts.test/p/g.png' }],
+    })
+    const previews = vi.fn()
+    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: false } }), { ...host, setTexturesPreviewToPreload: previews })
+    expect(textures).not.toHaveBeenCalled()
+    expect(previews).not.toHaveBeenCalled()
+    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: true } }), { ...host, setTexturesPreviewToPreload: previews })
+    expect(textures).toHaveBeenCalledTimes(1)
+    expect(previews).toHaveBeenCalledWith(['https://fonts.test/p/g.png'])
+  })
+
+  it('the page address can open the automatic admin save in admin mode only', async () => {
+    window.history.replaceState(null, '', '/editor?autoUpdateThumb=true')
+    await initEditorStore(props({ isAdminMode: true }), host)
+    expect(store.state.activeEditorContext).toBe(EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
+    store.commit('RESET_STATE')
+    await initEditorStore(props(), host)
+    expect(store.state.activeEditorContext).toBeNull()
+  })
+
+  it('the centring result replaces the template and the draft', async () => {
+    const centred = vi.fn(async (t: Template, d: Draft | null) => {
+      ;(t.designs[0].frontPage.elements[2] as TextElement).x = 50
+      return { template: t, userDraft: d }
+    })
+    await initEditorStore(props(), { ...host, autoCenterTextElements: centred })
+    expect(store.state.canvasPages[0].elements[2].x).toBe(50)
+  })
+})
+
+describe('templates and drafts of the previous format', () => {
+  const oldTemplate = [{ config: { id: 1 } }]
+
+  it('converts an old template when the template type is given', async () => {
+    registerEditorNeighbourServices({ mapOldTemplateToNewFormat: (_t, type) => ({ ...template(), id: undefined, type }) })
+    await initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host)
+    expect(store.state.originalTemplate?.type).toBe('FLAT_CARD')
+  })
+
+  it('a template that cannot be converted: the error panel once, the progress finished, no template', async () => {
+    registerEditorNeighbourServices({
+      mapOldTemplateToNewFormat: () => {
+        throw new Error('malformed')
+      },
+    })
+    await expect(initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host)).rejects.toThrow('initEditorStore - No template')
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', modalMessage: 'An error occurred while loading template.' })
+    expect(errorReports()).toHaveLength(1)
+    expect(errorReports()[0][2]).toBe('[On mapOldTemplateToNewFormat]')
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+  })
+
+  it.each([
+    ['neither format', { sourceTemplate: { title: 'no aspect' } as never }, 'initEditorStore - No template'],
+    ['a design the template lacks', { sourceDesignId: '999' }, 'Store failed to find selectedDesignID 999'],
+  ])('%s: the start ends with the error panel and no endless spinner', async (_name, over, message) => {
+    expect(store.state.progressIndicatorData.visible).toBe(true)
+    await expect(initEditorStore(props(over), host)).rejects.toThrow(message)
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', errObj: expect.objectContaining({ message }) })
+    expect(errorReports()).toHaveLength(1)
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+    // the user can still leave
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
+    expect(emitted.some((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toBe(true)
+  })
+
+  it('an old draft converts through the photo tasks and opens on the given design', async () => {
+    const tasks = [{ keyInV1Draft: 0 }] as never[]
+    const results = { 0: { scale: 1.2, x: 3, y: 4 } }
+    const converter = vi.fn(async () => results)
+    const mapDraft = vi.fn(async (): Promise<Draft> => ({
+      editorVer: '3.0',
+      sourceHost: 'WEB',
+      selectedDesignID: '1234',
+      designPages: [{ elements: [{ id: 'CONV_PS_0', type: 'photoSlot', x: 1, y: 1, width: 5, height: 5, photoSlotProps: photoProps('https://i.test/old.jpg') as never }] }],
+    }))
+    registerEditorNeighbourServices({ getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
+    await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter })
+    expect(converter).toHaveBeenCalledWith(tasks)
+    expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
+    expect(ids()).toEqual(['CONV_PS_0', 'bgimg'])
+    expect(store.state.lastErrorDetails).toBeNull()
+  })
+
+  it.each([
+    ['an old draft whose conversion fails', { pages: [{}] }],
+    ['a draft without pages', { selectedDesignID: '1234', designPages: null }],
+  ])('%s opens the template and tells the user', async (_name, sourceDraft) => {
+    await initEditorStore(props({ sourceDraft: sourceDraft as never }), host)
+    expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'text_Zz9x0', 'sticker_q1W2e'])
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Draft Loading Failed' })
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+  })
+
+  it('admin previews: current preview photos are copied, old ones converted with the storage base', async () => {
+    const t = foldableTemplate() as unknown as Template
+    t.designs[0].frontPage.elements.push(
+      { id: 'ps_a', type: 'photoSlot', x: 0, y: 0, width: 50, height: 50, adminPreviewPhotoSlotProps: photoProps('https://i.test/a.jpg') as never },
+      { id: 'ps_b', type: 'photoSlot', x: 0, y: 0, width: 50, height: 50, adminPreviewOldFormat: { src: '/old/b.jpg', filterName: 'sepia', matrix: [1, 0, 0, 1, 0, 0] } },
+      { id: 'ps_c', type: 'photoSlot', x: 0, y: 0, width: 50, height: 50 },
+    )
+    const taskOf = vi.fn((slot: PhotoSlotElement) => ({ keyInV1Draft: 0, src: slot.adminPreviewOldFormat?.src }) as never)
+    registerEditorNeighbourServices({
+      getAdminPhotoSlotV1PhotoSlotTask: taskOf,
+      convertV1PhotoSlotProps: (old, result) => ({ fileSource: old.src!, transformData: result!, filterType: 'SEPIA' }),
+    })
+    const converter = vi.fn(async () => ({ 0: { scale: 2, x: 1, y: 1 } }))
+    const filter = vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
+    await initEditorStore(props({ sourceTemplate: t, sourceDesignId: '900', isAdminMode: true }), { ...host, getPhotoV1ConversionTasksResults: converter })
+    const el = (id: string) => store.state.canvasPages[0].elements.find((e) => e.id === id) as PhotoSlotElement
+    expect(el('ps_a').photoSlotProps?.fileSource).toBe('https://i.test/a.jpg')
+    expect(el('ps_b').photoSlotProps).toEqual({ fileSource: 'https://img.test/old/b.jpg', transformData: { scale: 2, x: 1, y: 1 }, filterType: 'SEPIA' })
+    expect(el('ps_c').photoSlotProps).toBeUndefined()
+    // in admin mode the filtered preview photos are made before the page shows
+    expect(filter).toHaveBeenCalledWith('https://img.test/old/b.jpg', 'SEPIA')
+    expect(console.error).toHaveBeenCalledWith('initEditorStore - No adminPreviewPhotoSlots or adminPreviewOldFormat field for photoslot')
+  })
+})
+
+describe('curved text on old Safari', () => {
+  it('straightens front-page texts of every design and of the draft; nothing else', () => {
+    const t = template()
+    const draft = flatDraft() as unknown as Draft
+    ;(draft.designPages[0].elements[1] as TextElement).textProps.curvature = 30
+    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(true)
+    for (const d of t.designs) expect((d.frontPage.elements[3] as TextElement).textProps.curvature).toBe(0)
+    expect((draft.designPages[0].elements[1] as TextElement).textProps.curvature).toBe(0)
+    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(false)
+  })
+
+  it('opens with straight texts and waits for the user to close the warning before the languages', async () => {
+    vi.spyOn(EditorHelpers, 'getShouldHideCurvedText').mockReturnValue(true)
+    const run = initEditorStore(props(), host)
+    await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
+    const prompt = store.state.userPromptDetails!
+    expect(prompt).toMatchObject({ title: 'Warning', btnText: 'OK' })
+    expect(prompt.text).toContain('your operating system')
+    expect(prompt.text).toContain('update your iOS version. ')
+    expect((store.state.canvasPages[0].elements[3] as TextElement).textProps.curvature).toBe(0)
+    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({
+      heapEvent: {
+        eventName: 'Editor - Warn - General',
+        eventArgs: { errorMessage: 'CURVED_TEXT_ON_OLD_SAFARI: tried load design with curved text on Safari v15.4-15.8, which doesnt support curved text' },
+      },
+    })
+    expect(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)).toBeNull()
+    prompt.onBtnClick!()
+    await run
+    expect(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)).not.toBeNull()
+  })
+})
