@@ -8,6 +8,7 @@ import { EditorHelpers } from '../helpers/EditorHelpers'
 import { registerEditorNeighbourServices, resetEditorNeighbourServices } from '../init/neighbourServices'
 import { QLBError } from '../QLBError'
 import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement, TextElement } from '../models'
+import { NotificationService } from '../store/NotificationService'
 import type { EditorStore } from '../store/store'
 
 let store: EditorStore
@@ -307,15 +308,14 @@ describe('RSVP settings', () => {
   })
 
   it('an accepted edit rewrites the link text, shows "Saved!", reports and becomes the saved settings', async () => {
-    const notices: boolean[] = []
-    registerEditorNeighbourServices({ showSavedRSVPNotify: (m) => void notices.push(m) })
+    const notices = vi.spyOn(NotificationService, 'showSavedRSVPNotify').mockImplementation(() => {})
     const edit = vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
     const edited = details({ path: 'new-party', password: 'pw', isPasswordEnabled: true, giftRegistry: [], isMaxCapacityEnabled: true, maxCapacity: '40' })
     store.commit('UPDATE_NEW_RSVP_EVENT_DETAILS', edited)
     await store.dispatch('handleBasicRSVPDetailsSubmit')
     expect(edit).toHaveBeenCalledWith('R-1', edited)
     expect(JSON.stringify(byId<TextElement>('text_rsvp').textProps.text)).toContain('rsvp.test/new-party')
-    expect(notices).toEqual([false])
+    expect(notices.mock.calls).toEqual([[false]])
     expect(reported('Editor - Online RSVP - Saved changes')[0][0].heapEvent?.eventArgs).toEqual({
       isUrlModified: 'true',
       isPasswordSet: 'true',

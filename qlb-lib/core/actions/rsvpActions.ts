@@ -2,9 +2,9 @@ import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorServic
 import { HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { ElementType } from '../enums'
-import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
 import type { RSVPEventDetails } from '../models'
 import { QLBError } from '../QLBError'
+import { NotificationService } from '../store/NotificationService'
 import { getEditorStoreServices } from '../store/store'
 import { gettersOf, typedCommit, type EditorActionTree } from './actionTypes'
 
@@ -49,7 +49,7 @@ export const rsvpActions: EditorActionTree = {
           const { text } = getEditorStoreServices(this).getRSVPTextElementRichTextObjAndFontID(edited.path, edited.password || null)
           c('UPDATE_RSVP_ELEMENT', { elmID: linkText.id, newText: text })
         }
-        neighbours.showSavedRSVPNotify(getters.getIsScreenMobile)
+        NotificationService.showSavedRSVPNotify(getters.getIsScreenMobile)
         BIDispatcherEditorService.reportBI({
           heapEvent: { eventName: HeapEventName.ONLINE_RSVP_SAVED_CHANGES, eventArgs: rsvpSavedChangesEventArgs(state.rsvpEventDetails, edited) },
         })

@@ -590,21 +590,30 @@ async function getImageAsStickerElementForAdding(
   return elm
 }
 
-/** The design-level members of `EditorHelpers`. */
-export const EditorDesignHelpers = {
-  hotfixTemplate,
-  hotfixSourceDraft,
-  dehotfixDesign,
-  getPreloadResourceList,
-  preloadResources,
-  getSwitchedDesignElements,
-  getDefaultTextStyleData,
-  getDominantColorOfImageElement,
-  getMovableElementInitialPosition,
-  getTextElmWidthOnCanvasPerc,
-  getTextElementInitialPosition,
-  getTextElementForAdding,
-  getImageAsStickerElementForAdding,
+/**
+ * The design-level members of `EditorHelpers`, as a function declaration: the helpers object spreads them
+ * while the modules that import each other are still loading, and a declared function is ready before any
+ * of them runs.
+ */
+export function editorDesignHelperMembers() {
+  return {
+    hotfixTemplate,
+    hotfixSourceDraft,
+    dehotfixDesign,
+    getPreloadResourceList,
+    preloadResources,
+    getSwitchedDesignElements,
+    getDefaultTextStyleData,
+    getDominantColorOfImageElement,
+    getMovableElementInitialPosition,
+    getTextElmWidthOnCanvasPerc,
+    getTextElementInitialPosition,
+    getTextElementForAdding,
+    getImageAsStickerElementForAdding,
+  }
 }
 
-export type EditorDesignHelpersType = typeof EditorDesignHelpers
+/** The design-level members of `EditorHelpers`. */
+export const EditorDesignHelpers = editorDesignHelperMembers()
+
+export type EditorDesignHelpersType = ReturnType<typeof editorDesignHelperMembers>

@@ -1,6 +1,6 @@
 // The services of subsystems built after the core that the editor's start-up, its design helpers and its
 // store actions call: fonts and textures (text), sticker colour swaps (photos), the single-image upload and
-// the previous-format converters (drafts), the paper size (finish) and the "Saved!" notice. The core never
+// the previous-format converters (drafts) and the paper size (finish). The core never
 // imports those subsystems; each registers its operations here when it loads
 // (`registerEditorNeighbourServices`). Until then the stand-ins below keep the editor usable: no font is
 // known (loading one succeeds without loading anything), no texture is known, stickers get no colour swaps
@@ -85,8 +85,6 @@ export interface EditorNeighbourServices {
   getFriendlyAspectRatioName(name: AspectRatioName): string
   /** sets the default paper size of folded-card prints from the user's country */
   initPaperSize(target: EditorStore): Promise<void>
-  /** the "Saved!" notice after the RSVP settings were saved */
-  showSavedRSVPNotify(isMobile: boolean): void
 }
 
 const notAvailable = (what: string) => new QLBError(`${what} is not available in this editor build`)
@@ -140,9 +138,6 @@ function defaults(): EditorNeighbourServices {
       return 'portrait'
     },
     initPaperSize,
-    showSavedRSVPNotify: () => {
-      console.log('Saved!')
-    },
   }
 }
 
