@@ -30,6 +30,7 @@ import {
   transformRichTextText,
 } from './richTextHelpers'
 import { editorTextServices } from './textServices'
+import { editorDesignHelperMembers } from './EditorDesignHelpers'
 
 /** The 62 characters of short ids. */
 const SHORT_ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
@@ -357,6 +358,9 @@ export const EditorHelpers = {
   getQueryParamFromUrl,
   addQueryParamToUrl,
   removeQueryParamToUrl,
+
+  // design-level members: fix-ups, resources, design switch, new elements
+  ...editorDesignHelperMembers(),
 }
 
 export type EditorHelpersType = typeof EditorHelpers
