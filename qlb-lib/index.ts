@@ -2,6 +2,9 @@ import { defineCustomElement } from 'vue'
 import QlbEditor from './core/QlbEditor.ce.vue'
 import QlbDesignPreview from './core/QlbDesignPreview.ce.vue'
 import { installDiagnosticsHook } from './core/helpers/diagnostics'
+// Later subsystems register their services with the core when the library loads.
+import './text'
+import './drafts'
 
 /**
  * The library's entry: importing it defines the two custom elements once per page.
