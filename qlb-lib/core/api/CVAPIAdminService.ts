@@ -17,7 +17,8 @@ export function minEditorVersionOfDesignPages(pages: DesignPage[]): string {
     ...elements.flatMap((e) => (e.type === 'text' ? [e.textProps] : [])),
     ...generated.filter((v): v is Record<string, unknown> => !!v && 'text' in v),
   ] as Array<{ curvature?: number; texture?: string }>
-  if (elements.some((e) => e.type === 'image' && /\.(gif|webp)/i.test(e.imageProps?.url ?? ''))) return '3.6'
+  // an animated background is one whose stored picture is a GIF or WebP file, whatever the letter case
+  if (elements.some((e) => e.type === 'image' && /\.(gif|webp)$/i.test(e.imageProps?.url ?? ''))) return '3.6'
   if (elements.some((e) => e.type === 'photoSlot' && e.isMagicPhotoSlot)) return '3.4'
   if (elements.some((e) => (e.type === 'text' && e.textElementSpecialType) || (e.type === 'sticker' && e.stickerElementSpecialType))) return '3.3'
   if (texts.some((t) => !!t?.texture)) return '3.2'
