@@ -112,6 +112,12 @@ describe('small helpers', () => {
     ['#000000', { r: 0, g: 0, b: 0 }],
     ['#zzzzzz', { r: 0, g: 0, b: 0 }],
     ['', { r: 0, g: 0, b: 0 }],
+    ['#ff00', { r: 0, g: 255, b: 0 }],
+    ['#12ab34zz', { r: 18, g: 171, b: 52 }],
+    // A sign, a blank or a "0x" is no hexadecimal digit: the channels never go negative or shift.
+    ['#-1', { r: 0, g: 0, b: 0 }],
+    ['# ffffff', { r: 0, g: 0, b: 0 }],
+    ['#0x1f', { r: 0, g: 0, b: 0 }],
   ])('hexToRgb(%j)', (text, expected) => expect(ZEPHelpers.hexToRgb(text)).toEqual(expected))
 
   it.each([

@@ -63,7 +63,9 @@ export const ZEPHelpers = {
   },
 
   hexToRgb(colour: string): { r: number; g: number; b: number } {
-    const n = parseInt(String(colour ?? '').slice(1), 16)
+    // Only the hexadecimal digits right after the first character count: no sign, blank or "0x" prefix.
+    const digits = /^[0-9a-f]+/i.exec(String(colour ?? '').slice(1))
+    const n = digits ? parseInt(digits[0], 16) : NaN
     if (!Number.isFinite(n)) return { r: 0, g: 0, b: 0 }
     return { r: Math.floor(n / 0x10000) % 256, g: Math.floor(n / 0x100) % 256, b: n % 256 }
   },
