@@ -87,4 +87,24 @@ describe('AppLayout', () => {
     }
     expect(router.currentRoute.value.path).toBe('/secret')
   })
+
+  it('offers its counter operations and the route test by their names', async () => {
+    const { wrapper, router } = await mountAt('/my-profile')
+    const vm = wrapper.vm as unknown as {
+      getIsRouteActive(f: string | string[]): boolean
+      incrementAndNavigateToSecretPage(): Promise<void>
+      resetCounter(): void
+      counter: { clickCount: number }
+    }
+    expect(vm.getIsRouteActive(['/my-account', '/my-profile'])).toBe(true)
+    expect(vm.getIsRouteActive('/home')).toBe(false)
+    await vm.incrementAndNavigateToSecretPage()
+    await vm.incrementAndNavigateToSecretPage()
+    expect(vm.counter.clickCount).toBe(2)
+    vm.resetCounter()
+    expect(vm.counter.clickCount).toBe(0)
+    for (let i = 0; i < 5; i++) await vm.incrementAndNavigateToSecretPage()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/secret')
+  })
 })

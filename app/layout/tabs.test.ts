@@ -69,6 +69,25 @@ describe('hidden Home-tap counter', () => {
     expect(r.counter.clickCount).toBe(count)
   })
 
+  it('counts Home taps itself and is reset by resetCounter', async () => {
+    let clock = 10_000
+    const openSecretPage = vi.fn()
+    const { incrementAndNavigateToSecretPage, resetCounter, counter } = createTabClickHandler({
+      sendHeapEvent: vi.fn(),
+      sendEvent: vi.fn(async () => {}),
+      isSecretPageAllowed: vi.fn(async () => true),
+      openSecretPage,
+      now: () => clock,
+    })
+    for (let i = 0; i < 4; i++, clock += 500) await incrementAndNavigateToSecretPage()
+    expect(counter.clickCount).toBe(4)
+    resetCounter()
+    expect(counter.clickCount).toBe(0)
+    for (let i = 0; i < 5; i++, clock += 500) await incrementAndNavigateToSecretPage()
+    expect(openSecretPage).toHaveBeenCalledTimes(1)
+    expect(counter.lastClickTime).toBe(clock - 500)
+  })
+
   it('never opens the page while secret_page_allowed is off', async () => {
     const r = await run(quickHomes(12, 10_000), false)
     expect(r.opened).toBe(0)

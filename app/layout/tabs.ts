@@ -77,6 +77,15 @@ export interface TabBarDeps {
 
 /** What a tap on a tab does besides navigating: analytics, then the hidden diagnostics counter. */
 export function createTabClickHandler(deps: TabBarDeps, counter = new SecretTapCounter()) {
+  /** Counts one Home tap (at `nowMS`, else now); the fifth quick one in a row opens the diagnostics page. */
+  async function incrementAndNavigateToSecretPage(nowMS: number = deps.now()): Promise<void> {
+    if (counter.increment(nowMS)) await deps.openSecretPage()
+  }
+
+  function resetCounter(): void {
+    counter.reset()
+  }
+
   async function handleItemClick(target: string): Promise<void> {
     // The time of the tap, not of the moment the analytics calls came back.
     const tappedAt = deps.now()
@@ -93,11 +102,8 @@ export function createTabClickHandler(deps: TabBarDeps, counter = new SecretTapC
       console.error('secret_page_allowed read failed', e)
     }
     if (!allowed) return
-    if (target === '/home') {
-      if (counter.increment(tappedAt)) await deps.openSecretPage()
-    } else {
-      counter.reset()
-    }
+    if (target === '/home') await incrementAndNavigateToSecretPage(tappedAt)
+    else resetCounter()
   }
-  return { handleItemClick, counter }
+  return { handleItemClick, incrementAndNavigateToSecretPage, resetCounter, counter }
 }
