@@ -75,6 +75,9 @@ describe('template search', () => {
     ['pageSize=20&editorVersion=3.8&pageIdx=0&price=All&sortBy=Popularity&orientation=SQUARE', [3]],
     ['pageSize=6&editorVersion=3.8&pageIdx=0&designIds=301&designIds=102', [3, 1]],
     ['pageSize=2&editorVersion=3.8&pageIdx=1&zepVer=3.6.1', [3]],
+    // The admin tools' list: pages counted from 1, and its own names for size and version.
+    ['pageNum=2&itemsPerPage=2&minEditorVersion=3.8', [3]],
+    ['itemsPerPage=2&minEditorVersion=4.2', [4, 2]],
   ])('%s gives %j', async (query, expected) => {
     expect((await search(query)).ids).toEqual(expected)
   })

@@ -36,12 +36,18 @@ const searchQuery = {
     hasPhoto: { type: 'boolean' },
     orientation: { type: 'string', enum: ['PORTRAIT', 'LANDSCAPE', 'SQUARE'] },
     zepVer: { type: 'string', maxLength: 20 },
+    // The admin tools' list names its paging keys apart: pageNum counts from 1.
+    pageNum: { type: 'integer', minimum: 1, maximum: 100000 },
+    itemsPerPage: { type: 'integer', minimum: 1, maximum: 200 },
+    minEditorVersion: { type: 'string', maxLength: 20 },
   },
 } as const
 
 interface SearchQuery {
   pageSize?: number
   pageIdx?: number
+  pageNum?: number
+  itemsPerPage?: number
   editorVersion?: string
   categoryId?: number
   zepDisplayGroup?: string
@@ -53,6 +59,9 @@ interface SearchQuery {
   color?: string[]
   hasPhoto?: boolean
   orientation?: string
+  pageNum?: number
+  itemsPerPage?: number
+  minEditorVersion?: string
 }
 
 function inSection(t: CatalogueTemplate, group: string): boolean {
@@ -84,9 +93,10 @@ export function templateSummary(t: CatalogueTemplate) {
 }
 
 export function searchTemplates(q: SearchQuery, origin = '') {
-  const pageSize = q.pageSize ?? 20
-  const pageIdx = q.pageIdx ?? 0
-  const editorVersion = q.editorVersion ? versionNumber(q.editorVersion) : Infinity
+  const pageSize = q.pageSize ?? q.itemsPerPage ?? 20
+  const pageIdx = q.pageIdx ?? (q.pageNum ? q.pageNum - 1 : 0)
+  const versionLimit = q.editorVersion ?? q.minEditorVersion
+  const editorVersion = versionLimit ? versionNumber(versionLimit) : Infinity
   const categoryNames = new Map(catalogueCategories().map((c) => [c.categoryId, `${c.categoryName} ${c.title}`]))
   let list = catalogueTemplates(origin).filter((t) => versionNumber(t.minEditorVersion) <= editorVersion)
 
