@@ -46,8 +46,6 @@ const searchQuery = {
 interface SearchQuery {
   pageSize?: number
   pageIdx?: number
-  pageNum?: number
-  itemsPerPage?: number
   editorVersion?: string
   categoryId?: number
   zepDisplayGroup?: string
