@@ -498,6 +498,14 @@ describe('history rewrites', () => {
     for (const id of ['text_link', 'text_rsvp', 'text_link2']) expect(elm<TextElement>(id).textProps.text).toEqual(linkText)
   })
 
+  it.each([0, 2])('undo after an RSVP link change shows the current link of the opening design (snapshots every %i)', (interval) => {
+    setup({ snapshotInterval: interval }, () => openTemplate(store, invitationTemplate()))
+    for (let i = 0; i < 5; i++) commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x: i, y: i } })
+    store.commit('UPDATE_RSVP_EVENT_DETAILS', { id: 5, path: 'party', password: 'pw' } as never)
+    history.undo()
+    expect(elm<TextElement>('text_rsvp').textProps.text).toEqual(doc('rsvp.test/party', 'Password: pw'))
+  })
+
   it('deleting the RSVP event makes the design as it is the new base; nothing before can be undone', () => {
     setup({}, () => openTemplate(store, invitationTemplate()))
     commit('SWITCH_DESIGN', { newDesignID: '22', designElements: store.state.originalTemplate!.designs[1].frontPage.elements })

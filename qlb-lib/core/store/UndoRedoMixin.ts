@@ -280,6 +280,8 @@ export class UndoRedoMixin {
       case 'UPDATE_RSVP_EVENT_DETAILS':
         if (payload) {
           const details = payload as RSVPEventDetails
+          // the rebuild writes the new link into the opening design, so snapshots made with the old one go
+          this.clearSnapshots()
           this.replaceInHistoryRSVPEventDetailsDataInRSVPElements(details.path, details.password || null)
           this.debouncedSaveDraftAsRSVPFonEventDetailsUpdate()
         } else {
