@@ -422,10 +422,10 @@ describe('whole-state mutations', () => {
     expect(s.state.selectedLayout).toBeNull()
     expect(s.state.categoryID).toBe('cat-1')
     expect(s.getters.getTemplateType).toBe(TemplateType.INVITATION)
-    // template category 999 is not offered: the first category is used
+    // template category 999 is not offered: the first category is used, and the warning names the template
     expect(s.state.stickersCategoryID).toBe(0)
     expect(warn).toHaveBeenCalledWith(
-      'initEditorStore - template sticker category id - 999 not found in sticker categories list, using default - 0',
+      'initEditorStore - template sticker category id - 601 not found in sticker categories list, using default - 0',
     )
     expect(store.state.stickersCategoryID).toBe(7)
     expect(store.getters.getSelectedLayoutId).toBe(-43)

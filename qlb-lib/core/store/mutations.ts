@@ -485,7 +485,7 @@ export function createEditorMutations(services: () => EditorStoreServices): Edit
       } else {
         state.stickersCategoryID = categories[0]?.id ?? null
         console.warn(
-          `initEditorStore - template sticker category id - ${template.stickerCategoryId} not found in sticker categories list, using default - ${state.stickersCategoryID}`,
+          `initEditorStore - template sticker category id - ${template.id} not found in sticker categories list, using default - ${state.stickersCategoryID}`,
         )
       }
 
