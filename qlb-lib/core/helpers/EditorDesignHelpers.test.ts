@@ -333,6 +333,27 @@ describe('first place of new elements', () => {
     expect(given.textProps).toMatchObject({ fontSize: 40, color: '#ff0000', lineHeight: 120 })
   })
 
+  it('the RSVP link text is measured in the design font with its own text and size; other texts as the italic placeholder', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    document.body.innerHTML = '<div class="pzd-container"><div class="canvas-container"></div></div>'
+    const measured: { family: string; style: string; size: string; text: string | null }[] = []
+    const box = document.querySelector('.canvas-container')!
+    const append = box.appendChild.bind(box)
+    vi.spyOn(box, 'appendChild').mockImplementation((node) => {
+      const s = (node as HTMLElement).style
+      measured.push({ family: s.fontFamily, style: s.fontStyle, size: s.fontSize, text: node.textContent })
+      return append(node)
+    })
+    const { store } = createTestStore()
+    openTemplate(store, invitationTemplate())
+    await D.getTextElementForAdding({ fontID: 'Link Font', text: doc('rsvp.test/party') }, TextElementSpecialType.RSVP, store)
+    await D.getTextElementForAdding(undefined, undefined, store)
+    expect(measured).toEqual([
+      { family: expect.stringContaining('Font A'), style: 'normal', size: '150%', text: 'rsvp.test/party' },
+      { family: '', style: 'italic', size: '150%', text: 'Enter text...' },
+    ])
+  })
+
   it('without design fonts a new text takes the first configured font, loaded first, and its line height', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const loaded: string[] = []

@@ -485,7 +485,11 @@ async function getTextElementForAdding(
 
   const isRSVPText = textElementSpecialType === TextElementSpecialType.RSVP
   const { x, y } = isRSVPText
-    ? { x: getTextElementInitialPosition({ fontFamily: fontID, fontSize: given.fontSize, text: given.text }, target).x, y: RSVP_TEXT_INITIAL_Y }
+    ? {
+        // the link is centred as it reads in the design's own text font
+        x: getTextElementInitialPosition({ fontFamily: defaults.fontID || undefined, fontSize: given.fontSize, text: given.text }, target).x,
+        y: RSVP_TEXT_INITIAL_Y,
+      }
     : getTextElementInitialPosition({ fontStyle: 'italic' }, target)
 
   const elm: TextElement = {
