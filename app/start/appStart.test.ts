@@ -301,7 +301,9 @@ describe('the soft gate', () => {
       ['ZEP - Error - Init', 'Task timed out after 5000 ms {}', '[softGateTasksFailed]', 'INIT_REMOTE_CONFIG'],
       ['ZEP - Error - Gracefully Handled', 'RemoteConfig fetch failed', undefined, { isFirstOpen: true }],
     ])
-    expect(h.deps.firebase.setRemoteConfigLoadingFailed).toHaveBeenCalledTimes(1)
+    // The built-in values are in force before the soft gate reports, so its report is not lost.
+    expect(h.deps.firebase.setRemoteConfigLoadingFailed).toHaveBeenCalled()
+    expect(h.deps.firebase.setRemoteConfigLoadingFailed.mock.invocationCallOrder[0]).toBeLessThan(h.deps.heap.reportError.mock.invocationCallOrder[0])
     expect(bootedProps(h)).toMatchObject({ total_msecs: 15_000, task_INIT_REMOTE_CONFIG_msecs: 5_000, task_INIT_HEAP_msecs: 20 })
   })
 
@@ -315,6 +317,7 @@ describe('the soft gate', () => {
     expect(h.deps.firebase.initRemoteConfig).toHaveBeenCalledTimes(3)
     expect(h.deps.heap.initHeapSDK).toHaveBeenCalledTimes(2)
     expect(h.deps.heap.reportError).not.toHaveBeenCalled()
+    expect(h.deps.firebase.setRemoteConfigLoadingFailed).not.toHaveBeenCalled()
 
     const h2 = makeDeps()
     h2.deps.firebase.initRemoteConfig.mockRejectedValue(new Error('fetch failed'))

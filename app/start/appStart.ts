@@ -259,6 +259,11 @@ export function createAppStart(deps: AppStartDeps, onAppReady: () => unknown) {
     ]
     const runner = new AsyncTaskRunner(tasks, deps.wallNow)
     for (let run = 0; run < SOFT_GATE_MAX_RUNS && notReady(tasks).length; run++) await runner.execute()
+    // Remote configuration has failed for good: switch to the built-in values before reporting, since
+    // the reports themselves read "enable_heap_events" and a service with nothing fetched answers false.
+    if (tasks.some((t) => t.taskName === AppStartTaskName.INIT_REMOTE_CONFIG && t.state !== AsyncState.READY)) {
+      deps.firebase.setRemoteConfigLoadingFailed()
+    }
     for (const t of notReady(tasks)) {
       void deps.heap.reportError(HeapEventName.ZEP_ERROR_INIT, describeTaskValue(t.value), '[softGateTasksFailed]', t.taskName)
     }
