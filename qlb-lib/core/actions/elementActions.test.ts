@@ -218,6 +218,18 @@ describe('photos', () => {
     ])
   })
 
+  it('a filter for an element on no page goes to the error panel; one for a sticker changes nothing', async () => {
+    await store.dispatch('setPhotoSlotFilter', { elmID: 'ghost', newFilterType: 'SEPIA' })
+    expect(store.state.lastErrorDetails).toMatchObject({
+      modalTitle: 'Set Photo Slot Filter Error',
+      errObj: expect.objectContaining({ message: 'Could not find element "ghost"' }),
+    })
+    store.commit('UPDATE_LAST_ERROR_DETAILS', null)
+    await store.dispatch('setPhotoSlotFilter', { elmID: 'sticker_star', newFilterType: 'SEPIA' })
+    expect(store.state.lastErrorDetails).toBeNull()
+    expect(EditorHelpers.processImageFilter).not.toHaveBeenCalled()
+  })
+
   it('a failed filter finishes the progress and leaves the photo unfiltered', async () => {
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://img.test/me.jpg' })
     vi.mocked(EditorHelpers.processImageFilter).mockRejectedValueOnce(new Error('no GPU'))

@@ -17,7 +17,7 @@ import {
   releaseObjectUrl,
   resolveImageSource,
 } from '../resources/LocalResources'
-import { getDesignElementByID, findDesignElementByID } from '../store/lookup'
+import { getDesignElementByID } from '../store/lookup'
 import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
 
 export type PhotoUploadType = 'device' | 'dropbox' | 'google' | 'facebook' | 'instagram'
@@ -127,8 +127,9 @@ export const imageActions: EditorActionTree = {
     const c = typedCommit(ctx.commit)
     let progressShown = false
     try {
-      const elm = findDesignElementByID(ctx.state.canvasPages, elmID)?.elm
-      if (!elm || elm.type !== ElementType.PHOTO_SLOT || !elm.photoSlotProps) return
+      // an id on no page is a failure the user is told of; another kind of element is simply not filtered
+      const elm = getDesignElementByID(ctx.state.canvasPages, elmID)
+      if (elm.type !== ElementType.PHOTO_SLOT || !elm.photoSlotProps) return
       if (!newFilterType) {
         c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType: null })
         BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
