@@ -74,6 +74,16 @@ describe('initEditor opens each template type', () => {
     expect(store.state.originalTemplateAsInDatabase).toEqual(asReceived)
   })
 
+  it('FOLDABLE_CARD on a fresh store loads the layout text font with the design before it shows', async () => {
+    const fonts: string[] = []
+    registerEditorNeighbourServices({ preloadFont: async (id: string) => void fonts.push(id) })
+    const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources')
+    await store.dispatch('initEditor', { template: folded(), designID: '900' })
+    // the opened design's own preload, before the other designs warm up
+    await preload.mock.results[0].value
+    expect(fonts).toContain('Jenna Sue')
+  })
+
   it('FOLDABLE_CARD without a draft: front, inner and back pages with the default layout', async () => {
     await store.dispatch('initEditor', { template: folded(), designID: '900' })
     const s = store.state

@@ -225,7 +225,9 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
 async function preloadResources(pages: readonly CanvasPage[], target: EditorStore = store): Promise<void> {
   try {
     const { images, fonts } = getPreloadResourceList(pages, target)
-    if (target.state.originalTemplate?.type === TemplateType.FOLDABLE_CARD || editorGetters(target).getTemplateType === TemplateType.FOLDABLE_CARD) {
+    // an opening editor preloads before INIT_EDITOR: the template being opened is the one stored as received
+    const template = target.state.originalTemplateAsInDatabase ?? target.state.originalTemplate
+    if (template?.type === TemplateType.FOLDABLE_CARD) {
       const slotFont = getDefaultAutoShrinkElmFontID()
       if (!fonts.includes(slotFont)) fonts.push(slotFont)
     }
