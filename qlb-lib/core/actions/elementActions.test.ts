@@ -82,6 +82,15 @@ describe('removing', () => {
     expect(admin.state.canvasPages[0].elements.map((e) => e.id)).toEqual(['bgimg', 'text_front', 'text_rsvp'])
   })
 
+  it('removing the selected sticker clears the selection and closes its panel', async () => {
+    store.commit('SET_ACTIVE_ELEMENT_ID', 'sticker_star')
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.STICKER_COLOR_SWAPS)
+    await store.dispatch('removeElement', 'sticker_star')
+    expect(byId('sticker_star')).toBeUndefined()
+    expect(store.state.activeElementID).toBeNull()
+    expect(store.state.activeEditorContext).toBeNull()
+  })
+
   it('an unknown id fails with the lookup error', async () => {
     await expect(store.dispatch('removeElement', 'nope')).rejects.toThrow('Could not find element "nope"')
   })

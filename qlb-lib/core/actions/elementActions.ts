@@ -170,12 +170,14 @@ export const elementActions: EditorActionTree = {
     const c = typedCommit(ctx.commit)
     const elm = getDesignElementByID(state.canvasPages, elmID)
     BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_DELETED, eventArgs: { elementType: elm.type } } })
+    // deselected while it is still there: the removal would clear a lost selection by itself and leave its
+    // panel open over nothing
+    if (state.activeElementID === elmID) c('SET_ACTIVE_ELEMENT_ID', null)
     if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) {
       c('REMOVE_IMAGE_FROM_PHOTO_SLOT', { elmID })
     } else if (elm.type !== ElementType.PHOTO_SLOT || gettersOf(ctx).isAdminMode) {
       c('REMOVE_ELEMENT', { elmID, isRSVPElement: getEditorStoreServices(this).isElementRSVPType(elm) })
     }
-    if (state.activeElementID === elmID) c('SET_ACTIVE_ELEMENT_ID', null)
   },
 
   async uploadImageAsSticker(ctx, { blob, position, width, stickerElementSpecialType }: UploadImageAsStickerRequest) {
