@@ -104,7 +104,8 @@ const events: RouteModule = async (app, ctx) => {
     if (!u) return reply
     const id = wholeNumber((req.params as { id: string }).id)
     const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
-    if (!e) return sendError(reply, 404, 'RSVP event not found')
+    // The event page tells "removed or created by another user" by a 400 here, as the hosted API answers.
+    if (!e) return sendError(reply, 400, "Authenticated user doesn't have the requested RSVP event")
     const d = draftOf(ctx.db, e)
     const facts = d ? draftTemplateFacts(d) : { templateId: null }
     const template = facts.templateId != null ? catalogueTemplate(facts.templateId, ctx.publicOrigin()) : undefined

@@ -207,8 +207,9 @@ describe('RSVP events and guests', () => {
       { guestId: yes, name: 'Ann', email: 'ann@example.com', phoneNumber: '', status: 'Yes', attendeeCount: 3, guestMessage: '' },
       { guestId: no, name: 'Ned', email: '', phoneNumber: '', status: 'No', attendeeCount: 1, guestMessage: '' },
     ])
-    for (const bad of [`${eventId}.5`, 'abc', '99999']) expect((await call(alice, 'GET', `/v2.1/user/event/rsvp/${bad}`)).statusCode).toBe(404)
-    expect((await call(bob, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).statusCode).toBe(404)
+    // Reading an event that is gone or someone else's answers 400, which the event page tells apart.
+    for (const bad of [`${eventId}.5`, 'abc', '99999']) expect((await call(alice, 'GET', `/v2.1/user/event/rsvp/${bad}`)).statusCode).toBe(400)
+    expect((await call(bob, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).statusCode).toBe(400)
   })
 
   it('edits and deletes a guest of the caller\'s events only', async () => {
@@ -262,7 +263,7 @@ describe('RSVP events and guests', () => {
     expect(loud).toBe(200)
     expect(db.prepare("SELECT body FROM outbox WHERE kind = 'event_cancelled'").pluck().all()).toEqual(['Sorry'])
     expect(db.prepare('SELECT COUNT(*) FROM rsvp_guests WHERE event_id = ?').pluck().get(eventId)).toBe(0)
-    expect((await call(alice, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).statusCode).toBe(404)
+    expect((await call(alice, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).statusCode).toBe(400)
   })
 })
 
