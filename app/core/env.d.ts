@@ -14,4 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID_IOS?: string
   readonly VITE_FIREBASE_APP_ID_WEB?: string
   readonly VITE_HEAP_ENV_ID?: string
+  readonly VITE_APPSFLYER_APP_ID?: string
+  readonly VITE_APPSFLYER_DEV_KEY?: string
+  readonly VITE_ONESIGNAL_APP_ID?: string
+  /** The maker's website; empty: the stand-in's pages at <origin>/website. */
+  readonly VITE_CV_WEBSITE_URL?: string
 }
