@@ -1,4 +1,4 @@
-import { ASPECT_RATIOS, AspectRatioName, ElementType, GeneratedElementIDs, TextAlignType } from '../core/enums'
+import { ASPECT_RATIOS, AspectRatioName, ElementType, GeneratedElementIDs, TextAlignType, isFoldableInnerSlotID } from '../core/enums'
 import { QLBError } from '../core/QLBError'
 import {
   emptyRichTextDoc,
@@ -24,17 +24,6 @@ export interface CanvasPagesOptions {
   /** creation time (epoch ms) of the opened draft, or null when no draft was opened; picks the back text slot */
   sourceDraftCreationDateTime?: number | null
 }
-
-/** The inner slots whose content is remembered across layout changes. */
-export const FOLDABLE_INNER_SLOT_IDS: readonly GeneratedElementIDs[] = Object.freeze([
-  GeneratedElementIDs.INNER_PHOTO_1,
-  GeneratedElementIDs.INNER_PHOTO_2,
-  GeneratedElementIDs.INNER_PHOTO_3,
-  GeneratedElementIDs.INNER_TEXT_1,
-  GeneratedElementIDs.INNER_TEXT_2,
-  GeneratedElementIDs.INNER_TEXT_3,
-  GeneratedElementIDs.INNER_TEXT_4,
-])
 
 const DEFAULT_SLOT_LINE_HEIGHT = 120
 
@@ -216,8 +205,8 @@ export function getSwitchLayoutElements(
 export function getLatestInnerSlotsData(innerPage: CanvasPage, previous?: FoldableSlotsData | null): FoldableSlotsData {
   const next: FoldableSlotsData = deepCopy(previous ?? {})
   for (const elm of innerPage.elements) {
-    if (!FOLDABLE_INNER_SLOT_IDS.includes(elm.id as GeneratedElementIDs)) continue
-    const id = elm.id as GeneratedElementIDs
+    const id = elm.id
+    if (!isFoldableInnerSlotID(id)) continue
     if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) next[id] = deepCopy(elm.photoSlotProps)
     else if (elm.type === ElementType.TEXT && !isRichTextDocEmpty(elm.textProps?.text)) next[id] = deepCopy(elm.textProps)
     else delete next[id]

@@ -2,7 +2,7 @@ import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorServic
 import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { getSwitchLayoutElements, type FoldableSlotsData } from '../../canvas'
-import { EditorContexts, EditorAuxContexts, GeneratedElementIDs, ElementType, LocalStorageKey, TemplateType } from '../enums'
+import { EditorContexts, EditorAuxContexts, ElementType, LocalStorageKey, TemplateType, isFoldableInnerSlotID } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import type { ColorHex, FoldableLayout, RenderData, UserPromptDetails } from '../models'
@@ -20,16 +20,6 @@ export interface RSVPUnsavedChangesDialogRequest {
   nextActiveElementID?: string | null
   unsavedChangesDialogShowDiscardVariation?: boolean
 }
-
-const INNER_SLOT_IDS: readonly string[] = [
-  GeneratedElementIDs.INNER_PHOTO_1,
-  GeneratedElementIDs.INNER_PHOTO_2,
-  GeneratedElementIDs.INNER_PHOTO_3,
-  GeneratedElementIDs.INNER_TEXT_1,
-  GeneratedElementIDs.INNER_TEXT_2,
-  GeneratedElementIDs.INNER_TEXT_3,
-  GeneratedElementIDs.INNER_TEXT_4,
-]
 
 const COUNTRY_WHEN_UNKNOWN = 'US'
 
@@ -181,7 +171,7 @@ export const designActions: EditorActionTree = {
     if (!innerPage) throw new Error('switchFoldableLayout - the design has no inner page')
     const storedInner = deepCopy(EditorHelpers.getDesignPageFromCanvasPage(innerPage))
     for (const elm of innerPage.elements) {
-      if (!INNER_SLOT_IDS.includes(elm.id)) continue
+      if (!isFoldableInnerSlotID(elm.id)) continue
       let newVal = null
       if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) newVal = deepCopy(elm.photoSlotProps)
       else if (elm.type === ElementType.TEXT && !EditorHelpers.isRichTextDataEmpty(elm.textProps?.text)) newVal = deepCopy(elm.textProps)

@@ -113,6 +113,22 @@ export function isGeneratedElementID(id: unknown): id is GeneratedElementIDs {
   return typeof id === 'string' && GENERATED_IDS.has(id)
 }
 
+/** The inner slots of a folded card whose content is remembered across layout changes. */
+export const FOLDABLE_INNER_SLOT_IDS: readonly GeneratedElementIDs[] = Object.freeze([
+  GeneratedElementIDs.INNER_PHOTO_1,
+  GeneratedElementIDs.INNER_PHOTO_2,
+  GeneratedElementIDs.INNER_PHOTO_3,
+  GeneratedElementIDs.INNER_TEXT_1,
+  GeneratedElementIDs.INNER_TEXT_2,
+  GeneratedElementIDs.INNER_TEXT_3,
+  GeneratedElementIDs.INNER_TEXT_4,
+])
+
+/** True when the id is one of the inner slots of a folded card (FOLDABLE_INNER_SLOT_IDS). */
+export function isFoldableInnerSlotID(id: unknown): id is GeneratedElementIDs {
+  return (FOLDABLE_INNER_SLOT_IDS as readonly unknown[]).includes(id)
+}
+
 /** True when the value is a member value of the given enumeration object. */
 export function isEnumValue<E extends Record<string, string | number>>(enumObj: E, value: unknown): value is E[keyof E] {
   return (Object.values(enumObj) as unknown[]).includes(value)

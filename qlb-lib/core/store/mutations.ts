@@ -4,11 +4,11 @@ import {
   EditorContexts,
   ElementType,
   FilterType,
-  GeneratedElementIDs,
   HostType,
   ProgressIndicatorStyle,
   TemplateType,
   TextElementSpecialType,
+  isFoldableInnerSlotID,
   type EditorAuxContexts,
   type EditorRunMode,
   type FilterType as FilterTypeValue,
@@ -287,16 +287,6 @@ function replaceImageAddress(state: EditorState, oldUrl: string, newUrl: string)
     else if (elm.type === ElementType.STICKER && elm.stickerProps?.url === oldUrl) elm.stickerProps.url = newUrl
   })
 }
-
-const INNER_SLOT_IDS: ReadonlySet<string> = new Set([
-  GeneratedElementIDs.INNER_PHOTO_1,
-  GeneratedElementIDs.INNER_PHOTO_2,
-  GeneratedElementIDs.INNER_PHOTO_3,
-  GeneratedElementIDs.INNER_TEXT_1,
-  GeneratedElementIDs.INNER_TEXT_2,
-  GeneratedElementIDs.INNER_TEXT_3,
-  GeneratedElementIDs.INNER_TEXT_4,
-])
 
 const MARK_BOLD = 'bold'
 const MARK_ITALIC = 'italic'
@@ -892,7 +882,7 @@ export function createEditorMutations(services: () => EditorStoreServices): Edit
       state.progressIndicatorData.percComplete = percComplete
     },
     SET_LAST_FOLDABLE_INNER_SLOTS_DATA(state, { slotID, newVal }) {
-      if (!INNER_SLOT_IDS.has(slotID)) {
+      if (!isFoldableInnerSlotID(slotID)) {
         console.error('SET_LAST_FOLDABLE_INNER_PHOTO_SLOTS_DATA - invalid slotID', slotID)
         return
       }
