@@ -27,7 +27,7 @@ import { QLBError } from '../QLBError'
 import { FILTERED_PHOTO_FILE_NAME, filteredPhotoResourceKey, resolveImageSource } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
 import { getEditorStoreServices, type EditorStore } from '../store/store'
-import { gettersOf, typedCommit, wait, type EditorActionContext, type EditorActionTree } from './actionTypes'
+import { gettersOf, typedCommit, wait, type EditorActionContext, type EditorActionTree, type TypedCommit } from './actionTypes'
 
 /** What the editor's start-up asks `initEditor` to open. */
 export interface InitEditorRequest {
@@ -149,6 +149,16 @@ function findRequestedDesign(template: Template | null | undefined, designID: st
   return design
 }
 
+/** What every opening does first: find the requested design, keep the template as the database sent it, show progress. */
+function beginOpening(c: TypedCommit, req: Pick<InitEditorRequest, 'template' | 'designID' | 'sourceDraft'>) {
+  const template = req?.template
+  const designID = req?.designID
+  const design = findRequestedDesign(template, designID)
+  c('UPDATE_ORIGINAL_TEMPLATE_AS_IN_DATABASE', deepCopy(template))
+  c('PROGRESS_INDICATOR_START')
+  return { template, designID, design, draft: req.sourceDraft ?? null }
+}
+
 async function openFirstPanel(this: EditorStore, ctx: EditorActionContext, req: InitEditorRequest, pages: CanvasPage[]): Promise<void> {
   const c = typedCommit(ctx.commit)
   if (req.openMode === OpenMode.ADD_RSVP) {
@@ -186,13 +196,7 @@ export const openActions: EditorActionTree = {
   async initEditor(ctx, req: InitEditorRequest) {
     const { state, commit } = ctx
     const c = typedCommit(commit)
-    const template = req?.template
-    const designID = req?.designID
-    const design = findRequestedDesign(template, designID)
-    const draft = req.sourceDraft ?? null
-
-    c('UPDATE_ORIGINAL_TEMPLATE_AS_IN_DATABASE', deepCopy(template))
-    c('PROGRESS_INDICATOR_START')
+    const { template, designID, design, draft } = beginOpening(c, req)
 
     const layoutID = draft ? await mergeDraftIntoTemplate(template, design, draft, true) : undefined
 
@@ -252,13 +256,7 @@ export const openActions: EditorActionTree = {
 
   async initDesignPreview(ctx, req: InitDesignPreviewRequest) {
     const c = typedCommit(ctx.commit)
-    const template = req?.template
-    const designID = req?.designID
-    const design = findRequestedDesign(template, designID)
-    const draft = req.sourceDraft ?? null
-
-    c('UPDATE_ORIGINAL_TEMPLATE_AS_IN_DATABASE', deepCopy(template))
-    c('PROGRESS_INDICATOR_START')
+    const { template, designID, design, draft } = beginOpening(c, req)
 
     if (draft) await mergeDraftIntoTemplate(template, design, draft, false)
 
