@@ -498,13 +498,16 @@ export class UndoRedoMixin {
 
   // History rewrites ---------------------------------------------------------------------------
 
-  private rewriteEntries(rewrite: (entry: HistoryEntry) => HistoryEntry | null): void {
+  /** `rewrite` answers an entry's new payload, or null to keep the entry; entries without a payload record stay. */
+  private rewriteEntries(rewrite: (type: string, payload: Rec) => Rec | null): void {
     let changed = false
     for (const list of [this.done, this.undone]) {
       for (let i = 0; i < list.length; i++) {
-        const next = rewrite(list[i])
+        const { type, payload } = list[i]
+        if (!payload || typeof payload !== 'object') continue
+        const next = rewrite(type, payload as Rec)
         if (next) {
-          list[i] = next
+          list[i] = { type, payload: next }
           changed = true
         }
       }
@@ -517,17 +520,15 @@ export class UndoRedoMixin {
 
   /** Entries that add a local image point at its uploaded address once the local copy is released. */
   replaceInHistoryResourceKeyOrUrlWithNewRemoteURL(oldUrl: string, newUrl: string): void {
-    this.rewriteEntries((entry) => {
-      const p = entry.payload as Rec | null
-      if (!p || typeof p !== 'object') return null
-      switch (entry.type) {
+    this.rewriteEntries((type, p) => {
+      switch (type) {
         case 'ADD_ELEMENT': {
           const elm = p.element as DesignElement | undefined
           if (elm?.type !== ElementType.STICKER || elm.stickerProps?.url !== oldUrl) return null
-          return { type: entry.type, payload: { ...p, element: { ...elm, stickerProps: { ...elm.stickerProps, url: newUrl } } } }
+          return { ...p, element: { ...elm, stickerProps: { ...elm.stickerProps, url: newUrl } } }
         }
         case 'UPLOAD_IMAGE_TO_PHOTO_SLOT':
-          return p.resURL === oldUrl ? { type: entry.type, payload: { ...p, resURL: newUrl } } : null
+          return p.resURL === oldUrl ? { ...p, resURL: newUrl } : null
         case 'ENABLE_RSVP_MODE_ON_CREATION': {
           const elements = (p.rsvpElements ?? []) as DesignElement[]
           const idx = elements.findIndex((e) => e.type === ElementType.STICKER)
@@ -535,7 +536,7 @@ export class UndoRedoMixin {
           if (!sticker || sticker.type !== ElementType.STICKER || sticker.stickerProps?.url !== oldUrl) return null
           const rsvpElements = [...elements]
           rsvpElements[idx] = { ...sticker, stickerProps: { ...sticker.stickerProps, url: newUrl } }
-          return { type: entry.type, payload: { ...p, rsvpElements } }
+          return { ...p, rsvpElements }
         }
       }
       return null
@@ -547,19 +548,17 @@ export class UndoRedoMixin {
     const linkText: RichTextDoc = this.services.getRSVPTextElementRichTextObjAndFontID(path, password ?? null).text
     const isRSVPText = (e: DesignElement | undefined | null) =>
       !!e && e.type === ElementType.TEXT && e.textElementSpecialType === TextElementSpecialType.RSVP
-    this.rewriteEntries((entry) => {
-      const p = entry.payload as Rec | null
-      if (!p || typeof p !== 'object') return null
-      switch (entry.type) {
+    this.rewriteEntries((type, p) => {
+      switch (type) {
         case 'ADD_ELEMENT': {
           const elm = p.element as DesignElement | undefined
           if (!elm || elm.type !== ElementType.TEXT || !isRSVPText(elm) || equal(elm.textProps?.text, linkText)) return null
-          return { type: entry.type, payload: { ...p, element: { ...elm, textProps: { ...elm.textProps, text: deepCopy(linkText) } } } }
+          return { ...p, element: { ...elm, textProps: { ...elm.textProps, text: deepCopy(linkText) } } }
         }
         case 'SET_ELEMENT_TEXT_TEXT': {
           const current = this.findElement(String(p.elmID))?.elm
           if (!isRSVPText(current) || equal(p.newText, linkText)) return null
-          return { type: entry.type, payload: { ...p, newText: deepCopy(linkText) } }
+          return { ...p, newText: deepCopy(linkText) }
         }
         case 'ENABLE_RSVP_MODE_ON_CREATION': {
           const elements = (p.rsvpElements ?? []) as DesignElement[]
@@ -568,7 +567,7 @@ export class UndoRedoMixin {
           if (!text || text.type !== ElementType.TEXT || equal(text.textProps?.text, linkText)) return null
           const rsvpElements = [...elements]
           rsvpElements[idx] = { ...text, textProps: { ...text.textProps, text: deepCopy(linkText) } }
-          return { type: entry.type, payload: { ...p, rsvpElements } }
+          return { ...p, rsvpElements }
         }
       }
       return null
