@@ -1,19 +1,10 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { draftTemplateFacts, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from './app-support.ts'
+import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from './app-support.ts'
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 
 export const DRAFT_CODE = /^[A-Za-z0-9_-]{1,64}$/
-
-const pageQuery = {
-  type: 'object',
-  properties: {
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
-    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
-    zepVer: { type: 'string', maxLength: 20 },
-  },
-} as const
 
 const drafts: RouteModule = async (app, ctx) => {
   app.get(`${API}/user/draft`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {

@@ -7,6 +7,7 @@ import {
   guestOf,
   nowIso,
   ownEvent,
+  pageQuery,
   rsvpPublicUrl,
   sendError,
   wholeNumber,
@@ -25,20 +26,13 @@ export const DAILY_INVITE_LIMIT = 100
 // A plain address check for the stand-in; the app checks the full pattern before sending.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-const pageQuery = {
-  type: 'object',
-  properties: {
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
-    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
-    zepVer: { type: 'string', maxLength: 20 },
-  },
-} as const
-
 const guestsOf = (db: DB, eventId: number) =>
   (db.prepare('SELECT * FROM rsvp_guests WHERE event_id = ? ORDER BY id').all(eventId) as GuestRow[]).map(guestOf)
 
-/** The guest, when it belongs to an event of the caller's. */
-function ownGuest(db: DB, uid: string, guestId: number): GuestRow | undefined {
+/** The guest named by a path segment, when it belongs to an event of the caller's. */
+function ownGuest(db: DB, uid: string, guestIdText: string | undefined): GuestRow | undefined {
+  const guestId = wholeNumber(guestIdText)
+  if (guestId === null) return undefined
   return db
     .prepare('SELECT g.* FROM rsvp_guests g JOIN rsvp_events e ON e.id = g.event_id WHERE g.id = ? AND e.uid = ?')
     .get(guestId, uid) as GuestRow | undefined
@@ -102,8 +96,7 @@ const events: RouteModule = async (app, ctx) => {
   app.get(`${API}/user/event/rsvp/:id`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
-    const id = wholeNumber((req.params as { id: string }).id)
-    const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+    const e = ownEvent(ctx.db, u.uid, (req.params as { id: string }).id)
     // The event page tells "removed or created by another user" by a 400 here, as the hosted API answers.
     if (!e) return sendError(reply, 400, "Authenticated user doesn't have the requested RSVP event")
     const d = draftOf(ctx.db, e)
@@ -142,8 +135,7 @@ const events: RouteModule = async (app, ctx) => {
       async (req, reply) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
-        const id = wholeNumber((req.params as { id: string }).id)
-        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        const e = ownEvent(ctx.db, u.uid, (req.params as { id: string }).id)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const body = (req.body ?? {}) as { notifyGuests?: boolean; message?: string | null }
         ctx.db.transaction(() => {
@@ -177,8 +169,7 @@ const events: RouteModule = async (app, ctx) => {
       async (req, reply) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
-        const guestId = wholeNumber((req.params as { guestId: string }).guestId)
-        const g = guestId === null ? undefined : ownGuest(ctx.db, u.uid, guestId)
+        const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
         if (!g) return sendError(reply, 404, 'Guest not found')
         const b = req.body as { name: string; email?: string | null; status: string; attendeeCount: number }
         ctx.db
@@ -191,8 +182,7 @@ const events: RouteModule = async (app, ctx) => {
     scope.delete(`${API}/user/event/rsvp/guest/:guestId`, async (req, reply) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
-      const guestId = wholeNumber((req.params as { guestId: string }).guestId)
-      const g = guestId === null ? undefined : ownGuest(ctx.db, u.uid, guestId)
+      const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
       if (!g) return sendError(reply, 404, 'Guest not found')
       ctx.db.prepare('DELETE FROM rsvp_guests WHERE id = ?').run(g.id)
       return { success: true }
@@ -217,8 +207,7 @@ const events: RouteModule = async (app, ctx) => {
       async (req, reply) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
-        const id = wholeNumber((req.params as { rsvpId: string }).rsvpId)
-        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const b = req.body as { guestIds: number[]; subject: string; messageText: string }
         const guests = new Map(guestsOf(ctx.db, e.id).map((g) => [g.guestId, g]))
@@ -250,8 +239,7 @@ const events: RouteModule = async (app, ctx) => {
       async (req, reply) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
-        const id = wholeNumber((req.params as { rsvpId: string }).rsvpId)
-        const e = id === null ? undefined : ownEvent(ctx.db, u.uid, id)
+        const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const b = req.body as { name: string; emails: string[]; recaptcha: string }
         if (!b.recaptcha.trim()) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })

@@ -41,6 +41,16 @@ export async function withLenientJson(app: FastifyInstance, register: (scope: Fa
   })
 }
 
+/** The query of a paged list of the user's records (drafts, events). */
+export const pageQuery = {
+  type: 'object',
+  properties: {
+    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
+    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+    zepVer: { type: 'string', maxLength: 20 },
+  },
+} as const
+
 /** A whole-number id from a path segment, or null. */
 export function wholeNumber(text: string | undefined): number | null {
   if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
@@ -313,8 +323,10 @@ export function ownDraft(db: import('../db.ts').DB, uid: string, code: string): 
   return db.prepare('SELECT * FROM drafts WHERE code = ? AND uid = ?').get(code, uid) as DraftRow | undefined
 }
 
-/** The caller's own event, or undefined. */
-export function ownEvent(db: import('../db.ts').DB, uid: string, id: number): EventRow | undefined {
+/** The caller's own event named by a path segment; undefined for a malformed id or another user's event. */
+export function ownEvent(db: import('../db.ts').DB, uid: string, idText: string | undefined): EventRow | undefined {
+  const id = wholeNumber(idText)
+  if (id === null) return undefined
   return db.prepare('SELECT * FROM rsvp_events WHERE id = ? AND uid = ?').get(id, uid) as EventRow | undefined
 }
 
