@@ -4,8 +4,6 @@ import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFi
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 
-export const DRAFT_CODE = /^[A-Za-z0-9_-]{1,64}$/
-
 const drafts: RouteModule = async (app, ctx) => {
   app.get(`${API}/user/draft`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
@@ -33,7 +31,7 @@ const drafts: RouteModule = async (app, ctx) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
     const { code } = req.params as { code: string }
-    const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+    const d = ownDraft(ctx.db, u.uid, code)
     if (!d || d.data_json === null) return sendError(reply, 404, 'Draft not found')
     let data: unknown
     try {
@@ -51,7 +49,7 @@ const drafts: RouteModule = async (app, ctx) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
       const { code } = req.params as { code: string }
-      const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+      const d = ownDraft(ctx.db, u.uid, code)
       if (!d) return sendError(reply, 404, 'Draft not found')
       ctx.db.prepare('DELETE FROM drafts WHERE code = ? AND uid = ?').run(d.code, u.uid)
       return { success: true, data: true }

@@ -318,8 +318,12 @@ export function draftTemplateFacts(d: DraftRow) {
   }
 }
 
-/** The caller's own draft (saved or only reserved), or undefined. */
+/** What a draft code looks like; anything else names no draft. */
+export const DRAFT_CODE = /^[A-Za-z0-9_-]{1,64}$/
+
+/** The caller's own draft (saved or only reserved); undefined for a malformed code or another user's draft. */
 export function ownDraft(db: import('../db.ts').DB, uid: string, code: string): DraftRow | undefined {
+  if (!DRAFT_CODE.test(code)) return undefined
   return db.prepare('SELECT * FROM drafts WHERE code = ? AND uid = ?').get(code, uid) as DraftRow | undefined
 }
 

@@ -1,8 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { catalogueDesign, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from './app-support.ts'
-import { DRAFT_CODE } from './app-drafts.ts'
+import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from './app-support.ts'
 import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from './lib-support.ts'
 
 /**
@@ -109,7 +108,7 @@ const drafts: RouteModule = async (app, ctx) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
         const { code } = req.params as { code: string }
-        const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+        const d = ownDraft(ctx.db, u.uid, code)
         if (!d) return sendError(reply, 404, 'Draft not found')
         const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
         const draft = parseJsonObject(b.data)
@@ -152,7 +151,7 @@ const drafts: RouteModule = async (app, ctx) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
         const { code } = req.params as { code: string }
-        const d = DRAFT_CODE.test(code) ? ownDraft(ctx.db, u.uid, code) : undefined
+        const d = ownDraft(ctx.db, u.uid, code)
         if (!d) return sendError(reply, 404, 'Draft not found')
         if (d.data_json === null) return sendError(reply, 409, 'The draft has not been saved yet')
         if (eventOfDraft(ctx.db, u.uid, d.code)) return sendError(reply, 409, 'The draft already has an RSVP event')

@@ -5,7 +5,6 @@ import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
 import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from './app-support.ts'
-import { DRAFT_CODE } from './app-drafts.ts'
 import {
   DESIGN_IMAGE_TYPES,
   DRAFT_IMAGE_TYPES,
@@ -82,7 +81,7 @@ const uploads: RouteModule = async (app, ctx) => {
     const q = req.query as UploadQuery
     let code: string | null = null
     if (q.code) {
-      const d = DRAFT_CODE.test(q.code) ? ownDraft(ctx.db, u.uid, q.code) : undefined
+      const d = ownDraft(ctx.db, u.uid, q.code)
       if (!d) return sendError(reply, 404, 'Draft not found')
       code = d.code
     }
