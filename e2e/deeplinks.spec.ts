@@ -1,35 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import type { AppsFlyerDeepLinkResult } from '../app/platform/ports'
-
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
-
-/**
- * Attribution runs only on the phone: the page is told it runs on Android before the app starts
- * (the moment the test hooks appear), so the start-up registers AppsFlyer's deep-link listener.
- */
-async function startAsPhone(page: Page) {
-  await page.addInitScript(() => {
-    let hooks: unknown
-    Object.defineProperty(window, '__cardavoTest', {
-      configurable: true,
-      get: () => hooks,
-      set(value: { setNativePlatform(v: string): void }) {
-        hooks = value
-        value.setNativePlatform('android')
-      },
-    })
-  })
-  await page.goto('/home')
-  await expect(shownTitle(page)).toHaveText('Home')
-  // The listener is in place once the SDK has been started.
-  await expect
-    .poll(() => page.evaluate(() => (window.__cardavoTest!.localRecords().appsFlyer ?? []).map((e) => e.method)))
-    .toContain('initSDK')
-}
-
-const deliver = (page: Page, result: AppsFlyerDeepLinkResult) =>
-  page.evaluate((r) => window.__cardavoTest!.injectDeepLink(r), result)
+import { deliverDeepLink as deliver, shownTitle, startAsPhone } from './support/phone'
 
 const analyticsEvents = (page: Page) =>
   page.evaluate(() =>

@@ -1,8 +1,6 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import type { AppsFlyerDeepLinkResult } from '../app/platform/ports'
-
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+import { deliverDeepLink as deliver, shownTitle, startAsPhone } from './support/phone'
 
 /** An account with one saved draft and its RSVP event, made straight through the web API. */
 async function accountWithEvent(standIn: StandIn) {
@@ -24,28 +22,6 @@ async function accountWithEvent(standIn: StandIn) {
   const eventId = (await created.json()).data.id as number
   return { email, password, code, eventId, template }
 }
-
-/** Attribution runs only on the phone: the page is told it runs on Android before the app starts. */
-async function startAsPhone(page: Page) {
-  await page.addInitScript(() => {
-    let hooks: unknown
-    Object.defineProperty(window, '__cardavoTest', {
-      configurable: true,
-      get: () => hooks,
-      set(value: { setNativePlatform(v: string): void }) {
-        hooks = value
-        value.setNativePlatform('android')
-      },
-    })
-  })
-  await page.goto('/home')
-  await expect(shownTitle(page)).toHaveText('Home')
-  await expect
-    .poll(() => page.evaluate(() => (window.__cardavoTest!.localRecords().appsFlyer ?? []).map((e) => e.method)))
-    .toContain('initSDK')
-}
-
-const deliver = (page: Page, result: AppsFlyerDeepLinkResult) => page.evaluate((r) => window.__cardavoTest!.injectDeepLink(r), result)
 
 async function logInThroughModal(page: Page, email: string, password: string) {
   const panel = page.getByTestId('authorization-panel')

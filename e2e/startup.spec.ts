@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { pretendAndroid, shownTitle } from './support/phone'
 
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
 const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
 
 /** The product-analytics events the page would have sent, from the browser build's local Heap log. */
@@ -86,17 +86,7 @@ test.describe('app start', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ gatekeeper_min_app_ver: '99.0.0' }) }),
     )
     // Only the phone's installed version is checked: the page is told it runs on Android before the app starts.
-    await page.addInitScript(() => {
-      let hooks: unknown
-      Object.defineProperty(window, '__cardavoTest', {
-        configurable: true,
-        get: () => hooks,
-        set(value: { setNativePlatform(v: string): void }) {
-          hooks = value
-          value.setNativePlatform('android')
-        },
-      })
-    })
+    await pretendAndroid(page)
     await page.goto('/')
     const update = alert(page, 'App Update Required')
     await expect(update).toBeVisible()
