@@ -16,8 +16,3 @@ export class ZEPError extends Error {
     this.extraDebugObj = extraDebugObj
   }
 }
-
-/** True for the error of a request that never reached the server (no connection, aborted). */
-export function isNetworkConnectionError(err: unknown): boolean {
-  return !!err && typeof err === 'object' && (err as { message?: unknown }).message === NETWORK_CONNECTION_ERROR
-}

@@ -219,8 +219,6 @@ export function createAppsFlyerService(deps: AppsFlyerDeps) {
   return service
 }
 
-export type AppsFlyerServiceApi = ReturnType<typeof createAppsFlyerService>
-
 // ---------------------------------------------------------------------------------------------
 // The app's one attribution service, on the real services and the app's router.
 

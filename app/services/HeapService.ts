@@ -46,8 +46,6 @@ export const HeapEventName = Object.freeze({
   APP_BOOTED: 'App booted',
 })
 
-export type HeapEventNameValue = (typeof HeapEventName)[keyof typeof HeapEventName]
-
 const LAST_SESSION_PREFERENCE = 'last_session_date_time'
 
 function errorText(error: unknown): string {

@@ -35,8 +35,6 @@ export const RemoteConfigKeys = Object.freeze({
   SECRET_PAGE_ALLOWED: def('secret_page_allowed', 'boolean'),
 })
 
-export type RemoteConfigKeyName = keyof typeof RemoteConfigKeys
-
 /**
  * Built-in values, all as text, used only after the start-up gave up on fetching. The app does not
  * register them with the service. "hide_rsvp_on_my_account_page" has none on purpose (reads false).

@@ -75,8 +75,6 @@ export function createOneSignalService(deps: OneSignalDeps) {
   }
 }
 
-export type OneSignalServiceApi = ReturnType<typeof createOneSignalService>
-
 // ---------------------------------------------------------------------------------------------
 // The app's one push service.
 

@@ -1,5 +1,5 @@
 // Wire records of the library's web-API client. Members the editor does not read pass through untouched.
-import type { Design, Template, TemplateFeatureConfig } from '../models'
+import type { Template, TemplateFeatureConfig } from '../models'
 
 /** The answer of an upload-URL request. */
 export interface PresignedUpload {
@@ -148,5 +148,3 @@ export interface BGImageItem {
   imageUrl: string
   [member: string]: unknown
 }
-
-export type AdminDesign = Design

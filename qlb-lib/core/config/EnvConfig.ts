@@ -21,20 +21,3 @@ export interface EnvConfig {
   INSTAGRAM_CLIENT_ID?: string
   DROPBOX_CLIENT_ID?: string
 }
-
-export const ENV_CONFIG_KEYS = [
-  'CV_API_URL',
-  'CV_WEBSITE_URL',
-  'CV_ADMIN_API_URL',
-  'FONTS_STORAGE_BASE_URL',
-  'IMAGE_STORAGE_BASE_URL',
-  'RSVP_BASE_URL',
-  'ANIM_SSR_URL',
-  'GELATO_SHOPIFY_STORE_URL',
-  'GOOGLE_PLACES_API_KEY',
-  'RECAPTCHA_KEY',
-  'GOOGLE_CLIENT_ID',
-  'FACEBOOK_CLIENT_ID',
-  'INSTAGRAM_CLIENT_ID',
-  'DROPBOX_CLIENT_ID',
-] as const satisfies readonly (keyof EnvConfig)[]

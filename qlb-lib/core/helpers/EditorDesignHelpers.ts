@@ -621,5 +621,3 @@ export function editorDesignHelperMembers() {
 
 /** The design-level members of `EditorHelpers`. */
 export const EditorDesignHelpers = editorDesignHelperMembers()
-
-export type EditorDesignHelpersType = ReturnType<typeof editorDesignHelperMembers>

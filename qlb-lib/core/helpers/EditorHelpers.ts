@@ -362,5 +362,3 @@ export const EditorHelpers = {
   // design-level members: fix-ups, resources, design switch, new elements
   ...editorDesignHelperMembers(),
 }
-
-export type EditorHelpersType = typeof EditorHelpers

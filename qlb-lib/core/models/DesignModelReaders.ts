@@ -17,17 +17,7 @@ import {
   isEnumValue,
 } from '../enums'
 import { QLBError } from '../QLBError'
-import type {
-  Design,
-  DesignElement,
-  DesignPage,
-  Draft,
-  PhotoSlotProps,
-  StickerProps,
-  Template,
-  TemplateEnvelope,
-  TextProps,
-} from './DesignModel'
+import type { DesignElement, Draft, Template, TemplateEnvelope, TextProps } from './DesignModel'
 import type { RSVPData } from './RSVP'
 
 type Obj = Record<string, unknown>
@@ -414,20 +404,6 @@ export function readDraft(input: unknown): Draft {
   return value as Draft
 }
 
-/** One stored page. */
-export function readDesignPage(input: unknown): DesignPage {
-  const value = copyInput(input, 'design page')
-  checkDesignPage(value, new Reader('design page', ''))
-  return value as DesignPage
-}
-
-/** One design of a template of the given type. */
-export function readDesign(input: unknown, templateType: TemplateType): Design {
-  const value = copyInput(input, 'design')
-  checkDesign(value, new Reader('design', ''), templateType)
-  return value as Design
-}
-
 /** One element of a page. */
 export function readDesignElement(input: unknown): DesignElement {
   const value = copyInput(input, 'element')
@@ -439,18 +415,6 @@ export function readTextProps(input: unknown): TextProps {
   const value = copyInput(input, 'text properties')
   checkTextProps(value, new Reader('text properties', ''))
   return value as TextProps
-}
-
-export function readPhotoSlotProps(input: unknown): PhotoSlotProps {
-  const value = copyInput(input, 'photo properties')
-  checkPhotoSlotProps(value, new Reader('photo properties', ''))
-  return value as PhotoSlotProps
-}
-
-export function readStickerProps(input: unknown): StickerProps {
-  const value = copyInput(input, 'sticker properties')
-  checkStickerProps(value, new Reader('sticker properties', ''))
-  return value as StickerProps
 }
 
 /** RSVP settings in their wire form, from an object or its JSON text. */

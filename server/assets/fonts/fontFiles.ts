@@ -25,5 +25,3 @@ export function fontFilePath(fileName: string): string | null {
   if (!pkg) return null
   return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'files', fileName)
 }
-
-export const FONT_FILE_NAMES = Object.keys(PACKAGE_OF_FILE)
