@@ -32,20 +32,24 @@ function resolve(ctx: EditorActionContext, source: string): string | undefined {
   return resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl)
 }
 
-/** Makes and holds the filtered copy of a photo under its key, unless the store already holds it. */
-async function ensureFilteredCopy(ctx: EditorActionContext, filterType: FilterType, source: string): Promise<void> {
-  const key = filteredPhotoResourceKey(filterType, source)
-  if (findResourceItem(ctx.state.resourceManager, key)) return
-  const url = resolve(ctx, source)
-  if (!url) throw new QLBError('The photo to filter is not held any more', source)
+/** Filters the picture at `url` and holds the copy under the filtered key of the photo `source`. */
+export async function holdFilteredCopy(ctx: EditorActionContext, filterType: FilterType, source: string, url: string): Promise<void> {
   const copy = await EditorHelpers.processImageFilter(url, filterType)
   await ctx.dispatch('allocateMemoryForResource', {
     blob: copy.blob,
     originalFilename: FILTERED_PHOTO_FILE_NAME,
     size: copy.size,
-    key,
+    key: filteredPhotoResourceKey(filterType, source),
     source: 'filter',
   })
+}
+
+/** Makes and holds the filtered copy of a photo under its key, unless the store already holds it. */
+async function ensureFilteredCopy(ctx: EditorActionContext, filterType: FilterType, source: string): Promise<void> {
+  if (findResourceItem(ctx.state.resourceManager, filteredPhotoResourceKey(filterType, source))) return
+  const url = resolve(ctx, source)
+  if (!url) throw new QLBError('The photo to filter is not held any more', source)
+  await holdFilteredCopy(ctx, filterType, source, url)
 }
 
 /** A removed photo background may leave the page's background colour to be taken from its picture. */

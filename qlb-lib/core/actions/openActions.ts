@@ -24,10 +24,11 @@ import {
   type Template,
 } from '../models'
 import { QLBError } from '../QLBError'
-import { FILTERED_PHOTO_FILE_NAME, filteredPhotoResourceKey, resolveImageSource } from '../resources/LocalResources'
+import { resolveImageSource } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
 import { getEditorStoreServices, type EditorStore } from '../store/store'
 import { gettersOf, typedCommit, wait, type EditorActionContext, type EditorActionTree, type TypedCommit } from './actionTypes'
+import { holdFilteredCopy } from './imageActions'
 
 /** What the editor's start-up asks `initEditor` to open. */
 export interface InitEditorRequest {
@@ -120,14 +121,7 @@ function addFiltersOfPage(map: FilterMap, page: DesignPage | undefined): void {
 async function makeFilteredCopies(ctx: EditorActionContext, map: FilterMap): Promise<void> {
   for (const [source, filterType] of map) {
     const url = resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl) ?? source
-    const copy = await EditorHelpers.processImageFilter(url, filterType)
-    await ctx.dispatch('allocateMemoryForResource', {
-      blob: copy.blob,
-      originalFilename: FILTERED_PHOTO_FILE_NAME,
-      size: copy.size,
-      key: filteredPhotoResourceKey(filterType, source),
-      source: 'filter',
-    })
+    await holdFilteredCopy(ctx, filterType, source, url)
   }
 }
 
