@@ -236,6 +236,30 @@ function frontPhotoSlots(design: Design): PhotoSlotElement[] {
   return design.frontPage.elements.filter((e): e is PhotoSlotElement => e.type === ElementType.PHOTO_SLOT)
 }
 
+/** The conversion task of a front-page photo slot showing an old photo (its picture and pan matrix). */
+function frontSlotPhotoTask(
+  slot: PhotoSlotElement,
+  aspectRatioName: AspectRatioName,
+  isFolded: boolean,
+  old: Pick<PhotoV1ConversionTask['oldPhotoSlotElm'], 'src' | 'matrix'> | undefined,
+  keyInV1Draft: number,
+): PhotoV1ConversionTask {
+  return {
+    isFolded,
+    aspectRatioName,
+    newPhotoSlotElm: { width: slot.width, height: slot.height },
+    oldPhotoSlotElm: {
+      width: (slot.width / 100) * OLD_CARD_WIDTH,
+      height: (slot.height / 100) * OLD_CARD_HEIGHT,
+      rotation: slot.rotation ?? 0,
+      src: old?.src,
+      matrix: old?.matrix,
+    },
+    isInnerPage: false,
+    keyInV1Draft,
+  }
+}
+
 /** Photo tasks of the old draft's front page; their keys count from 0 in slot order. */
 export function getDraftV1PhotoSlotTasks(template: Template, designID: string, draft: DraftV1): PhotoV1ConversionTask[] {
   const design = template.designs.find((d) => d.id === designID)
@@ -246,20 +270,7 @@ export function getDraftV1PhotoSlotTasks(template: Template, designID: string, d
     const old = photos.find((p) => num(p.indexInPage) === i)
     if (!old) return
     old.keyInV1Draft = tasks.length
-    tasks.push({
-      isFolded: (draft.pages?.length ?? 0) > 1,
-      aspectRatioName: template.aspectRatioName,
-      newPhotoSlotElm: { width: slot.width, height: slot.height },
-      oldPhotoSlotElm: {
-        width: (slot.width / 100) * OLD_CARD_WIDTH,
-        height: (slot.height / 100) * OLD_CARD_HEIGHT,
-        rotation: slot.rotation ?? 0,
-        src: old.src,
-        matrix: old.matrix,
-      },
-      isInnerPage: false,
-      keyInV1Draft: old.keyInV1Draft,
-    })
+    tasks.push(frontSlotPhotoTask(slot, template.aspectRatioName, (draft.pages?.length ?? 0) > 1, old, old.keyInV1Draft))
   })
   return tasks
 }
@@ -335,20 +346,7 @@ function storedFormOf(elements: DesignElement[]): DesignPage {
 }
 
 export function getAdminPhotoSlotV1PhotoSlotTask(slot: PhotoSlotElement, aspectRatioName: AspectRatioName): PhotoV1ConversionTask {
-  return {
-    isFolded: false,
-    aspectRatioName,
-    newPhotoSlotElm: { width: slot.width, height: slot.height },
-    oldPhotoSlotElm: {
-      width: (slot.width / 100) * OLD_CARD_WIDTH,
-      height: (slot.height / 100) * OLD_CARD_HEIGHT,
-      rotation: slot.rotation ?? 0,
-      src: slot.adminPreviewOldFormat?.src,
-      matrix: slot.adminPreviewOldFormat?.matrix,
-    },
-    isInnerPage: false,
-    keyInV1Draft: 0,
-  }
+  return frontSlotPhotoTask(slot, aspectRatioName, false, slot.adminPreviewOldFormat, 0)
 }
 
 /** Old pan positions need the photo laid out to read its pan limits; until that converter runs, photos open centred. */
