@@ -42,11 +42,11 @@ export const RECENT_LOGIN_S = 5 * 60
 const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url')
 
 /**
- * The signing key is made once per data folder and kept beside the database, so tokens survive a
- * restart but no two data folders (or checkouts) share a key.
+ * A signing key (by default the tokens' key) is made once per data folder and kept beside the database,
+ * so what it signed survives a restart but no two data folders (or checkouts) share a key.
  */
-export function loadOrCreateKey(dataDir: string): Buffer {
-  const file = path.join(dataDir, 'identity.key')
+export function loadOrCreateKey(dataDir: string, fileName = 'identity.key'): Buffer {
+  const file = path.join(dataDir, fileName)
   if (fs.existsSync(file)) return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
   const key = crypto.randomBytes(32)
   fs.mkdirSync(dataDir, { recursive: true })

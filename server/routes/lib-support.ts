@@ -1,9 +1,8 @@
 import crypto from 'node:crypto'
-import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
-import type { StandInUser } from '../identity.ts'
+import { loadOrCreateKey, type StandInUser } from '../identity.ts'
 import { sendError } from './app-support.ts'
 
 /*
@@ -62,14 +61,7 @@ export const DESIGN_IMAGE_TYPES = ['DesignPhotoSlotPreviewImage', 'DesignPreview
 export const UPLOAD_URL_LIFETIME_S = 15 * 60
 
 /** The key that signs upload URLs: made once per data folder and kept beside the database. */
-function uploadKey(dataDir: string): Buffer {
-  const file = path.join(dataDir, 'uploads.key')
-  if (fs.existsSync(file)) return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
-  const key = crypto.randomBytes(32)
-  fs.mkdirSync(dataDir, { recursive: true })
-  fs.writeFileSync(file, key.toString('hex'), { mode: 0o600 })
-  return key
-}
+const uploadKey = (dataDir: string): Buffer => loadOrCreateKey(dataDir, 'uploads.key')
 
 export function uploadSignature(dataDir: string, key: string, expires: number): string {
   return crypto.createHmac('sha256', uploadKey(dataDir)).update(`PUT\n${key}\n${expires}`).digest('base64url')
