@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { deliverDeepLink as deliver, shownTitle, startAsPhone } from './support/phone'
+import { shownTitle } from './support/pages'
+import { deliverDeepLink as deliver, startAsPhone } from './support/phone'
 
 const analyticsEvents = (page: Page) =>
   page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
+import { shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
 
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
 const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
 
 test.describe('the app error dialog', () => {

@@ -1,8 +1,7 @@
 import { test, expect } from './support/fixtures'
+import { shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
 import type { AuthUser } from '../app/platform/ports'
-
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
 
 /**
  * The page runs as the phone app whose native sign-in plugin still holds a user from an earlier

@@ -1,7 +1,6 @@
 import { test, expect } from './support/fixtures'
+import { shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
-
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
 
 type HeapEvent = [string, Record<string, unknown> | undefined]
 

@@ -1,6 +1,7 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { deliverDeepLink as deliver, shownTitle, startAsPhone } from './support/phone'
+import { shownTitle } from './support/pages'
+import { deliverDeepLink as deliver, startAsPhone } from './support/phone'
 
 /** An account with one saved draft and its RSVP event, made straight through the web API. */
 async function accountWithEvent(standIn: StandIn) {

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { pretendAndroid, shownTitle } from './support/phone'
+import { shownTitle } from './support/pages'
+import { pretendAndroid } from './support/phone'
 
 const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
 

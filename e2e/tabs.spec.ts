@@ -1,8 +1,7 @@
 import { test, expect } from './support/fixtures'
+import { shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
 
-/** The title of the page on show (Ionic keeps earlier pages hidden in the outlet). */
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
 const tab = (page: Page, label: string) => page.locator('.app-tab-bar button', { hasText: label })
 const activeTabs = (page: Page) => page.locator('.app-tab-bar .app-tab-active')
 

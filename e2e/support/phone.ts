@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AppsFlyerDeepLinkResult } from '../../app/platform/ports'
 import { expect } from './fixtures'
-
-/** The title of the page on top; Ionic keeps the pages below it in the DOM, hidden. */
-export const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+import { shownTitle } from './pages'
 
 /**
  * Makes the app believe it runs on Android: the platform is switched the moment the test hooks
