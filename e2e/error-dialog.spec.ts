@@ -1,8 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { shownTitle } from './support/pages'
-import type { Page } from '@playwright/test'
-
-const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
+import { alert, shownTitle } from './support/pages'
 
 test.describe('the app error dialog', () => {
   test('opened while offline it says so under the caller\'s title, and Retry waits for the connection', async ({ page }) => {

@@ -1,14 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { shownTitle } from './support/pages'
-import type { Page } from '@playwright/test'
-
-type HeapEvent = [string, Record<string, unknown> | undefined]
-
-/** The product-analytics events the page would have sent, from the browser build's local Heap log. */
-const heapEvents = (page: Page): Promise<HeapEvent[]> =>
-  page.evaluate(() =>
-    (window.__cardavoTest?.localRecords().heap ?? []).filter((e) => e.method === 'track').map((e) => e.args as HeapEvent),
-  )
+import { heapEvents, shownTitle } from './support/pages'
 
 test.describe('remote configuration', () => {
   test('when it cannot be fetched the app starts on its built-in values and says so once per start', async ({ page }) => {

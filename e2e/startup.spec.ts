@@ -1,17 +1,6 @@
 import { test, expect } from './support/fixtures'
-import type { Page } from '@playwright/test'
-import { shownTitle } from './support/pages'
+import { alert, heapEvents, shownTitle } from './support/pages'
 import { pretendAndroid } from './support/phone'
-
-const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
-
-/** The product-analytics events the page would have sent, from the browser build's local Heap log. */
-async function heapEvents(page: Page): Promise<[string, Record<string, unknown> | undefined][]> {
-  return page.evaluate(() => {
-    const heap = window.__cardavoTest?.localRecords().heap ?? []
-    return heap.filter((e) => e.method === 'track').map((e) => e.args as [string, Record<string, unknown> | undefined])
-  })
-}
 
 test.describe('app start', () => {
   test('starts in the first gate round and reports the time of every task', async ({ page }) => {

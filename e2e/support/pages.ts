@@ -2,3 +2,14 @@ import type { Page } from '@playwright/test'
 
 /** The title of the page on show; Ionic keeps the pages below it in the outlet, hidden. */
 export const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="page-title"]').last()
+
+/** The alert whose title is `header`. */
+export const alert = (page: Page, header: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) })
+
+export type HeapEvent = [string, Record<string, unknown> | undefined]
+
+/** The product-analytics events the page would have sent, from the browser build's local Heap log. */
+export const heapEvents = (page: Page): Promise<HeapEvent[]> =>
+  page.evaluate(() =>
+    (window.__cardavoTest?.localRecords().heap ?? []).filter((e) => e.method === 'track').map((e) => e.args as HeapEvent),
+  )
