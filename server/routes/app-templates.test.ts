@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
 
 vi.mock('../seed/catalogue.ts', () => {
   type Spec = { id: number; title: string; type: string; aspect: string; min: string; categoryIds: number[]; themeIds: number[]; tags?: string[]; price: string; colors: string[]; hasPhoto: boolean; popularity: number; createdAt: string; designs: [number, string][]; featureConfig?: Record<string, string> }
@@ -33,19 +31,13 @@ vi.mock('../seed/catalogue.ts', () => {
   return { loadCatalogue: (origin = '') => byOrigin.get(origin) ?? (byOrigin.set(origin, catalogue(origin)), byOrigin.get(origin)) }
 })
 
-const { buildServer } = await import('../app.ts')
-
+let server: LibTestServer
 let app: FastifyInstance
-let dataDir: string
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-templates-'))
-  app = (await buildServer({ dataDir })).app
-  await app.ready()
+  server = await startLibTestServer()
+  app = server.app
 })
-afterAll(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => server.close())
 
 const search = async (query: string) => {
   const res = await app.inject({ url: `/v2.1/template?${query}` })

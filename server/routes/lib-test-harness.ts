@@ -5,7 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 
 /*
- * What the tests of the library's routes share: a server on a fresh data folder, signed-up
+ * What the server's route tests share: a server on a fresh data folder, signed-up
  * users, and requests as the library's client sends them. No routes of its own.
  */
 const none: RouteModule = () => {}

@@ -1,22 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
 import { safeSegments } from './storage.ts'
 
+let server: LibTestServer
 let app: FastifyInstance
-let dataDir: string
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'storage-test-'))
-  app = (await buildServer({ dataDir })).app
-  await app.ready()
+  server = await startLibTestServer()
+  app = server.app
 })
-afterAll(async () => {
-  await app.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => server.close())
 
 describe('image and sticker storage', () => {
   it.each([

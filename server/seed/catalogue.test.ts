@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { startLibTestServer, type LibTestServer } from '../routes/lib-test-harness.ts'
 import { CATALOGUE_FONT_IDS, findTemplate, generatedAssetKeys, loadCatalogue } from './catalogue.ts'
 import { estimateTextBox } from './art/textMetrics.ts'
 import { stickerBySlug, stickerColorSwaps } from './art/stickers.ts'
@@ -407,17 +404,13 @@ describe('catalogue URLs', () => {
 })
 
 describe('everything the catalogue refers to is served', () => {
+  let server: LibTestServer
   let app: FastifyInstance
-  let dataDir: string
   beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-test-'))
-    app = (await buildServer({ dataDir })).app
-    await app.ready()
+    server = await startLibTestServer()
+    app = server.app
   })
-  afterAll(async () => {
-    await app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  })
+  afterAll(() => server.close())
 
   it('serves each picture the templates, the app data and the sticker list name', async () => {
     const cat = loadCatalogue(ORIGIN)
