@@ -10,6 +10,7 @@ import {
   createTestStore,
   designOf,
   doc,
+  elementOf,
   foldedCardTemplate,
   invitationTemplate,
   openTemplate,
@@ -38,13 +39,7 @@ function commit(name: string, payload?: unknown, gapMs = 1500) {
   store.commit(name, payload)
 }
 
-function elm<T extends DesignElement = DesignElement>(id: string): T {
-  for (const page of store.state.canvasPages) {
-    const found = page.elements.find((e) => e.id === id)
-    if (found) return found as T
-  }
-  throw new Error(`no ${id}`)
-}
+const elm = <T extends DesignElement = DesignElement>(id: string): T => elementOf<T>(store, id)
 
 beforeEach(() => {
   vi.useFakeTimers()

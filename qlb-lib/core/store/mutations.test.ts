@@ -8,6 +8,7 @@ import {
   boldDoc,
   createTestStore,
   doc,
+  elementOf,
   foldedCardTemplate,
   invitationTemplate,
   openTemplate,
@@ -18,13 +19,7 @@ import {
 let store: EditorStore
 let services: RecordingServices
 
-function elm<T extends DesignElement = DesignElement>(id: string): T {
-  for (const page of store.state.canvasPages) {
-    const found = page.elements.find((e) => e.id === id)
-    if (found) return found as T
-  }
-  throw new Error(`no ${id}`)
-}
+const elm = <T extends DesignElement = DesignElement>(id: string): T => elementOf<T>(store, id)
 
 afterEach(() => {
   vi.restoreAllMocks()

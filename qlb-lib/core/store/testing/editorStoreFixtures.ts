@@ -178,6 +178,15 @@ export function createTestStore(over: Partial<EditorStoreServices> = {}): { stor
   return { store: createEditorStore({ services }), services }
 }
 
+/** The element with the id on any page of the store's design; throws when no page has it. */
+export function elementOf<T extends DesignElement = DesignElement>(target: EditorStore, id: string): T {
+  for (const page of target.state.canvasPages) {
+    const found = page.elements.find((e) => e.id === id)
+    if (found) return found as T
+  }
+  throw new Error(`no ${id}`)
+}
+
 /** The design fields of the state: what undo rebuilds. */
 export function designOf(target: EditorStore) {
   const s = target.state
