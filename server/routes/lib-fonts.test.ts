@@ -35,6 +35,21 @@ describe('the font storage', () => {
     expect(config.fonts.find((f) => f.fontID === 'open_sanscondensed_light')!.files.base).toBe('open-sans-condensed-latin-300-normal.woff2')
   })
 
+  it('offers a font without bold, a capitals-only font, a hidden font and a right-to-left language, each in the sprite sheet', async () => {
+    const config = (await s.app.inject({ url: '/storage/fonts/fonts.config.v2.json' })).json() as {
+      fonts: Array<FontEntry & { hidden?: boolean; onlyCapitalLetters?: boolean }>
+      languages: Array<{ id: string; isRTL?: boolean; countriesCode?: string[] }>
+    }
+    const byId = (id: string) => config.fonts.find((f) => f.fontID === id)!
+    expect(Object.keys(byId('Great Vibes').files)).toEqual(['base'])
+    expect(byId('Bebas Neue').onlyCapitalLetters).toBe(true)
+    expect(config.fonts.filter((f) => f.hidden).map((f) => f.fontID)).toEqual(['Caveat'])
+    expect(byId('Heebo').languageID).toBe('hebrew')
+    expect(config.languages.find((l) => l.id === 'hebrew')).toMatchObject({ isRTL: true, countriesCode: ['IL'] })
+    const css = (await s.app.inject({ url: '/storage/fonts/font-previews/font-previews-v2.css' })).body
+    for (const f of config.fonts) expect(css, f.fontID).toContain(`.font-preview-${f.languageID}-${f.fontID.replace(/ /g, '---')} `)
+  })
+
   it('serves the textures and previews the texture configuration names', async () => {
     const config = (await s.app.inject({ url: '/storage/fonts/textures.config.json' })).json() as { colorTextures: Array<{ textureFileName: string; previewFileName: string; textureType: string }> }
     expect(new Set(config.colorTextures.map((t) => t.textureType))).toEqual(new Set(['foil', 'glitter']))
