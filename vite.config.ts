@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
@@ -16,6 +17,8 @@ export default defineConfig({
         },
       },
     }),
+    // Pictures imported with "?component" become Vue components; a plain import stays a URL.
+    svgLoader({ defaultImport: 'url' }),
   ],
   resolve: {
     alias: {
