@@ -14,7 +14,8 @@ export const QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY = '--background-clip-replace-ql
 
 /**
  * The rich-text kit as the editor uses it: only paragraphs, text runs with bold and italic, and hard breaks
- * are part of the stored text format, so the block nodes beyond those are switched off.
+ * are part of the stored text format, so the block nodes beyond those are switched off, and so are the
+ * strike, underline and link marks the kit adds: pasted markup then brings only bold and italic.
  */
 export const richTextKitInitialOptions: Readonly<Partial<StarterKitOptions>> = Object.freeze({
   blockquote: false,
@@ -25,4 +26,7 @@ export const richTextKitInitialOptions: Readonly<Partial<StarterKitOptions>> = O
   horizontalRule: false,
   listItem: false,
   orderedList: false,
+  strike: false,
+  underline: false,
+  link: false,
 })

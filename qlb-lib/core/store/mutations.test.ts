@@ -142,6 +142,20 @@ describe('SET_ELEMENT_TEXT_TEXT', () => {
   })
 
   it.each([
+    [100, 100, 125, 125],
+    [130, 120, 100, 109],
+    [400, 100, 150, 400],
+    [75, 150, 100, 75],
+  ])('line height %d under a font change from optimal %d to %d becomes %d, within the panel limits', (lineHeight, from, to, expected) => {
+    services.fonts.From = { optimalLineHeight: from, bold: true }
+    services.fonts.To = { optimalLineHeight: to, bold: true }
+    store.commit('SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', newText: doc('Hi'), fontID: 'From' })
+    store.commit('SET_ELEMENT_TEXT_LINE_HEIGHT', { elmID: 'text_front', newVal: lineHeight })
+    store.commit('SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', newText: doc('Hi'), fontID: 'To' })
+    expect(elm<TextElement>('text_front').textProps.lineHeight).toBe(expected)
+  })
+
+  it.each([
     ['a font without bold strips bold, keeps italic', 'Font B', ['italic']],
     ['a font without italic strips italic, keeps bold', 'Font C', ['bold']],
   ])('%s', (_title, fontID, marks) => {

@@ -1,4 +1,5 @@
 import { HeapEventName } from '../analytics/HeapEventName'
+import { LINE_HEIGHT_MAX, LINE_HEIGHT_MIN } from '../config/EditorConfig'
 import { FeatureConfigKey } from '../config/FeatureConfig'
 import {
   EditorContexts,
@@ -262,6 +263,10 @@ function withFilledPhotoSlot(state: EditorState, elmID: string, change: (props: 
 
 function isFiniteNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v)
+}
+
+function clampLineHeight(v: number): number {
+  return Math.min(LINE_HEIGHT_MAX, Math.max(LINE_HEIGHT_MIN, v))
 }
 
 function isGiven<T>(v: T | null | undefined): v is T {
@@ -757,7 +762,8 @@ export function createEditorMutations(services: () => EditorStoreServices): Edit
 
         const oldOptimal = svc.getFontOptimalLineHeight(props.fontID)
         const newOptimal = svc.getFontOptimalLineHeight(fontID)
-        if (oldOptimal && newOptimal) props.lineHeight = Math.ceil((newOptimal * props.lineHeight) / oldOptimal)
+        // kept within the limits the line-height panel can show
+        if (oldOptimal && newOptimal) props.lineHeight = clampLineHeight(Math.ceil((newOptimal * props.lineHeight) / oldOptimal))
 
         props.fontID = fontID
       })
