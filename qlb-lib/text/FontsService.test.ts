@@ -40,7 +40,9 @@ function serve(files: Record<string, unknown>) {
     vi.fn(async (url: string, init?: RequestInit) => {
       asked.push({ url, cache: init?.cache })
       const name = url.split('/').pop()!
-      return name in files ? new Response(JSON.stringify(files[name])) : new Response('{}', { status: 404 })
+      if (!(name in files)) return new Response('{}', { status: 404 })
+      const body = files[name]
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body))
     }),
   )
   return asked
@@ -53,8 +55,8 @@ describe('fonts and textures configuration', () => {
     await editorNeighbourServices.initFontsService(store)
     await editorNeighbourServices.initTexturesService(store)
     expect(asked).toEqual([
-      { url: 'https://fonts.test/fonts.config.v2.json', cache: 'no-store' },
-      { url: 'https://fonts.test/textures.config.json', cache: 'no-store' },
+      { url: 'https://fonts.test/fonts.config.v2.json', cache: 'reload' },
+      { url: 'https://fonts.test/textures.config.json', cache: 'reload' },
     ])
     expect(editorTextServices.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
     expect(editorNeighbourServices.getFontOptimalLineHeight('Lato')).toBe(125)
@@ -108,5 +110,92 @@ describe('fonts and textures configuration', () => {
       { family: 'Lato', source: 'url("https://fonts.test/fonts/lato-bold.woff2")', desc: { weight: 'bold', style: 'normal' } },
     ])
     expect(added).toHaveLength(2)
+  })
+
+  it.each([
+    ['an HTML error page', '<html><body>Service unavailable</body></html>'],
+    ['a file without the lists', { fonts: 'none' }],
+  ])('%s shows the dialog and keeps the configuration loaded before', async (_title, body) => {
+    serve({ 'fonts.config.v2.json': fontsConfig })
+    const { store } = createTestStore()
+    await FontsService.initFontsService(store)
+    serve({ 'fonts.config.v2.json': body })
+    await FontsService.initFontsService(store)
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed' })
+    expect(store.state.lastErrorDetails?.retryCb).toBeTypeOf('function')
+    expect(FontsService.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
+  })
+
+  it('an empty storage address is logged and ends in the "Fonts Loading Failed" dialog', async () => {
+    EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: '' })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const asked = serve({})
+    const { store } = createTestStore()
+    await FontsService.initFontsService(store)
+    expect(error).toHaveBeenCalledWith('Env error: no FONTS_STORAGE_BASE_URL specified')
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
+    expect(asked).toEqual([])
+  })
+
+  it('names the preview sprite class of a font by its language and id', () => {
+    expect(FontsService.generateFontPreviewCSSClassName('latin', 'Jenna Sue')).toBe('font-preview-latin-Jenna---Sue')
+    expect(FontsService.generateFontPreviewCSSClassName('hebrew', 'Heebo')).toBe('font-preview-hebrew-Heebo')
+  })
+})
+
+describe('loading the faces of a font', () => {
+  const config = {
+    fonts: [{ fontID: 'Three Faces', files: { base: 'a.woff2', extra: 'b.woff2', bold: 'c.woff2', italic: 'd.woff2' }, languageID: 'latin' }],
+    languages: [{ id: 'latin' }],
+  }
+
+  function fakeFaces(fail: (source: string) => Error | null) {
+    const order: string[] = []
+    const added: string[] = []
+    class FakeFontFace {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+        readonly desc: FontFaceDescriptors,
+      ) {}
+      async load() {
+        order.push(`start ${this.source}`)
+        await Promise.resolve()
+        const e = fail(this.source)
+        order.push(`end ${this.source}`)
+        if (e) throw e
+        return this
+      }
+    }
+    vi.stubGlobal('FontFace', FakeFontFace)
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (f: FakeFontFace) => added.push(`${f.family}|${f.desc.weight}|${f.desc.style}`) } })
+    return { order, added }
+  }
+
+  it('loads the faces one after another in key order; another key is one more normal face', async () => {
+    serve({ 'fonts.config.v2.json': config })
+    const { order, added } = fakeFaces(() => null)
+    await FontsService.initFontsService(createTestStore().store)
+    await FontsService.preloadFont('Three Faces')
+    expect(order.filter((_, i) => i % 2 === 0).map((o) => o.replace('start ', ''))).toEqual(['a', 'b', 'c', 'd'].map((f) => `url("https://fonts.test/fonts/${f}.woff2")`))
+    expect(order.every((o, i) => o.startsWith(i % 2 === 0 ? 'start' : 'end'))).toBe(true)
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
+  })
+
+  it.each([
+    ['a network failure', new DOMException('A network error occurred.', 'NetworkError'), 'NETWORK_CONNECTION_ERROR'],
+    ['a failure with its own message', new Error('bad font data'), 'bad font data'],
+    ['a failure without a message', new Error(''), 'font Three Faces was not loaded'],
+  ])('%s rejects with the URLs tried so far, the failing one last, and is forgotten', async (_title, failure, message) => {
+    serve({ 'fonts.config.v2.json': config })
+    let failing = true
+    const { added } = fakeFaces((source) => (failing && source.includes('c.woff2') ? failure : null))
+    await FontsService.initFontsService(createTestStore().store)
+    const err = await FontsService.preloadFont('Three Faces').catch((e) => e)
+    expect(err).toMatchObject({ message, extraDebugValue: 'Three Faces', extraDebugObj: { fontResourceUrls: ['a', 'b', 'c'].map((f) => `https://fonts.test/fonts/${f}.woff2`) } })
+    expect(added).toHaveLength(2)
+    failing = false
+    await expect(FontsService.preloadFont('Three Faces')).resolves.toBeUndefined()
+    expect(added).toHaveLength(6)
   })
 })

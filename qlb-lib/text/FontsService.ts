@@ -22,11 +22,15 @@ function baseUrl(): string {
   return String(EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? '').replace(/\/+$/, '')
 }
 
-/** A request that never reached the server becomes the error that is shown but never reported. */
+/**
+ * Fetches a configuration file of the font storage afresh (the cache is bypassed and refreshed) and answers
+ * its JSON. A request that never reached the server becomes the error that is shown but never reported; an
+ * error status or a body that is no JSON (an error page) fails too, so the configuration held stays.
+ */
 export async function fetchConfigFile(url: string): Promise<unknown> {
   let res: Response
   try {
-    res = await fetch(url, { cache: 'no-store' })
+    res = await fetch(url, { method: 'get', cache: 'reload', headers: { 'Content-Type': 'application/json' } })
   } catch {
     throw new QLBError(NETWORK_CONNECTION_ERROR, url)
   }
@@ -34,15 +38,25 @@ export async function fetchConfigFile(url: string): Promise<unknown> {
   return res.json()
 }
 
-async function initFontsService(target: EditorStore): Promise<void> {
+/** The storage base with the "no base" console error; an empty base still goes on to fail visibly. */
+export function fontsStorageBaseUrl(): string {
   const base = baseUrl()
-  if (!base) {
-    console.log('Env error: no FONTS_STORAGE_BASE_URL specified')
-    return
-  }
+  if (!base) console.error('Env error: no FONTS_STORAGE_BASE_URL specified')
+  return base
+}
+
+function isFontsConfig(config: unknown): config is FontsConfig {
+  const c = config as Partial<FontsConfig> | null
+  return !!c && typeof c === 'object' && Array.isArray(c.fonts) && Array.isArray(c.languages)
+}
+
+async function initFontsService(target: EditorStore): Promise<void> {
+  const base = fontsStorageBaseUrl()
   try {
-    const config = (await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`)) as Partial<FontsConfig>
-    fontsConfig = { fonts: Array.isArray(config.fonts) ? config.fonts : [], languages: Array.isArray(config.languages) ? config.languages : [] }
+    if (!base) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
+    const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`)
+    if (!isFontsConfig(config)) throw new QLBError('The fonts configuration has no fonts or languages list', `${base}/${FONTS_CONFIG_FILE}`)
+    fontsConfig = config
   } catch (errObj) {
     await target.dispatch('handleError', {
       heapErrorEventId: HeapEventName.EDITOR_ERROR_FONTS_LOADING,
@@ -53,6 +67,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
       retryCb: async () => {
         BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initFontsService' } } })
         await initFontsService(target)
+        // the pages as they stand, so the fonts of a draft's own texts load too
         await EditorDesignHelpers.preloadResources(target.state.canvasPages, target)
       },
     })
@@ -85,28 +100,32 @@ function convertFontSizePercToPx(perc: number): number {
   return (16 * perc) / 100
 }
 
-function isNetworkFailure(e: unknown): boolean {
-  return e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError')
+function messageOf(e: unknown): string {
+  return e && typeof e === 'object' && 'message' in e ? String((e as Error).message ?? '') : ''
 }
 
+function isNetworkFailure(e: unknown): boolean {
+  return messageOf(e).includes('A network error occurred') || e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError')
+}
+
+/** Registers the faces one after another in the key order of `files`; faces added before a failure stay. */
 async function loadFontFiles(font: FontEntry): Promise<void> {
-  const urls = Object.values(font.files ?? {}).map((file) => `${baseUrl()}/fonts/${file}`)
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
+  const fontResourceUrls: string[] = []
   try {
-    await Promise.all(
-      Object.entries(font.files ?? {}).map(async ([style, file]) => {
-        const face = new FontFace(font.fontID, `url("${baseUrl()}/fonts/${file}")`, {
-          weight: style === 'bold' ? 'bold' : 'normal',
-          style: style === 'italic' ? 'italic' : 'normal',
-        })
-        await face.load()
-        document.fonts.add(face)
-      }),
-    )
+    for (const [key, file] of Object.entries(font.files ?? {})) {
+      const url = `${baseUrl()}/fonts/${file}`
+      fontResourceUrls.push(url)
+      const face = new FontFace(font.fontID, `url("${url}")`, {
+        weight: key === 'bold' ? 'bold' : 'normal',
+        style: key === 'italic' ? 'italic' : 'normal',
+      })
+      await face.load()
+      document.fonts.add(face)
+    }
   } catch (e) {
-    const own = e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : ''
-    const message = isNetworkFailure(e) ? NETWORK_CONNECTION_ERROR : own || `font ${font.fontID} was not loaded`
-    throw new QLBError(message, font.fontID, { fontResourceUrls: urls })
+    const message = isNetworkFailure(e) ? NETWORK_CONNECTION_ERROR : messageOf(e) || `font ${font.fontID} was not loaded`
+    throw new QLBError(message, font.fontID, { fontResourceUrls })
   }
 }
 
@@ -125,6 +144,11 @@ function preloadFont(fontID: string): Promise<void> {
   return pending
 }
 
+/** The sprite class of a font's name preview: blanks in the font id become "---". */
+function generateFontPreviewCSSClassName(languageID: string, fontID: string): string {
+  return `font-preview-${languageID}-${fontID.replace(/ /g, '---')}`
+}
+
 /** Forgets the configuration and the loaded fonts (tests). */
 function resetFontsService(): void {
   fontsConfig = { fonts: [], languages: [] }
@@ -140,6 +164,7 @@ export const FontsService = {
   preloadFont,
   convertFontSizePxToPerc,
   convertFontSizePercToPx,
+  generateFontPreviewCSSClassName,
   resetFontsService,
 }
 
