@@ -10,6 +10,7 @@ import {
 } from '../core/models'
 import { foldableTemplate, photoProps, textProps } from '../core/models/fixtures/designFixtures'
 import { generateCanvasPages, getDesignPageFromCanvasPage } from './CanvasPages'
+import { registerEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
 import {
   FoldableCardHelpers,
   findFoldableInnerLayout,
@@ -18,7 +19,6 @@ import {
   getFoldableInnerLayout,
   getLatestInnerSlotsData,
   getSwitchLayoutElements,
-  setFontOptimalLineHeightLookup,
   type FoldableSlotsData,
 } from './FoldableCardHelpers'
 import { defaultLayoutIds, getFoldableBackLayout, getLayoutsData } from './layouts'
@@ -44,7 +44,7 @@ function switchLayout(template: Template, pages: CanvasPage[], layoutID: number,
   return { pages: [pages[0], { ...inner, elements: structuredClone(elements) }, pages[2]], lastSlots: remembered }
 }
 
-afterEach(() => setFontOptimalLineHeightLookup(null))
+afterEach(() => resetEditorRegistry())
 
 describe('a new folded card', () => {
   it.each([
@@ -84,9 +84,9 @@ describe('a new folded card', () => {
   })
 
   it('takes the font’s optimal line height for slot texts once the fonts are known', () => {
-    setFontOptimalLineHeightLookup((id) => (id === 'Jenna Sue' ? 105 : null))
+    registerEditorServices('text', { getFontOptimalLineHeight: (id) => (id === 'Jenna Sue' ? 105 : null) })
     expect(getDefaultTextProps().lineHeight).toBe(105)
-    setFontOptimalLineHeightLookup(() => null)
+    registerEditorServices('text', { getFontOptimalLineHeight: () => null })
     expect(getDefaultTextProps().lineHeight).toBe(120)
   })
 })

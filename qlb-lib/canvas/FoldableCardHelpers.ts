@@ -1,5 +1,6 @@
 import { ASPECT_RATIOS, AspectRatioName, ElementType, GeneratedElementIDs, TextAlignType, isFoldableInnerSlotID } from '../core/enums'
 import { QLBError } from '../core/QLBError'
+import { getEditorServices } from '../core/registry/editorRegistry'
 import {
   emptyRichTextDoc,
   isRichTextDocEmpty,
@@ -32,16 +33,6 @@ export function getDefaultAutoShrinkElmFontID(): string {
   return 'Jenna Sue'
 }
 
-type FontOptimalLineHeightLookup = (fontID: string) => number | null | undefined
-
-// The font configuration belongs to the text subsystem, which is built after the canvas; it registers its
-// lookup here when it starts, and until then slot texts take the usual line height.
-let fontOptimalLineHeightLookup: FontOptimalLineHeightLookup | null = null
-
-export function setFontOptimalLineHeightLookup(lookup: FontOptimalLineHeightLookup | null): void {
-  fontOptimalLineHeightLookup = lookup
-}
-
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
@@ -51,7 +42,8 @@ export function getDefaultTextProps(_design?: Design): TextProps {
   const fontID = getDefaultAutoShrinkElmFontID()
   let lineHeight: number | null | undefined
   try {
-    lineHeight = fontOptimalLineHeightLookup?.(fontID)
+    // the font configuration belongs to the text subsystem; until it registers, slot texts take the usual line height
+    lineHeight = getEditorServices('text').getFontOptimalLineHeight(fontID)
   } catch {
     lineHeight = null
   }

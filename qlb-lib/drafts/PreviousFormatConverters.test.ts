@@ -4,7 +4,7 @@ import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorS
 import { CVAPIService } from '../core/api/CVAPIService'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions } from '../core/init/initEditorStore'
-import { resetEditorNeighbourServices } from '../core/init/neighbourServices'
+import { resetEditorRegistry } from '../core/registry/editorRegistry'
 import { flatTemplate, foldableTemplate } from '../core/models/fixtures/designFixtures'
 import type { PhotoSlotElement, Template, TextElement } from '../core/models'
 import { createHostEventBus } from '../core/services/HostEventsService'
@@ -140,7 +140,7 @@ describe('the editor opens previous-format templates and drafts', () => {
   afterEach(() => {
     store.commit('RESET_STATE')
     vi.restoreAllMocks()
-    resetEditorNeighbourServices()
+    resetEditorRegistry()
   })
 
   it('an old template with an old draft opens on the first design with the converted front page', async () => {

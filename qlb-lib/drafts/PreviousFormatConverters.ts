@@ -11,8 +11,8 @@ import type {
   PhotoV1ConversionResults,
   PhotoV1ConversionTask,
   TemplateV1,
-} from '../core/init/neighbourServices'
-import { editorNeighbourServices as neighbours } from '../core/init/neighbourServices'
+} from '../core/registry/editorRegistry'
+import { getEditorServices } from '../core/registry/editorRegistry'
 import type {
   Design,
   DesignElement,
@@ -135,7 +135,7 @@ export function getTextElementObject(old: Rec, cardW: number, cardH: number, isD
     textProps: {
       fontID: font.fontID,
       fontSize: roundNumber(fontSizePx, 4),
-      lineHeight: roundNumber(neighbours.getFontOptimalLineHeight(font.fontID) ?? 100, 4),
+      lineHeight: roundNumber(getEditorServices('text').getFontOptimalLineHeight(font.fontID) ?? 100, 4),
       letterSpacing: 0,
       rotate: roundNumber(Math.trunc(num(old.rotation)), 4),
       color: `#${colorDigits}`,

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
-import { editorTextServices, resetEditorTextServices } from '../core/helpers/textServices'
-import { editorNeighbourServices, resetEditorNeighbourServices } from '../core/init/neighbourServices'
+import { getEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
 import { FontsService } from './FontsService'
 import { registerTextServices } from './index'
 import { TexturesService } from './TexturesService'
@@ -29,8 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   FontsService.resetFontsService()
   TexturesService.resetTexturesService()
-  resetEditorTextServices()
-  resetEditorNeighbourServices()
+  resetEditorRegistry()
 })
 
 function serve(files: Record<string, unknown>) {
@@ -52,28 +50,28 @@ describe('fonts and textures configuration', () => {
   it('loads both files bypassing the cache and answers the lookups the editor uses', async () => {
     const asked = serve({ 'fonts.config.v2.json': fontsConfig, 'textures.config.json': texturesConfig })
     const { store } = createTestStore()
-    await editorNeighbourServices.initFontsService(store)
-    await editorNeighbourServices.initTexturesService(store)
+    await getEditorServices('text').initFontsService(store)
+    await getEditorServices('text').initTexturesService(store)
     expect(asked).toEqual([
       { url: 'https://fonts.test/fonts.config.v2.json', cache: 'reload' },
       { url: 'https://fonts.test/textures.config.json', cache: 'reload' },
     ])
-    expect(editorTextServices.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
-    expect(editorNeighbourServices.getFontOptimalLineHeight('Lato')).toBe(125)
-    expect(editorNeighbourServices.getFontOptimalLineHeight('Nope')).toBeNull()
-    expect(editorTextServices.getIsFontRTLByFontID('Rubik')).toBe(true)
-    expect(editorNeighbourServices.getColorTextureObjByID('gold')).toMatchObject({
+    expect(getEditorServices('text').getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
+    expect(getEditorServices('text').getFontOptimalLineHeight('Lato')).toBe(125)
+    expect(getEditorServices('text').getFontOptimalLineHeight('Nope')).toBeNull()
+    expect(getEditorServices('text').getIsFontRTLByFontID('Rubik')).toBe(true)
+    expect(getEditorServices('text').getColorTextureObjByID('gold')).toMatchObject({
       textureFileName: 'https://fonts.test/text-textures/textures/gold.png',
       previewFileName: 'https://fonts.test/text-textures/previews/gold-p.png',
     })
-    expect(editorNeighbourServices.getColorTextureObjByID('mine')?.previewFileName).toBe('blob:x')
-    await expect(editorNeighbourServices.preloadFont('Unknown')).resolves.toBeUndefined()
+    expect(getEditorServices('text').getColorTextureObjByID('mine')?.previewFileName).toBe('blob:x')
+    await expect(getEditorServices('text').preloadFont('Unknown')).resolves.toBeUndefined()
   })
 
   it('a failed fonts file shows "Fonts Loading Failed" with Retry, which loads again', async () => {
     serve({})
     const { store } = createTestStore()
-    await editorNeighbourServices.initFontsService(store)
+    await getEditorServices('text').initFontsService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
     expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0].slice(0, 1)).toEqual(['Editor - Error - Fonts Loading'])
     serve({ 'fonts.config.v2.json': fontsConfig })
@@ -84,7 +82,7 @@ describe('fonts and textures configuration', () => {
   it('an unreachable server is shown as a lost connection and not reported', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     const { store } = createTestStore()
-    await editorNeighbourServices.initTexturesService(store)
+    await getEditorServices('text').initTexturesService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Textures Loading Failed' })
     expect(BIDispatcherEditorService.reportError).not.toHaveBeenCalled()
   })

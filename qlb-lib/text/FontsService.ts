@@ -2,13 +2,12 @@
 // its new texts need them. The font panels, previews and language choice come with the rest of the text
 // subsystem.
 
-import { setFontOptimalLineHeightLookup } from '../canvas'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EnvService } from '../core/config'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
-import type { FontEntry, FontsConfig } from '../core/helpers/textServices'
+import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
 import type { EditorStore } from '../core/store/store'
 
@@ -168,11 +167,7 @@ export const FontsService = {
   resetFontsService,
 }
 
-/** Puts the fonts into the editor's helpers, its neighbour services and the folded-card slots. */
-export function fontsServiceRegistrations() {
-  setFontOptimalLineHeightLookup(getFontOptimalLineHeight)
-  return {
-    text: { getFontsConfig, getFontObjectByFontID, getIsFontRTLByFontID, convertFontSizePxToPerc },
-    neighbours: { initFontsService, preloadFont, getFontsConfig, getFontOptimalLineHeight, convertFontSizePxToPerc },
-  }
+/** The fonts as the text section of the editor registry offers them. */
+export function fontsServiceRegistrations(): Partial<TextServices> {
+  return { initFontsService, preloadFont, getFontsConfig, getFontObjectByFontID, getFontOptimalLineHeight, getIsFontRTLByFontID, convertFontSizePxToPerc }
 }

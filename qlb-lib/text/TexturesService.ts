@@ -5,7 +5,7 @@ import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorS
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
-import type { ColorTexture } from '../core/init/neighbourServices'
+import type { ColorTexture, TextServices } from '../core/registry/editorRegistry'
 import type { TextElement } from '../core/models'
 import { QLBError } from '../core/QLBError'
 import type { EditorStore } from '../core/store/store'
@@ -158,6 +158,6 @@ export const TexturesService = {
   resetTexturesService,
 }
 
-export function texturesServiceRegistrations() {
-  return { neighbours: { initTexturesService, getColorTexturesConfigObject, getColorTextureObjByID } }
+export function texturesServiceRegistrations(): Partial<TextServices> {
+  return { initTexturesService, getColorTexturesConfigObject, getColorTextureObjByID }
 }

@@ -5,7 +5,7 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EditorContexts, TextElementSpecialType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { registerEditorNeighbourServices, resetEditorNeighbourServices } from '../init/neighbourServices'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { QLBError } from '../QLBError'
 import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement, TextElement } from '../models'
 import { NotificationService } from '../store/NotificationService'
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  resetEditorNeighbourServices()
+  resetEditorRegistry()
 })
 
 const page = () => store.state.canvasPages[0].elements
@@ -99,7 +99,7 @@ describe('removing', () => {
 describe('texts, stickers and fonts', () => {
   it('a new text is added to the current page, selected and put into edit mode with its editor focused', async () => {
     const focus = vi.fn(() => true)
-    registerEditorNeighbourServices({ focusTextElementEditorWithAllSelected: focus })
+    registerEditorServices('text', { focusTextElementEditorWithAllSelected: focus })
     await store.dispatch('addTextElement')
     const added = page()[page().length - 1] as TextElement
     expect(added.textProps).toMatchObject({ fontSize: 24, letterSpacing: 0, align: 'center', color: '#000000' })
@@ -132,7 +132,7 @@ describe('texts, stickers and fonts', () => {
   })
 
   it('a library sticker gets its colour swaps and is reported with its category', async () => {
-    registerEditorNeighbourServices({ getSVGColorSwapsData: async () => ({ colorsDict: { '#ff0000': null }, groupingThreshold: 50 }) })
+    registerEditorServices('photos', { getSVGColorSwapsData: async () => ({ colorsDict: { '#ff0000': null }, groupingThreshold: 50 }) })
     const item = { id: 42, url: 'https://img.test/stickers/floral/rose.svg', color: '#d44f70', aspectRatio: 1.2 }
     await store.dispatch('addStickerElement', { stickerItem: item, stickerPos: { x: 5, y: 6 }, stickerWidth: 25 })
     const added = page()[page().length - 1] as StickerElement
@@ -150,7 +150,7 @@ describe('texts, stickers and fonts', () => {
 
   it('a font change loads the font first; a non-text fails into the error panel', async () => {
     const loaded: string[] = []
-    registerEditorNeighbourServices({ preloadFont: async (id) => void loaded.push(id) })
+    registerEditorServices('text', { preloadFont: async (id) => void loaded.push(id) })
     await store.dispatch('setElementTextFontID', { elmID: 'text_front', fontID: 'Font B' })
     expect(loaded).toEqual(['Font B'])
     expect(byId<TextElement>('text_front').textProps.fontID).toBe('Font B')
@@ -187,7 +187,7 @@ describe('photos', () => {
 
   it('in RSVP mode the photo goes to the server at once; a failure leaves the slot and finishes the progress', async () => {
     const uploads: unknown[][] = []
-    registerEditorNeighbourServices({
+    registerEditorServices('drafts', {
       uploadSingleImageToS3: async (...args) => {
         uploads.push(args)
         if (uploads.length === 2) throw new QLBError('API Error 500')

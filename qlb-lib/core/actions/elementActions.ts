@@ -5,7 +5,7 @@ import { DUPLICATE_CASCADE_DELTA_PERC, EnvService, FeatureConfigKey } from '../c
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
+import { getEditorServices } from '../registry/editorRegistry'
 import type { ColorSwapsData, DesignElement, ErrorReportRequest, StickerElement, TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { findDesignElementByID, getDesignElementByID } from '../store/lookup'
@@ -69,7 +69,7 @@ function stickerCategoryOf(url: string): string {
 export const elementActions: EditorActionTree = {
   async setElementTextFontID(ctx, { elmID, fontID }: { elmID: string; fontID: string }) {
     try {
-      await neighbours.preloadFont(fontID)
+      await getEditorServices('text').preloadFont(fontID)
       const elm = findDesignElementByID(ctx.state.canvasPages, elmID)?.elm
       if (!elm || elm.type !== ElementType.TEXT) throw new Error('Text element not found')
       typedCommit(ctx.commit)('SET_ELEMENT_TEXT_TEXT', { elmID, fontID, newText: deepCopy(elm.textProps.text) })
@@ -89,7 +89,7 @@ export const elementActions: EditorActionTree = {
       let colorSwapsData: ColorSwapsData | undefined
       if (EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION) && stickerItem.url.includes('.svg')) {
         try {
-          colorSwapsData = await neighbours.getSVGColorSwapsData(stickerItem.url)
+          colorSwapsData = await getEditorServices('photos').getSVGColorSwapsData(stickerItem.url)
         } catch (e) {
           console.log('initialColorSwaps error', e)
         }
@@ -159,7 +159,7 @@ export const elementActions: EditorActionTree = {
       await nextTick()
       typedCommit(ctx.commit)('SET_TEXT_EDIT_MODE', true)
       await nextTick()
-      if (!neighbours.focusTextElementEditorWithAllSelected(elm.id)) console.warn('addTextElement - no text editor found for', elm.id)
+      if (!getEditorServices('text').focusTextElementEditorWithAllSelected(elm.id)) console.warn('addTextElement - no text editor found for', elm.id)
     } catch (e) {
       console.log('addTextElement - focusing the new text failed', e)
     }

@@ -5,7 +5,7 @@ import { EnvService, FeatureConfigKey } from '../config'
 import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, NETWORK_CONNECTION_ERROR, type FilterType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
+import { getEditorServices } from '../registry/editorRegistry'
 import type { ImageElement } from '../models'
 import { QLBError } from '../QLBError'
 import {
@@ -88,7 +88,7 @@ export const imageActions: EditorActionTree = {
         // an online invitation saves itself after each change: its photos go to the server at once
         c('PROGRESS_INDICATOR_START')
         progressShown = true
-        const url = await neighbours.uploadSingleImageToS3(image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
+        const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
         await EditorHelpers.preloadImage(url)
         c('PROGRESS_INDICATOR_FINISH')
         progressShown = false

@@ -5,7 +5,7 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { registerEditorNeighbourServices, resetEditorNeighbourServices } from '../init/neighbourServices'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import type { Draft, ImageElement, PhotoSlotElement, RSVPData, Template, TextElement } from '../models'
 import type { EditorStore } from '../store/store'
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  resetEditorNeighbourServices()
+  resetEditorRegistry()
 })
 
 const ids = (pageIdx: number) => store.state.canvasPages[pageIdx].elements.map((e) => e.id)
@@ -76,7 +76,7 @@ describe('initEditor opens each template type', () => {
 
   it('FOLDABLE_CARD on a fresh store loads the layout text font with the design before it shows', async () => {
     const fonts: string[] = []
-    registerEditorNeighbourServices({ preloadFont: async (id: string) => void fonts.push(id) })
+    registerEditorServices('text', { preloadFont: async (id: string) => void fonts.push(id) })
     const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources')
     await store.dispatch('initEditor', { template: folded(), designID: '900' })
     // the opened design's own preload, before the other designs warm up
@@ -135,7 +135,7 @@ describe('initEditor opens each template type', () => {
     await store.dispatch('initEditor', { template, designID: '1234' })
     expect(textured().textProps.texture).toBeUndefined()
 
-    registerEditorNeighbourServices({ getColorTextureObjByID: (id) => (id === 'gold_foil' ? { id, textureFileName: 'https://f.test/g.png', previewFileName: 'p' } : undefined) })
+    registerEditorServices('text', { getColorTextureObjByID: (id) => (id === 'gold_foil' ? { id, textureFileName: 'https://f.test/g.png', previewFileName: 'p' } : undefined) })
     await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1234' })
     expect(textured().textProps.texture).toBe('gold_foil')
   })

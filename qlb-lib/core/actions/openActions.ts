@@ -11,7 +11,7 @@ import {
 } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
+import { getEditorServices } from '../registry/editorRegistry'
 import {
   rsvpDataToEventDetails,
   type CanvasPage,
@@ -129,7 +129,7 @@ async function makeFilteredCopies(ctx: EditorActionContext, map: FilterMap): Pro
 function dropUnknownTextures(pages: CanvasPage[]): void {
   for (const page of pages) {
     for (const elm of page.elements) {
-      if (elm.type === ElementType.TEXT && elm.textProps?.texture && !neighbours.getColorTextureObjByID(elm.textProps.texture)) {
+      if (elm.type === ElementType.TEXT && elm.textProps?.texture && !getEditorServices('text').getColorTextureObjByID(elm.textProps.texture)) {
         delete elm.textProps.texture
       }
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { ElementType, StickerElementSpecialType, TemplateType, TextElementSpecialType } from '../enums'
-import { registerEditorNeighbourServices, resetEditorNeighbourServices, type ColorTexture } from '../init/neighbourServices'
+import { registerEditorServices, resetEditorRegistry, type ColorTexture } from '../registry/editorRegistry'
 import { flatTemplate, foldableTemplate, flatDraft } from '../models/fixtures/designFixtures'
 import type { CanvasPage, Design, DesignElement, Draft, ImageElement, StickerElement, Template, TextElement } from '../models'
 import { createTestStore, doc, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  resetEditorNeighbourServices()
+  resetEditorRegistry()
   EnvService.initFeatureConfig({
     [FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL]: true,
     [FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION]: true,
@@ -96,7 +96,7 @@ describe('fix-ups of arriving templates and drafts', () => {
 describe('resources of a set of pages', () => {
   it('lists each image and font once, in the order first met, with the preview size on animated backgrounds', () => {
     const textures: ColorTexture[] = [{ id: 'gold_foil', textureFileName: 'https://fonts.test/t/gold.png', previewFileName: 'p' }]
-    registerEditorNeighbourServices({ getColorTextureObjByID: (id) => textures.find((t) => t.id === id) })
+    registerEditorServices('text', { getColorTextureObjByID: (id) => textures.find((t) => t.id === id) })
     const { store } = createTestStore()
     const pages = [
       page([
@@ -144,7 +144,7 @@ describe('resources of a set of pages', () => {
       return {} as HTMLImageElement
     })
     const fonts: string[] = []
-    registerEditorNeighbourServices({ preloadFont: async (id) => void fonts.push(id) })
+    registerEditorServices('text', { preloadFont: async (id) => void fonts.push(id) })
     const { store } = createTestStore()
     const pages = [page([image('https://img.test/ok.png'), sticker('s', 'https://img.test/bad.png'), textElement('t')])]
 
@@ -166,7 +166,7 @@ describe('resources of a set of pages', () => {
   it('a folded card also loads the font of the layout text slots', async () => {
     vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     const fonts: string[] = []
-    registerEditorNeighbourServices({ preloadFont: async (id) => void fonts.push(id) })
+    registerEditorServices('text', { preloadFont: async (id) => void fonts.push(id) })
     const { store } = createTestStore()
     openTemplate(store, foldableTemplate() as unknown as Template)
     await D.preloadResources([page([])], store)
@@ -357,7 +357,7 @@ describe('first place of new elements', () => {
   it('without design fonts a new text takes the first configured font, loaded first, and its line height', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const loaded: string[] = []
-    registerEditorNeighbourServices({
+    registerEditorServices('text', {
       getFontsConfig: () => ({ fonts: [{ fontID: 'Lato', optimalLineHeight: 130 }], languages: [] }),
       getFontOptimalLineHeight: (id) => (id === 'Lato' ? 130 : null),
       preloadFont: async (id) => void loaded.push(id),
@@ -397,7 +397,7 @@ describe('new image stickers', () => {
     vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#000000')
     const uploads: unknown[] = []
-    registerEditorNeighbourServices({
+    registerEditorServices('drafts', {
       uploadSingleImageToS3: async (img, type, code) => {
         uploads.push([img, type, code])
         if (uploads.length > 1) throw new Error('NETWORK_CONNECTION_ERROR')
@@ -422,7 +422,7 @@ describe('new image stickers', () => {
   it('recolours the RSVP QR sticker in the design text colour', async () => {
     vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#000000')
-    registerEditorNeighbourServices({ getSVGColorSwapsData: async () => ({ colorsDict: { '#111111': null, '#222222': null }, groupingThreshold: 50 }) })
+    registerEditorServices('photos', { getSVGColorSwapsData: async () => ({ colorsDict: { '#111111': null, '#222222': null }, groupingThreshold: 50 }) })
     const { store } = createTestStore()
     const template = invitationTemplate()
     template.designs[0].suggestedTextColors = ['#abcdef']

@@ -18,7 +18,7 @@ import {
   TextAlignType,
   TextElementSpecialType,
 } from '../enums'
-import { editorNeighbourServices as neighbours } from '../init/neighbourServices'
+import { getEditorServices } from '../registry/editorRegistry'
 import {
   emptyRichTextDoc,
   type CanvasPage,
@@ -186,7 +186,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
       switch (elm.type) {
         case ElementType.TEXT: {
           addFont(elm.textProps?.fontID)
-          const texture = elm.textProps?.texture ? neighbours.getColorTextureObjByID(elm.textProps.texture) : undefined
+          const texture = elm.textProps?.texture ? getEditorServices('text').getColorTextureObjByID(elm.textProps.texture) : undefined
           if (texture) addImage(texture.textureFileName)
           break
         }
@@ -231,7 +231,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
       const slotFont = getDefaultAutoShrinkElmFontID()
       if (!fonts.includes(slotFont)) fonts.push(slotFont)
     }
-    await Promise.all([...images.map((url) => EditorHelpers.preloadImage(url)), ...fonts.map((id) => neighbours.preloadFont(id))])
+    await Promise.all([...images.map((url) => EditorHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
   } catch (errObj) {
     await target.dispatch('handleError', {
       modalTitle: 'Loading Resources Failed',
@@ -437,7 +437,7 @@ function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
   block.style.left = '-9999px'
   block.style.top = '-9999px'
   block.style.whiteSpace = 'pre'
-  block.style.fontSize = measure.fontSize !== undefined ? `${neighbours.convertFontSizePxToPerc(measure.fontSize)}%` : '150%'
+  block.style.fontSize = measure.fontSize !== undefined ? `${getEditorServices('text').convertFontSizePxToPerc(measure.fontSize)}%` : '150%'
   block.style.fontStyle = measure.fontStyle ?? 'normal'
   if (measure.fontFamily) block.style.fontFamily = measure.fontFamily
   block.textContent = measure.text ? plainTextOf(measure.text) : NEW_TEXT_PLACEHOLDER
@@ -477,13 +477,13 @@ async function getTextElementForAdding(
   const defaults = getDefaultTextStyleData(editorGetters(target).getSelectedDesign)
   let fontID = given.fontID || defaults.fontID
   if (!fontID) {
-    const first = neighbours.getFontsConfig().fonts[0]?.fontID
+    const first = getEditorServices('text').getFontsConfig().fonts[0]?.fontID
     if (first) {
-      await neighbours.preloadFont(first)
+      await getEditorServices('text').preloadFont(first)
       fontID = first
     }
   }
-  const lineHeight = given.lineHeight ?? neighbours.getFontOptimalLineHeight(fontID) ?? NEW_TEXT_FALLBACK_LINE_HEIGHT
+  const lineHeight = given.lineHeight ?? getEditorServices('text').getFontOptimalLineHeight(fontID) ?? NEW_TEXT_FALLBACK_LINE_HEIGHT
 
   const isRSVPText = textElementSpecialType === TextElementSpecialType.RSVP
   const { x, y } = isRSVPText
@@ -538,7 +538,7 @@ async function getImageAsStickerElementForAdding(
   if (target.state.isRSVPMode && !isRSVPQR) {
     target.commit('PROGRESS_INDICATOR_START')
     try {
-      const url = await neighbours.uploadSingleImageToS3(image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
+      const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
       await EditorHelpers.preloadImage(url)
       stickerUrl = displayUrl = url
     } finally {
@@ -574,7 +574,7 @@ async function getImageAsStickerElementForAdding(
   let colorSwapsData: StickerElement['stickerProps']['colorSwapsData']
   if (isRSVPQR && EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) {
     try {
-      const data = await neighbours.getSVGColorSwapsData(displayUrl)
+      const data = await getEditorServices('photos').getSVGColorSwapsData(displayUrl)
       const textColor = getDefaultTextStyleData(editorGetters(target).getSelectedDesign).color
       for (const key of Object.keys(data.colorsDict)) data.colorsDict[key] = textColor
       colorSwapsData = data

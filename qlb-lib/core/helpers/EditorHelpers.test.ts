@@ -6,12 +6,12 @@ import { store } from '../store/store'
 import { EditorHelpers as H } from './EditorHelpers'
 import { detectDevice } from './deviceDetection'
 import { filterColor, photoFilterFragmentShader, FILTER_CHAINS } from './photoFilters'
-import { registerEditorTextServices, resetEditorTextServices, type FontEntry } from './textServices'
+import { registerEditorServices, resetEditorRegistry, type FontEntry } from '../registry/editorRegistry'
 
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  resetEditorTextServices()
+  resetEditorRegistry()
 })
 
 const text = (id: string, over: Partial<TextElement> = {}, doc?: RichTextDoc): TextElement => ({
@@ -146,7 +146,7 @@ describe('elements', () => {
   })
 
   it('styles a text, with the letter-spacing compensation and right-to-left fonts', () => {
-    registerEditorTextServices({ getIsFontRTLByFontID: (id) => id === 'Rubik Arabic' })
+    registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic' })
     expect(H.getElmTextCssStyleObj(text('t'))).toEqual({
       'font-size': '200%',
       'line-height': '120%',
@@ -181,7 +181,7 @@ describe('elements', () => {
       { fontID: 'Jenna Sue', files: { base: 'a.woff2', bold: 'b.woff2' } },
       { fontID: 'Caveat Plain', files: { base: 'a.woff2' }, disableItalic: true },
     ]
-    registerEditorTextServices({ getFontObjectByFontID: (id) => fonts.find((f) => f.fontID === id) })
+    registerEditorServices('text', { getFontObjectByFontID: (id) => fonts.find((f) => f.fontID === id) })
     expect(H.getIsBoldOptionDisabledForTextElement(font)).toBe(bold)
     expect(H.getIsItalicOptionDisabledForTextElement(font)).toBe(italic)
   })
@@ -427,7 +427,7 @@ describe('small utilities', () => {
   })
 
   it('lists the suggested messages of the category, else of its parent', () => {
-    registerEditorTextServices({
+    registerEditorServices('text', {
       getSuggestedMessages: () => [
         { categoryIds: ['5'], name: 'Birthday', messages: ['Happy birthday!'] },
         { categoryIds: ['9'], name: 'Wedding', messages: ['Congratulations'] },

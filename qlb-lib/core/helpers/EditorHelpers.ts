@@ -7,6 +7,7 @@ import { editorGetters, store } from '../store/store'
 import { areObjectsDifferent, findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
+import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from './fontFaces'
 import {
   blobToBase64,
   convertHEICImageToJPEG,
@@ -29,7 +30,7 @@ import {
   isRichTextDataHasOneParagraph,
   transformRichTextText,
 } from './richTextHelpers'
-import { editorTextServices } from './textServices'
+import { getEditorServices } from '../registry/editorRegistry'
 import { editorDesignHelperMembers } from './EditorDesignHelpers'
 
 /** The 62 characters of short ids. */
@@ -101,28 +102,19 @@ function getNewXPostWidthChange(oldWidth: number, newWidth: number, align: TextA
 function getElmTextCssStyleObj(elm: TextElement): Record<string, string> {
   const p = elm.textProps
   const style: Record<string, string> = {
-    'font-size': `${editorTextServices.convertFontSizePxToPerc(p.fontSize)}%`,
+    'font-size': `${getEditorServices('text').convertFontSizePxToPerc(p.fontSize)}%`,
     'line-height': `${p.lineHeight}%`,
     'letter-spacing': `${p.letterSpacing}em`,
     color: p.color,
     'text-align': p.align,
     'font-family': p.fontID,
   }
-  if (editorTextServices.getIsFontRTLByFontID(p.fontID)) style.direction = 'rtl'
+  if (getEditorServices('text').getIsFontRTLByFontID(p.fontID)) style.direction = 'rtl'
   if (EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
     if (elm.isAutoShrink) style.transform = `translateX(calc(${p.letterSpacing}em / 2)) translateY(-50%)`
     else if (!p.curvature) style['margin-left'] = `${p.letterSpacing}em`
   }
   return style
-}
-
-function getIsBoldOptionDisabledForTextElement(fontID: string): boolean {
-  const font = editorTextServices.getFontObjectByFontID(fontID)
-  return !font || !font.files || !('bold' in font.files)
-}
-
-function getIsItalicOptionDisabledForTextElement(fontID: string): boolean {
-  return !!editorTextServices.getFontObjectByFontID(fontID)?.disableItalic
 }
 
 function getBorderInsetPx(type: ElementType, isAutoShrink?: boolean): { borderInsetX: number; borderInsetY: number } {
@@ -141,7 +133,7 @@ function getShouldHideCurvedText(): boolean {
 }
 
 function getSuggestedMessagesList(): string[] {
-  const groups = editorTextServices.getSuggestedMessages()
+  const groups = getEditorServices('text').getSuggestedMessages()
   const getters = editorGetters(store)
   const holds = (ids: readonly string[], id: unknown) => id !== null && id !== undefined && ids.includes(String(id))
   const own = groups.filter((g) => holds(g.categoryIds, getters.getCategoryID)).flatMap((g) => g.messages)
@@ -158,7 +150,7 @@ async function getGeoLocales(): Promise<string[]> {
   const code = await getCountryCode()
   if (!code) return []
   const upper = code.toUpperCase()
-  return editorTextServices
+  return getEditorServices('text')
     .getFontsConfig()
     .languages.filter((l) => (l.countriesCode ?? []).includes(upper))
     .map((l) => l.id)

@@ -5,12 +5,11 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import { registerEditorTextServices, resetEditorTextServices } from '../helpers/textServices'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
-import { registerEditorNeighbourServices, resetEditorNeighbourServices } from './neighbourServices'
 
 let bus: HostEventBus
 let host: EditorInitHost
@@ -50,8 +49,7 @@ afterEach(() => {
   removeEditorInitSubscriptions(host)
   store.commit('RESET_STATE')
   vi.restoreAllMocks()
-  resetEditorNeighbourServices()
-  resetEditorTextServices()
+  resetEditorRegistry()
   EnvService.initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
   localStorage.clear()
   window.history.replaceState(null, '', '/')
@@ -62,7 +60,7 @@ const errorReports = () => vi.mocked(BIDispatcherEditorService.reportError).mock
 
 describe('a start that opens the design', () => {
   it('opens a current template with languages, the back button and the reset request followed', async () => {
-    registerEditorTextServices({ getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
+    registerEditorServices('text', { getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
     await initEditorStore(props(), host)
     expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'text_Zz9x0', 'sticker_q1W2e'])
     expect(store.state.hostType).toBe('ZEP')
@@ -90,7 +88,7 @@ describe('a start that opens the design', () => {
 
   it('follows the back button before the long steps, and ignores it while the RSVP save runs', async () => {
     let fontsLoaded!: () => void
-    registerEditorNeighbourServices({ initFontsService: () => new Promise<void>((r) => (fontsLoaded = r)) })
+    registerEditorServices('text', { initFontsService: () => new Promise<void>((r) => (fontsLoaded = r)) })
     const run = initEditorStore(props(), { ...host, getIsDirtyDesign: () => true })
     await Promise.resolve()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
@@ -132,7 +130,7 @@ describe('a start that opens the design', () => {
 
   it('with textures off no texture configuration is asked for; with them on the previews are handed over', async () => {
     const textures = vi.fn(async () => {})
-    registerEditorNeighbourServices({
+    registerEditorServices('text', {
       initTexturesService: textures,
       getColorTexturesConfigObject: () => [{ id: 'g', textureFileName: 't', previewFileName: 'https://fonts.test/p/g.png' }],
     })
@@ -168,13 +166,13 @@ describe('templates and drafts of the previous format', () => {
   const oldTemplate = [{ config: { id: 1 } }]
 
   it('converts an old template when the template type is given', async () => {
-    registerEditorNeighbourServices({ mapOldTemplateToNewFormat: (_t, type) => ({ ...template(), id: undefined, type }) })
+    registerEditorServices('drafts', { mapOldTemplateToNewFormat: (_t, type) => ({ ...template(), id: undefined, type }) })
     await initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host)
     expect(store.state.originalTemplate?.type).toBe('FLAT_CARD')
   })
 
   it('a template that cannot be converted: the error panel once, the progress finished, no template', async () => {
-    registerEditorNeighbourServices({
+    registerEditorServices('drafts', {
       mapOldTemplateToNewFormat: () => {
         throw new Error('malformed')
       },
@@ -210,7 +208,7 @@ describe('templates and drafts of the previous format', () => {
       selectedDesignID: '1234',
       designPages: [{ elements: [{ id: 'CONV_PS_0', type: 'photoSlot', x: 1, y: 1, width: 5, height: 5, photoSlotProps: photoProps('https://i.test/old.jpg') as never }] }],
     }))
-    registerEditorNeighbourServices({ getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
+    registerEditorServices('drafts', { getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
     await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter })
     expect(converter).toHaveBeenCalledWith(tasks)
     expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
@@ -236,7 +234,7 @@ describe('templates and drafts of the previous format', () => {
       { id: 'ps_c', type: 'photoSlot', x: 0, y: 0, width: 50, height: 50 },
     )
     const taskOf = vi.fn((slot: PhotoSlotElement) => ({ keyInV1Draft: 0, src: slot.adminPreviewOldFormat?.src }) as never)
-    registerEditorNeighbourServices({
+    registerEditorServices('drafts', {
       getAdminPhotoSlotV1PhotoSlotTask: taskOf,
       convertV1PhotoSlotProps: (old, result) => ({ fileSource: old.src!, transformData: result!, filterType: 'SEPIA' }),
     })

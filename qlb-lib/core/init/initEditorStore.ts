@@ -18,12 +18,12 @@ import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
 import { store as pageStore, type EditorStore } from '../store/store'
 import {
-  editorNeighbourServices as neighbours,
+  getEditorServices,
   type DraftV1,
   type PhotoV1ConversionResults,
   type PhotoV1ConversionTask,
   type TemplateV1,
-} from './neighbourServices'
+} from '../registry/editorRegistry'
 
 /** Query key of the page address that makes an admin start open the automatic admin save. */
 export const ADMIN_AUTO_UPDATE_THUMB_URL_PARAM = 'autoUpdateThumb'
@@ -152,7 +152,7 @@ function subscribeToResetContext(host: EditorInitHost): void {
  */
 export function createEditorInitHost(target: EditorStore = pageStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
   return {
-    getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? neighbours.convertPhotoV1Tasks(tasks) : {}),
+    getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? getEditorServices('drafts').convertPhotoV1Tasks(tasks) : {}),
     autoCenterTextElements: async (template, draft) => ({ template, userDraft: draft }),
     preloadFontSprites: () => {},
     addGooglePlacesScript: () => {},
@@ -265,15 +265,15 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   try {
     // 3, 4: fonts and textures
     const withTextures = !!EnvService.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
-    await Promise.allSettled([neighbours.initFontsService(target), withTextures ? neighbours.initTexturesService(target) : Promise.resolve()])
-    if (withTextures) host.setTexturesPreviewToPreload(neighbours.getColorTexturesConfigObject().map((t) => t.previewFileName))
+    await Promise.allSettled([getEditorServices('text').initFontsService(target), withTextures ? getEditorServices('text').initTexturesService(target) : Promise.resolve()])
+    if (withTextures) host.setTexturesPreviewToPreload(getEditorServices('text').getColorTexturesConfigObject().map((t) => t.previewFileName))
 
     // 5: the template, current or converted
     if (isCurrentTemplate(props.sourceTemplate)) {
       template = props.sourceTemplate
     } else if (props.templateType && props.sourceTemplate) {
       try {
-        template = neighbours.mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType)
+        template = getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType)
       } catch (errObj) {
         await fail({
           modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
@@ -296,9 +296,9 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     const source = props.sourceDraft
     if (source) {
       if (isDraftV1(source)) {
-        const tasks = neighbours.getDraftV1PhotoSlotTasks(template, designID, source)
+        const tasks = getEditorServices('drafts').getDraftV1PhotoSlotTasks(template, designID, source)
         const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
-        draft = await neighbours.mapOldDraftToNewFormat(source, template, designID, results)
+        draft = await getEditorServices('drafts').mapOldDraftToNewFormat(source, template, designID, results)
         oldDraftNotOpened = !draft
       } else if (isUsableDraft(source, template)) {
         draft = source
@@ -314,7 +314,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 9: every later editor event carries the design's shape
     BIDispatcherEditorService.updateSessionScopeEventArgs({
-      designAspectRatio: neighbours.getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
+      designAspectRatio: getEditorServices('finish').getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
     })
 
     // 10: repairs
@@ -405,7 +405,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
     }
     runQuietly('preloadFontSprites', () => host.preloadFontSprites(languages))
-    runQuietly('initPaperSize', () => neighbours.initPaperSize(target))
+    runQuietly('initPaperSize', () => getEditorServices('finish').initPaperSize(target))
     subscribeToResetContext(host)
   } catch (errObj) {
     await target.dispatch('handleError', { errObj, heapErrorEventIdSuffixStr: '[On initEditorStore]' })
@@ -442,10 +442,10 @@ async function convertAdminPreviewPhotos(template: Template, host: EditorInitHos
       } else if (elm.adminPreviewOldFormat) {
         const old = elm.adminPreviewOldFormat
         if (typeof old.src === 'string' && old.src.startsWith('/')) old.src = base + old.src
-        const task = neighbours.getAdminPhotoSlotV1PhotoSlotTask(elm, template.aspectRatioName)
+        const task = getEditorServices('drafts').getAdminPhotoSlotV1PhotoSlotTask(elm, template.aspectRatioName)
         const results = await host.getPhotoV1ConversionTasksResults([task])
         const first = Object.values(results)[0]
-        elm.photoSlotProps = neighbours.convertV1PhotoSlotProps(
+        elm.photoSlotProps = getEditorServices('drafts').convertV1PhotoSlotProps(
           { filterName: old.filterName ?? null, src: old.src },
           first ? deepCopy(first) : undefined,
         )

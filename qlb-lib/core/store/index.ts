@@ -28,13 +28,7 @@ export {
   type EditorStore,
   type CreateEditorStoreOptions,
 } from './store'
-export {
-  editorStoreServices,
-  registerEditorStoreServices,
-  resetEditorStoreServices,
-  type EditorStoreServices,
-  type RSVPTextElementRichText,
-} from './storeServices'
+export { editorStoreServices, type EditorStoreServices, type RSVPTextElementRichText } from './storeServices'
 export { findDesignElementByID, getDesignElementByID, areObjectsDifferent, type FoundDesignElement } from './lookup'
 export { deepCopy } from './deepCopy'
 export {

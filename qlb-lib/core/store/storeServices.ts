@@ -1,7 +1,7 @@
-// What the editor store needs from outside itself. Services of the core and the canvas are wired in
-// directly (fonts through the editor helpers' text services); the RSVP and draft subsystems are built after
-// the core, so they register their operations here when they load (`registerEditorStoreServices`), and until
-// then the store uses the small stand-ins below. A store created for the design preview may pass services of its own (its own configuration).
+// What one editor store needs from outside itself: its configuration and analytics, the canvas pages and
+// layouts, the built-in sticker categories, and the operations of subsystems built after the core (fonts,
+// RSVP, drafts), which it reaches through the editor registry (registerEditorServices). A store created for
+// the design preview may be given services of its own (its own configuration).
 
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../analytics/BIDispatcherService'
@@ -9,17 +9,13 @@ import { EnvService } from '../config/EnvService'
 import type { EnvConfig } from '../config/EnvConfig'
 import type { FeatureConfigKey, FeatureConfigValue } from '../config/FeatureConfig'
 import { stickerCategories } from '../config/StickerCategories'
-import { EditorHelpers } from '../helpers/EditorHelpers'
-import { editorTextServices } from '../helpers/textServices'
-import { ElementType, StickerElementSpecialType, TextElementSpecialType, type AspectRatioName } from '../enums'
-import type { CanvasPage, DesignElement, FoldableLayout, RichTextDoc, StickerCategory, Template } from '../models'
+import type { AspectRatioName } from '../enums'
+import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from '../helpers/fontFaces'
+import type { CanvasPage, DesignElement, FoldableLayout, StickerCategory, Template } from '../models'
+import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../../canvas'
 
-/** The RSVP link text of a design and the font it reads best in. */
-export interface RSVPTextElementRichText {
-  text: RichTextDoc
-  fontID: string
-}
+export type { RSVPTextElementRichText }
 
 export interface EditorStoreServices {
   getEnvConfig(): EnvConfig
@@ -44,60 +40,24 @@ export interface EditorStoreServices {
   saveDraftAsRSVP(isAuto: boolean): Promise<void>
 }
 
-export const RSVP_LINK_FALLBACK_FONT_ID = 'open_sanscondensed_light'
-
-function isElementRSVPType(elm: DesignElement | null | undefined): boolean {
-  if (!elm) return false
-  if (elm.type === ElementType.TEXT) return elm.textElementSpecialType === TextElementSpecialType.RSVP
-  if (elm.type === ElementType.STICKER) return elm.stickerElementSpecialType === StickerElementSpecialType.RSVP
-  return false
-}
-
-/** The address of the event page without its scheme: "rsvp.example.org/party". */
-function rsvpPageAddress(path: string): string {
-  const base = String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '')
-  return base ? `${base}/${path}` : path
-}
-
-// Until the RSVP subsystem registers its own: the address in bold, and the password on a second line.
-function getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText {
-  const content: NonNullable<NonNullable<RichTextDoc['content']>[number]['content']> = [
-    { type: 'text', text: rsvpPageAddress(path), marks: [{ type: 'bold' }] },
-  ]
-  if (password) content.push({ type: 'hardBreak' }, { type: 'text', text: `Password: ${password}` })
-  return { text: { type: 'doc', content: [{ type: 'paragraph', content }] }, fontID: RSVP_LINK_FALLBACK_FONT_ID }
-}
-
-function defaultServices(): EditorStoreServices {
-  return {
-    getEnvConfig: () => EnvService.getEnvConfig(),
-    getFeatureConfigValue: (key) => EnvService.getFeatureConfigValue(key),
-    reportBI: (event) => BIDispatcherEditorService.reportBI(event),
-    generateCanvasPages,
-    getFoldableInnerLayout,
-    getDefaultLayoutID,
-    getDefaultStickerCategories: () => stickerCategories,
-    getFontOptimalLineHeight: (fontID) => editorTextServices.getFontObjectByFontID(fontID)?.optimalLineHeight ?? null,
-    // looked up when called: the helpers use the store themselves
-    getIsBoldOptionDisabledForTextElement: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
-    getIsItalicOptionDisabledForTextElement: (fontID) => EditorHelpers.getIsItalicOptionDisabledForTextElement(fontID),
-    isElementRSVPType,
-    getRSVPTextElementRichTextObjAndFontID,
-    async saveDraftAsRSVP() {
-      console.warn('[editor store] RSVP auto-save requested before the draft service was registered')
-    },
-  }
-}
+const text = getEditorServices('text')
+const rsvp = getEditorServices('rsvp')
+const drafts = getEditorServices('drafts')
 
 /** The page's services, shared by every store that was not given services of its own. */
-export const editorStoreServices: EditorStoreServices = defaultServices()
-
-/** Puts a subsystem's operations into the page's store services (the text, RSVP and draft subsystems). */
-export function registerEditorStoreServices(services: Partial<EditorStoreServices>): void {
-  Object.assign(editorStoreServices, services)
-}
-
-/** Puts the stand-ins back (tests). */
-export function resetEditorStoreServices(): void {
-  Object.assign(editorStoreServices, defaultServices())
-}
+export const editorStoreServices: EditorStoreServices = Object.freeze({
+  getEnvConfig: () => EnvService.getEnvConfig(),
+  getFeatureConfigValue: (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key),
+  reportBI: (event: BIEvent) => BIDispatcherEditorService.reportBI(event),
+  generateCanvasPages,
+  getFoldableInnerLayout,
+  getDefaultLayoutID,
+  getDefaultStickerCategories: () => stickerCategories,
+  // each looked up when called, so what a subsystem registers later is what the store uses
+  getFontOptimalLineHeight: (fontID: string) => text.getFontOptimalLineHeight(fontID),
+  getIsBoldOptionDisabledForTextElement,
+  getIsItalicOptionDisabledForTextElement,
+  isElementRSVPType: (elm: DesignElement | null | undefined) => rsvp.isElementRSVPType(elm),
+  getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(path, password),
+  saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(isAuto),
+})

@@ -1,0 +1,219 @@
+// The one registry through which the core (and the folders built before a subsystem) reach the subsystems
+// built after it: text, photos, drafts, finish and RSVP services, and the UI components the editor root and
+// the element containers draw. Each later folder's index registers its entries when the library entry
+// loads; until then the stand-ins of `standIns.ts` answer, each saying what it does in the meantime.
+//
+//   registerEditorServices('text', { preloadFont, getFontOptimalLineHeight })
+//   getEditorServices('text').preloadFont('Lato')
+//   registerEditorComponent('ElmSticker', ElmSticker)
+//   getEditorComponent('ElmSticker')
+
+import { shallowReactive, type Component } from 'vue'
+import type { AspectRatioName, ElementType, TemplateType } from '../enums'
+import type {
+  ColorSwapsData,
+  DesignElement,
+  Draft,
+  PhotoSlotElement,
+  PhotoSlotProps,
+  PhotoTransformData,
+  RichTextDoc,
+  Template,
+} from '../models'
+import type { EditorStore } from '../store/store'
+import { standInComponents, standInServices } from './standIns'
+
+// ------------------------------------------------------------------------------------------------
+// Records the sections speak in.
+
+export interface FontEntry {
+  fontID: string
+  caption?: string
+  /** face key ("base", "bold", "italic", …) to file name */
+  files?: Record<string, string>
+  languageID?: string
+  optimalLineHeight?: number
+  disableItalic?: boolean
+  onlyCapitalLetters?: boolean
+  validForRSVPLink?: boolean
+  hidden?: boolean
+  [field: string]: unknown
+}
+
+export interface FontLanguage {
+  id: string
+  name?: string
+  isRTL?: boolean
+  /** upper-case country codes for which the language is selected by default */
+  countriesCode?: string[]
+  [field: string]: unknown
+}
+
+export interface FontsConfig {
+  fonts: FontEntry[]
+  languages: FontLanguage[]
+}
+
+export interface SuggestedMessageGroup {
+  categoryIds: string[]
+  name: string
+  messages: string[]
+}
+
+/** A colour texture as the texture configuration lists it, with absolute file addresses. */
+export interface ColorTexture {
+  id: string
+  textureType?: 'foil' | 'glitter' | string
+  textureFileName: string
+  previewFileName: string
+  averageColor?: string
+  [field: string]: unknown
+}
+
+/** One old photo whose pan position is converted to the current photo-slot form. */
+export interface PhotoV1ConversionTask {
+  isFolded: boolean
+  aspectRatioName: AspectRatioName
+  newPhotoSlotElm: { width: number; height: number }
+  oldPhotoSlotElm: { width: number; height: number; rotation?: number; src?: string; matrix?: unknown }
+  isInnerPage: boolean
+  keyInV1Draft: number
+}
+
+/** Converted pan positions by the tasks' `keyInV1Draft`. */
+export type PhotoV1ConversionResults = Record<number, PhotoTransformData>
+
+/** A draft of the previous format: it has `pages` instead of `designPages`. */
+export interface DraftV1 {
+  pages: unknown[]
+  selectedLayoutIdx?: number
+  [field: string]: unknown
+}
+
+/** A template of the previous format: a list of old design records. */
+export type TemplateV1 = unknown
+
+/** The RSVP link text of a design and the font it reads best in. */
+export interface RSVPTextElementRichText {
+  text: RichTextDoc
+  fontID: string
+}
+
+// ------------------------------------------------------------------------------------------------
+// The sections.
+
+export interface TextServices {
+  /** loads the fonts configuration; reports its own failure and never throws */
+  initFontsService(target: EditorStore): Promise<void>
+  getFontsConfig(): FontsConfig
+  getFontObjectByFontID(fontID: string): FontEntry | undefined
+  /** the font's optimal line height in percent; null for an unknown font */
+  getFontOptimalLineHeight(fontID: string): number | null | undefined
+  getIsFontRTLByFontID(fontID: string): boolean
+  /** loads every file of the font; an unknown font loads nothing and succeeds */
+  preloadFont(fontID: string): Promise<void>
+  /** px to percent of a canvas's base font size */
+  convertFontSizePxToPerc(px: number): number
+  getSuggestedMessages(): readonly SuggestedMessageGroup[]
+  /** loads the texture configuration; reports its own failure and never throws */
+  initTexturesService(target: EditorStore): Promise<void>
+  getColorTexturesConfigObject(): ColorTexture[]
+  getColorTextureObjByID(id: string): ColorTexture | undefined
+  /**
+   * Gives the rich-text editor of the text element the focus with its whole text selected; false when that
+   * editor is not on the page.
+   */
+  focusTextElementEditorWithAllSelected(elmID: string): boolean
+}
+
+export interface PhotosServices {
+  getSVGColorSwapsData(url: string): Promise<ColorSwapsData>
+}
+
+export interface DraftsServices {
+  /** uploads one image of a draft and answers its public address */
+  uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string>
+  /** saves the design as the draft that carries the RSVP event */
+  saveDraftAsRSVP(isAuto: boolean): Promise<void>
+  mapOldTemplateToNewFormat(template: TemplateV1, templateType: TemplateType): Template
+  getDraftV1PhotoSlotTasks(template: Template, designID: string, draft: DraftV1): PhotoV1ConversionTask[]
+  mapOldDraftToNewFormat(draft: DraftV1, template: Template, designID: string, results: PhotoV1ConversionResults): Promise<Draft | null>
+  getAdminPhotoSlotV1PhotoSlotTask(slot: PhotoSlotElement, aspectRatioName: AspectRatioName): PhotoV1ConversionTask
+  convertV1PhotoSlotProps(old: { filterName?: string | null; src?: string }, result?: PhotoTransformData): PhotoSlotProps
+  /** the pan positions of old photos; what the editor root's old-photo converter answers */
+  convertPhotoV1Tasks(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
+}
+
+export interface FinishServices {
+  getFriendlyAspectRatioName(name: AspectRatioName): string
+  /** sets the default paper size of folded-card prints from the user's country */
+  initPaperSize(target: EditorStore): Promise<void>
+}
+
+export interface RSVPServices {
+  /** the RSVP link text or the RSVP QR sticker */
+  isElementRSVPType(elm: DesignElement | null | undefined): boolean
+  /** the link text built from the event page's path and password */
+  getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText
+}
+
+export interface EditorServiceSections {
+  text: TextServices
+  photos: PhotosServices
+  drafts: DraftsServices
+  finish: FinishServices
+  rsvp: RSVPServices
+}
+
+export type EditorServiceSection = keyof EditorServiceSections
+
+/** The UI components that the root and the element containers take from the folders that draw them. */
+export interface EditorComponents {
+  /** the editor's frame: layout, header, toolbars and panels */
+  EditorUI: Component
+  ProgressIndicator: Component
+  ElmText: Component
+  ElmTextAutoShrink: Component
+  ElmTextReadonly: Component
+  ElmPhotoSlotBack: Component
+  ElmPhotoSlotFore: Component
+  ElmSticker: Component
+}
+
+export type EditorComponentName = keyof EditorComponents
+
+// ------------------------------------------------------------------------------------------------
+// The page's registry.
+
+const services: EditorServiceSections = standInServices(() => services)
+// reactive, so a component registered after a root was drawn replaces the stand-in on screen
+const components: EditorComponents = shallowReactive(standInComponents())
+
+/** Puts a subsystem's operations into its section; entries not given keep what they had. */
+export function registerEditorServices<S extends EditorServiceSection>(section: S, entries: Partial<EditorServiceSections[S]>): void {
+  Object.assign(services[section], entries)
+}
+
+/** The section's operations: the same object for the page's whole life, so it may be kept. */
+export function getEditorServices<S extends EditorServiceSection>(section: S): EditorServiceSections[S] {
+  return services[section]
+}
+
+export function registerEditorComponent<N extends EditorComponentName>(name: N, component: EditorComponents[N]): void {
+  components[name] = component
+}
+
+export function registerEditorComponents(entries: Partial<EditorComponents>): void {
+  Object.assign(components, entries)
+}
+
+export function getEditorComponent<N extends EditorComponentName>(name: N): EditorComponents[N] {
+  return components[name]
+}
+
+/** Puts every stand-in back (tests). */
+export function resetEditorRegistry(): void {
+  const fresh = standInServices(() => services)
+  for (const section of Object.keys(fresh) as EditorServiceSection[]) Object.assign(services[section], fresh[section])
+  Object.assign(components, standInComponents())
+}
