@@ -67,7 +67,8 @@ test.describe('the sign-in panel', () => {
     const email = newEmail('twin')
     const created = await standIn.api.post('/identity/v1/signUp', { data: { email, password: 'secret123' } })
     expect(created.ok()).toBe(true)
-    // The provider's chooser offers an identity with that same e-mail.
+    // The provider's chooser offers an identity with that same e-mail, and the provider page vouches for it.
+    expect((await standIn.api.post('/__stand-in/test-identities', { data: { email, displayName: 'Twin' } })).ok()).toBe(true)
     await page.route('**/identity/v1/testIdentities', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ identities: [{ email, displayName: 'Twin' }] }) }),
     )

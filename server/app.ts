@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
@@ -7,7 +7,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
+import { uploadKey } from './routes/lib-support.ts'
 import { installFaultInjection } from './faults.ts'
+import { JsonTextError, parseJsonText } from './json.ts'
+import { LOCAL_HOST } from './seed/origin.ts'
+import AjvCompiler from '@fastify/ajv-compiler'
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
 export const repoRoot = path.resolve(serverDir, '..')
@@ -24,24 +28,48 @@ export interface ServerOptions {
 /** Headers the app's and the library's API clients send. */
 const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With', 'x-amz-acl']
 
+/**
+ * Bodies are validated as they came: a null or a text where a number belongs is refused, never
+ * turned into 0 or a number. Query strings and path parameters are always text, so they are still
+ * read as the numbers and flags their schemas name.
+ */
+function validatorsFactory() {
+  const coercing = AjvCompiler()
+  const exact = AjvCompiler()
+  return (externalSchemas: unknown, options: { customOptions?: Record<string, unknown> } & Record<string, unknown>) => {
+    const forQuery = coercing(externalSchemas as never, options as never)
+    const forBody = exact(externalSchemas as never, { ...options, customOptions: { ...options.customOptions, coerceTypes: false } } as never)
+    return (route: { httpPart?: string } & Record<string, unknown>) => (route.httpPart === 'body' ? forBody(route as never) : forQuery(route as never))
+  }
+}
+
+/** Answers of the server's own failures carry this text; what went wrong goes to the log. */
+export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.'
+
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  // A damaged key file stops the start here, before anything is signed with it.
+  const tokenKey = loadOrCreateKey(opts.dataDir)
+  uploadKey(opts.dataDir)
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 25 * 1024 * 1024,
+    schemaController: { compilersFactory: { buildValidator: validatorsFactory() as never } },
   })
   const db = openDatabase(opts.dataDir)
-  const identity = new IdentityService(db, loadOrCreateKey(opts.dataDir))
-  let origin = ''
-  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin: () => origin }
-  app.addHook('onReady', async () => {
+  const identity = new IdentityService(db, tokenKey)
+  const boundOrigin = () => {
     const addr = app.server.address()
-    if (addr && typeof addr === 'object') origin = `http://127.0.0.1:${addr.port}`
-  })
-  app.addHook('onRequest', async (req) => {
-    // Behind the dev proxy the Host header names the page's origin; links we build should too.
-    if (!origin && req.headers.host) origin = `http://${req.headers.host}`
-  })
+    if (!addr || typeof addr !== 'object') return 'http://127.0.0.1'
+    const host = addr.family === 'IPv6' ? (addr.address === '::' ? '127.0.0.1' : `[${addr.address}]`) : addr.address === '0.0.0.0' ? '127.0.0.1' : addr.address
+    return `http://${host}:${addr.port}`
+  }
+  const publicOrigin = (req?: FastifyRequest) => {
+    // Behind the dev proxy the Host header names the page's local origin; links we build follow it.
+    const host = req?.headers.host
+    return host && LOCAL_HOST.test(host) ? `http://${host}` : boundOrigin()
+  }
+  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls }
   app.addHook('onClose', async () => db.close())
 
   await app.register(cors, {
@@ -57,19 +85,23 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, undefined)
     try {
-      // As Fastify's own parser does, a "__proto__" key never reaches route code.
-      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)))
-    } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined)
+      done(null, parseJsonText(text))
+    } catch (e) {
+      done(e as JsonTextError, undefined)
     }
   })
 
-  app.setErrorHandler((error: { statusCode?: number; message: string; validation?: unknown }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+  app.setErrorHandler((error: { statusCode?: number; message: string; validation?: unknown }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    if (status >= 500) {
+      // the caller learns nothing of the server's insides; the log keeps what happened
+      if (opts.logger) req.log.error({ err: error }, 'request failed')
+      else console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]} failed:`, error)
+    }
     void reply.code(status).send({
       statusCode: status,
       error: error.validation ? 'Bad Request' : status >= 500 ? 'Internal Server Error' : 'Error',
-      message: error.message,
+      message: status >= 500 ? INTERNAL_ERROR_MESSAGE : error.message,
     })
   })
 

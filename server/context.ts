@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 import type { IdentityService } from './identity.ts'
 
@@ -9,8 +9,14 @@ export interface ServerContext {
   db: DB
   dataDir: string
   identity: IdentityService
-  /** The origin the server answers on, e.g. "http://127.0.0.1:8080"; known once it listens. */
-  publicOrigin: () => string
+  /**
+   * The origin links are built on, e.g. "http://127.0.0.1:8080": the page's own local address when
+   * the request names one in its Host header (the dev server forwards with it), else the address the
+   * server listens on. Any other Host is ignored.
+   */
+  publicOrigin: (req?: FastifyRequest) => string
+  /** Browser tests may steer the stand-in (fault injection, extra test identities). */
+  testControls: boolean
 }
 
 /** Each file in server/routes default-exports one of these; the server registers them all. */

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
+import { promisify } from 'node:util'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 
@@ -38,29 +39,88 @@ export class IdentityError extends Error {
 const TOKEN_LIFETIME_S = 3600
 /** Sensitive account changes need a sign-in at most this old. */
 export const RECENT_LOGIN_S = 5 * 60
+/** A refresh token left unused this long is no longer accepted; every use replaces it with a new one. */
+export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
+/**
+ * A replaced refresh token is still taken this briefly, so two tabs that share one session and
+ * refresh at the same moment both stay signed in.
+ */
+export const REFRESH_REUSE_GRACE_S = 30
+/** Failed password sign-ins allowed per account and per client within the window before sign-in pauses. */
+export const MAX_FAILED_SIGN_INS_PER_ACCOUNT = 10
+export const MAX_FAILED_SIGN_INS_PER_CLIENT = 100
+export const FAILED_SIGN_IN_WINDOW_S = 5 * 60
+/** How long a provider page's assertion may wait for its sign-in. */
+export const PROVIDER_ASSERTION_LIFETIME_S = 5 * 60
+const PROVIDERS = ['google.com', 'apple.com', 'facebook.com']
 
 const b64url = (buf: Buffer | string) => Buffer.from(buf).toString('base64url')
 
+/** A signing key on disk: 32 bytes written as 64 hexadecimal characters. */
+const KEY_TEXT = /^[0-9a-fA-F]{64}$/
+
 /**
  * A signing key (by default the tokens' key) is made once per data folder and kept beside the database,
- * so what it signed survives a restart but no two data folders (or checkouts) share a key.
+ * so what it signed survives a restart but no two data folders (or checkouts) share a key. A key file
+ * that does not hold a whole key stops the start: a short or empty key would let anyone sign tokens.
+ * A new key is written to a temporary file, flushed to disk and then linked into place, so a crash never
+ * leaves half a key and two processes starting at once end up with the same one.
  */
 export function loadOrCreateKey(dataDir: string, fileName = 'identity.key'): Buffer {
   const file = path.join(dataDir, fileName)
-  if (fs.existsSync(file)) return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex')
-  const key = crypto.randomBytes(32)
-  fs.mkdirSync(dataDir, { recursive: true })
-  fs.writeFileSync(file, key.toString('hex'), { mode: 0o600 })
-  return key
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(dataDir, { recursive: true })
+    const temp = `${file}.${process.pid}.${crypto.randomBytes(6).toString('hex')}.tmp`
+    const fd = fs.openSync(temp, 'wx', 0o600)
+    try {
+      fs.writeSync(fd, crypto.randomBytes(32).toString('hex'))
+      fs.fsyncSync(fd)
+    } finally {
+      fs.closeSync(fd)
+    }
+    try {
+      fs.linkSync(temp, file)
+    } catch (e) {
+      // another process made the key first: use theirs
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    } finally {
+      fs.rmSync(temp, { force: true })
+    }
+    syncFolder(dataDir)
+  }
+  const text = fs.readFileSync(file, 'utf8').trim()
+  if (!KEY_TEXT.test(text)) {
+    throw new Error(
+      `The key file ${file} does not hold a signing key (64 hexadecimal characters). ` +
+        'Remove it to have a new key made; everything signed with the old key (sessions, upload links) stops working.',
+    )
+  }
+  return Buffer.from(text, 'hex')
 }
 
-export function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')) {
-  const hash = crypto.scryptSync(password, salt, 64).toString('hex')
+function syncFolder(dir: string) {
+  try {
+    const fd = fs.openSync(dir, 'r')
+    try {
+      fs.fsyncSync(fd)
+    } finally {
+      fs.closeSync(fd)
+    }
+  } catch {
+    // some file systems cannot flush a folder; the key file itself is on disk already
+  }
+}
+
+const scrypt = promisify(crypto.scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
+
+/** Hashing runs on the worker pool, so sign-ins never hold up other requests. */
+export async function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')) {
+  const hash = (await scrypt(password, salt, 64)).toString('hex')
   return { hash, salt }
 }
 
-function passwordMatches(password: string, salt: string, hash: string): boolean {
-  const candidate = crypto.scryptSync(password, salt, 64)
+async function passwordMatches(password: string, salt: string, hash: string): Promise<boolean> {
+  const candidate = await scrypt(password, salt, 64)
   const stored = Buffer.from(hash, 'hex')
   return stored.length === candidate.length && crypto.timingSafeEqual(stored, candidate)
 }
@@ -85,36 +145,117 @@ const toUser = (r: UserRow): StandInUser => ({
   isAdmin: r.is_admin === 1,
 })
 
+/** An identity the local provider page offers in place of a provider's own sign-in screen. */
+export interface ProviderIdentity {
+  email: string
+  displayName: string
+  photoURL?: string | null
+}
+
+/** The test identities offered on the provider page, one set per provider. */
+export const TEST_IDENTITIES: ProviderIdentity[] = [
+  { email: 'alex.tester@example.com', displayName: 'Alex Tester' },
+  { email: 'sam.sample@example.com', displayName: 'Sam Sample' },
+]
+
+/** Failures counted per key within a sliding window; the number of keys kept is bounded. */
+export class AttemptLimiter {
+  private readonly failures = new Map<string, number[]>()
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+    private readonly maxKeys = 10_000,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs
+    const list = (this.failures.get(key) ?? []).filter((t) => t > since)
+    if (list.length) this.failures.set(key, list)
+    else this.failures.delete(key)
+    return list
+  }
+
+  blocked(key: string): boolean {
+    return this.recent(key).length >= this.limit
+  }
+
+  fail(key: string): void {
+    const list = this.recent(key)
+    list.push(this.now())
+    this.failures.delete(key)
+    this.failures.set(key, list)
+    // the longest-quiet keys go first when too many are kept
+    while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value as string)
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key)
+  }
+}
+
+interface AssertionClaims {
+  providerId: string
+  email: string
+  displayName: string
+  photoURL: string | null
+  nonce: string
+  exp: number
+}
+
+interface RefreshRow {
+  token_hash: string
+  uid: string
+  auth_time: number
+  created_at: string
+  issued_at: number | null
+  replaced_at: number | null
+}
+
 export class IdentityService {
+  private readonly accountFailures: AttemptLimiter
+  private readonly clientFailures: AttemptLimiter
+  /** The provider page's identities by lower-cased e-mail. */
+  private readonly offered = new Map<string, ProviderIdentity>(TEST_IDENTITIES.map((i) => [i.email.toLowerCase(), i]))
+  private readonly header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
+
   constructor(
     private readonly db: DB,
     private readonly key: Buffer,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.accountFailures = new AttemptLimiter(MAX_FAILED_SIGN_INS_PER_ACCOUNT, FAILED_SIGN_IN_WINDOW_S * 1000, now)
+    this.clientFailures = new AttemptLimiter(MAX_FAILED_SIGN_INS_PER_CLIENT, FAILED_SIGN_IN_WINDOW_S * 1000, now)
+  }
 
   private nowS() {
     return Math.floor(this.now() / 1000)
   }
 
-  sign(claims: Omit<TokenClaims, 'iat' | 'exp'>): string {
-    const iat = this.nowS()
-    const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
-    const body = b64url(JSON.stringify({ ...claims, iat, exp: iat + TOKEN_LIFETIME_S }))
-    const sig = crypto.createHmac('sha256', this.key).update(`${header}.${body}`).digest('base64url')
-    return `${header}.${body}.${sig}`
+  private mac(purpose: string, text: string): string {
+    return crypto.createHmac('sha256', this.key).update(`${purpose}\n${text}`).digest('base64url')
   }
 
-  /** Answers the claims of a valid, unexpired token, or null. */
+  sign(claims: Omit<TokenClaims, 'iat' | 'exp'>): string {
+    const iat = this.nowS()
+    const body = b64url(JSON.stringify({ ...claims, iat, exp: iat + TOKEN_LIFETIME_S }))
+    const sig = crypto.createHmac('sha256', this.key).update(`${this.header}.${body}`).digest('base64url')
+    return `${this.header}.${body}.${sig}`
+  }
+
+  /** Answers the claims of a valid, unexpired token, or null. Only the signature's one canonical spelling is taken. */
   verify(token: string): TokenClaims | null {
     const parts = token.split('.')
     if (parts.length !== 3) return null
     const [header, body, sig] = parts
-    const expected = crypto.createHmac('sha256', this.key).update(`${header}.${body}`).digest()
-    const given = Buffer.from(sig, 'base64url')
+    if (header !== this.header || !/^[A-Za-z0-9_-]{43}$/.test(sig)) return null
+    const expected = Buffer.from(crypto.createHmac('sha256', this.key).update(`${header}.${body}`).digest('base64url'))
+    const given = Buffer.from(sig)
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null
     try {
       const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as TokenClaims
-      if (typeof claims.exp !== 'number' || claims.exp <= this.nowS()) return null
+      if (typeof claims.exp !== 'number' || claims.exp <= this.nowS() || typeof claims.sub !== 'string') return null
       return claims
     } catch {
       return null
@@ -130,8 +271,8 @@ export class IdentityService {
     return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined
   }
 
-  private issue(user: StandInUser, authTime = this.nowS()) {
-    const idToken = this.sign({
+  private idTokenFor(user: StandInUser, authTime: number) {
+    return this.sign({
       sub: user.uid,
       email: user.email,
       name: user.displayName,
@@ -140,50 +281,125 @@ export class IdentityService {
       admin: user.isAdmin,
       auth_time: authTime,
     })
-    const refreshToken = crypto.randomBytes(32).toString('base64url')
-    this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(refreshToken), user.uid, authTime, new Date(this.now()).toISOString())
-    return { idToken, refreshToken, expiresIn: TOKEN_LIFETIME_S, user }
   }
 
-  signUp(email: string, password: string, displayName: string | null = null) {
+  private newRefreshToken(uid: string, authTime: number): string {
+    const refreshToken = crypto.randomBytes(32).toString('base64url')
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, auth_time, created_at, issued_at) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256(refreshToken), uid, authTime, new Date(this.now()).toISOString(), this.nowS())
+    return refreshToken
+  }
+
+  private issue(user: StandInUser, authTime = this.nowS()) {
+    return { idToken: this.idTokenFor(user, authTime), refreshToken: this.newRefreshToken(user.uid, authTime), expiresIn: TOKEN_LIFETIME_S, user }
+  }
+
+  async signUp(email: string, password: string, displayName: string | null = null) {
     if (!isEmail(email)) throw new IdentityError('INVALID_EMAIL')
     if (password.length < 6) throw new IdentityError('WEAK_PASSWORD')
     if (this.findByEmail(email)) throw new IdentityError('EMAIL_EXISTS')
-    const { hash, salt } = hashPassword(password)
+    const { hash, salt } = await hashPassword(password)
     const uid = crypto.randomBytes(14).toString('base64url')
-    this.db
-      .prepare(
-        `INSERT INTO users (uid, email, display_name, provider, password_hash, password_salt, created_at)
-         VALUES (?, ?, ?, 'password', ?, ?, ?)`,
-      )
-      .run(uid, email, displayName, hash, salt, new Date(this.now()).toISOString())
+    try {
+      this.db
+        .prepare(
+          `INSERT INTO users (uid, email, display_name, provider, password_hash, password_salt, created_at)
+           VALUES (?, ?, ?, 'password', ?, ?, ?)`,
+        )
+        .run(uid, email, displayName, hash, salt, new Date(this.now()).toISOString())
+    } catch (e) {
+      // the same address signed up by a request that finished hashing first
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new IdentityError('EMAIL_EXISTS')
+      throw e
+    }
     return this.issue(this.getUser(uid)!)
   }
 
-  signIn(email: string, password: string) {
+  /**
+   * A password sign-in. After too many failures for the account, or from the client, sign-in pauses
+   * with the hosted service's code until the window has passed; a success clears the account's count.
+   */
+  async signIn(email: string, password: string, client = '') {
+    const accountKey = email.toLowerCase()
+    const clientKey = `client:${client}`
+    if (this.accountFailures.blocked(accountKey) || this.clientFailures.blocked(clientKey)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
     const row = this.findByEmail(email)
-    if (!row) throw new IdentityError('EMAIL_NOT_FOUND')
-    if (!row.password_hash || !row.password_salt || !passwordMatches(password, row.password_salt, row.password_hash)) {
-      throw new IdentityError('INVALID_PASSWORD')
+    const ok = !!row && !!row.password_hash && !!row.password_salt && (await passwordMatches(password, row.password_salt, row.password_hash))
+    if (!row || !ok) {
+      this.accountFailures.fail(accountKey)
+      this.clientFailures.fail(clientKey)
+      throw new IdentityError(row ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND')
     }
+    this.accountFailures.clear(accountKey)
     return this.issue(toUser(row))
   }
 
-  /** Local test identities stand in for Google, Apple and Facebook: one account per provider and name. */
-  signInWithProvider(provider: string, identity: { email: string; displayName: string; photoUrl?: string | null }) {
-    if (!['google.com', 'apple.com', 'facebook.com'].includes(provider)) throw new IdentityError('INVALID_PROVIDER_ID')
-    if (!isEmail(identity.email)) throw new IdentityError('INVALID_EMAIL')
+  /** Test controls: another identity for the provider page to offer. */
+  offerIdentity(identity: ProviderIdentity): void {
+    this.offered.set(identity.email.toLowerCase(), identity)
+  }
+
+  offeredIdentities(): ProviderIdentity[] {
+    return [...this.offered.values()]
+  }
+
+  /**
+   * The provider page's answer for an identity the user chose on it: signed, short-lived and good
+   * for one sign-in, as a provider's own token would be. Only identities the page offers are vouched for.
+   */
+  assertIdentity(providerId: string, email: string): string {
+    if (!PROVIDERS.includes(providerId)) throw new IdentityError('INVALID_PROVIDER_ID')
+    const identity = this.offered.get(email.trim().toLowerCase())
+    if (!identity) throw new IdentityError('INVALID_IDP_RESPONSE')
+    const claims: AssertionClaims = {
+      providerId,
+      email: identity.email,
+      displayName: identity.displayName,
+      photoURL: identity.photoURL ?? null,
+      nonce: crypto.randomBytes(16).toString('base64url'),
+      exp: this.nowS() + PROVIDER_ASSERTION_LIFETIME_S,
+    }
+    const body = b64url(JSON.stringify(claims))
+    return `${body}.${this.mac('provider-assertion', body)}`
+  }
+
+  /** The identity an assertion vouches for; refused when forged, expired, for another provider or used before. */
+  private takeAssertion(providerId: string, assertion: string): AssertionClaims {
+    const [body, sig, more] = assertion.split('.')
+    if (more !== undefined || !body || !sig) throw new IdentityError('INVALID_IDP_RESPONSE')
+    const expected = Buffer.from(this.mac('provider-assertion', body))
+    const given = Buffer.from(sig)
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) throw new IdentityError('INVALID_IDP_RESPONSE')
+    let claims: AssertionClaims
+    try {
+      claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as AssertionClaims
+    } catch {
+      throw new IdentityError('INVALID_IDP_RESPONSE')
+    }
+    if (claims.providerId !== providerId || typeof claims.exp !== 'number' || claims.exp <= this.nowS()) throw new IdentityError('INVALID_IDP_RESPONSE')
+    this.db.prepare('DELETE FROM used_provider_assertions WHERE expires_at <= ?').run(this.nowS())
+    const fresh = this.db.prepare('INSERT OR IGNORE INTO used_provider_assertions (nonce, expires_at) VALUES (?, ?)').run(claims.nonce, claims.exp)
+    if (fresh.changes !== 1) throw new IdentityError('INVALID_IDP_RESPONSE')
+    return claims
+  }
+
+  /**
+   * A provider sign-in with the provider page's assertion: one account per provider and e-mail. An
+   * address that belongs to an account of another kind (a password account among them) is never joined.
+   */
+  signInWithProvider(providerId: string, assertion: string) {
+    if (!PROVIDERS.includes(providerId)) throw new IdentityError('INVALID_PROVIDER_ID')
+    const identity = this.takeAssertion(providerId, assertion)
     const existing = this.findByEmail(identity.email)
-    if (existing && existing.provider !== provider) throw new IdentityError('ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL')
+    if (existing && existing.provider !== providerId) throw new IdentityError('ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL')
     if (existing) return { ...this.issue(toUser(existing)), isNewUser: false }
     const uid = crypto.randomBytes(14).toString('base64url')
     this.db
       .prepare(
         `INSERT INTO users (uid, email, display_name, photo_url, provider, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(uid, identity.email, identity.displayName, identity.photoUrl ?? null, provider, new Date(this.now()).toISOString())
+      .run(uid, identity.email, identity.displayName, identity.photoURL, providerId, new Date(this.now()).toISOString())
     return { ...this.issue(this.getUser(uid)!), isNewUser: true }
   }
 
@@ -197,49 +413,67 @@ export class IdentityService {
     return methods
   }
 
+  /**
+   * A new ID token for a refresh token, which is replaced by a new one at the same time. Refused when
+   * the token is unknown, revoked, left unused too long, or replaced longer ago than the grace period.
+   */
   refresh(refreshToken: string) {
-    const row = this.db
-      .prepare('SELECT uid, auth_time FROM refresh_tokens WHERE token_hash = ?')
-      .get(sha256(refreshToken)) as { uid: string; auth_time: number } | undefined
+    const hash = sha256(refreshToken)
+    const row = this.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(hash) as RefreshRow | undefined
     const user = row && this.getUser(row.uid)
     if (!row || !user) throw new IdentityError('INVALID_REFRESH_TOKEN')
-    const idToken = this.sign({
-      sub: user.uid,
-      email: user.email,
-      name: user.displayName,
-      picture: user.photoUrl,
-      provider: user.provider,
-      admin: user.isAdmin,
-      auth_time: row.auth_time,
-    })
-    return { idToken, refreshToken, expiresIn: TOKEN_LIFETIME_S, user }
+    const now = this.nowS()
+    const issuedAt = row.issued_at ?? Math.floor(Date.parse(row.created_at) / 1000)
+    if (!(now - issuedAt < REFRESH_TOKEN_LIFETIME_S) || (row.replaced_at !== null && now - row.replaced_at > REFRESH_REUSE_GRACE_S)) {
+      this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash)
+      throw new IdentityError('INVALID_REFRESH_TOKEN')
+    }
+    const next = this.db.transaction(() => {
+      if (row.replaced_at === null) this.db.prepare('UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ?').run(now, hash)
+      // tokens replaced longer ago than the grace period are of no more use
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ? AND replaced_at IS NOT NULL AND replaced_at < ?').run(row.uid, now - REFRESH_REUSE_GRACE_S)
+      return this.newRefreshToken(row.uid, row.auth_time)
+    })()
+    return { idToken: this.idTokenFor(user, row.auth_time), refreshToken: next, expiresIn: TOKEN_LIFETIME_S, user }
+  }
+
+  /** Sign-out: the refresh token stops working. Unknown tokens are ignored. */
+  revoke(refreshToken: string): void {
+    this.db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(sha256(refreshToken))
   }
 
   /** E-mail and password changes and account deletion want a recent sign-in, as the hosted service does. */
-  private requireRecent(claims: TokenClaims) {
+  requireRecent(claims: TokenClaims) {
     if (this.nowS() - claims.auth_time > RECENT_LOGIN_S) throw new IdentityError('CREDENTIAL_TOO_OLD_LOGIN_AGAIN')
   }
 
-  update(claims: TokenClaims, change: { email?: string; password?: string; displayName?: string | null; photoUrl?: string | null }) {
+  /**
+   * Changes the account. After an e-mail or password change every other session of the account
+   * ends: its refresh tokens are dropped and the caller gets a new one.
+   */
+  async update(claims: TokenClaims, change: { email?: string; password?: string; displayName?: string | null; photoUrl?: string | null }) {
     const user = this.getUser(claims.sub)
     if (!user) throw new IdentityError('USER_NOT_FOUND', 401)
-    if (change.email !== undefined || change.password !== undefined) this.requireRecent(claims)
-    if (change.email !== undefined) {
-      if (!isEmail(change.email)) throw new IdentityError('INVALID_EMAIL')
-      const other = this.findByEmail(change.email)
-      if (other && other.uid !== user.uid) throw new IdentityError('EMAIL_EXISTS')
-      this.db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(change.email, user.uid)
-    }
-    if (change.password !== undefined) {
-      if (change.password.length < 6) throw new IdentityError('WEAK_PASSWORD')
-      const { hash, salt } = hashPassword(change.password)
-      this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE uid = ?').run(hash, salt, user.uid)
-    }
-    if (change.displayName !== undefined) this.db.prepare('UPDATE users SET display_name = ? WHERE uid = ?').run(change.displayName, user.uid)
-    if (change.photoUrl !== undefined) this.db.prepare('UPDATE users SET photo_url = ? WHERE uid = ?').run(change.photoUrl, user.uid)
+    const credentialChange = change.email !== undefined || change.password !== undefined
+    if (credentialChange) this.requireRecent(claims)
+    if (change.email !== undefined && !isEmail(change.email)) throw new IdentityError('INVALID_EMAIL')
+    if (change.password !== undefined && change.password.length < 6) throw new IdentityError('WEAK_PASSWORD')
+    const newPassword = change.password !== undefined ? await hashPassword(change.password) : null
+    this.db.transaction(() => {
+      if (change.email !== undefined) {
+        const other = this.findByEmail(change.email)
+        if (other && other.uid !== user.uid) throw new IdentityError('EMAIL_EXISTS')
+        this.db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(change.email, user.uid)
+      }
+      if (newPassword) this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE uid = ?').run(newPassword.hash, newPassword.salt, user.uid)
+      if (change.displayName !== undefined) this.db.prepare('UPDATE users SET display_name = ? WHERE uid = ?').run(change.displayName, user.uid)
+      if (change.photoUrl !== undefined) this.db.prepare('UPDATE users SET photo_url = ? WHERE uid = ?').run(change.photoUrl, user.uid)
+      if (credentialChange) this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(user.uid)
+    })()
     return this.issue(this.getUser(user.uid)!, claims.auth_time)
   }
 
+  /** Deletes the account after a recent sign-in; the tables' owner keys take the user's records with it. */
   delete(claims: TokenClaims) {
     this.requireRecent(claims)
     this.db.prepare('DELETE FROM users WHERE uid = ?').run(claims.sub)

@@ -10,6 +10,7 @@ import { loadCatalogue, type Design, type Template } from '../seed/catalogue.ts'
 import { DAILY_INVITE_LIMIT } from '../routes/app-events.ts'
 import { DAILY_ECARD_RECIPIENTS } from '../routes/lib-share.ts'
 import { MAGIC_IMAGE_JOB_MS } from '../routes/lib-ai.ts'
+import { PHOTO_SCENES } from '../seed/art/photos.ts'
 import { EmailVerificationResponse, ImageSaveType, InviteRSVPGuestsResponse } from '../../qlb-lib/core/enums'
 import type { CVAPIServiceClient } from '../../qlb-lib/core/api/CVAPIService'
 import type { CVAPIAdminServiceClient } from '../../qlb-lib/core/api/CVAPIAdminService'
@@ -17,6 +18,7 @@ import type { PresignedUpload } from '../../qlb-lib/core/api/ApiTypes'
 import type { Draft, RSVPEventDetails } from '../../qlb-lib/core/models'
 import type { CVAPIServiceImpl } from '../../app/services/CVAPIService'
 import type { RSVPGuest } from '../../app/core/models'
+import { readDraft, readTemplate, readTemplateEnvelope } from '../../qlb-lib/core/models/DesignModelReaders'
 
 /*
  * Every request the app's and the editor's API clients can make, sent by the clients themselves to
@@ -95,6 +97,7 @@ async function uploaded(type: ImageSaveType, opts: { code?: string; designId?: n
 }
 
 const nativeFetch = globalThis.fetch
+const cookieJar = new Map<string, string>()
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-contract-'))
@@ -109,8 +112,23 @@ beforeAll(async () => {
   // the editor's reports are window events, which the window takes only in its own event type
   vi.stubGlobal('CustomEvent', win.CustomEvent)
   if (!('navigator' in globalThis)) vi.stubGlobal('navigator', win.navigator)
-  // a page resolves relative addresses (the review collector's) against its own origin
-  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => nativeFetch(new URL(String(input), win.location.href), init))
+  // a page resolves relative addresses (the review collector's) against its own origin, and sends
+  // the cookies of its own origin back, as the website's session needs
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    const url = new URL(String(input), win.location.href)
+    const sameOrigin = url.origin === win.location.origin && init?.credentials !== 'omit'
+    const headers = new Headers(init?.headers)
+    if (sameOrigin && cookieJar.size) headers.set('cookie', [...cookieJar].map(([k, v]) => `${k}=${v}`).join('; '))
+    const res = await nativeFetch(url, { ...init, headers })
+    if (sameOrigin) {
+      for (const c of res.headers.getSetCookie()) {
+        const [pair] = c.split(';')
+        const at = pair.indexOf('=')
+        cookieJar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim())
+      }
+    }
+    return res
+  })
   for (const m of ['log', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {})
 
   const w = win as unknown as Record<string, unknown>
@@ -492,30 +510,35 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     as(alice)
     const first = await lib.submitOnlineEvent(designId, { cardDesign: draftOf(), image: PNG_DATA_URL, onlineEventId: null })
     expect(first.redirectUrl).toMatch(/^http/)
-    expect(first.onlineInvitationId).toEqual(expect.any(Number))
-    const again = await lib.submitOnlineEvent(designId, { cardDesign: draftOf(), image: PNG_DATA_URL, onlineEventId: first.onlineInvitationId as number })
+    expect(first.onlineInvitationId).toEqual(expect.stringMatching(/^[A-Za-z0-9]{24}$/))
+    const again = await lib.submitOnlineEvent(designId, { cardDesign: draftOf(), image: PNG_DATA_URL, onlineEventId: first.onlineInvitationId as string })
     expect(again.onlineInvitationId).toBe(first.onlineInvitationId)
 
+    // photos pass through the proxy; the design's SVG preview, which could carry script, does not
+    const photo = await fetch(lib.getProxyImageUrl(`${origin}/storage/images/photos/${PHOTO_SCENES[0].name}.png`))
+    expect(photo.status).toBe(200)
+    expect(photo.headers.get('content-type')).toBe('image/png')
     const picture = `${origin}/storage/images/${design.previewImageUrl.replace(/^\/+/, '')}`
-    const proxied = await fetch(lib.getProxyImageUrl(picture))
-    expect(proxied.status).toBe(200)
-    expect(proxied.headers.get('content-type')).toMatch(/^image\//)
+    expect((await fetch(lib.getProxyImageUrl(picture))).status).toBe(415)
 
     expect(await lib.sendEditorReviewToSlackChannel(5, 'Lovely editor', 'US', alice.email, { model: 'Pixel', os: 'android' })).toBe(true)
   })
 
   it('editor removeRSVP without and with notifying guests, and app removeRSVPEventDataByID', async () => {
-    as(alice)
+    // a host of their own, whose invitations for today are not used up
+    as(await account('carol@example.com'))
     const events: number[] = []
     for (const name of ['Second', 'Third', 'Fourth']) {
       const code = await lib.getGeneratedUserCardCode()
       await lib.saveDraft(code, designId, categoryId, draftOf(), name, '')
       events.push((await lib.createRSVP(code, false)).id as number)
     }
-    await lib.inviteRSVPGuests(events[1], { name: 'Alice', emails: ['ed@example.com'], recaptcha: 'ok' }).catch(() => null)
+    expect(await lib.inviteRSVPGuests(events[1], { name: 'Carol', emails: ['ed@example.com'], recaptcha: 'ok' })).toBe(InviteRSVPGuestsResponse.SUCCESS)
     expect(await lib.removeRSVP(events[0], false)).toBe(true)
     expect(await lib.removeRSVP(events[1], true, 'The party is off')).toBe(true)
     await expect(appApi.removeRSVPEventDataByID(events[2], true, 'Cancelled')).resolves.toBeUndefined()
+    expect((await appApi.getRSVPEvents()).resultsCount).toBe(0)
+    as(alice)
     await expect(appApi.removeRSVPEventDataByID(saved.eventId as number, false)).resolves.toBeUndefined()
     expect((await appApi.getRSVPEvents()).resultsCount).toBe(0)
   })
@@ -524,6 +547,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     as(alice)
     expect(await lib.removeDraft(saved.code as string)).toBe(true)
     await expect(appApi.getDraft(saved.code as string)).rejects.toThrow('API Error 404')
+    await lib.saveDraft(await lib.getGeneratedUserCardCode(), designId, categoryId, draftOf(), 'Another', '')
     const { drafts } = await appApi.getDrafts(15, 0)
     expect(drafts.length).toBeGreaterThan(0)
     for (const d of drafts) await appApi.removeDraft(d.code)
@@ -588,6 +612,31 @@ describe('the admin tools', () => {
     await expect(admin.getBgImageSearch('x')).rejects.toThrow("getBgImageSearch 'catch' error. Error: getBgImageSearch 'try' error. Code: 403")
     await expect(admin.updateDesign(designId, structuredClone(design) as never, false, false, false)).rejects.toThrow('Administrators only')
     await expect(admin.getBGImages(0, 3)).rejects.toThrow('API Error 403')
+  })
+})
+
+describe('the sample catalogue and the editor\'s readers', () => {
+  // Every seeded template, and a draft of every seeded design, as the clients receive them: the
+  // editor's readers take each one, so the sample catalogue and the readers cannot drift apart.
+  const designs = catalogue.templates.flatMap((t) => t.designs.map((d) => ({ template: t, design: d })))
+
+  it.each(catalogue.templates.map((t) => [t.id, t.title] as const))('template %i (%s) reads as a template', async (id) => {
+    const answer = await lib.getTemplate(id)
+    expect(() => readTemplateEnvelope(answer)).not.toThrow()
+    expect(readTemplate(answer.templateData).id).toBe(id)
+  })
+
+  it('a draft of every seeded design is saved and read back as a draft', { timeout: 60_000 }, async () => {
+    as(await account('reader@example.com'))
+    for (const { template: t, design: d } of designs) {
+      const pages = [d.frontPage, (d as { innerPage?: unknown }).innerPage, (d as { backPage?: unknown }).backPage].filter(Boolean)
+      const draft = { ...draftOf(), selectedDesignID: d.id, designPages: structuredClone(pages) as unknown as Draft['designPages'] }
+      const code = await lib.getGeneratedUserCardCode()
+      await lib.saveDraft(code, Number(d.id), categoryId, draft, `${t.title} ${d.id}`, '')
+      const { draft: stored } = await appApi.getDraft(code)
+      expect(() => readDraft(stored), `design ${d.id}`).not.toThrow()
+      expect(readDraft(JSON.stringify(stored)).selectedDesignID).toBe(d.id)
+    }
   })
 })
 

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts'
+import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from './app-support.ts'
 
@@ -33,12 +34,8 @@ const drafts: RouteModule = async (app, ctx) => {
     const { code } = req.params as { code: string }
     const d = ownDraft(ctx.db, u.uid, code)
     if (!d || d.data_json === null) return sendError(reply, 404, 'Draft not found')
-    let data: unknown
-    try {
-      data = JSON.parse(d.data_json)
-    } catch {
-      return sendError(reply, 500, 'The stored draft is damaged')
-    }
+    const data = readStoredJson<unknown>(d.data_json, undefined)
+    if (data === undefined) return sendError(reply, 500, 'The stored draft is damaged')
     const event = ctx.db.prepare('SELECT * FROM rsvp_events WHERE draft_code = ?').get(d.code) as EventRow | undefined
     return { data, rsvpData: event ? rsvpDataOf(event) : null, minZEPVersion: d.min_zep_version }
   })

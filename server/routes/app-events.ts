@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts'
+import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import {
@@ -59,7 +60,7 @@ function recordMail(db: DB, uid: string, eventId: number, kind: string, recipien
 function invitedToday(db: DB, uid: string): number {
   const since = new Date(Date.now() - 24 * 3600 * 1000).toISOString()
   const rows = db.prepare("SELECT recipients_json FROM outbox WHERE uid = ? AND kind = 'invitation' AND created_at > ?").pluck().all(uid, since) as string[]
-  return rows.reduce((n, r) => n + (JSON.parse(r) as unknown[]).length, 0)
+  return rows.reduce((n, r) => n + readStoredJson<unknown[]>(r, []).length, 0)
 }
 
 const events: RouteModule = async (app, ctx) => {
@@ -101,7 +102,7 @@ const events: RouteModule = async (app, ctx) => {
     if (!e) return sendError(reply, 400, "Authenticated user doesn't have the requested RSVP event")
     const d = draftOf(ctx.db, e)
     const facts = d ? draftTemplateFacts(d) : { templateId: null }
-    const template = facts.templateId != null ? catalogueTemplate(facts.templateId, ctx.publicOrigin()) : undefined
+    const template = facts.templateId != null ? catalogueTemplate(facts.templateId, ctx.publicOrigin(req)) : undefined
     return {
       id: e.id,
       title: eventTitle(e, d),
@@ -110,7 +111,7 @@ const events: RouteModule = async (app, ctx) => {
       templateId: facts.templateId,
       designId: d?.design_id ?? null,
       categoryId: d?.category_id ?? null,
-      url: rsvpPublicUrl(ctx.publicOrigin(), e.path),
+      url: rsvpPublicUrl(ctx.publicOrigin(req), e.path),
       draftJson: d?.data_json ?? null,
       templateJson: template ? JSON.stringify(template.templateData) : null,
       guestList: guestsOf(ctx.db, e.id),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
+import { type JsonTextError, parseJsonText, readStoredJson } from '../json.ts'
 
 /*
  * Shared pieces of the app's API routes (the app-*.ts files). This module registers no routes of
@@ -30,11 +31,9 @@ export async function withLenientJson(app: FastifyInstance, register: (scope: Fa
       const text = typeof body === 'string' ? body : body.toString('utf8')
       if (text.trim() === '') return done(null, undefined)
       try {
-        done(null, JSON.parse(text))
-      } catch {
-        const err = new Error('Body is not valid JSON') as Error & { statusCode: number }
-        err.statusCode = 400
-        done(err, undefined)
+        done(null, parseJsonText(text))
+      } catch (e) {
+        done(e as JsonTextError, undefined)
       }
     })
     await register(scope)
@@ -152,12 +151,19 @@ export function catalogueTemplates(origin = ''): CatalogueTemplate[] {
   const cat = loadCatalogue(origin) as unknown as Loose
   const source = cat.templateList
   const hit = cachedTemplates.get(origin)
-  if (hit && hit.source === source) return hit.list
+  if (hit && hit.source === source) {
+    cachedTemplates.delete(origin)
+    cachedTemplates.set(origin, hit)
+    return hit.list
+  }
   const fullById = new Map(asList(cat.templates).map((t) => [asNum(asObj(t).id, NaN), asObj(t)] as const))
   const list = asList(source)
     .map((e) => toTemplate(e, fullById))
     .filter((t): t is CatalogueTemplate => t !== null)
+  cachedTemplates.delete(origin)
   cachedTemplates.set(origin, { source, list })
+  // as the catalogue itself, kept for the latest few origins only
+  while (cachedTemplates.size > 8) cachedTemplates.delete(cachedTemplates.keys().next().value as string)
   return list
 }
 
@@ -264,26 +270,17 @@ export interface GuestRow {
   guest_message: string
 }
 
-const parseOr = <T>(text: string | null | undefined, fallback: T): T => {
-  if (text == null) return fallback
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return fallback
-  }
-}
-
 /** The event's RSVP settings in their wire form. */
 export function rsvpDataOf(e: EventRow): Record<string, unknown> {
+  // only the members the settings have are answered; anything else a client once sent stays out
   return {
-    ...parseOr<Record<string, unknown>>(e.extra_json, {}),
     id: e.id,
     path: e.path,
     password: e.password,
     pageTitle: e.page_title,
     guestMessage: { enable: e.guest_message_enable === 1, title: e.guest_message_title ?? '' },
-    giftRegistry: parseOr<unknown[]>(e.gift_registry_json, []),
-    location: parseOr<unknown>(e.location_json, null),
+    giftRegistry: readStoredJson<unknown[]>(e.gift_registry_json, []),
+    location: readStoredJson<unknown>(e.location_json, null),
     deadlineDateTimeUTC: e.deadline_utc,
     reminderDate: e.reminder_date,
     timeZoneOffsetMinutes: e.time_zone_offset_minutes,

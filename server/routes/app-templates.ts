@@ -1,4 +1,5 @@
 import type { RouteModule, ServerContext } from '../context.ts'
+import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import {
   catalogueCategories,
@@ -140,16 +141,16 @@ function withAdminSaves(ctx: ServerContext, template: Record<string, unknown>): 
     .prepare(`SELECT design_id, design_json FROM design_overrides WHERE design_id IN (${ids.map(() => '?').join(',')})`)
     .all(...ids) as { design_id: number; design_json: string }[]
   if (!rows.length) return template
-  const saved = new Map(rows.map((r) => [String(r.design_id), JSON.parse(r.design_json) as unknown]))
+  const saved = new Map(rows.map((r) => [String(r.design_id), readStoredJson<unknown>(r.design_json, null)]))
   return { ...template, designs: designs.map((d) => saved.get(String(d.id)) ?? d) }
 }
 
 const templates: RouteModule = (app, ctx) => {
-  app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin()))
+  app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin(req)))
 
   app.get(`${API}/template/:id`, async (req, reply) => {
     const id = wholeNumber((req.params as { id: string }).id)
-    const t = id === null ? undefined : catalogueTemplate(id, ctx.publicOrigin())
+    const t = id === null ? undefined : catalogueTemplate(id, ctx.publicOrigin(req))
     if (!t) return sendError(reply, 404, 'Template not found')
     return { templateData: withAdminSaves(ctx, t.templateData), featureConfig: t.featureConfig }
   })

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
+import { deleteAccount } from './lib-support.ts'
 
 /**
  * The local identity service that stands in for the hosted authentication service.
@@ -32,17 +33,14 @@ const emailPassword = {
   properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 4096 }, displayName: { type: ['string', 'null'], maxLength: 256 } },
 } as const
 
-/** The test identities offered on the provider page, one set per provider. */
-export const TEST_IDENTITIES = [
-  { email: 'alex.tester@example.com', displayName: 'Alex Tester' },
-  { email: 'sam.sample@example.com', displayName: 'Sam Sample' },
-]
+const refreshBody = { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string', maxLength: 512 } } } as const
 
-const identity: RouteModule = (app, { identity: ids }) => {
+const identity: RouteModule = (app, ctx) => {
+  const ids = ctx.identity
   app.post('/identity/v1/signUp', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string; displayName?: string | null }
     try {
-      return session(ids.signUp(b.email.trim(), b.password, b.displayName ?? null))
+      return session(await ids.signUp(b.email.trim(), b.password, b.displayName ?? null))
     } catch (e) {
       return fail(reply, e)
     }
@@ -51,11 +49,33 @@ const identity: RouteModule = (app, { identity: ids }) => {
   app.post('/identity/v1/signInWithPassword', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string }
     try {
-      return session(ids.signIn(b.email.trim(), b.password))
+      return session(await ids.signIn(b.email.trim(), b.password, req.ip))
     } catch (e) {
       return fail(reply, e)
     }
   })
+
+  // The local provider page vouches for the identity the user chose on it; the sign-in takes only that.
+  app.post(
+    '/identity/v1/providerAssertion',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['providerId', 'email'],
+          properties: { providerId: { type: 'string', maxLength: 64 }, email: { type: 'string', maxLength: 320 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const b = req.body as { providerId: string; email: string }
+      try {
+        return { assertion: ids.assertIdentity(b.providerId, b.email) }
+      } catch (e) {
+        return fail(reply, e)
+      }
+    },
+  )
 
   app.post(
     '/identity/v1/signInWithIdp',
@@ -63,20 +83,15 @@ const identity: RouteModule = (app, { identity: ids }) => {
       schema: {
         body: {
           type: 'object',
-          required: ['providerId', 'email'],
-          properties: {
-            providerId: { type: 'string' },
-            email: { type: 'string', maxLength: 320 },
-            displayName: { type: 'string', maxLength: 256 },
-            photoURL: { type: ['string', 'null'], maxLength: 2048 },
-          },
+          required: ['providerId', 'assertion'],
+          properties: { providerId: { type: 'string', maxLength: 64 }, assertion: { type: 'string', maxLength: 4096 } },
         },
       },
     },
     async (req, reply) => {
-      const b = req.body as { providerId: string; email: string; displayName?: string; photoURL?: string | null }
+      const b = req.body as { providerId: string; assertion: string }
       try {
-        const signedIn = ids.signInWithProvider(b.providerId, { email: b.email, displayName: b.displayName ?? b.email, photoUrl: b.photoURL })
+        const signedIn = ids.signInWithProvider(b.providerId, b.assertion)
         // The hosted service tells whether the provider sign-in made a new account.
         return { ...session(signedIn), isNewUser: signedIn.isNewUser }
       } catch (e) {
@@ -85,12 +100,18 @@ const identity: RouteModule = (app, { identity: ids }) => {
     },
   )
 
-  app.post('/identity/v1/token', { schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string' } } } } }, async (req, reply) => {
+  app.post('/identity/v1/token', { schema: { body: refreshBody } }, async (req, reply) => {
     try {
       return session(ids.refresh((req.body as { refreshToken: string }).refreshToken))
     } catch (e) {
       return fail(reply, e)
     }
+  })
+
+  // Signing out ends the session on the service too: its refresh token stops working.
+  app.post('/identity/v1/revoke', { schema: { body: refreshBody } }, async (req) => {
+    ids.revoke((req.body as { refreshToken: string }).refreshToken)
+    return { ok: true }
   })
 
   app.get('/identity/v1/lookup', async (req, reply) => {
@@ -119,7 +140,7 @@ const identity: RouteModule = (app, { identity: ids }) => {
       if (!found) return reply.code(401).send({ statusCode: 401, error: 'INVALID_ID_TOKEN', message: 'INVALID_ID_TOKEN' })
       const b = req.body as { email?: string; password?: string; displayName?: string | null; photoURL?: string | null }
       try {
-        return session(ids.update(found.claims, { email: b.email, password: b.password, displayName: b.displayName, photoUrl: b.photoURL }))
+        return session(await ids.update(found.claims, { email: b.email, password: b.password, displayName: b.displayName, photoUrl: b.photoURL }))
       } catch (e) {
         return fail(reply, e)
       }
@@ -130,7 +151,7 @@ const identity: RouteModule = (app, { identity: ids }) => {
     const found = ids.userOf(req)
     if (!found) return reply.code(401).send({ statusCode: 401, error: 'INVALID_ID_TOKEN', message: 'INVALID_ID_TOKEN' })
     try {
-      ids.delete(found.claims)
+      deleteAccount(ctx, found.claims)
       return { ok: true }
     } catch (e) {
       return fail(reply, e)
@@ -147,6 +168,26 @@ const identity: RouteModule = (app, { identity: ids }) => {
     },
   )
 
-  app.get('/identity/v1/testIdentities', async () => ({ identities: TEST_IDENTITIES }))
+  app.get('/identity/v1/testIdentities', async () => ({ identities: ids.offeredIdentities() }))
+
+  // Browser tests add an identity of their own to the provider page.
+  if (ctx.testControls) {
+    app.post(
+      '/__stand-in/test-identities',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['email', 'displayName'],
+            properties: { email: { type: 'string', maxLength: 320 }, displayName: { type: 'string', maxLength: 256 }, photoURL: { type: ['string', 'null'], maxLength: 2048 } },
+          },
+        },
+      },
+      async (req) => {
+        ids.offerIdentity(req.body as { email: string; displayName: string; photoURL?: string | null })
+        return { ok: true }
+      },
+    )
+  }
 }
 export default identity

@@ -37,7 +37,7 @@ const catalogue: RouteModule = async (app, ctx) => {
     },
     async (req) => {
       const q = req.query as { pageIdx: number; keywords?: string; categoryId?: number; pageSize: number }
-      let list = loadCatalogue(ctx.publicOrigin()).stickers
+      let list = loadCatalogue(ctx.publicOrigin(req)).stickers
       const words = (q.keywords ?? '').toLowerCase().split(/\s+/).filter(Boolean)
       if (words.length) list = list.filter((s) => words.every((w) => s.keywords.some((k) => k.toLowerCase().includes(w))))
       if (q.categoryId !== undefined) list = list.filter((s) => s.categoryId === q.categoryId)

@@ -99,11 +99,12 @@ describe('the RSVP event of a draft', () => {
       reminderDate: '2031-05-04',
       timeZoneOffsetMinutes: -120,
       maxCapacity: '40',
-      futureOption: 'kept',
     }
-    const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, settings)
+    // members the settings do not have are dropped, whatever their size
+    const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { ...settings, futureOption: 'x'.repeat(30_000) })
     expect(res.statusCode).toBe(200)
     expect(res.json().data).toEqual({ ...settings, maxCapacity: 40 })
+    expect((await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { ...settings, futureOption: 'x'.repeat(100_000) })).statusCode).toBe(413)
     const event = (await s.call(alice, 'GET', `${API}/user/event/rsvp/${created.id}`)).json()
     expect(event).toMatchObject({ draftCode: code, title: 'Alice turns 30', message: 'Leave a note' })
   })

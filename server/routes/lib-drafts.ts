@@ -44,7 +44,8 @@ const rsvpDataSchema = {
   },
 } as const
 
-const NAMED_RSVP_MEMBERS = new Set(Object.keys(rsvpDataSchema.properties))
+/** The settings are small; a larger body is no settings change. */
+const MAX_RSVP_BODY_BYTES = 64 * 1024
 
 function eventOfDraft(db: DB, uid: string, code: string): EventRow | undefined {
   return db.prepare('SELECT * FROM rsvp_events WHERE draft_code = ? AND uid = ?').get(code, uid) as EventRow | undefined
@@ -169,7 +170,7 @@ const drafts: RouteModule = async (app, ctx) => {
       },
     )
 
-    scope.put(`${API}/User/draft/:code/rsvp`, { preValidation: tokenFirst(ctx), schema: { body: rsvpDataSchema } }, async (req, reply) => {
+    scope.put(`${API}/User/draft/:code/rsvp`, { preValidation: tokenFirst(ctx), bodyLimit: MAX_RSVP_BODY_BYTES, schema: { body: rsvpDataSchema } }, async (req, reply) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
       const { code } = req.params as { code: string }
@@ -188,7 +189,6 @@ const drafts: RouteModule = async (app, ctx) => {
         maxCapacity?: number | string | null
       }
       if (pathTaken(ctx.db, b.path, e.id)) return sendError(reply, 409, 'This event page name is taken')
-      const extra = Object.fromEntries(Object.entries(b).filter(([k]) => !NAMED_RSVP_MEMBERS.has(k)))
       const cap = b.maxCapacity === null || b.maxCapacity === undefined || b.maxCapacity === '' ? null : Number(b.maxCapacity) || null
       ctx.db
         .prepare(
@@ -208,7 +208,8 @@ const drafts: RouteModule = async (app, ctx) => {
           b.reminderDate || null,
           b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
           cap,
-          Object.keys(extra).length ? JSON.stringify(extra) : null,
+          // members the settings do not have are not kept
+          null,
           nowIso(),
           e.id,
           u.uid,

@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
+import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
@@ -52,11 +54,11 @@ function createShare(db: DB, uid: string, designId: number, images: Images, extr
 function ecardRecipientsToday(db: DB, uid: string): number {
   const since = new Date(Date.now() - 24 * 3600 * 1000).toISOString()
   const rows = db.prepare('SELECT recipients_json FROM shares WHERE uid = ? AND recipients_json IS NOT NULL AND created_at > ?').pluck().all(uid, since) as string[]
-  return rows.reduce((n, r) => n + (JSON.parse(r) as unknown[]).length, 0)
+  return rows.reduce((n, r) => n + readStoredJson<unknown[]>(r, []).length, 0)
 }
 
 const share: RouteModule = async (app, ctx) => {
-  const ecardUrl = (id: string) => `${ctx.publicOrigin()}/ecard/${id}`
+  const ecardUrl = (req: FastifyRequest, id: string) => `${ctx.publicOrigin(req)}/ecard/${id}`
 
   await withLenientJson(app, (scope) => {
     scope.post(
@@ -66,7 +68,7 @@ const share: RouteModule = async (app, ctx) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
         const b = req.body as { designId: number | string; images: Images }
-        return { success: true, url: ecardUrl(createShare(ctx.db, u.uid, Number(b.designId), b.images)) }
+        return { success: true, url: ecardUrl(req, createShare(ctx.db, u.uid, Number(b.designId), b.images)) }
       },
     )
 
@@ -120,7 +122,7 @@ const share: RouteModule = async (app, ctx) => {
           scheduled_for: b.scheduledFor ?? null,
           scheduled_time_zone: b.scheduledForTimeZone ?? null,
         })
-        const url = ecardUrl(id)
+        const url = ecardUrl(req, id)
         ctx.db
           .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
           .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, url, nowIso())
@@ -164,7 +166,7 @@ const share: RouteModule = async (app, ctx) => {
       ? (ctx.db.prepare('SELECT images_json, sender_name FROM shares WHERE id = ?').get(id) as { images_json: string; sender_name: string | null } | undefined)
       : undefined
     if (!row) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Card not found</title><p>This card does not exist.</p>')
-    const images = JSON.parse(row.images_json) as Images
+    const images = readStoredJson<Partial<Images>>(row.images_json, {})
     const pictures = [images.frontImage, images.leftImage, images.rightImage, images.backImage]
       .filter((src): src is string => typeof src === 'string' && /^https?:\/\//.test(src))
       .map((src) => `<img src="${escapeHtml(src)}" alt="">`)

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
-import { loadOrCreateKey, type StandInUser } from '../identity.ts'
+import { loadOrCreateKey, type StandInUser, type TokenClaims } from '../identity.ts'
 import { sendError } from './app-support.ts'
+import { parseJsonText } from '../json.ts'
 
 /*
  * Shared pieces of the editor library's routes (the lib-*.ts files). No routes of its own; the
@@ -61,7 +63,15 @@ export const DESIGN_IMAGE_TYPES = ['DesignPhotoSlotPreviewImage', 'DesignPreview
 export const UPLOAD_URL_LIFETIME_S = 15 * 60
 
 /** The key that signs upload URLs: made once per data folder and kept beside the database. */
-const uploadKey = (dataDir: string): Buffer => loadOrCreateKey(dataDir, 'uploads.key')
+const uploadKeys = new Map<string, Buffer>()
+export function uploadKey(dataDir: string): Buffer {
+  let key = uploadKeys.get(dataDir)
+  if (!key) {
+    key = loadOrCreateKey(dataDir, 'uploads.key')
+    uploadKeys.set(dataDir, key)
+  }
+  return key
+}
 
 export function uploadSignature(dataDir: string, key: string, expires: number): string {
   return crypto.createHmac('sha256', uploadKey(dataDir)).update(`PUT\n${key}\n${expires}`).digest('base64url')
@@ -78,10 +88,22 @@ export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads')
 /** Upload keys are made here; anything else in a path is refused before it meets the file system. */
 export const UPLOAD_KEY = /^[A-Za-z0-9]{20}\.(jpeg|png|gif|webp|heic|svg)$/
 
+/**
+ * Deletes the caller's account (after a recent sign-in) with everything it made: its records go
+ * with the user row, its uploaded pictures are removed from disk.
+ */
+export function deleteAccount(ctx: ServerContext, claims: TokenClaims): void {
+  const keys = ctx.db.prepare('SELECT key FROM uploads WHERE uid = ?').pluck().all(claims.sub) as string[]
+  ctx.identity.delete(claims)
+  for (const key of keys) {
+    if (UPLOAD_KEY.test(key)) fs.rmSync(path.join(uploadsDir(ctx.dataDir), key), { force: true })
+  }
+}
+
 /** Parses JSON text that must hold an object; null when it does not. */
 export function parseJsonObject(text: string): Record<string, unknown> | null {
   try {
-    const v = JSON.parse(text) as unknown
+    const v = parseJsonText(text)
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
   } catch {
     return null

@@ -56,7 +56,7 @@ interface UploadRow {
   uploaded_at: string | null
 }
 
-function issueUploadUrl(ctx: ServerContext, user: StandInUser, q: UploadQuery, draftCode: string | null, designId: number | null) {
+function issueUploadUrl(ctx: ServerContext, req: FastifyRequest, user: StandInUser, q: UploadQuery, draftCode: string | null, designId: number | null) {
   const key = `${randomId(20)}.${q.extension}`
   const expires = Math.floor(Date.now() / 1000) + UPLOAD_URL_LIFETIME_S
   ctx.db
@@ -65,7 +65,7 @@ function issueUploadUrl(ctx: ServerContext, user: StandInUser, q: UploadQuery, d
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(key, user.uid, q.type, q.extension, UPLOAD_CONTENT_TYPES[q.extension], draftCode, designId, expires, nowIso())
-  const url = `${ctx.publicOrigin()}/storage/uploads/${key}`
+  const url = `${ctx.publicOrigin(req)}/storage/uploads/${key}`
   const signature = uploadSignature(ctx.dataDir, key, expires)
   return { uploadUrl: `${url}?expires=${expires}&signature=${signature}`, url, expiresAt: new Date(expires * 1000).toISOString() }
 }
@@ -85,13 +85,13 @@ const uploads: RouteModule = async (app, ctx) => {
       if (!d) return sendError(reply, 404, 'Draft not found')
       code = d.code
     }
-    return issueUploadUrl(ctx, u, q, code, null)
+    return issueUploadUrl(ctx, req, u, q, code, null)
   })
 
   app.get(`${API}/image/upload-url`, { schema: { querystring: uploadQuery(LOOSE_IMAGE_TYPES) } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
-    return issueUploadUrl(ctx, u, req.query as UploadQuery, null, null)
+    return issueUploadUrl(ctx, req, u, req.query as UploadQuery, null, null)
   })
 
   app.get(`${API}/admin/editor/design/:designId/image`, { schema: { querystring: uploadQuery(DESIGN_IMAGE_TYPES) } }, async (req, reply) => {
@@ -99,7 +99,7 @@ const uploads: RouteModule = async (app, ctx) => {
     if (!u) return reply
     const designId = wholeNumber((req.params as { designId: string }).designId)
     if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
-    return issueUploadUrl(ctx, u, req.query as UploadQuery, null, designId)
+    return issueUploadUrl(ctx, req, u, req.query as UploadQuery, null, designId)
   })
 
   await app.register(async (scope) => {

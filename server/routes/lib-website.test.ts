@@ -9,11 +9,29 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-async function submit(fields: Record<string, string>) {
+async function submit(fields: Record<string, string>, cookie?: string) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   const req = new Request('http://x/', { method: 'POST', body: form })
-  return s.app.inject({ method: 'POST', url: '/website/invite/Submit', headers: { 'content-type': req.headers.get('content-type')! }, payload: Buffer.from(await req.arrayBuffer()) })
+  return s.app.inject({
+    method: 'POST',
+    url: '/website/invite/Submit',
+    headers: { 'content-type': req.headers.get('content-type')!, ...(cookie ? { cookie } : {}) },
+    payload: Buffer.from(await req.arrayBuffer()),
+  })
+}
+
+/** The website session cookie an answer began, as the browser sends it back. */
+const sessionOf = (res: { headers: Record<string, unknown> }) => String(res.headers['set-cookie']).split(';')[0]
+
+/** A picture uploaded through an upload URL, as any signed-in user can; answers its public URL. */
+async function uploaded(extension: string, contentType: string, body: Buffer | string) {
+  const user = await s.signUp(`uploader.${extension}.${Date.now()}@example.com`)
+  const { uploadUrl, url } = (await s.call(user, 'GET', `/v2.1/image/upload-url?extension=${extension}&type=PrintPaper`)).json() as { uploadUrl: string; url: string }
+  const target = new URL(uploadUrl)
+  const put = await s.app.inject({ method: 'PUT', url: target.pathname + target.search, headers: { 'content-type': contentType }, payload: body })
+  expect(put.statusCode).toBe(200)
+  return url
 }
 
 describe('the website endpoints the editor calls', () => {
@@ -22,18 +40,45 @@ describe('the website endpoints the editor calls', () => {
     expect(first.statusCode).toBe(200)
     const { savedOnlineInvitationId: id, redirectUrl } = first.json().data
     expect(redirectUrl).toContain(`/website/rsvp/manage/${id}`)
-    const again = await submit({ designId: '7', cardDesign: '{"pages":[1]}', image: '', OnlineInvitationId: String(id) })
+    const again = await submit({ designId: '7', cardDesign: '{"pages":[1]}', image: '', OnlineInvitationId: String(id) }, sessionOf(first))
     expect(again.json().data.savedOnlineInvitationId).toBe(id)
     expect(s.ctx.db.prepare('SELECT COUNT(*) FROM online_invitations').pluck().get()).toBe(1)
     expect((await submit({ cardDesign: '{oops' })).statusCode).toBe(400)
     expect((await submit({ image: 'data:text/html;base64,PHNjcmlwdD4=' })).statusCode).toBe(400)
   })
 
-  it('proxies only its own stored pictures', async () => {
+  it('refuses another session\'s update of an invitation, and names invitations by ids nobody can guess', async () => {
+    const mine = await submit({ designId: '7', cardDesign: '{"pages":["mine"]}', image: '' })
+    const id = mine.json().data.savedOnlineInvitationId as string
+    expect(id).toMatch(/^[A-Za-z0-9]{24}$/)
+    for (const cookie of [undefined, 'cardavo_website_session=' + 'A'.repeat(43)]) {
+      const theirs = await submit({ designId: '7', cardDesign: '{"pages":["theirs"]}', image: '', OnlineInvitationId: id }, cookie)
+      expect(theirs.statusCode).toBe(403)
+    }
+    const stored = s.ctx.db.prepare('SELECT card_design_json FROM online_invitations WHERE public_id = ?').pluck().get(id)
+    expect(stored).toBe('{"pages":["mine"]}')
+    // an id from before, or a guess, starts an invitation of the caller's own
+    const guess = await submit({ cardDesign: '{}', OnlineInvitationId: '1' })
+    expect(guess.json().data.savedOnlineInvitationId).not.toBe(id)
+  })
+
+  it('proxies only its own raster pictures, each under a sandbox, and refuses SVG with its script', async () => {
+    const svg = await uploaded('svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.length)</script></svg>')
+    const viaProxy = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(svg)}` })
+    expect(viaProxy.statusCode).toBe(415)
+    expect(viaProxy.body).not.toContain('<script>')
+    expect(viaProxy.headers['content-security-policy']).toContain('sandbox')
+
     const sticker = loadCatalogue().stickers[0].url
-    const own = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(`http://127.0.0.1:9/${sticker.replace(/^\//, '')}`)}` })
+    const ownSvg = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(`http://127.0.0.1:9/${sticker.replace(/^\//, '')}`)}` })
+    expect(ownSvg.statusCode).toBe(415)
+
+    const png = await uploaded('png', 'image/png', Buffer.from('89504e470d0a1a0a', 'hex'))
+    const own = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(png)}` })
     expect(own.statusCode).toBe(200)
-    expect(own.headers['content-type']).toContain('image/svg+xml')
+    expect(own.headers['content-type']).toContain('image/png')
+    expect(own.headers['content-security-policy']).toContain('sandbox')
+    expect(own.headers['x-content-type-options']).toBe('nosniff')
     for (const outside of ['https://example.com/a.png', 'http://127.0.0.1:9/v2.1/mobile/data', 'file:///etc/passwd']) {
       const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(outside)}` })
       expect(res.statusCode, outside).toBeGreaterThanOrEqual(400)

@@ -1,17 +1,43 @@
+import crypto from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
+import { parseJsonText } from '../json.ts'
 import { nowIso, sendError, withLenientJson } from './app-support.ts'
+import { randomId } from './lib-support.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web
  * host, the picture proxy, and the review collector.
  *
  *   POST /website/invite/Submit   multipart form: designId, cardDesign, image, OnlineInvitationId
- *   GET  /website/proxy?url=      pictures of this stand-in only; it fetches nothing from elsewhere
+ *   GET  /website/proxy?url=      raster pictures of this stand-in only; it fetches nothing from elsewhere
+ *
+ * An online invitation belongs to the website session that first submitted it (a cookie the
+ * website sets); only that session may change it, and its id cannot be guessed.
  *   POST /review/editor-review    a rating and message from the success panel
  */
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
 const MAX_FORM_BYTES = 12 * 1024 * 1024
+
+/** What the proxy hands on: pictures that cannot carry script. An SVG can, and is refused. */
+const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])
+/** Opened on its own, a proxied answer runs nothing and reaches nothing. */
+const PROXY_CSP = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox"
+
+const SESSION_COOKIE = 'cardavo_website_session'
+const SESSION_TEXT = /^[A-Za-z0-9_-]{43}$/
+const INVITATION_ID = /^[A-Za-z0-9]{24}$/
+const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex')
+
+/** The caller's website session, begun (with its cookie) when there is none. */
+function websiteSession(req: FastifyRequest, reply: FastifyReply): string {
+  const given = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;]+)`).exec(String(req.headers.cookie ?? ''))?.[1]
+  if (given && SESSION_TEXT.test(given)) return given
+  const session = crypto.randomBytes(32).toString('base64url')
+  reply.header('Set-Cookie', `${SESSION_COOKIE}=${session}; Path=/website; HttpOnly; SameSite=Lax`)
+  return session
+}
 
 const website: RouteModule = async (app, ctx) => {
   await app.register(async (scope) => {
@@ -34,28 +60,34 @@ const website: RouteModule = async (app, ctx) => {
       const cardDesign = text('cardDesign')
       if (cardDesign !== null) {
         try {
-          JSON.parse(cardDesign)
-        } catch {
-          return sendError(reply, 400, 'cardDesign is not valid JSON')
+          parseJsonText(cardDesign, 'cardDesign')
+        } catch (e) {
+          return sendError(reply, 400, (e as Error).message)
         }
       }
       const image = text('image')
       if (image !== null && image !== '' && !/^data:image\/(png|jpeg);base64,/.test(image)) return sendError(reply, 400, 'image must be a PNG or JPEG data URL')
-      const existing = /^\d{1,15}$/.test(text('OnlineInvitationId') ?? '') ? Number(text('OnlineInvitationId')) : null
+      const owner = sha256(websiteSession(req, reply))
+      const givenId = text('OnlineInvitationId') ?? ''
+      const existing = INVITATION_ID.test(givenId)
+        ? (ctx.db.prepare('SELECT public_id, owner_hash FROM online_invitations WHERE public_id = ?').get(givenId) as { public_id: string; owner_hash: string } | undefined)
+        : undefined
+      if (existing && existing.owner_hash !== owner) return sendError(reply, 403, 'This online invitation belongs to someone else')
       const now = nowIso()
-      let id: number
-      if (existing !== null && ctx.db.prepare('SELECT 1 FROM online_invitations WHERE id = ?').get(existing)) {
+      let id: string
+      if (existing) {
         ctx.db
-          .prepare('UPDATE online_invitations SET design_id = COALESCE(?, design_id), card_design_json = ?, image = ?, updated_at = ? WHERE id = ?')
-          .run(designId === null ? null : Number(designId), cardDesign, image, now, existing)
-        id = existing
+          .prepare('UPDATE online_invitations SET design_id = COALESCE(?, design_id), card_design_json = ?, image = ?, updated_at = ? WHERE public_id = ?')
+          .run(designId === null ? null : Number(designId), cardDesign, image, now, existing.public_id)
+        id = existing.public_id
       } else {
-        const r = ctx.db
-          .prepare('INSERT INTO online_invitations (design_id, card_design_json, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-          .run(designId === null ? null : Number(designId), cardDesign, image, now, now)
-        id = Number(r.lastInsertRowid)
+        // an id that names no invitation of this session starts a new one
+        id = randomId(24)
+        ctx.db
+          .prepare('INSERT INTO online_invitations (public_id, owner_hash, design_id, card_design_json, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(id, owner, designId === null ? null : Number(designId), cardDesign, image, now, now)
       }
-      return { success: true, data: { redirectUrl: `${ctx.publicOrigin()}/website/rsvp/manage/${id}`, savedOnlineInvitationId: id } }
+      return { success: true, data: { redirectUrl: `${ctx.publicOrigin(req)}/website/rsvp/manage/${id}`, savedOnlineInvitationId: id } }
     })
   })
 
@@ -76,8 +108,10 @@ const website: RouteModule = async (app, ctx) => {
       }
       const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
       const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
-      if (res.statusCode !== 200 || !contentType.startsWith('image/')) return sendError(reply, res.statusCode === 200 ? 415 : res.statusCode, 'No such picture')
-      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
+      reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PROXY_CSP)
+      if (res.statusCode !== 200) return sendError(reply, res.statusCode, 'No such picture')
+      if (!RASTER_TYPES.has(contentType.split(';')[0].trim().toLowerCase())) return sendError(reply, 415, 'The proxy passes on photos and other raster pictures only')
+      reply.header('Cache-Control', 'public, max-age=3600')
       return reply.type(contentType).send(res.rawPayload)
     },
   )

@@ -209,6 +209,8 @@ function build(): Built {
 }
 
 let built: Built | null = null
+/** Copies for the few origins in use at once; each Host a request names could otherwise add one. */
+const ORIGINS_KEPT = 8
 const byOrigin = new Map<string, Catalogue>()
 
 function getBuilt(): Built {
@@ -235,16 +237,17 @@ function deepFreeze<T>(value: T): T {
 
 /**
  * The catalogue with its storage URLs on `origin` (for example "http://localhost:8080";
- * empty leaves them root-relative). Cached per origin and frozen: copy a record before
+ * empty leaves them root-relative). Cached for the latest few origins and frozen: copy a record before
  * changing it.
  */
 export function loadCatalogue(origin = ''): Catalogue {
   const key = origin.replace(/\/+$/, '')
   let cat = byOrigin.get(key)
-  if (!cat) {
-    cat = deepFreeze(withOrigin(getBuilt().catalogue, key))
-    byOrigin.set(key, cat)
-  }
+  if (cat) byOrigin.delete(key)
+  else cat = deepFreeze(withOrigin(getBuilt().catalogue, key))
+  byOrigin.set(key, cat)
+  // the copy used longest ago goes first
+  while (byOrigin.size > ORIGINS_KEPT) byOrigin.delete(byOrigin.keys().next().value as string)
   return cat
 }
 

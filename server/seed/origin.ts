@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context.ts'
 
-const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i
+/** A Host header that names this machine, with an optional port. */
+export const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i
 
 /**
  * The origin to build catalogue URLs on for this request: the page's own host when it is a
@@ -10,7 +11,5 @@ const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i
  * Any other Host header is ignored, so a request cannot make us hand out links to elsewhere.
  */
 export function requestOrigin(req: FastifyRequest, ctx: ServerContext): string {
-  const host = req.headers.host
-  if (host && LOCAL_HOST.test(host)) return `http://${host}`
-  return ctx.publicOrigin()
+  return ctx.publicOrigin(req)
 }

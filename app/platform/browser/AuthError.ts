@@ -25,6 +25,7 @@ const CODES: Record<string, string> = {
   INVALID_ID_TOKEN: 'auth/invalid-user-token',
   ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL: 'auth/account-exists-with-different-credential',
   INVALID_PROVIDER_ID: 'auth/invalid-provider-id',
+  INVALID_IDP_RESPONSE: 'auth/invalid-credential',
   USER_DISABLED: 'auth/user-disabled',
   TOO_MANY_ATTEMPTS_TRY_LATER: 'auth/too-many-requests',
 }

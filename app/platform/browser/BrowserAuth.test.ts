@@ -248,15 +248,56 @@ describe('account changes', () => {
     await expect(stale.getIdToken(true)).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) })
     expect(stale.getCurrentUser()).toBeNull()
   })
+  it('ends the sessions of other devices when the password changes: their next refresh signs them out', async () => {
+    const address = email()
+    const here = makeAuth()
+    await here.createUserWithEmailAndPassword(address, 'secret1')
+    const elsewhere = memoryStorage()
+    const there = makeAuth({ storage: elsewhere })
+    await there.signInWithEmailAndPassword(address, 'secret1')
+    const states = watch(there)
+    await states.next(1)
+
+    await here.updatePassword('secret2')
+    await expect(there.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-token-expired' })
+    await states.next(2)
+    expect(states.seen.at(-1)).toBeNull()
+    expect(elsewhere.getItem(SESSION_STORAGE_KEY)).toBeNull()
+    // the device that made the change stays signed in
+    await expect(here.getIdToken(true)).resolves.toBeTruthy()
+  })
+
+  it('revokes the session on the service when signing out, and still signs out when the service cannot be reached', async () => {
+    const auth = makeAuth()
+    await auth.createUserWithEmailAndPassword(email(), 'secret1')
+    const { refreshToken } = JSON.parse(storage.getItem(SESSION_STORAGE_KEY)!) as { refreshToken: string }
+    await auth.signOut()
+    expect(auth.getCurrentUser()).toBeNull()
+    expect(requests).toContain('POST /identity/v1/revoke')
+    const reuse = await app.inject({ method: 'POST', url: '/identity/v1/token', payload: { refreshToken } })
+    expect(reuse.json()).toMatchObject({ error: 'INVALID_REFRESH_TOKEN' })
+
+    const offline = makeAuth({ fetch: async (input, init) => (String(input).endsWith('/revoke') ? Promise.reject(new TypeError('offline')) : fetch(input, init)) })
+    await offline.createUserWithEmailAndPassword(email(), 'secret1')
+    await expect(offline.signOut()).resolves.toBeUndefined()
+    expect(offline.getCurrentUser()).toBeNull()
+  })
 })
+
+/** Has the provider page offer one more identity, as browser tests do through the test controls. */
+function offered(identity: { email: string; displayName: string }) {
+  ctx.identity.offerIdentity(identity)
+  return identity
+}
 
 describe('provider sign-in with the local test identities', () => {
   it('signs in with the identity chosen for Google, Apple or Facebook', async () => {
     const identities: string[] = []
     const auth = makeAuth({
-      chooseIdentity: async (provider, offered) => {
-        identities.push(`${provider}:${offered.length}`)
-        return { email: `${provider.split('.')[0]}.${Date.now()}@example.com`, displayName: 'Pat Provider' }
+      chooseIdentity: async (provider, list) => {
+        const mine = offered({ email: `${provider.split('.')[0]}.${Date.now()}@example.com`, displayName: 'Pat Provider' })
+        identities.push(`${provider}:${list.some((i) => i.email === 'alex.tester@example.com')}`)
+        return mine
       },
     })
     for (const [method, providerId] of [
@@ -272,13 +313,13 @@ describe('provider sign-in with the local test identities', () => {
       expect(user.providerData[0]).toMatchObject({ providerId, displayName: 'Pat Provider' })
       expect((await auth.nativeGetCurrentUser()).user?.email).toBe(user.email)
     }
-    expect(identities).toEqual(['google.com:2', 'apple.com:2', 'facebook.com:2'])
+    expect(identities).toEqual(['google.com:true', 'apple.com:true', 'facebook.com:true'])
     await auth.nativeSignOut()
     expect((await auth.nativeGetCurrentUser()).user).toBeNull()
   })
 
   it('tells a new provider account from a returning one, and lists the sign-in methods of an e-mail', async () => {
-    const address = email()
+    const address = offered({ email: email(), displayName: 'Returning' }).email
     const auth = makeAuth({ chooseIdentity: async () => ({ email: address, displayName: 'Returning' }) })
     const first = await auth.signInWithCredential((await auth.nativeSignInWithGoogle()).credential!)
     expect(first.additionalUserInfo?.isNewUser).toBe(true)
@@ -294,11 +335,20 @@ describe('provider sign-in with the local test identities', () => {
   })
 
   it('refuses a provider sign-in for an e-mail registered with a password, and a forged credential', async () => {
-    const address = email()
+    const address = offered({ email: email(), displayName: 'Twin' }).email
     await makeAuth({ storage: memoryStorage() }).createUserWithEmailAndPassword(address, 'secret1')
     const auth = makeAuth({ chooseIdentity: async () => ({ email: address, displayName: 'Twin' }) })
     const native = await auth.nativeSignInWithGoogle()
     await expect(auth.signInWithCredential(native.credential!)).rejects.toMatchObject({ code: 'auth/account-exists-with-different-credential' })
     await expect(auth.signInWithCredential({ providerId: 'google.com', idToken: 'made-up' })).rejects.toMatchObject({ code: 'auth/invalid-credential' })
+  })
+
+  it('refuses an identity the provider page does not offer, and an assertion used twice', async () => {
+    const stranger = makeAuth({ chooseIdentity: async () => ({ email: email(), displayName: 'Stranger' }) })
+    await expect(stranger.nativeSignInWithGoogle()).rejects.toMatchObject({ code: 'auth/invalid-credential' })
+    const auth = makeAuth({ chooseIdentity: async (_p, list) => list[0] })
+    const { credential } = await auth.nativeSignInWithGoogle()
+    await auth.signInWithCredential({ ...credential! })
+    await expect(auth.signInWithCredential({ ...credential! })).rejects.toMatchObject({ code: 'auth/invalid-credential' })
   })
 })

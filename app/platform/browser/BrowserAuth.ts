@@ -56,22 +56,14 @@ interface StoredSession {
   user: AuthUser
 }
 
-/** A local test identity travels inside the provider credential, as the provider's token would. */
-const LOCAL_TOKEN_PREFIX = 'local-identity.'
+/**
+ * The provider page's signed, one-time assertion of the chosen identity travels inside the provider
+ * credential, as the provider's token would; the identity service takes nothing else as proof.
+ */
+const LOCAL_TOKEN_PREFIX = 'local-assertion.'
 
-function encodeIdentity(identity: TestIdentity): string {
-  const json = JSON.stringify({ email: identity.email, displayName: identity.displayName, photoURL: identity.photoURL ?? null })
-  return LOCAL_TOKEN_PREFIX + btoa(unescape(encodeURIComponent(json)))
-}
-
-function decodeIdentity(token: string | null | undefined): TestIdentity | null {
-  if (!token || !token.startsWith(LOCAL_TOKEN_PREFIX)) return null
-  try {
-    const v = JSON.parse(decodeURIComponent(escape(atob(token.slice(LOCAL_TOKEN_PREFIX.length))))) as TestIdentity
-    return typeof v.email === 'string' ? v : null
-  } catch {
-    return null
-  }
+function assertionOf(token: string | null | undefined): string | null {
+  return token && token.startsWith(LOCAL_TOKEN_PREFIX) && token.length > LOCAL_TOKEN_PREFIX.length ? token.slice(LOCAL_TOKEN_PREFIX.length) : null
 }
 
 function toAuthUser(u: ServerUser): AuthUser {
@@ -294,14 +286,9 @@ export class BrowserAuth implements AuthPort {
       const s = await this.post<ServerSession>('/identity/v1/signInWithPassword', { email: credential.email, password: credential.password })
       return { s, isNewUser: false }
     }
-    const identity = decodeIdentity(credential.idToken ?? credential.accessToken)
-    if (!identity) throw new AuthError('auth/invalid-credential')
-    const s = await this.post<ServerSession>('/identity/v1/signInWithIdp', {
-      providerId: credential.providerId,
-      email: identity.email,
-      displayName: identity.displayName,
-      photoURL: identity.photoURL ?? null,
-    })
+    const assertion = assertionOf(credential.idToken ?? credential.accessToken)
+    if (!assertion) throw new AuthError('auth/invalid-credential')
+    const s = await this.post<ServerSession>('/identity/v1/signInWithIdp', { providerId: credential.providerId, assertion })
     return { s, isNewUser: s.isNewUser === true }
   }
 
@@ -359,9 +346,12 @@ export class BrowserAuth implements AuthPort {
     this.setSession(null)
   }
 
+  /** Signs out here at once, then has the service revoke the session; a failure of that never keeps the user signed in. */
   async signOut(): Promise<void> {
     this.initialize()
+    const refreshToken = this.session?.refreshToken
     this.setSession(null)
+    if (refreshToken) await this.post('/identity/v1/revoke', { refreshToken }).catch(() => undefined)
   }
 
   // -- the native provider plugin, played by the chooser ---------------------------------------
@@ -370,7 +360,8 @@ export class BrowserAuth implements AuthPort {
     const { identities } = await this.request<{ identities: TestIdentity[] }>('GET', '/identity/v1/testIdentities')
     const chosen = await this.chooseIdentity(providerId, identities ?? [])
     if (!chosen) throw new Error(SIGN_IN_CANCELED)
-    const token = encodeIdentity(chosen)
+    const { assertion } = await this.post<{ assertion: string }>('/identity/v1/providerAssertion', { providerId, email: chosen.email })
+    const token = LOCAL_TOKEN_PREFIX + assertion
     this.nativeUser = {
       uid: chosen.email,
       email: chosen.email,
