@@ -257,6 +257,33 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
     },
   },
   {
+    id: 1009,
+    title: 'Mazel Tov Celebration',
+    type: 'INVITATION',
+    aspect: 'PORTRAIT',
+    categoryId: 203,
+    themeIds: [elegant, classic],
+    tags: ['wedding', 'mazel tov', 'hebrew', 'celebration', 'jewish wedding'],
+    stickerCategoryId: 18,
+    price: 'Free',
+    popularity: 610,
+    createdAt: '2025-05-04',
+    motif: 'dots',
+    designs: [
+      { name: 'Azure', palette: { bg: '#f5f8ff', c1: '#4d7cc3', c2: '#c9d8f2', c3: '#e3b04b', ink: '#1f2e4d', accent: '#2f5fa7' }, previewColor: '#4d7cc3', matching: '#CBD5F8', colorNames: ['blue', 'white', 'mustard'] },
+      { name: 'Gold', palette: { bg: '#fffaf0', c1: '#d4a942', c2: '#f3e3b5', c3: '#7a5c2e', ink: '#3d2e16', accent: '#a67c1f' }, previewColor: '#d4a942', matching: '#FFEDBF', colorNames: ['mustard', 'cream', 'brown'] },
+    ],
+    front: {
+      photo: { x: 25, y: 40, width: 50, height: 30, sample: 'garden-bokeh' },
+      stickers: [{ slug: 'rings', x: 44, y: 83, width: 12 }],
+      texts: [
+        { text: 'מזל טוב', font: 'hebrew', size: 64, lineHeight: 130, curvature: 60, y: 8, color: 'accent' },
+        { text: 'הנכם מוזמנים לחתונה', font: 'hebrew', size: 30, lineHeight: 130, y: 27 },
+        { text: 'Noa & Daniel · Sunday, the fourth of May', font: 'sans', size: 22, y: 74 },
+      ],
+    },
+  },
+  {
     id: 6001,
     title: 'Your Photo Invitation',
     type: 'INVITATION',
@@ -411,6 +438,36 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
       texts: [{ text: 'Your message here', size: 56, lineHeight: 110, y: 79 }],
     },
     inner: { message: 'Write something wonderful here.' },
+    back: { text: 'Made with love' },
+  },
+
+  {
+    id: 2005,
+    title: 'A Long Letter',
+    type: 'FOLDABLE_CARD',
+    aspect: 'PORTRAIT',
+    categoryId: 302,
+    themeIds: [minimal, classic],
+    tags: ['thank you', 'letter', 'long message', 'card', 'gratitude'],
+    stickerCategoryId: 4,
+    price: 'Free',
+    popularity: 640,
+    createdAt: '2025-04-22',
+    motif: 'plain',
+    designs: [
+      { name: 'Paper', palette: { bg: '#fffdf8', c1: '#d9cbb3', c2: '#efe6d6', c3: '#8c7b62', ink: '#2e2a24', accent: '#8c7b62' }, previewColor: '#d9cbb3', matching: '#FFDECD', colorNames: ['cream', 'brown'] },
+      { name: 'Ink', palette: { bg: '#f6f7fb', c1: '#9aa5c4', c2: '#dfe3ee', c3: '#3e4a6b', ink: '#1d2335', accent: '#3e4a6b' }, previewColor: '#9aa5c4', matching: '#CBD5F8', colorNames: ['blue', 'grey'] },
+    ],
+    front: {
+      photo: { x: 20, y: 38, width: 60, height: 36, sample: 'mountain-lake' },
+      stickers: [{ slug: 'heart', x: 45, y: 80, width: 10, tint: ['accent'] }],
+      texts: [{ text: 'A few words', size: 64, lineHeight: 110, y: 14 }],
+    },
+    inner: {
+      size: 40,
+      message:
+        'Dear Sam,\nThere is so much I wanted to say when we said goodbye at the station, and none of it came out the way I meant it to, so here it is on paper instead.|Thank you for the long walks, the late dinners, the patience with my terrible directions and for always knowing when a cup of tea would fix everything.\nThe house feels very quiet without you, but every corner of it still holds a story we made together this summer.\nCome back soon, and bring the good weather with you.\nWith all my love,\nAlex',
+    },
     back: { text: 'Made with love' },
   },
 

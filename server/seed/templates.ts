@@ -38,7 +38,7 @@ export interface DesignSpec {
 
 export interface TextSpec {
   text: string
-  font?: 'script' | 'sans'
+  font?: 'script' | 'sans' | 'hebrew'
   size: number
   y: number
   /** Centre of the text box in percent of the page width (50 when neither cx nor x is given). */
@@ -108,7 +108,7 @@ export interface TemplateSpec {
   back?: { text: string; size?: number }
 }
 
-export const FONT_IDS = { script: 'Jenna Sue', sans: 'open_sanscondensed_light' } as const
+export const FONT_IDS = { script: 'Jenna Sue', sans: 'open_sanscondensed_light', hebrew: 'Heebo' } as const
 
 const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 

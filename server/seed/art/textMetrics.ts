@@ -11,12 +11,14 @@ import { ASPECT_RATIOS, type AspectRatioName, type TextProps } from '../types.ts
 const CHAR_WIDTH_EM: Record<string, number> = {
   'Jenna Sue': 0.4,
   open_sanscondensed_light: 0.44,
+  Heebo: 0.5,
 }
 const BOLD_FACTOR = 1.08
 
 export const FONT_FALLBACKS: Record<string, string> = {
   'Jenna Sue': "'Jenna Sue', 'Caveat', 'Segoe Script', cursive",
   open_sanscondensed_light: "'Open Sans Condensed', 'Open Sans', 'Arial Narrow', sans-serif",
+  Heebo: "'Heebo', 'Arial Hebrew', 'Noto Sans Hebrew', sans-serif",
 }
 
 /** Font size in percent of the page width. */
