@@ -434,7 +434,8 @@ describe('everything the catalogue refers to is served', () => {
       if (!ok) failures.push(`${res.statusCode} ${type} ${url}`)
     }
     expect(failures).toEqual([])
-  })
+    // a few hundred pictures drawn and served one by one
+  }, 30_000)
 
   it('has no generated picture that nothing refers to', () => {
     const cat = loadCatalogue()

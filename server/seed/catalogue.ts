@@ -15,11 +15,14 @@ import { designPreviewSvg, type PreviewResolver } from './art/preview.ts'
 import { SPRITE_CELL, STICKER_CATEGORY_FOLDERS, STICKERS, stickerAverageColor, stickerSpriteSvg, stickerSvg } from './art/stickers.ts'
 import { CATEGORIES, THEMES, categoryWithAncestors } from './categories.ts'
 import { buildMobileData, thumbnailUrl } from './mobileData.ts'
-import { TEMPLATE_SPECS } from './templateSpecs.ts'
+import { withPagingSpecs } from './pagingSpecs.ts'
+import { TEMPLATE_SPECS as SAMPLE_SPECS } from './templateSpecs.ts'
 import { FONT_IDS, backgroundPath, buildTemplate, designId, stickerUrl, type TemplateSpec } from './templates.ts'
 import type { BackgroundImage, Category, MobileAppData, StickerItem, Template, TemplateListEntry, Theme } from './types.ts'
 
 export type * from './types.ts'
+
+const TEMPLATE_SPECS = withPagingSpecs(SAMPLE_SPECS)
 
 export interface StickerCategory {
   id: number
