@@ -175,6 +175,8 @@ export interface EditorComponents {
   ElmText: Component
   ElmTextAutoShrink: Component
   ElmTextReadonly: Component
+  /** the hidden curved copy of a text that the editable canvas draws while a curved layout is measured */
+  CurvedTextElmTest: Component
   ElmPhotoSlotBack: Component
   ElmPhotoSlotFore: Component
   ElmSticker: Component

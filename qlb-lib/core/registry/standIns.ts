@@ -129,6 +129,8 @@ export function standInComponents(): EditorComponents {
     ElmText: standInComponent('ElmText'),
     ElmTextAutoShrink: standInComponent('ElmTextAutoShrink'),
     ElmTextReadonly: standInComponent('ElmTextReadonly'),
+    // nothing to measure until the text subsystem registers its measuring node
+    CurvedTextElmTest: defineComponent({ name: 'CurvedTextElmTestStandIn', render: () => null }),
     ElmPhotoSlotBack: standInComponent('ElmPhotoSlotBack'),
     ElmPhotoSlotFore: standInComponent('ElmPhotoSlotFore'),
     ElmSticker: standInComponent('ElmSticker'),
