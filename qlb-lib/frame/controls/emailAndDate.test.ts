@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, getAltPosition, getDatePickerFormat, getMonthNameByNumber } from './datePickerFormat'
+import { getValidEmails, markEmailTags, splitFieldValue } from './emailTags'
+
+describe('e-mail tags', () => {
+  it.each([
+    // [typed tags, marks, reported list]
+    [['ann@example.com', 'bob@example'], [true, false], ['ann@example.com']],
+    [['ann@example.com', 'ANN@EXAMPLE.COM'], [true, false], ['ann@example.com']],
+    [['guest@[192.168.0.1]'], [true], ['guest@[192.168.0.1]']],
+    [['guest@[192.168.0.1000]'], [false], []],
+    [['guest@example.c'], [false], []],
+    [['guest@example.c0m'], [false], []],
+    [['first.last@mail.example.org', 'bad address@example.com'], [true, false], ['first.last@mail.example.org']],
+    // a repeat of an invalid tag does not make the valid one a repeat
+    [['bob@example', 'bob@example.com'], [false, true], ['bob@example.com']],
+  ])('%o are marked %o and report %o', (tags, marks, reported) => {
+    expect(markEmailTags(tags).map((t) => t.valid)).toEqual(marks)
+    expect(getValidEmails(tags)).toEqual(reported)
+  })
+
+  it.each([
+    ['', []],
+    ['a@b.co', ['a@b.co']],
+    ['a@b.co,c@d.co', ['a@b.co', 'c@d.co']],
+  ])('the field value "%s" is reported as %o', (text, list) => {
+    expect(splitFieldValue(text)).toEqual(list)
+  })
+})
+
+describe('date field', () => {
+  it.each([
+    [new Date(2025, 2, 5), 'Mar 05, 2025'],
+    [new Date(2025, 11, 25), 'Dec 25, 2025'],
+    [new Date(2026, 0, 1), 'Jan 01, 2026'],
+  ])('%s reads %s', (date, text) => {
+    expect(getDatePickerFormat(date)).toBe(text)
+  })
+
+  it.each([
+    [0, 'January'],
+    [11, 'December'],
+    [12, ''],
+    [-1, ''],
+    [1.5, ''],
+    ['3', ''],
+    [Number.NaN, ''],
+  ])('month %o is named "%s"', (month, name) => {
+    expect(getMonthNameByNumber(month)).toBe(name)
+  })
+
+  it.each([
+    // [field top, field bottom, window height, given position, offset]
+    [500, 540, 740, null, { top: -180, left: 0 }],
+    [500, 540, 840, null, { top: 0, left: 0 }],
+    [100, 140, 340, null, { top: 0, left: 0 }],
+    [500, 540, 740, { top: -227, left: 0 }, { top: -227, left: 0 }],
+  ])('a field at %s..%s in a %s px window with position %o opens at %o', (top, bottom, h, position, offset) => {
+    expect(getAltPosition({ top, bottom }, h, position)).toEqual(offset)
+  })
+
+  it('the default limits run from the library’s loading to one calendar year after', () => {
+    const later = new Date(DEFAULT_MIN_DATE)
+    later.setFullYear(later.getFullYear() + 1)
+    expect(DEFAULT_MAX_DATE.getTime()).toBe(later.getTime())
+    expect(Math.abs(DEFAULT_MIN_DATE.getTime() - Date.now())).toBeLessThan(60_000)
+  })
+})
