@@ -2,6 +2,8 @@ import { defineCustomElement } from 'vue'
 import QlbEditor from './core/QlbEditor.ce.vue'
 import QlbDesignPreview from './core/QlbDesignPreview.ce.vue'
 import { installDiagnosticsHook } from './core/helpers/diagnostics'
+import { editorActions } from './core/actions'
+import { registerEditorStoreActions, store } from './core/store/store'
 // Later subsystems register their services with the core when the library loads.
 import './text'
 import './drafts'
@@ -17,5 +19,7 @@ export function defineQlbElements() {
   }
 }
 
+// the page's store exists before the actions are loaded; a design preview creates its own store with them
+registerEditorStoreActions(store, editorActions)
 defineQlbElements()
 installDiagnosticsHook()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '../core/store/store'
+import { editorActions } from '../core/actions'
+import { registerEditorStoreActions, store } from '../core/store/store'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../core/api/CVAPIService'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions } from '../core/init/initEditorStore'
 import { resetEditorRegistry } from '../core/registry/editorRegistry'
 import { flatTemplate, foldableTemplate } from '../core/models/fixtures/designFixtures'
@@ -17,6 +17,11 @@ import {
   mapOldTemplateToNewFormat,
   rgbTextToHexDigits,
 } from './PreviousFormatConverters'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
+
+// the page's store with the actions the library entry gives it
+registerEditorStoreActions(store, editorActions)
 
 const oldTemplate = () => [
   {
@@ -128,7 +133,7 @@ describe('the editor opens previous-format templates and drafts', () => {
   beforeEach(() => {
     ;(window as unknown as { emitter: unknown }).emitter = createHostEventBus()
     registerDraftsServices()
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
     vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
     vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('US')

@@ -10,6 +10,7 @@ import { QLBError } from '../QLBError'
 import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement, TextElement } from '../models'
 import { NotificationService } from '../store/NotificationService'
 import type { EditorStore } from '../store/store'
+import { ImageHelpers } from '../helpers/imageHelpers'
 
 let store: EditorStore
 
@@ -18,8 +19,8 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-  vi.spyOn(EditorHelpers, 'getDimsReducedImage').mockImplementation(async (f: File) => f)
+  vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+  vi.spyOn(ImageHelpers, 'getDimsReducedImage').mockImplementation(async (f: File) => f)
   vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
   store = createTestStore().store
   openTemplate(store, invitationTemplate())
@@ -160,7 +161,7 @@ describe('texts, stickers and fonts', () => {
   })
 
   it('an uploaded image sticker is added and selected; a failure shows its error', async () => {
-    vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#334455')
+    vi.spyOn(ImageHelpers, 'getImageAverageColor').mockReturnValue('#334455')
     store.commit('UPDATE_CURRENT_STICKER_LIB_ITEM_ADDED', { url: 'x' })
     await store.dispatch('uploadImageAsSticker', { blob: png(), position: { x: 3, y: 4 } })
     const added = page()[page().length - 1] as StickerElement
@@ -168,7 +169,7 @@ describe('texts, stickers and fonts', () => {
     expect(store.state.currentStickerLibraryItemAdded).toBeNull()
     expect(store.state.activeElementID).toBe(added.id)
 
-    vi.mocked(EditorHelpers.preloadImage).mockRejectedValueOnce(new QLBError('preloadImage failed [urlHost=base64data]'))
+    vi.mocked(ImageHelpers.preloadImage).mockRejectedValueOnce(new QLBError('preloadImage failed [urlHost=base64data]'))
     await store.dispatch('uploadImageAsSticker', { blob: png(), position: { x: 3, y: 4 } })
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Add image error', modalMessage: 'An error occurred while adding image.' })
     expect(store.state.resourceManager).toHaveLength(1)

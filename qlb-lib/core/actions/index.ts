@@ -1,5 +1,6 @@
-// The action modules read the editor store's modules, which read this file to create the store: reach the
-// actions through the store (`store.dispatch`), never by importing these files before the store.
+// The editor store's actions. The store does not import them: whoever creates a store hands them over (the
+// library entry registers them on the page's store, a design preview creates its store with them), and
+// each action works on the store it was dispatched on.
 
 import type { ActionTree } from 'vuex'
 import type { EditorState } from '../store/types'
@@ -12,9 +13,6 @@ import { resourceActions } from './resourceActions'
 import { rsvpActions } from './rsvpActions'
 
 const parts = [errorActions, openActions, designActions, resourceActions, elementActions, imageActions, rsvpActions]
-// An action module imported before the store is still loading when the store is made from this list: the
-// store would lack its actions, so that order fails here, loudly.
-if (parts.some((p) => !p)) throw new Error('Editor actions loaded before the editor store: import the store, not the action modules')
 
 /** Every action of the editor store, by name. */
 export const editorActions = Object.assign({}, ...parts) as ActionTree<EditorState, EditorState>

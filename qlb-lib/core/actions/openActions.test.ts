@@ -9,6 +9,7 @@ import { registerEditorServices, resetEditorRegistry } from '../registry/editorR
 import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import type { Draft, ImageElement, PhotoSlotElement, RSVPData, Template, TextElement } from '../models'
 import type { EditorStore } from '../store/store'
+import { ImageHelpers } from '../helpers/imageHelpers'
 
 const flat = (type: 'INVITATION' | 'FLAT_CARD' | 'RSVP_CARD' | 'ANNOUNCEMENT') => flatTemplate(type) as unknown as Template
 const folded = () => foldableTemplate() as unknown as Template
@@ -18,7 +19,7 @@ let store: EditorStore
 
 beforeEach(() => {
   loadedImages = []
-  vi.spyOn(EditorHelpers, 'preloadImage').mockImplementation(async (url: string) => {
+  vi.spyOn(ImageHelpers, 'preloadImage').mockImplementation(async (url: string) => {
     loadedImages.push(url)
     return {} as HTMLImageElement
   })

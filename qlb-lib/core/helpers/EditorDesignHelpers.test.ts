@@ -7,7 +7,7 @@ import { flatTemplate, foldableTemplate, flatDraft } from '../models/fixtures/de
 import type { CanvasPage, Design, DesignElement, Draft, ImageElement, StickerElement, Template, TextElement } from '../models'
 import { createTestStore, doc, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
 import { EditorDesignHelpers as D } from './EditorDesignHelpers'
-import { EditorHelpers } from './EditorHelpers'
+import { ImageHelpers } from './imageHelpers'
 
 const IMG_BASE = 'https://img.test'
 
@@ -138,7 +138,7 @@ describe('resources of a set of pages', () => {
   it('one failing image opens the error panel once; Retry reports and loads the whole list again', async () => {
     const loaded: string[] = []
     let failFirst = true
-    vi.spyOn(EditorHelpers, 'preloadImage').mockImplementation(async (url: string) => {
+    vi.spyOn(ImageHelpers, 'preloadImage').mockImplementation(async (url: string) => {
       loaded.push(url)
       if (url.endsWith('bad.png') && failFirst) throw new Error('preloadImage failed [urlHost=img.test]')
       return {} as HTMLImageElement
@@ -164,7 +164,7 @@ describe('resources of a set of pages', () => {
   })
 
   it('a folded card also loads the font of the layout text slots', async () => {
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     const fonts: string[] = []
     registerEditorServices('text', { preloadFont: async (id) => void fonts.push(id) })
     const { store } = createTestStore()
@@ -254,7 +254,7 @@ describe('default text style and dominant colour', () => {
     const px = new Uint8ClampedArray([
       0, 0, 0, 0, /* transparent: skipped */ 10, 20, 30, 255, 200, 100, 0, 255, 200, 100, 0, 128, 10, 20, 30, 255,
     ])
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({ naturalWidth: 5, naturalHeight: 1 } as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({ naturalWidth: 5, naturalHeight: 1 } as HTMLImageElement)
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       drawImage: () => {},
       getImageData: () => ({ data: px }),
@@ -265,7 +265,7 @@ describe('default text style and dominant colour', () => {
 
   it('gives nothing for a picture that does not load', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    vi.spyOn(EditorHelpers, 'preloadImage').mockRejectedValue(new Error('no'))
+    vi.spyOn(ImageHelpers, 'preloadImage').mockRejectedValue(new Error('no'))
     expect(await D.getDominantColorOfImageElement(image('https://img.test/bg.png'))).toBeUndefined()
   })
 })
@@ -375,9 +375,9 @@ describe('first place of new elements', () => {
 
 describe('new image stickers', () => {
   it('keeps an SVG as it is, holds it locally and is 20 % wide without a given width', async () => {
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-    vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#112233')
-    const reduce = vi.spyOn(EditorHelpers, 'getDimsReducedImage')
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'getImageAverageColor').mockReturnValue('#112233')
+    const reduce = vi.spyOn(ImageHelpers, 'getDimsReducedImage')
     const { store } = createTestStore()
     openTemplate(store, invitationTemplate())
     const svg = new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' })
@@ -393,9 +393,9 @@ describe('new image stickers', () => {
 
   it('in RSVP mode uploads the reduced image at once and finishes the progress indicator even when the upload fails', async () => {
     const png = new File(['x'], 'me.png', { type: 'image/png' })
-    vi.spyOn(EditorHelpers, 'getDimsReducedImage').mockResolvedValue(png)
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-    vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#000000')
+    vi.spyOn(ImageHelpers, 'getDimsReducedImage').mockResolvedValue(png)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'getImageAverageColor').mockReturnValue('#000000')
     const uploads: unknown[] = []
     registerEditorServices('drafts', {
       uploadSingleImageToS3: async (img, type, code) => {
@@ -420,8 +420,8 @@ describe('new image stickers', () => {
   })
 
   it('recolours the RSVP QR sticker in the design text colour', async () => {
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-    vi.spyOn(EditorHelpers, 'getImageAverageColor').mockReturnValue('#000000')
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+    vi.spyOn(ImageHelpers, 'getImageAverageColor').mockReturnValue('#000000')
     registerEditorServices('photos', { getSVGColorSwapsData: async () => ({ colorsDict: { '#111111': null, '#222222': null }, groupingThreshold: 50 }) })
     const { store } = createTestStore()
     const template = invitationTemplate()

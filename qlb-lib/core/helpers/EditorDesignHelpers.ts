@@ -38,7 +38,10 @@ import { QLBError } from '../QLBError'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, getEditorStoreServices, store, type EditorStore } from '../store/store'
-import { EditorHelpers } from './EditorHelpers'
+import { getEditorRoot } from './editorRoot'
+import { generateShortUUID } from './ids'
+import { ImageHelpers } from './imageHelpers'
+import { addQueryParamToUrl } from './urlHelpers'
 import { rgbValuesToHex } from './colorHelpers'
 import { checkAndRemoveUnsupportedTextMarkup } from './richTextHelpers'
 
@@ -153,7 +156,7 @@ export interface PreloadResourceList {
 
 function withQueryParam(url: string, key: string, value: string | number): string {
   try {
-    return EditorHelpers.addQueryParamToUrl(url, key, value as string)
+    return addQueryParamToUrl(url, key, value as string)
   } catch {
     // a relative address: the key goes on the end by hand
     const [withoutHash, hash] = url.split('#', 2)
@@ -177,7 +180,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
   }
   const services = getEditorStoreServices(target)
   const resolve = (source: string) =>
-    EditorHelpers.isImageSourceAbsoluteUrl(source) || source.startsWith('data:')
+    ImageHelpers.isImageSourceAbsoluteUrl(source) || source.startsWith('data:')
       ? source
       : target.state.resourceManager.find((r) => r.key === source)?.url
 
@@ -231,7 +234,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
       const slotFont = getDefaultAutoShrinkElmFontID()
       if (!fonts.includes(slotFont)) fonts.push(slotFont)
     }
-    await Promise.all([...images.map((url) => EditorHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
+    await Promise.all([...images.map((url) => ImageHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
   } catch (errObj) {
     await target.dispatch('handleError', {
       modalTitle: 'Loading Resources Failed',
@@ -328,7 +331,7 @@ function getDefaultTextStyleData(design: Design | null | undefined): { color: Co
 async function getDominantColorOfImageElement(elm: ImageElement): Promise<ColorHex | undefined> {
   let canvas: HTMLCanvasElement | null = null
   try {
-    const image = await EditorHelpers.preloadImage(elm.imageProps.url)
+    const image = await ImageHelpers.preloadImage(elm.imageProps.url)
     canvas = document.createElement('canvas')
     canvas.width = image.naturalWidth
     canvas.height = image.naturalHeight
@@ -357,7 +360,7 @@ async function getDominantColorOfImageElement(elm: ImageElement): Promise<ColorH
     console.log('getDominantColorOfImageElement error', e)
     return undefined
   } finally {
-    EditorHelpers.disposeCanvas(canvas)
+    ImageHelpers.disposeCanvas(canvas)
   }
 }
 
@@ -384,7 +387,7 @@ function getMovableElementInitialPosition(
   let xMax = 100
   let yMin = 0
   let yMax = 100
-  const root = EditorHelpers.getEditorRoot()
+  const root = getEditorRoot()
   const canvasBox = root.querySelector('.abs-container .canvas-container')
   const viewportTop = root.querySelector('.panzoomdiv-top')
   const drawer = root.querySelector('.mobile-drawer')
@@ -427,7 +430,7 @@ function plainTextOf(doc: RichTextDoc): string {
 
 /** The text's width in percent of the canvas width, laid out off screen inside the content-layer page box. */
 function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
-  const pageBox = EditorHelpers.getEditorRoot().querySelector<HTMLElement>('.pzd-container .canvas-container')
+  const pageBox = getEditorRoot().querySelector<HTMLElement>('.pzd-container .canvas-container')
   if (!pageBox) {
     console.log('getTextElmWidthOnCanvasPerc - no page box to measure in')
     return 0
@@ -473,7 +476,7 @@ async function getTextElementForAdding(
   target: EditorStore = store,
 ): Promise<TextElement> {
   const given = definedMembers(textProps)
-  const id = `text_${EditorHelpers.generateShortUUID()}`
+  const id = `text_${generateShortUUID()}`
   const defaults = getDefaultTextStyleData(editorGetters(target).getSelectedDesign)
   let fontID = given.fontID || defaults.fontID
   if (!fontID) {
@@ -529,8 +532,8 @@ async function getImageAsStickerElementForAdding(
   stickerElementSpecialType?: StickerElementSpecialType | null,
   target: EditorStore = store,
 ): Promise<StickerElement> {
-  const image: Blob = file.type === 'image/svg+xml' ? file : await EditorHelpers.getDimsReducedImage(file as File)
-  const id = `sticker_${EditorHelpers.generateShortUUID()}`
+  const image: Blob = file.type === 'image/svg+xml' ? file : await ImageHelpers.getDimsReducedImage(file as File)
+  const id = `sticker_${generateShortUUID()}`
   const isRSVPQR = stickerElementSpecialType === StickerElementSpecialType.RSVP
 
   let stickerUrl: string
@@ -539,7 +542,7 @@ async function getImageAsStickerElementForAdding(
     target.commit('PROGRESS_INDICATOR_START')
     try {
       const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
-      await EditorHelpers.preloadImage(url)
+      await ImageHelpers.preloadImage(url)
       stickerUrl = displayUrl = url
     } finally {
       target.commit('PROGRESS_INDICATOR_FINISH')
@@ -560,7 +563,7 @@ async function getImageAsStickerElementForAdding(
 
   let loaded: HTMLImageElement
   try {
-    loaded = await EditorHelpers.preloadImage(displayUrl)
+    loaded = await ImageHelpers.preloadImage(displayUrl)
   } catch (e) {
     // a picture that cannot be shown is not kept in memory
     if (isLocalObjectUrl(displayUrl) && stickerUrl !== displayUrl) {
@@ -569,7 +572,7 @@ async function getImageAsStickerElementForAdding(
     }
     throw e
   }
-  const color = EditorHelpers.getImageAverageColor(loaded)
+  const color = ImageHelpers.getImageAverageColor(loaded)
 
   let colorSwapsData: StickerElement['stickerProps']['colorSwapsData']
   if (isRSVPQR && EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) {

@@ -2,11 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EnvService } from '../config'
 import { ElementPermission, FilterType, TextAlignType } from '../enums'
 import type { CanvasPage, DesignElement, RichTextDoc, TextElement } from '../models'
-import { store } from '../store/store'
+import { editorActions } from '../actions'
+import { registerEditorStoreActions, store } from '../store/store'
 import { EditorHelpers as H } from './EditorHelpers'
 import { detectDevice } from './deviceDetection'
 import { filterColor, photoFilterFragmentShader, FILTER_CHAINS } from './photoFilters'
 import { registerEditorServices, resetEditorRegistry, type FontEntry } from '../registry/editorRegistry'
+
+// the page's store with the actions the library entry gives it
+registerEditorStoreActions(store, editorActions)
 
 afterEach(() => {
   vi.unstubAllGlobals()

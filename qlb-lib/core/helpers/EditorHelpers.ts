@@ -7,6 +7,9 @@ import { editorGetters, store } from '../store/store'
 import { areObjectsDifferent, findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
+import { getEditorRoot, getIsInShadowMode } from './editorRoot'
+import { generateShortUUID, generateUUID } from './ids'
+import { addQueryParamToUrl, getQueryParamFromUrl, removeQueryParamToUrl } from './urlHelpers'
 import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from './fontFaces'
 import {
   blobToBase64,
@@ -17,6 +20,7 @@ import {
   getImageAverageColor,
   getIsBlobImageWithRightFormat,
   isImageSourceAbsoluteUrl,
+  ImageHelpers,
   preloadImage,
 } from './imageHelpers'
 import { applyPhotoFilter, releaseWebGLContext } from './photoFilters'
@@ -32,40 +36,6 @@ import {
 } from './richTextHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import { editorDesignHelperMembers } from './EditorDesignHelpers'
-
-/** The 62 characters of short ids. */
-const SHORT_ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
-const SHORT_ID_LENGTH = 5
-
-/** Uniform over the alphabet: bytes that would favour its first characters are drawn again. */
-function randomIdOver(alphabet: string, length: number): string {
-  const limit = 256 - (256 % alphabet.length)
-  let out = ''
-  const bytes = new Uint8Array(length * 2)
-  while (out.length < length) {
-    crypto.getRandomValues(bytes)
-    for (const b of bytes) {
-      if (b < limit && out.length < length) out += alphabet[b % alphabet.length]
-    }
-  }
-  return out
-}
-
-function generateUUID(): string {
-  let d1 = Date.now()
-  let d2 = (typeof performance !== 'undefined' && performance.now && performance.now() * 1000) || 0
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    let r = Math.random() * 16
-    if (d1 > 0) {
-      r = Math.trunc((d1 + r) % 16)
-      d1 = Math.floor(d1 / 16)
-    } else {
-      r = Math.trunc((d2 + r) % 16)
-      d2 = Math.floor(d2 / 16)
-    }
-    return (ch === 'x' ? r : (r & 0x7) | 0x8).toString(16)
-  })
-}
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
@@ -227,14 +197,6 @@ function sendTactileEvent(type: TactileEventType): void {
   }
 }
 
-function getEditorRoot(): ShadowRoot | Document {
-  return document.getElementById('editor-host')?.shadowRoot ?? document
-}
-
-function getIsInShadowMode(): boolean {
-  return !!document.getElementById('editor-host')?.shadowRoot
-}
-
 function triggerWebviewRerenderZEPIOS(): void {
   if (editorGetters(store).getHostType !== HostType.ZEP || !detectDevice().isIOS) return
   const workspace = getEditorRoot().getElementById('workspace-container') as HTMLElement | null
@@ -257,27 +219,6 @@ function generateIntegerHash(text: string): number {
   return h
 }
 
-function getQueryParamFromUrl(url: string, key: string): string | null {
-  try {
-    return new URL(url).searchParams.get(key)
-  } catch (e) {
-    console.log('getQueryParamFromUrl error - ', e)
-    return null
-  }
-}
-
-function addQueryParamToUrl(url: string, key: string, value: string | number | boolean): string {
-  const u = new URL(url)
-  u.searchParams.set(key, String(value))
-  return u.toString()
-}
-
-function removeQueryParamToUrl(url: string, key: string): string {
-  const u = new URL(url)
-  u.searchParams.delete(key)
-  return u.toString()
-}
-
 /**
  * The editor library's shared helpers: one stateless object whose operations the store, the canvases,
  * the element renderers, finishing, drafts and RSVP call. It reads the editor store and the configuration
@@ -287,14 +228,14 @@ export const EditorHelpers = {
   // where things are, ids, lookup, permissions
   getEditorRoot,
   getIsInShadowMode,
-  generateShortUUID: () => randomIdOver(SHORT_ID_ALPHABET, SHORT_ID_LENGTH),
+  generateShortUUID,
   generateUUID,
   getHighlightedDesignElementID: (elmID: string) => `elm-highlighted-${elmID}`,
   findDesignElementByID,
   getDesignElementByID,
   getElementPermissions,
   shouldRenderCanvasPage,
-  preloadImage,
+  preloadImage: ((...args) => ImageHelpers.preloadImage(...args)) as typeof ImageHelpers.preloadImage,
 
   // the canvas-page model
   generateCanvasPages,
@@ -323,14 +264,14 @@ export const EditorHelpers = {
 
   // images and colours
   processImageFilter,
-  getDimsReducedImage,
-  getImageAverageColor,
+  getDimsReducedImage: ((...args) => ImageHelpers.getDimsReducedImage(...args)) as typeof ImageHelpers.getDimsReducedImage,
+  getImageAverageColor: ((...args) => ImageHelpers.getImageAverageColor(...args)) as typeof ImageHelpers.getImageAverageColor,
   getBlobFromCanvas,
-  disposeCanvas,
+  disposeCanvas: ((...args) => ImageHelpers.disposeCanvas(...args)) as typeof ImageHelpers.disposeCanvas,
   blobToBase64,
   getIsBlobImageWithRightFormat,
   convertHEICImageToJPEG,
-  isImageSourceAbsoluteUrl,
+  isImageSourceAbsoluteUrl: ((...args) => ImageHelpers.isImageSourceAbsoluteUrl(...args)) as typeof ImageHelpers.isImageSourceAbsoluteUrl,
   getImageResourceUrl,
   hexToRgb,
   rgbStringToNumber,

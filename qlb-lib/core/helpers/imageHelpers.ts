@@ -145,3 +145,12 @@ export function isImageSourceAbsoluteUrl(source: string | null | undefined): boo
   if (typeof source !== 'string') return false
   return source.startsWith('http') || source.startsWith('blob:http') || source.startsWith(`blob:${APP_HOST_SCHEME}`)
 }
+
+/** The picture operations the design helpers call, as one object (tests replace its members). */
+export const ImageHelpers = {
+  preloadImage,
+  disposeCanvas,
+  getImageAverageColor,
+  getDimsReducedImage,
+  isImageSourceAbsoluteUrl,
+}

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '../store/store'
+import { editorActions } from '../actions'
+import { registerEditorStoreActions, store } from '../store/store'
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
-import { EditorHelpers } from '../helpers/EditorHelpers'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
+import { EditorHelpers } from '../helpers/EditorHelpers'
+import { ImageHelpers } from '../helpers/imageHelpers'
+
+// the page's store with the actions the library entry gives it
+registerEditorStoreActions(store, editorActions)
 
 let bus: HostEventBus
 let host: EditorInitHost
@@ -35,7 +40,7 @@ beforeEach(() => {
   }
   ;(window as unknown as { emitter: HostEventBus }).emitter = bus
   host = createEditorInitHost(store)
-  vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
+  vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
   vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})

@@ -1,5 +1,5 @@
-// The editor store: state, getters and mutations (and the actions as they are added), the page's one store
-// and the factory for stores of the same shape, the undo history, and the RSVP notices.
+// The editor store: state, getters and mutations, the page's one store (its actions are registered by the
+// library entry) and the factory for stores of the same shape, the undo history, and the RSVP notices.
 
 export * from './types'
 export { INITIAL_STATE, createInitialState, DEFAULT_PROGRESS_TEXT } from './state'
@@ -15,7 +15,6 @@ export {
   type SetElementTextTextPayload,
   type StickerColorSwapsPayload,
 } from './mutations'
-export { actions } from './actions'
 export {
   store,
   createEditorStore,
@@ -25,6 +24,7 @@ export {
   commitEditor,
   resetEditorStore,
   getEditorStoreServices,
+  registerEditorStoreActions,
   type EditorStore,
   type CreateEditorStoreOptions,
 } from './store'

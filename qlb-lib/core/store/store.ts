@@ -1,6 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
 import { createStore, type ActionTree, type Plugin, type Store } from 'vuex'
-import { actions as editorActions } from './actions'
 import { createEditorGetters, type EditorGetters } from './getters'
 import { createEditorMutations, type EditorMutationName, type EditorMutationPayloads } from './mutations'
 import { createInitialState } from './state'
@@ -13,7 +12,10 @@ export type EditorStore = Store<EditorState>
 export interface CreateEditorStoreOptions {
   /** services of this store's own (the design preview's configuration); the page's services otherwise */
   services?: EditorStoreServices
-  /** actions of this store; the editor's actions otherwise */
+  /**
+   * the store's actions, given by its creator (the library entry gives the editor's actions), so the store
+   * does not import the actions that themselves work on stores
+   */
   actions?: ActionTree<EditorState, EditorState>
   plugins?: Plugin<EditorState>[]
 }
@@ -32,7 +34,7 @@ export function createEditorStore(options: CreateEditorStoreOptions = {}): Edito
     state: createInitialState,
     getters: createEditorGetters(services) as never,
     mutations: createEditorMutations(services) as never,
-    actions: options.actions ?? editorActions,
+    actions: options.actions ?? {},
     plugins: options.plugins ?? [],
   })
   servicesByStore.set(created, options.services ?? editorStoreServices)
@@ -44,7 +46,19 @@ export function getEditorStoreServices(target: EditorStore): EditorStoreServices
   return servicesByStore.get(target) ?? editorStoreServices
 }
 
-/** The page's editor store, created when the library loads and shared by every editor the page opens. */
+/**
+ * Gives a store that was created without them its actions: the library entry does this for the page's
+ * store, which exists before the actions are imported. Vuex installs the actions anew and keeps the state,
+ * the mutations and the subscribers.
+ */
+export function registerEditorStoreActions(target: EditorStore, actions: ActionTree<EditorState, EditorState>): void {
+  target.hotUpdate({ actions })
+}
+
+/**
+ * The page's editor store, created when the library loads and shared by every editor the page opens; its
+ * actions are registered by the library entry.
+ */
 export const store: EditorStore = createEditorStore()
 // the editor's analytics read admin mode, draft codes and RSVP elements from the page's store
 bindEditorAnalyticsToStore(store)

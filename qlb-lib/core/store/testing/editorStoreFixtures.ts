@@ -4,6 +4,7 @@ import { generateCanvasPages, getDesignPageFromCanvasPage, getFoldableInnerLayou
 import { AspectRatioName, EditorRunMode, ElementType, HostType, TemplateType, TextAlignType, TextElementSpecialType } from '../../enums'
 import type { BIEvent } from '../../analytics/BIDispatcherService'
 import type { DesignElement, RichTextDoc, Template, TextElement, TextProps } from '../../models'
+import { editorActions } from '../../actions'
 import { createEditorStore, type EditorStore } from '../store'
 import { editorStoreServices, type EditorStoreServices } from '../storeServices'
 import type { InitEditorPayload } from '../mutations'
@@ -175,7 +176,7 @@ export function openTemplate(target: EditorStore, template: Template, options: O
 
 export function createTestStore(over: Partial<EditorStoreServices> = {}): { store: EditorStore; services: RecordingServices } {
   const services = recordingServices(over)
-  return { store: createEditorStore({ services }), services }
+  return { store: createEditorStore({ services, actions: editorActions }), services }
 }
 
 /** The element with the id on any page of the store's design; throws when no page has it. */
