@@ -37,7 +37,7 @@ import {
 import { QLBError } from '../QLBError'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
-import { editorGetters, getEditorStoreServices, store, type EditorStore } from '../store/store'
+import { editorGetters, getEditorStoreServices, type EditorStore } from '../store/store'
 import { getEditorRoot } from './editorRoot'
 import { generateShortUUID } from './ids'
 import { ImageHelpers } from './imageHelpers'
@@ -169,7 +169,7 @@ function withQueryParam(url: string, key: string, value: string | number): strin
  * Every image address and font id the pages need, each once, in the order first met. A photo held locally
  * under a resource key is loaded from its object URL; a key the store no longer holds is left out.
  */
-function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStore = store): PreloadResourceList {
+function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStore): PreloadResourceList {
   const images: string[] = []
   const fonts: string[] = []
   const addImage = (url: string | undefined | null) => {
@@ -225,7 +225,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
  * Loads every image and font the pages need, all at once. The first failure opens the error panel with
  * Retry (which loads the whole list again); nothing is thrown.
  */
-async function preloadResources(pages: readonly CanvasPage[], target: EditorStore = store): Promise<void> {
+async function preloadResources(pages: readonly CanvasPage[], target: EditorStore): Promise<void> {
   try {
     const { images, fonts } = getPreloadResourceList(pages, target)
     // an opening editor preloads before INIT_EDITOR: the template being opened is the one stored as received
@@ -453,7 +453,7 @@ function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
   }
 }
 
-function getTextElementInitialPosition(measure: TextMeasure = {}, target: EditorStore = store): { x: number; y: number } {
+function getTextElementInitialPosition(measure: TextMeasure, target: EditorStore): { x: number; y: number } {
   return getMovableElementInitialPosition(
     editorGetters(target).getCurrentCanvasPage,
     getTextElmWidthOnCanvasPerc(measure),
@@ -471,9 +471,9 @@ function definedMembers<T extends object>(record: T | null | undefined): Partial
 
 /** A new text in the selected design's most used font and first suggested colour, placed in view. */
 async function getTextElementForAdding(
-  textProps?: Partial<TextProps> | null,
-  textElementSpecialType?: TextElementSpecialType | null,
-  target: EditorStore = store,
+  textProps: Partial<TextProps> | null | undefined,
+  textElementSpecialType: TextElementSpecialType | null | undefined,
+  target: EditorStore,
 ): Promise<TextElement> {
   const given = definedMembers(textProps)
   const id = `text_${generateShortUUID()}`
@@ -528,9 +528,9 @@ async function getTextElementForAdding(
 async function getImageAsStickerElementForAdding(
   file: Blob,
   position: { x: number; y: number },
-  widthPerc?: number | null,
-  stickerElementSpecialType?: StickerElementSpecialType | null,
-  target: EditorStore = store,
+  widthPerc: number | null | undefined,
+  stickerElementSpecialType: StickerElementSpecialType | null | undefined,
+  target: EditorStore,
 ): Promise<StickerElement> {
   const image: Blob = file.type === 'image/svg+xml' ? file : await ImageHelpers.getDimsReducedImage(file as File)
   const id = `sticker_${generateShortUUID()}`
