@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { buildServer } from './app.ts'
+import v8 from 'node:v8'
+import vm from 'node:vm'
+import { buildServer, INTERNAL_ERROR_MESSAGE } from './app.ts'
+import { RECENT_LOGIN_S } from './identity.ts'
+import { MAX_JSON_DEPTH } from './json.ts'
 
 let dataDir: string
 beforeEach(() => {
@@ -129,6 +135,166 @@ describe('identity service', () => {
     const { idToken } = (await signUp(app)).json()
     const ok = await app.inject({ method: 'POST', url: '/identity/v1/update', headers: { authorization: `Bearer ${idToken}` }, payload: { password: 'another1' } })
     expect(ok.statusCode).toBe(200)
+    await app.close()
+  })
+})
+
+describe('links are built on the server\'s own origin', () => {
+  /** A request on a real socket with the Host header given (fetch would put in its own). */
+  function rawGet(port: number, url: string, host: string, token?: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = http.get({ host: '127.0.0.1', port, path: url, headers: { host, ...(token ? { authorization: `Bearer ${token}` } : {}) } }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+    })
+  }
+
+  it('keeps upload URLs on the server\'s own origin when the first request names Host evil.example', { timeout: 20_000 }, async () => {
+    const { app } = await buildServer({ dataDir })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const port = (app.server.address() as AddressInfo).port
+    expect((await rawGet(port, '/v2.1/mobile/data', 'evil.example')).status).toBe(200)
+    const { idToken } = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
+    for (const host of ['evil.example', 'evil.example:8080', `127.0.0.1:${port}`]) {
+      const answer = JSON.parse((await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', host, idToken)).body)
+      expect(answer.uploadUrl, host).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/storage/uploads/`))
+      expect(answer.url, host).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/storage/uploads/`))
+    }
+    // a local page address the user opened is followed, request by request
+    const viaLocalhost = JSON.parse((await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', 'localhost:5173', idToken)).body)
+    expect(viaLocalhost.url).toMatch(/^http:\/\/localhost:5173\/storage\/uploads\//)
+    await app.close()
+  })
+
+  it('keeps memory bounded over 1,000 distinct local Host values', { timeout: 60_000 }, async () => {
+    v8.setFlagsFromString('--expose-gc')
+    const gc = vm.runInNewContext('gc') as () => void
+    const app = await start()
+    const ask = async (n: number) => {
+      const headers = { host: `localhost:${n}` }
+      expect((await app.inject({ url: '/v2.1/mobile/data', headers })).statusCode).toBe(200)
+      // the template list is the costly one to build: every tenth Host asks for it
+      if (n % 10 === 0) expect((await app.inject({ url: '/v2.1/template?pageSize=5&editorVersion=3.8', headers })).statusCode).toBe(200)
+    }
+    for (let n = 1; n <= 20; n++) await ask(n)
+    gc()
+    const before = process.memoryUsage().heapUsed
+    for (let n = 21; n <= 1020; n++) await ask(n)
+    gc()
+    const grown = process.memoryUsage().heapUsed - before
+    // a catalogue copy per Host would add about 240 KB each, some 240 MB in all
+    expect(grown).toBeLessThan(40 * 1024 * 1024)
+    await app.close()
+  })
+})
+
+describe('what the body parsers take', () => {
+  async function signedIn(app: Awaited<ReturnType<typeof start>>) {
+    const { idToken } = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
+    const call = (method: string, url: string, payload?: string) =>
+      app.inject({ method: method as 'GET', url, headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' }, payload })
+    const code = (await call('GET', '/v2.1/User/draft/code')).json().data as string
+    return { call, code }
+  }
+  const nested = (depth: number) => '['.repeat(depth - 1) + '{}' + ']'.repeat(depth - 1)
+  const draftText = (depth: number) => `{"editorVer":"3.8.745","designPages":[],"deep":${nested(depth - 1)}}`
+
+  it.each([
+    ['to the limit', MAX_JSON_DEPTH, 200],
+    ['one level past it', MAX_JSON_DEPTH + 1, 400],
+    ['5,000 levels deep', 5000, 400],
+  ])('a draft nested %s (%i) answers %i, and what is taken reads back', async (_what, depth, status) => {
+    const app = await start()
+    const { call, code } = await signedIn(app)
+    const data = draftText(depth)
+    const res = await call('PUT', `/v2.1/User/draft/${code}`, JSON.stringify({ designId: 7, data }))
+    expect(res.statusCode).toBe(status)
+    if (status === 200) {
+      const back = await call('GET', `/v2.1/user/draft/${code}`)
+      expect(back.statusCode).toBe(200)
+      expect(JSON.stringify(back.json().data)).toBe(data)
+    } else {
+      expect(res.json().message).toMatch(/not valid JSON|nests deeper/)
+    }
+  })
+
+  it.each([
+    ['at the limit', MAX_JSON_DEPTH, 200],
+    ['one level past it', MAX_JSON_DEPTH + 1, 400],
+    ['5,000 levels deep', 5000, 400],
+  ])('a request body nested %s (%i) answers %i without a word of the server\'s insides', async (_what, depth, status) => {
+    const app = await start()
+    const { call, code } = await signedIn(app)
+    // the body itself is the outermost level
+    const body = `{"designId":7,"data":"{}","extra":${nested(depth - 1)}}`
+    const res = await call('PUT', `/v2.1/User/draft/${code}`, body)
+    expect(res.statusCode).toBe(status)
+    if (status !== 200) expect(res.json().message).toBe(`The request body nests deeper than ${MAX_JSON_DEPTH} levels.`)
+  })
+
+  it('answers a failure of the server itself with a fixed message and keeps the real one for the log', async () => {
+    const { app } = await buildServer({ dataDir })
+    app.get('/__stand-in/broken', async () => {
+      throw new Error('SqliteError: no such column: secret_internal_name')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await app.inject({ url: '/__stand-in/broken' })
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: INTERNAL_ERROR_MESSAGE })
+    expect(String(logged.mock.calls.flat().join(' '))).toContain('secret_internal_name')
+    logged.mockRestore()
+    await app.close()
+  })
+
+  it('takes body values as they are sent (a null design id is refused, not saved as 0), and still reads numbers from query strings', async () => {
+    const app = await start()
+    const { call, code } = await signedIn(app)
+    for (const designId of [null, true, ''] as const) {
+      expect((await call('PUT', `/v2.1/User/draft/${code}`, JSON.stringify({ designId, data: '{"designPages":[]}' }))).statusCode, String(designId)).toBe(400)
+    }
+    expect((await call('GET', '/v2.1/user/draft?pageSize=5&pageIdx=0')).statusCode).toBe(200)
+    expect((await app.inject({ url: '/v2.1/template?pageSize=3&editorVersion=3.8' })).json().results).toHaveLength(3)
+  })
+
+  it('refuses text that is not well-formed Unicode, and takes text that is', async () => {
+    const app = await start()
+    const { call, code } = await signedIn(app)
+    const lone = await call('PUT', `/v2.1/User/draft/${code}`, '{"designId":7,"data":"{}","saveName":"party \\ud800"}')
+    expect(lone.statusCode).toBe(400)
+    expect(lone.json().message).toMatch(/well-formed/)
+    const inData = await call('PUT', `/v2.1/User/draft/${code}`, JSON.stringify({ designId: 7, data: '{"title":"\\udc00"}' }))
+    expect(inData.statusCode).toBe(400)
+    const pair = await call('PUT', `/v2.1/User/draft/${code}`, '{"designId":7,"data":"{}","saveName":"party \\ud83c\\udf89"}')
+    expect(pair.statusCode).toBe(200)
+  })
+})
+
+describe('deleting an account', () => {
+  it('wants a recent sign-in on the web API too, and takes the user\'s uploaded pictures off the disk', async () => {
+    const { app, ctx } = await buildServer({ dataDir })
+    await app.ready()
+    const up = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
+    const auth = (token: string) => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' })
+    const { uploadUrl } = (await app.inject({ url: '/v2.1/image/upload-url?extension=png&type=PrintPaper', headers: auth(up.idToken) })).json()
+    const target = new URL(uploadUrl)
+    expect((await app.inject({ method: 'PUT', url: target.pathname + target.search, headers: { 'content-type': 'image/png' }, payload: Buffer.from('png') })).statusCode).toBe(200)
+    const file = path.join(dataDir, 'uploads', target.pathname.split('/').pop()!)
+    expect(fs.existsSync(file)).toBe(true)
+
+    const claims = ctx.identity.verify(up.idToken)!
+    const old = ctx.identity.sign({ ...claims, auth_time: claims.auth_time - RECENT_LOGIN_S - 60 })
+    const refused = await app.inject({ method: 'DELETE', url: '/v2.1/User', headers: auth(old) })
+    expect(refused.statusCode).toBe(403)
+    expect(refused.json()).toMatchObject({ code: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' })
+    expect(ctx.identity.getUser(claims.sub)).not.toBeNull()
+
+    expect((await app.inject({ method: 'DELETE', url: '/v2.1/User', headers: auth(up.idToken) })).statusCode).toBe(200)
+    expect(ctx.identity.getUser(claims.sub)).toBeNull()
+    expect(fs.existsSync(file)).toBe(false)
     await app.close()
   })
 })

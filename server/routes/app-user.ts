@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { nowIso, withLenientJson, tokenFirst } from './app-support.ts'
+import { IdentityError } from '../identity.ts'
+import { nowIso, sendError, withLenientJson, tokenFirst } from './app-support.ts'
+import { deleteAccount } from './lib-support.ts'
 
 /** The user's record on the web API: sign-in notice, account deletion, and the caller's country. */
 
@@ -62,11 +64,17 @@ const user: RouteModule = async (app, ctx) => {
     )
 
     // Deleting the account removes the user and, through the tables' owner keys, every draft,
-    // favourite, event and guest of theirs.
+    // favourite, event and guest of theirs, and their uploaded pictures. As with the identity
+    // service's own deletion, the sign-in must be recent.
     scope.delete(`${API}/User`, async (req, reply) => {
-      const u = ctx.identity.requireUser(req, reply)
-      if (!u) return reply
-      ctx.db.prepare('DELETE FROM users WHERE uid = ?').run(u.uid)
+      if (!ctx.identity.requireUser(req, reply)) return reply
+      const { claims } = ctx.identity.userOf(req)!
+      try {
+        deleteAccount(ctx, claims)
+      } catch (e) {
+        if (e instanceof IdentityError) return sendError(reply, 403, 'Please sign in again to delete the account', { code: e.code })
+        throw e
+      }
       return { success: true }
     })
   })

@@ -4,7 +4,18 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../app.ts'
 import { openDatabase } from '../db.ts'
-import { IdentityError, IdentityService, RECENT_LOGIN_S } from '../identity.ts'
+import {
+  FAILED_SIGN_IN_WINDOW_S,
+  IdentityError,
+  IdentityService,
+  loadOrCreateKey,
+  MAX_FAILED_SIGN_INS_PER_ACCOUNT,
+  MAX_FAILED_SIGN_INS_PER_CLIENT,
+  PROVIDER_ASSERTION_LIFETIME_S,
+  RECENT_LOGIN_S,
+  REFRESH_REUSE_GRACE_S,
+  REFRESH_TOKEN_LIFETIME_S,
+} from '../identity.ts'
 
 let dataDir: string
 beforeEach(() => {
@@ -115,5 +126,205 @@ describe('account changes that want a recent sign-in', () => {
     const clash = await post(app, '/identity/v1/update', { email: 'sam@example.com' }, idToken)
     expect(clash.json()).toMatchObject({ statusCode: 400, error: 'EMAIL_EXISTS' })
     await app.close()
+  })
+})
+
+describe('password sign-in under attack', () => {
+  it('refuses the 11th wrong password for an account with the hosted service\'s code, also when it is right', async () => {
+    const app = await start()
+    await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
+    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_ACCOUNT; i++) {
+      expect((await post(app, '/identity/v1/signInWithPassword', { email: 'pat@example.com', password: `wrong-${i}` })).json().error).toBe('INVALID_PASSWORD')
+    }
+    for (const password of ['wrong-again', 'secret123']) {
+      const res = await post(app, '/identity/v1/signInWithPassword', { email: 'PAT@example.com', password })
+      expect(res.statusCode).toBe(400)
+      expect(res.json()).toMatchObject({ error: 'TOO_MANY_ATTEMPTS_TRY_LATER' })
+    }
+    // another account is not held up by it
+    await post(app, '/identity/v1/signUp', { email: 'sam@example.com', password: 'secret123' })
+    expect((await post(app, '/identity/v1/signInWithPassword', { email: 'sam@example.com', password: 'secret123' })).statusCode).toBe(200)
+    await app.close()
+  })
+
+  it('lets sign-in try again once the window has passed, and limits failures per client across accounts', async () => {
+    let nowMs = Date.UTC(2024, 4, 1, 9, 30)
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
+    await ids.signUp('pat@example.com', 'secret123')
+    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_ACCOUNT; i++) await expect(ids.signIn('pat@example.com', 'nope-nope', 'a')).rejects.toThrow('INVALID_PASSWORD')
+    await expect(ids.signIn('pat@example.com', 'secret123', 'a')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+    nowMs += (FAILED_SIGN_IN_WINDOW_S + 1) * 1000
+    await expect(ids.signIn('pat@example.com', 'secret123', 'a')).resolves.toBeTruthy()
+
+    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_CLIENT; i++) await expect(ids.signIn(`nobody${i}@example.com`, 'x', 'b')).rejects.toThrow('EMAIL_NOT_FOUND')
+    await expect(ids.signIn('pat@example.com', 'secret123', 'b')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+    await expect(ids.signIn('pat@example.com', 'secret123', 'c')).resolves.toBeTruthy()
+  })
+
+  it('answers a health request while 20 sign-ins are still hashing', { timeout: 30_000 }, async () => {
+    const { app } = await buildServer({ dataDir })
+    let arrived = 0
+    let allArrived: () => void
+    const everyOneArrived = new Promise<void>((r) => (allArrived = r))
+    app.addHook('onRequest', async (req) => {
+      if (req.url.endsWith('/signInWithPassword') && ++arrived === 20) allArrived()
+    })
+    await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
+    const origin = await app.listen({ port: 0, host: '127.0.0.1' })
+    let settled = 0
+    const signIns = Array.from({ length: 20 }, () =>
+      fetch(`${origin}/identity/v1/signInWithPassword`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'pat@example.com', password: 'secret123' }),
+      }).finally(() => settled++),
+    )
+    await everyOneArrived
+    const health = await fetch(`${origin}/__stand-in/health`)
+    const settledAtHealth = settled
+    expect(health.status).toBe(200)
+    const answers = await Promise.all(signIns)
+    expect(answers.every((r) => r.status === 200)).toBe(true)
+    // with hashing on the main thread every sign-in ahead of it finished first
+    expect(settledAtHealth).toBeLessThan(20)
+    await app.close()
+  })
+})
+
+describe('refresh tokens', () => {
+  let nowMs = Date.UTC(2024, 4, 1, 9, 30)
+  const makeService = () => new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
+
+  it('are replaced at every use; the replaced one stops working after a short grace', async () => {
+    const ids = makeService()
+    const first = await ids.signUp('pat@example.com', 'secret123')
+    const second = ids.refresh(first.refreshToken)
+    expect(second.refreshToken).not.toBe(first.refreshToken)
+    // two tabs refreshing at once both stay signed in
+    expect(() => ids.refresh(first.refreshToken)).not.toThrow()
+    nowMs += (REFRESH_REUSE_GRACE_S + 1) * 1000
+    expect(() => ids.refresh(first.refreshToken)).toThrow('INVALID_REFRESH_TOKEN')
+    expect(() => ids.refresh(second.refreshToken)).not.toThrow()
+  })
+
+  it('lapse when left unused for their lifetime', async () => {
+    const ids = makeService()
+    const up = await ids.signUp('pat@example.com', 'secret123')
+    nowMs += (REFRESH_TOKEN_LIFETIME_S - 60) * 1000
+    const kept = ids.refresh(up.refreshToken)
+    nowMs += (REFRESH_TOKEN_LIFETIME_S + 1) * 1000
+    expect(() => ids.refresh(kept.refreshToken)).toThrow('INVALID_REFRESH_TOKEN')
+  })
+
+  it.each([
+    ['a password', { password: 'another1' }],
+    ['an e-mail', { email: 'pat.new@example.com' }],
+  ])('of other sessions are refused after %s change; the changing session goes on', async (_what, change) => {
+    const app = await start()
+    const here = (await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })).json()
+    const there = (await post(app, '/identity/v1/signInWithPassword', { email: 'pat@example.com', password: 'secret123' })).json()
+    const changed = await post(app, '/identity/v1/update', change, here.idToken)
+    expect(changed.statusCode).toBe(200)
+    expect((await post(app, '/identity/v1/token', { refreshToken: there.refreshToken })).json()).toMatchObject({ error: 'INVALID_REFRESH_TOKEN' })
+    expect((await post(app, '/identity/v1/token', { refreshToken: here.refreshToken })).json()).toMatchObject({ error: 'INVALID_REFRESH_TOKEN' })
+    expect((await post(app, '/identity/v1/token', { refreshToken: changed.json().refreshToken })).statusCode).toBe(200)
+    await app.close()
+  })
+
+  it('are revoked by signing out', async () => {
+    const app = await start()
+    const up = (await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })).json()
+    expect((await post(app, '/identity/v1/revoke', { refreshToken: up.refreshToken })).statusCode).toBe(200)
+    expect((await post(app, '/identity/v1/token', { refreshToken: up.refreshToken })).json()).toMatchObject({ error: 'INVALID_REFRESH_TOKEN' })
+    // revoking what is gone already is no error
+    expect((await post(app, '/identity/v1/revoke', { refreshToken: up.refreshToken })).statusCode).toBe(200)
+    await app.close()
+  })
+})
+
+describe('provider sign-in needs the provider page\'s assertion', () => {
+  it('refuses a sign-in with only an e-mail, a forged or reused assertion, or one for another provider', async () => {
+    const app = await start()
+    const bare = await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', email: 'alex.tester@example.com' })
+    expect(bare.statusCode).toBe(400)
+    expect(bare.json().idToken).toBeUndefined()
+
+    const { assertion } = (await post(app, '/identity/v1/providerAssertion', { providerId: 'google.com', email: 'alex.tester@example.com' })).json()
+    const [body, sig] = assertion.split('.')
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString())
+    const forgedBody = Buffer.from(JSON.stringify({ ...claims, email: 'sam.sample@example.com' })).toString('base64url')
+    const tries: [string, object][] = [
+      ['forged', { providerId: 'google.com', assertion: `${forgedBody}.${sig}` }],
+      ['for another provider', { providerId: 'apple.com', assertion }],
+      ['made up', { providerId: 'google.com', assertion: 'abc.def' }],
+    ]
+    for (const [what, payload] of tries) {
+      expect((await post(app, '/identity/v1/signInWithIdp', payload)).json(), what).toMatchObject({ error: 'INVALID_IDP_RESPONSE' })
+    }
+    expect((await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', assertion })).statusCode).toBe(200)
+    expect((await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', assertion })).json()).toMatchObject({ error: 'INVALID_IDP_RESPONSE' })
+    await app.close()
+  })
+
+  it('vouches only for the identities the page offers, so nobody claims an address before its owner signs up', async () => {
+    const app = await start()
+    const res = await post(app, '/identity/v1/providerAssertion', { providerId: 'google.com', email: 'owner.to.be@example.com' })
+    expect(res.json()).toMatchObject({ error: 'INVALID_IDP_RESPONSE' })
+    expect((await post(app, '/identity/v1/signUp', { email: 'owner.to.be@example.com', password: 'secret123' })).statusCode).toBe(200)
+    await app.close()
+  })
+
+  it('refuses an assertion once it has expired', async () => {
+    let nowMs = Date.UTC(2024, 4, 1, 9, 30)
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
+    const assertion = ids.assertIdentity('google.com', 'alex.tester@example.com')
+    nowMs += (PROVIDER_ASSERTION_LIFETIME_S + 1) * 1000
+    expect(() => ids.signInWithProvider('google.com', assertion)).toThrow('INVALID_IDP_RESPONSE')
+  })
+})
+
+describe('signing keys and token signatures', () => {
+  const keyFile = () => path.join(dataDir, 'identity.key')
+
+  it.each([
+    ['empty', '', false],
+    ['short', 'ab'.repeat(16), false],
+    ['not hexadecimal', 'zz'.repeat(32), false],
+    ['a whole key', 'ab'.repeat(32), true],
+  ])('a key file that is %s %s', async (_what, text, starts) => {
+    fs.writeFileSync(keyFile(), text)
+    if (!starts) {
+      await expect(buildServer({ dataDir })).rejects.toThrow(/64 hexadecimal characters/)
+      return
+    }
+    const { app } = await buildServer({ dataDir })
+    await app.ready()
+    const up = (await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })).json()
+    const other = new IdentityService(openDatabase(dataDir), Buffer.from('ab'.repeat(32), 'hex'))
+    expect(other.verify(up.idToken)?.email).toBe('pat@example.com')
+    await app.close()
+  })
+
+  it('makes a new key in place with nothing left behind, and keeps it across starts', async () => {
+    const first = loadOrCreateKey(dataDir)
+    expect(first).toHaveLength(32)
+    expect(fs.readdirSync(dataDir)).toEqual(['identity.key'])
+    expect(loadOrCreateKey(dataDir).equals(first)).toBe(true)
+  })
+
+  it('takes a signature only in its one canonical form', async () => {
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7))
+    const { idToken } = await ids.signUp('pat@example.com', 'secret123')
+    const [h, b, sig] = idToken.split('.')
+    expect(ids.verify(idToken)).not.toBeNull()
+    // the last character carries two unused bits: other letters decode to the same bytes
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
+    const last = alphabet.indexOf(sig.at(-1)!)
+    const twin = sig.slice(0, -1) + alphabet[last ^ 1]
+    expect(Buffer.from(twin, 'base64url').equals(Buffer.from(sig, 'base64url'))).toBe(true)
+    for (const variant of [`${h}.${b}.${twin}`, `${h}.${b}.${sig}=`, `${h}.${b}.${sig}A`, `${h}.${b}.${sig.replace(/-/g, '+').replace(/_/g, '/')}`]) {
+      if (variant === idToken) continue
+      expect(ids.verify(variant), variant).toBeNull()
+    }
   })
 })

@@ -193,6 +193,7 @@ function build(): Built {
       popularity: spec.popularity,
       createdAt: spec.createdAt,
       minEditorVersion: t.minEditorVersion,
+      ...(spec.unlisted ? { unlisted: true } : {}),
       featureConfig: {},
     }
   })
@@ -238,6 +239,16 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
+/** The catalogue on an origin, each section copied only when it is first read: most answers need one. */
+function withOriginBySection(base: Catalogue, origin: string): Catalogue {
+  const cat = {} as Catalogue
+  for (const name of Object.keys(base) as (keyof Catalogue)[]) {
+    let copy: unknown
+    Object.defineProperty(cat, name, { enumerable: true, get: () => (copy ??= deepFreeze(withOrigin(base[name], origin))) })
+  }
+  return Object.freeze(cat)
+}
+
 /**
  * The catalogue with its storage URLs on `origin` (for example "http://localhost:8080";
  * empty leaves them root-relative). Cached for the latest few origins and frozen: copy a record before
@@ -247,7 +258,7 @@ export function loadCatalogue(origin = ''): Catalogue {
   const key = origin.replace(/\/+$/, '')
   let cat = byOrigin.get(key)
   if (cat) byOrigin.delete(key)
-  else cat = deepFreeze(withOrigin(getBuilt().catalogue, key))
+  else cat = withOriginBySection(getBuilt().catalogue, key)
   byOrigin.set(key, cat)
   // the copy used longest ago goes first
   while (byOrigin.size > ORIGINS_KEPT) byOrigin.delete(byOrigin.keys().next().value as string)
