@@ -25,6 +25,9 @@ export interface ServerOptions {
   logger?: boolean
 }
 
+/** Pages of the build that browser tests drive: the editor frame's controls in a shadow root. */
+const TEST_ONLY_PAGES = /^\/qlb-lib\/frame\/testing\//i
+
 /** Headers the app's and the library's API clients send. */
 const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With', 'x-amz-acl']
 
@@ -112,7 +115,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   }
 
   if (opts.appDir && fs.existsSync(path.join(opts.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.appDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // pages built only for browser tests are there only with the test controls on
+      allowedPath: (pathName) => opts.testControls === true || !TEST_ONLY_PAGES.test(pathName),
+    })
     const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
     app.setNotFoundHandler((req, reply) => {
       const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in)(\/|$)/i.test(req.url)
