@@ -180,6 +180,11 @@ export interface EditorComponents {
   ElmPhotoSlotBack: Component
   ElmPhotoSlotFore: Component
   ElmSticker: Component
+  /** the store's user prompt and unexpected error, over every other surface */
+  FrameDialogs: Component
+  /** generic controls of the frame that the workspace's panels draw */
+  SliderExtended: Component
+  ButtonWithPanel: Component
 }
 
 export type EditorComponentName = keyof EditorComponents

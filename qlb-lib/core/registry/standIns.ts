@@ -134,6 +134,9 @@ export function standInComponents(): EditorComponents {
     ElmPhotoSlotBack: standInComponent('ElmPhotoSlotBack'),
     ElmPhotoSlotFore: standInComponent('ElmPhotoSlotFore'),
     ElmSticker: standInComponent('ElmSticker'),
+    FrameDialogs: standInComponent('FrameDialogs'),
+    SliderExtended: standInComponent('SliderExtended'),
+    ButtonWithPanel: standInComponent('ButtonWithPanel'),
   }
 }
 
