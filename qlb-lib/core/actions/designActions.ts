@@ -55,8 +55,11 @@ export const designActions: EditorActionTree = {
     setTimeout(() => state.renderData?.resolveFunc(), 0)
   },
 
-  showUserPrompt({ commit }, details: UserPromptDetails) {
+  showUserPrompt({ commit, state }, details: UserPromptDetails) {
+    // a prompt replaced before it was answered counts as closed, so a caller awaiting it goes on
+    const replaced = state.userPromptDetails
     typedCommit(commit)('UPDATE_USER_PROMPT_DETAILS', details)
+    replaced?.onCloseClick?.()
   },
 
   showFinishSuccessMessage({ commit }, details: PanelDetails) {

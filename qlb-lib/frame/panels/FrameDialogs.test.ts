@@ -73,6 +73,20 @@ describe('user prompt', () => {
     w.unmount()
   })
 
+  it('a newer prompt settles the wait of the one it replaces with onCloseClick, running its close callback', async () => {
+    const w = mountDialogs(false)
+    const closed = vi.fn()
+    const first = EditorHelpers.showUserPrompt(prompt({ title: 'Warning', onCloseClick: closed }))
+    const second = EditorHelpers.showUserPrompt(prompt({ title: 'Upload Error' }))
+    expect(await first).toBe('onCloseClick')
+    expect(closed).toHaveBeenCalledTimes(1)
+    await nextTick()
+    expect(w.find('.modal-title').text()).toBe('Upload Error')
+    await w.find('.btn-green-brand').trigger('click')
+    expect(await second).toBe('onBtnClick')
+    w.unmount()
+  })
+
   it('a button whose callback opens a newer prompt leaves that newer prompt up', async () => {
     const w = mountDialogs(false)
     void EditorHelpers.showUserPrompt(prompt({ onBtnClick: () => void EditorHelpers.showUserPrompt(prompt({ title: 'Second' })) }))
