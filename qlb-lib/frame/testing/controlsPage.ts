@@ -6,5 +6,6 @@ import { defineCustomElement } from 'vue'
 import { frameControlStyleSheets } from '../controls/controlStyleSheets'
 import ControlsTestPage from './ControlsTestPage.ce.vue'
 
-const page = ControlsTestPage as typeof ControlsTestPage & { styles?: string[] }
-customElements.define('qlb-frame-controls-test', defineCustomElement({ ...page, styles: [...frameControlStyleSheets, ...(page.styles ?? [])] }))
+const page = ControlsTestPage as unknown as { styles?: string[] }
+const define = defineCustomElement as (options: object) => CustomElementConstructor
+customElements.define('qlb-frame-controls-test', define({ ...page, styles: [...frameControlStyleSheets, ...(page.styles ?? [])] }))
