@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { shownTitle } from './support/pages'
+import { shownPage, shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
 
 const tab = (page: Page, label: string) => page.locator('.app-tab-bar button', { hasText: label })
@@ -21,7 +21,7 @@ test.describe('tab layout', () => {
 
     await tab(page, 'Categories').click()
     await expect(page).toHaveURL(/\/categories$/)
-    await expect(shownTitle(page)).toHaveText('Categories')
+    await expect(shownPage(page, 'category-menu-page')).toBeVisible()
     await expect(activeTabs(page)).toHaveText(['Categories'])
 
     await tab(page, 'My account').click()

@@ -13,3 +13,6 @@ export const heapEvents = (page: Page): Promise<HeapEvent[]> =>
   page.evaluate(() =>
     (window.__cardavoTest?.localRecords().heap ?? []).filter((e) => e.method === 'track').map((e) => e.args as HeapEvent),
   )
+
+/** The page on show, found by its mark (`data-testid` on its `ion-page`): "home-page", "category-menu-page", "category-page"… */
+export const shownPage = (page: Page, mark: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${mark}"]`)
