@@ -13,6 +13,8 @@ import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import {
+  readDraft,
+  readTemplate,
   rsvpDataToEventDetails,
   type CanvasPage,
   type Design,
@@ -250,7 +252,10 @@ export const openActions: EditorActionTree = {
 
   async initDesignPreview(ctx, req: InitDesignPreviewRequest) {
     const c = typedCommit(ctx.commit)
-    const { template, designID, design, draft } = beginOpening(c, req)
+    // the preview's start: what the host hands over is checked and copied by the readers, so a malformed
+    // design stops here with the place named, and the merge below never changes the host's objects
+    const read = { ...req, template: readTemplate(req.template), sourceDraft: req.sourceDraft ? readDraft(req.sourceDraft) : null }
+    const { template, designID, design, draft } = beginOpening(c, read)
 
     if (draft) await mergeDraftIntoTemplate(template, design, draft, false)
 

@@ -7,6 +7,7 @@ import { EnvService, FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
+import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
@@ -286,5 +287,102 @@ describe('curved text on old Safari', () => {
     prompt.onBtnClick!()
     await run
     expect(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)).not.toBeNull()
+  })
+})
+
+describe('designs from outside come in through the readers', () => {
+  type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  const required: Record<string, string[]> = {
+    text: ['id', 'type', 'x', 'y', 'textProps'],
+    photoSlot: ['id', 'type', 'x', 'y', 'width', 'height'],
+    sticker: ['id', 'type', 'x', 'y', 'width', 'stickerProps'],
+    image: ['id', 'type', 'x', 'y', 'width', 'height', 'imageProps'],
+  }
+  const wrongTypeOf = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? 7 : 'plain text')
+  const nested = (n: number) => {
+    let v: unknown = []
+    for (let i = 0; i < n; i++) v = [v]
+    return v
+  }
+
+  /** Broken copies of the sample templates: members gone or of the wrong type, unknown types, NaN sizes, … */
+  function malformedTemplates(): [string, Json][] {
+    const out: [string, Json][] = []
+    const samples: [string, () => Json][] = [
+      ['invitation', () => flatTemplate('INVITATION') as Json],
+      ['folded card', () => foldableTemplate() as Json],
+    ]
+    for (const [name, make] of samples) {
+      const elements = make().designs[0].frontPage.elements as Json[]
+      elements.forEach((elm, i) => {
+        for (const key of required[elm.type]) {
+          const gone = make()
+          delete gone.designs[0].frontPage.elements[i][key]
+          out.push([`${name}: ${elm.id} without ${key}`, gone])
+          const wrong = make()
+          wrong.designs[0].frontPage.elements[i][key] = wrongTypeOf(elm[key])
+          out.push([`${name}: ${elm.id} with ${key} of the wrong type`, wrong])
+        }
+        const unknown = make()
+        unknown.designs[0].frontPage.elements[i].type = 'video'
+        out.push([`${name}: ${elm.id} of an unknown type`, unknown])
+        const nan = make()
+        nan.designs[0].frontPage.elements[i].x = NaN
+        out.push([`${name}: ${elm.id} at a NaN place`, nan])
+        if (elm.type === 'text') {
+          const plain = make()
+          plain.designs[0].frontPage.elements[i].textProps.text = 'Happy birthday'
+          out.push([`${name}: ${elm.id} with plain text for its document`, plain])
+        }
+      })
+      for (const key of ['title', 'type', 'designs']) {
+        const gone = make()
+        delete gone[key]
+        out.push([`${name} without ${key}`, gone])
+      }
+      const deep = make()
+      deep.designs[0].frontPage.elements[0].extra = nested(3000)
+      out.push([`${name} with lists nested 3000 deep`, deep])
+    }
+    return out
+  }
+
+  it.each(malformedTemplates())('%s: the readers’ error ends the start in the error panel', async (_name, source) => {
+    const before = JSON.stringify(source)
+    const failure = await initEditorStore(props({ sourceTemplate: source as never }), host).catch((e) => e)
+    expect(failure).toBeInstanceOf(QLBError)
+    expect(failure.message).toMatch(/^Malformed template: /)
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', errObj: failure })
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+    expect(store.state.originalTemplate).toBeFalsy()
+    expect(JSON.stringify(source)).toBe(before)
+  })
+
+  it('the repairs work on the editor’s copy, never on the host’s objects', async () => {
+    const source = template()
+    const draft = flatDraft() as unknown as Draft
+    const [sourceBefore, draftBefore] = [JSON.stringify(source), JSON.stringify(draft)]
+    await initEditorStore(props({ sourceTemplate: source, sourceDraft: draft }), host)
+    const bg = store.state.canvasPages[0].elements.find((e) => e.id === 'bgimg') as { imageProps: { url: string } }
+    expect(bg.imageProps.url).toMatch(/^https:\/\/img\.test\/templates\/bg\//)
+    expect(JSON.stringify(source)).toBe(sourceBefore)
+    expect(JSON.stringify(draft)).toBe(draftBefore)
+  })
+
+  it('a malformed draft opens the template and the panel carries the readers’ error', async () => {
+    const draft = flatDraft() as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+    draft.designPages[0].elements[0].x = 'left'
+    await initEditorStore(props({ sourceDraft: draft as never, sourceDraftCode: 'D-9' }), host)
+    expect(store.state.originalTemplate?.id).toBe(template().id)
+    expect(store.state.lastErrorDetails).toMatchObject({
+      modalTitle: 'Draft Loading Failed',
+      errObj: expect.objectContaining({ message: expect.stringMatching(/^Malformed draft: designPages\[0\]\.elements\[0\]\.x must be a number/) }),
+    })
+  })
+
+  it('RSVP settings of the wrong shape end the start in the error panel', async () => {
+    const failure = await initEditorStore(props({ sourceDraft: flatDraft() as never, sourceRSVPDetails: { id: 5 } as never }), host).catch((e) => e)
+    expect(failure.message).toBe('Malformed RSVP settings: path is missing')
+    expect(store.state.lastErrorDetails).toMatchObject({ errObj: failure })
   })
 })

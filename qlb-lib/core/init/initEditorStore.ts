@@ -11,7 +11,7 @@ import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, 
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { detectDevice } from '../helpers/deviceDetection'
-import type { Draft, RSVPData, Template, UserPromptDetails } from '../models'
+import { isPreviousFormatDraft, isPreviousFormatTemplate, readDraft, readRSVPData, readTemplate, type Draft, type RSVPData, type Template, type UserPromptDetails } from '../models'
 import { QLBError } from '../QLBError'
 import { HostEventsService, type HostEventHandler } from '../services/HostEventsService'
 import { StorageService } from '../services/StorageService'
@@ -171,21 +171,14 @@ export function createEditorInitHost(target: EditorStore = pageStore, overrides:
 
 // ------------------------------------------------------------------------------------------------
 
-function isCurrentTemplate(t: unknown): t is Template {
-  return !!t && typeof t === 'object' && !Array.isArray(t) && !!(t as Template).aspectRatioName
-}
-
-function isDraftV1(d: unknown): d is DraftV1 {
-  return !!d && typeof d === 'object' && 'pages' in (d as object)
-}
-
-/** A current draft the editor can open on this template. */
-function isUsableDraft(draft: Draft, template: Template): boolean {
-  const pages = draft.designPages
-  if (!Array.isArray(pages)) return false
+/** The draft as the readers give it, when it has a page for every page of the template. */
+function readDraftFor(source: unknown, template: Template): Draft {
+  const draft = readDraft(source)
   const needed = template.type === TemplateType.FOLDABLE_CARD ? 3 : 1
-  for (let i = 0; i < needed; i++) if (!pages[i] || !Array.isArray(pages[i].elements)) return false
-  return true
+  if (draft.designPages.length < needed) {
+    throw new QLBError(`Malformed draft: designPages must hold ${needed} pages for this template, not ${draft.designPages.length}`)
+  }
+  return draft
 }
 
 function straightenCurvedTexts(template: Template, draft: Draft | null, outcome: { changed: boolean }): void {
@@ -262,18 +255,20 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   let draft: Draft | null = null
   let designID: string
   let oldDraftNotOpened = false
+  let draftError: unknown = null
   try {
     // 3, 4: fonts and textures
     const withTextures = !!EnvService.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
     await Promise.allSettled([getEditorServices('text').initFontsService(target), withTextures ? getEditorServices('text').initTexturesService(target) : Promise.resolve()])
     if (withTextures) host.setTexturesPreviewToPreload(getEditorServices('text').getColorTexturesConfigObject().map((t) => t.previewFileName))
 
-    // 5: the template, current or converted
-    if (isCurrentTemplate(props.sourceTemplate)) {
-      template = props.sourceTemplate
+    // 5: the template, current or converted; the readers check it and give the editor a copy of its own,
+    // so the repairs below never change the host's object
+    if (props.sourceTemplate && !isPreviousFormatTemplate(props.sourceTemplate)) {
+      template = readTemplate(props.sourceTemplate)
     } else if (props.templateType && props.sourceTemplate) {
       try {
-        template = getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType)
+        template = readTemplate(getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType))
       } catch (errObj) {
         await fail({
           modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
@@ -295,19 +290,24 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     // 7: the draft
     const source = props.sourceDraft
     if (source) {
-      if (isDraftV1(source)) {
-        const tasks = getEditorServices('drafts').getDraftV1PhotoSlotTasks(template, designID, source)
-        const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
-        draft = await getEditorServices('drafts').mapOldDraftToNewFormat(source, template, designID, results)
-        oldDraftNotOpened = !draft
-      } else if (isUsableDraft(source, template)) {
-        draft = source
-        if (source.selectedDesignID) designID = String(source.selectedDesignID)
-      } else {
-        console.error('initEditorStore - the draft cannot be read, opening the template', source)
-        oldDraftNotOpened = true
+      try {
+        if (isPreviousFormatDraft(source)) {
+          const old = source as DraftV1
+          const tasks = getEditorServices('drafts').getDraftV1PhotoSlotTasks(template, designID, old)
+          const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
+          const converted = await getEditorServices('drafts').mapOldDraftToNewFormat(old, template, designID, results)
+          draft = converted ? readDraftFor(converted, template) : null
+        } else {
+          draft = readDraftFor(source, template)
+          designID = draft.selectedDesignID
+        }
+      } catch (errObj) {
+        console.error('initEditorStore - the draft cannot be read, opening the template', errObj)
+        draftError = errObj
       }
+      oldDraftNotOpened = !draft
     }
+    const rsvpDetails = props.sourceRSVPDetails ? readRSVPData(props.sourceRSVPDetails) : null
 
     // 8: admin preview photos
     if (props.isAdminMode) await convertAdminPreviewPhotos(template, host)
@@ -353,7 +353,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       designID,
       sourceDraftName: props.sourceDraftName ?? null,
       sourceDraftCode: props.sourceDraftCode ?? null,
-      sourceRSVPDetails: props.sourceRSVPDetails ?? null,
+      sourceRSVPDetails: rsvpDetails,
       onlineEventId: props.onlineEventId ?? null,
       hostType,
       categoryId: props.categoryId ?? null,
@@ -366,7 +366,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       await target.dispatch('handleError', {
         modalTitle: DRAFT_LOADING_FAILED_TITLE,
         modalMessage: DRAFT_LOADING_FAILED_MESSAGE,
-        errObj: new QLBError('The draft could not be converted or read', props.sourceDraftCode ?? null),
+        errObj: draftError ?? new QLBError('The draft could not be converted or read', props.sourceDraftCode ?? null),
         heapErrorEventIdSuffixStr: '[On mapOldDraftToNewFormat]',
       })
     }

@@ -11,6 +11,13 @@ import {
 } from './DesignModelReaders'
 import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoSlot, sticker } from './fixtures/designFixtures'
 
+/** [[[…]]] n levels deep. */
+function nestedLists(n: number): unknown {
+  let v: unknown = []
+  for (let i = 0; i < n; i++) v = [v]
+  return v
+}
+
 type Json = Record<string, any>
 
 function expectQLBError(fn: () => unknown, message: string | RegExp): QLBError {
@@ -101,6 +108,9 @@ describe('readTemplate', () => {
     ['photo rotated 45 degrees', (t) => ((t.designs[0].frontPage.elements[1].photoSlotProps.rotate = 45), t), /photoSlotProps\.rotate must be a quarter turn/],
     ['unknown filter', (t) => ((t.designs[0].frontPage.elements[1].photoSlotProps.filterType = 'NOIR'), t), /photoSlotProps\.filterType must be one of/],
     ['background without url', (t) => (delete t.designs[0].frontPage.elements[0].imageProps.url, t), /elements\[0\]\.imageProps\.url is missing/],
+    ['NaN width (null once copied)', (t) => ((t.designs[0].frontPage.elements[1].width = NaN), t), /elements\[1\]\.width is missing/],
+    ['lists nested 3000 deep', (t) => ((t.designs[0].extra = nestedLists(3000)), t), 'Malformed template: it is nested more than 100 levels deep'],
+    ['lists nested 3000 deep, as text', (t) => ((t.designs[0].extra = nestedLists(3000)), JSON.stringify(t)), 'Malformed template: it is nested more than 100 levels deep'],
   ]
 
   it.each(malformed)('rejects %s with a QLBError that names the place', (_name, breakIt, message) => {

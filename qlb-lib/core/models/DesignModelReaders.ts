@@ -111,16 +111,40 @@ function required(obj: Obj, key: string, r: Reader, check: (value: unknown, at: 
   check(obj[key], r.at(key))
 }
 
+/**
+ * The deepest nesting a record may have. The deepest place of a design (a mark of a text run inside a page
+ * of a design) lies about 14 levels down; far deeper input is refused here, before any copy or check walks
+ * it recursively and runs out of stack.
+ */
+export const MAX_RECORD_NESTING = 100
+
+/** Refuses input nested deeper than the limit; walks without recursion, so any depth is safe to look at. */
+function checkNesting(value: unknown, what: string): void {
+  const pending: [unknown, number][] = [[value, 0]]
+  const seen = new Set<object>()
+  while (pending.length) {
+    const [node, depth] = pending.pop()!
+    if (node === null || typeof node !== 'object' || seen.has(node)) continue
+    if (depth >= MAX_RECORD_NESTING) throw new QLBError(`Malformed ${what}: it is nested more than ${MAX_RECORD_NESTING} levels deep`)
+    seen.add(node)
+    for (const child of Object.values(node)) if (child !== null && typeof child === 'object') pending.push([child, depth + 1])
+  }
+}
+
 function copyInput(input: unknown, what: string): unknown {
   if (typeof input === 'string') {
     if (input.trim() === '') throw new QLBError(`Malformed ${what}: the text is empty`)
+    let parsed: unknown
     try {
-      return JSON.parse(input)
+      parsed = JSON.parse(input)
     } catch (err) {
       throw new QLBError(`Malformed ${what}: not valid JSON (${(err as Error).message})`, input.slice(0, 100))
     }
+    checkNesting(parsed, what)
+    return parsed
   }
   if (input === undefined || input === null) throw new QLBError(`Malformed ${what}: nothing was given`)
+  checkNesting(input, what)
   try {
     return JSON.parse(JSON.stringify(input))
   } catch (err) {
@@ -370,9 +394,13 @@ function checkRSVPData(value: unknown, r: Reader): void {
 
 // ---- public readers ----
 
-/** True for a template of the previous format (no `aspectRatioName`), which must be converted before use. */
+/**
+ * True for a template of the previous format (a list of old design records, or a record without
+ * `aspectRatioName`), which must be converted before use.
+ */
 export function isPreviousFormatTemplate(input: unknown): boolean {
-  return !!input && typeof input === 'object' && !Array.isArray(input) && (input as Obj).aspectRatioName == null
+  if (Array.isArray(input)) return true
+  return !!input && typeof input === 'object' && (input as Obj).aspectRatioName == null
 }
 
 /** True for a draft of the previous format (`pages` instead of `designPages`). */
