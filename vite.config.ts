@@ -2,14 +2,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
+import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const proxied = ['/v2.1', '/identity', '/storage', '/config', '/website', '/review', '/render-service', '/ecard', '/__stand-in']
 
 export default defineConfig({
-  publicDir: 'qlb-lib/public',
+  // The library's files keep their path, "/qlb-lib/public/…", beside its demonstration page (a page of
+  // the build); nothing else is copied to the top of the build.
+  publicDir: false,
   plugins: [
+    libraryPublicFiles(),
     vue({
       template: {
         compilerOptions: {
@@ -29,6 +33,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'qlb-lib-demo': fileURLToPath(new URL('./qlb-lib/public/index.html', import.meta.url)),
+        'qlb-frame-controls': fileURLToPath(new URL('./qlb-lib/frame/testing/controls.html', import.meta.url)),
+      },
+    },
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: apiTarget, changeOrigin: false }])),

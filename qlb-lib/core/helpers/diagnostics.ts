@@ -19,10 +19,14 @@ export interface QlbDiagnostics {
   applyPhotoFilter(src: string, filterType: FilterType, options?: { forceCanvas2D?: boolean }): Promise<PhotoFilterDiagnosis>
 }
 
-export function installDiagnosticsHook(target: Window = window): void {
+/** Entries of later parts of the library (the editor root's page render and status), added at install. */
+export type DiagnosticsEntries = Record<string, (...args: never[]) => unknown>
+
+export function installDiagnosticsHook(target: Window = window, entries: DiagnosticsEntries = {}): void {
   const w = target as unknown as { qlbDebug?: QlbDiagnostics }
   if (w.qlbDebug) return
   w.qlbDebug = Object.freeze({
+    ...entries,
     async applyPhotoFilter(src, filterType, options = {}) {
       const image = await preloadImage(src)
       const { canvas, renderer } = applyPhotoFilter(image, filterType, options)

@@ -1,0 +1,34 @@
+// The library's two custom elements: `qlb-editor` on the page's store, `qlb-design-preview` on a store of
+// its own, so a preview and an editor never share state.
+
+import { editorActions } from '../actions'
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../analytics/HeapEventName'
+import { createEditorStore, store, type EditorStore } from '../store/store'
+import { addCVUIFonts } from './CVUIStyles'
+import { defineCustomElement } from './defineCustomElement'
+import QlbDesignPreviewElement from './QlbDesignPreviewElement.ce.vue'
+import QlbEditorElement from './QlbEditorElement.ce.vue'
+
+export const EDITOR_ERROR_PREFIX = '[QLB.Editor.errorHandler] '
+export const DESIGN_PREVIEW_ERROR_PREFIX = '[QLB.DesignPreview.errorHandler] '
+
+let previewStore: EditorStore | null = null
+
+/** The design preview's store: one per page, with the editor's actions. */
+export function getDesignPreviewStore(): EditorStore {
+  return (previewStore ??= createEditorStore({ actions: editorActions }))
+}
+
+export function defineQlbElements(): void {
+  addCVUIFonts()
+  defineCustomElement('qlb-editor', QlbEditorElement, [{ plugin: store }], {
+    errorPrefix: EDITOR_ERROR_PREFIX,
+    withControlSheets: true,
+    onError: (err) => BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_UNHANDLED, err),
+  })
+  defineCustomElement('qlb-design-preview', QlbDesignPreviewElement, [{ plugin: getDesignPreviewStore() }], {
+    errorPrefix: DESIGN_PREVIEW_ERROR_PREFIX,
+    withControlSheets: false,
+  })
+}

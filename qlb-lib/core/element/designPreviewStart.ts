@@ -1,0 +1,55 @@
+// How the design preview fills its own store from its properties, and how it tells the host it is drawn.
+
+import { EnvService, type EnvConfig, type FeatureConfig } from '../config'
+import { ElementType, HostEventType, HostType } from '../enums'
+import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import type { Draft, Template } from '../models'
+import { getEditorServices } from '../registry/editorRegistry'
+import type { HostEventBus } from '../services/HostEventsService'
+import { HostEventsService } from '../services/HostEventsService'
+import type { EditorStore } from '../store/store'
+
+export interface DesignPreviewStartProps {
+  sourceTemplate: Template | null
+  sourceDraft: Draft | null
+  hostType?: HostType | string
+  envConfig: EnvConfig
+  featureConfig?: FeatureConfig | null
+}
+
+function hasTexturedText(draft: Draft): boolean {
+  return (draft.designPages?.[0]?.elements ?? []).some((e) => e.type === ElementType.TEXT && !!e.textProps?.texture)
+}
+
+/** Fills the preview's store; rejects with the reason when it cannot. */
+export async function initDesignPreviewStore(target: EditorStore, props: DesignPreviewStartProps): Promise<void> {
+  EnvService.updateDesignPreviewEnvConfig(props.envConfig ?? {})
+  EnvService.initFeatureConfig(props.featureConfig ?? null)
+  const template = props.sourceTemplate
+  if (!template) throw new Error('initStore - sourceTemplate is required to init editor store')
+  const draft = props.sourceDraft
+  if (!draft) throw new Error('initStore - sourceDraft is required to init editor store')
+  const designID = String(draft.selectedDesignID ?? '')
+  const text = getEditorServices('text')
+  await Promise.all([text.initFontsService(target), hasTexturedText(draft) ? text.initTexturesService(target) : Promise.resolve()])
+  EditorDesignHelpers.hotfixTemplate(template)
+  EditorDesignHelpers.hotfixSourceDraft(draft)
+  await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })
+}
+
+/**
+ * `DESIGN_RENDERED` to the host. A preview that cannot show its design sends it once too, with the reason as
+ * the second argument, so a host waiting for it without a time-out does not wait for ever.
+ */
+export function emitDesignRendered(error?: unknown): void {
+  if (error === undefined) {
+    HostEventsService.emitDesignRenderedEvent()
+    return
+  }
+  const bus = (window as unknown as { emitter?: HostEventBus }).emitter
+  if (!bus || typeof bus.emit !== 'function') {
+    console.warn("Host event emitter wasn't initialized yet. Can't emit DESIGN_RENDERED event")
+    return
+  }
+  bus.emit(HostEventType.DESIGN_RENDERED, undefined, error)
+}

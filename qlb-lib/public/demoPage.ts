@@ -1,0 +1,71 @@
+// The library's demonstration page, the web host of the editor: "#/editor/<templateId>/<designId>" opens a
+// template of the local catalogue in `qlb-editor`, "#/admin/<templateId>/<designId>" the same in admin mode.
+// It loads the template from the stand-in, creates the window event bus and the token hook, and mounts the
+// element with the host type "WEB" and the stand-in's addresses.
+
+import '../index'
+import { createHostEventBus } from '../core/services/HostEventsService'
+import { parseDemoRoute, demoEnvConfig, type DemoRoute } from './demoRoute'
+
+const root = document.getElementById('demo-root')!
+
+function showMessage(text: string) {
+  root.replaceChildren()
+  const p = document.createElement('p')
+  p.id = 'demo-message'
+  p.textContent = text
+  root.appendChild(p)
+}
+
+interface TemplateAnswer {
+  templateData: Record<string, unknown>
+  featureConfig?: Record<string, unknown> | null
+}
+
+async function loadTemplate(id: string): Promise<TemplateAnswer> {
+  const res = await fetch(`/v2.1/template/${encodeURIComponent(id)}`, { headers: { 'Content-Type': 'application/json' } })
+  if (!res.ok) throw new Error(`The template ${id} could not be loaded (${res.status})`)
+  return (await res.json()) as TemplateAnswer
+}
+
+let opened = 0
+async function open(route: DemoRoute | null) {
+  const mine = ++opened
+  if (!route) {
+    showMessage('Open a template: #/editor/<templateId>/<designId>')
+    return
+  }
+  let answer: TemplateAnswer
+  try {
+    answer = await loadTemplate(route.templateId)
+  } catch (e) {
+    showMessage(e instanceof Error ? e.message : String(e))
+    return
+  }
+  if (mine !== opened) return
+  const w = window as unknown as { emitter?: unknown; cv?: unknown }
+  w.emitter = createHostEventBus()
+  // the demonstration page has no signed-in user
+  w.cv = Object.freeze({ editor: Object.freeze({ getAuthToken: async () => '' }) })
+
+  root.replaceChildren()
+  const editor = document.createElement('qlb-editor') as HTMLElement & Record<string, unknown>
+  editor.id = 'editor-host'
+  editor.style.display = 'block'
+  editor.style.height = '100%'
+  Object.assign(editor, {
+    sourceTemplate: answer.templateData,
+    sourceDesignId: route.designId ?? '',
+    hostType: 'WEB',
+    categoryId: null,
+    parentCategoryId: null,
+    isAdminMode: route.isAdminMode,
+    featureConfig: answer.featureConfig ?? null,
+    userSession: { cvUser: null },
+    envConfig: demoEnvConfig(location.origin),
+  })
+  root.appendChild(editor)
+}
+
+window.addEventListener('hashchange', () => void open(parseDemoRoute(location.hash)))
+void open(parseDemoRoute(location.hash))

@@ -1,0 +1,36 @@
+// The routes and settings of the library's demonstration page.
+
+import type { EnvConfig } from '../core/config'
+
+export interface DemoRoute {
+  templateId: string
+  designId: string | null
+  isAdminMode: boolean
+}
+
+/** "#/editor/<templateId>/<designId>" or "#/admin/…"; null for anything else. */
+export function parseDemoRoute(hash: string): DemoRoute | null {
+  const m = /^#\/(editor|admin)\/(\d+)(?:\/(\d+))?\/?$/.exec(hash.trim())
+  if (!m) return null
+  return { templateId: m[2], designId: m[3] ?? null, isAdminMode: m[1] === 'admin' }
+}
+
+/** The stand-in's addresses on the page's own origin. */
+export function demoEnvConfig(origin: string): EnvConfig {
+  return {
+    CV_API_URL: origin,
+    CV_WEBSITE_URL: `${origin}/website`,
+    CV_ADMIN_API_URL: origin,
+    FONTS_STORAGE_BASE_URL: `${origin}/storage/fonts`,
+    IMAGE_STORAGE_BASE_URL: `${origin}/storage/images`,
+    RSVP_BASE_URL: `${origin}/website/rsvp`,
+    ANIM_SSR_URL: `${origin}/render-service/gif`,
+    GELATO_SHOPIFY_STORE_URL: `${origin}/website/print-shop`,
+    GOOGLE_PLACES_API_KEY: '',
+    RECAPTCHA_KEY: '',
+    GOOGLE_CLIENT_ID: '',
+    FACEBOOK_CLIENT_ID: '',
+    INSTAGRAM_CLIENT_ID: '',
+    DROPBOX_CLIENT_ID: '',
+  }
+}
