@@ -111,7 +111,29 @@ function syncFolder(dir: string) {
   }
 }
 
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
+const scryptOnPool = promisify(crypto.scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
+
+/**
+ * Hashes one password at a time. Each hash is memory-hard (16 MB of memory, about 50 ms): several at
+ * once crowd the thread that answers every other request and fill the worker pool that file reads
+ * also need, while one at a time still signs in about 20 users a second.
+ */
+export const MAX_CONCURRENT_HASHES = 1
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function scrypt(password: string, salt: string, keylen: number): Promise<Buffer> {
+  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((r) => waiting.push(r))
+  else hashing++
+  try {
+    return await scryptOnPool(password, salt, keylen)
+  } finally {
+    // the next waiting hash takes this one's place
+    const next = waiting.shift()
+    if (next) next()
+    else hashing--
+  }
+}
 
 /** Hashing runs on the worker pool, so sign-ins never hold up other requests. */
 export async function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')) {
