@@ -222,6 +222,12 @@ describe('CVAPIService failure path', () => {
     expect(reports[0].props.errorMessage).toBe('/user/draft/image?type=UserDraftPhoto&code=NNN - API Error 403')
   })
 
+  it('a shortened failure body without a title keeps an empty title, not "undefined"', async () => {
+    nextAnswer = () => json({ type: 'big', detail: 'x'.repeat(40000) }, 500)
+    const err = await CVAPIService.getTemplate(1).catch((e) => e)
+    expect(err.extraDebugObj.apiResponse).toEqual({ type: 'big', title: '(NOTICE: RESPONSE TRUNCATED IN QLB) ' })
+  })
+
   it.each([
     [40000, true],
     [100, false],

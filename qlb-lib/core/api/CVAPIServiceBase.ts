@@ -144,7 +144,7 @@ export class CVAPIServiceBase {
       const parsed = JSON.parse(text) as Record<string, unknown> | null
       debugObj.apiResponse =
         JSON.stringify(parsed).length >= MAX_REPORTED_RESPONSE_CHARS
-          ? { type: parsed?.type, title: `(NOTICE: RESPONSE TRUNCATED IN QLB) ${parsed?.title}` }
+          ? { type: parsed?.type, title: `(NOTICE: RESPONSE TRUNCATED IN QLB) ${parsed?.title ?? ''}` }
           : parsed
     } catch {
       console.log('Failed to generate extra report data')

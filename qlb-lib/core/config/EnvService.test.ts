@@ -62,6 +62,15 @@ describe('EnvService feature flags', () => {
     expect(env.getFeatureConfigValue('SHOW_FACEBOOK_PHOTO_UPLOAD')).toBe(true)
   })
 
+  it('lets no flag from outside reach the prototype of the configuration or of other objects', () => {
+    const env = createEnvService()
+    env.initFeatureConfig(JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "TEXT_COLOR_TEXTURE": false}'))
+    expect(env.getFeatureConfigValue('TEXT_COLOR_TEXTURE')).toBe(false)
+    expect(env.getFeatureConfigValue('polluted' as never)).toBeUndefined()
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(Object.getPrototypeOf(env.getFeatureConfig())).toBe(Object.prototype)
+  })
+
   it('reads an unknown flag as absent', () => {
     expect(createEnvService().getFeatureConfigValue('NO_SUCH_FLAG' as never)).toBeUndefined()
   })

@@ -16,6 +16,9 @@ export interface EnvServiceApi {
   getFeatureConfig(): FeatureConfig
 }
 
+// Keys that would reach an object's prototype; flags from outside must never write there.
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
@@ -38,7 +41,7 @@ export function createEnvService(): EnvServiceApi {
     },
     initFeatureConfig(next) {
       if (!next || typeof next !== 'object') return
-      for (const [key, value] of Object.entries(next)) featureConfig[key] = copy(value)
+      for (const [key, value] of Object.entries(next)) if (!UNSAFE_KEYS.has(key)) featureConfig[key] = copy(value)
     },
     getFeatureConfigValue(key) {
       const value = featureConfig[key]

@@ -167,6 +167,14 @@ describe('SET_ELEMENT_TEXT_TEXT', () => {
     expect(newText.content?.[0].content?.[0].marks).toHaveLength(2)
   })
 
+  it('a font-only change to a font without bold strips bold from the text the element has', () => {
+    store.commit('SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', newText: boldDoc('Hi') })
+    store.commit('SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', fontID: 'Font B' })
+    const e = elm<TextElement>('text_front')
+    expect(e.textProps.text.content?.[0].content?.[0].marks?.map((m) => m.type)).toEqual(['italic'])
+    expect(e.textProps.fontID).toBe('Font B')
+  })
+
   it('keeps a copy of the document it is given', () => {
     const newText = doc('Mine')
     store.commit('SET_ELEMENT_TEXT_TEXT', { elmID: 'text_front', newText })

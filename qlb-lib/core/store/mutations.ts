@@ -757,8 +757,9 @@ export function createEditorMutations(services: () => EditorStoreServices): Edit
         if (isFiniteNumber(newX)) elm.x = newX
         if (!fontID || fontID === props.fontID) return
 
+        // the new font cannot show these marks: they go from the text being set, or from the text as it is
         const disabled = disabledMarksForFont(svc, fontID)
-        if (disabled.length > 0 && newText) props.text = withoutMarks(newText, disabled)
+        if (disabled.length > 0) props.text = withoutMarks(newText ?? props.text, disabled)
 
         const oldOptimal = svc.getFontOptimalLineHeight(props.fontID)
         const newOptimal = svc.getFontOptimalLineHeight(fontID)
