@@ -192,7 +192,8 @@ describe('links are built on the server\'s own origin', () => {
   })
 })
 
-describe('what the body parsers take', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('what the body parsers take', { timeout: 20_000 }, () => {
   async function signedIn(app: Awaited<ReturnType<typeof start>>) {
     const { idToken } = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
     const call = (method: string, url: string, payload?: string) =>
@@ -273,7 +274,8 @@ describe('what the body parsers take', () => {
   })
 })
 
-describe('deleting an account', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('deleting an account', { timeout: 20_000 }, () => {
   it('wants a recent sign-in on the web API too, and takes the user\'s uploaded pictures off the disk', async () => {
     const { app, ctx } = await buildServer({ dataDir })
     await app.ready()

@@ -23,6 +23,8 @@ export interface ServerOptions {
   /** Lets tests tell the stand-in to fail requests (see faults.ts). */
   testControls?: boolean
   logger?: boolean
+  /** The server's clock (epoch ms); tests move it on instead of waiting. */
+  now?: () => number
 }
 
 /** Pages of the build that browser tests drive: the editor frame's controls in a shadow root. */
@@ -60,7 +62,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     schemaController: { compilersFactory: { buildValidator: validatorsFactory() as never } },
   })
   const db = openDatabase(opts.dataDir)
-  const identity = new IdentityService(db, tokenKey)
+  const now = opts.now ?? (() => Date.now())
+  const identity = new IdentityService(db, tokenKey, now)
   const boundOrigin = () => {
     const addr = app.server.address()
     if (!addr || typeof addr !== 'object') return 'http://127.0.0.1'
@@ -72,7 +75,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const host = req?.headers.host
     return host && LOCAL_HOST.test(host) ? `http://${host}` : boundOrigin()
   }
-  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls }
+  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now }
   app.addHook('onClose', async () => db.close())
 
   await app.register(cors, {

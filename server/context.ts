@@ -15,6 +15,8 @@ export interface ServerContext {
    * server listens on. Any other Host is ignored.
    */
   publicOrigin: (req?: FastifyRequest) => string
+  /** The server's clock (epoch ms): the real one, or one a test moves on. */
+  now: () => number
   /** Browser tests may steer the stand-in (fault injection, extra test identities). */
   testControls: boolean
 }

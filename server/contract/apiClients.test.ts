@@ -97,11 +97,13 @@ async function uploaded(type: ImageSaveType, opts: { code?: string; designId?: n
 }
 
 const nativeFetch = globalThis.fetch
+/** How far the server's clock runs ahead of the real one: simulated jobs finish without waiting. */
+let clockAhead = 0
 const cookieJar = new Map<string, string>()
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-contract-'))
-  ;({ app, ctx } = await buildServer({ dataDir }))
+  ;({ app, ctx } = await buildServer({ dataDir, now: () => Date.now() + clockAhead }))
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
 
   win = new Window({ url: `${origin}/` })
@@ -482,7 +484,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     const job = await lib.generateMagicImage(designId, photo.url, 'Our garden')
     expect(job).toMatchObject({ success: true, jobId: expect.any(String), usageExceeded: false, limits: { used: 1 } })
     expect((await lib.pingMagicImageJobStatus(job.jobId!)).status).not.toBe('Done')
-    await new Promise((r) => setTimeout(r, MAGIC_IMAGE_JOB_MS + 100))
+    clockAhead += MAGIC_IMAGE_JOB_MS
     expect(await lib.pingMagicImageJobStatus(job.jobId!)).toMatchObject({ status: 'Done', data: photo.url })
   })
 

@@ -129,7 +129,8 @@ describe('account changes that want a recent sign-in', () => {
   })
 })
 
-describe('password sign-in under attack', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('password sign-in under attack', { timeout: 20_000 }, () => {
   it('refuses the 11th wrong password for an account with the hosted service\'s code, also when it is right', async () => {
     const app = await start()
     await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
@@ -191,7 +192,8 @@ describe('password sign-in under attack', () => {
   })
 })
 
-describe('refresh tokens', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('refresh tokens', { timeout: 20_000 }, () => {
   let nowMs = Date.UTC(2024, 4, 1, 9, 30)
   const makeService = () => new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
 
@@ -242,7 +244,8 @@ describe('refresh tokens', () => {
   })
 })
 
-describe('provider sign-in needs the provider page\'s assertion', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('provider sign-in needs the provider page\'s assertion', { timeout: 20_000 }, () => {
   it('refuses a sign-in with only an e-mail, a forged or reused assertion, or one for another provider', async () => {
     const app = await start()
     const bare = await post(app, '/identity/v1/signInWithIdp', { providerId: 'google.com', email: 'alex.tester@example.com' })
@@ -283,7 +286,8 @@ describe('provider sign-in needs the provider page\'s assertion', () => {
   })
 })
 
-describe('signing keys and token signatures', () => {
+// real hashing and sockets: generous time on a busy machine
+describe('signing keys and token signatures', { timeout: 20_000 }, () => {
   const keyFile = () => path.join(dataDir, 'identity.key')
 
   it.each([

@@ -70,7 +70,7 @@ const ai: RouteModule = async (app, ctx) => {
         | { result: string; ready_at: number }
         | undefined
       if (!job) return sendError(reply, 404, 'Job not found')
-      if (Date.now() < job.ready_at) return { success: true, status: 'Processing' }
+      if (ctx.now() < job.ready_at) return { success: true, status: 'Processing' }
       return { success: true, status: 'Done', data: job.result }
     },
   )
@@ -101,7 +101,7 @@ const ai: RouteModule = async (app, ctx) => {
         const jobId = randomId(16)
         ctx.db
           .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'MagicImage', ?, ?, ?, ?, ?)")
-          .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), b.imageUrl, Date.now() + MAGIC_IMAGE_JOB_MS, nowIso())
+          .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), b.imageUrl, ctx.now() + MAGIC_IMAGE_JOB_MS, nowIso())
         return { success: true, jobId, usageExceeded: false, limits: limitsOf(u.uid) }
       },
     )

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startLibTestServer, type LibTestServer } from '../routes/lib-test-harness.ts'
-import { CATALOGUE_FONT_IDS, findTemplate, generatedAssetKeys, loadCatalogue } from './catalogue.ts'
+import { CATALOGUE_FONT_IDS, findTemplate, generatedAssetKeys, getGeneratedAsset, loadCatalogue } from './catalogue.ts'
 import { estimateTextBox } from './art/textMetrics.ts'
 import { stickerBySlug, stickerColorSwaps } from './art/stickers.ts'
 
@@ -409,7 +409,9 @@ describe('everything the catalogue refers to is served', () => {
   beforeAll(async () => {
     server = await startLibTestServer()
     app = server.app
-  })
+    // every picture is drawn once per process, here, so the tests below only serve them
+    for (const key of generatedAssetKeys()) getGeneratedAsset(key)
+  }, 120_000)
   afterAll(() => server.close())
 
   it('serves each picture the templates, the app data and the sticker list name', async () => {
@@ -434,8 +436,8 @@ describe('everything the catalogue refers to is served', () => {
       if (!ok) failures.push(`${res.statusCode} ${type} ${url}`)
     }
     expect(failures).toEqual([])
-    // a few hundred pictures drawn and served one by one
-  }, 30_000)
+    // a few hundred pictures served one by one
+  }, 60_000)
 
   it('has no generated picture that nothing refers to', () => {
     const cat = loadCatalogue()
@@ -446,7 +448,7 @@ describe('everything the catalogue refers to is served', () => {
     expect(orphans).toEqual([])
   })
 
-  it('answers the app data with URLs on the local address the page was loaded from', async () => {
+  it('answers the app data with URLs on the local address the page was loaded from', { timeout: 30_000 }, async () => {
     const local = await app.inject({ url: '/v2.1/mobile/data?editorVersion=3.8', headers: { host: 'localhost:5173' } })
     expect(local.statusCode).toBe(200)
     const body = local.json()
