@@ -87,6 +87,8 @@ export interface CatalogueTemplate {
   popularity: number
   createdAt: string
   minEditorVersion: string
+  /** Served by its id only, never in a list. */
+  unlisted: boolean
   designs: CatalogueDesign[]
   /** The template as GET /template/{id} answers it. */
   templateData: Record<string, unknown>
@@ -135,6 +137,7 @@ function toTemplate(entry: unknown, fullById: Map<number, Loose>): CatalogueTemp
     popularity: asNum(e.popularity, 0),
     createdAt: asStr(e.createdAt),
     minEditorVersion: asStr(e.minEditorVersion ?? full.minEditorVersion, '0'),
+    unlisted: e.unlisted === true,
     designs: asList(e.designs).map((d) => {
       const o = asObj(d)
       return { id: asStr(o.id), previewImage: asStr(o.previewImage), previewColor: asStr(o.previewColor) }

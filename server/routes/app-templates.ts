@@ -97,7 +97,7 @@ export function searchTemplates(q: SearchQuery, origin = '') {
   const versionLimit = q.editorVersion ?? q.minEditorVersion
   const editorVersion = versionLimit ? versionNumber(versionLimit) : Infinity
   const categoryNames = new Map(catalogueCategories().map((c) => [c.categoryId, `${c.categoryName} ${c.title}`]))
-  let list = catalogueTemplates(origin).filter((t) => versionNumber(t.minEditorVersion) <= editorVersion)
+  let list = catalogueTemplates(origin).filter((t) => !t.unlisted && versionNumber(t.minEditorVersion) <= editorVersion)
 
   if (q.categoryId) {
     const ids = categoryWithDescendants(q.categoryId)
@@ -181,6 +181,7 @@ const templates: RouteModule = (app, ctx) => {
         .map((c) => ({ categoryId: c.categoryId }))
       const terms = new Set<string>()
       for (const t of catalogueTemplates()) {
+        if (t.unlisted) continue
         if (wanted.length && !wanted.some((w) => inSection(t, w))) continue
         for (const word of [t.title, ...t.keywords]) {
           if (word.toLowerCase().includes(needle)) terms.add(word.toLowerCase())

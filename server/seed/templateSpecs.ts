@@ -723,3 +723,16 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
     },
   },
 ]
+
+// A design made with a newer editor than the app's (its minimum "3.10" is above 3.8.745): served by
+// its id, as links and drafts open it, but left out of every list.
+TEMPLATE_SPECS.push({
+  ...TEMPLATE_SPECS.find((s) => s.id === 1001)!,
+  id: 1901,
+  title: 'Starlit Gala Preview',
+  tags: ['gala', 'preview'],
+  popularity: 1,
+  createdAt: '2025-01-01',
+  minEditorVersion: '3.10',
+  unlisted: true,
+})

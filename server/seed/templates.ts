@@ -106,6 +106,10 @@ export interface TemplateSpec {
   inner?: { message: string; second?: string; size?: number; stickers?: StickerSpec[] }
   /** Folded cards: the back text. */
   back?: { text: string; size?: number }
+  /** The lowest editor that opens the template; "3.8" when not given. */
+  minEditorVersion?: string
+  /** Served by its id only, never in a list. */
+  unlisted?: boolean
 }
 
 export const FONT_IDS = { script: 'Jenna Sue', sans: 'open_sanscondensed_light', hebrew: 'Heebo' } as const
@@ -269,7 +273,7 @@ export function buildTemplate(spec: TemplateSpec, backgroundImageIds: Map<string
     aspectRatioName: spec.aspect,
     designs,
     stickerCategoryId: spec.stickerCategoryId,
-    minEditorVersion: '3.8',
+    minEditorVersion: spec.minEditorVersion ?? '3.8',
     isMagicPhoto: Boolean(spec.front.photo.magic),
   }
 }

@@ -187,6 +187,8 @@ export interface TemplateListEntry extends TemplateSummary {
   /** ISO date ("Newest" sort). */
   createdAt: string
   minEditorVersion: string
+  /** Served by its id only, never in a list. */
+  unlisted?: boolean
   /** The template's own feature flags, answered beside it by the template request. */
   featureConfig: Record<string, string>
 }
