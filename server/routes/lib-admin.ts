@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue, type BackgroundImage } from '../seed/catalogue.ts'
@@ -26,7 +27,7 @@ const pageQuery = {
 } as const
 
 const admin: RouteModule = async (app, ctx) => {
-  const imageUrl = (filePath: string) => `${ctx.publicOrigin()}/storage/images${filePath}`
+  const imageUrl = (req: FastifyRequest, filePath: string) => `${ctx.publicOrigin(req)}/storage/images${filePath}`
 
   /** The proportions of each background, from the templates that use it. */
   const aspectOf = (b: BackgroundImage): string | undefined => {
@@ -36,10 +37,10 @@ const admin: RouteModule = async (app, ctx) => {
     return undefined
   }
 
-  const describe = (b: BackgroundImage) => ({
+  const describe = (req: FastifyRequest) => (b: BackgroundImage) => ({
     id: b.id,
-    imageUrl: imageUrl(b.filePath),
-    thumbnailUrl: imageUrl(b.thumbnail),
+    imageUrl: imageUrl(req, b.filePath),
+    thumbnailUrl: imageUrl(req, b.thumbnail),
     filePath: b.filePath,
     defaultColor: b.backgroundColor,
     suggestedTextColors: b.suggestedTextColors,
@@ -53,23 +54,23 @@ const admin: RouteModule = async (app, ctx) => {
     return loadCatalogue().backgroundImages.filter((b) => words.every((w) => b.keywords.some((k) => k.toLowerCase().includes(w))))
   }
 
-  const search = (term: string | undefined, q: { aspectRatio?: string; page: number; pageSize: number }) => {
+  const search = (req: FastifyRequest, term: string | undefined, q: { aspectRatio?: string; page: number; pageSize: number }) => {
     let list = matching(term)
     if (q.aspectRatio) list = list.filter((b) => aspectOf(b) === q.aspectRatio)
-    return { results: list.slice(q.page * q.pageSize, (q.page + 1) * q.pageSize).map(describe), resultsCount: list.length }
+    return { results: list.slice(q.page * q.pageSize, (q.page + 1) * q.pageSize).map(describe(req)), resultsCount: list.length }
   }
 
   app.get(`${API}/admin/editor/Template/background-image`, { schema: { querystring: pageQuery } }, async (req, reply) => {
     if (!requireAdmin(ctx, req, reply)) return reply
     const q = req.query as { term?: string; aspectRatio?: string; page: number; pageSize: number }
-    return search(q.term, q)
+    return search(req, q.term, q)
   })
 
   app.get(`${API}/admin/editor/Template/background-image/search/:term`, { schema: { querystring: pageQuery } }, async (req, reply) => {
     if (!requireAdmin(ctx, req, reply)) return reply
     const { term } = req.params as { term: string }
     if (term.length > 200) return sendError(reply, 400, 'The search term is too long')
-    return search(term, req.query as { aspectRatio?: string; page: number; pageSize: number })
+    return search(req, term, req.query as { aspectRatio?: string; page: number; pageSize: number })
   })
 
   app.get(`${API}/admin/editor/Template/background-image/id/:id`, async (req, reply) => {
@@ -77,7 +78,7 @@ const admin: RouteModule = async (app, ctx) => {
     const id = wholeNumber((req.params as { id: string }).id)
     const found = id === null ? undefined : loadCatalogue().backgroundImages.find((b) => b.id === id)
     if (!found) return sendError(reply, 404, 'Background image not found')
-    return { success: true, data: describe(found) }
+    return { success: true, data: describe(req)(found) }
   })
 
   app.get(
@@ -100,7 +101,7 @@ const admin: RouteModule = async (app, ctx) => {
     async (req, reply) => {
       if (!requireAdmin(ctx, req, reply)) return reply
       const q = req.query as { pageIdx: number; pageSize: number; searchText?: string; sortBy?: 'id' | 'defaultColor'; sortDirection: string }
-      let list = matching(q.searchText).map(describe)
+      let list = matching(q.searchText).map(describe(req))
       const key = q.sortBy ?? 'id'
       const dir = q.sortDirection === 'Descending' ? -1 : 1
       list = [...list].sort((a, b) => (a[key] < b[key] ? -dir : a[key] > b[key] ? dir : 0))
