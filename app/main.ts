@@ -18,7 +18,9 @@ installPlatformTestHooks()
 
 // The UI toolkit, the store and the router are in place before the root's set-up runs.
 const app = createApp(AppZEP)
-app.use(IonicVue)
+// The hardware back button is on in the browser build too, so a "backbutton" event on the document
+// reaches the pages' back-button hooks as the phone's button does.
+app.use(IonicVue, { hardwareBackButton: true })
 app.use(createPinia())
 app.use(router)
 void router.isReady().then(() => app.mount('#app'))

@@ -41,7 +41,7 @@ test.describe('RSVP deep links', () => {
     await logInThroughModal(page, host.email, host.password)
 
     await expect(page).toHaveURL(/\/editor\?/)
-    await expect(shownTitle(page)).toHaveText('Editor')
+    await expect(page.locator('qlb-editor#editor-host')).toBeAttached()
     const query = new URL(page.url()).searchParams
     expect(query.get('sourceTemplateId')).toBe(String(host.template.id))
     expect(query.get('sourceDesignId')).toBe(String(host.template.designs[0].id))

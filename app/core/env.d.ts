@@ -19,4 +19,17 @@ interface ImportMetaEnv {
   readonly VITE_ONESIGNAL_APP_ID?: string
   /** The maker's website; empty: the stand-in's pages at <origin>/website. */
   readonly VITE_CV_WEBSITE_URL?: string
+  /** The editor's environment settings, one per key it reads; empty: the local stand-in's addresses. */
+  readonly VITE_CV_API_URL?: string
+  readonly VITE_FONTS_STORAGE_BASE_URL?: string
+  readonly VITE_IMAGE_STORAGE_BASE_URL?: string
+  readonly VITE_GELATO_SHOPIFY_STORE_URL?: string
+  readonly VITE_RSVP_BASE_URL?: string
+  readonly VITE_ANIM_SSR_URL?: string
+  readonly VITE_RECAPTCHA_KEY?: string
+  readonly VITE_GOOGLE_PLACES_API_KEY?: string
+  readonly VITE_GOOGLE_CLIENT_ID?: string
+  readonly VITE_FACEBOOK_CLIENT_ID?: string
+  readonly VITE_INSTAGRAM_CLIENT_ID?: string
+  readonly VITE_DROPBOX_CLIENT_ID?: string
 }

@@ -1,0 +1,29 @@
+import { modalController } from '@ionic/vue'
+
+export const SUCCESS_MSG_DRAWER_TEXTS = Object.freeze({
+  headingLine1: 'Nice work!',
+  headingLine2: 'You must be a pro',
+  ok: 'OK',
+  okLabel: 'Back',
+  close: 'Close',
+})
+
+/**
+ * Presents the success sheet: 435 px high, fully open, closed or open as its only stops, no drag
+ * handle, the iOS style on both platforms so a swipe down closes it. `onDismissed` runs once it
+ * has closed, however it was closed.
+ */
+export async function presentSuccessMsgDrawer(message: string, onDismissed?: () => void): Promise<void> {
+  const { default: SuccessMsgDrawer } = await import('./SuccessMsgDrawer.vue')
+  const modal = await modalController.create({
+    component: SuccessMsgDrawer,
+    componentProps: { message },
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+    mode: 'ios',
+    cssClass: 'success-msg-drawer-modal',
+  })
+  if (onDismissed) void modal.onDidDismiss().then(() => onDismissed())
+  await modal.present()
+}

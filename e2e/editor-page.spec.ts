@@ -1,0 +1,154 @@
+import { test, expect, type StandIn } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { alert } from './support/pages'
+import { pretendAndroid } from './support/phone'
+
+const editor = (page: Page) => page.locator('qlb-editor#editor-host')
+const tabBar = (page: Page) => page.locator('.app-tab-bar')
+const editorUrl = (templateId: number | string, designId: number | string, extra = '') => `/editor?sourceTemplateId=${templateId}&sourceDesignId=${designId}&categoryId=315${extra}`
+
+/** The template the page handed to the editor element, once it has started it. */
+const startedTemplateId = (page: Page) =>
+  page.evaluate(() => (document.querySelector('qlb-editor') as unknown as { sourceTemplate?: { id: number } } | null)?.sourceTemplate?.id ?? null)
+
+/** Opens the editor from the home page, so going back has somewhere to go. */
+async function openEditor(page: Page, url: string) {
+  await page.goto('/home')
+  await expect(tabBar(page)).toBeVisible()
+  await page.goto(url)
+}
+
+/** Emits a request on the page's bus as the editor does, and answers the values of its reply. */
+function askHost(page: Page, request: string, response: string, payload?: 'jpeg') {
+  return page.evaluate(
+    ([request, response, payload]) =>
+      new Promise<unknown[]>((resolve) => {
+        const bus = (window as unknown as { emitter: { once(n: string, h: (...v: unknown[]) => void): void; emit(n: string, ...v: unknown[]): void } }).emitter
+        bus.once(response, (...values) => resolve(values.map((v) => (v instanceof Error ? `Error: ${v.message}` : v))))
+        const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9])], { type: 'image/jpeg' })
+        bus.emit(request, payload === 'jpeg' ? jpeg : undefined)
+      }),
+    [request, response, payload] as const,
+  )
+}
+
+const emitOnBus = (page: Page, name: string, ...values: unknown[]) =>
+  page.evaluate(([name, values]) => (window as unknown as { emitter: { emit(n: string, ...v: unknown[]): void } }).emitter.emit(name, ...values), [name, values] as const)
+
+async function account(standIn: StandIn) {
+  const email = `editor.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
+  const res = await standIn.api.post('/identity/v1/signUp', { data: { email, password: 'secret123' } })
+  expect(res.ok()).toBe(true)
+  return email
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`editor page at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('the "3.10" template shows "Incompatible design"; each of its three buttons does what it says', async ({ page, context }) => {
+      const url = editorUrl(1901, 19011)
+      const incompatible = alert(page, 'Incompatible design')
+
+      await openEditor(page, url)
+      await expect(incompatible).toContainText('This design has advanced features which are currently only supported in our website, until a near update of our app')
+      await incompatible.getByRole('button', { name: 'Try to continue (some features might be missing)' }).click()
+      await expect.poll(() => startedTemplateId(page)).toBe(1901)
+      await expect(tabBar(page)).toBeHidden()
+
+      await openEditor(page, url)
+      await incompatible.getByRole('button', { name: 'Back' }).click()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(tabBar(page)).toBeVisible()
+
+      await openEditor(page, url)
+      const popup = context.waitForEvent('page')
+      await incompatible.getByRole('button', { name: 'Open in website' }).click()
+      expect(new URL((await popup).url()).pathname).toBe('/design/invitations/Starlit-Gala-Preview/315-19011')
+      await expect(page).toHaveURL(/\/home$/)
+      expect(await startedTemplateId(page)).toBeNull()
+    })
+
+    test('a failing template request shows "Failed to load editor page"; Retry opens the editor', async ({ page, standIn }) => {
+      await standIn.fail('/v2.1/template/1001', { status: 500, times: 1 })
+      await openEditor(page, editorUrl(1001, 10011))
+      const failed = alert(page, 'Failed to load editor page')
+      await expect(failed).toBeVisible()
+      await expect(editor(page)).toHaveCount(0)
+      await failed.getByRole('button', { name: 'Retry' }).click()
+      await expect(editor(page)).toBeAttached()
+      await expect.poll(() => startedTemplateId(page)).toBe(1001)
+      await expect(failed).toHaveCount(0)
+    })
+
+    test('unsaved changes show "Changes might be lost": "Cancel" stays, "Back" leaves', async ({ page }) => {
+      await openEditor(page, editorUrl(1001, 10011))
+      await expect.poll(() => startedTemplateId(page)).toBe(1001)
+      await expect(tabBar(page)).toBeHidden()
+
+      const lost = alert(page, 'Changes might be lost')
+      await emitOnBus(page, 'GOTO_BACK_PAGE_REQUEST', true, null)
+      await expect(lost).toContainText('You have made unsaved changes to this design.')
+      await lost.getByRole('button', { name: 'Cancel' }).click()
+      await expect(lost).toHaveCount(0)
+      await expect(page).toHaveURL(/\/editor\?/)
+      await expect(editor(page)).toBeAttached()
+
+      await emitOnBus(page, 'GOTO_BACK_PAGE_REQUEST', true, null)
+      await lost.getByRole('button', { name: 'Back' }).click()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(tabBar(page)).toBeVisible()
+    })
+
+    test('the phone\'s back button asks the editor on the page\'s bus', async ({ page }) => {
+      await openEditor(page, editorUrl(1001, 10011))
+      await expect.poll(() => startedTemplateId(page)).toBe(1001)
+      // The button's event reaches the page's hook at once; whether to leave is the editor's answer.
+      const asked = await page.evaluate(() => {
+        let count = 0
+        ;(window as unknown as { emitter: { on(n: string, h: () => void): void } }).emitter.on('GOTO_BACK_PAGE_REQUEST_FROM_HOST', () => (count += 1))
+        document.dispatchEvent(new Event('backbutton'))
+        return count
+      })
+      expect(asked).toBe(1)
+    })
+
+    test('the token hook gives a token the stand-in accepts, and "" signed out', async ({ page, standIn }) => {
+      const email = await account(standIn)
+      await openEditor(page, editorUrl(1001, 10011))
+      await expect.poll(() => startedTemplateId(page)).toBe(1001)
+      const token = () => page.evaluate(() => (window as unknown as { cv: { editor: { getAuthToken(): Promise<string> } } }).cv.editor.getAuthToken())
+      expect(await token()).toBe('')
+
+      await page.evaluate((email) => window.__cardavoTest!.ports.auth.signInWithEmailAndPassword(email, 'secret123'), email)
+      const signedIn = await token()
+      expect(signedIn).not.toBe('')
+      const drafts = await standIn.api.get('/v2.1/user/draft', { headers: { Authorization: `Bearer ${signedIn}` } })
+      expect(drafts.status()).toBe(200)
+    })
+  })
+}
+
+test.describe('finishing on the phone', () => {
+  test('a download request gives "My design_<ms>.jpeg" and "Nice work!"; "OK" closes it; the editor has its reply', async ({ page }) => {
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+
+    const download = page.waitForEvent('download')
+    const reply = askHost(page, 'NATIVE_DOWNLOAD_IMAGE_REQUEST', 'NATIVE_DOWNLOAD_IMAGE_RESPONSE', 'jpeg')
+    expect((await download).suggestedFilename()).toMatch(/^My design_\d{13}\.jpeg$/)
+    const sheet = page.getByTestId('success-msg-drawer')
+    await expect(sheet).toContainText('Nice work!')
+    await expect(sheet).toContainText('You must be a pro')
+    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your invitation has been saved to your photo library')
+    expect(await reply).toEqual([])
+
+    await sheet.getByRole('button', { name: 'Back' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(editor(page)).toBeAttached()
+  })
+})
