@@ -8,6 +8,7 @@ import { editorStatus, renderPage } from './core/element/renderPageDiagnostics'
 // folders then replace with their own.
 import './canvas/components'
 import './text'
+import './frame'
 import './drafts'
 
 export { defineQlbElements }

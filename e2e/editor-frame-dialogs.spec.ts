@@ -1,0 +1,90 @@
+import { test, expect } from './support/fixtures'
+import { demoEditorUrl, renderedWorkspacePage } from './support/editorDemo'
+
+interface TemplateAnswer {
+  templateData: { designs: { id: string; frontPage: { elements: { type: string; imageProps?: { url: string } }[] } }[] }
+}
+
+const FONTS_CONFIG = '/storage/fonts/fonts.config.v2.json'
+
+async function sampleInvitation(api: { get(url: string): Promise<{ json(): Promise<unknown> }> }) {
+  const answer = (await (await api.get('/v2.1/template/1001')).json()) as TemplateAnswer
+  return answer.templateData.designs[0]
+}
+
+/** For each text of the page: whether the page has loaded a face of its font (a font set without the family "checks" true). */
+const textFontsLoaded = (page: import('@playwright/test').Page) =>
+  renderedWorkspacePage(page)
+    .locator('.elm-container[data-elm-type="text"]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const family = getComputedStyle(n.querySelector('.elm-content > *') as HTMLElement).fontFamily.split(',')[0].replace(/["']/g, '').trim()
+        return [...document.fonts].some((f) => f.family.replace(/["']/g, '').trim() === family && f.status === 'loaded')
+      }),
+    )
+
+test.describe('the editor frame over the demonstration page', () => {
+  test('while the sample photo is held back the wash shows its spinner, then the design', async ({ page, standIn }) => {
+    const design = await sampleInvitation(standIn.api)
+    // the background's address is relative to the image storage
+    const background = `/storage/images${design.frontPage.elements.find((e) => e.type === 'image')!.imageProps!.url}`
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    await page.route((url) => url.pathname === background, async (route) => {
+      asked++
+      await held
+      await route.fallback()
+    })
+    await page.goto(demoEditorUrl(1001, design.id))
+    const wash = page.locator('qlb-editor [data-test-id="progress-indicator"]')
+    await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect(wash).toBeVisible()
+    await expect(wash.locator('.spinner svg')).toBeVisible()
+    await expect(wash.locator('.loader-bar')).toHaveCount(0)
+    await expect(renderedWorkspacePage(page)).toHaveCount(0)
+    release()
+    await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
+    await expect(wash).toBeHidden()
+  })
+
+  for (const [form, viewport, surface] of [
+    ['desktop', { width: 1280, height: 800 }, 'modal'],
+    ['phone', { width: 390, height: 844 }, 'drawer'],
+  ] as const) {
+    test(`a failed font configuration shows its error in a ${surface} on a ${form}; Retry opens the design with its fonts`, async ({ page, standIn }) => {
+      await page.setViewportSize(viewport)
+      const design = await sampleInvitation(standIn.api)
+      await standIn.fail(FONTS_CONFIG, { status: 503, times: 1 })
+      await page.goto(demoEditorUrl(1001, design.id))
+      const dialog = page.locator(`qlb-editor [data-testid="${surface}"]`).filter({ hasText: 'Network issue while loading fonts.' })
+      await expect(dialog).toBeVisible({ timeout: 20_000 })
+      await expect(dialog).toContainText('Fonts Loading Failed')
+      await dialog.getByRole('button', { name: 'Show Error Details' }).click()
+      const details = dialog.getByTestId('error-details')
+      await expect(details).toContainText('Name: ')
+      await expect(details).toContainText('Message: ')
+      await dialog.getByRole('button', { name: 'Hide Error Details' }).click()
+      await expect(details).toBeHidden()
+      await dialog.getByRole('button', { name: 'Retry' }).click()
+      await expect(dialog).toBeHidden()
+      await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
+      await expect.poll(() => textFontsLoaded(page), { timeout: 15_000 }).not.toContain(false)
+    })
+  }
+
+  test('closing the fonts error instead leaves the design open without its fonts', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const design = await sampleInvitation(standIn.api)
+    await standIn.fail(FONTS_CONFIG, { status: 503, times: 1 })
+    await page.goto(demoEditorUrl(1001, design.id))
+    const modal = page.locator('qlb-editor [data-testid="modal"]').filter({ hasText: 'Fonts Loading Failed' })
+    await expect(modal).toBeVisible({ timeout: 20_000 })
+    await modal.locator('.modal-header [data-testid="btn-close"]').click()
+    await expect(modal).toBeHidden()
+    await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
+    const loaded = await textFontsLoaded(page)
+    expect(loaded.length).toBeGreaterThan(0)
+    expect(loaded).toContain(false)
+  })
+})

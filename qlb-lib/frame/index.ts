@@ -1,0 +1,43 @@
+// The editor frame's components and controls, registered with the core when the library loads: the
+// progress indicator in place of the root's stand-in wash, the prompt and error dialogs, the controls the
+// workspace draws, and the style sheets of the tag-input and date-picker controls for the shadow root.
+
+import { registerControlStyleSheet } from '../core/element/defineCustomElement'
+import { registerEditorComponents } from '../core/registry/editorRegistry'
+import ButtonWithPanel from './controls/ButtonWithPanel.ce.vue'
+import { frameControlStyleSheets } from './controls/controlStyleSheets'
+import SliderExtended from './controls/SliderExtended.ce.vue'
+import FrameDialogs from './panels/FrameDialogs.ce.vue'
+import ProgressIndicator from './progress/ProgressIndicator.ce.vue'
+
+export { default as Modal } from './modal/Modal.ce.vue'
+export { default as Drawer } from './modal/Drawer.ce.vue'
+export { default as ProgressIndicator } from './progress/ProgressIndicator.ce.vue'
+export { default as ModalLoader } from './progress/ModalLoader.ce.vue'
+export { default as PanelProgressIndicator } from './progress/PanelProgressIndicator.ce.vue'
+export { default as LoaderBar } from './progress/LoaderBar.ce.vue'
+export { default as LoaderBarWithAnimation } from './progress/LoaderBarWithAnimation.ce.vue'
+export { default as Spinner } from './progress/Spinner.ce.vue'
+export { default as PanelUserPrompt } from './panels/PanelUserPrompt.ce.vue'
+export { default as PanelUnexpectedError } from './panels/PanelUnexpectedError.ce.vue'
+export { default as FrameDialogs } from './panels/FrameDialogs.ce.vue'
+export { default as SliderBasic } from './controls/SliderBasic.ce.vue'
+export { default as SliderExtended } from './controls/SliderExtended.ce.vue'
+export { default as ButtonWithPanel } from './controls/ButtonWithPanel.ce.vue'
+export { default as DropDownDummy } from './controls/DropDownDummy.ce.vue'
+export { default as PlusMinusValue } from './controls/PlusMinusValue.ce.vue'
+export { default as Checkbox } from './controls/Checkbox.ce.vue'
+export { default as Dropdown } from './controls/Dropdown.ce.vue'
+export { default as CheckboxSwitch } from './controls/CheckboxSwitch.ce.vue'
+export { default as TooltipWithHTML } from './controls/TooltipWithHTML.ce.vue'
+export { default as EmailsTextBox } from './controls/EmailsTextBox.ce.vue'
+export { default as DatePicker } from './controls/DatePicker.ce.vue'
+export type { DropdownItem, DropdownCaption } from './controls/dropdownItems'
+export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOptions'
+
+export function registerFrame(): void {
+  registerEditorComponents({ ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
+  for (const sheet of frameControlStyleSheets) registerControlStyleSheet(sheet)
+}
+
+registerFrame()
