@@ -4,6 +4,7 @@
 
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
+import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { EnvService } from '../core/config'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
@@ -27,12 +28,7 @@ function baseUrl(): string {
  * error status or a body that is no JSON (an error page) fails too, so the configuration held stays.
  */
 export async function fetchConfigFile(url: string): Promise<unknown> {
-  let res: Response
-  try {
-    res = await fetch(url, { method: 'get', cache: 'reload', headers: { 'Content-Type': 'application/json' } })
-  } catch {
-    throw new QLBError(NETWORK_CONNECTION_ERROR, url)
-  }
+  const res = await fetchOrNetworkError(url, { method: 'get', cache: 'reload', headers: { 'Content-Type': 'application/json' } }, url)
   if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
   return res.json()
 }

@@ -2,7 +2,8 @@ import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorServic
 import { HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
-import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, NETWORK_CONNECTION_ERROR, type FilterType } from '../enums'
+import { fetchOrNetworkError } from '../api/fetchOrNetworkError'
+import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, type FilterType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
@@ -65,12 +66,7 @@ async function applyBackgroundColourStep(ctx: EditorActionContext): Promise<void
 }
 
 async function fetchImageBlob(url: string): Promise<Blob> {
-  let res: Response
-  try {
-    res = await fetch(url)
-  } catch {
-    throw new QLBError(NETWORK_CONNECTION_ERROR)
-  }
+  const res = await fetchOrNetworkError(url)
   if (!res.ok) throw new QLBError(`Image fetch error ${res.status}`, url)
   return res.blob()
 }

@@ -64,8 +64,10 @@ describe('CVAPIAdminService', () => {
   it.each([
     [[], '3.0'],
     [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: 'https://i/a.gif' } }] }], '3.6'],
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/Party.WEBP' } }] }], '3.6'],
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/a.gif-still.png' } }] }], '3.0'],
+    // the same rule as the store's: ".gif" or ".webp" anywhere in the address, so also before a query string
+    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/party.webp?w=1000' } }] }], '3.6'],
+    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/Party.WEBP' } }] }], '3.0'],
+    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/a.gif-still.png' } }] }], '3.6'],
     [[{ elements: [{ id: 'p', type: 'photoSlot', x: 0, y: 0, width: 1, height: 1, isMagicPhotoSlot: true }] }], '3.4'],
     [[{ elements: [], generatedElementsValues: { INNER_TEXT_1: { text: { type: 'doc', content: [] }, texture: 'gold' } } }], '3.2'],
     [[{ elements: [{ id: 's', type: 'sticker', x: 0, y: 0, width: 1, stickerProps: { url: 'u', rotate: 0, color: '', isFlipped: false, colorSwapsData: { colorsDict: {}, groupingThreshold: 50 } } }] }], '3.1'],

@@ -1,5 +1,6 @@
 import type { AspectRatioName } from '../enums'
 import type { Design, DesignPage } from '../models'
+import { isAnimatedImageUrl } from '../helpers/animatedImages'
 import { CVAPIServiceBase, enc } from './CVAPIServiceBase'
 import type { BGImageItem, PagedAnswer } from './ApiTypes'
 
@@ -17,8 +18,7 @@ export function minEditorVersionOfDesignPages(pages: DesignPage[]): string {
     ...elements.flatMap((e) => (e.type === 'text' ? [e.textProps] : [])),
     ...generated.filter((v): v is Record<string, unknown> => !!v && 'text' in v),
   ] as Array<{ curvature?: number; texture?: string }>
-  // an animated background is one whose stored picture is a GIF or WebP file, whatever the letter case
-  if (elements.some((e) => e.type === 'image' && /\.(gif|webp)$/i.test(e.imageProps?.url ?? ''))) return '3.6'
+  if (elements.some((e) => e.type === 'image' && isAnimatedImageUrl(e.imageProps?.url))) return '3.6'
   if (elements.some((e) => e.type === 'photoSlot' && e.isMagicPhotoSlot)) return '3.4'
   if (elements.some((e) => (e.type === 'text' && e.textElementSpecialType) || (e.type === 'sticker' && e.stickerElementSpecialType))) return '3.3'
   if (texts.some((t) => !!t?.texture)) return '3.2'

@@ -10,6 +10,7 @@ import { EnvService } from '../config'
 import type { Draft, RSVPData, RSVPEventDetails } from '../models'
 import { QLBError } from '../QLBError'
 import { CVAPIServiceBase, enc } from './CVAPIServiceBase'
+import { fetchOrNetworkError } from './fetchOrNetworkError'
 import type {
   GIFRenderAnswer,
   GIFRenderRequest,
@@ -334,12 +335,7 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
   /** Starts an animation render, or polls a started one. */
   async renderGIF(request: GIFRenderRequest): Promise<GIFRenderAnswer> {
     const url = EnvService.getEnvConfig().ANIM_SSR_URL ?? ''
-    let res: Response
-    try {
-      res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request) })
-    } catch {
-      throw networkError()
-    }
+    const res = await fetchOrNetworkError(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request) })
     if (res.status < 200 || res.status >= 300) throw new QLBError(`renderGIF error - ${await res.text()}`)
     return (await res.json()) as GIFRenderAnswer
   }

@@ -1,8 +1,8 @@
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../config'
-import { NETWORK_CONNECTION_ERROR } from '../enums'
 import { QLBError } from '../QLBError'
+import { fetchOrNetworkError } from './fetchOrNetworkError'
 
 /** The version of this editor library, sent with every API request. */
 export const QLB_LIB_VERSION = '3.8.745'
@@ -128,11 +128,7 @@ export class CVAPIServiceBase {
   ): Promise<Response> {
     const headers = await this.getRequestHeaders(signIn)
     const init: RequestInit = { method, signal, headers, body: body ?? undefined, ...(extraOptions ?? {}) }
-    try {
-      return await fetch(url, init)
-    } catch {
-      throw new QLBError(NETWORK_CONNECTION_ERROR)
-    }
+    return fetchOrNetworkError(url, init)
   }
 
   /** Passes a 2xx answer; otherwise reports it once and throws "API Error <status>". */

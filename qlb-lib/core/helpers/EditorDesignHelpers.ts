@@ -38,6 +38,7 @@ import { QLBError } from '../QLBError'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, getEditorStoreServices, type EditorStore } from '../store/store'
+import { isGifImageUrl } from './animatedImages'
 import { getEditorRoot } from './editorRoot'
 import { generateShortUUID } from './ids'
 import { ImageHelpers } from './imageHelpers'
@@ -196,7 +197,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
         case ElementType.IMAGE: {
           const url = elm.imageProps?.url
           if (!url) break
-          if (url.includes('.gif')) {
+          if (isGifImageUrl(url)) {
             const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_PREVIEW_SIZE_PX) ?? 1000) || 1000
             addImage(withQueryParam(url, page.aspectRatio < 1 ? 'h' : 'w', size))
           } else {

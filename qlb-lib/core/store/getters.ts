@@ -26,6 +26,7 @@ import type {
   UserPromptDetails,
   UserSession,
 } from '../models'
+import { isAnimatedImageUrl } from '../helpers/animatedImages'
 import { areObjectsDifferent, findDesignElementByID } from './lookup'
 import type { EditorStoreServices } from './storeServices'
 import type {
@@ -209,9 +210,6 @@ export function createEditorGetters(services: () => EditorStoreServices): Editor
     },
     getBackgroundImage: (s) =>
       (s.canvasPages[0]?.elements.find((e) => e.type === ElementType.IMAGE) as ImageElement | undefined) ?? null,
-    getHasAnimation: (_s, g) => {
-      const url = g.getBackgroundImage?.imageProps?.url ?? ''
-      return url.includes('.gif') || url.includes('.webp')
-    },
+    getHasAnimation: (_s, g) => isAnimatedImageUrl(g.getBackgroundImage?.imageProps?.url),
   }
 }
