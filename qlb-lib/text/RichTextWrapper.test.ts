@@ -56,6 +56,10 @@ describe('the rich-text editor of a text', () => {
     editor.commands.setTextSelection({ from: 2, to: 5 })
     await w.setProps({ modelValue: doc('Hello world') })
     expect([editor.state.selection.from, editor.state.selection.to]).toEqual([2, 5])
+    // the same bold document with its keys in another order than the editor writes them
+    editor.chain().selectAll().setMark('bold').setTextSelection({ from: 2, to: 5 }).run()
+    await w.setProps({ modelValue: { type: 'doc', content: [{ type: 'paragraph', content: [{ text: 'Hello world', type: 'text', marks: [{ type: 'bold' }] }] }] } })
+    expect([editor.state.selection.from, editor.state.selection.to]).toEqual([2, 5])
     const before = emitted(w).length
     await w.setProps({ modelValue: doc('Other') })
     expect(editor.getText()).toBe('Other')

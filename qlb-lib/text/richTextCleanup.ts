@@ -34,7 +34,7 @@ export function withoutMarksOutside(doc: RichTextDoc, allowed: readonly string[]
       const content = p.content
         .filter((n) => n.type !== 'text' || n.text !== '')
         .map((n) => {
-          if (!n.marks) return n
+          if (!n.marks || n.marks.every((m) => allowed.includes(m.type))) return n
           const marks = n.marks.filter((m) => allowed.includes(m.type))
           const { marks: _dropped, ...rest } = n
           return (marks.length ? { ...rest, marks } : rest) as typeof n
