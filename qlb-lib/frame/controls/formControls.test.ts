@@ -217,8 +217,9 @@ describe('TooltipWithHTML', () => {
   })
 
   it('an abbreviation tooltip is an abbr element', () => {
-    const w = mount(TooltipWithHTML, { props: { abbreviation: true }, slots: { default: 'RSVP', content: 'Please reply' } })
+    const w = mount(TooltipWithHTML, { props: { abbreviation: true }, attrs: { class: 'photo-tips' }, slots: { default: 'RSVP', content: 'Please reply' } })
     expect(w.find('[role="tooltip"]').element.tagName).toBe('ABBR')
+    expect(w.find('[role="tooltip"]').classes()).toContain('photo-tips')
   })
 })
 

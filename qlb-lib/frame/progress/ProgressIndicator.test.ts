@@ -9,6 +9,7 @@ import { frameTestStore, maskWidthOf, recordingPlayer } from '../testing/frameTe
 import LoaderBarWithAnimation from './LoaderBarWithAnimation.ce.vue'
 import PanelProgressIndicator from './PanelProgressIndicator.ce.vue'
 import ProgressIndicator from './ProgressIndicator.ce.vue'
+import Spinner from './Spinner.ce.vue'
 
 let player: ReturnType<typeof recordingPlayer>
 beforeEach(() => {
@@ -86,6 +87,22 @@ describe('ProgressIndicator', () => {
     store.commit('PROGRESS_INDICATOR_START', { loaderStyle: ProgressIndicatorStyle.MODAL_WITH_PURPLE_CONFETTI })
     await nextTick()
     expect(w.find('[data-testid="modal"]').classes()).toContain('full-page')
+  })
+})
+
+describe('Spinner', () => {
+  it.each([
+    [0.7, 0],
+    [0.5, 1],
+    [0.1, 1],
+  ])('a random %s plays spinner %s, looping', (random, index) => {
+    vi.spyOn(Math, 'random').mockReturnValue(random)
+    const w = mount(Spinner)
+    expect(player.played[0].data).toBe(spinnerAnimations[index])
+    expect(player.played[0].loop).toBe(true)
+    w.unmount()
+    expect(player.played[0].destroyed).toBe(true)
+    vi.restoreAllMocks()
   })
 })
 
