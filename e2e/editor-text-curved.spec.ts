@@ -1,0 +1,62 @@
+import { test, expect } from './support/fixtures'
+import { centreX, clickWorkspace, openDemoEditorOnDesktop, startEditing } from './support/editorText'
+
+/** Curved texts and right-to-left texts on the editor's demonstration page (the Hebrew wedding invitation). */
+test.describe('curved and right-to-left texts', () => {
+  const curvedContainer = (page: import('@playwright/test').Page) =>
+    page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
+
+  test('a curved text shows straight while edited, about the same centre, and curved again after; Enter straightens it for good', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const container = curvedContainer(page)
+    await expect(container).toHaveCount(1)
+    const id = await container.getAttribute('data-elm-id')
+    const sameText = page.locator(`qlb-editor #workspace-container .elm-container[data-elm-id="${id}"]`)
+    const root = sameText.locator('.elm-text')
+    const curvedCentre = await centreX(root)
+
+    const editable = await startEditing(sameText)
+    await expect(sameText.locator('.elm-text-curved')).toHaveCount(0)
+    await expect(editable).toHaveText('מזל טוב')
+    await expect.poll(() => centreX(root)).toBeCloseTo(curvedCentre, -1)
+
+    await clickWorkspace(page)
+    await expect(sameText.locator('.elm-text-curved')).toHaveCount(1)
+    await expect.poll(() => centreX(root)).toBeCloseTo(curvedCentre, -1)
+
+    await startEditing(sameText)
+    await page.keyboard.press('End')
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('!')
+    await clickWorkspace(page)
+    await expect(sameText.locator('.elm-text p')).toHaveCount(2)
+    await expect(sameText.locator('.elm-text-curved')).toHaveCount(0)
+  })
+
+  test('Hebrew runs right to left, straight and along the arc', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const straight = page.locator('qlb-editor #workspace-container .elm-text', { hasText: 'הנכם מוזמנים לחתונה' })
+    await expect(straight).toHaveCSS('direction', 'rtl')
+    // the first letter read stands right of the last one
+    const [first, last] = await straight.evaluate((node) => {
+      const p = node.querySelector('p')!
+      const run = p.firstChild!.nodeType === 3 ? p.firstChild! : p.firstChild!.firstChild!
+      const at = (i: number) => {
+        const range = document.createRange()
+        range.setStart(run, i)
+        range.setEnd(run, i + 1)
+        return range.getBoundingClientRect().x
+      }
+      return [at(0), at((run.textContent ?? '').length - 1)]
+    })
+    expect(first).toBeGreaterThan(last)
+
+    const letters = curvedContainer(page).locator('.elm-text-curved > div > span')
+    await expect(letters).toHaveCount(7)
+    const xOf = async (ch: string) => (await letters.filter({ hasText: ch }).first().boundingBox())!.x
+    // "מזל טוב": מ is read first and stands rightmost on the arch, ב is read last and stands leftmost
+    expect(await xOf('מ')).toBeGreaterThan(await xOf('ל'))
+    expect(await xOf('ל')).toBeGreaterThan(await xOf('ט'))
+    expect(await xOf('ט')).toBeGreaterThan(await xOf('ב'))
+  })
+})
