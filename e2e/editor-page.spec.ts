@@ -18,15 +18,30 @@ async function openEditor(page: Page, url: string) {
   await page.goto(url)
 }
 
+type Payload = 'jpeg' | 'pdf' | 'broken pdf' | 'share image' | 'ecard'
+
 /** Emits a request on the page's bus as the editor does, and answers the values of its reply. */
-function askHost(page: Page, request: string, response: string, payload?: 'jpeg') {
+function askHost(page: Page, request: string, response: string, payload?: Payload) {
   return page.evaluate(
     ([request, response, payload]) =>
       new Promise<unknown[]>((resolve) => {
         const bus = (window as unknown as { emitter: { once(n: string, h: (...v: unknown[]) => void): void; emit(n: string, ...v: unknown[]): void } }).emitter
-        bus.once(response, (...values) => resolve(values.map((v) => (v instanceof Error ? `Error: ${v.message}` : v))))
+        const readable = (v: unknown): unknown => {
+          if (v instanceof Error) return `Error: ${v.message}`
+          if (v instanceof Blob) return { name: (v as File).name, type: v.type, size: v.size }
+          if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, readable(x)]))
+          return v
+        }
+        bus.once(response, (...values) => resolve(values.map(readable)))
         const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9])], { type: 'image/jpeg' })
-        bus.emit(request, payload === 'jpeg' ? jpeg : undefined)
+        const payloads: Record<string, unknown> = {
+          jpeg,
+          pdf: `data:application/pdf;base64,${btoa('%PDF-1.4\n%%EOF\n')}`,
+          'broken pdf': 'data:application/pdf;base64,@@not base64@@',
+          'share image': { image: jpeg, text: 'Please RSVP at: example' },
+          ecard: { url: `${location.origin}/ecard/1` },
+        }
+        bus.emit(request, ...(payload ? [payloads[payload]] : []))
       }),
     [request, response, payload] as const,
   )
@@ -150,5 +165,67 @@ test.describe('finishing on the phone', () => {
     await sheet.getByRole('button', { name: 'Back' }).click()
     await expect(sheet).toBeHidden()
     await expect(editor(page)).toBeAttached()
+  })
+
+  test('a PDF request saves "My design_<ms>.pdf" with the documents message; a PDF that cannot be saved is a failure in the reply', async ({ page }) => {
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+
+    const download = page.waitForEvent('download')
+    const reply = askHost(page, 'NATIVE_DOWNLOAD_PDF_REQUEST', 'NATIVE_DOWNLOAD_PDF_RESPONSE', 'pdf')
+    expect((await download).suggestedFilename()).toMatch(/^My design_\d{13}\.pdf$/)
+    const sheet = page.getByTestId('success-msg-drawer')
+    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been saved to your documents')
+    expect(await reply).toEqual([])
+    await sheet.getByTestId('success-msg-close').click()
+    await expect(sheet).toBeHidden()
+
+    const failed = await askHost(page, 'NATIVE_DOWNLOAD_PDF_REQUEST', 'NATIVE_DOWNLOAD_PDF_RESPONSE', 'broken pdf')
+    expect(failed[0]).toBeUndefined()
+    expect(String(failed[1])).toMatch(/^Error: /)
+    await expect(alert(page, 'Failed to download')).toBeVisible()
+  })
+
+  test('print opens the PDF for the print dialog; image and e-card shares go out; each reply is plain', async ({ page, context }) => {
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+
+    const viewer = context.waitForEvent('page')
+    expect(await askHost(page, 'NATIVE_PRINT_REQUEST', 'NATIVE_PRINT_RESPONSE', 'pdf')).toEqual([])
+    expect((await viewer).url()).toMatch(/^blob:/)
+
+    expect(await askHost(page, 'NATIVE_SHARE_IMAGE_REQUEST', 'NATIVE_SHARE_IMAGE_RESPONSE', 'share image')).toEqual([])
+    expect(await askHost(page, 'NATIVE_SHARE_URL_REQUEST', 'NATIVE_SHARE_URL_RESPONSE', 'ecard')).toEqual([])
+    // This browser has no share sheet: the shares are kept locally.
+    const shared = await page.evaluate(() => window.__cardavoTest!.localRecords().share.map((e) => e.args[0] as { url?: string; text?: string }))
+    expect(shared).toHaveLength(2)
+    expect(shared[0].url).toMatch(/My design_\d{13}\.jpeg$/)
+    expect(shared[0].text).toBe('Please RSVP at: example')
+    expect(shared[1].url).toMatch(/\/ecard\/1$/)
+  })
+
+  test('choosing an image: a PNG comes back as the file, a GIF as "incorrect image format", a closed chooser as "canceled"', async ({ page }) => {
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+    for (const [file, expected] of [
+      [{ name: 'me.png', mimeType: 'image/png', buffer: png }, [{ imgFile: { name: 'me.png', type: 'image/png', size: png.length } }]],
+      [{ name: 'party.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') }, [{ message: 'incorrect image format' }]],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser')
+      const reply = askHost(page, 'NATIVE_IMAGE_CHOOSE_REQUEST', 'NATIVE_IMAGE_CHOOSE_RESPONSE')
+      await (await chooser).setFiles({ ...file, buffer: Buffer.from(file.buffer) })
+      expect(await reply).toEqual(expected)
+    }
+
+    const chooser = page.waitForEvent('filechooser')
+    const reply = askHost(page, 'NATIVE_IMAGE_CHOOSE_REQUEST', 'NATIVE_IMAGE_CHOOSE_RESPONSE')
+    await chooser
+    await page.evaluate(() => document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel')))
+    expect(await reply).toEqual([{ message: 'canceled' }])
   })
 })

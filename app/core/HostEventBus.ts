@@ -60,8 +60,3 @@ export function createHostEventBus(): HostEventBus {
 
 /** The window as the editor library reads it: the bus and the hooks a host page puts there. */
 export type HostWindow = Window & { emitter?: HostEventBus }
-
-/** The bus on the window now, if a host page has put one there. */
-export function getWindowEmitter(win: Window = window): HostEventBus | undefined {
-  return (win as HostWindow).emitter
-}
