@@ -45,6 +45,9 @@ export function adminFirst(ctx: ServerContext) {
   }
 }
 
+/** Pictures opened on their own (an uploaded SVG may carry script) run nothing and reach nothing. */
+export const PICTURE_SANDBOX_CSP = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox"
+
 /** The image types an upload may have, by the extension the editor asks with. */
 export const UPLOAD_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   jpeg: 'image/jpeg',

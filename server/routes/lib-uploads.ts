@@ -9,6 +9,7 @@ import {
   DESIGN_IMAGE_TYPES,
   DRAFT_IMAGE_TYPES,
   LOOSE_IMAGE_TYPES,
+  PICTURE_SANDBOX_CSP,
   randomId,
   requireAdmin,
   signatureMatches,
@@ -149,7 +150,7 @@ const uploads: RouteModule = async (app, ctx) => {
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       // an uploaded SVG may carry script; opened on its own it must not run any
-      .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
+      .header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
     return reply.type(row.content_type).send(fs.createReadStream(file))
   })
 }

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
 import { nowIso, sendError, withLenientJson } from './app-support.ts'
-import { randomId } from './lib-support.ts'
+import { PICTURE_SANDBOX_CSP, randomId } from './lib-support.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web
@@ -22,8 +22,6 @@ const MAX_FORM_BYTES = 12 * 1024 * 1024
 
 /** What the proxy hands on: pictures that cannot carry script. An SVG can, and is refused. */
 const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])
-/** Opened on its own, a proxied answer runs nothing and reaches nothing. */
-const PROXY_CSP = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox"
 
 const SESSION_COOKIE = 'cardavo_website_session'
 const SESSION_TEXT = /^[A-Za-z0-9_-]{43}$/
@@ -108,7 +106,7 @@ const website: RouteModule = async (app, ctx) => {
       }
       const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
       const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
-      reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PROXY_CSP)
+      reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
       if (res.statusCode !== 200) return sendError(reply, res.statusCode, 'No such picture')
       if (!RASTER_TYPES.has(contentType.split(';')[0].trim().toLowerCase())) return sendError(reply, 415, 'The proxy passes on photos and other raster pictures only')
       reply.header('Cache-Control', 'public, max-age=3600')
