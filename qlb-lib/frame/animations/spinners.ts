@@ -14,12 +14,12 @@ function orbitSpinner() {
     shapeLayer(
       i + 1,
       `orbit-dot-${i}`,
-      [ellipse(34 - i * 5, color, [0, -70])],
+      [ellipse(96 - i * 14, color, [0, -150])],
       {
         position: fixed([CX, CY, 0]),
         rotation: keyed([
-          { t: 0, s: [-i * 24] },
-          { t: op, s: [360 - i * 24] },
+          { t: 0, s: [-i * 32] },
+          { t: op, s: [360 - i * 32] },
         ]),
       },
       op,
@@ -32,16 +32,16 @@ function orbitSpinner() {
 function bounceSpinner() {
   const op = 41
   const layers = COLORS.slice(0, 3).map((color, i) => {
-    const x = CX + (i - 1) * 64
+    const x = CX + (i - 1) * 170
     const lag = i * 6
     return shapeLayer(
       i + 1,
       `bounce-dot-${i}`,
-      [ellipse(40, color)],
+      [ellipse(110, color)],
       {
         position: keyed([
           { t: 0, s: [x, CY, 0] },
-          { t: 10 + lag, s: [x, CY - 60, 0] },
+          { t: 10 + lag, s: [x, CY - 130, 0] },
           { t: 22 + lag, s: [x, CY, 0] },
           { t: op, s: [x, CY, 0] },
         ]),
