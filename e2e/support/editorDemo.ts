@@ -16,8 +16,13 @@ export function collectConsole(page: Page): string[] {
   return lines
 }
 
-/** Opens a template on the demonstration page and waits until the editor reported the page drawn. */
+/** The editor's state as the diagnostics hook reports it. */
+export const editorStatus = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qlbDebug: { editorStatus(): { progressVisible: boolean; currentPageIdx: number; isDirtyDesign: boolean } } }).qlbDebug.editorStatus())
+
+/** Opens a template on the demonstration page and waits until the editor reported the page drawn and its spinner went. */
 export async function openDemoEditor(page: Page, templateId: number, designId?: number, mode: 'editor' | 'admin' = 'editor') {
   await page.goto(demoEditorUrl(templateId, designId, mode))
   await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
+  await expect.poll(async () => (await editorStatus(page)).progressVisible, { timeout: 20_000 }).toBe(false)
 }

@@ -1,7 +1,8 @@
-// What the three element containers share: the render-state report to their canvas, the box of the
-// element relative to the page and the stacking order of its content.
+// What the three element containers share: the render-state report to their canvas (the first one as the
+// container is about to mount), the box of the element relative to the page and the stacking order of its
+// content.
 
-import { computed, onMounted, type PropType } from 'vue'
+import { computed, onBeforeMount, type PropType } from 'vue'
 import { ElementRenderState, ElementType } from '../core/enums'
 import type { DesignElement } from '../core/models'
 import { getElementBoxStyle, getElementRotate, getElementZIndex, isAutoShrinkTextElement } from './canvasStyles'
@@ -19,7 +20,8 @@ export function getInitialRenderState(elm: DesignElement): ElementRenderState {
 }
 
 export function useElementBaseMixin(props: { element: DesignElement }, emit: ElementBaseEmit) {
-  onMounted(() => emit('update:renderState', getInitialRenderState(props.element)))
+  // before the renderer mounts: a photo already in the browser's cache reports loaded from its own mount
+  onBeforeMount(() => emit('update:renderState', getInitialRenderState(props.element)))
   return {
     isAutoShrinkTextElement: computed(() => isAutoShrinkTextElement(props.element)),
     getElementRotate: computed(() => getElementRotate(props.element)),

@@ -1,0 +1,87 @@
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+/**
+ * `qlb-design-preview` draws the first page of a saved design read-only at a given width and tells the host
+ * once, through `DESIGN_RENDERED`, when every element (the photo included) is drawn.
+ */
+
+interface PreviewOutcome {
+  events: { args: number; error: string | null; photoDecoded: boolean | null }[]
+}
+
+/** Places a preview of the template's first design on the demonstration page, with a draft that has the sample photo. */
+async function placePreview(page: Page, templateId: number, width: string) {
+  await page.goto('/qlb-lib/public/')
+  await expect(page.locator('#demo-message')).toBeVisible()
+  await page.evaluate(
+    async ({ templateId, width }) => {
+      const answer = await (await fetch(`/v2.1/template/${templateId}`)).json()
+      const template = answer.templateData
+      const design = template.designs[0]
+      const elements = design.frontPage.elements
+        .filter((e: { type: string }) => e.type !== 'image')
+        .map((e: { type: string; adminPreviewPhotoSlotProps?: unknown }) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: e.adminPreviewPhotoSlotProps } : e))
+      const draft = { selectedDesignID: design.id, designPages: [{ elements }, { elements: [] }, { elements: [] }] }
+      const w = window as unknown as { emitter: unknown; previewOutcome: PreviewOutcome }
+      const outcome: PreviewOutcome = { events: [] }
+      w.previewOutcome = outcome
+      const handlers: ((...a: unknown[]) => void)[] = []
+      w.emitter = {
+        on: (name: string, h: (...a: unknown[]) => void) => name === 'DESIGN_RENDERED' && handlers.push(h),
+        once: () => {},
+        off: () => {},
+        emit: (name: string, ...args: unknown[]) => {
+          if (name !== 'DESIGN_RENDERED') return
+          const host = document.querySelector('qlb-design-preview')!
+          const img = host.shadowRoot?.querySelector('.elm-container[data-elm-type="photoSlot"] img') as HTMLImageElement | null
+          outcome.events.push({
+            args: args.length,
+            error: args[1] ? String((args[1] as Error).message ?? args[1]) : null,
+            photoDecoded: img ? img.complete && img.naturalWidth > 0 : null,
+          })
+        },
+      }
+      const el = document.createElement('qlb-design-preview') as HTMLElement & Record<string, unknown>
+      const origin = location.origin
+      Object.assign(el, {
+        width,
+        envConfig: { CV_API_URL: origin, FONTS_STORAGE_BASE_URL: `${origin}/storage/fonts`, IMAGE_STORAGE_BASE_URL: `${origin}/storage/images` },
+        sourceDraft: JSON.stringify(draft),
+        sourceTemplate: template,
+      })
+      document.body.appendChild(el)
+    },
+    { templateId, width },
+  )
+}
+
+const outcome = (page: Page) => page.evaluate(() => (window as unknown as { previewOutcome: PreviewOutcome }).previewOutcome)
+
+test.describe('the design preview element', () => {
+  test('a preview with a draft sends DESIGN_RENDERED once, after its photo, drawn 208 px wide', async ({ page, standIn }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    // the sample photo arrives late
+    await standIn.fail('/storage/images/photos/balloon-sky.png', { status: 200, delayMs: 1500, times: -1 })
+    await placePreview(page, 1001, '208')
+    await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
+    const [event] = (await outcome(page)).events
+    expect(event).toEqual({ args: 0, error: null, photoDecoded: true })
+    const box = await page.locator('qlb-design-preview .canvas-container').boundingBox()
+    expect(Math.round(box!.width)).toBe(208)
+    expect(Math.round(box!.height)).toBe(Math.round(208 * 1.4))
+    // no second report for the shown preview
+    await page.waitForFunction(() => document.fonts.status === 'loaded')
+    expect((await outcome(page)).events).toHaveLength(1)
+    expect(lines.filter((l) => l.includes('[QLB.DesignPreview.errorHandler]'))).toEqual([])
+  })
+
+  test('a folded card shows nothing, and the event still comes, with the reason', async ({ page }) => {
+    await placePreview(page, 2001, '208')
+    await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
+    const [event] = (await outcome(page)).events
+    expect(event.error).toBeTruthy()
+    await expect(page.locator('qlb-design-preview .canvas-container')).toHaveCount(0)
+  })
+})
