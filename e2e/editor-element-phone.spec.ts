@@ -7,7 +7,7 @@ const device = ({ defaultBrowserType: _unused, ...rest }: (typeof devices)[strin
 const phone = device(devices['Pixel 7'])
 const tablet = device(devices['Galaxy Tab S4'])
 /** The device turned on its side: the window and the screen swap their sides. */
-const sideways = (d: ReturnType<typeof device>) => ({
+const sideways = (d: ReturnType<typeof device> & { screen?: { width: number; height: number } }) => ({
   ...d,
   viewport: { width: d.viewport.height, height: d.viewport.width },
   screen: { width: (d.screen ?? d.viewport).height, height: (d.screen ?? d.viewport).width },
@@ -54,7 +54,7 @@ test.describe('touch drags', () => {
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
     })
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', point.x, point.y)
     for (let i = 1; i <= 5; i++) await touch('touchMove', point.x + i * 8, point.y + i * 8)
