@@ -64,6 +64,26 @@ for (const viewport of [
   test.describe(`editor page at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
+    test('opening a template shows its design in the editor element, tab bar hidden; back restores both', async ({ page, standIn }) => {
+      const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as { designs: { id: string; frontPage: { elements: { id: string; type: string }[] } }[] }
+      const front = template.designs.find((d) => String(d.id) === '10011')!.frontPage.elements
+      await openEditor(page, editorUrl(1001, 10011))
+
+      await expect(page.locator('qlb-editor #workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      await expect(tabBar(page)).toBeHidden()
+      // Every element of the design's front page stands in its own container.
+      const shown = await page.locator('qlb-editor #workspace-container [data-elm-id]').evaluateAll((nodes) => [
+        ...new Set(nodes.map((n) => `${n.getAttribute('data-elm-type')}:${n.getAttribute('data-elm-id')}`)),
+      ])
+      expect(shown.sort()).toEqual(front.map((e) => `${e.type}:${e.id}`).sort())
+
+      // The phone's back button: the editor, with nothing changed, asks to leave at once.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(tabBar(page)).toBeVisible()
+      await expect(editor(page)).toHaveCount(0)
+    })
+
     test('the "3.10" template shows "Incompatible design"; each of its three buttons does what it says', async ({ page, context }) => {
       const url = editorUrl(1901, 19011)
       const incompatible = alert(page, 'Incompatible design')
