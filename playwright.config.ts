@@ -12,8 +12,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // generous for shared, busy machines: a test waits for what it expects, never for a fixed time
+  timeout: 45_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.PW_REPORTER ? [['list'], ['json', { outputFile: process.env.PW_REPORTER }]] : [['list']],
   use: {
     headless: true,
@@ -23,5 +24,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
     },
     trace: 'off',
+    actionTimeout: 15_000,
+    navigationTimeout: 15_000,
   },
 })

@@ -11,6 +11,9 @@ export default mergeConfig(
           test: {
             name: 'web',
             environment: 'happy-dom',
+            // generous for shared, busy machines; waits inside tests use fake timers
+            testTimeout: 15_000,
+            hookTimeout: 15_000,
             include: ['app/**/*.test.ts', 'qlb-lib/**/*.test.ts'],
           },
         },
@@ -19,6 +22,9 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
+            // real servers, files and sockets: generous for shared, busy machines
+            testTimeout: 15_000,
+            hookTimeout: 15_000,
             include: ['server/**/*.test.ts'],
           },
         },

@@ -26,7 +26,14 @@ test.describe('deep links', () => {
     await deliver(page, { status: 'NOT_FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '3' } })
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'cards_page' } })
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'no_such_page' } })
-    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(shownTitle(page)).toHaveText('Home')
+    // A last link that does open shows the links before it were handled, in order; one step back is the
+    // home page again, so none of them opened a page of its own.
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '5' } })
+    await expect(page).toHaveURL(/\/category\/5$/)
+    await expect(shownTitle(page)).toHaveText('Category')
+    await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
     await expect(shownTitle(page)).toHaveText('Home')
   })

@@ -62,7 +62,9 @@ test.describe('app start', () => {
     await page.goto('/')
     const waiting = page.locator('ion-loading', { hasText: 'Please establish an internet connection.' })
     await expect(waiting).toBeVisible()
-    await page.waitForTimeout(500)
+    // A connection event while the browser still reports no connection: its listeners run inside the
+    // dispatch, so once it returns the start has seen it, and it must still be waiting.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect(waiting).toBeVisible()
     await expect(page.locator('#top-app')).toHaveCount(0)
 

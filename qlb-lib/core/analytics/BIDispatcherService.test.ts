@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcher, HEAP_EDITOR_PUBLISH_EVENT, type HeapEditorEventDetail } from './BIDispatcherService'
 import { BIDispatcherEditor } from './BIDispatcherEditorService'
 import type { EditorAnalyticsView } from './editorAnalyticsView'
@@ -136,9 +136,15 @@ describe('BIDispatcherEditorService', () => {
 })
 
 describe('BIDispatcherEditorService on the page store', () => {
-  it('is silent while the store is in admin mode and adds the last saved draft code otherwise', async () => {
-    const { BIDispatcherEditorService } = await import('./BIDispatcherEditorService')
-    const { store } = await import('../store/store')
+  // the page store's first import is slow: it is loaded before the test, not inside its time
+  let BIDispatcherEditorService: typeof import('./BIDispatcherEditorService').BIDispatcherEditorService
+  let store: typeof import('../store/store').store
+  beforeAll(async () => {
+    ;({ BIDispatcherEditorService } = await import('./BIDispatcherEditorService'))
+    ;({ store } = await import('../store/store'))
+  })
+
+  it('is silent while the store is in admin mode and adds the last saved draft code otherwise', () => {
     const state = store.state as unknown as { adminModeState: unknown; lastSavedDraftDetails: unknown }
     try {
       state.lastSavedDraftDetails = { draftName: 'Mine', draftCode: 'D-1' }
