@@ -22,7 +22,8 @@ export default defineConfig({
       },
     }),
     // Pictures imported with "?component" become Vue components; a plain import stays a URL.
-    svgLoader({ defaultImport: 'url' }),
+    // Our icon files are drawn minimal already, so they go in as they are.
+    svgLoader({ defaultImport: 'url', svgo: false }),
   ],
   resolve: {
     alias: {

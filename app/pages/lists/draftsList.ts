@@ -1,0 +1,165 @@
+import { reactive } from 'vue'
+import { AsyncState } from '../../core/enums'
+import type { DraftListItem, TemplateSummary } from '../../core/models'
+import { useStore } from '../../core/store'
+import { CVAPIService } from '../../services/CVAPIService'
+import { HeapEventName, HeapService } from '../../services/HeapService'
+import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
+import { notYetListed, type InfiniteScrollDone } from './listPaging'
+
+export const PAGE_SIZE = 15
+
+export const DRAFTS_TEXTS = Object.freeze({
+  confirmDelete: 'Confirm delete',
+  question: (name: string) => `Do you want to delete ${name}?`,
+  cancel: 'Cancel',
+  yesDelete: 'Yes, delete',
+  removeFailed: 'Failed to remove draft',
+})
+
+export interface DraftsListState {
+  stateGetDrafts: AsyncState
+  currentPageNum: number
+  infiniteScrollDisabled: boolean
+  /** The loaded drafts in the server's order, one entry per code. */
+  draftsList: DraftListItem[]
+  draftToRemove: DraftListItem | null
+  lastDraftCodeOpenedInEditor: string | null
+  draftsTotalCount: number | null
+  /**
+   * Set by a deletion: every later draft moved up one place on the server, so the next page
+   * starts by reading the last loaded page again for the draft that moved onto it.
+   */
+  rereadLastPage: boolean
+}
+
+/** The tile of a draft: its template, shown with the draft's own name and thumbnail. */
+export function draftToTemplateSummary(d: DraftListItem): TemplateSummary {
+  return {
+    id: d.templateId,
+    title: d.name,
+    categoryId: d.categoryId,
+    aspectRatioName: d.aspectRatio,
+    templateType: d.templateType,
+    designs: [{ id: d.designId, previewImage: d.previewImage, previewColor: '' }],
+    isDesignerSeries: false,
+    isMagicPhoto: false,
+  }
+}
+
+const byCode = (d: DraftListItem) => d.code
+
+/** The user's drafts, paged by 15; a draft opened in the editor is read again alone on coming back. */
+export function useDraftsList() {
+  const store = useStore()
+  const state = reactive<DraftsListState>({
+    stateGetDrafts: AsyncState.LOADING,
+    currentPageNum: 0,
+    infiniteScrollDisabled: false,
+    draftsList: [],
+    draftToRemove: null,
+    lastDraftCodeOpenedInEditor: null,
+    draftsTotalCount: null,
+    rereadLastPage: false,
+  })
+
+  function startOver() {
+    state.currentPageNum = 0
+    state.draftsList = []
+    state.infiniteScrollDisabled = false
+    state.rereadLastPage = false
+  }
+
+  async function appendPage(pageIdx: number): Promise<number> {
+    const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, pageIdx)
+    state.draftsList.push(...notYetListed(state.draftsList, drafts, byCode))
+    return resultsCount
+  }
+
+  /** Re-reads the page that holds the draft opened in the editor and puts its fresh entry in place. */
+  async function refreshOpenedDraft(code: string): Promise<number | null> {
+    const at = state.draftsList.findIndex((d) => d.code === code)
+    if (at < 0) return null
+    const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, Math.floor(at / PAGE_SIZE))
+    const fresh = drafts.find((d) => d.code === code)
+    // Gone on the server, or moved off that page: the old entry stays until a refresh.
+    const now = state.draftsList.findIndex((d) => d.code === code)
+    if (fresh && now >= 0) state.draftsList.splice(now, 1, fresh)
+    return resultsCount
+  }
+
+  async function getDraftTemplates(): Promise<void> {
+    try {
+      let total: number | null
+      if (state.lastDraftCodeOpenedInEditor) {
+        total = await refreshOpenedDraft(state.lastDraftCodeOpenedInEditor)
+        state.lastDraftCodeOpenedInEditor = null
+      } else {
+        if (state.rereadLastPage && state.currentPageNum > 0) {
+          await appendPage(state.currentPageNum - 1)
+          state.rereadLastPage = false
+        }
+        total = await appendPage(state.currentPageNum)
+        if (state.draftsList.length >= total) state.infiniteScrollDisabled = true
+      }
+      if (total !== null) state.draftsTotalCount = total
+      state.stateGetDrafts = AsyncState.READY
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in DraftsPage getDraftTemplates]')
+      state.stateGetDrafts = AsyncState.ERROR
+    } finally {
+      store.progressIndicatorFinish()
+    }
+  }
+
+  /** The page is about to show. */
+  async function onEnter(): Promise<void> {
+    if (!state.lastDraftCodeOpenedInEditor) startOver()
+    store.progressIndicatorStart()
+    await getDraftTemplates()
+    void HeapService.sendHeapEvent(HeapEventName.SAVED_DRAFTS_PAGE_VIEW)
+  }
+
+  async function onInfiniteScroll(done: InfiniteScrollDone): Promise<void> {
+    // A failed page keeps the raised number, so "Try again" loads the page that failed.
+    state.currentPageNum++
+    await getDraftTemplates()
+    await done()
+  }
+
+  async function handleRefresh(done: InfiniteScrollDone): Promise<void> {
+    startOver()
+    await getDraftTemplates()
+    await done()
+  }
+
+  async function onRetry(): Promise<void> {
+    await getDraftTemplates()
+    void HeapService.sendHeapEvent(HeapEventName.ERROR_RETRY, { message: 'Get drafts - drafts' })
+  }
+
+  function onDraftOpened(code: string) {
+    state.lastDraftCodeOpenedInEditor = code
+  }
+
+  async function removeDraft(): Promise<void> {
+    const draft = state.draftToRemove
+    if (!draft) return
+    store.progressIndicatorStart()
+    try {
+      await CVAPIService.removeDraft(draft.code)
+      state.draftToRemove = null
+      const before = state.draftsList.length
+      state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
+      if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - (before - state.draftsList.length))
+      state.rereadLastPage = true
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in DraftsPage removeDraft]')
+      await ZEPUIHelpers.showErrorMessage({ message: DRAFTS_TEXTS.removeFailed })
+    } finally {
+      store.progressIndicatorFinish()
+    }
+  }
+
+  return { state, onEnter, onInfiniteScroll, handleRefresh, onRetry, onDraftOpened, removeDraft, getDraftTemplates }
+}

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { alert } from './support/pages'
+
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, columns: 2 },
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, columns: 4 },
+]
+
+const newEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
+const PASSWORD = 'secret123'
+
+async function newAccount(standIn: StandIn) {
+  const email = newEmail('lists')
+  const signUp = await standIn.api.post('/identity/v1/signUp', { data: { email, password: PASSWORD } })
+  expect(signUp.ok()).toBe(true)
+  return { email, headers: { Authorization: `Bearer ${(await signUp.json()).idToken}` } }
+}
+
+/** Saves drafts straight through the web API, oldest first (the list shows the newest first). */
+async function saveDrafts(standIn: StandIn, headers: Record<string, string>, count: number) {
+  const search = await (await standIn.api.get('/v2.1/template?pageSize=3&categoryId=202')).json()
+  for (let i = 1; i <= count; i++) {
+    const template = search.results[i % search.results.length]
+    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+    const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, {
+      headers,
+      data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ pages: [] }), saveName: `Draft ${i}`, thumbnailImage: template.designs[0].previewImage },
+    })
+    expect(saved.ok()).toBe(true)
+  }
+}
+
+/** Fills in the sign-in panel wherever it is open (the login modal or the account page). */
+async function logIn(page: Page, email: string) {
+  const panel = page.getByTestId('authorization-panel')
+  await expect(panel.getByTestId('auth-title')).toBeVisible({ timeout: 15_000 })
+  if ((await panel.getByTestId('auth-title').textContent()) !== 'Log in') await panel.getByTestId('auth-switch').click()
+  await panel.getByTestId('auth-email').fill(email)
+  await panel.getByTestId('auth-password').fill(PASSWORD)
+  await panel.getByTestId('auth-submit').click()
+}
+
+async function signInFromAccountPage(page: Page, email: string) {
+  await page.goto('/account/sign-in')
+  await page.getByTestId('account-sign-in').click()
+  await logIn(page, email)
+  await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`, { timeout: 15_000 })
+}
+
+const shownPage = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`)
+const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')
+
+/** Scrolls the page's content to its end, which is where the infinite scroll fires. */
+async function scrollToEnd(scope: ReturnType<typeof shownPage>) {
+  await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
+}
+
+/** Pulls the page's content down from its top, far enough to refresh it. */
+async function pullDown(page: Page, scope: ReturnType<typeof shownPage>) {
+  await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0))
+  const box = (await scope.locator('ion-content').boundingBox())!
+  // between the tiles' column and the screen edge
+  const x = box.x + 6
+  await page.mouse.move(x, box.y + 6)
+  await page.mouse.down()
+  for (let y = 6; y <= 420; y += 20) await page.mouse.move(x, box.y + y)
+  await page.mouse.up()
+}
+
+/** How many tiles stand side by side in the first row of a grid. */
+async function columnsOf(scope: ReturnType<typeof shownPage>) {
+  const tops = await tiles(scope).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  return tops.filter((t) => t === tops[0]).length
+}
+
+for (const size of SIZES) {
+  test.describe(`catalogue lists on a ${size.name}`, () => {
+    test.use({ viewport: size.viewport })
+
+    test('a heart asks a signed-out user to sign in, then the favourites page lists the template until its heart goes off', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn)
+      await page.goto('/search?searchTerm=party&section=Invitations')
+      const search = shownPage(page, 'search-page')
+      await expect(search.getByTestId('results-count')).toHaveText(/^\d+ results$/, { timeout: 15_000 })
+      const first = tiles(search).first()
+      const title = (await first.getByTestId('template-title').textContent())!.trim()
+      await first.getByTestId('favorite-btn').click()
+      await logIn(page, email)
+      await expect(first.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+
+      await page.goto('/favorites')
+      const favorites = shownPage(page, 'favorites-page')
+      await expect(tiles(favorites)).toHaveCount(1, { timeout: 15_000 })
+      await expect(tiles(favorites).first().getByTestId('template-title')).toHaveText(title)
+      // Two columns on the phone, four on a wide screen: the tile takes one column of the grid.
+      const { tileWidth, gridWidth } = await tiles(favorites)
+        .first()
+        .evaluate((el) => ({ tileWidth: el.getBoundingClientRect().width, gridWidth: el.parentElement!.getBoundingClientRect().width }))
+      expect(tileWidth).toBeCloseTo((gridWidth - 32 - 16 * (size.columns - 1)) / size.columns, 0)
+
+      await tiles(favorites).first().getByTestId('favorite-btn').click()
+      await expect(favorites.getByTestId('empty-heading')).toHaveText('Found something you love?')
+      await page.reload()
+      await expect(shownPage(page, 'favorites-page').getByTestId('empty-heading')).toHaveText('Found something you love?', { timeout: 15_000 })
+      await expect(tiles(shownPage(page, 'favorites-page'))).toHaveCount(0)
+    })
+
+    test('drafts page by 15, delete one, open another in the editor and come back to the same list, pull to refresh', async ({ page, standIn }) => {
+      const { email, headers } = await newAccount(standIn)
+      await saveDrafts(standIn, headers, 16)
+      await signInFromAccountPage(page, email)
+      await page.goto('/drafts')
+      const drafts = shownPage(page, 'drafts-page')
+      await expect(tiles(drafts)).toHaveCount(15, { timeout: 15_000 })
+      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Draft 16')
+      await scrollToEnd(drafts)
+      await expect(tiles(drafts)).toHaveCount(16)
+      await expect(tiles(drafts).last().getByTestId('template-title')).toHaveText('Draft 1')
+      expect(await columnsOf(drafts)).toBe(size.columns)
+
+      // Delete "Draft 10" after confirming.
+      await drafts.locator('[data-draft-code]', { hasText: 'Draft 10' }).getByTestId('remove-btn').click()
+      const sheet = page.getByTestId('drawer-content')
+      await expect(sheet.getByTestId('delete-question')).toHaveText('Do you want to delete Draft 10?')
+      await sheet.getByTestId('delete-confirm').click()
+      await expect(sheet).toBeHidden()
+      await expect(tiles(drafts)).toHaveCount(15)
+      await expect(drafts.getByText('Draft 10', { exact: true })).toHaveCount(0)
+
+      // A draft saved meanwhile shows after pulling to refresh.
+      await saveDrafts(standIn, headers, 1)
+      await pullDown(page, drafts)
+      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Draft 1', { timeout: 15_000 })
+      await expect(tiles(drafts)).toHaveCount(15)
+
+      // Open the 16th draft (the first "Draft 1", alone on the second page) in the editor: the query carries its code and name.
+      await scrollToEnd(drafts)
+      await expect(tiles(drafts)).toHaveCount(16)
+      const opened = tiles(drafts).last()
+      const code = await opened.getAttribute('data-draft-code')
+      await opened.getByTestId('template-title').click()
+      await expect(page).toHaveURL(/\/editor\?/)
+      const query = new URL(page.url()).searchParams
+      expect(query.get('sourceDraftCode')).toBe(code)
+      expect(query.get('sourceDraftName')).toBe('Draft 1')
+      const listReads: string[] = []
+      page.on('request', (r) => {
+        if (/\/v2\.1\/user\/draft\?/.test(r.url())) listReads.push(new URL(r.url()).searchParams.get('pageIdx')!)
+      })
+      await page.goBack()
+      await expect(page).toHaveURL(/\/drafts$/)
+      // Only the page that holds the opened draft is read again; the list stays as it was.
+      await expect.poll(() => listReads).toContain('1')
+      expect(listReads).not.toContain('0')
+      await expect(tiles(drafts)).toHaveCount(16)
+      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Draft 1')
+    })
+
+    test('search results count, grow by 20 on scrolling, say when nothing matches, and retry a failed first load', async ({ page, standIn }) => {
+      await page.goto('/search?searchTerm=party&section=Invitations')
+      const search = shownPage(page, 'search-page')
+      await expect(search.getByTestId('results-count')).toHaveText(/^\d+ results$/, { timeout: 15_000 })
+      const total = Number((await search.getByTestId('results-count').textContent())!.split(' ')[0])
+      expect(total).toBeGreaterThan(40)
+      await expect(tiles(search)).toHaveCount(20)
+      // The search page has the whole screen: no tab bar under it.
+      await expect(page.locator('.app-tab-bar')).toHaveCount(0)
+      expect(await columnsOf(search)).toBe(size.columns)
+      await scrollToEnd(search)
+      await expect(tiles(search)).toHaveCount(40)
+
+      await page.goto('/search?searchTerm=zebra%20crossing&section=Invitations')
+      const none = shownPage(page, 'search-page')
+      await expect(none.getByTestId('no-results-text')).toHaveText("We couldn't find any results for \u2018zebra crossing\u2019.", { timeout: 15_000 })
+      await expect(none.getByTestId('no-results-heading')).toHaveText('zebra crossing Invitations')
+      await expect(tiles(none)).toHaveCount(0)
+
+      await standIn.fail('/v2.1/template', { status: 500, times: 1 })
+      await page.goto('/search?searchTerm=party&section=Invitations')
+      const dialog = alert(page, 'Search failed. Please try again.')
+      await expect(dialog).toBeVisible({ timeout: 15_000 })
+      await expect(dialog.locator('.alert-message')).toHaveText('API Error 500')
+      await dialog.getByRole('button', { name: 'Retry' }).click()
+      await expect(tiles(shownPage(page, 'search-page'))).toHaveCount(20, { timeout: 15_000 })
+    })
+  })
+}
