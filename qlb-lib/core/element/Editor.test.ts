@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { editorActions } from '../actions'
+import { registerEditorStoreActions, store } from '../store/store'
+import { invitationTemplate } from '../store/testing/editorStoreFixtures'
+import { useQlbPlatformFakes, resetQlbPlatform } from '../../platform'
+import { createHostEventBus } from '../services/HostEventsService'
+
+const init = vi.hoisted(() => ({ calls: [] as unknown[][] }))
+vi.mock('../init/initEditorStore', async (original) => {
+  const real = await original<typeof import('../init/initEditorStore')>()
+  return {
+    ...real,
+    // the start-up itself is tested on its own: here only whether, when and with what the root starts it
+    initEditorStore: vi.fn(async (props: unknown, host: { addGooglePlacesScript(): void; addTrustPilotScript(): void }) => {
+      init.calls.push([props, host])
+      host.addGooglePlacesScript()
+      host.addTrustPilotScript()
+    }),
+    removeEditorInitSubscriptions: vi.fn(real.removeEditorInitSubscriptions),
+  }
+})
+
+import QlbEditorElement from './QlbEditorElement.ce.vue'
+import { removeEditorInitSubscriptions } from '../init/initEditorStore'
+
+const envConfig = { CV_API_URL: 'http://localhost', FONTS_STORAGE_BASE_URL: 'http://localhost/storage/fonts' }
+
+let handledErrors: unknown[] = []
+function mountElement(props: Record<string, unknown>) {
+  // as the element does: every error the framework catches goes to the application's handler
+  return mount(QlbEditorElement, { props, attachTo: document.body, global: { config: { errorHandler: (e) => void handledErrors.push(e) } } })
+}
+
+beforeEach(() => {
+  init.calls = []
+  handledErrors = []
+  vi.mocked(removeEditorInitSubscriptions).mockClear()
+  registerEditorStoreActions(store, editorActions)
+  ;(window as unknown as { emitter: unknown }).emitter = createHostEventBus()
+})
+afterEach(() => {
+  resetQlbPlatform()
+  vi.restoreAllMocks()
+})
+
+describe('qlb-editor properties', () => {
+  it('a template given as JSON text and as an object start the same opening', async () => {
+    const template = invitationTemplate()
+    const a = mountElement({ envConfig, sourceTemplate: JSON.stringify(template), sourceDesignId: template.designs[0].id })
+    await flushPromises()
+    const b = mountElement({ envConfig: JSON.stringify(envConfig), sourceTemplate: template, sourceDesignId: template.designs[0].id })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    const [first, second] = init.calls.map((c) => c[0] as { sourceTemplate: unknown; envConfig: unknown; sourceDesignId: string })
+    expect(first.sourceTemplate).toEqual(second.sourceTemplate)
+    expect(first.envConfig).toEqual(second.envConfig)
+    a.unmount()
+    b.unmount()
+  })
+
+  it('the same template object again starts nothing; an equal new object starts once', async () => {
+    const template = invitationTemplate()
+    const wrapper = mountElement({ envConfig, sourceTemplate: template })
+    await flushPromises()
+    expect(init.calls).toHaveLength(1)
+    await wrapper.setProps({ sourceTemplate: template })
+    await flushPromises()
+    expect(init.calls).toHaveLength(1)
+    await wrapper.setProps({ sourceTemplate: JSON.parse(JSON.stringify(template)) })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('without envConfig nothing shows and the warning says why; set late, the editor opens the template already given', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const template = invitationTemplate()
+    const wrapper = mountElement({ sourceTemplate: template, categoryId: null })
+    await flushPromises()
+    expect(warn).toHaveBeenCalledWith('envConfig prop not specified')
+    expect(wrapper.find('.editor-container').exists()).toBe(false)
+    expect(init.calls).toHaveLength(0)
+    await wrapper.setProps({ envConfig })
+    await flushPromises()
+    expect(wrapper.find('.editor-container').exists()).toBe(true)
+    expect(init.calls).toHaveLength(1)
+    expect((init.calls[0][0] as { sourceTemplate: unknown; categoryId: unknown }).sourceTemplate).toEqual(template)
+    expect((init.calls[0][0] as { categoryId: unknown }).categoryId).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('malformed template text is logged and ends as a failed start: no spinner stays up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    // the test mount hands on what the element's error handler received while mounting
+    expect(() => mountElement({ envConfig, sourceTemplate: '{"title": ' })).toThrow(SyntaxError)
+    await flushPromises()
+    expect(handledErrors).toHaveLength(1)
+    expect(init.calls).toHaveLength(0)
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+    expect(store.state.lastErrorDetails?.modalTitle).toBe('Template Loading Failed')
+    store.commit('RESET_STATE')
+  })
+})
+
+describe('unmounting the editor', () => {
+  it('leaves no listener, script or host-event subscription of it, and resets the store', async () => {
+    const fakes = useQlbPlatformFakes()
+    const added: [EventTarget, string, unknown][] = []
+    const removed: [EventTarget, string, unknown][] = []
+    for (const target of [window, window.visualViewport].filter(Boolean) as EventTarget[]) {
+      const add = target.addEventListener.bind(target)
+      const remove = target.removeEventListener.bind(target)
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, fn, o) => {
+        added.push([target, type, fn])
+        add(type, fn, o)
+      })
+      vi.spyOn(target, 'removeEventListener').mockImplementation((type, fn, o) => {
+        removed.push([target, type, fn])
+        remove(type, fn, o)
+      })
+    }
+    const template = invitationTemplate()
+    const wrapper = mountElement({ envConfig, sourceTemplate: template, hostType: 'ZEP' })
+    await flushPromises()
+    expect(store.state.currentScreenDims.width).toBeGreaterThan(0)
+    expect(fakes.scriptLoader.callsTo('addScript').map((c) => (c[0] as { id: string }).id).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
+    wrapper.unmount()
+    await nextTick()
+
+    const stillOn = added.filter(([t, type, fn]) => !removed.some(([rt, rtype, rfn]) => rt === t && rtype === type && rfn === fn))
+    expect(stillOn.map(([, type]) => type)).toEqual([])
+    expect(fakes.scriptLoader.callsTo('removeScript').map((c) => c[0]).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
+    expect(store.state.currentScreenDims).toEqual({ width: 0, height: 0 })
+    // what the start-up subscribed for this root is taken off with it
+    expect(vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0])).toEqual([init.calls[0][1]])
+  })
+})
