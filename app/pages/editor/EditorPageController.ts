@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive, shallowRef, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import type { EnvConfig } from '../../core/EditorEnvConfig'
 import { ZEPError } from '../../core/ZEPError'
@@ -112,7 +112,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
     pageInView: false,
   }) as EditorPageState
 
-  let query: EditorPageQueryParams = getEditorPageQueryParams(deps.getQuery())
+  // Reactive, so the element's query properties follow a new start's reading.
+  const queryRef = shallowRef<EditorPageQueryParams>(getEditorPageQueryParams(deps.getQuery()))
   let remoteFlags: Promise<FeatureConfig | null> = Promise.resolve(null)
   let backGesture: ClaimedGesture | null = null
   let registrations: EditorHostRegistrations | null = null
@@ -145,7 +146,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
     } catch (e) {
       console.log('sendHeapEventFromEditor - preview not read', e)
     }
-    const categoryId = query.categoryId === null ? NaN : Number.parseInt(query.categoryId, 10)
+    const { categoryId: categoryText } = queryRef.value
+    const categoryId = categoryText === null ? NaN : Number.parseInt(categoryText, 10)
     return deps.sendHeapEvent(eventName, {
       designType: template?.type as string | undefined,
       designCategory: Number.isFinite(categoryId) ? deps.getCategoryName(categoryId) : undefined,
@@ -189,7 +191,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
   async function versionGate(minVersion: unknown, template: EditorTemplate): Promise<boolean> {
     try {
       return await deps.showVersionGate(minVersion, async () => {
-        const url = getWebsiteDesignUrl({ websiteUrl: state.envConfig.CV_WEBSITE_URL, template, query })
+        const url = getWebsiteDesignUrl({ websiteUrl: state.envConfig.CV_WEBSITE_URL, template, query: queryRef.value })
         if (url) await deps.openInBrowser(url)
         else console.error('EditorPage - no website link for this design')
       })
@@ -201,6 +203,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
 
   /** Opens the template (and draft); answers whether the editor was started. */
   async function loadEditor(): Promise<boolean> {
+    const query = queryRef.value
     const templateId = query.sourceTemplateId
     // The query comes from links: an id that is no whole number opens nothing and asks nothing.
     if (templateId === null) throw new ZEPError(EDITOR_PAGE_TEXTS.invalidTemplateId, deps.getQuery().sourceTemplateId)
@@ -270,7 +273,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
   }
 
   async function initEditorPage(): Promise<void> {
-    query = getEditorPageQueryParams(deps.getQuery())
+    queryRef.value = getEditorPageQueryParams(deps.getQuery())
     try {
       ;(deps.win as Window & { zepVersion?: string }).zepVersion = await deps.getAppVersion()
       register()
@@ -315,7 +318,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
     state,
     /** The editor route's query as this start read it. */
     get query() {
-      return query
+      return queryRef.value
     },
     readRemoteConfiguration,
     async onMounted() {
