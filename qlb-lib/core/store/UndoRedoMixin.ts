@@ -1,18 +1,17 @@
 import equal from 'fast-deep-equal'
 import { computed, getCurrentInstance, onUnmounted, shallowRef, type ComputedRef } from 'vue'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { RSVP_AUTO_SAVE_DEBOUNCE_MSEC } from '../config/EditorConfig'
-import { ElementType, TextElementSpecialType } from '../enums'
-import type { DesignElement, RichTextDoc, RSVPEventDetails } from '../models'
-import { debounce } from './debounce'
+import type { RSVPEventDetails } from '../models'
 import { deepCopy, shallowCopyPayload } from './deepCopy'
 import { mergeHistoryPayloads } from './historyMerge'
+import { resourceUrlRewrite, rewriteEntries, rsvpLinkRewrite, type EntryRewrite, type HistoryEntry } from './historyRewrites'
+import { HistorySnapshots, offStoreBase, snapshotOf, type OffStoreMutations } from './historySnapshots'
 import { findDesignElementByID, type FoundDesignElement } from './lookup'
 import { createEditorMutations } from './mutations'
-import { createInitialState } from './state'
+import { cancelScheduledRSVPSaves, saveDraftAsRSVPInBackground, scheduleRSVPAutoSave, scheduleRSVPDetailsSave } from './rsvpAutoSave'
 import { getEditorStoreServices, store as pageStore, type EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
-import type { DesignBaseSnapshot, EditorState } from './types'
+import type { DesignBaseSnapshot } from './types'
 import {
   DEMO_SITE_NAMESPACE_PREFIX,
   EMPTY_STATE,
@@ -21,11 +20,14 @@ import {
   type UndoRedoConfigRecord,
 } from './UndoRedoConfig'
 
-/** One recorded design change: the commit as the store reported it. Entries are never changed in place. */
-export interface HistoryEntry {
-  readonly type: string
-  readonly payload: unknown
-}
+export type { HistoryEntry }
+export {
+  cancelScheduledRSVPSaves,
+  hasScheduledRSVPSave,
+  RSVP_DETAILS_SAVE_DEBOUNCE_MSEC,
+  RSVP_SAVE_ERROR_MESSAGE,
+  RSVP_SAVE_ERROR_TITLE,
+} from './rsvpAutoSave'
 
 /** What the history does with the commits it sees. */
 export const HistoryMode = {
@@ -49,26 +51,6 @@ export interface UndoRedoOptions {
 
 export const DEFAULT_SNAPSHOT_INTERVAL = 32
 
-export const RSVP_SAVE_ERROR_TITLE = 'RSVP saving error'
-export const RSVP_SAVE_ERROR_MESSAGE = 'An error occurred while saving RSVP. Please try again later.'
-/** Quiet time before the save that follows a change of the RSVP settings. */
-export const RSVP_DETAILS_SAVE_DEBOUNCE_MSEC = 1
-
-// The two scheduled RSVP saves are single timers of the page: a call from any editor restarts the wait.
-const rsvpAutoSave = debounce((run: () => void) => run(), RSVP_AUTO_SAVE_DEBOUNCE_MSEC)
-const rsvpDetailsSave = debounce((run: () => void) => run(), RSVP_DETAILS_SAVE_DEBOUNCE_MSEC)
-
-/** Drops both waiting RSVP saves: the design they would save is gone (store reset, editor closed). */
-export function cancelScheduledRSVPSaves(): void {
-  rsvpAutoSave.cancel()
-  rsvpDetailsSave.cancel()
-}
-
-/** Whether an RSVP save is waiting for its quiet time. */
-export function hasScheduledRSVPSave(): boolean {
-  return rsvpAutoSave.pending || rsvpDetailsSave.pending
-}
-
 function elmIdOf(payload: unknown): string | undefined {
   if (payload !== null && typeof payload === 'object' && !Array.isArray(payload)) {
     const id = (payload as { elmID?: unknown }).elmID
@@ -78,18 +60,6 @@ function elmIdOf(payload: unknown): string | undefined {
 }
 
 type Rec = Record<string, unknown>
-
-/** The design fields of a state, copied: what a rebuild from a snapshot restores. */
-function snapshotOf(s: EditorState): DesignBaseSnapshot {
-  return {
-    canvasPages: deepCopy(s.canvasPages),
-    layoutID: s.selectedLayout?.layoutID ?? 0,
-    selectedLayout: deepCopy(s.selectedLayout),
-    selectedDesignID: s.selectedDesignID,
-    adminModeState: deepCopy(s.adminModeState),
-    isRSVPMode: s.isRSVPMode,
-  }
-}
 
 /**
  * The editor's undo history. It watches every commit of its store and keeps the design changes as entries;
@@ -119,15 +89,13 @@ export class UndoRedoMixin {
   /** inner layout the editor opened with; rebuilding without a base keeps it */
   private openingLayoutID = 0
   /** design after the first k entries, by k */
-  private readonly snapshots = new Map<number, DesignBaseSnapshot>()
-  private lastSnapshotAt = 0
-  private readonly snapshotInterval: number
+  private readonly snapshots: HistorySnapshots
   private readonly ignoreSet: ReadonlySet<string>
   private readonly mergeSet: ReadonlySet<string>
   private readonly revision = shallowRef(0)
   private readonly dirty: ComputedRef<boolean>
   /** the store's mutations, run on a plain copy of the design to make snapshots while recording */
-  private readonly offStoreMutations: Record<string, (state: EditorState, payload: unknown) => void>
+  private readonly offStoreMutations: OffStoreMutations
   private unsubscribe: (() => void) | null
 
   constructor(
@@ -140,8 +108,8 @@ export class UndoRedoMixin {
     this.mergeMutations = [...(config.mergeMutations ?? [])]
     this.ignoreSet = new Set(this.ignoreMutations)
     this.mergeSet = new Set(this.mergeMutations)
-    this.snapshotInterval = Math.max(0, Math.floor(options.snapshotInterval ?? DEFAULT_SNAPSHOT_INTERVAL))
-    this.offStoreMutations = createEditorMutations(() => this.services) as unknown as typeof this.offStoreMutations
+    this.snapshots = new HistorySnapshots(Math.max(0, Math.floor(options.snapshotInterval ?? DEFAULT_SNAPSHOT_INTERVAL)))
+    this.offStoreMutations = createEditorMutations(() => this.services) as unknown as OffStoreMutations
     this.dirty = computed(() => {
       void this.revision.value
       return this.computeIsDirtyDesign()
@@ -251,17 +219,19 @@ export class UndoRedoMixin {
     const merged = mergeHistoryPayloads(entry.type, last.payload, entry.payload, this.services)
     if (merged === null) return false
     this.done[idx] = { type: entry.type, payload: merged }
-    this.dropSnapshotsAfter(idx)
+    this.snapshots.dropAfter(idx)
     return true
   }
 
   private appendEntry(entry: HistoryEntry, isRedo: boolean): void {
     // a redone entry is the one the snapshots past it were made with; any other entry invalidates them
-    if (!isRedo) this.dropSnapshotsAfter(this.done.length)
+    if (!isRedo) this.snapshots.dropAfter(this.done.length)
     this.done.push(entry)
     // the entries before the new one can no longer change (no merge reaches them)
     const settled = this.done.length - 1
-    if (this.snapshotInterval > 0 && settled > 0 && settled % this.snapshotInterval === 0) this.extendSnapshots(settled)
+    if (this.snapshots.isDue(settled)) {
+      this.snapshots.extend(settled, this.done, this.offStoreMutations, () => offStoreBase(this.store.state, this.offStoreMutations, this.firstBase()))
+    }
   }
 
   private onIgnoredCommit(type: string, payload: unknown): void {
@@ -281,7 +251,7 @@ export class UndoRedoMixin {
         if (payload) {
           const details = payload as RSVPEventDetails
           // the rebuild writes the new link into the opening design, so snapshots made with the old one go
-          this.clearSnapshots()
+          this.snapshots.clear()
           this.replaceInHistoryRSVPEventDetailsDataInRSVPElements(details.path, details.password || null)
           this.debouncedSaveDraftAsRSVPFonEventDetailsUpdate()
         } else {
@@ -297,14 +267,14 @@ export class UndoRedoMixin {
         this.designEmptyStateObj = null
         this.lastEntrySealed = false
         this.openingLayoutID = this.store.state.selectedLayout?.layoutID ?? 0
-        this.clearSnapshots()
+        this.snapshots.clear()
         this.revision.value++
         break
       // these change what the rebuild starts from
       case 'INIT_RSVP_EVENT_DETAILS':
       case 'UPDATE_IS_EDITOR_OPENED_IN_RSVP_MODE':
       case 'UPDATE_SOURCE_DRAFT_CREATION_DATE_TIME':
-        this.clearSnapshots()
+        this.snapshots.clear()
         break
     }
   }
@@ -377,109 +347,20 @@ export class UndoRedoMixin {
   /** Rebuilds the design: the nearest base, then every entry after it, committed again oldest first. */
   private rebuildDesign(): void {
     const n = this.done.length
-    let start = 0
-    let base = this.firstBase()
-    if (this.snapshotInterval > 0) {
-      for (let k = n - (n % this.snapshotInterval); k > 0; k -= this.snapshotInterval) {
-        const snapshot = this.snapshots.get(k)
-        if (snapshot) {
-          start = k
-          base = snapshot
-          break
-        }
-      }
-    }
-    this.store.commit(EMPTY_STATE, base)
+    const nearest = this.snapshots.nearest(n)
+    const start = nearest?.start ?? 0
+    this.store.commit(EMPTY_STATE, nearest?.base ?? this.firstBase())
     for (let i = start; i < n; i++) {
       const entry = this.done[i]
       this.store.commit(entry.type, shallowCopyPayload(entry.payload))
       const k = i + 1
-      if (this.snapshotInterval > 0 && k % this.snapshotInterval === 0 && !this.snapshots.has(k)) {
-        this.keepSnapshot(k, this.takeSnapshot())
-      }
+      if (this.snapshots.isDue(k) && !this.snapshots.has(k)) this.snapshots.keep(k, this.takeSnapshot())
     }
-  }
-
-  /**
-   * Makes the snapshot after the first `entryCount` entries while recording, so that no undo has to replay
-   * a long history first: the entries since the last snapshot (or since the base) run through the store's
-   * own mutations on a plain copy of the design, away from the store, so the store and its watchers see
-   * nothing. The cost is that of the entries since the last snapshot, however long the history is. When
-   * that replay fails, no snapshot is made and undo raises the failure itself.
-   */
-  private extendSnapshots(entryCount: number): void {
-    if (this.snapshots.has(entryCount)) return
-    let from = entryCount - this.snapshotInterval
-    while (from > 0 && !this.snapshots.has(from)) from -= this.snapshotInterval
-    const work = from > 0 ? this.offStoreStateFrom(this.snapshots.get(from)!) : this.offStoreBase()
-    if (!work) return
-    try {
-      for (let i = from; i < entryCount; i++) {
-        const entry = this.done[i]
-        const mutation = this.offStoreMutations[entry.type]
-        if (!mutation) return
-        mutation(work, shallowCopyPayload(entry.payload))
-        const k = i + 1
-        if (k % this.snapshotInterval === 0 && !this.snapshots.has(k)) this.keepSnapshot(k, snapshotOf(work))
-      }
-    } catch {
-      // the same entry fails when undo replays it, and undo reports it then
-    }
-  }
-
-  /** A plain state holding what the rebuild of the first base reads, rebuilt to that base. */
-  private offStoreBase(): EditorState | null {
-    const s = this.store.state
-    if (!s.originalTemplate) return null
-    const work = createInitialState()
-    work.originalTemplate = deepCopy(s.originalTemplate)
-    work.originalDesignID = s.originalDesignID
-    work.rsvpEventDetails = deepCopy(s.rsvpEventDetails)
-    work.adminModeState = deepCopy(s.adminModeState)
-    work.isEditorOpenedInRSVPMode = s.isEditorOpenedInRSVPMode
-    work.sourceDraftCreationDateTime = s.sourceDraftCreationDateTime
-    try {
-      this.offStoreMutations[EMPTY_STATE](work, this.firstBase())
-    } catch {
-      return null
-    }
-    return work
-  }
-
-  private offStoreStateFrom(snapshot: DesignBaseSnapshot): EditorState {
-    const work = createInitialState()
-    work.canvasPages = deepCopy(snapshot.canvasPages ?? [])
-    work.selectedLayout = deepCopy(snapshot.selectedLayout ?? null)
-    work.selectedDesignID = snapshot.selectedDesignID ?? ''
-    work.adminModeState = deepCopy(snapshot.adminModeState ?? null)
-    work.isRSVPMode = !!snapshot.isRSVPMode
-    return work
   }
 
   /** The current design fields, copied. */
   private takeSnapshot(): DesignBaseSnapshot {
     return snapshotOf(this.store.state)
-  }
-
-  private dropSnapshotsAfter(entryCount: number): void {
-    // snapshots lie past the end only after an undo: the usual append looks at nothing
-    if (this.lastSnapshotAt <= entryCount) return
-    let last = 0
-    for (const k of [...this.snapshots.keys()]) {
-      if (k > entryCount) this.snapshots.delete(k)
-      else last = Math.max(last, k)
-    }
-    this.lastSnapshotAt = last
-  }
-
-  private keepSnapshot(entryCount: number, snapshot: DesignBaseSnapshot): void {
-    this.snapshots.set(entryCount, snapshot)
-    this.lastSnapshotAt = Math.max(this.lastSnapshotAt, entryCount)
-  }
-
-  private clearSnapshots(): void {
-    this.snapshots.clear()
-    this.lastSnapshotAt = 0
   }
 
   /**
@@ -491,87 +372,28 @@ export class UndoRedoMixin {
     this.designEmptyStateObj = this.takeSnapshot()
     this.undone = []
     this.done = []
-    this.clearSnapshots()
+    this.snapshots.clear()
     this.lastEntrySealed = true
     this.revision.value++
   }
 
   // History rewrites ---------------------------------------------------------------------------
 
-  /** `rewrite` answers an entry's new payload, or null to keep the entry; entries without a payload record stay. */
-  private rewriteEntries(rewrite: (type: string, payload: Rec) => Rec | null): void {
-    let changed = false
-    for (const list of [this.done, this.undone]) {
-      for (let i = 0; i < list.length; i++) {
-        const { type, payload } = list[i]
-        if (!payload || typeof payload !== 'object') continue
-        const next = rewrite(type, payload as Rec)
-        if (next) {
-          list[i] = { type, payload: next }
-          changed = true
-        }
-      }
-    }
-    if (changed) {
-      this.clearSnapshots()
-      this.revision.value++
-    }
+  private rewrite(rewrite: EntryRewrite): void {
+    if (!rewriteEntries([this.done, this.undone], rewrite)) return
+    this.snapshots.clear()
+    this.revision.value++
   }
 
   /** Entries that add a local image point at its uploaded address once the local copy is released. */
   replaceInHistoryResourceKeyOrUrlWithNewRemoteURL(oldUrl: string, newUrl: string): void {
-    this.rewriteEntries((type, p) => {
-      switch (type) {
-        case 'ADD_ELEMENT': {
-          const elm = p.element as DesignElement | undefined
-          if (elm?.type !== ElementType.STICKER || elm.stickerProps?.url !== oldUrl) return null
-          return { ...p, element: { ...elm, stickerProps: { ...elm.stickerProps, url: newUrl } } }
-        }
-        case 'UPLOAD_IMAGE_TO_PHOTO_SLOT':
-          return p.resURL === oldUrl ? { ...p, resURL: newUrl } : null
-        case 'ENABLE_RSVP_MODE_ON_CREATION': {
-          const elements = (p.rsvpElements ?? []) as DesignElement[]
-          const idx = elements.findIndex((e) => e.type === ElementType.STICKER)
-          const sticker = elements[idx]
-          if (!sticker || sticker.type !== ElementType.STICKER || sticker.stickerProps?.url !== oldUrl) return null
-          const rsvpElements = [...elements]
-          rsvpElements[idx] = { ...sticker, stickerProps: { ...sticker.stickerProps, url: newUrl } }
-          return { ...p, rsvpElements }
-        }
-      }
-      return null
-    })
+    this.rewrite(resourceUrlRewrite(oldUrl, newUrl))
   }
 
   /** Entries that write the RSVP link text carry the current link after the address or password changed. */
   replaceInHistoryRSVPEventDetailsDataInRSVPElements(path: string, password?: string | null): void {
-    const linkText: RichTextDoc = this.services.getRSVPTextElementRichTextObjAndFontID(path, password ?? null).text
-    const isRSVPText = (e: DesignElement | undefined | null) =>
-      !!e && e.type === ElementType.TEXT && e.textElementSpecialType === TextElementSpecialType.RSVP
-    this.rewriteEntries((type, p) => {
-      switch (type) {
-        case 'ADD_ELEMENT': {
-          const elm = p.element as DesignElement | undefined
-          if (!elm || elm.type !== ElementType.TEXT || !isRSVPText(elm) || equal(elm.textProps?.text, linkText)) return null
-          return { ...p, element: { ...elm, textProps: { ...elm.textProps, text: deepCopy(linkText) } } }
-        }
-        case 'SET_ELEMENT_TEXT_TEXT': {
-          const current = this.findElement(String(p.elmID))?.elm
-          if (!isRSVPText(current) || equal(p.newText, linkText)) return null
-          return { ...p, newText: deepCopy(linkText) }
-        }
-        case 'ENABLE_RSVP_MODE_ON_CREATION': {
-          const elements = (p.rsvpElements ?? []) as DesignElement[]
-          const idx = elements.findIndex((e) => e.type === ElementType.TEXT)
-          const text = elements[idx]
-          if (!text || text.type !== ElementType.TEXT || equal(text.textProps?.text, linkText)) return null
-          const rsvpElements = [...elements]
-          rsvpElements[idx] = { ...text, textProps: { ...text.textProps, text: deepCopy(linkText) } }
-          return { ...p, rsvpElements }
-        }
-      }
-      return null
-    })
+    const linkText = this.services.getRSVPTextElementRichTextObjAndFontID(path, password ?? null).text
+    this.rewrite(rsvpLinkRewrite(linkText, (elmID) => this.findElement(elmID)?.elm))
   }
 
   // RSVP background saves ----------------------------------------------------------------------
@@ -582,28 +404,12 @@ export class UndoRedoMixin {
 
   /** Saves the RSVP design in the background after 1000 ms without a further call. */
   debouncedSaveDraftAsRSVP(): void {
-    rsvpAutoSave(() => void this.saveDraftAsRSVP())
+    scheduleRSVPAutoSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
   }
 
   /** The same save, 1 ms after the RSVP settings changed. */
   debouncedSaveDraftAsRSVPFonEventDetailsUpdate(): void {
-    rsvpDetailsSave(() => void this.saveDraftAsRSVP())
-  }
-
-  private async saveDraftAsRSVP(): Promise<void> {
-    try {
-      await this.services.saveDraftAsRSVP(true)
-    } catch (errObj) {
-      const request = {
-        heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
-        modalTitle: RSVP_SAVE_ERROR_TITLE,
-        modalMessage: RSVP_SAVE_ERROR_MESSAGE,
-        errObj,
-      }
-      const actions = (this.store as unknown as { _actions?: Record<string, unknown> })._actions
-      if (actions?.handleError) await this.store.dispatch('handleError', request)
-      else console.error(`[UndoRedoMixin] ${RSVP_SAVE_ERROR_TITLE}`, errObj)
-    }
+    scheduleRSVPDetailsSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
   }
 
   /** Stops watching the store and drops waiting RSVP saves (the editor root went away). */

@@ -1,0 +1,54 @@
+// The RSVP design's background saves: one after each burst of design changes, one just after the RSVP
+// settings changed. Both are single timers of the page, so a call from any editor restarts the same wait.
+
+import { HeapEventName } from '../analytics/HeapEventName'
+import { RSVP_AUTO_SAVE_DEBOUNCE_MSEC } from '../config/EditorConfig'
+import { debounce } from './debounce'
+import type { EditorStore } from './store'
+import type { EditorStoreServices } from './storeServices'
+
+export const RSVP_SAVE_ERROR_TITLE = 'RSVP saving error'
+export const RSVP_SAVE_ERROR_MESSAGE = 'An error occurred while saving RSVP. Please try again later.'
+/** Quiet time before the save that follows a change of the RSVP settings. */
+export const RSVP_DETAILS_SAVE_DEBOUNCE_MSEC = 1
+
+const rsvpAutoSave = debounce((run: () => void) => run(), RSVP_AUTO_SAVE_DEBOUNCE_MSEC)
+const rsvpDetailsSave = debounce((run: () => void) => run(), RSVP_DETAILS_SAVE_DEBOUNCE_MSEC)
+
+/** Runs `save` after 1000 ms without a further design change. */
+export function scheduleRSVPAutoSave(save: () => void): void {
+  rsvpAutoSave(save)
+}
+
+/** Runs `save` 1 ms after the RSVP settings changed. */
+export function scheduleRSVPDetailsSave(save: () => void): void {
+  rsvpDetailsSave(save)
+}
+
+/** Drops both waiting RSVP saves: the design they would save is gone (store reset, editor closed). */
+export function cancelScheduledRSVPSaves(): void {
+  rsvpAutoSave.cancel()
+  rsvpDetailsSave.cancel()
+}
+
+/** Whether an RSVP save is waiting for its quiet time. */
+export function hasScheduledRSVPSave(): boolean {
+  return rsvpAutoSave.pending || rsvpDetailsSave.pending
+}
+
+/** One background save of the RSVP design; a failure goes to the store's error panel. */
+export async function saveDraftAsRSVPInBackground(target: EditorStore, services: EditorStoreServices): Promise<void> {
+  try {
+    await services.saveDraftAsRSVP(true)
+  } catch (errObj) {
+    const request = {
+      heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
+      modalTitle: RSVP_SAVE_ERROR_TITLE,
+      modalMessage: RSVP_SAVE_ERROR_MESSAGE,
+      errObj,
+    }
+    const actions = (target as unknown as { _actions?: Record<string, unknown> })._actions
+    if (actions?.handleError) await target.dispatch('handleError', request)
+    else console.error(`[UndoRedoMixin] ${RSVP_SAVE_ERROR_TITLE}`, errObj)
+  }
+}
