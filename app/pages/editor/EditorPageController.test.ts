@@ -227,6 +227,27 @@ describe('opening the editor', () => {
     expect(h.dialogs.map((d) => d.title)).toEqual(['Failed to load editor page'])
   })
 
+  it('a page left while its template loads opens nothing, asks nothing and shows no dialog', async () => {
+    let answer!: () => void
+    h.deps.getTemplateByID = () => new Promise((resolve) => (answer = () => resolve({ templateData: { ...template, minEditorVersion: '3.10' } })))
+    const c = createEditorPageController(h.deps)
+    void c.readRemoteConfiguration()
+    const opening = c.onMounted()
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    c.onBeforeUnmount()
+    answer()
+    await opening
+    expect(h.log.filter((l) => l.startsWith('gate') || l === 'back')).toEqual([])
+    expect(c.state.sourceTemplate).toBeNull()
+
+    h.deps.getTemplateByID = () => Promise.reject(new Error('API Error 500'))
+    const d = createEditorPageController(h.deps)
+    const failing = d.onMounted()
+    d.onBeforeUnmount()
+    await failing
+    expect(h.dialogs).toEqual([])
+  })
+
   it('"Open in website" opens the design\'s page on the website', async () => {
     h.deps.showVersionGate = async (_min, openInWebsite) => {
       await openInWebsite()

@@ -208,6 +208,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
     // The query comes from links: an id that is no whole number opens nothing and asks nothing.
     if (templateId === null) throw new ZEPError(EDITOR_PAGE_TEXTS.invalidTemplateId, deps.getQuery().sourceTemplateId)
     const answer = await deps.getTemplateByID(templateId)
+    // A page left while it loaded opens nothing and asks nothing on the page shown now.
+    if (!state.pageMounted) return false
     const template = answer.templateData
     if (!(await versionGate(template?.minEditorVersion, template))) {
       await deps.router.back()
@@ -217,6 +219,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
     const draftCode = query.sourceDraftCode
     if (draftCode) {
       const record = await deps.getDraft(draftCode)
+      if (!state.pageMounted) return false
       if (record.minZEPVersion && !(await deps.shouldContinueRSVPEventLoading(String(record.minZEPVersion), draftCode))) {
         await deps.router.back()
         return false
@@ -283,6 +286,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
       void deps.sendOneSignalTag('editor_opened')
       void sendHeapEventFromEditor('Editor page view')
     } catch (e) {
+      if (!state.pageMounted) return console.error('EditorPage - the page was left while it loaded', e)
       await showLoadFailure(e)
     }
   }
