@@ -1,0 +1,113 @@
+// Design changes that are not a single element property: designs, layouts, elements, RSVP mode, images, admin mode.
+
+import { ElementType, FilterType } from '../../enums'
+import type { Design, ImageElement } from '../../models'
+import { deepCopy } from '../deepCopy'
+import { findDesignElementByID } from '../lookup'
+import type { EditorStoreServices } from '../storeServices'
+import { clearLostSelection, elementOf, replaceImageAddress, withElement, withText } from './mutationHelpers'
+import type { EditorMutationTree } from './payloads'
+
+export function designMutations(services: () => EditorStoreServices): Partial<EditorMutationTree> {
+  return {
+    SWITCH_DESIGN(state, { newDesignID, designElements }) {
+      state.selectedDesignID = newDesignID
+      const aspectRatio = state.canvasPages[0]?.aspectRatio ?? 1
+      state.canvasPages[0] = { elements: deepCopy(designElements), aspectRatio }
+      clearLostSelection(state)
+    },
+
+    SWITCH_FOLDABLE_LAYOUT(state, { layout, newElements }) {
+      const innerPage = state.canvasPages[1]
+      if (!innerPage) throw new Error('SWITCH_FOLDABLE_LAYOUT - the design has no inner page')
+      innerPage.elements = deepCopy(newElements)
+      state.selectedLayout = deepCopy(layout)
+      clearLostSelection(state)
+    },
+
+    ADD_ELEMENT(state, { element, pageIdx }) {
+      const page = state.canvasPages[pageIdx]
+      if (!page) throw new Error(`ADD_ELEMENT - the design has no page ${pageIdx}`)
+      page.elements.push(deepCopy(element))
+    },
+
+    REMOVE_ELEMENT(state, { elmID }) {
+      const found = findDesignElementByID(state.canvasPages, elmID)
+      if (!found) return
+      state.canvasPages[found.pageIdx].elements.splice(found.elmIdx, 1)
+      clearLostSelection(state)
+    },
+
+    ENABLE_RSVP_MODE_ON_CREATION(state, { isRSVPMode, rsvpElements }) {
+      if (isRSVPMode && rsvpElements?.length && state.canvasPages[0]) {
+        state.canvasPages[0].elements.push(...deepCopy(rsvpElements))
+      }
+      state.isRSVPMode = !!isRSVPMode
+    },
+
+    UPDATE_RSVP_ELEMENT(state, { elmID, newText }) {
+      withText(state, elmID, (_elm, props) => {
+        props.text = deepCopy(newText)
+      })
+    },
+
+    TOGGLE_IMAGE_BACKGROUND(state, { elmID, resUrl }) {
+      const elm = elementOf(state, elmID)
+      if (elm.type === ElementType.STICKER && elm.stickerProps) elm.stickerProps.url = resUrl
+      else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = resUrl
+    },
+
+    SET_ELEMENT_IMAGE_DOMINANT_COLOR(state, { elmID, color }) {
+      withElement(state, elmID, [ElementType.IMAGE], (elm) => {
+        if (elm.imageProps) elm.imageProps.dominantColor = color
+      })
+    },
+
+    REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL(state, { oldUrl, newUrl }) {
+      replaceImageAddress(state, oldUrl, newUrl)
+    },
+
+    REPLACE_RESOURCE_MANAGER_ITEM_WITH_REMOTE_URL(state, { resKey, resRemoteURL }) {
+      replaceImageAddress(state, resKey, resRemoteURL)
+      // filtered copies are keyed by their photo's address, so they follow the photo to its new one
+      for (const filter of Object.values(FilterType)) {
+        const item = state.resourceManager.find((r) => r.key === `PHOTO_FILTER_${filter}_${resKey}`)
+        if (item) item.key = `PHOTO_FILTER_${filter}_${resRemoteURL}`
+      }
+    },
+
+    ADMIN_SET_BG_IMAGE(state, record) {
+      console.log('ADMIN_SET_BG_IMAGE', record)
+      if (!state.adminModeState) throw new Error('missing adminModeState')
+      const page = state.canvasPages[0]
+      if (!page) throw new Error('ADMIN_SET_BG_IMAGE - the design has no page')
+      const bgIdx = page.elements.findIndex((e) => e.id === 'bgimg')
+      if (record) {
+        const url = `${services().getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''}${record.filePath}`
+        const bg = page.elements[bgIdx]
+        if (bg && bg.type === ElementType.IMAGE) {
+          bg.imageProps = { ...(bg.imageProps ?? {}), url }
+        } else {
+          const element: ImageElement = { id: 'bgimg', type: ElementType.IMAGE, x: 0, y: 0, width: 100, height: 100, imageProps: { url } }
+          page.elements.unshift(element)
+        }
+        state.adminModeState.editedDesign.backgroundImageId = record.id
+        state.adminModeState.editedDesign.suggestedTextColors = deepCopy(record.suggestedTextColors ?? [])
+      } else if (bgIdx >= 0) {
+        page.elements.splice(bgIdx, 1)
+        clearLostSelection(state)
+      }
+    },
+
+    ADMIN_SET_PREVIEW_COLOR(state, color) {
+      if (!state.adminModeState) throw new Error('missing adminModeState')
+      state.adminModeState.editedDesign.previewColor = color
+    },
+
+    ADMIN_SET_ELEMENT_ID(state, { elmID, newElementID }) {
+      const elm = elementOf(state, elmID)
+      elm.id = newElementID
+      if (state.activeElementID === elmID) state.activeElementID = newElementID
+    },
+  }
+}
