@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { h, type Component } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { AsyncState } from '../../core/enums'
 import AsyncDataResolver from './AsyncDataResolver.vue'
 import DesignsEmptyState, { type DesignsEmptyStateVariation } from './DesignsEmptyState.vue'
 import DesignsSlider from './DesignsSlider.vue'
+import PullToRefresher from './PullToRefresher.vue'
 
 describe('the loading-state panel', () => {
   const content = { default: () => h('p', { 'data-testid': 'list' }, 'the list') }
@@ -84,5 +85,19 @@ describe('a row of designs', () => {
     expect(w.get('[data-testid="view-more"]').text()).toBe('View more')
     expect(w.get('[data-testid="designs-slider"]').attributes('style')).toContain('--foldable-top-space: 17px;')
     expect(w.find('[data-testid="view-more"] .foldable-back').exists()).toBe(true)
+  })
+})
+
+describe('pull to refresh', () => {
+  it('needs a pull of 150 px plus the top safe area, and hands the kit\'s event to the page', async () => {
+    document.documentElement.style.setProperty('--ion-safe-area-top', '47.6px')
+    const event = { target: { complete: vi.fn() } }
+    const refresher = { emits: ['ionRefresh'], template: '<div class="ion-refresher" @click="$emit(\'ionRefresh\', event)"><slot /></div>', data: () => ({ event }) }
+    const w = mount(PullToRefresher, { global: { stubs: { IonRefresher: refresher, IonRefresherContent: true } } })
+    await nextTick()
+    expect(w.get('.ion-refresher').attributes('pull-min')).toBe('197')
+    await w.get('.ion-refresher').trigger('click')
+    expect(w.emitted('refresh')).toEqual([[event]])
+    document.documentElement.style.removeProperty('--ion-safe-area-top')
   })
 })
