@@ -4,6 +4,7 @@
 
 import { registerEditorComponents } from '../core/registry/editorRegistry'
 import StandInEditorUI from './standins/StandInEditorUI.ce.vue'
+import StandInEditorWorkspace from './standins/StandInEditorWorkspace.ce.vue'
 import StandInElmPhotoSlotBack from './standins/StandInElmPhotoSlotBack.ce.vue'
 import StandInElmPhotoSlotFore from './standins/StandInElmPhotoSlotFore.ce.vue'
 import StandInElmSticker from './standins/StandInElmSticker.ce.vue'
@@ -25,6 +26,7 @@ export { default as EditorPaginator } from './EditorPaginator.ce.vue'
 export function registerCanvasStandIns(): void {
   registerEditorComponents({
     EditorUI: StandInEditorUI,
+    EditorWorkspace: StandInEditorWorkspace,
     ProgressIndicator: StandInProgressIndicator,
     FrameDialogs: StandInFrameDialogs,
     ElmText: StandInElmText,

@@ -21,6 +21,7 @@ import type {
   Template,
 } from '../models'
 import type { EditorStore } from '../store/store'
+import type { FramePanelComponents } from './framePanels'
 import { standInComponents, standInServices } from './standIns'
 
 // ------------------------------------------------------------------------------------------------
@@ -142,6 +143,10 @@ export interface DraftsServices {
   convertV1PhotoSlotProps(old: { filterName?: string | null; src?: string }, result?: PhotoTransformData): PhotoSlotProps
   /** the pan positions of old photos; what the editor root's old-photo converter answers */
   convertPhotoV1Tasks(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
+  /** saves the design as the user's draft under the name; reports and shows its own failure */
+  saveUserDraft(draftName: string): Promise<boolean>
+  /** submits the edited online event with the design; reports and shows its own failure */
+  updateOnlineEvent(): Promise<void>
 }
 
 export interface FinishServices {
@@ -167,10 +172,15 @@ export interface EditorServiceSections {
 
 export type EditorServiceSection = keyof EditorServiceSections
 
-/** The UI components that the root and the element containers take from the folders that draw them. */
-export interface EditorComponents {
+/**
+ * The UI components that the root and the element containers take from the folders that draw them, and the
+ * panels the frame's hosts place (`framePanels.ts`).
+ */
+export interface EditorComponents extends FramePanelComponents {
   /** the editor's frame: layout, header, toolbars and panels */
   EditorUI: Component
+  /** the pan-and-zoom workspace with the editable page; property `sidebarWidth` (px) */
+  EditorWorkspace: Component
   ProgressIndicator: Component
   ElmText: Component
   ElmTextAutoShrink: Component

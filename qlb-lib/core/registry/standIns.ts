@@ -19,6 +19,7 @@ import type {
   RSVPTextElementRichText,
   TextServices,
 } from './editorRegistry'
+import { framePanelStandIns } from './framePanels'
 
 export const RSVP_LINK_FALLBACK_FONT_ID = 'open_sanscondensed_light'
 
@@ -90,6 +91,13 @@ function drafts(): DraftsServices {
       isFlipped: false,
     }),
     convertPhotoV1Tasks: async () => ({}),
+    saveUserDraft: async () => {
+      console.warn('[editor] saving a draft was asked for before the draft service was registered')
+      return false
+    },
+    updateOnlineEvent: async () => {
+      console.warn('[editor] updating the online event was asked for before the draft service was registered')
+    },
   }
 }
 
@@ -125,6 +133,7 @@ function standInComponent(name: string) {
 export function standInComponents(): EditorComponents {
   return {
     EditorUI: standInComponent('EditorUI'),
+    EditorWorkspace: standInComponent('EditorWorkspace'),
     ProgressIndicator: standInComponent('ProgressIndicator'),
     ElmText: standInComponent('ElmText'),
     ElmTextAutoShrink: standInComponent('ElmTextAutoShrink'),
@@ -137,6 +146,7 @@ export function standInComponents(): EditorComponents {
     FrameDialogs: standInComponent('FrameDialogs'),
     SliderExtended: standInComponent('SliderExtended'),
     ButtonWithPanel: standInComponent('ButtonWithPanel'),
+    ...framePanelStandIns(),
   }
 }
 
