@@ -8,6 +8,7 @@ import { editorStatus, renderPage } from './core/element/renderPageDiagnostics'
 // folders then replace with their own.
 import './canvas/components'
 import './text'
+import { textDiagnostics } from './text/textDiagnostics'
 import './frame'
 import './drafts'
 
@@ -16,4 +17,4 @@ export { defineQlbElements }
 // the page's store exists before the actions are loaded; a design preview creates its own store with them
 registerEditorStoreActions(store, editorActions)
 defineQlbElements()
-installDiagnosticsHook(window, { renderPage, editorStatus })
+installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   calculateStyleMaxes,
+  largestFittingFromHint,
   paragraphWraps,
   recursiveBinarySearchWhenOverflows,
   reduceFontSizeForParagraphNowrap,
@@ -35,6 +36,31 @@ describe('the search for the largest fitting value', () => {
     ['everything fits: the top of the range', () => true, 125],
   ])('%s', (_title, fits, out) => {
     expect(recursiveBinarySearchWhenOverflows(fits, 5, 125)).toBe(out)
+  })
+
+  it('lays the text out once per halving', () => {
+    let layouts = 0
+    expect(recursiveBinarySearchWhenOverflows((v) => (layouts++, v <= 57), 5, 125)).toBe(57)
+    expect(layouts).toBeLessThanOrEqual(Math.ceil(Math.log2(121)) + 1)
+  })
+
+  it.each([
+    ['the hint is the answer: two layouts', 57, 57, 2],
+    ['the hint is too high', 80, 57, 8],
+    ['the hint is too low', 30, 57, 8],
+    ['no hint', null, 57, 8],
+    ['a hint outside the range', -1, 57, 8],
+  ])('from a hint, the same answer: %s', (_title, hint, out, maxLayouts) => {
+    let layouts = 0
+    expect(largestFittingFromHint((v) => (layouts++, v <= 57), 5, 125, 1, hint)).toBe(out)
+    expect(layouts).toBeLessThanOrEqual(maxLayouts)
+  })
+
+  it.each([
+    ['everything fits', () => true, 125, 125],
+    ['nothing fits', () => false, 5, 4],
+  ])('from a hint at the edge, %s', (_title, fits, hint, out) => {
+    expect(largestFittingFromHint(fits, 5, 125, 1, hint)).toBe(out)
   })
 
   it('an exhausted budget answers -1 with a warning', () => {
@@ -128,6 +154,14 @@ describe('the largest fitting styles', () => {
     expect(max.maxLineHeight).toBe(100)
     expect(max.maxLetterSpacing).toBe(0.5)
     expect(t.state).toEqual({ perc: 300, lineHeight: 100, letterSpacing: 0.2 })
+  })
+
+  it('the previous maxima as hints give the same maxima', () => {
+    const start = { fontSize: 48, lineHeight: 100, letterSpacing: 0.2 }
+    const fresh = calculateStyleMaxes(fakeText(96, 2, start), start)
+    for (const previous of [fresh, { maxFontSize: 100, maxLineHeight: 80, maxLetterSpacing: -0.1 }, { maxFontSize: -1, maxLineHeight: -1, maxLetterSpacing: -1 }]) {
+      expect(calculateStyleMaxes(fakeText(96, 2, start), start, previous)).toEqual(fresh)
+    }
   })
 
   it('nothing fitting gives 6.4 px, 74 % and -0.26 em', () => {

@@ -15,8 +15,9 @@ function onGrid(value: number, step: number): number {
 }
 
 /**
- * The largest value on the step grid between low and high that fits while the next one up does not: `high`
- * when even the values above it fit, low − step when nothing fits, -1 when the budget runs out.
+ * The largest value on the step grid between low and high that fits: `high` when even the values above it
+ * fit, low − step when nothing fits, -1 when the budget runs out. Taller text never fits where shorter text
+ * does not, so one layout per halving decides which half holds the answer.
  */
 export function recursiveBinarySearchWhenOverflows(fits: (v: number) => boolean, low: number, high: number, step = 1, budget = 100): number {
   if (budget < 0) {
@@ -25,12 +26,22 @@ export function recursiveBinarySearchWhenOverflows(fits: (v: number) => boolean,
   }
   if (low > high) return onGrid(high, step)
   const mid = onGrid(Math.floor((low + high) / 2 / step) * step, step)
-  const next = onGrid(mid + step, step)
-  const a = fits(mid)
-  const b = fits(next)
-  if (a && !b) return mid
-  if (b) return recursiveBinarySearchWhenOverflows(fits, next, high, step, budget - 1)
+  if (fits(mid)) return recursiveBinarySearchWhenOverflows(fits, onGrid(mid + step, step), high, step, budget - 1)
   return recursiveBinarySearchWhenOverflows(fits, low, onGrid(mid - step, step), step, budget - 1)
+}
+
+/**
+ * The same answer as the search, started from a likely one (the previous result: one more letter seldom
+ * moves it): two layouts confirm it; otherwise the search goes on in the half the hint leaves open.
+ */
+export function largestFittingFromHint(fits: (v: number) => boolean, low: number, high: number, step: number, hint: number | null | undefined): number {
+  if (hint === null || hint === undefined || !Number.isFinite(hint) || hint < low || hint > high) return recursiveBinarySearchWhenOverflows(fits, low, high, step)
+  const at = onGrid(hint, step)
+  if (!fits(at)) return recursiveBinarySearchWhenOverflows(fits, low, onGrid(at - step, step), step)
+  if (at >= high) return onGrid(high, step)
+  const next = onGrid(at + step, step)
+  if (!fits(next)) return at
+  return recursiveBinarySearchWhenOverflows(fits, onGrid(next + step, step), high, step)
 }
 
 /** The text as laid out in its box: what fitting changes and reads back. */
@@ -107,31 +118,40 @@ export function reduceFontSizeForParagraphNowrap(t: FitTarget, fontSize: number,
 
 /**
  * The largest font size, line height and letter spacing at which the text still fits, each searched while
- * the other two stay as they stand and put back to the stored value afterwards.
+ * the other two stay as they stand and put back to the stored value afterwards; the previous maxima, when
+ * given, are where each search starts.
  */
-export function calculateStyleMaxes(t: FitTarget, stored: { fontSize: number; lineHeight: number; letterSpacing: number }): TextStyleMaxValues {
-  const sizeTenths = recursiveBinarySearchWhenOverflows(
+export function calculateStyleMaxes(
+  t: FitTarget,
+  stored: { fontSize: number; lineHeight: number; letterSpacing: number },
+  previous?: TextStyleMaxValues | null,
+): TextStyleMaxValues {
+  const sizeTenths = largestFittingFromHint(
     (v) => {
       t.setFontSizePerc(10 * v)
       return textFits(t)
     },
     pxToPerc(FONT_SIZE_MIN) / 10,
     pxToPerc(FONT_SIZE_MAX) / 10,
+    1,
+    previous ? pxToPerc(previous.maxFontSize) / 10 : null,
   )
   t.setFontSizePerc(pxToPerc(stored.fontSize))
   const maxFontSize = percToPx(10 * sizeTenths)
 
-  const maxLineHeight = recursiveBinarySearchWhenOverflows(
+  const maxLineHeight = largestFittingFromHint(
     (v) => {
       t.setLineHeightPerc(v)
       return textFits(t)
     },
     LINE_HEIGHT_MIN,
     LINE_HEIGHT_MAX,
+    1,
+    previous?.maxLineHeight,
   )
   t.setLineHeightPerc(stored.lineHeight)
 
-  const maxLetterSpacing = recursiveBinarySearchWhenOverflows(
+  const maxLetterSpacing = largestFittingFromHint(
     (v) => {
       t.setLetterSpacingEm(v)
       return textFits(t)
@@ -139,6 +159,7 @@ export function calculateStyleMaxes(t: FitTarget, stored: { fontSize: number; li
     LETTER_SPACING_MIN,
     LETTER_SPACING_MAX,
     0.01,
+    previous?.maxLetterSpacing,
   )
   t.setLetterSpacingEm(stored.letterSpacing)
   return { maxFontSize, maxLetterSpacing, maxLineHeight }

@@ -13,6 +13,24 @@ export function textElementBindings(elm: TextElement) {
   }
 }
 
+/** What a text element hands its editing area: its document, edit state, offered marks and texture style. */
+export function textAreaProps(elm: TextElement, isEnabled: boolean) {
+  const b = textElementBindings(elm)
+  return {
+    value: elm.textProps.text,
+    isEnabled,
+    textElementSpecialType: elm.textElementSpecialType,
+    allowBold: b.allowBold,
+    allowItalic: b.allowItalic,
+    richTextWrapperCssStyleObj: b.textureStyle,
+  }
+}
+
+/** The mark state the editing area reports, as the store keeps it. */
+export function markStatePayload(state: { boldActive: boolean; italicActive: boolean }) {
+  return { isBoldActive: state.boldActive, isItalicActive: state.italicActive }
+}
+
 /** A text of several empty paragraphs: the empty lines get a hair of width so they can be clicked. */
 export function isSeveralEmptyParagraphs(elm: TextElement): boolean {
   const paragraphs = elm.textProps.text?.content ?? []
