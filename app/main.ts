@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import '@ionic/vue/css/core.css'
@@ -9,12 +9,16 @@ import '@ionic/vue/css/padding.css'
 // Defines the editor's custom elements; they stay inert until a page places them.
 import 'qlb-lib'
 import AppZEP from './AppZEP.vue'
+import { registerTitleBarSearchBar } from './components/titleBarSearch'
 import { installPlatformTestHooks } from './platform'
 import { router } from './router'
 
 // The browser build stands in for the phone and its outside services; these hooks let a tester
 // play what the phone would do (go offline, deliver a deep link). They reach only the local stand-ins.
 installPlatformTestHooks()
+
+// The title bar's search button opens the catalogue's search bar, loaded when first shown.
+registerTitleBarSearchBar(defineAsyncComponent(() => import('./components/search/SearchBar.vue')))
 
 // The UI toolkit, the store and the router are in place before the root's set-up runs.
 const app = createApp(AppZEP)

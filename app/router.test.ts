@@ -26,9 +26,10 @@ beforeEach(() => {
 })
 
 describe('route table', () => {
+  // The first route resolved loads the home page and what it shows (search bar, icons, tiles): generous on a busy machine.
   it('"/" leads to /home inside the tab layout', async () => {
     expect(await resolve('/')).toMatchObject({ path: '/home', inLayout: true })
-  })
+  }, 60_000)
 
   it.each([
     ['/categories', undefined],

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { shownTitle } from './support/pages'
+import { shownPage } from './support/pages'
 import { deliverDeepLink as deliver, startAsPhone } from './support/phone'
 
 const analyticsEvents = (page: Page) =>
@@ -15,7 +15,7 @@ test.describe('deep links', () => {
     await startAsPhone(page)
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '2' } })
     await expect(page).toHaveURL(/\/category\/2$/)
-    await expect(shownTitle(page)).toHaveText('Category')
+    await expect(shownPage(page, 'category-page')).toBeVisible()
     await expect(page.locator('.app-tab-bar .app-tab-active')).toHaveText(['Categories'])
     await expect.poll(() => analyticsEvents(page)).toContainEqual({ name: 'deeplink_CATEGORY_open', params: { category_id: 2 } })
   })
@@ -27,15 +27,15 @@ test.describe('deep links', () => {
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'cards_page' } })
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'no_such_page' } })
     await expect(page).toHaveURL(/\/home$/)
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     // A last link that does open shows the links before it were handled, in order; one step back is the
     // home page again, so none of them opened a page of its own.
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'category', deep_link_sub1: '5' } })
     await expect(page).toHaveURL(/\/category\/5$/)
-    await expect(shownTitle(page)).toHaveText('Category')
+    await expect(shownPage(page, 'category-page')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 
   test('the drafts link asks a signed-out person to sign in, and closing it leaves the page as it was', async ({ page }) => {
@@ -46,7 +46,7 @@ test.describe('deep links', () => {
     await close.click()
     await expect(page.locator('ion-modal')).toHaveCount(0)
     await expect(page).toHaveURL(/\/home$/)
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 
   test('an RSVP event link for a signed-out person asks to sign in first', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { alert, shownTitle } from './support/pages'
+import { alert, shownPage } from './support/pages'
 
 test.describe('the app error dialog', () => {
   test('opened while offline it says so under the caller\'s title, and Retry waits for the connection', async ({ page }) => {
@@ -38,7 +38,7 @@ test.describe('the app error dialog', () => {
 
     await page.evaluate(() => window.__cardavoTest!.setOffline(false))
     await expect(waiting).toBeHidden()
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('ion-alert')).toHaveCount(0)
     expect(calls).toBe(2)
   })

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { shownTitle } from './support/pages'
+import { shownPage } from './support/pages'
 import type { Page } from '@playwright/test'
 import type { AuthUser } from '../app/platform/ports'
 
@@ -39,7 +39,7 @@ test.describe('the one-time re-login notice', () => {
         { providerId: 'facebook.com', uid: 'fb-1', email, displayName: 'Native', photoURL: null },
       ],
     })
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     const notice = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'Notification' }) })
     await expect(notice.locator('.alert-message')).toHaveText(
       `Due to technical reasons related to a recent upgrade, you need to log in again to your account: ${email} via facebook.com. ` +
@@ -52,6 +52,6 @@ test.describe('the one-time re-login notice', () => {
     await notice.getByRole('button', { name: 'OK' }).click()
     await expect(page.locator('ion-alert')).toHaveCount(0)
 
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 })

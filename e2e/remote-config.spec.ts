@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { heapEvents, shownTitle } from './support/pages'
+import { heapEvents, shownPage } from './support/pages'
 
 test.describe('remote configuration', () => {
   test('when it cannot be fetched the app starts on its built-in values and says so once per start', async ({ page }) => {
@@ -9,7 +9,7 @@ test.describe('remote configuration', () => {
       return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
     })
     await page.goto('/')
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('ion-alert')).toHaveCount(0)
     // Three runs of the soft gate, no more.
     expect(fetches).toBe(3)
@@ -26,7 +26,7 @@ test.describe('remote configuration', () => {
 
     // The next start on this device is no longer the first.
     await page.reload()
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect.poll(async () => (await heapEvents(page)).map(([n]) => n)).toContain('App booted')
     events = await heapEvents(page)
     const again = events.filter(([n]) => n === 'ZEP - Error - Gracefully Handled')

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { alert, heapEvents, shownTitle } from './support/pages'
+import { alert, heapEvents, shownPage } from './support/pages'
 import { pretendAndroid } from './support/phone'
 
 test.describe('app start', () => {
@@ -9,7 +9,7 @@ test.describe('app start', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ enable_heap_events: 'true' }) }),
     )
     await page.goto('/')
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('#top-app')).toBeVisible()
     await expect(page.locator('[data-testid="progress-indicator"]')).toBeHidden()
     await expect(page.locator('ion-alert')).toHaveCount(0)
@@ -49,7 +49,7 @@ test.describe('app start', () => {
     await expect(failedToLoad).toBeVisible()
 
     await failedToLoad.getByRole('button', { name: 'Retry' }).click()
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('ion-alert')).toHaveCount(0)
     expect(failed).toBe(2)
   })
@@ -70,7 +70,7 @@ test.describe('app start', () => {
 
     await page.evaluate(() => window.__cardavoTest!.setOffline(false))
     await expect(waiting).toBeHidden()
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 
   test('an app older than the remote minimum is blocked by an alert that never closes', async ({ page }) => {
@@ -99,7 +99,7 @@ test.describe('app start', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ gatekeeper_min_app_ver: '99.0.0' }) }),
     )
     await page.goto('/')
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('ion-alert')).toHaveCount(0)
   })
 })

@@ -15,7 +15,7 @@ test.describe('tab layout', () => {
   test('a person walks the three tabs and opens a page of the account area', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/home$/)
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     await expect(page.locator('.app-tab-bar button')).toHaveText(['Home', 'Categories', 'My account'])
     await expect(activeTabs(page)).toHaveText(['Home'])
 
@@ -41,33 +41,33 @@ test.describe('tab layout', () => {
     await expect(activeTabs(page)).toHaveText(['My account'])
 
     await tab(page, 'Home').click()
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 
   test('a category page marks the Categories tab', async ({ page }) => {
     await page.goto('/category/1')
-    await expect(shownTitle(page)).toHaveText('Category')
+    await expect(shownPage(page, 'category-page')).toBeVisible()
     await expect(activeTabs(page)).toHaveText(['Categories'])
   })
 
   test('five quick Home taps open the diagnostics page when the remote flag allows it', async ({ page }) => {
     await allowSecretPage(page)
     await page.goto('/home')
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     for (let i = 0; i < 5; i++) await tab(page, 'Home').click()
     await expect(page).toHaveURL(/\/secret$/)
-    await expect(shownTitle(page)).toHaveText('Secret Page')
+    await expect(shownPage(page, 'secret-page').getByTestId('title-bar-title')).toHaveText('Secret Page')
     // The developer pages have no tab bar (the tab layout stays behind, hidden, for the way back).
     await expect(page.locator('.app-tab-bar')).toBeHidden()
   })
 
   test('without the remote flag, Home taps and a typed address both stay out of the diagnostics page', async ({ page }) => {
     await page.goto('/home')
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
     for (let i = 0; i < 7; i++) await tab(page, 'Home').click()
     await expect(page).toHaveURL(/\/home$/)
     await page.goto('/secret')
     await expect(page).toHaveURL(/\/home$/)
-    await expect(shownTitle(page)).toHaveText('Home')
+    await expect(shownPage(page, 'home-page')).toBeVisible()
   })
 })

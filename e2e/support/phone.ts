@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AppsFlyerDeepLinkResult } from '../../app/platform/ports'
 import { expect } from './fixtures'
-import { shownTitle } from './pages'
+import { shownPage } from './pages'
 
 /**
  * Makes the app believe it runs on Android: the platform is switched the moment the test hooks
@@ -25,7 +25,7 @@ export async function pretendAndroid(page: Page) {
 export async function startAsPhone(page: Page) {
   await pretendAndroid(page)
   await page.goto('/home')
-  await expect(shownTitle(page)).toHaveText('Home')
+  await expect(shownPage(page, 'home-page')).toBeVisible()
   // The listener is in place once the SDK has been started.
   await expect
     .poll(() => page.evaluate(() => (window.__cardavoTest!.localRecords().appsFlyer ?? []).map((e) => e.method)))
