@@ -115,4 +115,10 @@ describe('search suggestions', () => {
     const none = await app.inject({ url: '/v2.1/Search/autocomplete?term=%20' })
     expect(none.json().results).toEqual([])
   })
+
+  it('suggests for the first letters of a word, one section given as one key, as the search bar asks', async () => {
+    const res = await app.inject({ url: '/v2.1/Search/autocomplete?term=bir&sections=Invitations&zepVer=3.6.1' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().results).toEqual([{ categoryId: 10 }, { categoryId: 11 }])
+  })
 })
