@@ -167,6 +167,47 @@ for (const viewport of [
   })
 }
 
+/** Opens the sample invitation from a search result's tile, inside the app, so the page history stays in the app. */
+async function openEditorInApp(page: Page) {
+  await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
+  const tile = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="search-page"] [data-testid="template-preview"]').first()
+  await tile.getByTestId('template-title').click({ timeout: 15_000 })
+  await expect(page).toHaveURL(/\/editor\?/)
+  await expect.poll(() => startedTemplateId(page)).toBe(1001)
+}
+
+test.describe('sign-in and pages the editor asks for', () => {
+  test('a sign-in request opens the login modal and answers the signed-in user; then the drafts request goes back and opens the drafts', async ({ page, standIn }) => {
+    const email = await account(standIn)
+    await openEditorInApp(page)
+
+    const reply = askHost(page, 'CV_LOGIN_REQUEST', 'CV_LOGIN_RESPONSE')
+    const panel = page.getByTestId('authorization-panel')
+    await expect(panel.getByTestId('auth-title')).toBeVisible()
+    if ((await panel.getByTestId('auth-title').textContent()) !== 'Log in') await panel.getByTestId('auth-switch').click()
+    await panel.getByTestId('auth-email').fill(email)
+    await panel.getByTestId('auth-password').fill('secret123')
+    await panel.getByTestId('auth-submit').click()
+    expect(await reply).toEqual([{ cvUser: expect.objectContaining({ email }) }])
+
+    await emitOnBus(page, 'GOTO_DRAFTS_PAGE_REQUEST')
+    await expect(page).toHaveURL(/\/drafts$/)
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="drafts-page"]')).toBeVisible()
+    await expect(editor(page)).toHaveCount(0)
+  })
+
+  test('a sign-in request closed without signing in answers no user; the event page request replaces the editor', async ({ page }) => {
+    await openEditorInApp(page)
+    const reply = askHost(page, 'CV_LOGIN_REQUEST', 'CV_LOGIN_RESPONSE')
+    await page.getByTestId('login-modal-close').click()
+    expect(await reply).toEqual([{}])
+
+    await emitOnBus(page, 'GOTO_RSVP_MANAGEMENT_PAGE', { rsvpEventID: 12, categoryID: 315 })
+    await expect(page).toHaveURL(/\/event\?rsvpEventID=12$/)
+    await expect(editor(page)).toHaveCount(0)
+  })
+})
+
 test.describe('finishing on the phone', () => {
   test('a download request gives "My design_<ms>.jpeg" and "Nice work!"; "OK" closes it; the editor has its reply', async ({ page }) => {
     await pretendAndroid(page)
