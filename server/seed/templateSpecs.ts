@@ -464,7 +464,7 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
       texts: [{ text: 'A few words', size: 64, lineHeight: 110, y: 14 }],
     },
     inner: {
-      size: 40,
+      size: 28,
       message:
         'Dear Sam,\nThere is so much I wanted to say when we said goodbye at the station, and none of it came out the way I meant it to, so here it is on paper instead.|Thank you for the long walks, the late dinners, the patience with my terrible directions and for always knowing when a cup of tea would fix everything.\nThe house feels very quiet without you, but every corner of it still holds a story we made together this summer.\nCome back soon, and bring the good weather with you.\nWith all my love,\nAlex',
     },
