@@ -39,3 +39,10 @@ export function detectDevice(nav: NavigatorLike = navigator): DeviceInfo {
   if (!browserVersion && isIOS) browserVersion = versionOf(/OS (\d+)[_.](\d+)/.exec(ua))
   return { isMobile, isMobileOnly, isIOS, isSafari, isMobileSafari, browserVersion }
 }
+
+/** A Mac (not an iPad presenting itself as one): its shortcuts use Command and Command+Shift+Z redoes. */
+export function detectIsMacOS(nav: NavigatorLike = navigator): boolean {
+  const ua = nav.userAgent ?? ''
+  const iPadAsMac = nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1
+  return !iPadAsMac && !/iPhone|iPad|iPod/.test(ua) && (/Macintosh|Mac OS X/.test(ua) || /^Mac/.test(nav.platform ?? ''))
+}
