@@ -43,10 +43,14 @@ const canvasPainted = (page: Page, index: number) =>
     return false
   })
 
-/** The one page of that mark on show, once the page transition has ended. */
-async function onlyShown(page: Page, mark: string) {
-  const shown = shownPage(page, mark)
+/**
+ * The page of that mark on show once the page transition has ended: it is the only page shown in
+ * the tab layout's outlet. `extra` narrows it down (a category page by its category id).
+ */
+async function onlyShown(page: Page, mark: string, extra = '') {
+  const shown = page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${mark}"]${extra}`)
   await expect(shown).toHaveCount(1, { timeout: 15_000 })
+  await expect(page.locator('.app-layout-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1, { timeout: 15_000 })
   return shown
 }
 
@@ -192,6 +196,40 @@ test.describe('catalogue browsing, apart', () => {
     expect(await page.getByTestId('search-category-chip').allTextContents()).not.toEqual(invitationChips)
     await home.getByTestId('search-cancel').click()
     await expect(page.getByTestId('search-panel')).toHaveCount(0)
+  })
+
+  test('the title bar\'s search on a category page opens the panel at once; a category chip opens that category', async ({ page }) => {
+    await page.goto('/category/203')
+    const category = await onlyShown(page, 'category-page')
+    await expect(category.getByTestId('title-bar-title')).toHaveText('Wedding Invitations', { timeout: 15_000 })
+    await category.getByTestId('title-bar-search').click()
+    await expect(page.getByTestId('search-panel')).toBeVisible()
+    await expect(category.getByTestId('search-input')).toBeFocused()
+    await page.getByTestId('search-category-chip').filter({ hasText: 'Birthday' }).first().click()
+    await expect(page).toHaveURL(/\/category\/201$/)
+    const birthday = await onlyShown(page, 'category-page', '[data-category-id="201"]')
+    await expect(birthday.getByTestId('title-bar-title')).toHaveText('Birthday Invitations')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/category\/203$/)
+    // The bar gave way to the title again when the category opened.
+    await expect((await onlyShown(page, 'category-page', '[data-category-id="203"]')).getByTestId('title-bar-title')).toHaveText('Wedding Invitations')
+  })
+
+  test('the search page\'s bar carries the term and searches in place', async ({ page }) => {
+    await page.goto('/home')
+    await expect(shownPage(page, 'home-page')).toBeVisible({ timeout: 15_000 })
+    await openInApp(page, '/search?searchTerm=birthday&section=Invitations')
+    const search = await onlyShown(page, 'search-page')
+    await expect(search.getByTestId('search-input')).toHaveValue('birthday')
+    await expect(search.getByTestId('results-count')).toBeVisible({ timeout: 15_000 })
+    await search.getByTestId('search-input').click()
+    await expect(search.getByTestId('search-back')).toHaveCount(0)
+    await search.getByTestId('search-input').fill('wedding')
+    const request = page.waitForRequest((r) => /\/v2\.1\/template\?/.test(r.url()) && r.url().includes('searchTerm=wedding'))
+    await search.getByTestId('search-input').press('Enter')
+    await request
+    await expect(page).toHaveURL(/searchTerm=birthday/)
+    await expect(search.getByTestId('search-back')).toBeVisible()
   })
 
   test('"Send feedback" opens the feedback page', async ({ page }) => {
