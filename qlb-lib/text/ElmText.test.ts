@@ -3,6 +3,8 @@ import type { Editor } from '@tiptap/core'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { TextAlignType } from '../core/enums'
+import { UNDO_REDO_CONFIG } from '../core/store/UndoRedoConfig'
+import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
 import type { TextElement } from '../core/models'
 import { editorStoreKey, type EditorStore } from '../core/store/store'
 import { createTestStore, elementOf, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
@@ -25,6 +27,7 @@ afterEach(() => {
 async function mountText(align: TextAlignType, enabled = ref(true)) {
   const { store } = createTestStore()
   openTemplate(store, invitationTemplate())
+  const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
   store.commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x: 40, y: 10 } })
   store.commit('SET_ELEMENT_TEXT_ALIGN', { elmID: 'text_front', newVal: align })
   const Host = defineComponent({
@@ -36,7 +39,7 @@ async function mountText(align: TextAlignType, enabled = ref(true)) {
   const wrapper = mount(Host, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
   for (let i = 0; i < 5; i++) await nextTick()
   const root = wrapper.find('[contenteditable]').element as HTMLElement & { editor: Editor }
-  return { store, editor: root.editor, wrapper }
+  return { store, editor: root.editor, wrapper, history }
 }
 
 const x = (store: EditorStore) => elementOf<TextElement>(store, 'text_front').x
@@ -72,5 +75,18 @@ describe('typing into a free text keeps its aligned edge', () => {
     await flushPromises()
     expect(editor.state.selection.from).toBeLessThanOrEqual(1)
     expect(editor.state.selection.to).toBe(editor.state.doc.content.size - 1)
+  })
+
+  it('a burst of typing is one undo step, which brings the text and its place back', async () => {
+    const { store, editor, history } = await mountText(TextAlignType.CENTER)
+    const before = history.done.length
+    for (const ch of ['a', 'b', 'c']) {
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, ch)
+      await flushPromises()
+    }
+    expect(history.done).toHaveLength(before + 1)
+    history.undo()
+    expect(elementOf<TextElement>(store, 'text_front').textProps.text.content![0].content![0]).toMatchObject({ text: 'Happy birthday' })
+    expect(x(store)).toBe(40)
   })
 })
