@@ -1,6 +1,6 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { alert } from './support/pages'
+import { alert, heapEvents } from './support/pages'
 import { pretendAndroid } from './support/phone'
 
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
@@ -205,6 +205,42 @@ test.describe('sign-in and pages the editor asks for', () => {
     await emitOnBus(page, 'GOTO_RSVP_MANAGEMENT_PAGE', { rsvpEventID: 12, categoryID: 315 })
     await expect(page).toHaveURL(/\/event\?rsvpEventID=12$/)
     await expect(editor(page)).toHaveCount(0)
+  })
+})
+
+test.describe('leaving the editor page', () => {
+  test('after leaving, the back button and the editor\'s analytics events no longer reach the page', async ({ page }) => {
+    const searchPage = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="search-page"]')
+    const publish = (name: string) =>
+      page.evaluate((eventName) => window.dispatchEvent(new CustomEvent('Heap.Event.Editor.Publish', { detail: { eventName, props: { windowWidth: 390 } } })), name)
+    const named = async (name: string) => (await heapEvents(page)).filter(([n]) => n === name)
+    await page.goto('/home')
+    await expect(tabBar(page)).toBeVisible()
+    await openEditorInApp(page)
+    await publish('Editor - Save draft click')
+    await expect.poll(async () => (await named('Editor - Save draft click'))[0]?.[1]).toMatchObject({ designName: 'Confetti Birthday Bash', designType: 'INVITATION', windowWidth: 390 })
+
+    await emitOnBus(page, 'GOTO_BACK_PAGE_REQUEST', false, null)
+    await expect(searchPage).toBeVisible()
+    await expect(editor(page)).toHaveCount(0)
+    await publish('Editor - After leaving')
+
+    // Opening the editor again is sent after that event: had the first page still listened, it would stand before.
+    await searchPage.getByTestId('template-preview').first().getByTestId('template-title').click()
+    await expect.poll(async () => (await named('Editor page view')).length, { timeout: 15_000 }).toBe(2)
+    expect(await named('Editor - After leaving')).toEqual([])
+    await emitOnBus(page, 'GOTO_BACK_PAGE_REQUEST', false, null)
+    await expect(searchPage).toBeVisible()
+    await expect(editor(page)).toHaveCount(0)
+
+    // The phone's back button now goes back as on any page, and the editor's bus hears nothing.
+    await page.evaluate(() => {
+      sessionStorage.setItem('backAsked', '0')
+      ;(window as unknown as { emitter: { on(n: string, h: () => void): void } }).emitter.on('GOTO_BACK_PAGE_REQUEST_FROM_HOST', () => sessionStorage.setItem('backAsked', '1'))
+      setTimeout(() => document.dispatchEvent(new Event('backbutton')))
+    })
+    await expect(page).toHaveURL(/\/home$/)
+    expect(await page.evaluate(() => sessionStorage.getItem('backAsked'))).toBe('0')
   })
 })
 
