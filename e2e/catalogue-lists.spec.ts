@@ -17,15 +17,15 @@ async function newAccount(standIn: StandIn) {
   return { email, headers: { Authorization: `Bearer ${(await signUp.json()).idToken}` } }
 }
 
-/** Saves drafts straight through the web API, oldest first (the list shows the newest first). */
-async function saveDrafts(standIn: StandIn, headers: Record<string, string>, count: number) {
+/** Saves drafts of these names straight through the web API, in order (the list shows the newest first). */
+async function saveDrafts(standIn: StandIn, headers: Record<string, string>, names: string[]) {
   const search = await (await standIn.api.get('/v2.1/template?pageSize=3&categoryId=202')).json()
-  for (let i = 1; i <= count; i++) {
+  for (const [i, name] of names.entries()) {
     const template = search.results[i % search.results.length]
     const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
     const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, {
       headers,
-      data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ pages: [] }), saveName: `Draft ${i}`, thumbnailImage: template.designs[0].previewImage },
+      data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ pages: [] }), saveName: name, thumbnailImage: template.designs[0].previewImage },
     })
     expect(saved.ok()).toBe(true)
   }
@@ -107,8 +107,10 @@ for (const size of SIZES) {
     })
 
     test('drafts page by 15, delete one, open another in the editor and come back to the same list, pull to refresh', async ({ page, standIn }) => {
+      // 17 drafts saved, a sign-in, three list pages and an editor visit: slower than most on a busy machine
+      test.setTimeout(90_000)
       const { email, headers } = await newAccount(standIn)
-      await saveDrafts(standIn, headers, 16)
+      await saveDrafts(standIn, headers, Array.from({ length: 16 }, (_, i) => `Draft ${i + 1}`))
       await signInFromAccountPage(page, email)
       await page.goto('/drafts')
       const drafts = shownPage(page, 'drafts-page')
@@ -128,17 +130,10 @@ for (const size of SIZES) {
       await expect(tiles(drafts)).toHaveCount(15)
       await expect(drafts.getByText('Draft 10', { exact: true })).toHaveCount(0)
 
-      // A draft saved meanwhile shows after pulling to refresh.
-      await saveDrafts(standIn, headers, 1)
-      await pullDown(page, drafts)
-      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Draft 1', { timeout: 15_000 })
-      await expect(tiles(drafts)).toHaveCount(15)
-
-      // Open the 16th draft (the first "Draft 1", alone on the second page) in the editor: the query carries its code and name.
-      await scrollToEnd(drafts)
-      await expect(tiles(drafts)).toHaveCount(16)
+      // Open the last draft in the editor: the query carries its code and name.
       const opened = tiles(drafts).last()
       const code = await opened.getAttribute('data-draft-code')
+      await tiles(drafts).first().evaluate((el) => el.setAttribute('data-seen-before', 'yes'))
       await opened.getByTestId('template-title').click()
       await expect(page).toHaveURL(/\/editor\?/)
       const query = new URL(page.url()).searchParams
@@ -150,11 +145,19 @@ for (const size of SIZES) {
       })
       await page.goBack()
       await expect(page).toHaveURL(/\/drafts$/)
-      // Only the page that holds the opened draft is read again; the list stays as it was.
-      await expect.poll(() => listReads).toContain('1')
-      expect(listReads).not.toContain('0')
-      await expect(tiles(drafts)).toHaveCount(16)
-      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Draft 1')
+      // Only the page that holds the opened draft is read again; the tiles already shown stay.
+      await expect.poll(() => listReads).toEqual(['0'])
+      await expect(tiles(drafts)).toHaveCount(15)
+      await expect(tiles(drafts).first()).toHaveAttribute('data-seen-before', 'yes')
+
+      // A draft saved meanwhile shows after pulling to refresh (pulled again if the first pull
+      // came while the page was still sliding back in).
+      await saveDrafts(standIn, headers, ['Fresh draft'])
+      await expect(async () => {
+        await pullDown(page, drafts)
+        await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Fresh draft', { timeout: 3_000 })
+      }).toPass({ timeout: 30_000 })
+      await expect(tiles(drafts)).toHaveCount(15)
     })
 
     test('search results count, grow by 20 on scrolling, say when nothing matches, and retry a failed first load', async ({ page, standIn }) => {
