@@ -7,16 +7,25 @@ import { invitationTemplate } from '../store/testing/editorStoreFixtures'
 import { useQlbPlatformFakes, resetQlbPlatform } from '../../platform'
 import { createHostEventBus } from '../services/HostEventsService'
 
-const init = vi.hoisted(() => ({ calls: [] as unknown[][] }))
+const init = vi.hoisted(() => ({ calls: [] as unknown[][], gate: null as Promise<void> | null, steps: [] as string[] }))
 vi.mock('../init/initEditorStore', async (original) => {
   const real = await original<typeof import('../init/initEditorStore')>()
   return {
     ...real,
     // the start-up itself is tested on its own: here only whether, when and with what the root starts it
-    initEditorStore: vi.fn(async (props: unknown, host: { addGooglePlacesScript(): void; addTrustPilotScript(): void }) => {
-      init.calls.push([props, host])
+    initEditorStore: vi.fn(async (props: unknown, host: { addGooglePlacesScript(): void; addTrustPilotScript(): void }, target: { commit(n: string, p: unknown): void }) => {
+      init.calls.push([props, host, target])
       host.addGooglePlacesScript()
       host.addTrustPilotScript()
+      const n = init.calls.length
+      if (init.gate) await init.gate
+      try {
+        target.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 500 + n, height: 1 })
+        init.steps.push(`start ${n}: step done`)
+      } catch (e) {
+        init.steps.push(`start ${n}: ${(e as Error).name}`)
+        throw e
+      }
     }),
     removeEditorInitSubscriptions: vi.fn(real.removeEditorInitSubscriptions),
   }
@@ -35,6 +44,8 @@ function mountElement(props: Record<string, unknown>) {
 
 beforeEach(() => {
   init.calls = []
+  init.gate = null
+  init.steps = []
   handledErrors = []
   vi.mocked(removeEditorInitSubscriptions).mockClear()
   registerEditorStoreActions(store, editorActions)
@@ -71,6 +82,28 @@ describe('qlb-editor properties', () => {
     await wrapper.setProps({ sourceTemplate: JSON.parse(JSON.stringify(template)) })
     await flushPromises()
     expect(init.calls).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('a newer template stops the running start at its next step; the newer one begins after it ended', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    let release: () => void = () => {}
+    init.gate = new Promise<void>((r) => (release = r))
+    const template = invitationTemplate()
+    const wrapper = mountElement({ envConfig, sourceTemplate: template })
+    await flushPromises()
+    expect(init.calls).toHaveLength(1)
+    await wrapper.setProps({ sourceTemplate: JSON.parse(JSON.stringify(template)) })
+    await flushPromises()
+    // the newer start waits for the older one
+    expect(init.calls).toHaveLength(1)
+    init.gate = null
+    release()
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    // the older start was refused at its next step, the newer one's step reached the store
+    expect(init.steps).toEqual(['start 1: StartSupersededError', 'start 2: step done'])
+    expect(store.state.currentScreenDims.width).toBe(502)
     wrapper.unmount()
   })
 
