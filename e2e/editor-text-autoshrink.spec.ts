@@ -52,4 +52,28 @@ test.describe('auto-shrinking text slots', () => {
     const fits = await slot.evaluate((box) => box.querySelector<HTMLElement>('.elm-text')!.clientHeight <= box.clientHeight)
     expect(fits).toBe(true)
   })
+
+  test('switching the inside layout to a smaller slot refits the text, with no undo step of its own', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 2005, 20051)
+    await page.locator('qlb-editor .editor-paginator .page-btn-container').nth(1).click()
+    const slot = containerById(page, 'INNER_TEXT_1')
+    const text = slot.locator('.elm-text')
+    await expect(text).toContainText('Dear Sam')
+    const fontSize = () => text.evaluate((n) => parseFloat(getComputedStyle(n).fontSize))
+    const sizeBefore = await fontSize()
+    const layouts = page.locator('qlb-editor [data-testid^="card-layout-"]')
+    const chosen = page.locator('qlb-editor [data-testid^="card-layout-"].is-active')
+    const first = await chosen.getAttribute('data-testid')
+
+    // layout 702 gives the main message a box 70 % high instead of 90 %
+    await layouts.and(page.locator('[data-testid="card-layout-702"]')).click()
+    await expect(chosen).toHaveAttribute('data-testid', 'card-layout-702')
+    await expect.poll(fontSize).toBeLessThan(sizeBefore)
+    expect(await slot.evaluate((box) => box.querySelector<HTMLElement>('.elm-text')!.clientHeight <= box.clientHeight)).toBe(true)
+
+    // one undo takes back the layout switch itself: the refit was not recorded as a step
+    await page.locator('qlb-editor [data-testid="btn-undo"]').click()
+    await expect(chosen).toHaveAttribute('data-testid', first!)
+    await expect.poll(fontSize).toBeCloseTo(sizeBefore, 1)
+  })
 })

@@ -17,7 +17,7 @@ test.describe('editing a text in place', () => {
     await expect(container.locator('.elm-text')).toHaveText('Hello there')
   })
 
-  test('a centred text grows about its centre while typing', async ({ page }) => {
+  test('a centred text grows about its centre while typing, and one undo takes the whole burst back', async ({ page }) => {
     await openDemoEditorOnDesktop(page, 1009, 10091)
     const container = await textContainer(page, 'Noa & Daniel')
     const text = container.locator('.elm-text')
@@ -27,6 +27,13 @@ test.describe('editing a text in place', () => {
     await page.keyboard.type(', at noon in the garden')
     await expect.poll(async () => (await text.boundingBox())!.width).toBeGreaterThan(before!.width + 50)
     // the text's centre stays where it was: x moved left by half the growth
+    await expect.poll(() => centreX(text)).toBeCloseTo(before!.x + before!.width / 2, 0)
+    const left = await container.evaluate((n) => (n as HTMLElement).style.left)
+
+    await clickWorkspace(page)
+    await page.locator('qlb-editor [data-testid="btn-undo"]').click()
+    await expect(text).toHaveText('Noa & Daniel · Sunday, the fourth of May')
+    await expect.poll(() => container.evaluate((n) => (n as HTMLElement).style.left)).not.toBe(left)
     await expect.poll(() => centreX(text)).toBeCloseTo(before!.x + before!.width / 2, 0)
   })
 

@@ -31,9 +31,11 @@ export async function startEditing(container: Locator): Promise<Locator> {
   return editable
 }
 
-/** A click on the empty workspace ends editing and the selection. */
+/** A click on the empty workspace (beside the page, half way down) ends editing and the selection. */
 export async function clickWorkspace(page: Page): Promise<void> {
-  await page.locator('qlb-editor #workspace-container').click({ position: { x: 10, y: 10 } })
+  const workspace = page.locator('qlb-editor #workspace-container')
+  const box = (await workspace.boundingBox())!
+  await workspace.click({ position: { x: 10, y: box.height / 2 } })
 }
 
 /** The horizontal centre of a node in px of the page. */
