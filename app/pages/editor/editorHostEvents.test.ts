@@ -127,6 +127,16 @@ describe('leaving the editor', () => {
     expect(h.deps.confirmLeavingWithUnsavedChanges).toHaveBeenCalledTimes(dirty ? 1 : 0)
   })
 
+  it('a handler that fails unexpectedly is reported', async () => {
+    h.deps.confirmLeavingWithUnsavedChanges = async () => {
+      throw new Error('no alert')
+    }
+    const { bus } = start()
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, null)
+    await vi.waitFor(() => expect(h.deps.reportHeapError).toHaveBeenCalledWith('ZEP - Error - Handled', expect.objectContaining({ message: 'no alert' }), '[in EditorPage GOTO_BACK_PAGE_REQUEST]'))
+    expect(h.nav).toEqual([])
+  })
+
   it('the back button only asks the editor, on the bus of this start', () => {
     const { bus } = start()
     const asked = vi.fn()

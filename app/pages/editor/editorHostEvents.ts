@@ -134,7 +134,15 @@ export function subscribeToEditorEventsAndMethods(deps: EditorHostEventsDeps): E
 
   const registered: string[] = []
   const handlers: { name: string; handler: HostEventHandler }[] = []
-  const on = (name: HostEventType, handler: HostEventHandler) => {
+  const on = (name: HostEventType, handle: HostEventHandler) => {
+    // A handler that fails unexpectedly is reported rather than lost as an unhandled rejection.
+    const handler: HostEventHandler = (...values) =>
+      Promise.resolve()
+        .then(() => handle(...values))
+        .catch((e: unknown) => {
+          console.error(`editor host - ${name} failed`, e)
+          void deps.reportHeapError('ZEP - Error - Handled', e, `[in EditorPage ${name}]`)
+        })
     bus.on(name, handler)
     registered.push(name)
     handlers.push({ name, handler })
