@@ -158,6 +158,8 @@ describe('unmounting the editor', () => {
     const wrapper = mountElement({ envConfig, sourceTemplate: template, hostType: 'ZEP' })
     await flushPromises()
     expect(store.state.currentScreenDims.width).toBeGreaterThan(0)
+    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'photo.jpg', url: 'blob:http://localhost/photo-1', originalFilename: 'photo.jpg', size: 10 })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     expect(fakes.scriptLoader.callsTo('addScript').map((c) => (c[0] as { id: string }).id).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
     wrapper.unmount()
     await nextTick()
@@ -166,6 +168,8 @@ describe('unmounting the editor', () => {
     expect(stillOn.map(([, type]) => type)).toEqual([])
     expect(fakes.scriptLoader.callsTo('removeScript').map((c) => c[0]).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
     expect(store.state.currentScreenDims).toEqual({ width: 0, height: 0 })
+    // the user's local photo is released, not just forgotten by the reset
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/photo-1')
     // what the start-up subscribed for this root is taken off with it
     expect(vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0])).toEqual([init.calls[0][1]])
   })
