@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
-import { alert } from './support/pages'
+import { alert, shownPage } from './support/pages'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, columns: 2 },
@@ -48,7 +48,6 @@ async function signInFromAccountPage(page: Page, email: string) {
   await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`, { timeout: 15_000 })
 }
 
-const shownPage = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`)
 const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')
 
 /** Scrolls the page's content to its end, which is where the infinite scroll fires. */

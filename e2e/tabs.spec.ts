@@ -31,7 +31,7 @@ test.describe('tab layout', () => {
 
     // A page that belongs to no tab: the layout stays, no tab is marked.
     await page.goto('/favorites')
-    await expect(shownTitle(page)).toHaveText('Favorites')
+    await expect(shownPage(page, 'favorites-page').getByTestId('title-bar-title')).toHaveText('Favorites')
     await expect(page.locator('.app-tab-bar')).toBeVisible()
     await expect(activeTabs(page)).toHaveCount(0)
 
