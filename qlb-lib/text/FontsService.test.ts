@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestStore } from '../core/store/testing/editorStoreFixtures'
+import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
+import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { getEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
@@ -133,6 +134,20 @@ describe('fonts and textures configuration', () => {
     expect(error).toHaveBeenCalledWith('Env error: no FONTS_STORAGE_BASE_URL specified')
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
     expect(asked).toEqual([])
+  })
+
+  it('Retry after a failure loads the configuration again and preloads the pages the store holds now', async () => {
+    serve({})
+    const { store } = createTestStore()
+    await FontsService.initFontsService(store)
+    openTemplate(store, foldedCardTemplate())
+    const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources').mockResolvedValue(undefined as never)
+    serve({ 'fonts.config.v2.json': fontsConfig })
+    await store.state.lastErrorDetails!.retryCb!()
+    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'initFontsService' } } })
+    expect(preload).toHaveBeenCalledTimes(1)
+    expect(preload.mock.calls[0][0]).toBe(store.state.canvasPages)
+    expect(FontsService.getFontsConfig().fonts).toHaveLength(2)
   })
 
   it('names the preview sprite class of a font by its language and id', () => {
