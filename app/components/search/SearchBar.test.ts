@@ -48,7 +48,10 @@ beforeEach(() => {
   firebase = vi.spyOn(FirebaseService, 'sendEvent').mockResolvedValue(undefined)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
+const mounted: { unmount(): void }[] = []
 afterEach(() => {
+  // A bar left mounted would keep its 200 ms timer and ask for suggestions during the next test.
+  for (const w of mounted.splice(0)) w.unmount()
   vi.useRealTimers()
   vi.restoreAllMocks()
   resetPlatform()
@@ -60,6 +63,7 @@ async function mountBar(props: Record<string, unknown> = {}) {
   await router.push('/home')
   const push = vi.spyOn(router, 'push')
   const wrapper = mount(SearchBar, { props, attachTo: document.body, global: { plugins: [router, pinia] } })
+  mounted.push(wrapper)
   await flushPromises()
   return { wrapper, push }
 }
