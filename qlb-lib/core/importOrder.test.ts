@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 
 const CORE = dirname(fileURLToPath(import.meta.url))
 const loaders = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.d.ts'])
@@ -47,8 +47,16 @@ describe('the core modules', () => {
     expect(circles).toEqual([])
   })
 
-  it.each(modules)('%s loads first in a fresh module graph', async (module) => {
-    vi.resetModules()
-    await expect(loaders[module]()).resolves.toBeTruthy()
-  }, 15_000)
+  describe('each loaded first in a fresh module graph', () => {
+    // the first load of the whole core compiles every file once; on a busy machine that takes a while, so
+    // it happens here, and each test below only runs its module graph anew
+    beforeAll(async () => {
+      for (const module of modules) await loaders[module]()
+    }, 120_000)
+
+    it.each(modules)('%s', async (module) => {
+      vi.resetModules()
+      await expect(loaders[module]()).resolves.toBeTruthy()
+    }, 60_000)
+  })
 })
