@@ -24,6 +24,14 @@ test.describe('curved and right-to-left texts', () => {
     await expect(sameText.locator('.elm-text-curved')).toHaveCount(1)
     await expect.poll(() => centreX(root)).toBeCloseTo(curvedCentre, -1)
 
+    // a longer one-line text stays curved: its bend is measured again on the hidden copy, which then goes
+    await startEditing(sameText)
+    await page.keyboard.press('End')
+    await page.keyboard.type('!!')
+    await clickWorkspace(page)
+    await expect(sameText.locator('.elm-text-curved > div > span')).toHaveCount(9)
+    await expect(page.locator('qlb-editor #elm-curved-test')).toHaveCount(0)
+
     await startEditing(sameText)
     await page.keyboard.press('End')
     await page.keyboard.press('Enter')
