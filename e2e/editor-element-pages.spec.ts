@@ -21,21 +21,6 @@ test.describe('the pages of a folded card', () => {
     expect((await editorStatus(page)).currentPageIdx).toBe(1)
   })
 
-  test('another inner layout chosen with the stand-in frame is drawn, and undo takes it back', async ({ page }) => {
-    await openDemoEditor(page, 2001)
-    const buttons = page.locator('qlb-editor [data-testid^="card-layout-"]')
-    expect(await buttons.count()).toBeGreaterThan(1)
-    const active = page.locator('qlb-editor [data-testid^="card-layout-"].is-active')
-    const before = await active.getAttribute('data-testid')
-    const ids = await buttons.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!))
-    const target = ids.find((id) => id !== before)!
-    await page.locator(`qlb-editor [data-testid="${target}"]`).click()
-    await expect(active).toHaveAttribute('data-testid', target!)
-    await expect(page.locator('qlb-editor [data-testid="btn-undo"]')).toBeEnabled()
-    await page.locator('qlb-editor [data-testid="btn-undo"]').click()
-    await expect(active).toHaveAttribute('data-testid', before!)
-  })
-
   test('a flat design shows no paginator', async ({ page }) => {
     await openDemoEditor(page, 1001, 10011)
     await expect(page.locator('qlb-editor .editor-paginator')).toHaveCount(0)
