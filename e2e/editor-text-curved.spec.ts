@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { collectConsole } from './support/editorDemo'
 import { centreX, clickWorkspace, openDemoEditorOnDesktop, startEditing } from './support/editorText'
 
 /** Curved texts and right-to-left texts on the editor's demonstration page (the Hebrew wedding invitation). */
@@ -7,6 +8,7 @@ test.describe('curved and right-to-left texts', () => {
     page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
 
   test('a curved text shows straight while edited, about the same centre, and curved again after; Enter straightens it for good', async ({ page }) => {
+    const consoleLines = collectConsole(page)
     await openDemoEditorOnDesktop(page, 1009, 10091)
     const container = curvedContainer(page)
     await expect(container).toHaveCount(1)
@@ -31,6 +33,7 @@ test.describe('curved and right-to-left texts', () => {
     await clickWorkspace(page)
     await expect(sameText.locator('.elm-text-curved > div > span')).toHaveCount(9)
     await expect(page.locator('qlb-editor #elm-curved-test')).toHaveCount(0)
+    expect(consoleLines.filter((l) => l.includes('curvature update error'))).toEqual([])
 
     await startEditing(sameText)
     await page.keyboard.press('End')
