@@ -1,12 +1,14 @@
 // The editor frame's components and controls, registered with the core when the library loads: the
-// progress indicator in place of the root's stand-in wash, the prompt and error dialogs, the controls the
-// workspace draws, and the style sheets of the tag-input and date-picker controls for the shadow root.
+// editor's screen in place of the canvas's stand-in frame, the progress indicator in place of the root's
+// stand-in wash, the prompt and error dialogs, the controls the workspace draws, and the style sheets of
+// the tag-input and date-picker controls for the shadow root.
 
 import { registerControlStyleSheet } from '../core/element/defineCustomElement'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ButtonWithPanel from './controls/ButtonWithPanel.ce.vue'
 import { frameControlStyleSheets } from './controls/controlStyleSheets'
 import SliderExtended from './controls/SliderExtended.ce.vue'
+import EditorUI from './editor/EditorUI.ce.vue'
 import FrameDialogs from './panels/FrameDialogs.ce.vue'
 import ProgressIndicator from './progress/ProgressIndicator.ce.vue'
 
@@ -32,11 +34,15 @@ export { default as CheckboxSwitch } from './controls/CheckboxSwitch.ce.vue'
 export { default as TooltipWithHTML } from './controls/TooltipWithHTML.ce.vue'
 export { default as EmailsTextBox } from './controls/EmailsTextBox.ce.vue'
 export { default as DatePicker } from './controls/DatePicker.ce.vue'
+export { default as EditorUI } from './editor/EditorUI.ce.vue'
+export { default as ToolbarItem } from './header/ToolbarItem.ce.vue'
+export { default as ColorBtn } from './header/ColorBtn.ce.vue'
+export { default as PanelThemeColor } from './toolbars/PanelThemeColor.ce.vue'
 export type { DropdownItem, DropdownCaption } from './controls/dropdownItems'
 export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOptions'
 
 export function registerFrame(): void {
-  registerEditorComponents({ ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
+  registerEditorComponents({ EditorUI, ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
   for (const sheet of frameControlStyleSheets) registerControlStyleSheet(sheet)
 }
 

@@ -4,6 +4,9 @@
 import { layoutsThatShouldMakeFloatingButtonsDisappearInMobile } from '../../core/config'
 import { AspectRatioName } from '../../core/enums'
 
+/** The phone RSVP button's element id; the RSVP tour highlights and places itself against it. */
+export const RSVP_EDIT_MOBILE_BUTTON_ID = 'rsvp-edit-mobile'
+
 export const HEADER_HEIGHT_PX = 56
 export const TOOLBAR_HEIGHT_PX = 56
 export const PAGINATOR_HEIGHT_PX = 108
