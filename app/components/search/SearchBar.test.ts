@@ -81,6 +81,21 @@ async function openPanel(wrapper: Awaited<ReturnType<typeof mountBar>>['wrapper'
   await wrapper.get('[data-testid="search-input"]').trigger('click')
   await flushPromises()
 }
+/** Types the text and lets the 200 ms of quiet pass (fake timers). */
+async function typeAndWait(wrapper: Awaited<ReturnType<typeof mountBar>>['wrapper'], text: string) {
+  await type(wrapper, text)
+  await vi.advanceTimersByTimeAsync(200)
+}
+/** A bar with its panel open, showing the answer to the text typed. */
+async function withSuggestions(text: string, results: SearchTermSuggestion[]) {
+  vi.useFakeTimers()
+  const bar = await mountBar()
+  await openPanel(bar.wrapper)
+  await typeAndWait(bar.wrapper, text)
+  calls.at(-1)!.resolve(results)
+  await flushPromises()
+  return bar
+}
 
 describe('autocomplete', () => {
   it('"bir" then "birt" within 200 ms sends one request, for "birt", 200 ms after the last key', async () => {
@@ -99,14 +114,12 @@ describe('autocomplete', () => {
     vi.useFakeTimers()
     const { wrapper } = await mountBar()
     await openPanel(wrapper)
-    await type(wrapper, '  Baby---shower!!  ')
-    await vi.advanceTimersByTimeAsync(200)
+    await typeAndWait(wrapper, '  Baby---shower!!  ')
     expect(calls.map((c) => c.term)).toEqual(['Baby shower'])
     calls[0].resolve([{ searchTerm: 'baby shower' }])
     await flushPromises()
     expect(rowTexts('[data-testid="search-suggestion"]')).toEqual(['baby shower'])
-    await type(wrapper, '!!!')
-    await vi.advanceTimersByTimeAsync(200)
+    await typeAndWait(wrapper, '!!!')
     expect(calls).toHaveLength(1)
     expect(rowTexts('[data-testid="search-suggestion"]')).toEqual([])
   })
@@ -115,10 +128,8 @@ describe('autocomplete', () => {
     vi.useFakeTimers()
     const { wrapper } = await mountBar()
     await openPanel(wrapper)
-    await type(wrapper, 'bir')
-    await vi.advanceTimersByTimeAsync(200)
-    await type(wrapper, 'birt')
-    await vi.advanceTimersByTimeAsync(200)
+    await typeAndWait(wrapper, 'bir')
+    await typeAndWait(wrapper, 'birt')
     expect(calls).toHaveLength(2)
     expect(calls[0].signal?.aborted).toBe(true)
     calls[1].resolve([{ categoryId: 201 }, { searchTerm: 'birthday bird' }])
@@ -133,13 +144,7 @@ describe('autocomplete', () => {
   })
 
   it('markup in the input stays text', async () => {
-    vi.useFakeTimers()
-    const { wrapper } = await mountBar()
-    await openPanel(wrapper)
-    await type(wrapper, '<b>x')
-    await vi.advanceTimersByTimeAsync(200)
-    calls[0].resolve([{ searchTerm: '<b>x</b> <img src=x onerror=alert(1)>' }])
-    await flushPromises()
+    const { wrapper } = await withSuggestions('<b>x', [{ searchTerm: '<b>x</b> <img src=x onerror=alert(1)>' }])
     const row = document.querySelector('[data-testid="search-suggestion"] .search-panel-row-text')!
     expect(row.querySelectorAll('img')).toHaveLength(0)
     expect([...row.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['<b>x'])
@@ -147,36 +152,21 @@ describe('autocomplete', () => {
   })
 
   it('a failure is reported once and keeps the earlier suggestions; an aborted request reports nothing', async () => {
-    vi.useFakeTimers()
-    const { wrapper } = await mountBar()
-    await openPanel(wrapper)
-    await type(wrapper, 'bir')
-    await vi.advanceTimersByTimeAsync(200)
-    calls[0].resolve([{ searchTerm: 'birthday' }])
-    await flushPromises()
-    await type(wrapper, 'birx')
-    await vi.advanceTimersByTimeAsync(200)
+    const { wrapper } = await withSuggestions('bir', [{ searchTerm: 'birthday' }])
+    await typeAndWait(wrapper, 'birx')
     calls[1].reject(new ZEPError('API Error 500'))
     await flushPromises()
     expect(heapErrors).toHaveBeenCalledWith('ZEP - Error - Handled', expect.any(ZEPError), '[in getRecommendedSearchTerms]', { searchTerm: 'birx' })
     expect(rowTexts('[data-testid="search-suggestion"]')).toEqual(['birthday'])
-    await type(wrapper, 'biry')
-    await vi.advanceTimersByTimeAsync(200)
-    await type(wrapper, 'biryz')
-    await vi.advanceTimersByTimeAsync(200)
+    await typeAndWait(wrapper, 'biry')
+    await typeAndWait(wrapper, 'biryz')
     calls[2].reject(new ZEPError(NETWORK_CONNECTION_ERROR))
     await flushPromises()
     expect(heapErrors).toHaveBeenCalledTimes(1)
   })
 
   it('× empties the input and the suggestions at once and keeps the panel open', async () => {
-    vi.useFakeTimers()
-    const { wrapper } = await mountBar()
-    await openPanel(wrapper)
-    await type(wrapper, 'bir')
-    await vi.advanceTimersByTimeAsync(200)
-    calls[0].resolve([{ searchTerm: 'birthday' }])
-    await flushPromises()
+    const { wrapper } = await withSuggestions('bir', [{ searchTerm: 'birthday' }])
     await wrapper.get('[data-testid="search-clear"]').trigger('click')
     await flushPromises()
     expect((wrapper.get('[data-testid="search-input"]').element as HTMLInputElement).value).toBe('')
@@ -189,8 +179,7 @@ describe('autocomplete', () => {
     vi.useFakeTimers()
     const { wrapper } = await mountBar()
     await openPanel(wrapper)
-    await type(wrapper, 'bir')
-    await vi.advanceTimersByTimeAsync(200)
+    await typeAndWait(wrapper, 'bir')
     await click(document.querySelector('#radio-Cards'))
     expect(calls.map((c) => c.sections)).toEqual([['Invitations'], ['Cards']])
     expect(heapEvents).toHaveBeenCalledWith('Filter type click', { type: 'cards', page: 'search' })
@@ -269,13 +258,7 @@ describe('panel and searches', () => {
   })
 
   it('a picked suggestion goes to the top of the recent list first', async () => {
-    vi.useFakeTimers()
-    const { wrapper, push } = await mountBar()
-    await openPanel(wrapper)
-    await type(wrapper, 'bir')
-    await vi.advanceTimersByTimeAsync(200)
-    calls[0].resolve([{ categoryId: 201 }, { searchTerm: 'birthday' }])
-    await flushPromises()
+    const { wrapper, push } = await withSuggestions('bir', [{ categoryId: 201 }, { searchTerm: 'birthday' }])
     await click($all('[data-testid="search-suggestion"]')[1])
     expect(push).toHaveBeenCalledWith({ path: '/search', query: { searchTerm: 'birthday', section: 'Invitations' } })
     expect(firebase).not.toHaveBeenCalled()
