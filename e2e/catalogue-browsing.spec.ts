@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
+import { logIn, newAccount } from './support/accounts'
 import { shownPage } from './support/pages'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, columns: 2 },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, columns: 4 },
 ]
-const PASSWORD = 'secret123'
 const COLORS = ['black', 'grey', 'white', 'red', 'purple', 'pink', 'green', 'mint', 'blue', 'denim', 'sky', 'mustard', 'cream', 'yellow', 'brown', 'peach']
-
-async function newAccount(standIn: StandIn) {
-  const email = `browse.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
-  expect((await standIn.api.post('/identity/v1/signUp', { data: { email, password: PASSWORD } })).ok()).toBe(true)
-  return email
-}
-
-async function logIn(page: Page, email: string) {
-  const panel = page.getByTestId('authorization-panel')
-  await expect(panel.getByTestId('auth-title')).toBeVisible({ timeout: 15_000 })
-  if ((await panel.getByTestId('auth-title').textContent()) !== 'Log in') await panel.getByTestId('auth-switch').click()
-  await panel.getByTestId('auth-email').fill(email)
-  await panel.getByTestId('auth-password').fill(PASSWORD)
-  await panel.getByTestId('auth-submit').click()
-}
 
 /** A colour that, with Portrait, leaves some of Birthday's templates but not all, so the list visibly narrows. */
 async function narrowingColour(standIn: StandIn): Promise<{ colour: string; total: number; narrowed: number }> {
@@ -72,7 +57,7 @@ for (const size of SIZES) {
     test('home, a category, its filters and the way back, search with suggestions, a heart and the editor', async ({ page, standIn }) => {
       test.setTimeout(90_000)
       const { colour, total, narrowed } = await narrowingColour(standIn)
-      const email = await newAccount(standIn)
+      const { email } = await newAccount(standIn, 'browse')
 
       await page.goto('/home')
       const home = shownPage(page, 'home-page')
