@@ -60,20 +60,19 @@ test.describe('auto-shrinking text slots', () => {
     const text = slot.locator('.elm-text')
     await expect(text).toContainText('Dear Sam')
     const fontSize = () => text.evaluate((n) => parseFloat(getComputedStyle(n).fontSize))
+    const boxHeight = () => slot.evaluate((n) => n.clientHeight)
     const sizeBefore = await fontSize()
-    const layouts = page.locator('qlb-editor [data-testid^="card-layout-"]')
-    const chosen = page.locator('qlb-editor [data-testid^="card-layout-"].is-active')
-    const first = await chosen.getAttribute('data-testid')
+    const heightBefore = await boxHeight()
 
     // layout 702 gives the main message a box 70 % high instead of 90 %
-    await layouts.and(page.locator('[data-testid="card-layout-702"]')).click()
-    await expect(chosen).toHaveAttribute('data-testid', 'card-layout-702')
+    await page.locator('qlb-editor [data-testid="card-layout-702"]').click()
+    await expect.poll(boxHeight).toBeLessThan(heightBefore * 0.85)
     await expect.poll(fontSize).toBeLessThan(sizeBefore)
     expect(await slot.evaluate((box) => box.querySelector<HTMLElement>('.elm-text')!.clientHeight <= box.clientHeight)).toBe(true)
 
-    // one undo takes back the layout switch itself: the refit was not recorded as a step
+    // one undo takes back the layout switch itself: the refit was not recorded as a step of its own
     await page.locator('qlb-editor [data-testid="btn-undo"]').click()
-    await expect(chosen).toHaveAttribute('data-testid', first!)
+    await expect.poll(boxHeight).toBe(heightBefore)
     await expect.poll(fontSize).toBeCloseTo(sizeBefore, 1)
   })
 })
