@@ -11,6 +11,8 @@ import StandInElmSticker from './standins/StandInElmSticker.ce.vue'
 import StandInElmText from './standins/StandInElmText.ce.vue'
 import StandInProgressIndicator from './standins/StandInProgressIndicator.ce.vue'
 import StandInFrameDialogs from './standins/StandInFrameDialogs.ce.vue'
+import EditorWorkspace from './EditorWorkspace.ce.vue'
+import PanelCardLayout from './PanelCardLayout.ce.vue'
 
 export { default as CanvasReadonly } from './CanvasReadonly.ce.vue'
 export { default as CanvasEditableBack } from './CanvasEditableBack.ce.vue'
@@ -39,3 +41,5 @@ export function registerCanvasStandIns(): void {
 }
 
 registerCanvasStandIns()
+// the workspace with pan and zoom and the card layout chooser are the canvas's own
+registerEditorComponents({ EditorWorkspace, PanelCardLayout })

@@ -36,6 +36,7 @@ import {
 } from './richTextHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import { editorDesignHelperMembers } from './EditorDesignHelpers'
+import { snapLineHelperMembers } from './snapLineHelpers'
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
@@ -294,4 +295,7 @@ export const EditorHelpers = {
 
   // design-level members: fix-ups, resources, design switch, new elements
   ...editorDesignHelperMembers(),
+
+  // snapping while an element moves
+  ...snapLineHelperMembers(getBorderInsetPx),
 }
