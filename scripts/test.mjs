@@ -53,14 +53,14 @@ if (buildOk) {
   const e2e = readJson(e2eFile)
   if (e2e?.stats) {
     e2ePassed = e2e.stats.expected + (e2e.stats.flaky ?? 0)
-    // errors outside any test: a spec file that did not load, a failed global setup
+    // errors outside any test: a test file that did not load, a failed global setup
     e2eFailed = e2e.stats.unexpected + (e2e.errors?.length ?? 0)
     for (const err of e2e.errors ?? []) console.log(`failed to run: ${(err.message ?? String(err)).split('\n')[0]}`)
     const walk = (suite, file) => {
-      for (const spec of suite.specs ?? []) {
-        for (const t of spec.tests ?? []) {
+      for (const item of suite['specs'] ?? []) {
+        for (const t of item.tests ?? []) {
           const ms = Math.max(0, ...(t.results ?? []).map((r) => r.duration ?? 0))
-          timings.push({ ms, name: `${spec.file ?? file} > ${spec.title}` })
+          timings.push({ ms, name: `${item.file ?? file} > ${item.title}` })
         }
       }
       for (const child of suite.suites ?? []) walk(child, suite.file ?? file)
