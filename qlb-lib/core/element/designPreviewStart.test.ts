@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { editorActions } from '../actions'
+import type { Draft } from '../models'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
+import { createEditorStore } from '../store/store'
+import { ImageHelpers } from '../helpers/imageHelpers'
+import { invitationTemplate, textElement, textProps } from '../store/testing/editorStoreFixtures'
+import { initDesignPreviewStore } from './designPreviewStart'
+
+const envConfig = { CV_API_URL: 'http://localhost' }
+
+function services() {
+  const calls = { fonts: 0, textures: 0 }
+  registerEditorServices('text', {
+    initFontsService: vi.fn(async () => void calls.fonts++),
+    initTexturesService: vi.fn(async () => void calls.textures++),
+    preloadFont: vi.fn(async () => {}),
+  })
+  // pictures do not load in this page model; the preview's readiness is tested in the browser
+  vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue(new Image())
+  return calls
+}
+
+const draftWith = (texture?: string): Draft => ({
+  selectedDesignID: '22',
+  designPages: [{ elements: [textElement('text_a', { textProps: textProps(texture ? { texture } : {}) })] }],
+})
+
+afterEach(() => {
+  resetEditorRegistry()
+  vi.restoreAllMocks()
+})
+
+describe('filling the design preview store', () => {
+  it.each([
+    ['a draft with a textured text loads the texture configuration', 'gold-foil', 1],
+    ['one without does not', undefined, 0],
+  ])('%s', async (_name, texture, textures) => {
+    const calls = services()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const store = createEditorStore({ actions: editorActions })
+    await initDesignPreviewStore(store, { sourceTemplate: invitationTemplate(), sourceDraft: draftWith(texture), envConfig })
+    expect(calls).toEqual({ fonts: 1, textures })
+    // the draft's design and only its first page
+    expect(store.state.selectedDesignID).toBe('22')
+    expect(store.state.canvasPages).toHaveLength(1)
+    expect(store.state.canvasPages[0].elements.some((e) => e.id === 'text_a')).toBe(true)
+  })
+
+  it.each([
+    ['no template', { sourceTemplate: null, sourceDraft: draftWith() }, 'initStore - sourceTemplate is required to init editor store'],
+    ['no draft', { sourceTemplate: invitationTemplate(), sourceDraft: null }, 'initStore - sourceDraft is required to init editor store'],
+  ])('%s ends the start with its error', async (_name, props, message) => {
+    services()
+    const store = createEditorStore({ actions: editorActions })
+    await expect(initDesignPreviewStore(store, { ...props, envConfig })).rejects.toThrow(message)
+    expect(store.state.canvasPages).toEqual([])
+  })
+})
