@@ -78,4 +78,38 @@ test.describe('the editor frame on a desktop window', () => {
     expect(positions[1].left - positions[0].left).toBeCloseTo(4.01, 5)
     expect(positions[1].top - positions[0].top).toBeCloseTo(4.01, 5)
   })
+
+  test('at 950 px the collapsed "Add Element" pop-up holds the same items', async ({ page }) => {
+    await page.setViewportSize({ width: 950, height: 800 })
+    await openDemoEditor(page, 1001, 10011)
+    const h = header(page)
+    await expect(h).toHaveClass(/\bmd\b/)
+    await expect(mainItem(page, 'Text')).toHaveCount(0)
+    await h.getByTestId('btn-add-element').click()
+    const popup = h.locator('[data-testid="toolbar-panel"]')
+    await expect(popup).toBeVisible()
+    for (const label of ['Text', 'Sticker', 'Image', 'Theme color', 'Create RSVP']) await expect(popup.locator('.toolbar-main-btn').filter({ hasText: new RegExp(`^${label}$`) })).toBeVisible()
+    // the theme colours take the pop-up's place
+    await popup.locator('.toolbar-main-btn').filter({ hasText: /^Theme color$/ }).click()
+    await expect(popup.locator('[data-testid="panel-theme-color"]')).toBeVisible()
+    // the button toggles its own context: back to the items, then closed
+    await h.getByTestId('btn-add-element').click()
+    await expect(popup.locator('.toolbar-main')).toBeVisible()
+    await h.getByTestId('btn-add-element').click()
+    await expect(popup).toBeHidden()
+  })
+
+  test('a folded card’s inside page shows the "Change layout" sidebar and moves the page right', async ({ page }) => {
+    await openDemoEditor(page, 2001)
+    const workspaceLeft = () => page.locator('qlb-editor #workspace-container').evaluate((n) => n.getBoundingClientRect().left)
+    const before = await workspaceLeft()
+    await page.locator('qlb-editor .editor-paginator .page-btn-container').nth(1).click()
+    const sidebar = page.locator('qlb-editor [data-testid="sidebar"]').filter({ hasText: 'Change layout' })
+    await expect(sidebar).toBeVisible()
+    await expect.poll(workspaceLeft).toBeGreaterThanOrEqual(before + 180)
+    const box = await sidebar.boundingBox()
+    expect(box!.y).toBe(56)
+    await page.locator('qlb-editor .editor-paginator .page-btn-container').nth(0).click()
+    await expect(sidebar).toBeHidden()
+  })
 })
