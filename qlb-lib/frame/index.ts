@@ -6,6 +6,14 @@
 import { registerControlStyleSheet } from '../core/element/defineCustomElement'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ButtonWithPanel from './controls/ButtonWithPanel.ce.vue'
+import Checkbox from './controls/Checkbox.ce.vue'
+import DropDownDummy from './controls/DropDownDummy.ce.vue'
+import PlusMinusValue from './controls/PlusMinusValue.ce.vue'
+import TooltipWithHTML from './controls/TooltipWithHTML.ce.vue'
+import ColorBtn from './header/ColorBtn.ce.vue'
+import ToolbarItem from './header/ToolbarItem.ce.vue'
+import Drawer from './modal/Drawer.ce.vue'
+import Modal from './modal/Modal.ce.vue'
 import { frameControlStyleSheets } from './controls/controlStyleSheets'
 import SliderExtended from './controls/SliderExtended.ce.vue'
 import EditorUI from './editor/EditorUI.ce.vue'
@@ -43,6 +51,8 @@ export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOp
 
 export function registerFrame(): void {
   registerEditorComponents({ EditorUI, ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
+  // the controls the text toolbars and panels draw
+  registerEditorComponents({ ToolbarItem, ColorBtn, DropDownDummy, PlusMinusValue, Checkbox, TooltipWithHTML, Modal, Drawer })
   for (const sheet of frameControlStyleSheets) registerControlStyleSheet(sheet)
 }
 

@@ -195,6 +195,15 @@ export interface EditorComponents extends FramePanelComponents {
   /** generic controls of the frame that the workspace's panels draw */
   SliderExtended: Component
   ButtonWithPanel: Component
+  /** frame controls the text toolbars and panels draw (the text folder is built before the frame) */
+  ToolbarItem: Component
+  ColorBtn: Component
+  DropDownDummy: Component
+  PlusMinusValue: Component
+  Checkbox: Component
+  TooltipWithHTML: Component
+  Modal: Component
+  Drawer: Component
 }
 
 export type EditorComponentName = keyof EditorComponents

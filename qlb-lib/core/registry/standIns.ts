@@ -146,6 +146,14 @@ export function standInComponents(): EditorComponents {
     FrameDialogs: standInComponent('FrameDialogs'),
     SliderExtended: standInComponent('SliderExtended'),
     ButtonWithPanel: standInComponent('ButtonWithPanel'),
+    ToolbarItem: standInComponent('ToolbarItem'),
+    ColorBtn: standInComponent('ColorBtn'),
+    DropDownDummy: standInComponent('DropDownDummy'),
+    PlusMinusValue: standInComponent('PlusMinusValue'),
+    Checkbox: standInComponent('Checkbox'),
+    TooltipWithHTML: standInComponent('TooltipWithHTML'),
+    Modal: standInComponent('Modal'),
+    Drawer: standInComponent('Drawer'),
     ...framePanelStandIns(),
   }
 }
