@@ -73,7 +73,10 @@ describe('upload URLs', () => {
 
   it('refuses a PUT with a changed signature, a wrong type or a forged key, and stores nothing', async () => {
     const { uploadUrl, url } = (await s.call(alice, 'GET', `${API}/user/draft/image?extension=png&type=UserDraftPhoto`)).json()
-    expect((await put(uploadUrl.replace(/signature=./, 'signature=A'), PNG)).statusCode).toBe(403)
+    // Change the signature's first character to one it is not, so the tampered URL always differs.
+    const tampered = uploadUrl.replace(/signature=(.)/, (_: string, first: string) => `signature=${first === 'A' ? 'B' : 'A'}`)
+    expect(tampered).not.toBe(uploadUrl)
+    expect((await put(tampered, PNG)).statusCode).toBe(403)
     expect((await put(uploadUrl.replace(/expires=\d+/, 'expires=9999999999'), PNG)).statusCode).toBe(403)
     expect((await put(uploadUrl, PNG, 'image/svg+xml')).statusCode).toBe(403)
     expect((await put(uploadUrl.replace('/storage/uploads/', '/storage/uploads/..%2f'), PNG)).statusCode).toBe(403)
