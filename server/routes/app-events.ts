@@ -3,6 +3,7 @@ import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import {
+  catalogueDesign,
   catalogueTemplate,
   draftTemplateFacts,
   guestOf,
@@ -85,7 +86,8 @@ const events: RouteModule = async (app, ctx) => {
           aspectRatio: facts.aspectRatio,
           templateType: facts.templateType,
           title: eventTitle(e, d),
-          previewImageUrl: d?.thumbnail_url ?? null,
+          // RSVP saves send no thumbnail: the design's catalogue preview stands in
+          previewImageUrl: d?.thumbnail_url || (d?.design_id != null ? catalogueDesign(d.design_id, ctx.publicOrigin(req))?.design.previewImage : null) || null,
           draftCode: e.draft_code,
           hasGuests: (countGuests.get(e.id) as number) > 0,
         }
@@ -262,7 +264,9 @@ const events: RouteModule = async (app, ctx) => {
             add.run(e.id, m, m, now, now)
             added++
           }
-          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, eventTitle(e, draftOf(ctx.db, e)))
+          // the e-mail carries the event's public page, where the guest answers
+          const body = `${eventTitle(e, draftOf(ctx.db, e))}\nPlease answer here: ${rsvpPublicUrl(ctx.publicOrigin(req), e.path)}`
+          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body)
         })()
         return { success: true, data: { invited: emails.length, addedGuests: added } }
       },

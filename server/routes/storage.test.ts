@@ -88,8 +88,6 @@ describe('website stub', () => {
     ['/website/privacy?nh&nf', 'Privacy policy'],
     ['/website/help', 'Help'],
     ['/website/members/account/resetpassword?nh&nf', 'Reset your password'],
-    ['/website/rsvp/maya-turns-30', 'RSVP'],
-    ['/website/rsvp/id/MTIz', 'RSVP'],
     ['/website/rsvp/management/ABC123', 'RSVP'],
     ['/website/', 'Cardavo'],
     ['/Website/Terms', 'Terms of use'],
@@ -98,6 +96,13 @@ describe('website stub', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('text/html')
     expect(res.body).toContain(`<h1>${heading}</h1>`)
+  })
+
+  it.each(['/website/rsvp/maya-turns-30', '/website/rsvp/id/MTIz'])('answers %s, a public RSVP page of no event, with the RSVP not-found page', async (url) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('<h1>RSVP</h1>')
   })
 
   it('serves its style sheet and nothing it does not have', async () => {
