@@ -31,15 +31,18 @@ test.describe('the editor element on the demonstration page', () => {
       expect(b.y + b.height / 2).toBeLessThan(pageBox!.y + pageBox!.height)
     }
     // texts are drawn in their fonts, which the page loaded from the font storage
-    const fonts = await workspace.locator('.elm-container[data-elm-type="text"]').evaluateAll((nodes) =>
-      nodes.map((n) => {
-        const el = n.querySelector('.elm-content > *') as HTMLElement
+    const texts = elements.filter((e) => e.type === 'text') as unknown as { id: string; textProps: { fontID: string } }[]
+    expect(texts.length).toBeGreaterThan(0)
+    for (const t of texts) {
+      const drawn = await workspace.locator(`.elm-container[data-elm-id="${t.id}"] [style*="font-family"]`).first().evaluate((el, fontID) => {
         const family = getComputedStyle(el).fontFamily
-        return { family, loaded: document.fonts.check(`16px ${family}`) }
-      }),
-    )
-    expect(fonts.length).toBeGreaterThan(0)
-    for (const f of fonts) expect(f.loaded, f.family).toBe(true)
+        // a face of that family was added to the page and has loaded
+        const loaded = [...document.fonts].some((f) => f.family.replace(/"/g, '') === fontID && f.status === 'loaded')
+        return { family, loaded }
+      }, t.textProps.fontID)
+      expect(drawn.family.replace(/"/g, '')).toContain(t.textProps.fontID)
+      expect(drawn.loaded, drawn.family).toBe(true)
+    }
     expect(lines.filter((l) => l.includes('[QLB.Editor.errorHandler]'))).toEqual([])
   })
 
