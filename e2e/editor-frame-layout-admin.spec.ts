@@ -26,9 +26,10 @@ test.describe('the editor frame in admin mode', () => {
     await expect.poll(() => container.evaluate((n) => parseFloat((n as HTMLElement).style.left))).toBe(12.5)
     await expect(header.getByRole('button', { name: 'Save Design' })).toBeEnabled()
 
-    // a word moves nothing
+    // a word moves nothing: the width typed after it is the sign that both waits have run
     await x.fill('left')
-    await page.waitForFunction(() => true)
-    await expect.poll(() => container.evaluate((n) => parseFloat((n as HTMLElement).style.left))).toBe(12.5)
+    await props.getByTestId('admin-field-width').fill('30')
+    await expect.poll(() => container.evaluate((n) => parseFloat((n as HTMLElement).style.width))).toBe(30)
+    expect(await container.evaluate((n) => parseFloat((n as HTMLElement).style.left))).toBe(12.5)
   })
 })
