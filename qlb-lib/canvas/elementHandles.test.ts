@@ -5,6 +5,7 @@ import { createTestStore, elementOf, invitationTemplate, openTemplate } from '..
 import type { StickerElement } from '../core/models'
 import ElementMovable from './ElementMovable.ce.vue'
 import ElementResizable from './ElementResizable.ce.vue'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
 
 let store: EditorStore
 let history: UndoRedoMixin
@@ -64,6 +65,14 @@ describe('the move handle', () => {
     expect(editorGetters(store).getIsMovingElement).toBe(false)
     history.undo()
     expect(elementOf(store, 'sticker_star').x).toBe(60)
+    w.unmount()
+  })
+
+  it('collects the snap targets once per move, however many steps it has', () => {
+    const collect = vi.spyOn(EditorHelpers, 'getCanvasSnappableEdges')
+    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    run(w.find('.movable-handle').element, Array.from({ length: 20 }, (_, i): [number, number] => [100 + i, 100 + i]))
+    expect(collect).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 
