@@ -1,0 +1,116 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { editorActions } from '../../core/actions'
+import { EnvService } from '../../core/config'
+import { EditorContexts, HostType, LocalStorageKey } from '../../core/enums'
+import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { HostEventsService } from '../../core/services/HostEventsService'
+import { editorStoreKey, store } from '../../core/store'
+import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+import EditorHeader from './EditorHeader.ce.vue'
+
+beforeAll(() => store.hotUpdate({ actions: editorActions }))
+afterEach(() => {
+  store.commit('RESET_STATE')
+  resetEditorRegistry()
+  EnvService.initFeatureConfig({ SAVE_DRAFT_AS: true, GIFT_CARD_FAKE_DOOR: false })
+  localStorage.clear()
+  vi.restoreAllMocks()
+})
+const global = { provide: { [editorStoreKey as symbol]: store } }
+function mountHeader(width = 1280, props: Record<string, unknown> = {}): VueWrapper {
+  store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width, height: 800 })
+  return mount(EditorHeader, { props: { canUndo: false, canRedo: false, isDirtyDesign: true, ...props }, global })
+}
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
+
+describe('editor header', () => {
+  it.each([
+    // width, class, collapsed item (two designs on page 0 and the RSVP item widen to 1357 / 1111)
+    [1100, 'md', true],
+    [1111, 'md', true],
+    [1200, 'lg', false],
+    [1358, '', false],
+  ])('at %i px: class "%s", collapsed %s', (width, cls, collapsed) => {
+    openTemplate(store, invitationTemplate())
+    const w = mountHeader(width)
+    const classes = w.find('[data-testid="editor-header"]').classes()
+    for (const c of ['sm', 'md', 'lg']) expect(classes.includes(c)).toBe(c === cls)
+    expect(w.find('[data-testid="btn-add-element"]').exists()).toBe(collapsed)
+    expect(w.find('.toolbar-main').exists()).toBe(!collapsed)
+    w.unmount()
+  })
+
+  it('"Save draft" opens the name prompt every time while SAVE_DRAFT_AS is on; off, it saves under the last name', async () => {
+    const saveUserDraft = vi.fn(async () => true)
+    registerEditorServices('drafts', { saveUserDraft })
+    openTemplate(store, invitationTemplate())
+    store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName: 'Party' })
+    const w = mountHeader()
+    await button(w, 'Save draft')!.trigger('click')
+    expect(store.state.activeEditorContext).toBe(EditorContexts.SAVE_DRAFT_NAME_PROMPT)
+    expect(saveUserDraft).not.toHaveBeenCalled()
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    EnvService.initFeatureConfig({ SAVE_DRAFT_AS: false })
+    await button(w, 'Save draft')!.trigger('click')
+    expect(saveUserDraft).toHaveBeenCalledWith('Party')
+    expect(store.state.activeEditorContext).toBeNull()
+    await w.setProps({ isDirtyDesign: false })
+    expect(button(w, 'Save draft')!.attributes('disabled')).toBeDefined()
+    w.unmount()
+  })
+
+  it('RSVP mode hides "Save draft"; editing an online event shows "Update event" instead of "Next"', async () => {
+    openTemplate(store, invitationTemplate())
+    store.state.isRSVPMode = true
+    const w = mountHeader()
+    expect(button(w, 'Save draft')).toBeUndefined()
+    store.state.isRSVPMode = false
+    store.state.onlineEventId = 'evt-1'
+    await nextTick()
+    expect(button(w, 'Save draft')).toBeUndefined()
+    expect(button(w, 'Update event')).toBeDefined()
+    expect(w.find('[data-testid="btn-next"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('"Next" on a folded card opens the gift-card step until it was passed once', async () => {
+    EnvService.initFeatureConfig({ GIFT_CARD_FAKE_DOOR: true })
+    openTemplate(store, foldedCardTemplate())
+    const w = mountHeader()
+    await w.find('[data-testid="btn-next"]').trigger('click')
+    expect(store.state.activeEditorContext).toBe(EditorContexts.ADD_GIFT_CARD)
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    localStorage.setItem(LocalStorageKey.GIFT_CARD_FAKE_DOOR_FINISHED, 'true')
+    await w.find('[data-testid="btn-next"]').trigger('click')
+    expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH)
+    w.unmount()
+  })
+
+  it('the back request carries the unsaved state and is dropped while the RSVP auto-save runs', async () => {
+    const back = vi.spyOn(HostEventsService, 'requestGotoBackPage').mockImplementation(() => {})
+    openTemplate(store, invitationTemplate())
+    store.state.hostType = HostType.ZEP
+    const w = mountHeader(390)
+    await w.find('[data-testid="btn-back"]').trigger('click')
+    expect(back).toHaveBeenCalledWith(true, null)
+    store.state.isRSVPAutoSaving = true
+    await w.find('[data-testid="btn-back"]').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('admin mode: the preview colour commits on every input, white gets a border; "Save Design" opens its dialog', async () => {
+    openTemplate(store, invitationTemplate(), { isAdminMode: true })
+    const w = mountHeader()
+    const input = w.find('[data-testid="admin-preview-color"]')
+    await input.setValue('#ffffff')
+    expect(store.state.adminModeState?.editedDesign.previewColor).toBe('#ffffff')
+    expect(input.classes()).toContain('with-border')
+    await button(w, 'Save Design')!.trigger('click')
+    expect(store.state.activeEditorContext).toBe(EditorContexts.ADMIN_SAVE_DESIGN)
+    expect(w.find('[data-testid="btn-next"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
