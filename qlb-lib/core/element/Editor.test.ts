@@ -107,6 +107,20 @@ describe('qlb-editor properties', () => {
     wrapper.unmount()
   })
 
+  it('a user session given while the start runs reaches the store at once', async () => {
+    let release: () => void = () => {}
+    init.gate = new Promise<void>((r) => (release = r))
+    const wrapper = mountElement({ envConfig, sourceTemplate: invitationTemplate(), userSession: JSON.stringify({ cvUser: null }) })
+    await flushPromises()
+    const cvUser = { email: 'maya@example.org', displayName: 'Maya', photoURL: null, uid: 'u1' }
+    await wrapper.setProps({ userSession: { cvUser } })
+    expect(store.state.userSession).toEqual({ cvUser })
+    init.gate = null
+    release()
+    await flushPromises()
+    wrapper.unmount()
+  })
+
   it('without envConfig nothing shows and the warning says why; set late, the editor opens the template already given', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const template = invitationTemplate()
