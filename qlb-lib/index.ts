@@ -11,10 +11,12 @@ import './text'
 import { textDiagnostics } from './text/textDiagnostics'
 import './frame'
 import './drafts'
+import './finish'
+import { finishDiagnostics } from './finish/finishDiagnostics'
 
 export { defineQlbElements }
 
 // the page's store exists before the actions are loaded; a design preview creates its own store with them
 registerEditorStoreActions(store, editorActions)
 defineQlbElements()
-installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics })
+installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics, ...finishDiagnostics })

@@ -1,5 +1,7 @@
 import { LocalReCaptcha, NoDropboxChooser, UnavailablePhotoServices } from './browser/LocalOutsideServices'
 import { LocalScriptLoader } from './browser/LocalScriptLoader'
+import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
+import { setDeviceInfoSource } from '../core/helpers/deviceDetection'
 import { createQlbPlatformFakes, type QlbPlatformFakes } from './fakes'
 import type { QlbPlatformPorts, QlbPortName } from './ports'
 
@@ -16,6 +18,8 @@ function getBrowserPorts(): QlbPlatformPorts {
     photoServices: new UnavailablePhotoServices(),
     dropbox: new NoDropboxChooser(),
     reCaptcha: new LocalReCaptcha(),
+    device: new BrowserDeviceDetection(),
+    fileSave: new BrowserFileSave(),
   })
 }
 
@@ -24,6 +28,9 @@ function getBrowserPorts(): QlbPlatformPorts {
  * (`qlbPlatform.scriptLoader.addScript(…)`); tests swap the ports.
  */
 export const qlbPlatform: QlbPlatformPorts = { ...getBrowserPorts() }
+
+// every device question of the library goes through the port in use
+setDeviceInfoSource(() => qlbPlatform.device.getDeviceInfo())
 
 export function setQlbPort<K extends QlbPortName>(name: K, implementation: QlbPlatformPorts[K]): void {
   qlbPlatform[name] = implementation

@@ -4,6 +4,8 @@
  * in `index.ts` holds the implementation in use, so tests can swap any of them.
  */
 
+import type { DeviceInfo } from '../core/helpers/deviceDetection'
+
 export interface ScriptOptions {
   /** Element id, so the script can be found and removed again. */
   id: string
@@ -82,11 +84,23 @@ export interface ReCaptchaPort {
   getLibrary(): ReCaptchaLibrary | null
 }
 
+/** What the web view tells of its device and browser; the whole library reads it through this one port. */
+export interface DeviceDetectionPort {
+  getDeviceInfo(): DeviceInfo
+}
+
+/** Offers data to the user as a browser download under a file name. */
+export interface FileSavePort {
+  saveAs(data: Blob, fileName: string): Promise<void>
+}
+
 export interface QlbPlatformPorts {
   scriptLoader: ScriptLoaderPort
   photoServices: PhotoServicesPort
   dropbox: DropboxChooserPort
   reCaptcha: ReCaptchaPort
+  device: DeviceDetectionPort
+  fileSave: FileSavePort
 }
 
 export type QlbPortName = keyof QlbPlatformPorts

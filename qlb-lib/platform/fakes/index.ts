@@ -1,4 +1,7 @@
+import { parseDevice, type DeviceInfo } from '../../core/helpers/deviceDetection'
 import type {
+  DeviceDetectionPort,
+  FileSavePort,
   DropboxChooseOptions,
   DropboxChooser,
   DropboxChooserPort,
@@ -86,13 +89,58 @@ export class FakeReCaptcha extends RecordingFake implements ReCaptchaPort {
   }
 }
 
+/** The devices and browsers a fake can claim; "desktop-chrome" is what it claims at first. */
+export type FakeDeviceClaim = 'desktop-chrome' | 'safari' | 'ios' | 'firefox' | 'android' | 'phone'
+
+const CLAIMED_USER_AGENTS: Record<FakeDeviceClaim, { userAgent: string; platform: string; maxTouchPoints: number }> = {
+  'desktop-chrome': { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36', platform: 'Linux x86_64', maxTouchPoints: 0 },
+  safari: { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15', platform: 'MacIntel', maxTouchPoints: 0 },
+  ios: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1', platform: 'iPhone', maxTouchPoints: 5 },
+  firefox: { userAgent: 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', platform: 'Linux x86_64', maxTouchPoints: 0 },
+  android: { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36', platform: 'Linux armv8l', maxTouchPoints: 5 },
+  phone: { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36', platform: 'Linux armv8l', maxTouchPoints: 5 },
+}
+
+/** Claims a device: `claim('safari')`, or single answers over the claim with `override`. */
+export class FakeDeviceDetection extends RecordingFake implements DeviceDetectionPort {
+  private info: DeviceInfo = parseDevice(CLAIMED_USER_AGENTS['desktop-chrome'])
+  claim(device: FakeDeviceClaim, override: Partial<DeviceInfo> = {}): this {
+    this.info = { ...parseDevice(CLAIMED_USER_AGENTS[device]), ...override }
+    return this
+  }
+  override(answers: Partial<DeviceInfo>): this {
+    this.info = { ...this.info, ...answers }
+    return this
+  }
+  getDeviceInfo(): DeviceInfo {
+    return { ...this.info }
+  }
+}
+
+/** Records every download offered, with its bytes' type and size. */
+export class FakeFileSave extends RecordingFake implements FileSavePort {
+  readonly saved: { fileName: string; data: Blob }[] = []
+  saveAs(data: Blob, fileName: string) {
+    return this.record('saveAs', [fileName, data.type, data.size], () => void this.saved.push({ fileName, data }))
+  }
+}
+
 export interface QlbPlatformFakes extends QlbPlatformPorts {
   scriptLoader: FakeScriptLoader
   photoServices: FakePhotoServices
   dropbox: FakeDropbox
   reCaptcha: FakeReCaptcha
+  device: FakeDeviceDetection
+  fileSave: FakeFileSave
 }
 
 export function createQlbPlatformFakes(): QlbPlatformFakes {
-  return { scriptLoader: new FakeScriptLoader(), photoServices: new FakePhotoServices(), dropbox: new FakeDropbox(), reCaptcha: new FakeReCaptcha() }
+  return {
+    scriptLoader: new FakeScriptLoader(),
+    photoServices: new FakePhotoServices(),
+    dropbox: new FakeDropbox(),
+    reCaptcha: new FakeReCaptcha(),
+    device: new FakeDeviceDetection(),
+    fileSave: new FakeFileSave(),
+  }
 }

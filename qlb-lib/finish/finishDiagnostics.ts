@@ -1,0 +1,67 @@
+// The diagnostics hook's view of page output: a page of the open design rendered by `renderCanvasPage` as
+// finishing renders it, answered as bytes to read; the design and its history stay as they were.
+
+import { getMountedEditorRoot } from '../core/element/editorRootHandle'
+import { deepCopy } from '../core/store/deepCopy'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { RenderService } from './RenderService'
+import { getFlatDesignAsPDF, getFoldableAsPDF, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+
+export interface RenderedPageOptions {
+  pageIdx?: number
+  width?: number
+  isFoldableInnerPage?: boolean
+  isFoldableBackPage?: boolean
+  showBorder?: boolean
+  gifUrl?: string
+}
+
+export interface RenderedPage {
+  type: string
+  size: number
+  /** the picture as a data URI */
+  dataUrl: string
+  /** progress units the render reported, in order */
+  progress: number[]
+  /** whether the render source was gone once the render ended */
+  renderSourceCleared: boolean
+}
+
+async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<RenderedPage> {
+  const root = getMountedEditorRoot()
+  if (!root) throw new Error('No editor is open on this page')
+  const idx = options.pageIdx ?? root.store.state.currentPageIdx
+  const page = root.store.state.canvasPages[idx]
+  if (!page) throw new Error(`The design has no page ${idx}`)
+  const progress: number[] = []
+  const blob = await RenderService.renderCanvasPage(deepCopy(page), options.width ?? 800, {
+    isFoldableInnerPage: options.isFoldableInnerPage,
+    isFoldableBackPage: options.isFoldableBackPage,
+    showBorder: options.showBorder,
+    gifUrl: options.gifUrl,
+    onProgress: (u) => progress.push(u),
+  })
+  // the render source leaves with the next view update
+  await new Promise((r) => setTimeout(r, 0))
+  return {
+    type: blob.type,
+    size: blob.size,
+    dataUrl: await EditorHelpers.blobToBase64(blob),
+    progress,
+    renderSourceCleared: !EditorHelpers.getEditorRoot().querySelector('#render-source'),
+  }
+}
+
+/** A flat PDF of the open design as finishing builds it, as a data URI. */
+async function renderedFlatPdf(request: Omit<FlatPdfRequest, 'onProgress'>): Promise<string> {
+  if (!getMountedEditorRoot()) throw new Error('No editor is open on this page')
+  return (await getFlatDesignAsPDF(request)).toDataUri()
+}
+
+/** A folded PDF of the open design as finishing builds it, as a data URI. */
+async function renderedFoldedPdf(request: Omit<FoldedPdfRequest, 'onProgress'>): Promise<string> {
+  if (!getMountedEditorRoot()) throw new Error('No editor is open on this page')
+  return (await getFoldableAsPDF(request)).toDataUri()
+}
+
+export const finishDiagnostics = { renderedCanvasPage, renderedFlatPdf, renderedFoldedPdf }

@@ -1,0 +1,14 @@
+// The finishing subsystem's services, registered with the editor core when the library loads.
+
+import { registerEditorServices } from '../core/registry/editorRegistry'
+import { getFriendlyAspectRatioName } from './FinishService'
+
+export { RenderService } from './RenderService'
+export { FinishService, downloadPDF } from './FinishService'
+export { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+
+export function registerFinishServices(): void {
+  registerEditorServices('finish', { getFriendlyAspectRatioName })
+}
+
+registerFinishServices()
