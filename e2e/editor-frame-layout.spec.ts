@@ -113,3 +113,23 @@ test.describe('the editor frame on a desktop window', () => {
     await expect(sidebar).toBeHidden()
   })
 })
+
+test.describe('the fonts notice on a desktop window', () => {
+  test('Cyrillic letters in a font without a Cyrillic variant bring the notice; "Got it" keeps it away', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openDemoEditor(page, 1001, 10011)
+    await mainItem(page, 'Text').click()
+    const active = page.locator('qlb-editor .pzd-container .canvas-container .elm-container.active[data-elm-type="text"] [contenteditable="true"]')
+    await expect(active).toBeFocused()
+    await page.keyboard.type('Привет')
+    const notice = page.locator('qlb-editor [data-testid="notification-bar"]')
+    await expect(notice).toContainText('Use the font dropdown to find special fonts for your language')
+    // under the header and the toolbar, once it has slid down
+    await expect.poll(async () => (await notice.boundingBox())?.y).toBe(112)
+    await notice.getByRole('button', { name: 'Got it' }).click()
+    await expect(notice).toBeHidden()
+    await page.keyboard.type(' мир')
+    await expect(active).toContainText('мир')
+    await expect(notice).toBeHidden()
+  })
+})
