@@ -55,6 +55,31 @@ test.describe('the editor workspace on a desktop screen', () => {
     expect((await editorStatus(page)).isDirtyDesign).toBe(false)
   })
 
+  test('the pan-and-zoom control works inside the shadow root: a drag on the zoomed page pans it, and the click that ends it keeps the selection', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    expect(await page.locator('qlb-editor .pzd-container').evaluate((n) => n.getRootNode() instanceof ShadowRoot && (n as HTMLElement).style.transform.startsWith('scale('))).toBe(true)
+    const star = stickers(page).nth(2)
+    await star.click()
+    await page.getByRole('button', { name: 'plus' }).click()
+    await page.getByRole('button', { name: 'plus' }).click()
+    await expect.poll(() => zoomLevel(page)).toBeCloseTo(1.6, 5)
+    // once the zoom has settled: the page is taller than the workspace and can be dragged down
+    let before = (await back(page).boundingBox())!
+    await expect
+      .poll(async () => {
+        const now = (await back(page).boundingBox())!
+        const settled = Math.abs(now.height - before.height) < 0.5
+        before = now
+        return settled
+      })
+      .toBe(true)
+    // an empty strip of the page near its left edge, halfway down the screen
+    const from = { x: before.x + 12, y: 400 }
+    await drag(page, from, { x: from.x, y: from.y + 120 })
+    await expect.poll(async () => (await back(page).boundingBox())!.y).toBeGreaterThan(before.y + 60)
+    await expect(page.locator('qlb-editor .pzd-container .elm-container.active')).toHaveCount(1)
+  })
+
   test('a sticker resizes by its corner and turns with the rotation handle, stopping at 90°', async ({ page }) => {
     await openDemoEditor(page, 1001, 10011)
     const balloon = stickers(page).first()
