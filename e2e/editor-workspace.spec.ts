@@ -209,3 +209,20 @@ test.describe('the editor workspace on a desktop screen', () => {
     expect(context.pages()).not.toContain(page)
   })
 })
+
+test.describe('a short desktop screen', () => {
+  test.use({ viewport: { width: 900, height: 540 } })
+
+  test('the page opens zoomed to fill 70 % of the workspace width, its top first', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const workspace = (await wrapper(page).boundingBox())!
+    await expect
+      .poll(async () => {
+        const box = (await back(page).boundingBox())!
+        return { widthRatio: Math.round((100 * box.width) / workspace.width), topShown: box.y > workspace.y && box.y < workspace.y + 60 }
+      })
+      .toEqual({ widthRatio: 70, topShown: true })
+    expect(await zoomLevel(page)).toBeGreaterThan(1)
+    expect(await zoomLevel(page)).toBeLessThanOrEqual(2.5)
+  })
+})
