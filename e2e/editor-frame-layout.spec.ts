@@ -99,6 +99,23 @@ test.describe('the editor frame on a desktop window', () => {
     await expect(popup).toBeHidden()
   })
 
+  test('"Sticker" slides the stickers sidebar in under the header, and a second press moves it out', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const sidebar = page.locator('qlb-editor [data-testid="sidebar"].persist-state')
+    await expect(sidebar).toBeAttached()
+    await expect(sidebar).toBeHidden()
+    await mainItem(page, 'Sticker').click()
+    await expect(sidebar).toBeVisible()
+    await expect(sidebar).toHaveClass(/active/)
+    await expect.poll(async () => (await sidebar.boundingBox())?.x).toBe(0)
+    const box = (await sidebar.boundingBox())!
+    expect(box.y).toBe(56)
+    expect(box.width).toBeGreaterThanOrEqual(308)
+    await mainItem(page, 'Sticker').click()
+    await expect(sidebar).toBeHidden()
+    await expect(sidebar).toBeAttached()
+  })
+
   test('a folded card’s inside page shows the "Change layout" sidebar and moves the page right', async ({ page }) => {
     await openDemoEditor(page, 2001)
     const workspaceLeft = () => page.locator('qlb-editor #workspace-container').evaluate((n) => n.getBoundingClientRect().left)
