@@ -60,7 +60,7 @@ async function measureToPaint(page: Page, type: 'drag' | 'wheel') {
 }
 const times = (page: Page) => page.evaluate(() => (window as unknown as { __times: number[] }).__times)
 
-test('on a page of 50 texts and stickers a drag step stays under one frame at the median; the wheel zoom step is measured', async ({ page }) => {
+test('on a page of 50 texts and stickers a drag step and a wheel zoom step each stay under one frame at the median', async ({ page }) => {
   await openDemoEditor(page, 1001, 10011)
   await crowdThePage(page, ELEMENTS)
 
@@ -97,10 +97,8 @@ test('on a page of 50 texts and stickers a drag step stays under one frame at th
   const wheelRatio = median(wheel) / FRAME_MS
   console.log(
     `workspace, ${ELEMENTS} texts and stickers: drag step median ${median(drag).toFixed(2)} ms, ratio ${dragRatio.toFixed(2)} of one frame (16.7 ms, baseline); ` +
-      `wheel zoom step median ${median(wheel).toFixed(2)} ms, ratio ${wheelRatio.toFixed(2)} (aim: under 1)`,
+      `wheel zoom step median ${median(wheel).toFixed(2)} ms, ratio ${wheelRatio.toFixed(2)} (each under 1)`,
   )
   expect(dragRatio).toBeLessThan(1)
-  // the zoom step re-lays the controls layer out at the new screen size and restyles the whole content
-  // layer (its lengths follow "--pzd-scale"); its ratio is printed, and held to two frames
-  expect(wheelRatio).toBeLessThan(2)
+  expect(wheelRatio).toBeLessThan(1)
 })
