@@ -108,6 +108,20 @@ test.describe('the editor workspace on a desktop screen', () => {
     await expect.poll(async () => (await placeOf(balloon)).transform).toContain('rotate(90deg)')
   })
 
+  test('near the bottom of the page the rotation handle moves to the top of the sticker', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const star = stickers(page).nth(2)
+    await star.click()
+    const handle = page.locator('qlb-editor .abs-container .elm-container.active').getByTestId('rotate-handle')
+    await expect(handle).toHaveClass(/pos-bottom/)
+    await expect(handle).not.toHaveClass(/transparent/)
+    // dragged down as far as it goes: its centre on the bottom edge
+    const from = await centre(star)
+    await drag(page, from, { x: from.x, y: from.y + 300 })
+    await expect(handle).toHaveClass(/pos-top/)
+    await expect(handle).not.toHaveClass(/transparent/)
+  })
+
   test('the wheel pans, Shift + wheel zooms within the limits, the scrollbar shows while zoomed, the slider steps by 0.3', async ({ page }) => {
     await openDemoEditor(page, 1001, 10011)
     expect(await zoomLevel(page)).toBe(1)
