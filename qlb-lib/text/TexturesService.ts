@@ -141,6 +141,11 @@ function applyTexturesRenderingHotfixIfRequired(): void {
   serializerWrapped = true
 }
 
+/** Appends a texture for this session only (an admin's test texture from a local picture). */
+function addColorTexture(entry: ColorTexture): void {
+  colorTextures.push(entry)
+}
+
 function resetTexturesService(): void {
   colorTextures = []
   baseUrl = ''
@@ -155,6 +160,7 @@ export const TexturesService = {
   getIsTexturesRenderingHotfixRequired,
   applyTexturesRenderingHotfixIfRequired,
   QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY,
+  addColorTexture,
   resetTexturesService,
 }
 

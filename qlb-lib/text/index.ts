@@ -9,6 +9,15 @@ import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { fontsServiceRegistrations } from './FontsService'
 import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
+import PanelRotate from './PanelRotate.ce.vue'
+import PanelTextAlign from './PanelTextAlign.ce.vue'
+import PanelTextColor from './PanelTextColor.ce.vue'
+import PanelTextCurvature from './PanelTextCurvature.ce.vue'
+import PanelTextFont from './PanelTextFont.ce.vue'
+import PanelTextFontSize from './PanelTextFontSize.ce.vue'
+import PanelTextLetterSpacing from './PanelTextLetterSpacing.ce.vue'
+import PanelTextLineHeight from './PanelTextLineHeight.ce.vue'
+import ToolbarText from './ToolbarText.ce.vue'
 
 export { FontsService } from './FontsService'
 export { TexturesService } from './TexturesService'
@@ -18,6 +27,18 @@ export { getActiveTextEditor, focusTextElementEditorWithAllSelected } from './ac
 export function registerTextServices(): void {
   registerEditorServices('text', { ...fontsServiceRegistrations(), ...texturesServiceRegistrations(), focusTextElementEditorWithAllSelected })
   registerEditorComponents({ ElmText, ElmTextAutoShrink, ElmTextReadonly, CurvedTextElmTest: CurvedTextElmTestHost })
+  // the text toolbar and its panels, in place of the frame's stand-ins
+  registerEditorComponents({
+    ToolbarText,
+    PanelTextAlign,
+    PanelTextLineHeight,
+    PanelTextLetterSpacing,
+    PanelTextCurvature,
+    PanelTextFontSize,
+    PanelRotate,
+    PanelTextFont,
+    PanelTextColor,
+  })
 }
 
 registerTextServices()

@@ -1,0 +1,36 @@
+// A curved text is drawn without its rich-text editor: an operation on its content or marks straightens it
+// for its length with the mutation undo ignores, waits until the editor is drawn, and bends it back after.
+
+import { nextTick } from 'vue'
+import type { Editor } from '@tiptap/core'
+import type { EditorStore } from '../core/store'
+import { getActiveTextEditor } from './activeTextEditor'
+
+/** The selected text's editor, waiting a few render ticks while it is being drawn. */
+export async function waitForActiveTextEditor(ticks = 10): Promise<Editor | null> {
+  let editor = getActiveTextEditor()
+  for (let i = 0; i < ticks && !editor; i++) {
+    await nextTick()
+    editor = getActiveTextEditor()
+  }
+  return editor
+}
+
+/**
+ * Runs the step on the straight text. The curvature is set to 0 only when the text is curved, and is given
+ * back one render tick after the step, also when the step fails.
+ */
+export async function withStraightenedText<T>(store: EditorStore, elmID: string, curvature: number, step: () => Promise<T> | T, restoreAt: 'after-tick' | 'at-once' = 'after-tick'): Promise<T> {
+  if (curvature) {
+    store.commit('SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', { elmID, newVal: 0 })
+    await nextTick()
+  }
+  try {
+    return await step()
+  } finally {
+    if (curvature) {
+      if (restoreAt === 'after-tick') await nextTick()
+      store.commit('SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', { elmID, newVal: curvature })
+    }
+  }
+}

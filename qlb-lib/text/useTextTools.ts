@@ -1,0 +1,64 @@
+// What the text toolbars and panels share: the store, the selected text, its font entry, the frame controls
+// drawn through the registry, the analytics hand-over, and waiting one render tick.
+
+import { computed, nextTick } from 'vue'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import { EnvService, FeatureConfigKey } from '../core/config'
+import { EditorContexts, ElementType } from '../core/enums'
+import type { TextElement } from '../core/models'
+import { getEditorComponent, type EditorComponentName } from '../core/registry/editorRegistry'
+import { editorGetters, useEditorStore } from '../core/store'
+import { FontsService } from './FontsService'
+
+export function reportText(eventName: string, properties?: Record<string, unknown>): void {
+  BIDispatcherEditorService.reportBI({ heapEvent: { eventName, ...(properties ? { eventArgs: properties as never } : {}) } })
+}
+
+/** A frame control or panel by its registry name, resolved at render time. */
+export const reg = (name: EditorComponentName) => getEditorComponent(name)
+
+export function useTextTools() {
+  const store = useEditorStore()
+  const getters = computed(() => editorGetters(store))
+  const isScreenMobile = computed(() => getters.value.getIsScreenMobile)
+  const context = computed(() => getters.value.getActiveEditorContext)
+  const activeText = computed((): TextElement | null => {
+    const elm = getters.value.getActiveElement
+    return elm && elm.type === ElementType.TEXT ? (elm as TextElement) : null
+  })
+  const fontEntry = computed(() => (activeText.value ? FontsService.getFontObjectByFontID(activeText.value.textProps.fontID) : undefined))
+  const toggleContext = (ctx: string) => store.commit('TOGGLE_ACTIVE_EDITOR_CONTEXT', ctx as never)
+  const setContext = (ctx: string | null) => store.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx as never)
+  // on phones, Duplicate may stand beside Delete at the start of the row
+  const isBtnRepositionExperimentOn = computed(() => isScreenMobile.value && !!EnvService.getFeatureConfigValue(FeatureConfigKey.REPOSITION_DUPLICATE_DELETE_BUTTONS))
+  const showRotateToolbarItem = computed(() => !EnvService.getFeatureConfigValue(FeatureConfigKey.ROTATE_HANDLE_NEAR_ELEMENT))
+  const getIsTextElementRSVPType = computed(() => activeText.value?.textElementSpecialType === 'RSVP')
+  /** CSS order in the toolbar row: phone / phone with the repositioned buttons / desktop (null: none). */
+  function order(phone: number | null, phoneRepositioned: number | null, desktop: number | null) {
+    const v = isScreenMobile.value ? (isBtnRepositionExperimentOn.value ? phoneRepositioned : phone) : desktop
+    return v === null ? {} : { order: v }
+  }
+  function onMagicMessageClick() {
+    setContext(EditorContexts.SUGGESTED_MESSAGES)
+    reportText(HeapEventName.MAGIC_MESSAGE_CLICK)
+  }
+  return {
+    store,
+    getters,
+    isScreenMobile,
+    context,
+    activeText,
+    fontEntry,
+    toggleContext,
+    setContext,
+    isBtnRepositionExperimentOn,
+    showRotateToolbarItem,
+    getIsTextElementRSVPType,
+    order,
+    onMagicMessageClick,
+  }
+}
+
+/** Waits for the next render, as the curved display switches to the straight one with its editor. */
+export const renderTick = () => nextTick()
