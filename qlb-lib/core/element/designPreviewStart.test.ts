@@ -32,6 +32,19 @@ afterEach(() => {
 })
 
 describe('filling the design preview store', () => {
+  it('works on copies: the host’s template and draft stay as they were given', async () => {
+    services()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const [template, draft] = [invitationTemplate(), draftWith()]
+    // a stored background path, which the opening repair turns into an address on the image storage
+    for (const d of template.designs) (d.frontPage.elements[0] as { imageProps: { url: string } }).imageProps.url = '/bg/party.png'
+    const before = JSON.stringify([template, draft])
+    const store = createEditorStore({ actions: editorActions })
+    await initDesignPreviewStore(store, { sourceTemplate: template, sourceDraft: draft, envConfig: { ...envConfig, IMAGE_STORAGE_BASE_URL: 'https://img.test' } })
+    expect(store.state.canvasPages[0].elements.find((e) => e.id === 'bgimg')).toMatchObject({ imageProps: { url: 'https://img.test/bg/party.png' } })
+    expect(JSON.stringify([template, draft])).toBe(before)
+  })
+
   it.each([
     ['a draft with a textured text loads the texture configuration', 'gold-foil', 1],
     ['one without does not', undefined, 0],
@@ -50,6 +63,8 @@ describe('filling the design preview store', () => {
   it.each([
     ['no template', { sourceTemplate: null, sourceDraft: draftWith() }, 'initStore - sourceTemplate is required to init editor store'],
     ['no draft', { sourceTemplate: invitationTemplate(), sourceDraft: null }, 'initStore - sourceDraft is required to init editor store'],
+    ['a malformed template', { sourceTemplate: { ...invitationTemplate(), designs: [] }, sourceDraft: draftWith() }, 'Malformed template: designs must hold at least one design'],
+    ['a malformed draft', { sourceTemplate: invitationTemplate(), sourceDraft: { ...draftWith(), designPages: 'none' } as never }, 'Malformed draft: designPages must be a list'],
   ])('%s ends the start with its error', async (_name, props, message) => {
     services()
     const store = createEditorStore({ actions: editorActions })

@@ -3,7 +3,7 @@
 import { EnvService, type EnvConfig, type FeatureConfig } from '../config'
 import { ElementType, HostEventType, HostType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
-import type { Draft, Template } from '../models'
+import { readDraft, readTemplate, type Draft, type Template } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import type { HostEventBus } from '../services/HostEventsService'
 import { HostEventsService } from '../services/HostEventsService'
@@ -25,10 +25,11 @@ function hasTexturedText(draft: Draft): boolean {
 export async function initDesignPreviewStore(target: EditorStore, props: DesignPreviewStartProps): Promise<void> {
   EnvService.updateDesignPreviewEnvConfig(props.envConfig ?? {})
   EnvService.initFeatureConfig(props.featureConfig ?? null)
-  const template = props.sourceTemplate
-  if (!template) throw new Error('initStore - sourceTemplate is required to init editor store')
-  const draft = props.sourceDraft
-  if (!draft) throw new Error('initStore - sourceDraft is required to init editor store')
+  if (!props.sourceTemplate) throw new Error('initStore - sourceTemplate is required to init editor store')
+  if (!props.sourceDraft) throw new Error('initStore - sourceDraft is required to init editor store')
+  // the readers check what the host gave and hand over copies, so the repairs below never change its objects
+  const template = readTemplate(props.sourceTemplate)
+  const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
   const text = getEditorServices('text')
   await Promise.all([text.initFontsService(target), hasTexturedText(draft) ? text.initTexturesService(target) : Promise.resolve()])
