@@ -1,0 +1,102 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { editorGetters, editorStoreKey, type EditorStore } from '../core/store'
+import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
+import PanZoomDiv from './PanZoomDiv.ce.vue'
+
+let store: EditorStore
+
+beforeEach(() => {
+  ;({ store } = createTestStore())
+  openTemplate(store, invitationTemplate())
+  store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
+  // the viewport measures 1000 × 800 px
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+type PzdVm = {
+  pz(): unknown
+  currentTransform: { x: number; y: number; scale: number }
+  onMouseWheel(e: WheelEvent): void
+  getPanBounds(s: number): { minX: number; maxX: number; minY: number; maxY: number }
+}
+
+function mountViewport(props: Record<string, unknown> = {}) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  return mount(PanZoomDiv, {
+    props: { contentWidth: 1600, contentHeight: 1600, zoomMin: 1, zoomMax: 2.5, ...props },
+    attachTo: host,
+    global: { provide: { [editorStoreKey as symbol]: store } },
+  })
+}
+
+describe('the viewport', () => {
+  it('starts at the base scale, carries it as "--pzd-scale", and reports its first view', async () => {
+    vi.useFakeTimers()
+    const w = mountViewport()
+    const vm = w.vm as unknown as PzdVm
+    expect(vm.currentTransform.scale).toBeCloseTo(0.45)
+    const el = w.get('.pzd-container').element as HTMLElement
+    // 60 px stay above the fitted page: its centre moves 44.4 content px down
+    expect(el.style.transform).toMatch(/^scale\(0\.45\) translate\(0px, 44\.44/)
+    expect(el.style.getPropertyValue('--pzd-scale')).toBe('0.45')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(w.emitted('onInited')).toHaveLength(1)
+    expect(w.get('.panzoomdiv-top').classes()).toContain('inited')
+    w.unmount()
+  })
+
+  it('marks panning from the pan start to one turn after a pan end that moved the content', async () => {
+    vi.useFakeTimers()
+    const w = mountViewport()
+    const vm = w.vm as unknown as PzdVm & { onPanZoomTransform(s: number, x: number, y: number): void }
+    const el = w.get('.pzd-container').element
+    el.dispatchEvent(new CustomEvent('panzoomstart', { detail: {} }))
+    expect(editorGetters(store).getIsPzdPanningOrPinching).toBe(true)
+    // zoomed in, so there is room to pan
+    vm.onPanZoomTransform(0.9, 50, 0)
+    el.dispatchEvent(new CustomEvent('panzoomend', { detail: {} }))
+    expect(editorGetters(store).getIsPzdPanningOrPinching).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(editorGetters(store).getIsPzdPanningOrPinching).toBe(false)
+    // a press that did not move clears the mark at once
+    el.dispatchEvent(new CustomEvent('panzoomstart', { detail: {} }))
+    el.dispatchEvent(new CustomEvent('panzoomend', { detail: {} }))
+    expect(editorGetters(store).getIsPzdPanningOrPinching).toBe(false)
+    w.unmount()
+  })
+
+  it('keeps every transform within the pan limits', () => {
+    const w = mountViewport()
+    const vm = w.vm as unknown as PzdVm & { onPanZoomTransform(s: number, x: number, y: number): void }
+    vm.onPanZoomTransform(0.9, 5000, -5000)
+    const b = vm.getPanBounds(0.9)
+    expect(vm.currentTransform).toEqual({ x: b.maxX, y: b.minY, scale: 0.9 })
+    w.unmount()
+  })
+
+  it('a wheel without Shift is kept from scrolling the page', () => {
+    const w = mountViewport()
+    const vm = w.vm as unknown as PzdVm
+    const e = new WheelEvent('wheel', { deltaY: 40, cancelable: true })
+    vm.onMouseWheel(e)
+    expect(e.defaultPrevented).toBe(true)
+    w.unmount()
+  })
+
+  it('the control is gone once the viewport is removed', () => {
+    const w = mountViewport()
+    const vm = w.vm as unknown as PzdVm
+    expect(() => vm.pz()).not.toThrow()
+    w.unmount()
+    expect(() => vm.pz()).toThrow('the pan-and-zoom control does not exist')
+  })
+})
