@@ -38,6 +38,26 @@ test('a finger drag moves a sticker; the borders flash once after the page is dr
   expect(await wrapper.getAttribute('data-flash-count')).toBe('1')
 })
 
+test('a finger resizes a sticker by its corner and turns it with the rotation handle', async ({ page }) => {
+  await openDemoEditor(page, 1001, 10011)
+  await page.evaluate(() => window.addEventListener('dragover', (e) => ((window as unknown as { lastDragOverX: number }).lastDragOverX = e.clientX)))
+  const balloon = back(page).locator('.elm-container[data-elm-type="sticker"]').first()
+  const start = await balloon.evaluate((n: HTMLElement) => ({ width: parseFloat(n.style.width), transform: n.style.transform }))
+  await balloon.tap()
+  const fore = page.locator('qlb-editor .abs-container .elm-container.active')
+  const corner = fore.getByTestId('handle-se')
+  await expect(corner).toBeVisible()
+  const c = (await corner.boundingBox())!
+  await fingerDrag(page, { x: c.x + c.width / 2, y: c.y + c.height / 2 }, { x: 30, y: 30 })
+  await expect.poll(() => balloon.evaluate((n: HTMLElement) => parseFloat(n.style.width))).toBeGreaterThan(start.width + 1)
+
+  const handle = fore.getByTestId('rotate-handle')
+  await expect(handle).not.toHaveClass(/transparent/)
+  const h = (await handle.boundingBox())!
+  await fingerDrag(page, { x: h.x + h.width / 2, y: h.y + h.height / 2 }, { x: 60, y: -20 })
+  await expect.poll(() => balloon.evaluate((n: HTMLElement) => n.style.transform)).not.toBe(start.transform)
+})
+
 test('the inside page of a portrait folded card opens on its right half', async ({ page }) => {
   await openDemoEditor(page, 2001)
   await page.locator('qlb-editor .editor-paginator .page-btn-container').nth(1).click()
