@@ -69,3 +69,90 @@ test.describe('text toolbar on a desktop window', () => {
     await clickWorkspace(page)
   })
 })
+
+type TextState = { x: number; isAutoShrink: boolean; textProps: { fontID: string; color: string; texture?: string; curvature?: number; text: unknown } }
+const textState = (page: import('@playwright/test').Page, id: string) =>
+  page.evaluate((elmID) => (window as unknown as { qlbDebug: { textElementState(id: string): TextState } }).qlbDebug.textElementState(elmID), id)
+
+test.describe('fonts and colours from the text toolbar', () => {
+  test('picking a font without bold shows it with its centre kept, disables Bold and drops bold; one undo restores', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const container = await textContainer(page, 'Noa & Daniel')
+    const id = (await container.getAttribute('data-elm-id'))!
+    const text = container.locator('.elm-text')
+    await container.click()
+    await item(page, 'toolbar-item-bold').locator('button').click()
+    await expect(text.locator('strong')).toHaveCount(1)
+    const centre = await centreX(text)
+
+    await item(page, 'toolbar-item-font').locator('[data-testid="text-font-field"]').click()
+    const chooser = page.locator('qlb-editor [data-testid="panel-text-font"]')
+    await expect(chooser.locator('.recommended-fonts-list .fonts-list-item.selected')).toHaveAttribute('data-font-id', 'open_sanscondensed_light')
+    await expect(chooser.locator('#label-latin')).toHaveText('Latin')
+    await chooser.locator('.fonts-list:not(.recommended-fonts-list) .fonts-list-item[aria-label="Great Vibes"]').click()
+    await expect.poll(async () => (await textState(page, id)).textProps.fontID).toBe('Great Vibes')
+    await expect(text.locator('strong')).toHaveCount(0)
+    await expect(item(page, 'toolbar-item-bold').locator('button')).toBeDisabled()
+    await expect(chooser.locator('.fonts-list-item.selected[data-font-id="Great Vibes"] .fonts-list-item-mark svg')).toBeVisible()
+    await expect.poll(() => centreX(text)).toBeCloseTo(centre, -1)
+
+    await undo(page)
+    await expect.poll(async () => (await textState(page, id)).textProps.fontID).toBe('open_sanscondensed_light')
+    await expect(text.locator('strong')).toHaveCount(1)
+  })
+
+  test('a foil texture fills a straight text; a plain colour picked while a texture loads wins', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const container = await textContainer(page, 'Noa & Daniel')
+    const id = (await container.getAttribute('data-elm-id'))!
+    await container.click()
+    await item(page, 'toolbar-item-color').locator('[data-testid="text-color-swatch"]').click()
+    const panel = page.locator('qlb-editor [data-testid="panel-text-color"]')
+    await expect(panel.locator('[data-testid="design-colors"] .color-cell')).toHaveCount(5)
+    await panel.locator('[data-testid="btn-color-extend"]').click()
+    await panel.locator('[data-testid="foil-textures"] [data-texture="gold-foil"]').click()
+    await expect.poll(async () => (await textState(page, id)).textProps.texture).toBe('gold-foil')
+    const state = await textState(page, id)
+    expect(state.textProps.color).toBe('#c9a227')
+    expect(state.textProps.curvature ?? 0).toBe(0)
+    // the letters are filled by the texture picture somewhere inside the text
+    await expect
+      .poll(() => container.locator('.elm-text').evaluate((n) => [n, ...n.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundImage).join(' ')))
+      .toContain('gold-foil')
+
+    // the silver fill picture is held back until the plain colour has been picked
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/text-textures/textures/silver-foil*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await panel.locator('[data-testid="foil-textures"] [data-texture="silver-foil"]').click()
+    await panel.locator('[data-testid="default-colors"] [data-color="#650633"]').click()
+    release()
+    await expect.poll(async () => (await textState(page, id)).textProps.color).toBe('#650633')
+    await page.waitForLoadState('networkidle')
+    const after = await textState(page, id)
+    expect(after.textProps.texture ?? null).toBeNull()
+    expect(after.textProps.color).toBe('#650633')
+  })
+
+  test('the curvature slider runs over plus and minus the measured maximum of a curved text', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const curved = page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
+    await expect(curved).toHaveCount(1)
+    const id = (await curved.getAttribute('data-elm-id'))!
+    const container = page.locator(`qlb-editor #workspace-container .elm-container[data-elm-id="${id}"]`)
+    await container.click()
+    await item(page, 'toolbar-item-curved').locator('button').click()
+    const panel = page.locator('qlb-editor [data-testid="panel-text-curvature"]')
+    const max = await page.evaluate((elmID) => (window as unknown as { qlbDebug: { measureMaxCurvatureAngle(id: string): Promise<number> } }).qlbDebug.measureMaxCurvatureAngle(elmID), id)
+    expect(max).toBeGreaterThan(0)
+    await expect(panel).toHaveAttribute('data-max-angle', String(max))
+    const before = (await textState(page, id)).textProps.curvature!
+    await panel.getByRole('button', { name: 'minus' }).click()
+    await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before - 1)
+    await undo(page)
+    await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before)
+  })
+})

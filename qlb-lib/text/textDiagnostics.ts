@@ -16,4 +16,14 @@ export async function measureMaxCurvatureAngle(elmID: string): Promise<number> {
   return getMaxCurvatureAngle(copy)
 }
 
-export const textDiagnostics = { measureMaxCurvatureAngle }
+/** A copy of a text's properties with its place, as the design holds them now. */
+export function textElementState(elmID: string): { x: number; isAutoShrink: boolean; textProps: TextElement['textProps'] } {
+  const root = getMountedEditorRoot()
+  if (!root) throw new Error('No editor is open on this page')
+  const elm = root.store.state.canvasPages.flatMap((p) => p.elements).find((e) => e.id === elmID)
+  if (!elm || elm.type !== ElementType.TEXT) throw new Error(`No text ${elmID} in the design`)
+  const t = JSON.parse(JSON.stringify(elm)) as TextElement
+  return { x: t.x, isAutoShrink: !!t.isAutoShrink, textProps: t.textProps }
+}
+
+export const textDiagnostics = { measureMaxCurvatureAngle, textElementState }
