@@ -1,6 +1,6 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { shownTitle } from './support/pages'
+import { shownPage } from './support/pages'
 import { deliverDeepLink as deliver, startAsPhone } from './support/phone'
 
 /** An account with one saved draft and its RSVP event, made straight through the web API. */
@@ -63,7 +63,8 @@ test.describe('RSVP deep links', () => {
     // Signed in now: the next link opens at once.
     await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'rsvp_event_management', deep_link_sub2: String(host.eventId) } })
     await expect(page).toHaveURL(new RegExp(`/event\\?rsvpEventID=${host.eventId}$`))
-    await expect(shownTitle(page)).toHaveText('Event page')
-    await expect(page.locator('ion-modal')).toHaveCount(0)
+    await expect(shownPage(page, 'event-page').getByTestId('event-title')).toHaveText('Party', { timeout: 20_000 })
+    // the page's own closed modals and sheets stay in place; none is shown
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0)
   })
 })

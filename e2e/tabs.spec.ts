@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { shownPage, shownTitle } from './support/pages'
+import { alert, shownPage, shownTitle } from './support/pages'
 import type { Page } from '@playwright/test'
 
 const tab = (page: Page, label: string) => page.locator('.app-tab-bar button', { hasText: label })
@@ -37,8 +37,10 @@ test.describe('tab layout', () => {
 
     // The event page counts as part of the account area.
     await page.goto('/event?rsvpEventID=3')
-    await expect(shownTitle(page)).toHaveText('Event page')
+    await expect(shownPage(page, 'event-page').getByTestId('title-bar-title')).toHaveText('My events')
     await expect(activeTabs(page)).toHaveText(['My account'])
+    // signed out, the event cannot load: its error dialog is closed before walking on
+    await alert(page, 'Getting RSVP event data failed. Please try again.').getByRole('button', { name: 'Dismiss' }).click()
 
     await tab(page, 'Home').click()
     await expect(shownPage(page, 'home-page')).toBeVisible()

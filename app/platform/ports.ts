@@ -374,6 +374,23 @@ export interface OneSignalPort {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Captcha
+
+/** The captcha widget library in explicit-render mode: widgets draw only when asked. */
+export interface CaptchaLibrary {
+  /** Draws a widget into the container; answers its widget id. */
+  render(container: HTMLElement | string, parameters: { sitekey: string; callback?: (token: string) => void }): number
+  reset(widgetId?: number): void
+  /** The solved widget's token, or "" while it is not solved. */
+  getResponse(widgetId?: number): string
+}
+
+export interface CaptchaPort {
+  /** The library, or null when the page has none. */
+  getLibrary(): CaptchaLibrary | null
+}
+
+// ---------------------------------------------------------------------------------------------
 
 /** Every port of the app, by name. */
 export interface AppPlatformPorts {
@@ -402,6 +419,7 @@ export interface AppPlatformPorts {
   heap: HeapPort
   appsFlyer: AppsFlyerPort
   oneSignal: OneSignalPort
+  captcha: CaptchaPort
 }
 
 export type PortName = keyof AppPlatformPorts

@@ -10,6 +10,7 @@ import { LocalAppsFlyer, LocalHeap, LocalOneSignal } from './BrowserMarketing'
 import { BrowserNetwork } from './BrowserNetwork'
 import { BrowserRemoteConfig } from './BrowserRemoteConfig'
 import { LocalAppUpdate, LocalReviewPrompt, LocalSystemSettings } from './BrowserStore'
+import { LocalCaptcha } from './LocalCaptcha'
 
 /** The browser implementations, with their concrete types so test hooks can reach their extras. */
 export interface BrowserPorts extends AppPlatformPorts {
@@ -60,6 +61,7 @@ export function createBrowserPorts(): BrowserPorts {
     heap: new LocalHeap(),
     appsFlyer: new LocalAppsFlyer(),
     oneSignal: new LocalOneSignal(),
+    captcha: new LocalCaptcha(),
   }
 }
 

@@ -4,11 +4,13 @@ import { FakeAuth } from './FakeAuth'
 import { FakeAppUpdate, FakeFilesystem, FakeImagePicker, FakePhotoAlbum, FakePrinter, FakeReviewPrompt, FakeShare, FakeSystemSettings } from './fileFakes'
 import { FakeAnalytics, FakeCrashlytics, FakePerformance, FakeRemoteConfig } from './firebaseFakes'
 import { FakeAppsFlyer, FakeHeap, FakeOneSignal } from './marketingFakes'
+import { FakeCaptcha } from './captchaFakes'
 
 export * from './deviceFakes'
 export * from './fileFakes'
 export * from './firebaseFakes'
 export * from './marketingFakes'
+export { FakeCaptcha } from './captchaFakes'
 export { FakeAuth } from './FakeAuth'
 export { FakePortError, RecordingFake, type RecordedCall } from './RecordingFake'
 
@@ -39,6 +41,7 @@ export interface PlatformFakes extends AppPlatformPorts {
   heap: FakeHeap
   appsFlyer: FakeAppsFlyer
   oneSignal: FakeOneSignal
+  captcha: FakeCaptcha
 }
 
 export function createPlatformFakes(): PlatformFakes {
@@ -68,5 +71,6 @@ export function createPlatformFakes(): PlatformFakes {
     heap: new FakeHeap(),
     appsFlyer: new FakeAppsFlyer(),
     oneSignal: new FakeOneSignal(),
+    captcha: new FakeCaptcha(),
   }
 }

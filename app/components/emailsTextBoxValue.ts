@@ -1,0 +1,2 @@
+/** The tag box's field value (the tags joined by commas) as a list; an empty value is an empty list. */
+export const splitTagsValue = (value: string): string[] => (value === '' ? [] : value.split(','))

@@ -1,0 +1,330 @@
+import { reactive } from 'vue'
+import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
+import { HostEventType } from '../../core/enums'
+import { createHostEventBus, type HostEventBus } from '../../core/HostEventBus'
+import type { RSVPData, RSVPEvent, RSVPGuest } from '../../core/models'
+import { useStore } from '../../core/store'
+import { ZEPError } from '../../core/ZEPError'
+import { platform } from '../../platform'
+import { CVAPIService } from '../../services/CVAPIService'
+import { HeapEventName, HeapService } from '../../services/HeapService'
+import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
+import { errorMessageOf } from '../lists/listPaging'
+
+/** How long the page waits for the preview to report its drawing before it goes on without it. */
+export const DESIGN_RENDERED_TIMEOUT_MS = 15_000
+
+export const EVENT_PAGE_TEXTS = Object.freeze({
+  title: 'My events',
+  copyLink: 'Copy RSVP link',
+  linkCopied: 'RSVP link copied',
+  editRsvp: 'Edit RSVP',
+  editInvite: 'Edit invite',
+  inviteViaEmail: 'Invite via email',
+  previewPage: 'Preview page',
+  cancelEvent: 'Cancel event',
+  previewUnavailable: 'The invitation preview is unavailable right now.',
+  loadFailedTitle: 'Getting RSVP event data failed. Please try again.',
+  notOwnTitle: "Authenticated user doesn't has requested RSVP event. It was removed or created by another user",
+  linkFailedTitle: 'Error occurred. Please try again.',
+  cancelFailedTitle: 'Event cancellation failed. Please try again.',
+  invalidId: 'Invalid RSVP event id',
+})
+
+/** The event id of the query: whole digits only; anything else names no event. */
+export function parseEventId(value: unknown): number | null {
+  const text = Array.isArray(value) ? value[0] : value
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/** The preview's width: 208 px on tablets; on phones half the screen less 40, not rounded. */
+export const designPreviewWidth = (isTablet: boolean, screenWidth: number): number => (isTablet ? 208 : screenWidth / 2 - 40)
+
+/** The public page of the event: the RSVP base address, "/" and the page's path. */
+export function publicRSVPLink(baseUrl: string, rsvp: RSVPData | null): string | null {
+  const path = rsvp && typeof rsvp.path === 'string' ? rsvp.path : ''
+  return path ? `${baseUrl}/${path}` : null
+}
+
+export interface EventPageRouter {
+  push(to: unknown): unknown
+  replace(to: unknown): unknown
+  back(): unknown
+}
+
+export interface EventPageState {
+  rsvpEventData: RSVPEvent | null
+  envConfig: { FONTS_STORAGE_BASE_URL: string; IMAGE_STORAGE_BASE_URL: string } | null
+  designPreviewWidthPX: number
+  propsForDesignPreviewLoaded: boolean
+  designPreviewLoaded: boolean
+  /** The preview did not report in time, or reported an error: the page works without it. */
+  designPreviewUnavailable: boolean
+  rsvpEventDetails: RSVPData | null
+  showActionsPanel: boolean
+  showCopyRSVPLinkToast: boolean
+  showCancelEventPanel: boolean
+  showEventCancelledPanel: boolean
+  eventCancelledPanelGuestsNotified: boolean
+  showInviteGuestsViaEmailPanel: boolean
+  showInviteGuestsViaEmailSuccessPanel: boolean
+  showInviteGuestsViaEmailErrorPanel: boolean
+  guestsSearchInputFocused: boolean
+}
+
+export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => unknown; scrollToTop?: () => void }) {
+  const store = useStore()
+  const env = getEditorEnvConfig()
+  const state = reactive<EventPageState>({
+    rsvpEventData: null,
+    envConfig: null,
+    designPreviewWidthPX: 0,
+    propsForDesignPreviewLoaded: false,
+    designPreviewLoaded: false,
+    designPreviewUnavailable: false,
+    rsvpEventDetails: null,
+    showActionsPanel: false,
+    showCopyRSVPLinkToast: false,
+    showCancelEventPanel: false,
+    showEventCancelledPanel: false,
+    eventCancelledPanelGuestsNotified: false,
+    showInviteGuestsViaEmailPanel: false,
+    showInviteGuestsViaEmailSuccessPanel: false,
+    showInviteGuestsViaEmailErrorPanel: false,
+    guestsSearchInputFocused: false,
+  })
+  /** Each load counts up; what an older load's wait reports afterwards is ignored. */
+  let loadNumber = 0
+  let linkBusy = false
+
+  const eventId = () => parseEventId(deps.getQueryId())
+
+  /** Waits for the preview on the new bus, at most the time-out; an error report counts as drawn without preview. */
+  function waitForDesignRendered(bus: HostEventBus, load: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let settled = false
+      const finish = (unavailable: boolean) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        if (load === loadNumber) {
+          if (unavailable) state.designPreviewUnavailable = true
+          store.progressIndicatorFinish()
+        }
+        resolve()
+      }
+      const timer = setTimeout(() => finish(true), DESIGN_RENDERED_TIMEOUT_MS)
+      bus.once(HostEventType.DESIGN_RENDERED, (_value?: unknown, error?: unknown) => finish(error !== undefined && error !== null))
+    })
+  }
+
+  async function initPage(): Promise<void> {
+    const load = ++loadNumber
+    state.propsForDesignPreviewLoaded = false
+    state.designPreviewUnavailable = false
+    const bus = createHostEventBus()
+    ;(window as unknown as { emitter: HostEventBus }).emitter = bus
+    const rendered = waitForDesignRendered(bus, load)
+    try {
+      state.designPreviewWidthPX = designPreviewWidth(store.getIsScreenTablet, store.currentScreenDims.width)
+      const id = eventId()
+      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId, deps.getQueryId())
+      const event = await CVAPIService.getRSVPEventDataByID(id)
+      if (load !== loadNumber) return
+      if (event.minZEPVersion !== null && event.minZEPVersion !== undefined && String(event.minZEPVersion) !== '') {
+        const go = await ZEPUIHelpers.shouldContinueRSVPEventLoading(event.minZEPVersion, event.draftCode)
+        if (!go) {
+          store.progressIndicatorFinish()
+          deps.router.back()
+          return
+        }
+      }
+      state.rsvpEventData = event
+      state.envConfig = { FONTS_STORAGE_BASE_URL: env.FONTS_STORAGE_BASE_URL, IMAGE_STORAGE_BASE_URL: env.IMAGE_STORAGE_BASE_URL }
+      state.propsForDesignPreviewLoaded = true
+    } catch (e) {
+      if (load === loadNumber) await onLoadFailed(e)
+      return
+    }
+    await rendered
+  }
+
+  async function onLoadFailed(e: unknown): Promise<void> {
+    store.progressIndicatorFinish()
+    const message = errorMessageOf(e)
+    if (store.isAppOpenedViaDeepLink && (message.includes('401') || message.includes('400'))) {
+      await deps.router.push('/home')
+      void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.notOwnTitle, message })
+      return
+    }
+    void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage initPage]')
+    void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.loadFailedTitle, message, retryCallback: () => enterAgain() })
+  }
+
+  /** The loading as on entry: overlay up until the preview has drawn, then the top block. */
+  async function enterAgain(): Promise<void> {
+    state.designPreviewLoaded = false
+    store.progressIndicatorStart()
+    await initPage()
+    state.designPreviewLoaded = true
+  }
+
+  function onWillEnter() {
+    state.designPreviewLoaded = false
+    store.progressIndicatorStart()
+  }
+
+  async function onDidEnter(): Promise<void> {
+    void HeapService.sendHeapEvent(HeapEventName.RSVP_MANAGEMENT_PAGE_VIEW)
+    state.rsvpEventDetails = null
+    await initPage()
+    state.designPreviewLoaded = true
+  }
+
+  async function getRSVPEventDetails(): Promise<void> {
+    const code = state.rsvpEventData?.draftCode
+    if (!code) return
+    try {
+      state.rsvpEventDetails = (await CVAPIService.getDraft(code)).rsvp
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage getRSVPEventDetails]')
+      void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.linkFailedTitle, message: errorMessageOf(e) })
+    }
+  }
+
+  async function getLink(): Promise<string | null> {
+    if (!state.rsvpEventDetails) {
+      store.progressIndicatorStart()
+      try {
+        await getRSVPEventDetails()
+      } finally {
+        store.progressIndicatorFinish()
+      }
+    }
+    return publicRSVPLink(env.RSVP_BASE_URL, state.rsvpEventDetails)
+  }
+
+  async function copyRSVPLink(): Promise<void> {
+    // a tap while the toast shows, or while the link is still being read, writes nothing more
+    if (state.showCopyRSVPLinkToast || linkBusy) return
+    linkBusy = true
+    try {
+      const link = await getLink()
+      if (!link) return
+      await platform.clipboard.write({ string: link })
+      state.showCopyRSVPLinkToast = true
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage copyRSVPLink]')
+    } finally {
+      linkBusy = false
+    }
+  }
+
+  async function previewPage(): Promise<void> {
+    state.showActionsPanel = false
+    const link = await getLink()
+    if (!link) return
+    try {
+      await platform.browser.open({ url: link })
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage previewPage]')
+    }
+  }
+
+  function editorQuery(isRSVPMode: boolean) {
+    const e = state.rsvpEventData!
+    const parent = store.getCategoryById(Number(e.categoryId))?.parentCategoryId
+    return {
+      sourceTemplateId: String(e.templateId),
+      sourceDesignId: String(e.designId),
+      categoryId: String(e.categoryId),
+      parentCategoryId: parent === undefined || parent === null ? null : String(parent),
+      sourceDraftName: null,
+      sourceDraftCode: e.draftCode,
+      openMode: isRSVPMode ? 'RSVP' : null,
+    }
+  }
+
+  function openEditor(isRSVPMode: boolean) {
+    if (!state.rsvpEventData) return
+    const query = editorQuery(isRSVPMode)
+    state.propsForDesignPreviewLoaded = false
+    // the preview is gone before the editor page mounts
+    setTimeout(() => {
+      state.showActionsPanel = false
+      void deps.router.push({ path: '/editor', query })
+    }, 0)
+  }
+
+  function onCancelEventClick() {
+    state.showActionsPanel = false
+    state.showCancelEventPanel = true
+  }
+
+  async function onCancelEventPanelSelection(confirmed: boolean, notifyGuests = false, message = ''): Promise<void> {
+    state.showCancelEventPanel = false
+    if (!confirmed) return
+    const id = eventId()
+    store.progressIndicatorStart()
+    try {
+      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
+      await CVAPIService.removeRSVPEventDataByID(id, notifyGuests, message)
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage onCancelEventPanelSelection]')
+      void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.cancelFailedTitle, message: errorMessageOf(e) })
+      return
+    } finally {
+      store.progressIndicatorFinish()
+    }
+    state.eventCancelledPanelGuestsNotified = notifyGuests
+    state.showEventCancelledPanel = true
+  }
+
+  function onEventCancelledPanelDismiss() {
+    // the panel's Done and its container's closing both come here; the page leaves once
+    if (!state.showEventCancelledPanel) return
+    state.showEventCancelledPanel = false
+    void deps.router.replace('/rsvp-events')
+  }
+
+  function onGuestsInviteViaEmailClick() {
+    state.showActionsPanel = false
+    state.showInviteGuestsViaEmailPanel = true
+  }
+
+  function onGuestsInvitePanelDismiss(result?: boolean) {
+    state.showInviteGuestsViaEmailPanel = false
+    if (result === true) state.showInviteGuestsViaEmailSuccessPanel = true
+    else if (result === false) state.showInviteGuestsViaEmailErrorPanel = true
+  }
+
+  function onGuestsListUpdate(list: RSVPGuest[]) {
+    if (state.rsvpEventData) state.rsvpEventData.guestList = list
+  }
+
+  function onGuestsSearchInputFocusChange(focused: boolean) {
+    state.guestsSearchInputFocused = focused
+    if (focused) setTimeout(() => deps.scrollToTop?.(), 0)
+  }
+
+  return {
+    state,
+    eventId,
+    initPage,
+    onWillEnter,
+    onDidEnter,
+    getRSVPEventDetails,
+    copyRSVPLink,
+    previewPage,
+    openEditor,
+    onCancelEventClick,
+    onCancelEventPanelSelection,
+    onEventCancelledPanelDismiss,
+    onGuestsInviteViaEmailClick,
+    onGuestsInvitePanelDismiss,
+    onGuestsListUpdate,
+    onGuestsSearchInputFocusChange,
+  }
+}

@@ -1,0 +1,32 @@
+export const EDIT_GUEST_TEXTS = Object.freeze({
+  name: 'Name*',
+  namePlaceholder: 'Enter name',
+  contactPhone: 'Email/Phone',
+  contactEmail: 'Email',
+  contactPlaceholder: 'Enter email or phone',
+  attendance: 'Attendance',
+  totalGuests: 'Total guests',
+  cancel: 'Cancel',
+  save: 'Save',
+  required: 'Required',
+  failedTitle: 'Failed to save',
+  failedMessage: 'Failed to save, please try again.',
+})
+
+export const MESSAGE_GUEST_TEXTS = Object.freeze({
+  to: 'To',
+  subject: 'Subject*',
+  subjectPlaceholder: 'Ex: Reminder - event name',
+  message: 'Message*',
+  messagePlaceholder: 'Enter your message',
+  cancel: 'Cancel',
+  send: 'Send',
+  subjectRequired: 'Please add a subject',
+  messageRequired: 'Please write a message',
+  failedTitle: 'Failed to send',
+  failedMessage: 'Failed to send, please try again.',
+  title: 'Message guests',
+  sentHeading: 'Successfully sent!',
+  sentText: 'Your message is on its way',
+  done: 'Done',
+})

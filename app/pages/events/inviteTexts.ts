@@ -1,0 +1,16 @@
+export const INVITE_TEXTS = Object.freeze({
+  title: 'Invite guests via email',
+  yourName: 'Your name *',
+  to: 'To',
+  required: 'Required',
+  invalidEmail: 'Invalid email address',
+  captchaRequired: 'Captcha required.',
+  cancel: 'Cancel',
+  send: 'Send',
+  sentHeading: 'Invitation sent!',
+  sentText: 'Your guest list has been updated with new pending guests.',
+  done: 'Done',
+  failedHeading: 'Failed to send invitation',
+  failedText: 'Something went wrong, please try again later.',
+  ok: 'OK',
+})
