@@ -57,11 +57,4 @@ describe('AI card messages and animation renders', () => {
     if (message) expect(res.json().cardMessage).toMatch(message)
     else expect(res.json().message).toContain('refused')
   })
-
-  it('starts a render job and reports that renders are not available here', async () => {
-    const start = (await s.call(null, 'POST', '/render-service/gif', { s1: 'http://localhost/bg.gif', outputWidth: 700, outputHeight: 980, s2: 'http://localhost/front.png', s0: null })).json()
-    expect(start.jobId).toMatch(/^[A-Za-z0-9]{16}$/)
-    const poll = (await s.call(null, 'POST', '/render-service/gif', { jobId: start.jobId })).json()
-    expect(poll).toMatchObject({ status: 'error', errorDesc: expect.stringContaining('local stand-in') })
-  })
 })

@@ -10,8 +10,7 @@ import { randomId, wholeNumberSchema } from './lib-support.ts'
  * - Magic photo: a job that is "Done" a moment after it starts and gives back the photo it was
  *   given, so the editor's polling, limits and result handling run as they would.
  * - Card messages: written from a few wordings per occasion found in the prompt.
- * - Animation renders: the stand-in draws no animations; a render job ends with an error that
- *   says so.
+ * The animation renderer is in lib-render.ts.
  */
 
 export const MAGIC_IMAGES_PER_MONTH = 10
@@ -122,32 +121,6 @@ const ai: RouteModule = async (app, ctx) => {
           .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'CardMessage', NULL, ?, ?, ?, ?)")
           .run(randomId(16), u.uid, JSON.stringify({ prompt }), cardMessage, Date.now(), nowIso())
         return { success: true, cardMessage }
-      },
-    )
-
-    // The animation renderer (ANIM_SSR_URL): start requests carry the layers, polls the job id.
-    scope.post(
-      '/render-service/gif',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            properties: {
-              jobId: { type: 'string', maxLength: 64 },
-              s0: { type: ['string', 'null'], maxLength: 2048 },
-              s1: { type: 'string', maxLength: 2048 },
-              s2: { type: 'string', maxLength: 2048 },
-              outputWidth: { type: 'integer', minimum: 1, maximum: 4000 },
-              outputHeight: { type: 'integer', minimum: 1, maximum: 4000 },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const b = (req.body ?? {}) as { jobId?: string; s1?: string }
-        if (b.jobId) return { jobId: b.jobId, status: 'error', progressPerc: 0, errorDesc: 'Animated designs cannot be rendered by the local stand-in' }
-        if (!b.s1) return sendError(reply, 400, 'A render needs the animated background (s1)')
-        return { jobId: randomId(16) }
       },
     )
   })

@@ -432,7 +432,8 @@ describe('everything the catalogue refers to is served', () => {
       const type = String(res.headers['content-type'])
       const ok =
         res.statusCode === 200 &&
-        ((type.startsWith('image/svg+xml') && res.body.startsWith('<svg')) || (type === 'image/png' && res.rawPayload.subarray(1, 4).toString() === 'PNG'))
+        ((type.startsWith('image/svg+xml') && res.body.startsWith('<svg')) || (type === 'image/png' && res.rawPayload.subarray(1, 4).toString() === 'PNG') ||
+          (type === 'image/gif' && res.rawPayload.subarray(0, 6).toString() === 'GIF89a'))
       if (!ok) failures.push(`${res.statusCode} ${type} ${url}`)
     }
     expect(failures).toEqual([])

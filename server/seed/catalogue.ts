@@ -16,13 +16,15 @@ import { SPRITE_CELL, STICKER_CATEGORY_FOLDERS, STICKERS, stickerAverageColor, s
 import { CATEGORIES, THEMES, categoryWithAncestors } from './categories.ts'
 import { buildMobileData, thumbnailUrl } from './mobileData.ts'
 import { withPagingSpecs } from './pagingSpecs.ts'
+import { withAnimatedSpecs } from './animatedSpecs.ts'
+import { animatedBackgroundGif } from './art/animatedBackgrounds.ts'
 import { TEMPLATE_SPECS as SAMPLE_SPECS } from './templateSpecs.ts'
 import { FONT_IDS, backgroundPath, buildTemplate, designId, stickerUrl, type TemplateSpec } from './templates.ts'
 import type { BackgroundImage, Category, MobileAppData, StickerItem, Template, TemplateListEntry, Theme } from './types.ts'
 
 export type * from './types.ts'
 
-const TEMPLATE_SPECS = withPagingSpecs(SAMPLE_SPECS)
+const TEMPLATE_SPECS = withAnimatedSpecs(withPagingSpecs(SAMPLE_SPECS))
 
 export interface StickerCategory {
   id: number
@@ -98,7 +100,7 @@ function build(): Built {
   for (const spec of TEMPLATE_SPECS) {
     spec.designs.forEach((d, index) => {
       const dId = designId(spec.id, index)
-      const filePath = backgroundPath(spec.id, dId)
+      const filePath = backgroundPath(spec.id, dId, spec.animatedBackground)
       const id = 7000 + backgroundImages.length + 1
       backgroundIds.set(filePath, id)
       backgroundOf.set(filePath, { spec, index })
@@ -112,7 +114,12 @@ function build(): Built {
         keywords: [spec.motif, d.name.toLowerCase(), ...spec.tags.slice(0, 2)],
       })
       const seed = hashText(dId)
-      assets.set(`images${filePath}`, memo(() => ({ contentType: SVG, body: backgroundSvg(spec.motif, d.palette, spec.aspect, seed) })))
+      if (spec.animatedBackground) {
+        const hole = spec.front.photo
+        assets.set(`images${filePath}`, memo(() => ({ contentType: 'image/gif', body: animatedBackgroundGif(d.palette, spec.aspect, seed, hole) })))
+      } else {
+        assets.set(`images${filePath}`, memo(() => ({ contentType: SVG, body: backgroundSvg(spec.motif, d.palette, spec.aspect, seed) })))
+      }
     })
   }
 

@@ -110,6 +110,8 @@ export interface TemplateSpec {
   minEditorVersion?: string
   /** Served by its id only, never in a list. */
   unlisted?: boolean
+  /** The background is an animated GIF drawn in code, with a see-through window at the photo slot. */
+  animatedBackground?: boolean
 }
 
 export const FONT_IDS = { script: 'Jenna Sue', sans: 'open_sanscondensed_light', hebrew: 'Heebo' } as const
@@ -143,7 +145,7 @@ export function resolveColor(ref: ColorRef, palette: Palette): string {
 
 export const designId = (templateId: number, index: number) => String(templateId * 10 + index + 1)
 export const previewPath = (templateId: number, dId: string) => `previews/${templateId}-${dId}.svg`
-export const backgroundPath = (templateId: number, dId: string) => `/backgrounds/${templateId}-${dId}.svg`
+export const backgroundPath = (templateId: number, dId: string, animated = false) => `/backgrounds/${templateId}-${dId}.${animated ? 'gif' : 'svg'}`
 export const photoUrl = (name: string) => `/storage/images/photos/${name}.png`
 export const stickerUrl = (slug: string) => {
   const def = stickerBySlug(slug)
@@ -231,7 +233,7 @@ export function buildTemplate(spec: TemplateSpec, backgroundImageIds: Map<string
     // the same seed for both designs: colour variants share their element ids
     const nextId = idMaker(spec.id * 7919)
     const dId = designId(spec.id, index)
-    const bgUrl = backgroundPath(spec.id, dId)
+    const bgUrl = backgroundPath(spec.id, dId, spec.animatedBackground)
     const behind = spec.front.stickers.filter((s) => s.behind).map((s) => stickerElement(s, d.palette, nextId('sticker')))
     const photo = photoElement(spec.front.photo)
     const stickers = spec.front.stickers.filter((s) => !s.behind).map((s) => stickerElement(s, d.palette, nextId('sticker')))

@@ -1,0 +1,122 @@
+import { decompressFrames, parseGIF } from 'gifuct-js'
+import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ANIMATED_INVITATION_ID } from '../seed/animatedSpecs.ts'
+import { ANIMATED_BACKGROUND_FRAMES } from '../seed/art/animatedBackgrounds.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+
+let s: LibTestServer
+let alice: TestUser
+let origin: string
+
+beforeAll(async () => {
+  s = await startLibTestServer()
+  alice = await s.signUp('alice@example.com')
+  origin = new URL(s.ctx.publicOrigin()).origin
+})
+afterAll(() => s.close())
+
+/** A picture of w x h whose top-left quarter is `corner` and the rest `rest` (RGBA). */
+function pixels(w: number, h: number, corner: number[], rest: number[]) {
+  const data = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(x < w / 4 && y < h / 4 ? corner : rest, (y * w + x) * 4)
+  return { width: w, height: h, data }
+}
+
+async function upload(extension: 'png' | 'jpeg', body: Buffer): Promise<string> {
+  const res = await s.call(alice, 'GET', `/v2.1/image/upload-url?extension=${extension}&type=AnimationUserImage`)
+  const { uploadUrl, url } = res.json() as { uploadUrl: string; url: string }
+  const put = await s.app.inject({ method: 'PUT', url: new URL(uploadUrl).pathname + new URL(uploadUrl).search, headers: { 'content-type': `image/${extension}` }, payload: body })
+  expect(put.statusCode).toBe(200)
+  return url
+}
+
+async function runJob(body: Record<string, unknown>) {
+  const start = await s.call(null, 'POST', '/render-service/gif', body)
+  expect(start.statusCode).toBe(200)
+  const { jobId } = start.json() as { jobId: string }
+  const answers: { status: string; progressPerc?: number; outputUrl?: string; errorDesc?: string }[] = []
+  for (let i = 0; i < 200; i++) {
+    const poll = (await s.call(null, 'POST', '/render-service/gif', { jobId })).json()
+    answers.push(poll)
+    if (poll.status !== 'progress') break
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  return answers
+}
+
+const background = `/storage/images/backgrounds/${ANIMATED_INVITATION_ID}-${ANIMATED_INVITATION_ID * 10 + 1}.gif`
+
+describe('the animation renderer', () => {
+  it('composes the frames: the colour under the see-through photo window, the front layer over every frame', async () => {
+    const front = await upload('png', PNG.sync.write(pixels(100, 140, [200, 0, 0, 255], [0, 0, 0, 0])))
+    const answers = await runJob({ s1: `${origin}${background}?w=100&bg=00ff00`, outputWidth: 100, outputHeight: 140, s2: front, s0: null })
+    expect(answers[0].status).toBe('progress')
+    const done = answers[answers.length - 1]
+    expect(done).toMatchObject({ status: 'success', progressPerc: 100 })
+    expect(new URL(done.outputUrl!).pathname).toMatch(/^\/render-service\/gif\/output\/[A-Za-z0-9]{16}\.gif$/)
+    const file = await s.app.inject({ method: 'GET', url: new URL(done.outputUrl!).pathname })
+    expect(file.headers['content-type']).toBe('image/gif')
+    expect(Number(file.headers['content-length'])).toBe(file.rawPayload.length)
+    const gif = parseGIF(new Uint8Array(file.rawPayload).buffer)
+    const frames = decompressFrames(gif, true)
+    expect([gif.lsd.width, gif.lsd.height, frames.length]).toEqual([100, 140, ANIMATED_BACKGROUND_FRAMES])
+    for (const f of frames) {
+      const at = (x: number, y: number) => Array.from(f.patch.slice((y * 100 + x) * 4, (y * 100 + x) * 4 + 3))
+      // the front layer's red corner on every frame; the middle of the photo window shows the green under it
+      expect(at(5, 5)).toEqual([200, 0, 0].map((v) => expect.closeTo(v, -1.5)))
+      expect(at(50, 68)).toEqual([0, 255, 0].map((v) => expect.closeTo(v, -1.5)))
+    }
+  })
+
+  it('puts the photo layer under the background when one is sent', async () => {
+    const front = await upload('png', PNG.sync.write(pixels(50, 70, [0, 0, 0, 0], [0, 0, 0, 0])))
+    const photo = await upload('jpeg', Buffer.from(jpeg.encode(pixels(50, 70, [0, 0, 255, 255], [0, 0, 255, 255]), 95).data))
+    const answers = await runJob({ s1: `${origin}${background}`, outputWidth: 50, outputHeight: 70, s2: front, s0: photo })
+    const done = answers[answers.length - 1]
+    expect(done.status).toBe('success')
+    const file = await s.app.inject({ method: 'GET', url: new URL(done.outputUrl!).pathname })
+    const [first] = decompressFrames(parseGIF(new Uint8Array(file.rawPayload).buffer), true)
+    const i = (34 * 50 + 25) * 4
+    expect(Array.from(first.patch.slice(i, i + 3))).toEqual([0, 0, 255].map((v) => expect.closeTo(v, -1.5)))
+  })
+
+  it.each([
+    ['a background from another host', { s1: 'http://pictures.example.com/bg.gif' }, "The animated background must come from this server's storage"],
+    ['a background that is not stored', { s1: () => `${origin}/storage/images/backgrounds/none.gif` }, 'The animated background was not found'],
+    ['a path out of the storage', { s1: () => `${origin}/storage/images/..%2F..%2Fpackage.json` }, 'The animated background was not found'],
+    ['a front layer never uploaded', { s2: () => `${origin}/storage/uploads/AAAAAAAAAAAAAAAAAAAA.png` }, 'The front layer was not found'],
+    ['a photo layer that is no address', { s0: 'not an address' }, 'The photo layer address is not valid'],
+  ])('refuses %s', async (_, change, message) => {
+    const front = await upload('png', PNG.sync.write(pixels(10, 14, [0, 0, 0, 0], [0, 0, 0, 0])))
+    const body: Record<string, unknown> = { s1: `${origin}${background}`, outputWidth: 10, outputHeight: 14, s2: front, s0: null }
+    for (const [k, v] of Object.entries(change)) body[k] = typeof v === 'function' ? v() : v
+    const res = await s.call(null, 'POST', '/render-service/gif', body)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toBe(message)
+  })
+
+  it('answers 404 for an unknown job and an unknown animation', async () => {
+    expect((await s.call(null, 'POST', '/render-service/gif', { jobId: 'nope' })).statusCode).toBe(404)
+    expect((await s.app.inject({ method: 'GET', url: '/render-service/gif/output/AAAAAAAAAAAAAAAA.gif' })).statusCode).toBe(404)
+  })
+})
+
+describe('the PNG-to-JPEG converter', () => {
+  it('answers a JPEG of the same size, see-through pixels white', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload: PNG.sync.write(pixels(8, 4, [0, 0, 0, 255], [0, 0, 0, 0])) })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/jpeg')
+    const out = jpeg.decode(res.rawPayload, { useTArray: true })
+    expect([out.width, out.height]).toEqual([8, 4])
+    expect(out.data[(3 * 8 + 7) * 4]).toBeGreaterThan(240)
+    expect(out.data[0]).toBeLessThan(15)
+  })
+
+  it('refuses a body that is no PNG', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload: Buffer.from('hello') })
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toBe('The body is not a PNG picture')
+  })
+})
