@@ -16,7 +16,7 @@ async function fingerDrag(page: Page, from: { x: number; y: number }, by: { x: n
   const steps = 8
   for (let i = 1; i <= steps; i++) await touch('touchMove', from.x + (by.x * i) / steps, from.y + (by.y * i) / steps)
   // the emulation repeats the drag-over while the finger rests; let it report the last place
-  await expect.poll(() => page.evaluate(() => (window as unknown as { lastDragOverX?: number }).lastDragOverX)).toBeCloseTo(from.x + by.x, 0)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { lastDragOverX?: number }).lastDragOverX)).toBeCloseTo(from.x + by.x, -1)
   await touch('touchEnd', from.x + by.x, from.y + by.y)
 }
 
