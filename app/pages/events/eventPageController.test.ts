@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { RSVPGuestStatus } from '../../core/enums'
 import type { RSVPEvent } from '../../core/models'
@@ -29,12 +29,12 @@ const emitter = () => (window as unknown as { emitter: { emit(name: string, ...v
 
 let fakes: PlatformFakes
 let outcomes: ReturnType<typeof recordOutcomes>
-let router: { push: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> }
+let router: { push: Mock<(to: unknown) => Promise<undefined>>; replace: Mock<(to: unknown) => Promise<undefined>>; back: Mock<() => void> }
 beforeEach(() => {
   setActivePinia(createPinia())
   fakes = usePlatformFakes()
   outcomes = recordOutcomes()
-  router = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined), back: vi.fn() }
+  router = { push: vi.fn(async (_to: unknown) => undefined), replace: vi.fn(async (_to: unknown) => undefined), back: vi.fn(() => undefined) }
   useStore().updateCurrentScreenDims({ width: 375, height: 800 })
 })
 afterEach(() => {

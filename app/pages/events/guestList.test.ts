@@ -13,6 +13,7 @@ import {
   toStoredGuests,
   visibleGuests,
   withSavedGuest,
+  type GuestFilter,
 } from './guestList'
 
 let nextId = 1
@@ -81,7 +82,7 @@ describe('search and filter', () => {
     ['No', 'bob', []],
     ['All', '', ['Pat Phone', 'Ann Lee', 'Bob Stone']],
   ] as const)('filter %s, search %j', (filter, text, names) => {
-    expect(visibleGuests(rows, filter, text).map((g) => g.name)).toEqual(names)
+    expect(visibleGuests(rows, filter as GuestFilter, text).map((g) => g.name)).toEqual(names)
   })
 
   it('shows a phone formatted and otherwise the e-mail', () => {
