@@ -156,3 +156,38 @@ test.describe('fonts and colours from the text toolbar', () => {
     await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before)
   })
 })
+
+test.describe('font languages', () => {
+  test('adding Hebrew on desktop shows its section in the open chooser, and a reload keeps it', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const container = await textContainer(page, 'Noa & Daniel')
+    await container.click()
+    await item(page, 'toolbar-item-font').locator('[data-testid="text-font-field"]').click()
+    const chooser = page.locator('qlb-editor [data-testid="panel-text-font"]')
+    await expect(chooser.locator('#label-latin')).toBeVisible()
+    await expect(chooser.locator('#label-hebrew')).toHaveCount(0)
+    await chooser.getByRole('button', { name: 'Set languages' }).click()
+
+    const modal = page.locator('qlb-editor .modal', { has: page.locator('[data-testid="panel-add-languages"]') })
+    await expect(modal.getByRole('heading', { name: 'Add Languages' })).toBeVisible()
+    const latin = modal.locator('[data-language="latin"] input')
+    await expect(latin).toBeChecked()
+    await expect(latin).toBeDisabled()
+    await modal.locator('[data-language="hebrew"] .cv-checkbox-container').click()
+    await expect(modal.locator('[data-language="hebrew"] input')).toBeChecked()
+    // the chooser stays open under the modal and shows the new section
+    await expect(chooser.locator('#label-hebrew')).toHaveText('Hebrew')
+    await expect(chooser.locator('#label-hebrew')).toBeInViewport()
+    await modal.getByRole('button', { name: 'Add to list' }).click()
+    await expect(modal).toHaveCount(0)
+    await expect(chooser).toBeVisible()
+
+    await page.reload()
+    await expect(page.locator('qlb-editor #workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    const again = await textContainer(page, 'Noa & Daniel')
+    await again.click()
+    await item(page, 'toolbar-item-font').locator('[data-testid="text-font-field"]').click()
+    await expect(chooser.locator('#label-hebrew')).toHaveText('Hebrew')
+    await expect(chooser.locator('.fonts-list-item[data-font-id="Heebo"]')).toHaveCount(1)
+  })
+})

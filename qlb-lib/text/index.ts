@@ -9,6 +9,8 @@ import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { fontsServiceRegistrations } from './FontsService'
 import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
+import ModalAddLanguages from './ModalAddLanguages.ce.vue'
+import PanelAddLanguages from './PanelAddLanguages.ce.vue'
 import PanelRotate from './PanelRotate.ce.vue'
 import PanelTextAlign from './PanelTextAlign.ce.vue'
 import PanelTextColor from './PanelTextColor.ce.vue'
@@ -38,6 +40,8 @@ export function registerTextServices(): void {
     PanelRotate,
     PanelTextFont,
     PanelTextColor,
+    PanelAddLanguages,
+    ModalAddLanguages,
   })
 }
 
