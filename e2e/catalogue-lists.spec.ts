@@ -55,11 +55,18 @@ async function scrollToEnd(scope: ReturnType<typeof shownPage>) {
   await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
 }
 
-/** Pulls the page's content down from its top, far enough to refresh it. */
+/**
+ * Pulls the page's content down from its top, far enough to refresh it. It presses only once the
+ * press point reaches the content: a press while the page still slides in lands on the outlet
+ * below it and leaves a selection there, and pressing on that selection later starts a native
+ * drag, which swallows the release and leaves the kit's refresher gesture held for good.
+ */
 async function pullDown(page: Page, scope: ReturnType<typeof shownPage>) {
-  await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0))
-  const box = (await scope.locator('ion-content').boundingBox())!
+  const content = scope.locator('ion-content')
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0))
   // between the tiles' column and the screen edge
+  await content.hover({ trial: true, position: { x: 6, y: 6 } })
+  const box = (await content.boundingBox())!
   const x = box.x + 6
   await page.mouse.move(x, box.y + 6)
   await page.mouse.down()
@@ -149,13 +156,10 @@ for (const size of SIZES) {
       await expect(tiles(drafts)).toHaveCount(15)
       await expect(tiles(drafts).first()).toHaveAttribute('data-seen-before', 'yes')
 
-      // A draft saved meanwhile shows after pulling to refresh (pulled again if the first pull
-      // came while the page was still sliding back in).
+      // A draft saved meanwhile shows after one pull to refresh, once the page has slid back in.
       await saveDrafts(standIn, headers, ['Fresh draft'])
-      await expect(async () => {
-        await pullDown(page, drafts)
-        await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Fresh draft', { timeout: 3_000 })
-      }).toPass({ timeout: 30_000 })
+      await pullDown(page, drafts)
+      await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Fresh draft')
       await expect(tiles(drafts)).toHaveCount(15)
     })
 
