@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import './happyDomNodeName'
+import { EnvService } from '../../core/config/EnvService'
+import {
+  applyColorSwapsToSVGSticker,
+  getSVGColorSwapsData,
+  groupSVGColors,
+  INITIAL_COLOR_ATTR,
+  placeSanitisedSVG,
+  prepareSVGDom,
+} from './ColorSwapperSVGHelpers'
+import { isAllowedStickerSource, sanitizeSVGMarkup } from './svgSanitizer'
+
+const svgOf = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}</svg>`
+const rects = (colors: string[]) => colors.map((c) => `<rect width="1" height="1" fill="${c}"/>`).join('')
+
+function placed(markup: string) {
+  const { container, svg } = placeSanitisedSVG(markup, document)
+  document.body.appendChild(container)
+  return { container, svg: svg! }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+describe('colour grouping', () => {
+  const far = ['#ff0000', '#00ff00', '#0000ff', '#ffffff', '#000000', '#808000']
+  it.each([
+    ['three clearly different colours', rects(['#ff0000', '#00ff00', '#0000ff']), 3, 50],
+    ['four pairs 30 apart', rects(['#ff0000', '#e11e1e', '#00ff00', '#1ee11e', '#0000ff', '#1e1ee1', '#ffffff', '#e1e1e1']), 4, 50],
+    ['six far apart but one pair 45 apart', rects([...far.slice(0, 5), '#2d2d2d']), 5, 60],
+    ['a stroke-only path', '<path d="M0 0L1 1" fill="none" stroke="#123456"/>', 1, 50],
+    ['gradient stops by attribute and by style', '<linearGradient id="g"><stop offset="0" stop-color="#ff0000"/><stop offset="1" style="stop-color:#0000ff"/></linearGradient><rect width="1" height="1" fill="url(#g)"/>', 2, 50],
+    ['no shapes and no stops', '<circle r="3" fill="#ff0000"/>', 0, 50],
+  ])('%s', (_name, inner, groups, threshold) => {
+    const { svg } = placed(svgOf(inner))
+    const data = groupSVGColors(svg)
+    expect(Object.keys(data.colorsDict)).toHaveLength(groups)
+    expect(Object.values(data.colorsDict).every((v) => v === null)).toBe(true)
+    expect(data.groupingThreshold).toBe(threshold)
+  })
+
+  it('keeps the order found and writes lower-case hex keys', () => {
+    const { svg } = placed(svgOf(rects(['rgb(0, 0, 255)', '#FF0000', 'rgb(100%, 100%, 100%)'])))
+    expect(Object.keys(groupSVGColors(svg).colorsDict)).toEqual(['#0000ff', '#ff0000', '#ffffff'])
+  })
+
+  it('reads a fetched sticker off screen and leaves nothing behind, also when the picture holds no SVG', async () => {
+    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: `${location.origin}/storage/images` })
+    const fetchMock = vi.spyOn(globalThis, 'fetch')
+    fetchMock.mockResolvedValueOnce(new Response(`  ${svgOf(rects(['#ff0000']))}  `))
+    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/b.svg`)
+    expect(data).toEqual({ colorsDict: { '#ff0000': null }, groupingThreshold: 50 })
+    fetchMock.mockResolvedValueOnce(new Response('<p>nothing</p>'))
+    await expect(getSVGColorSwapsData(`${location.origin}/storage/stickers/a/c.svg`)).rejects.toThrow('holds no SVG')
+    expect(document.body.children).toHaveLength(0)
+  })
+
+  it('fetches only from the sticker storage or the page own object URLs', async () => {
+    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({})
+    const fetchMock = vi.spyOn(globalThis, 'fetch')
+    await expect(getSVGColorSwapsData('https://elsewhere.example/evil.svg')).rejects.toThrow('not from the sticker storage')
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('sticker sources', () => {
+  const page = 'http://localhost:3000'
+  it.each([
+    ['the storage origin', 'http://localhost:8080/storage/stickers/x/y.svg', true],
+    ['the page origin', 'http://localhost:3000/storage/stickers/x/y.svg', true],
+    ['an object URL of the page', 'blob:http://localhost:3000/1234', true],
+    ['an object URL of another page', 'blob:http://evil.example/1234', false],
+    ['another host', 'https://evil.example/y.svg', false],
+    ['a data URL', 'data:image/svg+xml,<svg/>', false],
+    ['javascript', 'javascript:alert(1)', false],
+  ])('%s', (_name, url, allowed) => {
+    expect(isAllowedStickerSource(url, 'http://localhost:8080/storage/images', page)).toBe(allowed)
+  })
+})
+
+describe('the sanitiser', () => {
+  const hostile = svgOf(
+    [
+      '<rect id="a" width="1" height="1" fill="#ff0000" onload="window.__x=1" onclick="window.__y=1"/>',
+      '<a href="javascript:alert(1)"><rect width="1" height="1" fill="#00ff00"/></a>',
+      '<use href="https://evil.example/sprite.svg#icon"/>',
+      '<use xlink:href="#a"/>',
+      '<image href="data:image/png;base64,AAAA" width="1" height="1"/>',
+      // last: the test DOM's node walk skips what follows an element removed from an SVG
+      '<foreignObject><div xmlns="http://www.w3.org/1999/xhtml"><img src="x" onerror="window.__z=1"/></div></foreignObject>',
+      '<script>window.__stickerScript = 1</script>',
+    ].join(''),
+  )
+
+  it('removes script, handlers, outside links and foreignObject and keeps the picture', () => {
+    const clean = sanitizeSVGMarkup(hostile)
+    expect(clean).not.toMatch(/script|onload|onclick|onerror|javascript:|foreignObject|evil\.example/i)
+    expect(clean).toContain('href="#a"')
+    expect(clean).toContain('data:image/png;base64,AAAA')
+    expect(clean).toContain('<svg')
+  })
+
+  it('leaves grouping working on the cleaned picture', () => {
+    const { svg } = placed(hostile)
+    expect(Object.keys(groupSVGColors(svg).colorsDict)).toEqual(['#ff0000', '#00ff00'])
+    expect((window as unknown as Record<string, unknown>).__stickerScript).toBeUndefined()
+  })
+})
+
+describe('preparing and swapping', () => {
+  const colorOf = (el: Element) => (el as SVGElement).style.getPropertyValue('fill') || (el as SVGElement).style.getPropertyValue('stop-color') || (el as SVGElement).style.getPropertyValue('stroke')
+
+  it('keeps shades relative to the chosen colour, clamps, and restores a group set back to null', () => {
+    const { svg } = placed(svgOf(rects(['#646464', '#6b6d6a', '#ffffff', '#5a5a5a'])))
+    prepareSVGDom(svg)
+    const [base, shade, white, darker] = Array.from(svg.querySelectorAll('rect'))
+    expect(shade.getAttribute(INITIAL_COLOR_ATTR)).toBe('#6b6d6a')
+    applyColorSwapsToSVGSticker(svg, { colorsDict: { '#646464': '#000000' }, groupingThreshold: 50 })
+    expect(colorOf(base)).toMatch(/^(#000000|rgb\(0, 0, 0\))$/)
+    expect(colorOf(shade)).toMatch(/^(#070906|rgb\(7, 9, 6\))$/)
+    expect(colorOf(darker)).toMatch(/^(#000000|rgb\(0, 0, 0\))$/) // 10 below black clamps to 0
+    expect(colorOf(white)).toBe('')
+    applyColorSwapsToSVGSticker(svg, { colorsDict: { '#646464': null }, groupingThreshold: 50 })
+    expect(colorOf(base)).toMatch(/^(#646464|rgb\(100, 100, 100\))$/)
+  })
+
+  it('recolours a stroke-only path by its stroke and gradient stops by their stop colour', () => {
+    const { svg } = placed(
+      svgOf('<path d="M0 0L1 1" fill="none" stroke="#123456"/><linearGradient id="g"><stop offset="0" stop-color="#ff0000"/></linearGradient>'),
+    )
+    prepareSVGDom(svg)
+    applyColorSwapsToSVGSticker(svg, { colorsDict: { '#123456': '#00ff00', '#ff0000': '#0000ff' }, groupingThreshold: 50 })
+    expect((svg.querySelector('path') as SVGElement).style.getPropertyValue('stroke')).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
+    expect((svg.querySelector('stop') as SVGElement).style.getPropertyValue('stop-color')).toMatch(/#0000ff|rgb\(0, 0, 255\)/)
+  })
+
+  it('gives two copies of one sticker their own ids and links', () => {
+    const markup = svgOf('<linearGradient id="g"><stop offset="0" stop-color="#ff0000"/></linearGradient><rect width="1" height="1" style="fill: url(#g)"/><use xlink:href="#g"/>')
+    const a = placed(markup).svg
+    const b = placed(markup).svg
+    prepareSVGDom(a)
+    prepareSVGDom(b)
+    const idA = a.querySelector('linearGradient, lineargradient')!.id
+    const idB = b.querySelector('linearGradient, lineargradient')!.id
+    expect(idA).not.toBe(idB)
+    expect(idA).toMatch(/^svg_[A-Za-z0-9]{5}-g$/)
+    expect((a.querySelector('rect') as SVGElement).style.getPropertyValue('fill')).toContain(`#${idA}`)
+    expect(a.querySelector('use')!.getAttribute('xlink:href')).toBe(`#${idA}`)
+    expect(a.querySelector('rect')!.hasAttribute(INITIAL_COLOR_ATTR)).toBe(false)
+  })
+})
