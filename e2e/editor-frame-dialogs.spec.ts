@@ -12,13 +12,16 @@ async function sampleInvitation(api: { get(url: string): Promise<{ json(): Promi
   return answer.templateData.designs[0]
 }
 
-/** For each text of the page: whether the page has loaded a face of its font (a font set without the family "checks" true). */
+/**
+ * For each text of the page: whether the page has loaded a face of its font (a font set without the
+ * family "checks" true). The font is read from the text's own node, whatever handles share its box.
+ */
 const textFontsLoaded = (page: import('@playwright/test').Page) =>
   renderedWorkspacePage(page)
     .locator('.elm-container[data-elm-type="text"]')
     .evaluateAll((nodes) =>
       nodes.map((n) => {
-        const family = getComputedStyle(n.querySelector('.elm-content > *') as HTMLElement).fontFamily.split(',')[0].replace(/["']/g, '').trim()
+        const family = getComputedStyle(n.querySelector('.elm-content .elm-text') as HTMLElement).fontFamily.split(',')[0].replace(/["']/g, '').trim()
         return [...document.fonts].some((f) => f.family.replace(/["']/g, '').trim() === family && f.status === 'loaded')
       }),
     )
