@@ -6,6 +6,7 @@ import jpeg from 'jpeg-js'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
+import { newAccount } from './support/accounts'
 
 /**
  * Finishing renders the demonstration page's invitation (a photo, texts in two fonts, stickers) off screen to
@@ -13,7 +14,7 @@ import { openDemoEditor } from './support/editorDemo'
  */
 type Rendered = { type: string; size: number; dataUrl: string; progress: number[]; renderSourceCleared: boolean }
 type Hook = {
-  renderedCanvasPage(o: { pageIdx?: number; width?: number }): Promise<Rendered>
+  renderedCanvasPage(o: { pageIdx?: number; width?: number; animated?: boolean }): Promise<Rendered>
   renderedFlatPdf(o: { numberPerPage: number; withBleedMarks?: boolean; mode?: 'download' | 'print' }): Promise<string>
 }
 
@@ -84,5 +85,45 @@ test.describe('rendering the invitation for download and print', () => {
     expect(placements).toHaveLength(4)
     expect(new Set(placements.map((p) => `${p[3]}x${p[4]} ${p[10]} ${p[11]}`))).toEqual(new Set([`3000x4200 ${placements[0][10]} 0`]))
     await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
+  })
+
+  test('the animated invitation renders through the animation service to a GIF of the background\'s frames', async ({ page, standIn }) => {
+    // the layers are uploaded as a signed-in person's pictures
+    const { idToken } = await newAccount(standIn, 'gif')
+    await page.route('**/v2.1/image/upload-url*', (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${idToken}` } }))
+    const starts: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/render-service/gif') && !/jobId/.test(r.postData() ?? '')) starts.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    await openDemoEditor(page, 1951, 19511)
+    const debug = await hook(page)
+    const rendered = await debug.evaluate((h) => h.renderedCanvasPage({ animated: true }))
+    expect(rendered.type).toBe('image/gif')
+    expect(rendered.renderSourceCleared).toBe(true)
+    expect(rendered.progress.reduce((a, b) => a + b, 0)).toBeCloseTo(12, 5)
+    // no photo in the slot: only the text layer went up, and the background stands on white
+    expect(starts).toHaveLength(1)
+    expect(starts[0]).toMatchObject({ outputWidth: 1000, outputHeight: 1400, s0: null })
+    expect(String(starts[0].s1)).toMatch(/\/storage\/images\/backgrounds\/1951-19511\.gif\?w=1000&bg=ffffff$/)
+
+    const file = saveDataUrl('animated.gif', rendered.dataUrl)
+    const frames = tool('identify', '-format', '%m %w %h\n', file).trim().split('\n')
+    const background = saveDataUrl('background.gif', `x,${(await (await page.request.get('/storage/images/backgrounds/1951-19511.gif')).body()).toString('base64')}`)
+    const backgroundFrames = tool('identify', '-format', '%m\n', background).trim().split('\n').length
+    expect(backgroundFrames).toBeGreaterThan(1)
+    expect(frames).toEqual(Array(backgroundFrames).fill('GIF 1000 1400'))
+    await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
+  })
+
+  test('a failing animation job rejects the render with its reason and leaves the editor as it was', async ({ page, standIn }) => {
+    const { idToken } = await newAccount(standIn, 'gif-fail')
+    await page.route('**/v2.1/image/upload-url*', (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${idToken}` } }))
+    await openDemoEditor(page, 1951, 19511)
+    await standIn.fail('/render-service/gif', { method: 'POST', status: 502, body: 'the renderer is away', times: 1 })
+    const debug = await hook(page)
+    const message = await debug.evaluate((h) => h.renderedCanvasPage({ animated: true }).then(() => 'resolved', (e: Error) => e.message))
+    expect(message).toMatch(/^renderGIF error - /)
+    const status = await page.evaluate(() => (window as unknown as { qlbDebug: { editorStatus(): { hasRenderRequest: boolean; lastErrorTitle: string | null } } }).qlbDebug.editorStatus())
+    expect(status).toMatchObject({ hasRenderRequest: false, lastErrorTitle: null })
   })
 })

@@ -84,6 +84,8 @@ async function composeGIF(box: HTMLElement, gifUrl: string, _page: CanvasPage, w
   }
   if (answer.status === GIFRenderResponsePollType.ERROR) throw new Error(`GIF Render error - ${answer.errorDesc ?? ''}`)
   if (answer.status !== GIFRenderResponsePollType.SUCCESS || !answer.outputUrl) throw new Error(`GIF Render error - unexpected status ${answer.status}`)
+  // a GIF render counts 12 units whatever the job and the download reported on the way
+  if (reported < 6.5) onProgress(6.5 - reported)
   const rendered = gifDeps.now()
   let downloaded = 0
   const gif = await api.downloadRenderedGIF(answer.outputUrl, (percent) => {
@@ -93,6 +95,7 @@ async function composeGIF(box: HTMLElement, gifUrl: string, _page: CanvasPage, w
       downloaded = total
     }
   })
+  if (downloaded < 2) onProgress(2 - downloaded)
   const finished = gifDeps.now()
   BIDispatcherEditorService.reportBI({
     heapEvent: {

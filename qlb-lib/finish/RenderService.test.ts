@@ -12,6 +12,8 @@ import { getEmbedCSSForSingleFont } from './fontEmbed'
 import { htmlToImageRasterisers, layerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
 import { RenderService } from './RenderService'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { gifDeps } from './GifRender'
 
 // The editor root is stood in by a watcher of the store's render request: it puts a page box of the request's
 // width into "#render-source" and reports it drawn (unless told not to); the two rasterisers and the canvas
@@ -257,5 +259,96 @@ describe('renderCanvasPage', () => {
     expect(blob).toBeInstanceOf(Blob)
     expect(store.state.lastErrorDetails?.modalTitle).toBe('Photo missing')
     expect(store.state.lastErrorDetails?.modalMessage).toContain('broken_photo')
+  })
+})
+
+describe('the animated path', () => {
+  const realDeps = { ...gifDeps }
+  let polls: Record<string, unknown>[]
+  let calls: { method: string; args: unknown[] }[]
+  let clock: number
+  const bgUrl = 'http://storage.test/backgrounds/a.gif?w=1000'
+
+  beforeEach(() => {
+    calls = []
+    clock = 0
+    polls = [{ status: 'progress', progressPerc: 40 }, { status: 'progress', progressPerc: 100 }, { status: 'success', outputUrl: 'http://storage.test/out.gif' }]
+    gifDeps.now = () => clock
+    gifDeps.sleep = async (ms) => void (clock += ms)
+    gifDeps.api = {
+      async getImagePresignedUrl(type, ext) {
+        calls.push({ method: 'presign', args: [type, ext] })
+        return { uploadUrl: `http://up.test/${ext}`, url: `http://pub.test/${ext}` }
+      },
+      async uploadImageToS3(url, image, type, retries) {
+        calls.push({ method: 'upload', args: [url, type, retries] })
+      },
+      async renderGIF(request) {
+        calls.push({ method: 'renderGIF', args: [request] })
+        if (!('jobId' in request)) return { jobId: 'job-1' }
+        return (polls.length > 1 ? polls.shift() : polls[0]) as never
+      },
+      async downloadRenderedGIF(url, onProgress) {
+        calls.push({ method: 'download', args: [url] })
+        onProgress?.(50)
+        onProgress?.(100)
+        return new Blob(['GIF89a....'], { type: 'image/gif' })
+      },
+    } as typeof gifDeps.api
+  })
+  afterEach(() => Object.assign(gifDeps, realDeps))
+
+  const render = (page: CanvasPage, progress: number[] = []) => RenderService.renderCanvasPage(page, 1000, { gifUrl: bgUrl, onProgress: (u) => progress.push(u) })
+
+  it('without a photo: one PNG upload, no photo layer, the background on white, and "false" in the analytics', async () => {
+    const reported = vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+    const progress: number[] = []
+    const gif = await render(pageOf(photo('p1'), text('t1', 'Lato')), progress)
+    expect(gif.type).toBe('image/gif')
+    expect(calls.filter((c) => c.method === 'presign').map((c) => c.args)).toEqual([['AnimationUserImage', 'png']])
+    expect(calls.filter((c) => c.method === 'upload').map((c) => c.args)).toEqual([['http://up.test/png', 'image/png', 2]])
+    const start = calls.find((c) => c.method === 'renderGIF')!.args[0] as Record<string, unknown>
+    expect(Object.keys(start)).toEqual(['s1', 'outputWidth', 'outputHeight', 's2', 's0'])
+    expect(start).toMatchObject({ outputWidth: 1000, outputHeight: 1400, s2: 'http://pub.test/png', s0: null })
+    expect(String(start.s1)).toMatch(/bg=ffffff$/)
+    const event = reported.mock.calls.map((c) => c[0].heapEvent).find((e) => e?.eventName === 'Editor - Animation Render Finished')
+    expect(event?.eventArgs).toMatchObject({ hasPhotoSlotImage: 'false', designId: expect.any(String), downloadSizeKB: '0.01' })
+    // back 1, front 1, encoded 0.5, addresses 0.5, uploads 0.5, the job 2.6 + 3.9, the download 1 + 1: 12 in all
+    expect(progress).toEqual([1, 1, 0.5, 0.5, 0.5, 2.6, 3.9, 1, 1])
+    expect(store.state.renderData).toBeNull()
+  })
+
+  it('with a photo: both layers uploaded, the photo layer as JPEG, the background address unchanged', async () => {
+    vi.useFakeTimers()
+    const rendering = render(pageOf(photo('p1', 'http://img.test/p.jpg'), text('t1', 'Lato')))
+    await vi.advanceTimersByTimeAsync(300)
+    await rendering
+    expect(calls.filter((c) => c.method === 'upload').map((c) => c.args[1])).toEqual(['image/png', 'image/jpeg'])
+    const start = calls.find((c) => c.method === 'renderGIF')!.args[0] as Record<string, unknown>
+    expect(start).toMatchObject({ s1: bgUrl, s0: 'http://pub.test/jpeg' })
+  })
+
+  it('a job that succeeds at once is polled once; its job units come at its end', async () => {
+    polls = [{ status: 'success', outputUrl: 'http://storage.test/out.gif' }]
+    const progress: number[] = []
+    await render(pageOf(text('t1', 'Lato')), progress)
+    expect(calls.filter((c) => c.method === 'renderGIF')).toHaveLength(2)
+    expect(progress).toEqual([1, 1, 0.5, 0.5, 0.5, 6.5, 1, 1])
+    expect(clock).toBe(1000)
+  })
+
+  it.each([
+    ['an error answer', [{ status: 'error', errorDesc: 'boom' }], 'GIF Render error - boom'],
+    ['another status', [{ status: 'queued' }], 'GIF Render error - unexpected status queued'],
+    ['success without an address', [{ status: 'success' }], 'GIF Render error - unexpected status success'],
+    ['a job still running after five minutes', [{ status: 'progress', progressPerc: 10 }], 'GIF Render error - timed out'],
+  ])('fails on %s, reported without an error panel', async (_, answers, message) => {
+    polls = answers
+    const reportError = vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => undefined)
+    await expect(render(pageOf(text('t1', 'Lato')))).rejects.toThrow(message)
+    expect(reportError.mock.calls.map((c) => c.slice(0, 3))).toEqual([['Editor - Error - Animation Render', expect.objectContaining({ message }), '[On renderCanvasPageAsGIF]']])
+    expect(store.state.lastErrorDetails).toBeNull()
+    expect(store.state.renderData).toBeNull()
+    expect(calls.some((c) => c.method === 'download')).toBe(false)
   })
 })

@@ -5,6 +5,8 @@ import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { deepCopy } from '../core/store/deepCopy'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { RenderService } from './RenderService'
+import { EnvService, FeatureConfigKey } from '../core/config'
+import { AspectRatioName } from '../core/enums'
 import { getFlatDesignAsPDF, getFoldableAsPDF, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 
 export interface RenderedPageOptions {
@@ -14,6 +16,8 @@ export interface RenderedPageOptions {
   isFoldableBackPage?: boolean
   showBorder?: boolean
   gifUrl?: string
+  /** renders the page's animated background as a GIF, at the width and address finishing uses */
+  animated?: boolean
 }
 
 export interface RenderedPage {
@@ -34,11 +38,22 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
   const page = root.store.state.canvasPages[idx]
   if (!page) throw new Error(`The design has no page ${idx}`)
   const progress: number[] = []
-  const blob = await RenderService.renderCanvasPage(deepCopy(page), options.width ?? 800, {
+  let { width = 800, gifUrl } = options
+  if (options.animated) {
+    const bg = root.store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
+    const url = bg?.imageProps?.url ?? ''
+    const base = String(EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? '')
+    const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000)
+    width = Math.round(root.store.getters.getTemplateAspectRatioName === AspectRatioName.LANDSCAPE ? size / (5 / 7) : size)
+    const address = new URL(/^https?:/.test(url) ? url : `${base}${url}`)
+    address.searchParams.set('w', String(width))
+    gifUrl = address.toString()
+  }
+  const blob = await RenderService.renderCanvasPage(deepCopy(page), width, {
     isFoldableInnerPage: options.isFoldableInnerPage,
     isFoldableBackPage: options.isFoldableBackPage,
     showBorder: options.showBorder,
-    gifUrl: options.gifUrl,
+    gifUrl,
     onProgress: (u) => progress.push(u),
   })
   // the render source leaves with the next view update
