@@ -52,7 +52,9 @@ test.describe('catalogue pictures', () => {
     await expect(page.getByRole('heading', { name: 'Terms of use' })).toBeVisible()
     await page.getByRole('link', { name: 'Privacy policy' }).click()
     await expect(page.getByRole('heading', { name: 'Privacy policy' })).toBeVisible()
+    // an event's public page; for an address no event has, the page says so
     await page.goto('/website/rsvp/maya-turns-30')
-    await expect(page.locator('#rsvp-path')).toHaveText('maya-turns-30')
+    await expect(page.getByRole('heading', { name: 'RSVP' })).toBeVisible()
+    await expect(page.getByTestId('rsvp-not-found')).toHaveText('This RSVP page does not exist. It may have been cancelled.')
   })
 })
