@@ -9,6 +9,7 @@ import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { fontsServiceRegistrations } from './FontsService'
 import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
+import { SUGGESTED_MESSAGES } from './SuggestedMessages'
 import ModalAddLanguages from './ModalAddLanguages.ce.vue'
 import PanelAddLanguages from './PanelAddLanguages.ce.vue'
 import PanelRotate from './PanelRotate.ce.vue'
@@ -27,7 +28,12 @@ export { TextCurvatureHelpers, curvedTextElmTest } from './TextCurvatureHelpers'
 export { getActiveTextEditor, focusTextElementEditorWithAllSelected } from './activeTextEditor'
 
 export function registerTextServices(): void {
-  registerEditorServices('text', { ...fontsServiceRegistrations(), ...texturesServiceRegistrations(), focusTextElementEditorWithAllSelected })
+  registerEditorServices('text', {
+    ...fontsServiceRegistrations(),
+    ...texturesServiceRegistrations(),
+    focusTextElementEditorWithAllSelected,
+    getSuggestedMessages: () => SUGGESTED_MESSAGES,
+  })
   registerEditorComponents({ ElmText, ElmTextAutoShrink, ElmTextReadonly, CurvedTextElmTest: CurvedTextElmTestHost })
   // the text toolbar and its panels, in place of the frame's stand-ins
   registerEditorComponents({
