@@ -11,6 +11,7 @@ import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
 import { SUGGESTED_MESSAGES } from './SuggestedMessages'
 import ModalAddLanguages from './ModalAddLanguages.ce.vue'
+import ModalSuggestedMessages from './ModalSuggestedMessages.ce.vue'
 import PanelAddLanguages from './PanelAddLanguages.ce.vue'
 import PanelRotate from './PanelRotate.ce.vue'
 import PanelTextAlign from './PanelTextAlign.ce.vue'
@@ -48,6 +49,7 @@ export function registerTextServices(): void {
     PanelTextColor,
     PanelAddLanguages,
     ModalAddLanguages,
+    ModalSuggestedMessages,
   })
 }
 
