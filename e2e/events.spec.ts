@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
-import { shownPage } from './support/pages'
-import { answer, hostWithEvent, signIn } from './support/rsvpEvents'
+import { alert, shownPage } from './support/pages'
+import { answer, eventOf, hostWithEvent, signIn } from './support/rsvpEvents'
 
 test.describe('the event page', () => {
   test('shows the preview, then the title; filters and search narrow the guest rows', async ({ page, standIn }) => {
@@ -27,4 +27,213 @@ test.describe('the event page', () => {
     await ev.getByTestId('guests-search').fill('ann@')
     await expect(ev.getByTestId('guest-name')).toHaveText(['Ann Yes'])
   })
+})
+
+test.describe('guest edits, messages and the public link', () => {
+  test('editing a guest to "Yes" with 2 updates the sums; messaging the "Maybe" group puts a mail in the outbox; the link is copied once and previewed', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const host = await hostWithEvent(standIn)
+    await answer(standIn, host.path, { name: 'Ann Yes', email: 'ann@example.com', status: 'Yes', guests: '1' })
+    await answer(standIn, host.path, { name: 'Bo Maybe', email: 'bo@example.com', status: 'Maybe', guests: '2' })
+    await answer(standIn, host.path, { name: 'Cy No', email: 'cy@example.com', status: 'No', guests: '1' })
+    await page.setViewportSize({ width: 1024, height: 800 })
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+    await expect(ev.getByTestId('guests-filter-Yes')).toHaveText('Yes\u00a0 1')
+
+    // Edit "Cy No" to "Yes" with 2.
+    await ev.locator('[data-testid="guest-row"]', { hasText: 'Cy No' }).getByTestId('guest-menu').click()
+    await page.getByTestId('guest-menu-edit').click()
+    const edit = page.getByTestId('edit-guest-panel')
+    await edit.getByTestId('edit-guest-status-Yes').click()
+    await expect(edit.getByTestId('plus-minus-field')).toHaveValue('1')
+    await edit.getByTestId('plus-minus-plus').click()
+    await edit.getByTestId('edit-guest-save').click()
+    await expect(edit).toHaveCount(0)
+    await expect(ev.getByTestId('guests-filter-Yes')).toHaveText('Yes\u00a0 3')
+    await expect(ev.getByTestId('guests-filter-No')).toHaveText('No\u00a0 0')
+    await expect(ev.getByTestId('guests-filter-All')).toHaveText('All\u00a0 5')
+
+    // Message the "Maybe" group.
+    await ev.getByTestId('guests-message').click()
+    const msg = page.getByTestId('message-guest-panel')
+    await msg.getByTestId('message-to').click()
+    await msg.getByTestId('message-to-Maybe').click()
+    await expect(msg.getByTestId('message-to')).toHaveText(/Maybe \(2\)/)
+    await msg.getByTestId('message-send').click()
+    await expect(msg.getByTestId('message-subject-error')).toHaveText(/Please add a subject/)
+    await msg.getByTestId('message-subject').fill('Reminder - garden party')
+    await msg.getByTestId('message-text').fill('Bring a hat')
+    await msg.getByTestId('message-send').click()
+    await expect(page.getByTestId('message-sent-panel')).toBeVisible()
+    await page.getByTestId('message-sent-done').click()
+    const mailbox = await (await standIn.api.get('/website/mailbox')).text()
+    expect(mailbox).toContain('Reminder - garden party')
+    expect(mailbox).toMatch(/data-testid="mail-to">bo@example\.com</)
+
+    // Copy the link: once, whatever the taps while the toast shows.
+    await ev.getByTestId('copy-rsvp-link').click()
+    const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)')
+    await expect(toast.locator('.toast-message')).toHaveText('RSVP link copied')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/website/rsvp/${host.path}`)
+    await page.evaluate(() => navigator.clipboard.writeText('elsewhere'))
+    await ev.getByTestId('copy-rsvp-link').click()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('elsewhere')
+    await expect(toast).toHaveCount(1)
+    // its cross closes it at once
+    await toast.locator('button.toast-button-cancel').click()
+    await expect(toast).toHaveCount(0)
+
+    // Preview the public page.
+    await ev.getByTestId('event-actions-toggle').click()
+    const popup = page.waitForEvent('popup')
+    await ev.getByTestId('action-preview-page').click()
+    const pub = await popup
+    await expect(pub.getByTestId('rsvp-title')).toHaveText('Garden party')
+  })
+})
+
+test.describe('the guests answer on the public page', () => {
+  test('a guest gives the password and answers "Yes" with 3; the host sees them on the next entry; after the deadline the page refuses', async ({ page, standIn, browser }) => {
+    const host = await hostWithEvent(standIn, { password: 'tulips' })
+    const guestContext = await browser.newContext()
+    try {
+      const guest = await guestContext.newPage()
+      await guest.goto(`${standIn.url}/website/rsvp/${host.path}`)
+      await guest.getByTestId('rsvp-password').fill('tulips')
+      await guest.getByTestId('rsvp-password-submit').click()
+      await guest.getByTestId('rsvp-name').fill('Gail Guest')
+      await guest.getByTestId('rsvp-email').fill('gail@example.com')
+      await guest.getByTestId('rsvp-status-Yes').check()
+      await guest.getByTestId('rsvp-guests').selectOption('3')
+      await guest.getByTestId('rsvp-submit').click()
+      await expect(guest.getByTestId('rsvp-thanks')).toBeVisible()
+      expect(await guest.content()).not.toContain('tulips')
+    } finally {
+      await guestContext.close()
+    }
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('guest-name')).toHaveText(['Gail Guest'], { timeout: 20_000 })
+    await expect(ev.getByTestId('guest-pill')).toHaveText('Yes\u00a03')
+
+    const closed = await eventOf(standIn, host.headers, { deadlineDateTimeUTC: '2001-01-01T00:00:00.000Z' })
+    await page.goto(`${standIn.url}/website/rsvp/${closed.path}`)
+    await expect(page.getByTestId('rsvp-closed')).toHaveText('The deadline for answering this invitation has passed.')
+    const late = await standIn.api.post(`/website/rsvp/${closed.path}/answer`, { form: { name: 'Late', email: 'late@example.com', status: 'Yes', guests: '1' } })
+    expect(late.status()).toBe(403)
+  })
+})
+
+test.describe('invitations by e-mail', () => {
+  test('with the local captcha: "Invitation sent!"; the request failing: "Failed to send invitation"', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await page.setViewportSize({ width: 1024, height: 800 })
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+    await expect(ev.getByTestId('guests-empty')).toBeVisible()
+
+    const invite = async () => {
+      await ev.getByTestId('event-actions-toggle').click()
+      await ev.getByTestId('action-invite-email').click()
+      const panel = page.getByTestId('invite-panel')
+      await panel.getByTestId('invite-send').click()
+      await expect(panel.getByTestId('invite-captcha-error')).toHaveText('Captcha required.')
+      await panel.getByTestId('invite-sender').fill('Hosty')
+      await panel.locator('.tagify__input').fill('pat@example.com lee@example.com ')
+      await expect(panel.locator('.tagify__tag')).toHaveCount(2)
+      await panel.getByTestId('local-recaptcha').locator('input').check()
+      await expect(panel.getByTestId('invite-captcha-error')).toHaveCount(0)
+      await panel.getByTestId('invite-send').click()
+    }
+    await invite()
+    await expect(page.getByTestId('invite-success-panel')).toContainText('Invitation sent!')
+    await page.getByTestId('invite-success-done').click()
+    await expect(page.getByTestId('invite-success-panel')).toHaveCount(0)
+    const mailbox = await (await standIn.api.get('/website/mailbox')).text()
+    expect(mailbox).toContain('Hosty invited you')
+    expect(mailbox).toContain(`/website/rsvp/${host.path}`)
+
+    await standIn.fail(`/v2.1/User/event/rsvp/${host.eventId}/invite`, { method: 'POST', status: 500, times: 1 })
+    await invite()
+    await expect(page.getByTestId('invite-error-panel')).toContainText('Failed to send invitation')
+    await page.getByTestId('invite-error-ok').click()
+  })
+})
+
+test.describe('cancelling and the events list', () => {
+  test('cancel with notify, then "Done": the events list shows without the tile, and history back does not reach the event', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn, {}, 'Going ahead')
+    const doomed = await eventOf(standIn, host.headers, {}, 'Called off')
+    await answer(standIn, doomed.path, { name: 'Ann', email: 'ann@example.com', status: 'Yes', guests: '1' })
+    await page.setViewportSize({ width: 1024, height: 800 })
+    await signIn(page, host.email)
+    await page.goto('/rsvp-events')
+    const list = shownPage(page, 'rsvp-events-page')
+    await expect(list.getByTestId('template-preview')).toHaveCount(2, { timeout: 15_000 })
+    await list.locator(`[data-event-id="${doomed.eventId}"]`).getByTestId('template-title').click()
+    await expect(page).toHaveURL(new RegExp(`/event\\?rsvpEventID=${doomed.eventId}$`))
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('event-title')).toHaveText('Called off', { timeout: 20_000 })
+
+    await ev.getByTestId('event-actions-toggle').click()
+    await ev.getByTestId('action-cancel-event').click()
+    const panel = page.getByTestId('cancel-event-panel')
+    await panel.getByTestId('cancel-notify').click()
+    await panel.getByTestId('cancel-message').fill('Rain, sorry')
+    await panel.getByTestId('cancel-confirm').click()
+    await expect(page.getByTestId('event-cancelled-notified')).toHaveText('A notification has been sent to your guests')
+    await page.getByTestId('event-cancelled-done').click()
+    await expect(page).toHaveURL(/\/rsvp-events$/)
+    await expect(list.getByTestId('template-preview')).toHaveCount(1, { timeout: 15_000 })
+    await expect(list.getByTestId('template-title')).toHaveText('Going ahead')
+    const mailbox = await (await standIn.api.get('/website/mailbox')).text()
+    expect(mailbox).toContain('Rain, sorry')
+
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/event\?/)
+  })
+
+  test('a load failing once shows the message and Retry loads the event', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await standIn.fail(`/v2.1/user/event/rsvp/${host.eventId}`, { status: 500, times: 1 })
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const dialog = alert(page, 'Getting RSVP event data failed. Please try again.')
+    await expect(dialog).toBeVisible({ timeout: 15_000 })
+    await dialog.getByRole('button', { name: 'Retry' }).click()
+    await expect(shownPage(page, 'event-page').getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+  })
+})
+
+test.describe('layouts at the tablet width', () => {
+  for (const [width, tablet] of [
+    [767, false],
+    [768, true],
+  ] as const) {
+    test(`${width} px wide: ${tablet ? 'the actions panel and modals' : 'the actions drawer and drawers'}`, async ({ page, standIn }) => {
+      const host = await hostWithEvent(standIn)
+      await page.setViewportSize({ width, height: 900 })
+      await signIn(page, host.email)
+      await page.goto(`/event?rsvpEventID=${host.eventId}`)
+      const ev = shownPage(page, 'event-page')
+      await expect(ev.getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+      const previewWidth = await ev.locator('.event-preview').evaluate((el) => el.getBoundingClientRect().width)
+      expect(previewWidth).toBe(tablet ? 208 : Math.floor(width / 2 - 40))
+      await ev.getByTestId('event-actions-toggle').click()
+      if (tablet) await expect(ev.locator('.actions-panel')).toBeVisible()
+      else await expect(page.locator('ion-modal.app-drawer').getByTestId('event-actions')).toBeVisible()
+      await page.getByTestId('action-cancel-event').click()
+      const container = page.locator(tablet ? 'ion-modal.app-modal' : 'ion-modal.app-drawer', { has: page.getByTestId('cancel-event-panel') })
+      await expect(container).toBeVisible()
+      if (tablet) await expect(container.getByTestId('app-modal-title')).toHaveText('Cancel event?')
+      await page.getByTestId('cancel-do-not').click()
+      await expect(page.getByTestId('cancel-event-panel')).toHaveCount(0)
+    })
+  }
 })

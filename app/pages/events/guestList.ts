@@ -118,9 +118,12 @@ export function messageRecipients<T extends RSVPGuest>(guests: readonly T[], sel
 // ---------------------------------------------------------------------------------------------
 // Edits and deletions
 
+/** A deep copy of plain guest data; it also takes the reactive views the components hold. */
+export const copyGuest = <T extends RSVPGuest>(g: T): T => JSON.parse(JSON.stringify(g)) as T
+
 /** The list with the saved guest's fields laid over its entry (a deep copy; the given list is untouched). */
 export function withSavedGuest(rows: readonly GuestTableRow[], saved: GuestTableRow): GuestTableRow[] {
-  return rows.map((g) => (g.guestId === saved.guestId ? { ...structuredClone(g), ...structuredClone(saved) } : structuredClone(g)))
+  return rows.map((g) => (g.guestId === saved.guestId ? { ...copyGuest(g), ...copyGuest(saved) } : copyGuest(g)))
 }
 
 export interface DeletionOutcome<T> {
