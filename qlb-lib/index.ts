@@ -10,6 +10,8 @@ import './canvas/components'
 import './text'
 import { textDiagnostics } from './text/textDiagnostics'
 import './frame'
+import './photos'
+import { photoDiagnostics } from './photos/photoDiagnostics'
 import './drafts'
 import './finish'
 import { finishDiagnostics } from './finish/finishDiagnostics'
@@ -19,4 +21,4 @@ export { defineQlbElements }
 // the page's store exists before the actions are loaded; a design preview creates its own store with them
 registerEditorStoreActions(store, editorActions)
 defineQlbElements()
-installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics, ...finishDiagnostics })
+installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics, ...finishDiagnostics, ...photoDiagnostics })

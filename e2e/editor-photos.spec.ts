@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { editorStatus, openDemoEditor, renderedWorkspacePage } from './support/editorDemo'
+
+/**
+ * Photo slots on the demonstration page, on a desktop screen, as a person uses them: a placed photo covers
+ * its slot and pans with the mouse only as far as its edges allow, writing its place when the drag ends; a
+ * workspace zoom leaves it where it is in its slot; a photo that cannot be loaded says so; an empty slot
+ * takes a picture from the file chooser.
+ */
+test.use({ viewport: { width: 1280, height: 800 } })
+
+const back = (page: Page) => page.locator('qlb-editor .pzd-container .canvas-container')
+const slot = (page: Page) => back(page).locator('.elm-container[data-elm-type="photoSlot"]').first()
+const slotPhoto = (page: Page) => slot(page).locator('img.pzi-image')
+const slotBox = (page: Page) => slot(page).locator('.elm-photoslot')
+
+type Box = { x: number; y: number; width: number; height: number }
+const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!
+
+/** The photo's edges in fractions of the slot's width and height, measured from the slot's top-left corner. */
+async function photoInSlot(page: Page) {
+  const s = await box(slotBox(page))
+  const p = await box(slotPhoto(page))
+  return { left: (p.x - s.x) / s.width, top: (p.y - s.y) / s.height, right: (p.x + p.width - s.x) / s.width, bottom: (p.y + p.height - s.y) / s.height }
+}
+
+async function expectPhotoCoversSlot(page: Page) {
+  await expect
+    .poll(async () => {
+      const r = await photoInSlot(page)
+      return r.left <= 0.005 && r.top <= 0.005 && r.right >= 0.995 && r.bottom >= 0.995
+    })
+    .toBe(true)
+}
+
+type SlotState = { id: string; photoSlotProps: { fileSource: string; transformData: { x: number; y: number; scale: number } } | null }
+const slotsState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qlbDebug: { photoSlotsState(): SlotState[] } }).qlbDebug.photoSlotsState())
+
+/** A picture drawn in the page (stripes and a circle, no photo of anyone), in the given type. */
+async function drawnPicture(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, type }) => {
+      const c = document.createElement('canvas')
+      c.width = width
+      c.height = height
+      const g = c.getContext('2d')!
+      for (let i = 0; i < 8; i++) {
+        g.fillStyle = `hsl(${i * 45}, 70%, 55%)`
+        g.fillRect((i * width) / 8, 0, width / 8 + 1, height)
+      }
+      g.fillStyle = '#fff'
+      g.beginPath()
+      g.arc(width / 2, height / 2, Math.min(width, height) / 4, 0, Math.PI * 2)
+      g.fill()
+      return c.toDataURL(type, 0.9)
+    },
+    { width, height, type },
+  )
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, beforeRelease?: () => Promise<void>) {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  const steps = 12
+  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+  if (beforeRelease) await beforeRelease()
+  await page.mouse.up()
+}
+
+test.describe('photo slots on a desktop screen', () => {
+  test('a placed photo covers its slot, pans only up to its edge and is stored when the drag ends', async ({ page }) => {
+    await openDemoEditor(page, 3001)
+    await expect(slotPhoto(page)).toBeVisible()
+    await expectPhotoCoversSlot(page)
+    const before = (await slotsState(page))[0].photoSlotProps!.transformData
+    expect(before).toEqual({ x: 0, y: 0, scale: 1 })
+
+    // the photo is a little taller than the slot in proportion: it fills the slot's width from its top edge
+    // and moves up and down, stopping where its bottom edge meets the slot's
+    const s = await box(slotBox(page))
+    const start = await photoInSlot(page)
+    expect(start.top).toBeCloseTo(0, 2)
+    expect(start.bottom).toBeGreaterThan(1.02)
+    const from = { x: s.x + s.width / 2, y: s.y + s.height / 2 }
+    await drag(page, from, { x: from.x + s.width / 3, y: from.y - s.height * 2 }, async () => {
+      // nothing is written while the mouse is still down
+      expect((await slotsState(page))[0].photoSlotProps!.transformData).toEqual(before)
+    })
+    await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.transformData.y).toBeLessThan(0)
+    const r = await photoInSlot(page)
+    expect(r.bottom).toBeCloseTo(1, 2)
+    expect(r.top).toBeLessThan(0)
+    expect(r.left).toBeLessThanOrEqual(0.005)
+    expect(r.right).toBeGreaterThanOrEqual(0.995)
+    const stored = (await slotsState(page))[0].photoSlotProps!.transformData
+    expect(stored.x).toBeCloseTo(0, 3)
+    expect(stored.scale).toBeCloseTo(1, 3)
+    expect((await editorStatus(page)).isDirtyDesign).toBe(true)
+
+    // a workspace zoom leaves the photo where it is in its slot and stores nothing
+    const wrapper = page.locator('qlb-editor #workspace-wrapper')
+    const zoomBefore = Number(await wrapper.getAttribute('data-zoom-level'))
+    await page.mouse.move(from.x, from.y - s.height)
+    await page.keyboard.down('Shift')
+    await page.mouse.wheel(0, -300)
+    await page.keyboard.up('Shift')
+    await expect.poll(async () => Number(await wrapper.getAttribute('data-zoom-level'))).not.toBe(zoomBefore)
+    await expect.poll(async () => (await photoInSlot(page)).top, { message: 'the photo keeps its place in the slot' }).toBeCloseTo(r.top, 2)
+    await expect.poll(async () => (await photoInSlot(page)).bottom).toBeCloseTo(r.bottom, 2)
+    expect((await slotsState(page))[0].photoSlotProps!.transformData).toEqual(stored)
+  })
+
+  test('a photo that cannot be loaded shows that it is missing, and the page still finishes drawing', async ({ page, standIn }) => {
+    await standIn.fail('/storage/images/photos/sunset-beach.png', { status: 404, times: -1 })
+    await openDemoEditor(page, 3001)
+    await expect(slot(page).getByText('Photo could not be loaded')).toBeVisible()
+    await expect(slot(page).locator('.photo-load-failed')).toHaveCount(1)
+    await expect(slot(page).locator('.photo-load-failed-look')).toHaveClass(/exclude-at-render/)
+    await expect(renderedWorkspacePage(page)).toBeVisible()
+  })
+
+  test('an empty slot opens the file chooser: a JPEG fills it, a PDF is refused with the upload prompt', async ({ page }) => {
+    await openDemoEditor(page, 1002)
+    await expect(slot(page).getByTestId('upload-photo')).toHaveText('Add photo')
+
+    let chooser = page.waitForEvent('filechooser')
+    await slot(page).locator('.empty-photo-slot').click()
+    await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+    await expect(page.locator('qlb-editor').getByText('Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.')).toBeVisible()
+    await page.locator('qlb-editor').getByRole('button', { name: 'OK' }).click()
+    expect((await slotsState(page))[0].photoSlotProps).toBeNull()
+
+    chooser = page.waitForEvent('filechooser')
+    await slot(page).locator('.empty-photo-slot').click()
+    await (await chooser).setFiles({ name: 'stripes.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 900, 500, 'image/jpeg') })
+    await expect(slotPhoto(page)).toBeVisible({ timeout: 20_000 })
+    await expectPhotoCoversSlot(page)
+    const state = (await slotsState(page))[0].photoSlotProps!
+    expect(state.fileSource).toMatch(/^PHOTO_\d+$/)
+    expect(state.transformData).toEqual({ x: 0, y: 0, scale: 1 })
+    await expect(slot(page)).toHaveClass(/active/)
+  })
+})

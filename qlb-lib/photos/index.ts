@@ -1,0 +1,17 @@
+// The photos subsystem's slot renderers and panels, registered with the editor core when the library loads,
+// in place of the stand-ins.
+
+import { registerEditorComponents } from '../core/registry/editorRegistry'
+import ElmPhotoSlotBack from './ElmPhotoSlotBack.ce.vue'
+import ElmPhotoSlotFore from './ElmPhotoSlotFore.ce.vue'
+// the sticker element and colour swaps register themselves
+import './stickers'
+
+export { default as PanAndZoomImage } from './PanAndZoomImage.ce.vue'
+export { ElmPhotoSlotBack, ElmPhotoSlotFore }
+
+export function registerPhotoComponents(): void {
+  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore })
+}
+
+registerPhotoComponents()
