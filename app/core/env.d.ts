@@ -32,4 +32,10 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_CLIENT_ID?: string
   readonly VITE_INSTAGRAM_CLIENT_ID?: string
   readonly VITE_DROPBOX_CLIENT_ID?: string
+  /** The contact page's mail address. */
+  readonly VITE_SUPPORT_EMAIL_ADDRESS?: string
+  /** The support desk's base address; empty: the stand-in's desk at <origin>/support-desk. */
+  readonly VITE_SUPPORT_DESK_BASE_URL?: string
+  /** Pinterest, Facebook and Instagram pages, comma-separated; empty: the stand-in website's. */
+  readonly VITE_SOCIAL_PAGE_URLS?: string
 }

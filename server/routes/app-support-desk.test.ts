@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { MAX_TICKET_BODY } from './app-support-desk.ts'
+
+let app: FastifyInstance
+let dataDir: string
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'desk-'))
+  app = (await buildServer({ dataDir, testControls: true })).app
+})
+afterAll(async () => {
+  await app.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+const ticket = (over: Record<string, unknown> = {}) => ({
+  request: {
+    subject: 'CV App v3.6.1 web',
+    comment: { body: 'Hello <b>there</b>' },
+    requester: { email: 'ann@example.com', name: 'Ann' },
+    ...over,
+  },
+})
+
+const post = (payload: unknown, raw = false) =>
+  app.inject({
+    method: 'POST',
+    url: '/support-desk/api/v2/requests.json',
+    headers: { 'content-type': 'application/json' },
+    payload: raw ? (payload as string) : JSON.stringify(payload),
+  })
+
+describe('support desk ticket requests', () => {
+  it('stores a valid anonymous ticket and answers 201 with its id', async () => {
+    const res = await post(ticket())
+    expect(res.statusCode).toBe(201)
+    const id = res.json().request.id
+    expect(id).toBeGreaterThan(0)
+    const stored = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests[0]
+    expect(stored).toMatchObject({ id, subject: 'CV App v3.6.1 web', comment: { body: 'Hello <b>there</b>' }, requester: { email: 'ann@example.com', name: 'Ann' } })
+  })
+
+  it.each([
+    ['a missing subject', { subject: undefined }],
+    ['an e-mail without a domain', { requester: { email: 'ann@', name: 'Ann' } }],
+    ['an empty name', { requester: { email: 'ann@example.com', name: '' } }],
+    ['a body over the limit', { comment: { body: 'x'.repeat(MAX_TICKET_BODY + 1) } }],
+    ['a number as the body (no coercion)', { comment: { body: 12345 } }],
+  ])('refuses %s with 400 and stores nothing', async (_name, over) => {
+    const before = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length
+    const res = await post(ticket(over))
+    expect(res.statusCode).toBe(400)
+    expect((await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length).toBe(before)
+  })
+
+  it('refuses a body nested too deeply', async () => {
+    const deep = '{"a":'.repeat(200) + '1' + '}'.repeat(200)
+    expect((await post(deep, true)).statusCode).toBe(400)
+  })
+
+  it('is reached by the fault injection like every route', async () => {
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { method: 'POST', path: '/support-desk/api/v2/requests.json', status: 503 } })
+    expect((await post(ticket())).statusCode).toBe(503)
+    expect((await post(ticket())).statusCode).toBe(201)
+  })
+
+  it.each(['pinterest', 'facebook', 'instagram'])('serves the social page %s', async (network) => {
+    const res = await app.inject({ url: `/website/social/${network}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('Cardavo on')
+  })
+})

@@ -1,0 +1,99 @@
+import type { RouteModule } from '../context.ts'
+import { nowIso, sendError } from './app-support.ts'
+
+/*
+ * The support desk as the contact form reaches it: an anonymous ticket request. The ticket is
+ * stored and answered with its id; no mail leaves the machine. The desk also serves the three
+ * social pages the app opens in the browser.
+ */
+
+export const SUPPORT_DESK_BASE = '/support-desk'
+export const MAX_TICKET_BODY = 10000
+
+const EMAIL = "^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$"
+
+const ticketSchema = {
+  type: 'object',
+  required: ['request'],
+  additionalProperties: false,
+  properties: {
+    request: {
+      type: 'object',
+      required: ['subject', 'comment', 'requester'],
+      additionalProperties: false,
+      properties: {
+        subject: { type: 'string', minLength: 1, maxLength: 200 },
+        comment: {
+          type: 'object',
+          required: ['body'],
+          additionalProperties: false,
+          properties: { body: { type: 'string', minLength: 1, maxLength: MAX_TICKET_BODY } },
+        },
+        requester: {
+          type: 'object',
+          required: ['email', 'name'],
+          additionalProperties: false,
+          properties: {
+            email: { type: 'string', maxLength: 320, pattern: EMAIL },
+            name: { type: 'string', minLength: 1, maxLength: 200 },
+          },
+        },
+      },
+    },
+  },
+} as const
+
+interface TicketBody {
+  request: { subject: string; comment: { body: string }; requester: { email: string; name: string } }
+}
+
+interface TicketRow {
+  id: number
+  subject: string
+  body: string
+  requester_email: string
+  requester_name: string
+  created_at: string
+}
+
+export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
+  pinterest: 'Cardavo on Pinterest',
+  facebook: 'Cardavo on Facebook',
+  instagram: 'Cardavo on Instagram',
+})
+
+const supportDesk: RouteModule = (app, ctx) => {
+  app.post(`${SUPPORT_DESK_BASE}/api/v2/requests.json`, { schema: { body: ticketSchema } }, async (req, reply) => {
+    const { request } = req.body as TicketBody
+    const created = nowIso()
+    const { lastInsertRowid } = ctx.db
+      .prepare('INSERT INTO support_requests (subject, body, requester_email, requester_name, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(request.subject, request.comment.body, request.requester.email, request.requester.name, created)
+    return reply.code(201).send({ request: { id: Number(lastInsertRowid), subject: request.subject, status: 'new', created_at: created } })
+  })
+
+  // Tests read back what the desk received; only with the test controls on.
+  if (ctx.testControls) {
+    app.get('/__stand-in/support-desk/requests', async () => {
+      const rows = ctx.db.prepare('SELECT * FROM support_requests ORDER BY id DESC LIMIT 50').all() as TicketRow[]
+      return {
+        requests: rows.map((r) => ({
+          id: r.id,
+          subject: r.subject,
+          comment: { body: r.body },
+          requester: { email: r.requester_email, name: r.requester_name },
+          createdAt: r.created_at,
+        })),
+      }
+    })
+  }
+
+  app.get('/website/social/:network', async (req, reply) => {
+    const title = SOCIAL_PAGES[(req.params as { network: string }).network.toLowerCase()]
+    if (!title) return sendError(reply, 404, 'No such page')
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`)
+  })
+}
+export default supportDesk
