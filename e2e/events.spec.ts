@@ -1,5 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { alert, shownPage } from './support/pages'
+import { logIn } from './support/accounts'
+import { deliverDeepLink as deliver, startAsPhone } from './support/phone'
 import { answer, eventOf, hostWithEvent, signIn } from './support/rsvpEvents'
 
 test.describe('the event page', () => {
@@ -236,4 +238,38 @@ test.describe('layouts at the tablet width', () => {
       await expect(page.getByTestId('cancel-event-panel')).toHaveCount(0)
     })
   }
+})
+
+test.describe('deleting guests and foreign events', () => {
+  test('deleting three guests with one request failing: two rows go, one stays, one error dialog', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    for (const n of ['Ann', 'Bo', 'Cy', 'Di']) await answer(standIn, host.path, { name: n, email: `${n.toLowerCase()}@example.com`, status: 'Yes', guests: '1' })
+    const stored = (await (await standIn.api.get(`/v2.1/user/event/rsvp/${host.eventId}`, { headers: host.headers })).json()).guestList as { guestId: number; name: string }[]
+    const bo = stored.find((g) => g.name === 'Bo')!
+    await standIn.fail(`/v2.1/user/event/rsvp/guest/${bo.guestId}`, { method: 'DELETE', status: 500, times: 1 })
+    await page.setViewportSize({ width: 1024, height: 800 })
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('guest-row')).toHaveCount(4, { timeout: 20_000 })
+    for (const n of ['Ann', 'Bo', 'Cy']) await ev.locator('[data-testid="guest-row"]', { hasText: n }).getByTestId('guest-check').click()
+    await ev.getByTestId('guests-delete').click()
+    const confirm = page.locator('ion-modal.app-modal', { has: page.getByTestId('delete-guests-confirm') })
+    await expect(confirm.getByTestId('app-modal-title').locator('.app-modal-title-line')).toHaveText(['Are you sure you want', 'to delete?'])
+    await confirm.getByTestId('delete-guests-yes').click()
+    await expect(alert(page, 'Failed to delete')).toHaveCount(1)
+    await expect(ev.getByTestId('guest-name')).toHaveText(['Bo', 'Di'])
+  })
+
+  test("a deep link to another user's event lands on /home with the message", async ({ page, standIn }) => {
+    const other = await hostWithEvent(standIn)
+    const me = await hostWithEvent(standIn)
+    await startAsPhone(page)
+    await deliver(page, { status: 'FOUND', deepLink: { deep_link_value: 'rsvp_event_management', deep_link_sub2: String(other.eventId) } })
+    await logIn(page, me.email)
+    const dialog = alert(page, "Authenticated user doesn't has requested RSVP event. It was removed or created by another user")
+    await expect(dialog).toBeVisible({ timeout: 20_000 })
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(dialog.getByRole('button', { name: 'Retry' })).toHaveCount(0)
+  })
 })
