@@ -1,9 +1,11 @@
 // The sticker side of the photos subsystem, registered with the editor core when the library loads: colour
-// grouping of vector stickers and the sticker element.
+// grouping of vector stickers, the sticker element, its toolbar and the colour-swap panel.
 
 import { registerEditorComponents, registerEditorServices } from '../../core/registry/editorRegistry'
 import { getSVGColorSwapsData } from './ColorSwapperSVGHelpers'
 import ElmSticker from './ElmSticker.ce.vue'
+import PanelStickerColorSwaps from './PanelStickerColorSwaps.ce.vue'
+import ToolbarSticker from './ToolbarSticker.ce.vue'
 
 export { ColorSwapperSVGHelpers } from './ColorSwapperSVGHelpers'
 export { default as ColorSwapperSVG } from './ColorSwapperSVG.ce.vue'
@@ -11,7 +13,7 @@ export { ElmSticker }
 
 export function registerStickers(): void {
   registerEditorServices('photos', { getSVGColorSwapsData })
-  registerEditorComponents({ ElmSticker })
+  registerEditorComponents({ ElmSticker, ToolbarSticker, PanelStickerColorSwaps })
 }
 
 registerStickers()

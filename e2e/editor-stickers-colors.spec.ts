@@ -1,0 +1,89 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openDemoEditor } from './support/editorDemo'
+
+/**
+ * Sticker colours on a desktop screen, on the demonstration page: a person selects a balloon of the sample
+ * invitation, opens its swap colour in the toolbar and picks another colour; the balloon is redrawn in it
+ * and Undo brings the old colour back. A sticker whose picture carries script shows, and the script never
+ * runs.
+ */
+test.use({ viewport: { width: 1280, height: 800 } })
+
+const contentStickers = (page: Page) => page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="sticker"]')
+const toolbar = (page: Page) => page.locator('qlb-editor [data-testid="editor-toolbar"]')
+
+/** The average colour of the sticker picture's painted pixels, read from the image the page shows. */
+function paintedColor(container: Locator) {
+  return container.locator('img').first().evaluate(async (img: HTMLImageElement) => {
+    if (!img.complete || !img.naturalWidth) await new Promise((r) => img.addEventListener('load', r, { once: true }))
+    const c = document.createElement('canvas')
+    c.width = 64
+    c.height = Math.max(1, Math.round((64 * img.naturalHeight) / img.naturalWidth))
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0, c.width, c.height)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    let r = 0
+    let g = 0
+    let b = 0
+    let n = 0
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i + 3] < 200) continue
+      r += d[i]
+      g += d[i + 1]
+      b += d[i + 2]
+      n++
+    }
+    return { r: Math.round(r / n), g: Math.round(g / n), b: Math.round(b / n), src: img.src }
+  })
+}
+const distance = (a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }) => Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b))
+
+test.describe('sticker colour swaps', () => {
+  test('a balloon recoloured from the toolbar changes its pixels, and Undo brings its colour back', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const balloon = contentStickers(page).first()
+    await expect(balloon.locator('.elm-sticker-swaps img')).toHaveAttribute('src', /^blob:/)
+    const before = await paintedColor(balloon)
+
+    await balloon.click()
+    const swap = toolbar(page).getByTestId('toolbar-item-swap-color').first()
+    await expect(swap).toBeVisible()
+    await swap.getByRole('button', { name: 'Set sticker color' }).click()
+    const panel = page.locator('qlb-editor [data-testid="panel-sticker-color-swaps"]')
+    await expect(panel).toBeVisible()
+    // the colour farthest from the balloon's own among the suggestions
+    const choices = await panel.locator('[data-testid="swap-color"]').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.color!))
+    const hex = (c: string) => ({ r: parseInt(c.slice(1, 3), 16), g: parseInt(c.slice(3, 5), 16), b: parseInt(c.slice(5, 7), 16) })
+    const pick = choices.reduce((best, c) => (distance(hex(c), before) > distance(hex(best), before) ? c : best))
+    await panel.locator(`[data-testid="swap-color"][data-color="${pick}"]`).click()
+
+    await expect.poll(async () => distance(await paintedColor(balloon), before), { timeout: 15_000 }).toBeGreaterThan(40)
+
+    await page.locator('qlb-editor [data-testid="btn-undo"]').click()
+    await expect.poll(async () => distance(await paintedColor(balloon), before), { timeout: 15_000 }).toBeLessThan(6)
+  })
+
+  test('a template sticker whose picture carries script is drawn without running it', async ({ page }) => {
+    await page.route('**/storage/stickers/**/balloon.svg', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: [
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 120" onload="window.__stickerMarker = \'onload\'">',
+          '<script>window.__stickerMarker = "script"</script>',
+          '<rect width="100" height="120" fill="#d44f70" onmouseover="window.__stickerMarker = \'handler\'"/>',
+          '<foreignObject width="10" height="10"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="window.__stickerMarker = \'foreign\'"/></foreignObject>',
+          '<image href="javascript:window.__stickerMarker=\'href\'" width="10" height="10"/>',
+          '</svg>',
+        ].join(''),
+      }),
+    )
+    await openDemoEditor(page, 1001, 10011)
+    const balloon = contentStickers(page).first()
+    await expect(balloon.locator('.elm-sticker-swaps img')).toHaveAttribute('src', /^blob:/)
+    await balloon.hover()
+    // the cleaned picture is drawn: it has painted pixels
+    expect(Number.isFinite((await paintedColor(balloon)).r)).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __stickerMarker?: string }).__stickerMarker)).toBeUndefined()
+  })
+})
