@@ -24,6 +24,7 @@ import {
 import { RENDER_SIZES_CONFIG, type RenderAspectKey, type RenderSizesRow } from './RenderSizesConfig'
 import { RenderService, type ProgressCallback } from './RenderService'
 import { hasOnlyWhiteEdgePixels } from './whiteEdges'
+import { jpegSize } from './jpegSize'
 import { BLEED_MARKS } from '../core/config'
 
 export function getFriendlyAspectRatioName(name: AspectRatioName | string | null | undefined): RenderAspectKey {
@@ -44,14 +45,15 @@ export function getRenderConfigWidth(row: RenderSizesRow): number {
 // Pictures: what the builders do with a rendered page. Tests give their own.
 
 export interface PlacedPicture {
-  dataUri: string
+  /** the JPEG's bytes (or a data URI) */
+  data: Uint8Array | string
   width: number
   height: number
 }
 
 export interface PdfPictureOps {
   render(page: CanvasPage, width: number, options: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean; onProgress?: ProgressCallback }): Promise<Blob>
-  /** the picture as a data URI with its size, turned a quarter clockwise (90) or counter-clockwise (-90) first when asked */
+  /** the picture's JPEG with its size, turned a quarter clockwise (90) or counter-clockwise (-90) first when asked */
   picture(image: Blob, quarterTurn: 0 | 90 | -90): Promise<PlacedPicture>
   hasOnlyWhiteEdges(image: Blob): Promise<boolean>
 }
@@ -72,6 +74,10 @@ async function loadBitmap(image: Blob): Promise<{ source: CanvasImageSource; wid
 
 /** The picture turned a quarter clockwise (90) or counter-clockwise (-90), as a JPEG data URI. */
 export async function getRotatedImageAsBase64FromBlob(image: Blob, angle: 90 | -90 = 90): Promise<string> {
+  return EditorHelpers.blobToBase64(await rotatedJpeg(image, angle))
+}
+
+async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
   const bitmap = await loadBitmap(image)
   const canvas = document.createElement('canvas')
   try {
@@ -81,8 +87,7 @@ export async function getRotatedImageAsBase64FromBlob(image: Blob, angle: 90 | -
     ctx.translate(canvas.width / 2, canvas.height / 2)
     ctx.rotate((angle * Math.PI) / 180)
     ctx.drawImage(bitmap.source, -bitmap.width / 2, -bitmap.height / 2)
-    const jpeg = await RenderService.encodeTwice(canvas, 'image/jpeg')
-    return await EditorHelpers.blobToBase64(jpeg)
+    return await RenderService.encodeTwice(canvas, 'image/jpeg')
   } finally {
     bitmap.release()
     EditorHelpers.disposeCanvas(canvas)
@@ -139,10 +144,16 @@ function edgeFrame(w: number, h: number, top: ArrayLike<number>, right: ArrayLik
 export const browserPictureOps: PdfPictureOps = {
   render: (page, width, options) => RenderService.renderCanvasPage(page, width, options),
   async picture(image, quarterTurn) {
-    const dataUri = quarterTurn ? await getRotatedImageAsBase64FromBlob(image, quarterTurn) : await EditorHelpers.blobToBase64(image)
-    const bitmap = await loadBitmap(image)
-    bitmap.release()
-    return quarterTurn ? { dataUri, width: bitmap.height, height: bitmap.width } : { dataUri, width: bitmap.width, height: bitmap.height }
+    const jpeg = quarterTurn ? await rotatedJpeg(image, quarterTurn) : image
+    const data = new Uint8Array(await jpeg.arrayBuffer())
+    // the size comes from the JPEG's header; only a picture without one is decoded for it
+    let size = jpegSize(data)
+    if (!size) {
+      const bitmap = await loadBitmap(jpeg)
+      bitmap.release()
+      size = { width: bitmap.width, height: bitmap.height }
+    }
+    return { data, ...size }
   },
   hasOnlyWhiteEdges,
 }
@@ -175,7 +186,7 @@ class PictureCache {
 async function place(writer: PdfWriter, cache: PictureCache, source: string, box: Box, turn: Turn): Promise<Box> {
   const pic = await cache.get(source, turn)
   const placed = fitInBox(box, pic.width, pic.height)
-  writer.addImage(pic.dataUri, pic.alias, placed.x, placed.y, placed.w, placed.h, turn === 180 ? 180 : 0)
+  writer.addImage(pic.data, pic.alias, placed.x, placed.y, placed.w, placed.h, turn === 180 ? 180 : 0)
   return placed
 }
 
@@ -220,7 +231,7 @@ export async function getFlatDesignAsPDF({ mode = 'download', numberPerPage, wit
     writer.setLineWidth(0.01)
     for (const box of placed) writer.rect(box.x, box.y, box.w, box.h)
   }
-  for (const box of placed) writer.addImage(pic.dataUri, pic.alias, box.x, box.y, box.w, box.h, 0)
+  for (const box of placed) writer.addImage(pic.data, pic.alias, box.x, box.y, box.w, box.h, 0)
   return writer
 }
 

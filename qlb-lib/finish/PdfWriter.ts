@@ -9,10 +9,10 @@ export interface PdfWriter {
   /** adds a page and makes it the current one */
   addPage(format: PdfFormat, orientation: PdfOrientation): void
   /**
-   * Places a JPEG data URI in the box (inches from the top-left corner), upright or turned 180 degrees inside
+   * Places a JPEG (its bytes, or a data URI) in the box (inches from the top-left corner), upright or turned 180 degrees inside
    * the same box. The same `alias` embeds the picture once however often it is placed.
    */
-  addImage(dataUri: string, alias: string, x: number, y: number, w: number, h: number, turn: 0 | 180): void
+  addImage(jpeg: Uint8Array | string, alias: string, x: number, y: number, w: number, h: number, turn: 0 | 180): void
   setDrawColor(r: number, g: number, b: number): void
   setLineWidth(width: number): void
   rect(x: number, y: number, w: number, h: number): void
@@ -31,11 +31,11 @@ export const createJsPdfWriter: PdfWriterFactory = async (format, orientation) =
   const doc = new jsPDF({ orientation, unit: 'in', format })
   return {
     addPage: (f, o) => void doc.addPage(f, o),
-    addImage(dataUri, alias, x, y, w, h, turn) {
+    addImage(jpeg, alias, x, y, w, h, turn) {
       // jsPDF turns a picture about its bottom-left corner: a half turn of a box anchored one box up and
       // one box right lands exactly on the box
-      if (turn === 180) doc.addImage(dataUri, 'JPEG', x + w, y - h, w, h, alias, undefined, 180)
-      else doc.addImage(dataUri, 'JPEG', x, y, w, h, alias)
+      if (turn === 180) doc.addImage(jpeg, 'JPEG', x + w, y - h, w, h, alias, undefined, 180)
+      else doc.addImage(jpeg, 'JPEG', x, y, w, h, alias)
     },
     setDrawColor: (r, g, b) => void doc.setDrawColor(r, g, b),
     setLineWidth: (width) => void doc.setLineWidth(width),
@@ -65,7 +65,7 @@ export class RecordingPdfWriter implements PdfWriter {
   addPage(format: PdfFormat, orientation: PdfOrientation) {
     this.ops.push({ op: 'page', format, orientation })
   }
-  addImage(_dataUri: string, alias: string, x: number, y: number, w: number, h: number, turn: 0 | 180) {
+  addImage(_jpeg: Uint8Array | string, alias: string, x: number, y: number, w: number, h: number, turn: 0 | 180) {
     this.ops.push({ op: 'image', alias, x, y, w, h, turn })
   }
   setDrawColor(r: number, g: number, b: number) {

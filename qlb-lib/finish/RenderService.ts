@@ -85,7 +85,8 @@ function excludeStickerImagesForRendering(box: HTMLElement): void {
   }
 }
 
-const skipMarked = (...classes: string[]) => (node: HTMLElement) => !classes.some((c) => node.classList?.contains(c))
+// elements hidden from a layer are not drawn either: leaving them out of the snapshot spares copying them
+const skipMarked = (...classes: string[]) => (node: HTMLElement) => !classes.some((c) => node.classList?.contains(c)) && !node.classList?.contains('filtered-on-render')
 
 // ------------------------------------------------------------------------------------------------
 // Encoding.

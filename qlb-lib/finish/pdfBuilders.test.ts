@@ -32,7 +32,7 @@ beforeEach(() => {
     },
     async picture(image, quarter) {
       const [w, h] = (await image.text()).split('x').map(Number)
-      return { dataUri: 'data:image/jpeg;base64,', ...(quarter ? { width: h, height: w } : { width: w, height: h }) }
+      return { data: 'data:image/jpeg;base64,', ...(quarter ? { width: h, height: w } : { width: w, height: h }) }
     },
     hasOnlyWhiteEdges: async () => white,
   }

@@ -12,10 +12,10 @@ import { browserPictureOps, getFlatDesignAsPDF, getFoldableAsPDF, pdfDeps } from
 // Real PDFs from jsPDF with real JPEG pictures, read back by pdf.js (page sizes, where each picture lands) and
 // by poppler's pdfinfo (pages and paper).
 
-function jpegOf(width: number, height: number): string {
+function jpegOf(width: number, height: number): Uint8Array {
   const data = Buffer.alloc(width * height * 4)
   for (let i = 0; i < data.length; i += 4) [data[i], data[i + 1], data[i + 2], data[i + 3]] = [200, 80, 120, 255]
-  return `data:image/jpeg;base64,${Buffer.from(jpeg.encode({ width, height, data }, 80).data).toString('base64')}`
+  return new Uint8Array(jpeg.encode({ width, height, data }, 80).data)
 }
 
 type Placed = { x: number; y: number; w: number; h: number }
@@ -63,12 +63,12 @@ beforeAll(() => {
   const pages: CanvasPage[] = [{ elements: [], aspectRatio: 1.4 }, { elements: [], aspectRatio: 0.7 }, { elements: [], aspectRatio: 1.4 }]
   Object.assign(store.state, { originalTemplate: { aspectRatioName: 'PORTRAIT' }, canvasPages: pages, hostType: 'WEB' })
   useQlbPlatformFakes()
-  const pictures = new Map<number, string>([[3000, jpegOf(100, 140)], [6000, jpegOf(200, 140)]])
+  const pictures = new Map<number, Uint8Array>([[3000, jpegOf(100, 140)], [6000, jpegOf(200, 140)]])
   pdfDeps.pictures = {
     render: async (_page, width) => new Blob([String(width)]),
     picture: async (image) => {
       const width = Number(await image.text())
-      return { dataUri: pictures.get(width)!, width: width === 3000 ? 100 : 200, height: 140 }
+      return { data: pictures.get(width)!, width: width === 3000 ? 100 : 200, height: 140 }
     },
     hasOnlyWhiteEdges: async () => true,
   }

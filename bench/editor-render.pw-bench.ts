@@ -1,0 +1,102 @@
+// Speed of page output on the demonstration page, each against a baseline measured in the same run:
+// - the second render of a portrait page (background, photo, three texts in two fonts, two stickers) at
+//   3000 px against a bare canvas draw of the same decoded pictures with the same JPEG encode (goal 1.5x);
+// - the font file requests over five renders (goal: one per file);
+// - a folded PDF against the sum of its three page renders (goal 1.2x).
+
+import type { Page } from '@playwright/test'
+import { test, expect } from '../e2e/support/fixtures'
+import { openDemoEditor } from '../e2e/support/editorDemo'
+
+type Hook = {
+  renderedCanvasPage(o: { pageIdx?: number; width?: number; isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean }): Promise<{ size: number }>
+  renderedFoldedPdf(o: { cardSize: 'standard'; paperSize: 'a4'; aspectRatioName: 'PORTRAIT' }): Promise<string>
+}
+const RUNS = 3
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+const timeRender = (page: Page, o: Parameters<Hook['renderedCanvasPage']>[0]) =>
+  page.evaluate(async (o) => {
+    const t0 = performance.now()
+    await (window as unknown as { qlbDebug: Hook }).qlbDebug.renderedCanvasPage(o)
+    return performance.now() - t0
+  }, o)
+
+/** The same pictures the page shows, decoded once, drawn onto a 3000 px canvas and encoded as a JPEG. */
+const timeBareDraw = (page: Page) =>
+  page.evaluate(async () => {
+    const editor = document.querySelector('qlb-editor')!.shadowRoot!
+    const box = editor.querySelector<HTMLElement>('#workspace-container .canvas-container')!
+    const sources = Array.from(box.querySelectorAll('img')).map((img) => img.currentSrc || img.src)
+    const pictures = await Promise.all(
+      sources.map(async (src) => {
+        const img = new Image()
+        img.crossOrigin = 'anonymous'
+        img.src = src
+        await img.decode()
+        return img
+      }),
+    )
+    const t0 = performance.now()
+    const canvas = document.createElement('canvas')
+    canvas.width = 3000
+    canvas.height = 4200
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, 3000, 4200)
+    pictures.forEach((p, i) => ctx.drawImage(p, (i * 97) % 2000, (i * 131) % 3000, i === 0 ? 3000 : 600, i === 0 ? 4200 : 600))
+    await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'))
+    const ms = performance.now() - t0
+    canvas.width = 0
+    canvas.height = 0
+    return ms
+  })
+
+test('page output: a page render against a bare canvas draw, font requests over five renders, a folded PDF against its renders', async ({ page }) => {
+  const fontRequests: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/storage/fonts/fonts/')) fontRequests.push(new URL(r.url()).pathname)
+  })
+
+  // a portrait flat card: background, photo, three texts in two fonts, two stickers
+  await openDemoEditor(page, 3001, 30011)
+  const beforeRenders = fontRequests.length
+  await timeRender(page, { width: 3000 })
+  const renders: number[] = []
+  const bare: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    renders.push(await timeRender(page, { width: 3000 }))
+    bare.push(await timeBareDraw(page))
+  }
+  for (let i = 0; i < 5 - 1 - RUNS; i++) await timeRender(page, { width: 3000 })
+  const renderFonts = fontRequests.slice(beforeRenders)
+  const files = new Set(renderFonts)
+  const renderRatio = median(renders) / median(bare)
+  console.log(
+    `page render at 3000 px: ${median(renders).toFixed(0)} ms against a bare canvas draw and encode ${median(bare).toFixed(0)} ms: ${renderRatio.toFixed(2)}x (goal <= 1.5x)`,
+  )
+  console.log(`font file requests over five renders: ${renderFonts.length} for ${files.size} files (goal: one per file)`)
+
+  // a folded portrait card: front, back and inside spread
+  await page.goto('about:blank')
+  await openDemoEditor(page, 2001, 20011)
+  const pages: number[] = []
+  const pdfs: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const three =
+      (await timeRender(page, { pageIdx: 0, width: 3000 })) +
+      (await timeRender(page, { pageIdx: 2, width: 3000, isFoldableBackPage: true })) +
+      (await timeRender(page, { pageIdx: 1, width: 6000, isFoldableInnerPage: true }))
+    pages.push(three)
+    pdfs.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now()
+        await (window as unknown as { qlbDebug: Hook }).qlbDebug.renderedFoldedPdf({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })
+        return performance.now() - t0
+      }),
+    )
+  }
+  const pdfRatio = median(pdfs) / median(pages)
+  console.log(`folded PDF: ${median(pdfs).toFixed(0)} ms against its three renders ${median(pages).toFixed(0)} ms: ${pdfRatio.toFixed(2)}x (goal <= 1.2x)`)
+  expect(renders.length).toBe(RUNS)
+})
