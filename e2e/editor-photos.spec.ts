@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { editorStatus, openDemoEditor, renderedWorkspacePage } from './support/editorDemo'
+import { box, drawnPicture, expectPhotoCoversSlot, photoInSlot, photoSlot, slotBox, slotPhoto, slotsState } from './support/editorPhotos'
 
 /**
  * Photo slots on the demonstration page, on a desktop screen, as a person uses them: a placed photo covers
@@ -10,56 +11,7 @@ import { editorStatus, openDemoEditor, renderedWorkspacePage } from './support/e
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
-const back = (page: Page) => page.locator('qlb-editor .pzd-container .canvas-container')
-const slot = (page: Page) => back(page).locator('.elm-container[data-elm-type="photoSlot"]').first()
-const slotPhoto = (page: Page) => slot(page).locator('img.pzi-image')
-const slotBox = (page: Page) => slot(page).locator('.elm-photoslot')
-
-type Box = { x: number; y: number; width: number; height: number }
-const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!
-
-/** The photo's edges in fractions of the slot's width and height, measured from the slot's top-left corner. */
-async function photoInSlot(page: Page) {
-  const s = await box(slotBox(page))
-  const p = await box(slotPhoto(page))
-  return { left: (p.x - s.x) / s.width, top: (p.y - s.y) / s.height, right: (p.x + p.width - s.x) / s.width, bottom: (p.y + p.height - s.y) / s.height }
-}
-
-async function expectPhotoCoversSlot(page: Page) {
-  await expect
-    .poll(async () => {
-      const r = await photoInSlot(page)
-      return r.left <= 0.005 && r.top <= 0.005 && r.right >= 0.995 && r.bottom >= 0.995
-    })
-    .toBe(true)
-}
-
-type SlotState = { id: string; photoSlotProps: { fileSource: string; transformData: { x: number; y: number; scale: number } } | null }
-const slotsState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qlbDebug: { photoSlotsState(): SlotState[] } }).qlbDebug.photoSlotsState())
-
-/** A picture drawn in the page (stripes and a circle, no photo of anyone), in the given type. */
-async function drawnPicture(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, type }) => {
-      const c = document.createElement('canvas')
-      c.width = width
-      c.height = height
-      const g = c.getContext('2d')!
-      for (let i = 0; i < 8; i++) {
-        g.fillStyle = `hsl(${i * 45}, 70%, 55%)`
-        g.fillRect((i * width) / 8, 0, width / 8 + 1, height)
-      }
-      g.fillStyle = '#fff'
-      g.beginPath()
-      g.arc(width / 2, height / 2, Math.min(width, height) / 4, 0, Math.PI * 2)
-      g.fill()
-      return c.toDataURL(type, 0.9)
-    },
-    { width, height, type },
-  )
-  return Buffer.from(dataUrl.split(',')[1], 'base64')
-}
+const slot = photoSlot
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, beforeRelease?: () => Promise<void>) {
   await page.mouse.move(from.x, from.y)

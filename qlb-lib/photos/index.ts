@@ -4,14 +4,15 @@
 import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ElmPhotoSlotBack from './ElmPhotoSlotBack.ce.vue'
 import ElmPhotoSlotFore from './ElmPhotoSlotFore.ce.vue'
+import PanelFileUpload from './PanelFileUpload.ce.vue'
 // the sticker element and colour swaps register themselves
 import './stickers'
 
 export { default as PanAndZoomImage } from './PanAndZoomImage.ce.vue'
-export { ElmPhotoSlotBack, ElmPhotoSlotFore }
+export { ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload }
 
 export function registerPhotoComponents(): void {
-  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore })
+  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload })
 }
 
 registerPhotoComponents()
