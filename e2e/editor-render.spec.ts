@@ -127,3 +127,21 @@ test.describe('rendering the invitation for download and print', () => {
     expect(status).toMatchObject({ hasRenderRequest: false, lastErrorTitle: null })
   })
 })
+
+test.describe('rendering in Safari', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15' })
+
+  test('the front layer is drawn three times and the picture holds its texts and stickers', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const debug = await hook(page)
+    const rendered = await debug.evaluate((h) => h.renderedCanvasPage({ width: 1500 }))
+    expect(rendered.progress).toEqual([1, 0.33, 0.33, 0.33, 1])
+    const img = jpeg.decode(Buffer.from(rendered.dataUrl.slice(rendered.dataUrl.indexOf(',') + 1), 'base64'), { useTArray: true })
+    expect([img.width, img.height]).toEqual([1500, 2100])
+    const balloon = (region: number[], tint: string) => Math.max(countNear(img, region, hex('#e94f64'), 40), countNear(img, region, hex(tint), 40))
+    expect(balloon([6, 28, 22, 45], '#ff7a59')).toBeGreaterThan(500)
+    expect(balloon([78, 32, 93, 50], '#4dc6d6')).toBeGreaterThan(500)
+    expect(countNear(img, [10, 15, 90, 24], hex('#3a2e39'), 50)).toBeGreaterThan(500)
+    await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
+  })
+})

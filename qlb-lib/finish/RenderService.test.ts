@@ -228,6 +228,29 @@ describe('renderCanvasPage', () => {
     expect(store.state.renderData).toBeNull()
   })
 
+  it.each([
+    ['off', false, null],
+    ['on: the API address', true, 'http://api.test/pngToJpegConverter/convert-image'],
+    ['an address of its own', 'http://convert.test/x', 'http://convert.test/x'],
+  ] as const)('a PNG given for a JPEG with the conversion hotfix %s', async (_, flag, converter) => {
+    EnvService.updateEnvConfig({ CV_API_URL: 'http://api.test/' })
+    EnvService.initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: flag })
+    const posted: string[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      posted.push(`${String(url)} ${(init?.headers as Record<string, string>)['Content-Type']}`)
+      return new Response(new Uint8Array([0xff, 0xd8]))
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    encodeAnswers = [new Blob(['png'], { type: 'image/png' })]
+    try {
+      const blob = await RenderService.renderCanvasPage(pageOf(text('t1', 'Lato')), 600)
+      expect(blob.type).toBe(converter ? 'image/jpeg' : 'image/png')
+      expect(posted).toEqual(converter ? [`${converter} image/png`] : [])
+    } finally {
+      EnvService.initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: false })
+    }
+  })
+
   it('embeds the fonts of the page, each once, and reuses them in the next render', async () => {
     const config = { fonts: [], languages: [] }
     registerEditorServices('text', { getFontsConfig: () => config, getFontObjectByFontID: (id) => ({ fontID: id, files: { base: `${id}.ttf` } }) })
