@@ -84,6 +84,18 @@ describe('stand-in server frame', () => {
     expect((await app.inject({ url: '/v2.1/mobile/data' })).statusCode).toBe(200)
     await app.close()
   })
+
+  it('fails requests under a path prefix after letting the first ones pass', async () => {
+    const app = await start()
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/MOBILE/', prefix: true, pass: 2, status: 502, times: 1 } })
+    const codes: number[] = []
+    for (let i = 0; i < 4; i++) codes.push((await app.inject({ url: '/v2.1/mobile/data' })).statusCode)
+    expect(codes).toEqual([200, 200, 502, 200])
+    // without the prefix flag the path must match whole
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/mobile/', status: 502 } })
+    expect((await app.inject({ url: '/v2.1/mobile/data' })).statusCode).toBe(200)
+    await app.close()
+  })
 })
 
 describe('identity service', () => {

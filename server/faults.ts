@@ -4,6 +4,10 @@ interface Fault {
   method: string
   /** Matched against the request path without its query, ignoring letter case. */
   path: string
+  /** Match every path that starts with `path` (upload URLs carry a fresh key each). */
+  prefix: boolean
+  /** How many matching requests still pass untouched before the fault applies. */
+  pass: number
   status: number
   body: unknown
   /** How many more requests fail; -1 for all of them. */
@@ -19,7 +23,7 @@ const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)
 
 /**
  * Browser tests tell the stand-in to fail or delay a request:
- * POST /__stand-in/faults {method, path, status, times, body, drop, delayMs, scope}; DELETE clears them
+ * POST /__stand-in/faults {method, path, prefix, pass, status, times, body, drop, delayMs, scope}; DELETE clears them
  * (all, or those of ?scope=). Browser tests run side by side against one server, so each scopes its
  * faults to the cookie its own browser context carries.
  * Only installed when the server runs with test controls.
@@ -32,6 +36,8 @@ export function installFaultInjection(app: FastifyInstance) {
     faults.push({
       method: (b.method ?? 'GET').toUpperCase(),
       path: b.path.toLowerCase(),
+      prefix: b.prefix === true,
+      pass: typeof b.pass === 'number' && b.pass > 0 ? Math.floor(b.pass) : 0,
       status: b.status ?? 500,
       body: b.body ?? { statusCode: b.status ?? 500, error: 'Injected failure', message: 'Injected failure' },
       times: b.times ?? 1,
@@ -51,9 +57,13 @@ export function installFaultInjection(app: FastifyInstance) {
     const p = req.url.split('?')[0].toLowerCase()
     const scope = scopeOf(req.headers.cookie)
     const fault = faults.find(
-      (f) => f.times !== 0 && (f.method === '*' || f.method === req.method) && f.path === p && (f.scope === null || f.scope === scope),
+      (f) => f.times !== 0 && (f.method === '*' || f.method === req.method) && (f.prefix ? p.startsWith(f.path) : f.path === p) && (f.scope === null || f.scope === scope),
     )
     if (!fault) return
+    if (fault.pass > 0) {
+      fault.pass--
+      return
+    }
     if (fault.times > 0) fault.times--
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
     if (fault.drop) {

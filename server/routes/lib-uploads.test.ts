@@ -31,7 +31,7 @@ describe('upload URLs', () => {
     ['a draft photo', () => `${API}/user/draft/image?extension=png&type=UserDraftPhoto`, () => alice],
     ['a share picture', () => `${API}/image/upload-url?extension=jpeg&type=ShareSocial`, () => alice],
     ['a design sticker', () => `${API}/admin/editor/design/${loadCatalogue().templates[0].designs[0].id}/image?extension=svg&type=DesignSticker`, () => admin],
-  ])('hands out %s upload that takes one PUT and then serves the picture', async (_n, url, who) => {
+  ])('hands out %s upload that takes PUTs until it expires and then serves the picture', async (_n, url, who) => {
     const res = await s.call(who(), 'GET', url())
     expect(res.statusCode).toBe(200)
     const { uploadUrl, url: publicUrl } = res.json() as { uploadUrl: string; url: string }
@@ -42,8 +42,10 @@ describe('upload URLs', () => {
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe(type)
     expect(got.rawPayload.equals(PNG)).toBe(true)
-    // one PUT only
-    expect((await put(uploadUrl, PNG, type)).statusCode).toBe(403)
+    // a retry after a lost answer puts the same URL again: it succeeds and the picture is the last one sent
+    const second = Buffer.concat([PNG, Buffer.from([0])])
+    expect((await put(uploadUrl, second, type)).statusCode).toBe(200)
+    expect((await s.app.inject({ url: local(publicUrl) })).rawPayload.equals(second)).toBe(true)
   })
 
   it('serves an uploaded SVG so that it cannot run script when opened', async () => {

@@ -21,8 +21,8 @@ import {
 } from './lib-support.ts'
 
 /**
- * Upload URLs and the object store behind them. An upload URL takes one HTTP PUT of a picture
- * before it expires; the picture is then served under its public URL.
+ * Upload URLs and the object store behind them. An upload URL takes HTTP PUTs of a picture until
+ * it expires (a repeated PUT replaces the bytes); the picture is then served under its public URL.
  *
  *   GET /v2.1/user/draft/image?extension&type[&code]        draft pictures (signed in)
  *   GET /v2.1/image/upload-url?extension&type               loose pictures (signed in)
@@ -126,7 +126,8 @@ const uploads: RouteModule = async (app, ctx) => {
         const row = ctx.db.prepare('SELECT * FROM uploads WHERE key = ?').get(key) as UploadRow | undefined
         if (!row || row.expires_at !== expires) return refuse(reply, 'The upload URL is not valid')
         if (row.expires_at < Math.floor(Date.now() / 1000)) return refuse(reply, 'The upload URL has expired')
-        if (row.uploaded_at) return refuse(reply, 'The upload URL has been used')
+        // a repeated PUT before expiry replaces the bytes: a client that lost the first answer retries the same
+        // URL, and the retry must succeed although the bytes already arrived
         const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
         if (type !== row.content_type) return refuse(reply, `The upload must be sent as ${row.content_type}`)
         const body = req.body
