@@ -3,7 +3,7 @@ import { AspectRatioName, HostType } from '../core/enums'
 import type { CanvasPage } from '../core/models'
 import { store } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { browserPictureOps, getFlatDesignAsPDF, getFoldableAsPDF, pdfDeps } from './FinishService'
+import { browserPictureOps, downloadPDF, getFlatDesignAsPDF, getFoldableAsPDF, pdfDeps } from './FinishService'
 import { createJsPdfWriter, RecordingPdfWriter, type RecordedPdfOp } from './PdfWriter'
 import type { FoldedCardSize, FoldedPaper } from './pdfLayout'
 
@@ -184,5 +184,20 @@ describe('folded PDF sheets', () => {
     useDesign('PORTRAIT')
     await expect(getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'WIDE' })).rejects.toThrow('Unhandled AspectRatioName: WIDE')
     expect(renders).toEqual([])
+  })
+})
+
+describe('saving a PDF', () => {
+  it('goes through the file-save port as untyped bytes on a phone, and through the writer elsewhere', async () => {
+    const fakes = useQlbPlatformFakes()
+    const doc = new RecordingPdfWriter('letter', 'portrait')
+    fakes.device.claim('phone')
+    await downloadPDF(doc, 'Invitation.pdf')
+    expect(fakes.fileSave.callsTo('saveAs')).toEqual([['Invitation.pdf', '', 0]])
+    expect(doc.savedAs).toEqual([])
+    fakes.device.claim('desktop-chrome')
+    await downloadPDF(doc, 'Card.pdf')
+    expect(doc.savedAs).toEqual(['Card.pdf'])
+    expect(fakes.fileSave.saved).toHaveLength(1)
   })
 })
