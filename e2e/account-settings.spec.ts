@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { logIn, newAccount, TEST_PASSWORD } from './support/accounts'
+import { alert, shownPage } from './support/pages'
+
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+]
+
+async function openSettings(page: Page, email: string) {
+  await page.goto('/my-account')
+  const hub = shownPage(page, 'my-account-page')
+  await hub.getByTestId('my-account-log-in').click()
+  await logIn(page, email)
+  await hub.getByTestId('my-account-profile').click()
+  await shownPage(page, 'my-profile-page').getByTestId('profile-settings').click()
+  const settings = shownPage(page, 'settings-page')
+  await expect(settings.getByTestId('settings-email')).toHaveValue(email, { timeout: 15_000 })
+  return settings
+}
+
+async function closeAlert(page: Page, header: string) {
+  const a = alert(page, header)
+  await expect(a).toBeVisible({ timeout: 15_000 })
+  await a.locator('button', { hasText: 'OK' }).click()
+  await expect(a).toBeHidden()
+}
+
+for (const size of SIZES) {
+  test.describe(`settings (${size.name})`, () => {
+    test.use({ viewport: size.viewport })
+
+    test('a new name is saved and the hub avatar follows; mismatched passwords are refused', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn, 'set')
+      const settings = await openSettings(page, email)
+      await settings.getByTestId('settings-new-password').fill('abcdef1')
+      await settings.getByTestId('settings-confirm-password').fill('abcdef2')
+      await settings.getByTestId('settings-update').click()
+      await expect(settings.getByTestId('settings-password-error')).toHaveText('Passwords do not match')
+
+      await settings.getByTestId('settings-new-password').fill('')
+      await settings.getByTestId('settings-confirm-password').fill('')
+      await settings.getByTestId('settings-name').fill('Zoe Quill')
+      await settings.getByTestId('settings-update').click()
+      await closeAlert(page, 'Settings updated')
+      await page.goto('/my-account')
+      await expect(shownPage(page, 'my-account-page').getByTestId('profile-initial')).toHaveText('Z', { timeout: 15_000 })
+    })
+
+    test('an e-mail change that asks for a recent sign-in opens the login modal and then succeeds', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn, 'reauth')
+      const settings = await openSettings(page, email)
+      await standIn.fail('/identity/v1/update', { method: 'POST', status: 400, body: { statusCode: 400, error: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } })
+      const newEmail = `moved.${Date.now()}@example.com`
+      await settings.getByTestId('settings-email').fill(newEmail)
+      await settings.getByTestId('settings-update').click()
+      await logIn(page, email)
+      await closeAlert(page, 'Settings updated')
+      await expect(settings.getByTestId('settings-email')).toHaveValue(newEmail)
+    })
+
+    test('Delete account ends on /home signed out, and the account no longer signs in', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn, 'del')
+      const settings = await openSettings(page, email)
+      await settings.getByTestId('settings-delete-account').click()
+      await page.getByTestId('delete-account-confirm').click()
+      await expect(alert(page, 'Delete Account').locator('.alert-message')).toHaveText('Your account has been deleted', { timeout: 15_000 })
+      await expect(page).toHaveURL(/\/home$/)
+      const res = await standIn.api.post('/identity/v1/signInWithPassword', { data: { email, password: TEST_PASSWORD } })
+      expect(res.ok()).toBe(false)
+    })
+  })
+}
