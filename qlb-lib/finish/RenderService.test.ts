@@ -22,7 +22,7 @@ import { gifDeps } from './GifRender'
 let fakes: QlbPlatformFakes
 let reportDrawn = true
 const requests: (number | null)[] = []
-let frontCalls: { fontEmbedCSS: string }[] = []
+let frontCalls: { fontEmbedCSS: string; filter: (node: HTMLElement) => boolean }[] = []
 let encodeAnswers: (Blob | null)[] = []
 
 const text = (id: string, fontID: string, texture?: string): DesignElement =>
@@ -74,7 +74,7 @@ beforeEach(() => {
   encodeAnswers = []
   layerRasterisers.back = async () => fakeCanvas()
   layerRasterisers.front = async (_node, o) => {
-    frontCalls.push({ fontEmbedCSS: o.fontEmbedCSS })
+    frontCalls.push({ fontEmbedCSS: o.fontEmbedCSS, filter: o.filter })
     return fakeCanvas()
   }
   const ctx = { drawImage() {}, save() {}, restore() {}, translate() {}, transform() {}, fillText() {}, getImageData: () => ({ data: new Uint8ClampedArray(4) }) }
@@ -183,6 +183,25 @@ describe('renderCanvasPage', () => {
     expect(blob.type).toBe('image/jpeg')
     expect(progress).toEqual(units)
     expect(frontCalls).toHaveLength(units.length === 3 ? 1 : 3)
+  })
+
+  it.each(['ios', 'safari'] as const)('on %s textured texts get a pass of their own, drawn without the plain texts; pages without them skip it', async (device) => {
+    fakes.device.claim(device)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    registerEditorServices('text', { getColorTextureObjByID: () => undefined })
+    // the textured pass finds its canvas drawn at the first attempt
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(
+      () => ({ drawImage() {}, save() {}, restore() {}, translate() {}, transform() {}, fillText() {}, getImageData: () => ({ data: new Uint8ClampedArray([0, 0, 0, 255]) }) }) as never,
+    )
+    await RenderService.renderCanvasPage(pageOf(text('t1', 'Lato', 'gold'), text('t2', 'Lato')), 600)
+    expect(frontCalls).toHaveLength(1 + 3)
+    const plain = document.createElement('div')
+    plain.className = 'elm-container elm-without-texture'
+    expect(frontCalls[0].filter(plain)).toBe(false)
+    expect(frontCalls[1].filter(plain)).toBe(true)
+    frontCalls = []
+    await RenderService.renderCanvasPage(pageOf(text('t2', 'Lato')), 600)
+    expect(frontCalls).toHaveLength(3)
   })
 
   it('renders one page at a time: a second request waits its turn, and each request is cleared after', async () => {
