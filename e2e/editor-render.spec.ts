@@ -16,6 +16,7 @@ type Rendered = { type: string; size: number; dataUrl: string; progress: number[
 type Hook = {
   renderedCanvasPage(o: { pageIdx?: number; width?: number; animated?: boolean }): Promise<Rendered>
   renderedFlatPdf(o: { numberPerPage: number; withBleedMarks?: boolean; mode?: 'download' | 'print' }): Promise<string>
+  renderedFoldedPdf(o: { cardSize: 'standard' | 'small'; paperSize: 'a4' | 'letter'; aspectRatioName: string; pageNumber?: 1 | 2 }): Promise<string>
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'editor-render-'))
@@ -84,6 +85,19 @@ test.describe('rendering the invitation for download and print', () => {
     const placements = tool('pdfimages', '-list', pdf).trim().split('\n').slice(2).map((l) => l.trim().split(/\s+/))
     expect(placements).toHaveLength(4)
     expect(new Set(placements.map((p) => `${p[3]}x${p[4]} ${p[10]} ${p[11]}`))).toEqual(new Set([`3000x4200 ${placements[0][10]} 0`]))
+    await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
+  })
+
+  test('a folded card builds a two-sheet A4 PDF of its front, back and inside spread', async ({ page }) => {
+    await openDemoEditor(page, 2001, 20011)
+    const debug = await hook(page)
+    const pdf = saveDataUrl('folded.pdf', await debug.evaluate((h) => h.renderedFoldedPdf({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })))
+    const info = tool('pdfinfo', pdf)
+    expect(info).toMatch(/^Pages:\s+2$/m)
+    expect(info).toMatch(/^Page size:\s+841\.89 x 595\.28 pts \(A4\)/m)
+    // page, size: the back and the front on sheet 1, the spread (twice as wide) on sheet 2
+    const placements = tool('pdfimages', '-list', pdf).trim().split('\n').slice(2).map((l) => l.trim().split(/\s+/))
+    expect(placements.map((p) => `${p[0]} ${p[3]}x${p[4]}`)).toEqual(['1 3000x4200', '1 3000x4200', '2 6000x4200'])
     await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
   })
 
