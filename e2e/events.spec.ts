@@ -273,3 +273,30 @@ test.describe('deleting guests and foreign events', () => {
     await expect(dialog.getByRole('button', { name: 'Retry' })).toHaveCount(0)
   })
 })
+
+test.describe('the events list', () => {
+  test('on a phone: two columns, the bin cancels an event through the sheet without notification when it has no guests, then the empty state', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn, {}, 'First')
+    await eventOf(standIn, host.headers, {}, 'Second')
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signIn(page, host.email)
+    await page.goto('/rsvp-events')
+    const list = shownPage(page, 'rsvp-events-page')
+    const tiles = list.getByTestId('template-preview')
+    await expect(tiles).toHaveCount(2, { timeout: 15_000 })
+    await expect(list.getByTestId('title-bar-title')).toHaveText('My events')
+    const boxes = await tiles.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(boxes[0]).toBe(boxes[1])
+
+    for (const title of ['Second', 'First']) {
+      await list.locator('[data-event-id]', { hasText: title }).getByTestId('remove-btn').click()
+      const sheet = page.locator('ion-modal.app-drawer', { has: page.getByTestId('cancel-event-panel') })
+      await expect(sheet.getByText('Cancel event?')).toBeVisible()
+      await expect(sheet.getByTestId('cancel-notify')).toHaveCount(0)
+      await sheet.getByTestId('cancel-confirm').click()
+      await expect(list.getByText(title, { exact: true })).toHaveCount(0)
+    }
+    await expect(list.getByTestId('template-preview')).toHaveCount(0)
+    await expect(list.getByTestId('designs-empty-state')).toHaveAttribute('data-variation', 'events')
+  })
+})
