@@ -32,6 +32,20 @@ describe('the sticker library', () => {
     expect((await s.call(null, 'GET', `${API}/Template/sticker`)).json().totalResultsCount).toBe(all.length)
     expect((await s.call(null, 'GET', `${API}/Template/sticker?pageSize=0`)).statusCode).toBe(400)
   })
+
+  it('has a category of more than 100 stickers that pages 50, 50 and the rest, and serves their pictures and sprite', async () => {
+    const page = async (pageIdx: number) =>
+      (await s.call(null, 'GET', `${API}/Template/sticker?pageIdx=${pageIdx}&keywords=&categoryId=9&pageSize=50`)).json() as { stickers: { url: string; spriteUrl: string; spritePosY: number }[]; totalResultsCount: number }
+    const [p0, p1, p2, p3] = [await page(0), await page(1), await page(2), await page(3)]
+    expect(p0.totalResultsCount).toBeGreaterThan(100)
+    expect([p0, p1, p2, p3].map((p) => p.stickers.length)).toEqual([50, 50, p0.totalResultsCount - 100, 0].map((n) => Math.max(0, Math.min(50, n))))
+    const last = p2.stickers[p2.stickers.length - 1]
+    const picture = await s.call(null, 'GET', new URL(last.url).pathname)
+    expect(picture.statusCode).toBe(200)
+    expect(picture.body).toMatch(/^<svg[\s\S]*<polygon/)
+    const sprite = await s.call(null, 'GET', new URL(last.spriteUrl, 'http://localhost').pathname)
+    expect(sprite.statusCode).toBe(200)
+  })
 })
 
 describe('finish interactions and print prices', () => {

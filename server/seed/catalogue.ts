@@ -13,13 +13,14 @@ import { hashText } from './art/color.ts'
 import { PHOTO_SCENES, photoPng } from './art/photos.ts'
 import { designPreviewSvg, type PreviewResolver } from './art/preview.ts'
 import { SPRITE_CELL, STICKER_CATEGORY_FOLDERS, STICKERS, stickerAverageColor, stickerSpriteSvg, stickerSvg } from './art/stickers.ts'
+import { GENERATED_STICKERS } from './art/generatedStickers.ts'
 import { CATEGORIES, THEMES, categoryWithAncestors } from './categories.ts'
 import { buildMobileData, thumbnailUrl } from './mobileData.ts'
 import { withPagingSpecs } from './pagingSpecs.ts'
 import { withAnimatedSpecs } from './animatedSpecs.ts'
 import { animatedBackgroundGif } from './art/animatedBackgrounds.ts'
 import { TEMPLATE_SPECS as SAMPLE_SPECS } from './templateSpecs.ts'
-import { FONT_IDS, backgroundPath, buildTemplate, designId, stickerUrl, type TemplateSpec } from './templates.ts'
+import { FONT_IDS, backgroundPath, buildTemplate, designId, type TemplateSpec } from './templates.ts'
 import type { BackgroundImage, Category, MobileAppData, StickerItem, Template, TemplateListEntry, Theme } from './types.ts'
 
 export type * from './types.ts'
@@ -128,13 +129,14 @@ function build(): Built {
   // stickers and their per-category sprites
   const stickers: StickerItem[] = []
   for (const folderId of Object.keys(STICKER_CATEGORY_FOLDERS).map(Number)) {
-    const defs = STICKERS.filter((s) => s.categoryId === folderId)
+    // the drawn stickers, and plain generated ones so that one category has pages to scroll through
+    const defs = [...STICKERS, ...GENERATED_STICKERS].filter((s) => s.categoryId === folderId)
     if (!defs.length) continue
     const folder = STICKER_CATEGORY_FOLDERS[folderId]
     const spriteUrl = `/storage/stickers/sprites/${folder}.svg`
     assets.set(`stickers/sprites/${folder}.svg`, memo(() => ({ contentType: SVG, body: stickerSpriteSvg(defs) })))
     defs.forEach((def, i) => {
-      const url = stickerUrl(def.slug)
+      const url = `/storage/stickers/${folder}/${def.slug}.svg`
       assets.set(url.replace('/storage/', ''), memo(() => ({ contentType: SVG, body: stickerSvg(def) })))
       const aspectRatio = Math.round((def.viewBox[0] / def.viewBox[1]) * 1000) / 1000
       stickers.push({
@@ -166,7 +168,7 @@ function build(): Built {
     },
     sticker(url) {
       const slug = /\/stickers\/[^/]+\/([^/?]+)\.svg/.exec(url)?.[1]
-      return STICKERS.find((s) => s.slug === slug) ?? null
+      return STICKERS.find((s) => s.slug === slug) ?? GENERATED_STICKERS.find((s) => s.slug === slug) ?? null
     },
     photo(url) {
       return /\/photos\/([^/?]+)\.png/.exec(url)?.[1] ?? null

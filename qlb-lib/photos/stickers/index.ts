@@ -1,9 +1,10 @@
 // The sticker side of the photos subsystem, registered with the editor core when the library loads: colour
-// grouping of vector stickers, the sticker element, its toolbar and the colour-swap panel.
+// grouping of vector stickers, the sticker element, its toolbar, the colour-swap panel and the sticker library.
 
 import { registerEditorComponents, registerEditorServices } from '../../core/registry/editorRegistry'
 import { getSVGColorSwapsData } from './ColorSwapperSVGHelpers'
 import ElmSticker from './ElmSticker.ce.vue'
+import PanelStickers from './PanelStickers.ce.vue'
 import PanelStickerColorSwaps from './PanelStickerColorSwaps.ce.vue'
 import ToolbarSticker from './ToolbarSticker.ce.vue'
 
@@ -13,7 +14,7 @@ export { ElmSticker }
 
 export function registerStickers(): void {
   registerEditorServices('photos', { getSVGColorSwapsData })
-  registerEditorComponents({ ElmSticker, ToolbarSticker, PanelStickerColorSwaps })
+  registerEditorComponents({ ElmSticker, ToolbarSticker, PanelStickerColorSwaps, PanelStickers })
 }
 
 registerStickers()

@@ -5,6 +5,7 @@
  */
 import { averageHex, hexToRgb, rgbToHex, seededRandom } from './color.ts'
 import type { ColorSwapsData } from '../types.ts'
+import { GENERATED_STICKERS } from './generatedStickers.ts'
 
 export interface StickerShape {
   tag: 'path' | 'rect' | 'polygon'
@@ -334,7 +335,7 @@ export const STICKERS: StickerDef[] = [
 ]
 
 export function stickerBySlug(slug: string): StickerDef {
-  const def = STICKERS.find((s) => s.slug === slug)
+  const def = STICKERS.find((s) => s.slug === slug) ?? GENERATED_STICKERS.find((s) => s.slug === slug)
   if (!def) throw new Error(`Unknown sticker "${slug}"`)
   return def
 }

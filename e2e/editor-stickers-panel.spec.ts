@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openDemoEditor } from './support/editorDemo'
+
+/**
+ * The sticker library on a desktop screen, on the demonstration page: a person opens it with "Sticker",
+ * picks a category, scrolls through its pages, searches, taps a sticker onto the page and drags another one
+ * onto it; a tile let go outside the page adds nothing.
+ */
+test.use({ viewport: { width: 1280, height: 800 } })
+
+const header = (page: Page) => page.locator('qlb-editor [data-testid="editor-header"]')
+const mainItem = (page: Page, label: string) => header(page).locator('.toolbar-main-btn').filter({ hasText: new RegExp(`^${label}$`) })
+const panel = (page: Page) => page.locator('qlb-editor [data-testid="panel-stickers"]')
+const tiles = (page: Page) => panel(page).getByTestId('sticker-tile')
+const contentStickers = (page: Page) => page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="sticker"]')
+const placeOf = (elm: Locator) => elm.evaluate((n: HTMLElement) => ({ x: parseFloat(n.style.left), y: parseFloat(n.style.top), width: parseFloat(n.style.width), id: n.dataset.elmId }))
+
+async function openLibrary(page: Page) {
+  await openDemoEditor(page, 1001, 10011)
+  await mainItem(page, 'Sticker').click()
+  await expect(panel(page)).toBeVisible()
+  await expect(tiles(page).first()).toBeVisible()
+}
+
+test.describe('the sticker library', () => {
+  test('scrolling a large category loads its pages, and a search finds the balloon', async ({ page }) => {
+    await openLibrary(page)
+    await panel(page).getByTestId('categories-dropdown').getByTestId('dropdown-field').click()
+    await panel(page).locator('.dropdown-list-item').filter({ hasText: /^Shapes$/ }).click()
+    await expect(tiles(page)).toHaveCount(50)
+    const list = panel(page).getByTestId('stickers-list-container')
+    for (const expected of [100, 123]) {
+      await expect(async () => {
+        await list.evaluate((n) => n.scrollTo(0, n.scrollHeight))
+        expect(await tiles(page).count()).toBe(expected)
+      }).toPass({ timeout: 15_000 })
+    }
+    // every page is in: the end of the list asks for nothing more
+    await list.evaluate((n) => n.scrollTo(0, n.scrollHeight))
+    await expect(panel(page).getByTestId('stickers-loader-icon')).toHaveCount(0)
+    await expect(tiles(page)).toHaveCount(123)
+
+    await panel(page).getByTestId('stickers-search-input').fill('balloon')
+    await expect(panel(page).locator('[data-testid="sticker-tile"][data-sticker-url*="balloon.svg"]')).toHaveCount(1)
+    await expect(panel(page).getByTestId('categories-dropdown')).toHaveCount(0)
+    await panel(page).getByTestId('stickers-search-input').fill('nothing-like-this')
+    await expect(panel(page).getByText('No results')).toBeVisible()
+  })
+
+  test('a tapped sticker is added 20 % wide and selected; a dragged one lands at the drop point; one let go outside adds nothing', async ({ page }) => {
+    await openLibrary(page)
+    // square stickers, placed by their width
+    await panel(page).getByTestId('stickers-search-input').fill('diamond')
+    await expect(tiles(page).first()).toHaveAttribute('data-sticker-url', /diamond-shape/)
+    const ids = async () => contentStickers(page).evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.elmId!))
+    const newest = async (known: string[]) => contentStickers(page).and(page.locator(`qlb-editor [data-elm-id="${(await ids()).find((id) => !known.includes(id))}"]`))
+    const known = await ids()
+    const before = known.length
+    await tiles(page).first().click()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    const added = await newest(known)
+    const place = await placeOf(added)
+    expect(place.width).toBeCloseTo(20, 0)
+    await expect(page.locator(`qlb-editor .abs-container .elm-container.active`)).toHaveCount(1)
+
+    const canvas = page.locator('qlb-editor .pzd-container .canvas-container').first()
+    const box = (await canvas.boundingBox())!
+    const target = { x: box.width * 0.5, y: box.height * 0.3 }
+    await tiles(page).nth(1).dragTo(canvas, { targetPosition: target })
+    await expect(contentStickers(page)).toHaveCount(before + 2)
+    const dropped = await placeOf(await newest([...known, place.id!]))
+    expect(dropped.x).toBeCloseTo(50 - 5, -1)
+    expect(dropped.y).toBeCloseTo(30 - 5, -1)
+
+    await tiles(page).nth(2).dragTo(header(page))
+    await expect(contentStickers(page)).toHaveCount(before + 2)
+    await expect(page.locator('qlb-editor #STICKER_DRAGGED_GHOST_ELM')).toHaveCount(0)
+    expect(await page.evaluate(() => document.getElementById('STICKER_DRAGGED_GHOST_ELM'))).toBeNull()
+  })
+})

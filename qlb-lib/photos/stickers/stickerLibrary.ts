@@ -1,0 +1,125 @@
+// The sticker library's list: pages of 50 by category or by search words, one request at a time (a newer
+// load aborts the older), search words debounced by 200 ms, and the width a tapped sticker is added at.
+
+import { reactive } from 'vue'
+import type { StickerLibraryItem, StickersAnswer } from '../../core/api/ApiTypes'
+import { NEW_STICKER_WIDTH_PERC } from '../../core/config/EditorConfig'
+import { AspectRatioName, TemplateType } from '../../core/enums'
+
+export const STICKERS_PAGE_SIZE = 50
+export const STICKER_SEARCH_DEBOUNCE_MS = 200
+export const STICKER_DRAGGED_GHOST_ELM_ID = 'STICKER_DRAGGED_GHOST_ELM'
+
+export interface StickerLibraryDeps {
+  getStickers(pageIdx: number, keywords: string, categoryId: number | null, pageSize: number, signal: AbortSignal): Promise<StickersAnswer>
+  /** the current category of the store; null while there is none */
+  currentCategoryId(): number | null
+  onLoadError(err: unknown, retry: () => void): void
+  onSearchAnswered(searchTerm: string, numberOfResults: number): void
+  preloadSprite(url: string): Promise<unknown>
+  nextTick(): Promise<void>
+}
+
+const isAbort = (e: unknown) => (e as { name?: string } | null)?.name === 'AbortError'
+
+export function createStickerLibrary(deps: StickerLibraryDeps) {
+  const state = reactive({
+    isLoaded: false,
+    searchInputValue: '',
+    stickers: [] as StickerLibraryItem[],
+    totalResultsCount: 0,
+    stickersCurrentPage: 0,
+    /** a request is running */
+    isRequesting: false,
+  })
+  let abortController: AbortController | null = null
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+
+  const totalPages = () => Math.ceil(state.totalResultsCount / STICKERS_PAGE_SIZE)
+
+  function reset() {
+    state.stickersCurrentPage = 0
+    state.stickers = []
+  }
+
+  async function getStickersData(categoryId: number | null): Promise<StickerLibraryItem[] | null> {
+    state.isLoaded = false
+    abortController?.abort()
+    const mine = new AbortController()
+    abortController = mine
+    state.isRequesting = true
+    const pageIdx = state.stickersCurrentPage
+    const words = state.searchInputValue
+    let received: StickerLibraryItem[] | null = null
+    try {
+      const answer = await deps.getStickers(pageIdx, words, categoryId, STICKERS_PAGE_SIZE, mine.signal)
+      if (abortController !== mine) return null
+      abortController = null
+      state.isRequesting = false
+      received = answer.stickers ?? []
+      state.stickers = [...state.stickers, ...received]
+      state.totalResultsCount = answer.totalResultsCount ?? 0
+      if (words) deps.onSearchAnswered(words, state.totalResultsCount)
+    } catch (e) {
+      if (isAbort(e) || abortController !== mine) return null
+      abortController = null
+      state.isRequesting = false
+      deps.onLoadError(e, () => {
+        state.stickersCurrentPage = pageIdx
+        void getStickersData(categoryId)
+      })
+    } finally {
+      if (abortController === null || abortController === mine) {
+        await deps.nextTick()
+        if (abortController === null) state.isLoaded = true
+      }
+    }
+    return received
+  }
+
+  /** The current category's first page, after a change of category (or when the panel first shows). */
+  function loadCurrentCategory() {
+    return getStickersData(deps.currentCategoryId())
+  }
+
+  function setSearchWords(words: string) {
+    state.searchInputValue = words
+    state.stickersCurrentPage = 0
+    state.stickers = []
+    state.isLoaded = false
+    if (searchTimer) clearTimeout(searchTimer)
+    searchTimer = setTimeout(async () => {
+      searchTimer = null
+      const got = await getStickersData(words ? null : deps.currentCategoryId())
+      const first = got?.[0]
+      if (words && first && typeof first.spriteUrl === 'string') {
+        deps.preloadSprite(first.spriteUrl).catch((e) => console.log('preloadSpriteUrl error - ', e))
+      }
+    }, STICKER_SEARCH_DEBOUNCE_MS)
+  }
+
+  /** The next page when the end of the list comes into view, if there is one. */
+  function loadNextPage() {
+    if (state.stickersCurrentPage + 1 >= totalPages()) return null
+    state.stickersCurrentPage += 1
+    return getStickersData(state.searchInputValue ? null : deps.currentCategoryId())
+  }
+
+  function dispose() {
+    if (searchTimer) clearTimeout(searchTimer)
+    abortController?.abort()
+  }
+
+  return { state, reset, getStickersData, loadCurrentCategory, setSearchWords, loadNextPage, dispose, totalPages }
+}
+
+/**
+ * The width of a tapped sticker in percent of the page: 20, halved on the inside page of a folded portrait
+ * or square card, times its proportions when the sticker is placed by its height.
+ */
+export function newStickerWidth(opts: { templateType: string | null | undefined; pageIdx: number; aspectRatioName: string | null | undefined; item: Pick<StickerLibraryItem, 'aspectRatio' | 'applyHeightWhenAdded'> }): number {
+  let width = NEW_STICKER_WIDTH_PERC
+  if (opts.templateType === TemplateType.FOLDABLE_CARD && opts.pageIdx === 1 && opts.aspectRatioName !== AspectRatioName.LANDSCAPE) width /= 2
+  if (opts.item.applyHeightWhenAdded) width *= opts.item.aspectRatio
+  return width
+}
