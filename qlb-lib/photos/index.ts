@@ -5,14 +5,17 @@ import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ElmPhotoSlotBack from './ElmPhotoSlotBack.ce.vue'
 import ElmPhotoSlotFore from './ElmPhotoSlotFore.ce.vue'
 import PanelFileUpload from './PanelFileUpload.ce.vue'
+import PanelMagicPhotoUpload from './PanelMagicPhotoUpload.ce.vue'
+import DrawerMagicPhotoUpload from './DrawerMagicPhotoUpload.ce.vue'
 // the sticker element and colour swaps register themselves
 import './stickers'
 
 export { default as PanAndZoomImage } from './PanAndZoomImage.ce.vue'
-export { ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload }
+export { ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload, PanelMagicPhotoUpload, DrawerMagicPhotoUpload }
+export { MAGIC_PHOTO_INSTRUCTIONS } from './magicPhotoInstructions'
 
 export function registerPhotoComponents(): void {
-  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload })
+  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload, PanelMagicPhotoUpload, DrawerMagicPhotoUpload })
 }
 
 registerPhotoComponents()

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openDemoEditor } from './support/editorDemo'
+import { drawnPicture } from './support/editorPhotos'
+
+/**
+ * The magic photo panel as a new user meets it: a template with a magic slot opens it with the
+ * instructions for the slot's people count; a chosen photo shows with the caption, and the sample caption
+ * is refused before anything is sent.
+ */
+const editor = (page: Page) => page.locator('qlb-editor')
+const panel = (page: Page) => editor(page).getByTestId('panel-magic-photo')
+
+test.describe('on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('a magic slot opens the panel; the sample caption is refused with its own words', async ({ page }) => {
+    const starts: string[] = []
+    page.on('request', (r) => {
+      if (/\/AI\/magic-image/.test(r.url())) starts.push(r.url())
+    })
+    await openDemoEditor(page, 1004)
+    await expect(panel(page)).toBeVisible()
+    await expect(panel(page)).toContainText('2-person photo')
+    await expect(panel(page)).toContainText('Upload a clear, front-facing photo')
+    const good = panel(page).getByTestId('magic-example-good').locator('img')
+    await expect.poll(() => good.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    const chooser = page.waitForEvent('filechooser')
+    await panel(page).getByText('Select from your computer').click()
+    await (await chooser).setFiles({ name: 'us.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 800, 600, 'image/jpeg') })
+    await expect(panel(page).getByTestId('magic-chosen-photo')).toBeVisible()
+    await expect(panel(page).getByLabel('Customise this text*')).toHaveValue('Party Star')
+    await panel(page).getByTestId('magic-generate').click()
+    await expect(panel(page).getByTestId('magic-caption-error')).toHaveText("That's just a sample. Please enter your own text.")
+    await panel(page).getByLabel('Customise this text*').fill('Café crew')
+    await panel(page).getByTestId('magic-generate').click()
+    await expect(panel(page).getByTestId('magic-caption-error')).toHaveText('Only latin characters are allowed')
+    expect(starts).toEqual([])
+  })
+})
