@@ -88,6 +88,7 @@ describe('website stub', () => {
     ['/website/privacy?nh&nf', 'Privacy policy'],
     ['/website/help', 'Help'],
     ['/website/members/account/resetpassword?nh&nf', 'Reset your password'],
+    ['/website/members/saved', 'Saved Drafts'],
     ['/website/rsvp/management/ABC123', 'RSVP'],
     ['/website/', 'Cardavo'],
     ['/Website/Terms', 'Terms of use'],

@@ -1,0 +1,296 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
+import type { DesignElement, DesignPage, Draft } from '../core/models'
+import type { BIEvent } from '../core/analytics/BIDispatcherService'
+import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
+import type { EditorStore } from '../core/store/store'
+import { createSaveDraftService, minEditorVersionOf, type SaveDraftDeps } from './SaveDraftService'
+
+const page = (...elements: DesignElement[]): DesignPage => ({ elements })
+const text = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
+  ({ id: 't', type: ElementType.TEXT, x: 0, y: 0, textProps: textProps(over), ...elm }) as DesignElement
+const sticker = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
+  ({ id: 's', type: ElementType.STICKER, x: 0, y: 0, width: 10, stickerProps: { url: 'https://x/stickers/a.svg', rotate: 0, color: '#000', isFlipped: false, ...over }, ...elm }) as DesignElement
+const image = (url: string) => ({ id: 'bgimg', type: ElementType.IMAGE, x: 0, y: 0, width: 100, height: 100, imageProps: { url } }) as DesignElement
+const slot = (elm: Record<string, unknown> = {}) => ({ id: 'p', type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 10, height: 10, ...elm }) as DesignElement
+
+describe('calculateMinEditorVersion', () => {
+  const plain = { isRSVPMode: false }
+  it.each([
+    ['nothing special', [page(text(), sticker())], plain, '3.0'],
+    ['a curved text', [page(text({ curvature: 40 }))], plain, '3.1'],
+    ['a recoloured sticker', [page(sticker({ colorSwapsData: { colorsDict: {}, groupingThreshold: 40 } }))], plain, '3.1'],
+    ['a curved text in a layout slot only', [{ elements: [], generatedElementsValues: { INNER_TEXT_1: textProps({ curvature: -10 }) } }], plain, '3.1'],
+    ['a textured text', [page(text({ texture: 'gold' }))], plain, '3.2'],
+    ['a textured text and an RSVP QR sticker', [page(text({ texture: 'gold' }), sticker({}, { stickerElementSpecialType: StickerElementSpecialType.RSVP }))], plain, '3.3'],
+    ['an RSVP link text', [page(text({}, { textElementSpecialType: TextElementSpecialType.RSVP }))], plain, '3.3'],
+    ['a magic photo slot', [page(slot({ isMagicPhotoSlot: true }), text({ texture: 'gold' }))], plain, '3.4'],
+    ['RSVP mode', [page(slot({ isMagicPhotoSlot: true }))], { isRSVPMode: true }, '3.5'],
+    ['RSVP mode with a deadline', [page(text())], { isRSVPMode: true, isDeadLineEnabled: true }, '3.8'],
+    ['RSVP mode with a capacity', [page(text())], { isRSVPMode: true, isMaxCapacityEnabled: true }, '3.8'],
+    ['a deadline outside RSVP mode', [page(text())], { isRSVPMode: false, isDeadLineEnabled: true }, '3.0'],
+    ['a "bg.GIF" background', [page(image('https://img.test/bg.GIF'))], { isRSVPMode: true }, '3.6'],
+    ['a webp background', [page(image('https://img.test/bg.webp'))], plain, '3.6'],
+    ['a gif sticker is no background', [page(sticker({ url: 'https://img.test/a.gif' }))], plain, '3.0'],
+  ])('%s gives %s', (_name, pages, ctx, expected) => {
+    expect(minEditorVersionOf(pages as DesignPage[], ctx)).toBe(expected)
+  })
+})
+
+// ------------------------------------------------------------------------------------------------
+
+interface Harness {
+  store: EditorStore
+  deps: SaveDraftDeps
+  calls: string[]
+  progress: number[]
+  reported: BIEvent[]
+  service: ReturnType<typeof createSaveDraftService>
+  fail(step: string, error?: Error): void
+  saved: Array<{ code: string; draft: Draft; name: string; thumb: string; designId: unknown; categoryId: unknown }>
+}
+
+const THUMB = new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })
+
+function harness(template = invitationTemplate(), signedIn = true): Harness {
+  const { store } = createTestStore()
+  openTemplate(store, template)
+  if (signedIn) store.commit('UPDATE_USER_SESSION', { cvUser: { uid: 'u1', email: 'a@b.c', name: 'A' } } as never)
+  const calls: string[] = []
+  const progress: number[] = []
+  const reported: BIEvent[] = []
+  const saved: Harness['saved'] = []
+  const failures = new Map<string, Error>()
+  let codes = 0
+  let uploads = 0
+  const step = (name: string) => {
+    calls.push(name)
+    const f = failures.get(name)
+    if (f) {
+      failures.delete(name)
+      throw f
+    }
+  }
+  const origCommit = store.commit.bind(store)
+  store.commit = ((name: string, payload?: unknown) => {
+    if (name === 'PROGRESS_INDICATOR_PROGRESS') progress.push(payload as number)
+    return origCommit(name, payload)
+  }) as typeof store.commit
+  const deps: SaveDraftDeps = {
+    store,
+    api: {
+      async getGeneratedUserCardCode() {
+        step('code')
+        return `code${++codes}`
+      },
+      async getImagePresignedUrl(type, ext, code) {
+        step(`url:${type}`)
+        const n = ++uploads
+        return { uploadUrl: `https://up.test/${code}/${n}.${ext}?sig`, url: `https://img.test/${code}/${n}.${ext}` }
+      },
+      async uploadImageToS3(uploadUrl, blob, _type, _retries, onProgress) {
+        step(`put:${uploadUrl.split('?')[0]}`)
+        onProgress?.({ loaded: blob.size } as ProgressEvent)
+      },
+      async saveDraft(code, designId, categoryId, draft, name, thumb) {
+        step('store')
+        saved.push({ code, draft: JSON.parse(JSON.stringify(draft)), name, thumb, designId, categoryId })
+      },
+    },
+    renderThumbnail: async () => {
+      step('render')
+      return THUMB
+    },
+    fetchBlob: async (url) => {
+      calls.push(`fetch:${url}`)
+      return new Blob([new Uint8Array(url.length * 10)], { type: url.endsWith('.svg') ? 'image/svg+xml' : 'image/png' })
+    },
+    requestCVLogin: async () => ({ cvUser: null }),
+    reportBI: (e) => reported.push(e),
+    isElementRSVPType: (e) =>
+      (e.type === ElementType.TEXT && e.textElementSpecialType === 'RSVP') || (e.type === ElementType.STICKER && e.stickerElementSpecialType === 'RSVP'),
+    now: () => 1_700_000_000_000,
+  }
+  const service = createSaveDraftService(deps)
+  return { store, deps, calls, progress, reported, service, saved, fail: (name, error = new Error(`${name} failed`)) => failures.set(name, error) }
+}
+
+/** Puts device-only images on the front page: the photo slot and a second sticker share the key PHOTO_1. */
+function withLocalImages(h: Harness) {
+  h.store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'upload', url: 'blob:local/1', originalFilename: 'a.png', size: 1000 } as never)
+  h.store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'STICKER_2', source: 'upload', url: 'blob:local/2.svg', originalFilename: 'b.svg', size: 400 } as never)
+  const els = h.store.state.canvasPages[0].elements as DesignElement[]
+  const photo = els.find((e) => e.id === 'photoslot_0') as Extract<DesignElement, { type: ElementType.PHOTO_SLOT }>
+  photo.photoSlotProps = { fileSource: 'PHOTO_1', transformData: { x: 0, y: 0, scale: 1 } }
+  els.push(sticker({ url: 'STICKER_2' }, { id: 'sticker_dev' }), sticker({ url: 'PHOTO_1' }, { id: 'sticker_dup' }))
+}
+
+const srcOf = (h: Harness, id: string) => {
+  const e = (h.store.state.canvasPages as Array<{ elements: DesignElement[] }>).flatMap((p) => p.elements).find((x) => x.id === id)!
+  return e.type === ElementType.STICKER ? e.stickerProps.url : e.type === ElementType.PHOTO_SLOT ? e.photoSlotProps?.fileSource : undefined
+}
+
+describe('the built draft', () => {
+  it('a flat card: one page without its background, keys in order, no layout key', () => {
+    const h = harness()
+    const draft = h.service.getDraftObjectForSaving()
+    expect(Object.keys(draft)).toEqual(['editorVer', 'minEditorVersion', 'sourceHost', 'selectedDesignID', 'sourceIsMobileScreen', 'creationDateTime', 'designPages'])
+    expect(draft).toMatchObject({ editorVer: '3.8.745', sourceHost: 'WEB', selectedDesignID: '21', creationDateTime: 1_700_000_000_000 })
+    expect(draft.designPages).toHaveLength(1)
+    expect(draft.designPages[0].elements.some((e) => e.type === ElementType.IMAGE)).toBe(false)
+    // the fixture's RSVP link text and recoloured sticker
+    expect(draft.minEditorVersion).toBe('3.3')
+  })
+
+  it('a folded card: three pages, the layout slots as values and the layout key last', () => {
+    const h = harness(foldedCardTemplate())
+    const draft = h.service.getDraftObjectForSaving()
+    expect(draft.designPages).toHaveLength(3)
+    expect(Object.keys(draft).at(-1)).toBe('selectedLayoutID')
+    expect(typeof draft.selectedLayoutID).toBe('number')
+    expect(draft.designPages.flatMap((p) => p.elements).some((e) => e.type === ElementType.IMAGE)).toBe(false)
+    expect(Object.keys(draft.designPages[1].generatedElementsValues ?? {})).toContain('INNER_TEXT_1')
+  })
+})
+
+describe('saveUserDraft', () => {
+  it('a first save without device images: one code, the thumbnail, one store; progress 5000/85000 first, 100 % last', async () => {
+    const h = harness()
+    expect(await h.service.saveUserDraft('My card')).toBe(true)
+    expect(h.calls).toEqual(['render', 'code', 'url:UserDraftThumbnail', 'put:https://up.test/code1/1.jpeg', 'store'])
+    expect(h.progress[0]).toBeCloseTo((100 * 5000) / 85000, 10)
+    expect(h.progress.at(-1)).toBe(100)
+    for (let i = 1; i < h.progress.length; i++) expect(h.progress[i]).toBeGreaterThanOrEqual(h.progress[i - 1] - 1e-9)
+    expect(h.saved[0]).toMatchObject({ code: 'code1', name: 'My card', thumb: 'https://img.test/code1/1.jpeg', designId: '21', categoryId: 'cat-1' })
+    expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'My card', draftCode: 'code1' })
+    expect(h.store.state.activeEditorContext).toBe('SAVE_DRAFT_SUCCESS_MSG')
+    expect(h.store.state.progressIndicatorData.visible).toBe(false)
+    expect(h.reported).toContainEqual(
+      expect.objectContaining({ heapEvent: { eventName: 'Editor - Save draft - Finished', eventArgs: { isSaveAs: 'false' } }, firebase: { eventName: 'completed_user_save_draft', eventArgs: { save_name: 'My card' } } }),
+    )
+  })
+
+  it('uploads each device image once although two elements use its key, and the draft holds the addresses', async () => {
+    const h = harness()
+    withLocalImages(h)
+    expect(await h.service.saveUserDraft('Photos')).toBe(true)
+    expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftThumbnail', 'url:UserDraftPhoto', 'url:UserDraftCustomSticker'])
+    const stored = JSON.stringify(h.saved[0].draft)
+    expect(stored).not.toContain('PHOTO_1')
+    expect(stored).not.toContain('STICKER_2')
+    expect(srcOf(h, 'photoslot_0')).toBe(srcOf(h, 'sticker_dup'))
+    expect(srcOf(h, 'sticker_dev')).toMatch(/\.svg$/)
+    expect(h.progress.at(-1)).toBe(100)
+    expect(Math.max(...h.progress)).toBeLessThanOrEqual(100)
+  })
+
+  it.each([
+    ['the same name again', 'Card', false],
+    ['the name with a trailing space', 'Card ', true],
+    ['another name', 'Other', true],
+  ])('after a save, %s: save-as %s', async (_n, second, isSaveAs) => {
+    const h = harness()
+    await h.service.saveUserDraft('Card')
+    h.calls.length = 0
+    await h.service.saveUserDraft(second)
+    expect(h.calls.includes('code')).toBe(isSaveAs)
+    expect(h.saved[1].code).toBe(isSaveAs ? 'code2' : 'code1')
+    expect(h.saved[1].name).toBe(second)
+    expect(h.reported.filter((e) => e.heapEvent?.eventName === 'Editor - Save draft - Finished').at(-1)?.heapEvent?.eventArgs).toEqual({ isSaveAs: String(isSaveAs) })
+  })
+
+  it('a save-as copies every non-library image under the new code and the design points at the copies', async () => {
+    const h = harness()
+    withLocalImages(h)
+    await h.service.saveUserDraft('First')
+    const before = { photo: srcOf(h, 'photoslot_0'), dev: srcOf(h, 'sticker_dev'), star: srcOf(h, 'sticker_star') }
+    h.calls.length = 0
+    await h.service.saveUserDraft('Second')
+    // the shared address is fetched twice (two elements) but copied once
+    expect(h.calls.filter((c) => c.startsWith('url:')).length).toBe(3)
+    expect(srcOf(h, 'photoslot_0')).toMatch(/^https:\/\/img\.test\/code2\//)
+    expect(srcOf(h, 'sticker_dup')).toBe(srcOf(h, 'photoslot_0'))
+    expect(srcOf(h, 'sticker_dev')).toMatch(/^https:\/\/img\.test\/code2\//)
+    expect(srcOf(h, 'sticker_dev')).not.toBe(before.dev)
+    // a library sticker is never copied
+    expect(srcOf(h, 'sticker_star')).toBe(before.star)
+    expect(h.calls.some((c) => c.includes('stickers/star'))).toBe(false)
+    expect(h.saved[1].code).toBe('code2')
+  })
+
+  it('a user who declines to sign in: nothing is shown or sent', async () => {
+    const h = harness(invitationTemplate(), false)
+    expect(await h.service.saveUserDraft('X')).toBe(false)
+    expect(h.calls).toEqual([])
+    expect(h.progress).toEqual([])
+    expect(h.store.state.lastErrorDetails ?? null).toBeNull()
+  })
+
+  it('a sign-in the host answers with an error fails at the stage init', async () => {
+    const h = harness(invitationTemplate(), false)
+    h.deps.requestCVLogin = async () => {
+      throw new Error('host failed')
+    }
+    const service = createSaveDraftService(h.deps)
+    const report = vi.spyOn(h.store, 'dispatch')
+    expect(await service.saveUserDraft('X')).toBe(false)
+    expect(report).toHaveBeenCalledWith('handleError', expect.objectContaining({ heapErrorEventIdSuffixStr: '[On stage=init]' }))
+  })
+})
+
+describe('a failing save', () => {
+  it.each([
+    ['render', 'renderCanvasPage'],
+    ['code', 'getGeneratedUserCardCode'],
+    ['url:UserDraftThumbnail', 'getImagePresignedUrl'],
+    ['put:https://up.test/code1/1.jpeg', 'uploadImageToS3'],
+    ['url:UserDraftCustomSticker', 'uploadPhotoSlotAndStickerImages'],
+    ['store', 'saveDraft'],
+  ])('%s failing reports [On stage=%s], keeps the last save and earlier uploads, and Retry saves', async (step, stage) => {
+    const h = harness()
+    withLocalImages(h)
+    h.fail(step)
+    const dispatch = vi.spyOn(h.store, 'dispatch')
+    expect(await h.service.saveUserDraft('Name')).toBe(false)
+    const call = dispatch.mock.calls.find((c) => (c[0] as unknown) === 'handleError')!
+    const request = call[1] as Record<string, unknown> & { retryCb: () => Promise<void> }
+    expect(request).toMatchObject({
+      modalTitle: 'Save draft failed',
+      modalMessage: 'An error occurred while saving the draft. Please try again.',
+      heapErrorEventId: 'Editor - Error - Save Draft',
+      heapErrorEventIdSuffixStr: `[On stage=${stage}]`,
+    })
+    expect(h.store.getters.getLastSavedDraftDetails?.draftCode ?? null).toBeNull()
+    expect(h.store.state.activeEditorContext).not.toBe('SAVE_DRAFT_SUCCESS_MSG')
+    expect(h.store.state.progressIndicatorData.visible).toBe(false)
+    if (stage === 'uploadPhotoSlotAndStickerImages' || stage === 'saveDraft') {
+      // the photo went up before the failure and keeps its server address
+      expect(srcOf(h, 'photoslot_0')).toMatch(/^https:\/\/img\.test\//)
+    }
+    await request.retryCb()
+    expect(h.reported).toContainEqual({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'saveUserDraft' } } })
+    expect(h.saved).toHaveLength(1)
+    expect(JSON.stringify(h.saved[0].draft)).not.toMatch(/PHOTO_1|STICKER_2/)
+    expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Name' })
+  })
+
+  it('a missing resource item fails at the resource list with its key', async () => {
+    const h = harness()
+    const els = h.store.state.canvasPages[0].elements as DesignElement[]
+    els.push(sticker({ url: 'STICKER_404' }, { id: 'gone' }))
+    const dispatch = vi.spyOn(h.store, 'dispatch')
+    expect(await h.service.saveUserDraft('N')).toBe(false)
+    const request = dispatch.mock.calls.find((c) => (c[0] as unknown) === 'handleError')![1] as { errObj: Error; heapErrorEventIdSuffixStr: string }
+    expect(request.errObj.message).toBe("Unexpected error - could not find resItem with key 'STICKER_404'")
+    expect(request.heapErrorEventIdSuffixStr).toBe('[On stage=getLocallyStoredResourceKeys]')
+    expect(h.calls).toEqual([])
+  })
+
+  it('a save under the last name that fails keeps the last name and code', async () => {
+    const h = harness()
+    await h.service.saveUserDraft('Kept')
+    h.fail('store')
+    expect(await h.service.saveUserDraft('Kept')).toBe(false)
+    expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Kept', draftCode: 'code1' })
+  })
+})

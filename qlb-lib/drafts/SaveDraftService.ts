@@ -1,0 +1,398 @@
+// Saving the user's design as a draft on the server: the thumbnail, the device-only images through upload
+// URLs, and the draft JSON under its code. Also the rule that gives a stored design its minimum editor version.
+
+import { getDesignPageFromCanvasPage } from '../canvas'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import type { BIEvent } from '../core/analytics/BIDispatcherService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import { CVAPIService } from '../core/api/CVAPIService'
+import { QLB_LIB_VERSION } from '../core/api/CVAPIServiceBase'
+import {
+  EditorContexts,
+  ElementType,
+  ImageSaveType,
+  StickerElementSpecialType,
+  TemplateType,
+  TextElementSpecialType,
+} from '../core/enums'
+import { isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
+import type { DesignElement, DesignPage, Draft, TextProps } from '../core/models'
+import { getEditorServices } from '../core/registry/editorRegistry'
+import { findResourceItem } from '../core/resources/LocalResources'
+import { HostEventsService } from '../core/services/HostEventsService'
+import { store as pageStore, type EditorStore } from '../core/store/store'
+import { RenderService } from '../finish'
+import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
+
+/** The record a save overwrites before each step, so that a failure can say where it happened. */
+export interface SaveStageRecord {
+  stage: string
+}
+
+export interface LocalResourceEntry {
+  key: string
+  elmType: ElementType
+}
+
+export interface RemoteResourceEntry {
+  url: string
+  elmType: ElementType
+  blob: Blob
+}
+
+export type RunningProgress = (amount: number) => void
+
+/** Steps' weights of the progress indicator; uploads add their byte counts. */
+export const SAVE_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, RENDER: 20000, CODE: 20000, UPLOAD_URL: 20000, STORE: 40000 })
+
+export const SAVE_DRAFT_FAILED_TITLE = 'Save draft failed'
+export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the draft. Please try again.'
+
+/** What a save talks to; the page's editor uses the real ones, tests their own. */
+export interface SaveDraftDeps {
+  store: EditorStore
+  api: Pick<typeof CVAPIService, 'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft'>
+  renderThumbnail(store: EditorStore): Promise<Blob>
+  fetchBlob(url: string): Promise<Blob>
+  requestCVLogin(): Promise<unknown>
+  reportBI(event: BIEvent): void
+  isElementRSVPType(elm: DesignElement): boolean
+  now(): number
+}
+
+/** The upload extension of a picture: its MIME subtype, "svg" for any SVG type. */
+export function uploadExtensionOf(blob: Blob): string {
+  const subtype = (blob.type || '').split('/')[1] ?? ''
+  return subtype.includes('svg') ? 'svg' : subtype
+}
+
+function isRSVPElementBySpecialType(elm: DesignElement): boolean {
+  return (
+    (elm.type === ElementType.TEXT && elm.textElementSpecialType === TextElementSpecialType.RSVP) ||
+    (elm.type === ElementType.STICKER && elm.stickerElementSpecialType === StickerElementSpecialType.RSVP)
+  )
+}
+
+/** True when a background picture of the pages is animated (".gif" or ".webp", any letter case). */
+export function hasAnimatedBackground(pages: readonly DesignPage[]): boolean {
+  return pages.some((p) =>
+    p.elements.some((e) => e.type === ElementType.IMAGE && /\.(gif|webp)$/.test((e.imageProps?.url ?? '').toLowerCase())),
+  )
+}
+
+export interface MinVersionContext {
+  isRSVPMode: boolean
+  isDeadLineEnabled?: boolean
+  isMaxCapacityEnabled?: boolean
+  isElementRSVPType?(elm: DesignElement): boolean
+}
+
+/** The lowest editor version that opens the pages: the first level whose feature they use. */
+export function minEditorVersionOf(pages: readonly DesignPage[], ctx: MinVersionContext): string {
+  const elements = pages.flatMap((p) => p.elements)
+  const texts: TextProps[] = elements.flatMap((e) => (e.type === ElementType.TEXT ? [e.textProps] : []))
+  for (const p of pages) {
+    for (const v of Object.values(p.generatedElementsValues ?? {})) {
+      if (v && typeof v === 'object' && 'text' in v) texts.push(v as TextProps)
+    }
+  }
+  const stickers = elements.flatMap((e) => (e.type === ElementType.STICKER ? [e.stickerProps] : []))
+  const isRSVP = ctx.isElementRSVPType ?? isRSVPElementBySpecialType
+  if (ctx.isRSVPMode && (ctx.isDeadLineEnabled || ctx.isMaxCapacityEnabled)) return '3.8'
+  if (hasAnimatedBackground(pages)) return '3.6'
+  if (ctx.isRSVPMode) return '3.5'
+  if (elements.some((e) => e.type === ElementType.PHOTO_SLOT && e.isMagicPhotoSlot)) return '3.4'
+  if (elements.some((e) => isRSVP(e))) return '3.3'
+  if (texts.some((t) => !!t?.texture)) return '3.2'
+  if (texts.some((t) => !!t?.curvature) || stickers.some((s) => !!s?.colorSwapsData)) return '3.1'
+  return '3.0'
+}
+
+/** Builds the save service over its dependencies. */
+export function createSaveDraftService(deps: SaveDraftDeps) {
+  const { store, api } = deps
+  const commit = (name: string, payload?: unknown) => store.commit(name, payload)
+
+  /** Photo and sticker sources of every canvas page, layout slots included. */
+  function eachImageSource(visit: (source: string, elm: DesignElement) => void) {
+    for (const page of store.getters.getCanvasPages ?? []) {
+      for (const elm of page.elements as DesignElement[]) {
+        if (elm.type === ElementType.STICKER && elm.stickerProps?.url) visit(elm.stickerProps.url, elm)
+        else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps?.fileSource) visit(elm.photoSlotProps.fileSource, elm)
+      }
+    }
+  }
+
+  const service = {
+    /** true while a web host leaves for its event page, so the leave guard does not ask */
+    isNavigatingToEventCreatePage: false,
+
+    getLocallyStoredResourceKeys(): LocalResourceEntry[] {
+      const list: LocalResourceEntry[] = []
+      eachImageSource((source, elm) => {
+        if (!isImageSourceAbsoluteUrl(source)) list.push({ key: source, elmType: elm.type })
+      })
+      return list
+    },
+
+    async getRemoteStoredResources(): Promise<RemoteResourceEntry[]> {
+      const found: Array<{ url: string; elmType: ElementType }> = []
+      eachImageSource((source, elm) => {
+        if (!isImageSourceAbsoluteUrl(source)) return
+        if (elm.type === ElementType.STICKER && source.includes('/stickers/')) return
+        found.push({ url: source, elmType: elm.type })
+      })
+      const list: RemoteResourceEntry[] = []
+      for (const entry of found) list.push({ ...entry, blob: await deps.fetchBlob(entry.url) })
+      return list
+    },
+
+    /** Copies each listed image under the draft code, once per address, and points the design at the copies. */
+    async reUploadImages(draftCode: string, list: RemoteResourceEntry[], weight: number, onProgress?: RunningProgress): Promise<void> {
+      let amount = 0
+      const copied = new Set<string>()
+      for (const entry of list) {
+        if (copied.has(entry.url)) continue
+        copied.add(entry.url)
+        const type = entry.elmType === ElementType.STICKER ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
+        const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(entry.blob), draftCode)
+        amount += weight
+        onProgress?.(amount)
+        const before = amount
+        await api.uploadImageToS3(uploadUrl, entry.blob, entry.blob.type, 2, (e) => onProgress?.(before + e.loaded))
+        amount = before + entry.blob.size
+        onProgress?.(amount)
+        commit('REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL', { oldUrl: entry.url, newUrl: url })
+      }
+    },
+
+    /**
+     * Uploads each device-only image once (a key used by several elements is sent once) and swaps its key for
+     * the address in the design; answers one address per list entry.
+     */
+    async uploadPhotoSlotAndStickerImages(
+      list: LocalResourceEntry[],
+      draftCode: string,
+      weight: number,
+      onProgress?: RunningProgress,
+      isDesignImages = false,
+      signal?: AbortSignal,
+    ): Promise<string[]> {
+      let amount = 0
+      const uploaded = new Map<string, string>()
+      const designId = store.state.adminModeState?.editedDesign?.id ?? null
+      for (const entry of list) {
+        if (uploaded.has(entry.key)) continue
+        const item = findResourceItem(store.getters.getResourceManager ?? [], entry.key)
+        if (!item) throw new Error(`Unexpected error - could not find resItem with key '${entry.key}'`)
+        const blob = await deps.fetchBlob(item.url)
+        const isSticker = entry.elmType === ElementType.STICKER
+        const type = isDesignImages
+          ? isSticker ? ImageSaveType.DESIGN_STICKER : ImageSaveType.DESIGN_PHOTOSLOT_PREVIEW_IMAGE
+          : isSticker ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
+        const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(blob), draftCode, designId, signal)
+        amount += weight
+        onProgress?.(amount)
+        const before = amount
+        await api.uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => onProgress?.(before + e.loaded), signal)
+        amount = before + blob.size
+        onProgress?.(amount)
+        uploaded.set(entry.key, url)
+        await store.dispatch('replaceLocalResourceWithRemoteURL', { resKey: entry.key, resRemoteURL: url })
+      }
+      return list.map((entry) => uploaded.get(entry.key)!)
+    },
+
+    calculateMinEditorVersion(pages: readonly DesignPage[]): string {
+      const details = store.state.rsvpEventDetails
+      return minEditorVersionOf(pages, {
+        isRSVPMode: !!store.state.isRSVPMode,
+        isDeadLineEnabled: !!details?.isDeadLineEnabled,
+        isMaxCapacityEnabled: !!details?.isMaxCapacityEnabled,
+        isElementRSVPType: deps.isElementRSVPType,
+      })
+    },
+
+    hasAnimatedBackground,
+
+    getDraftObjectForSaving(): Draft {
+      const designPages: DesignPage[] = (store.getters.getCanvasPages ?? []).map((page: Parameters<typeof getDesignPageFromCanvasPage>[0]) => {
+        const designPage = getDesignPageFromCanvasPage(page)
+        // the background always comes from the template design when the draft is opened
+        return { ...designPage, elements: designPage.elements.filter((e) => e.type !== ElementType.IMAGE) }
+      })
+      const draft: Draft = {
+        editorVer: QLB_LIB_VERSION,
+        minEditorVersion: service.calculateMinEditorVersion(designPages),
+        sourceHost: store.getters.getHostType,
+        selectedDesignID: store.getters.getSelectedDesignID,
+        sourceIsMobileScreen: !!store.getters.getIsScreenMobile,
+        creationDateTime: deps.now(),
+        designPages,
+      }
+      if (store.getters.getTemplateType === TemplateType.FOLDABLE_CARD) draft.selectedLayoutID = store.getters.getSelectedLayoutId ?? 0
+      return draft
+    },
+
+    async ensureUserLoggedIn(): Promise<boolean> {
+      if (store.getters.getCVUser) return true
+      const session = (await deps.requestCVLogin()) as { cvUser?: unknown } | null | undefined
+      // the host's answer reaches the store through the element's session property; take it directly too
+      if (session?.cvUser && !store.getters.getCVUser) commit('UPDATE_USER_SESSION', session)
+      return !!store.getters.getCVUser
+    },
+
+    async saveDraftToCloud(draftName: string, isSaveAs: boolean, stage: SaveStageRecord): Promise<void> {
+      const W = SAVE_PROGRESS_WEIGHTS
+      let done: number = W.START
+      let total: number = W.START + W.RENDER + W.UPLOAD_URL + W.STORE
+      const publish = (value = done) => commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / total)
+
+      stage.stage = 'getLocallyStoredResourceKeys'
+      const local = service.getLocallyStoredResourceKeys()
+      const weighed = new Set<string>()
+      for (const entry of local) {
+        const item = findResourceItem(store.getters.getResourceManager ?? [], entry.key)
+        if (!item) throw new Error(`Unexpected error - could not find resItem with key '${entry.key}'`)
+        if (weighed.has(entry.key)) continue
+        weighed.add(entry.key)
+        total += (item.size || 0) + W.UPLOAD_URL
+      }
+      let remote: RemoteResourceEntry[] = []
+      if (isSaveAs) {
+        remote = await service.getRemoteStoredResources()
+        const seen = new Set<string>()
+        for (const r of remote) {
+          if (seen.has(r.url)) continue
+          seen.add(r.url)
+          total += r.blob.size + W.UPLOAD_URL
+        }
+      }
+      publish()
+
+      stage.stage = 'renderCanvasPage'
+      const thumbnail = await deps.renderThumbnail(store)
+      total += thumbnail.size
+      done += W.RENDER
+
+      const last = store.getters.getLastSavedDraftDetails
+      let draftCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
+      if (!draftCode) {
+        total += W.CODE
+        publish()
+        stage.stage = 'getGeneratedUserCardCode'
+        draftCode = await api.getGeneratedUserCardCode()
+        done += W.CODE
+      }
+      publish()
+
+      stage.stage = 'getImagePresignedUrl'
+      const thumbUpload = await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
+      done += W.UPLOAD_URL
+      publish()
+
+      stage.stage = 'uploadImageToS3'
+      const beforeThumb = done
+      await api.uploadImageToS3(thumbUpload.uploadUrl, thumbnail, thumbnail.type, 2, (e) => publish(beforeThumb + e.loaded))
+      done = beforeThumb + thumbnail.size
+
+      if (isSaveAs && remote.length) {
+        stage.stage = 'reuploadPhotoSlotAndStickerImages'
+        const before = done
+        await service.reUploadImages(draftCode, remote, W.UPLOAD_URL, (amount) => publish(before + amount))
+        done = before + remote.filter((r, i) => remote.findIndex((o) => o.url === r.url) === i).reduce((s, r) => s + r.blob.size + W.UPLOAD_URL, 0)
+      }
+
+      stage.stage = 'uploadPhotoSlotAndStickerImages'
+      const beforeLocal = done
+      let localAmount = 0
+      await service.uploadPhotoSlotAndStickerImages(local, draftCode, W.UPLOAD_URL, (amount) => {
+        localAmount = amount
+        publish(beforeLocal + amount)
+      })
+      done = beforeLocal + localAmount
+
+      stage.stage = 'getDraftObjectForSaving'
+      const draft = service.getDraftObjectForSaving()
+
+      stage.stage = 'saveDraft'
+      await api.saveDraft(draftCode, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, draftName, thumbUpload.url)
+      done = total
+      publish()
+
+      commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode })
+    },
+
+    async saveUserDraft(draftName: string): Promise<boolean> {
+      const stage: SaveStageRecord = { stage: 'init' }
+      let started = false
+      try {
+        if (!(await service.ensureUserLoggedIn())) return false
+        commit('PROGRESS_INDICATOR_START', null)
+        started = true
+        stage.stage = 'saveDraftToCloud'
+        const lastName = store.getters.getLastSavedDraftDetails?.draftName
+        const isSaveAs = !!lastName && lastName !== draftName
+        await service.saveDraftToCloud(draftName, isSaveAs, stage)
+        commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.SAVE_DRAFT_SUCCESS_MSG)
+        deps.reportBI({
+          heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED, eventArgs: { isSaveAs: String(isSaveAs) } },
+          firebase: { eventName: 'completed_user_save_draft', eventArgs: { save_name: draftName } },
+        })
+        return true
+      } catch (err) {
+        console.error('[SaveDraftService] saving the draft failed', err)
+        if (started) commit('PROGRESS_INDICATOR_FINISH')
+        started = false
+        await store.dispatch('handleError', {
+          modalTitle: SAVE_DRAFT_FAILED_TITLE,
+          modalMessage: SAVE_DRAFT_FAILED_MESSAGE,
+          errObj: err,
+          heapErrorEventId: HeapEventName.EDITOR_ERROR_SAVEDRAFT,
+          heapErrorEventIdSuffixStr: `[On stage=${stage.stage}]`,
+          retryCb: async () => {
+            deps.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'saveUserDraft' } } })
+            await service.saveUserDraft(draftName)
+          },
+        })
+        return false
+      } finally {
+        if (started) commit('PROGRESS_INDICATOR_FINISH')
+      }
+    },
+
+    /** Uploads one image of the RSVP draft as soon as it is placed; answers its public address. */
+    async uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string> {
+      const type = elementType === ElementType.STICKER ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
+      const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(image), draftCode ?? null)
+      await api.uploadImageToS3(uploadUrl, image, image.type, 2)
+      return url
+    },
+  }
+  return service
+}
+
+export type SaveDraftServiceType = ReturnType<typeof createSaveDraftService>
+
+/** The first page as a 300 px JPEG with its border, as the drafts list shows it. */
+async function renderThumbnail(target: EditorStore): Promise<Blob> {
+  const first = target.getters.getCanvasPages[0]
+  return RenderService.renderCanvasPage(first, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(`Could not read the image ${url} (${res.status})`)
+  return res.blob()
+}
+
+export const SaveDraftService = createSaveDraftService({
+  store: pageStore,
+  api: CVAPIService,
+  renderThumbnail,
+  fetchBlob,
+  requestCVLogin: () => HostEventsService.requestCVLogin(),
+  reportBI: (event) => BIDispatcherEditorService.reportBI(event),
+  isElementRSVPType: (elm) => getEditorServices('rsvp').isElementRSVPType(elm),
+  now: () => Date.now(),
+})
