@@ -71,7 +71,7 @@ describe('route table', () => {
 
   it('loads every page lazily', () => {
     const all = routes.flatMap((r) => [r, ...(r.children ?? [])]).filter((r) => 'component' in r && r.component)
-    expect(all.length).toBe(20)
+    expect(all.length).toBe(19)
     for (const r of all) expect(typeof r.component).toBe('function')
   })
 })

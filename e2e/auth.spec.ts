@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { expectSignedInAs, expectSignedOut, logOutFromProfile, openHub, openLoginFromHub } from './support/accountHub'
 
 /** A fresh address per test: the stand-in keeps its accounts for the whole run. */
 const newEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
 
-async function openAccountPage(page: Page) {
-  await page.goto('/account/sign-in')
-  await expect(page.getByTestId('account-signed-out').or(page.getByTestId('account-user'))).toBeVisible({ timeout: 15_000 })
-}
-
-async function openPanel(page: Page) {
-  await page.getByTestId('account-sign-in').click()
-  const panel = page.getByTestId('authorization-panel')
-  await expect(panel.getByTestId('auth-title')).toBeVisible()
-  return panel
-}
+const openAccountPage = openHub
+const openPanel = openLoginFromHub
 
 async function fillAndSubmit(page: Page, email: string, password: string) {
   const panel = page.getByTestId('authorization-panel')
@@ -25,9 +17,12 @@ async function fillAndSubmit(page: Page, email: string, password: string) {
 
 async function signUp(page: Page, email: string, password: string) {
   const panel = await openPanel(page)
+  // The hub opens the panel to log in; a new account switches to joining.
+  await expect(panel.getByTestId('auth-title')).toHaveText('Log in')
+  await panel.getByTestId('auth-switch').click()
   await expect(panel.getByTestId('auth-title')).toHaveText('Join Cardavo')
   await fillAndSubmit(page, email, password)
-  await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`)
+  await expectSignedInAs(page, email)
 }
 
 test.describe('signing in and out', () => {
@@ -35,29 +30,26 @@ test.describe('signing in and out', () => {
     const email = newEmail('pat')
     await openAccountPage(page)
     await signUp(page, email, 'secret123')
-    await expect(page.getByTestId('account-last-result')).toHaveText('Sign-in completed')
     // The overlay the panel started is gone once the session is recorded.
     await expect(page.getByTestId('progress-indicator')).toBeHidden()
 
     await page.reload()
-    await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`, { timeout: 15_000 })
+    await expectSignedInAs(page, email)
 
-    await page.getByTestId('account-sign-out').click()
-    await expect(page.getByTestId('account-signed-out')).toBeVisible()
+    await logOutFromProfile(page)
 
-    // This device remembers the sign-in, so the panel now opens to log in.
     const panel = await openPanel(page)
     await expect(panel.getByTestId('auth-title')).toHaveText('Log in')
     await expect(panel.getByTestId('auth-submit')).toHaveText('Log in')
     await fillAndSubmit(page, email, 'secret123')
-    await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`)
+    await expectSignedInAs(page, email)
   })
 
   test('a wrong password is told under the field, and the right one then signs in', async ({ page }) => {
     const email = newEmail('sam')
     await openAccountPage(page)
     await signUp(page, email, 'secret123')
-    await page.getByTestId('account-sign-out').click()
+    await logOutFromProfile(page)
 
     const panel = await openPanel(page)
     await fillAndSubmit(page, email, 'not-the-password')
@@ -66,7 +58,7 @@ test.describe('signing in and out', () => {
     await panel.getByTestId('auth-password').fill('secret123')
     await expect(panel.getByTestId('auth-password-error')).toHaveCount(0)
     await panel.getByTestId('auth-submit').click()
-    await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`)
+    await expectSignedInAs(page, email)
   })
 
   test('the panel checks its fields before asking the identity service', async ({ page }) => {
@@ -83,9 +75,10 @@ test.describe('signing in and out', () => {
     const email = newEmail('taken')
     await openAccountPage(page)
     await signUp(page, email, 'secret123')
-    await page.getByTestId('account-sign-out').click()
+    await logOutFromProfile(page)
 
     let panel = await openPanel(page)
+    await expect(panel.getByTestId('auth-title')).toHaveText('Log in')
     await panel.getByTestId('auth-switch').click()
     await expect(panel.getByTestId('auth-title')).toHaveText('Join Cardavo')
     await fillAndSubmit(page, email, 'secret123')
@@ -102,7 +95,7 @@ test.describe('signing in and out', () => {
     await alert.getByRole('button', { name: 'OK' }).click()
 
     await page.getByTestId('login-modal-close').click()
-    await expect(page.getByTestId('account-last-result')).toHaveText('No sign-in')
+    await expectSignedOut(page)
     panel = page.getByTestId('authorization-panel')
     await expect(panel).toHaveCount(0)
   })
@@ -114,7 +107,7 @@ test.describe('signing in and out', () => {
     const chooser = page.getByTestId('test-identity-chooser')
     await expect(chooser).toBeVisible()
     await chooser.getByTestId('test-identity').first().click()
-    await expect(page.getByTestId('account-user')).toHaveText(/Signed in as .+@example\.com/)
+    await expectSignedInAs(page, /.+@example\.com/)
     await expect(page.getByTestId('progress-indicator')).toBeHidden()
   })
 

@@ -42,10 +42,10 @@ async function logIn(page: Page, email: string) {
 }
 
 async function signInFromAccountPage(page: Page, email: string) {
-  await page.goto('/account/sign-in')
-  await page.getByTestId('account-sign-in').click()
+  await page.goto('/my-account')
+  await shownPage(page, 'my-account-page').getByTestId('my-account-log-in').click({ timeout: 15_000 })
   await logIn(page, email)
-  await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`, { timeout: 15_000 })
+  await expect(shownPage(page, 'my-account-page').getByTestId('my-account-rows')).toBeVisible({ timeout: 15_000 })
 }
 
 const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')

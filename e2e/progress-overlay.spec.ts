@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { expectSignedInAs, hub, openHub, openLoginFromHub } from './support/accountHub'
 
 const newEmail = () => `wait.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
 
@@ -15,13 +16,12 @@ test.describe('the progress overlay', () => {
       await route.fallback()
     })
 
-    await page.goto('/account/sign-in')
-    await expect(page.getByTestId('account-signed-out')).toBeVisible({ timeout: 15_000 })
+    await openHub(page)
     const overlay = page.getByTestId('progress-indicator')
     await expect(overlay).toBeHidden()
 
-    await page.getByTestId('account-sign-in').click()
-    const panel = page.getByTestId('authorization-panel')
+    const panel = await openLoginFromHub(page)
+    await panel.getByTestId('auth-switch').click()
     await expect(panel.getByTestId('auth-title')).toHaveText('Join Cardavo')
     const email = newEmail()
     await panel.getByTestId('auth-email').fill(email)
@@ -36,10 +36,10 @@ test.describe('the progress overlay', () => {
     await expect(overlay).toHaveCSS('z-index', '20010')
     await expect(overlay).toHaveCSS('position', 'fixed')
     await expect.poll(() => loginRecords).toBe(1)
-    await expect(page.getByTestId('account-signed-out')).toBeVisible()
+    await expect(hub(page).getByTestId('my-account-log-in')).toBeVisible()
 
     release()
-    await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`)
     await expect(overlay).toBeHidden()
+    await expectSignedInAs(page, email)
   })
 })

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { openHub, openLoginFromHub } from './support/accountHub'
 
 const newEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
 
 async function openPanel(page: Page) {
-  await page.goto('/account/sign-in')
-  await page.getByTestId('account-sign-in').click({ timeout: 15_000 })
-  const panel = page.getByTestId('authorization-panel')
-  await expect(panel.getByTestId('auth-title')).toBeVisible()
-  return panel
+  await openHub(page)
+  return openLoginFromHub(page)
 }
 
 test.describe('the sign-in panel', () => {
@@ -29,7 +27,9 @@ test.describe('the sign-in panel', () => {
 
   test('its links open the website\'s pages outside the app', async ({ page, context }) => {
     const panel = await openPanel(page)
-    // A first visit opens the sign-up state with its hint; the log-in state offers "Forgot password?".
+    // The hub opens the log-in state, which offers "Forgot password?"; the sign-up state has its hint.
+    await expect(panel.getByTestId('auth-title')).toHaveText('Log in')
+    await panel.getByTestId('auth-switch').click()
     await expect(panel.getByTestId('auth-title')).toHaveText('Join Cardavo')
     await expect(panel.getByTestId('auth-password-hint')).toHaveText('At least 6 characters')
     await panel.getByTestId('auth-switch').click()

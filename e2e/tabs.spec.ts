@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { alert, shownPage, shownTitle } from './support/pages'
+import { alert, shownPage } from './support/pages'
 import type { Page } from '@playwright/test'
 
 const tab = (page: Page, label: string) => page.locator('.app-tab-bar button', { hasText: label })
@@ -26,7 +26,7 @@ test.describe('tab layout', () => {
 
     await tab(page, 'My account').click()
     await expect(page).toHaveURL(/\/my-account$/)
-    await expect(shownTitle(page)).toHaveText('My account')
+    await expect(shownPage(page, 'my-account-page').getByTestId('my-account-log-in')).toBeVisible()
     await expect(activeTabs(page)).toHaveText(['My account'])
 
     // A page that belongs to no tab: the layout stays, no tab is marked.

@@ -51,8 +51,9 @@ export async function answer(standIn: StandIn, path: string, fields: Record<stri
 }
 
 export async function signIn(page: Page, email: string) {
-  await page.goto('/account/sign-in')
-  await page.getByTestId('account-sign-in').click()
+  await page.goto('/my-account')
+  const hub = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="my-account-page"]')
+  await hub.getByTestId('my-account-log-in').click({ timeout: 15_000 })
   await logIn(page, email)
-  await expect(page.getByTestId('account-user')).toHaveText(`Signed in as ${email}`, { timeout: 15_000 })
+  await expect(hub.getByTestId('my-account-rows')).toBeVisible({ timeout: 15_000 })
 }
