@@ -76,13 +76,22 @@ test.describe('guest edits, messages and the public link', () => {
     expect(mailbox).toMatch(/data-testid="mail-to">bo@example\.com</)
 
     // Copy the link: once, whatever the taps while the toast shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { __clipboardWrites: number }
+      w.__clipboardWrites = 0
+      const clip = navigator.clipboard
+      const writeText = clip.writeText.bind(clip)
+      const write = clip.write.bind(clip)
+      clip.writeText = (t: string) => (w.__clipboardWrites++, writeText(t))
+      clip.write = (items: ClipboardItems) => (w.__clipboardWrites++, write(items))
+    })
+    const writes = () => page.evaluate(() => (window as unknown as { __clipboardWrites: number }).__clipboardWrites)
     await ev.getByTestId('copy-rsvp-link').click()
     const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)')
     await expect(toast.locator('.toast-message')).toHaveText('RSVP link copied')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/website/rsvp/${host.path}`)
-    await page.evaluate(() => navigator.clipboard.writeText('elsewhere'))
     await ev.getByTestId('copy-rsvp-link').click()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('elsewhere')
+    expect(await writes()).toBe(1)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/website/rsvp/${host.path}`)
     await expect(toast).toHaveCount(1)
     // its cross closes it at once
     await toast.locator('button.toast-button-cancel').click()
