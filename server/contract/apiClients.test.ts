@@ -485,7 +485,10 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     expect(job).toMatchObject({ success: true, jobId: expect.any(String), usageExceeded: false, limits: { used: 1 } })
     expect((await lib.pingMagicImageJobStatus(job.jobId!)).status).not.toBe('Done')
     clockAhead += MAGIC_IMAGE_JOB_MS
-    expect(await lib.pingMagicImageJobStatus(job.jobId!)).toMatchObject({ status: 'Done', data: photo.url })
+    const done = await lib.pingMagicImageJobStatus(job.jobId!)
+    // the result is a new public picture, not the private input
+    expect(done).toMatchObject({ status: 'Done', data: expect.stringMatching(/\/storage\/uploads\//) })
+    expect(done.data).not.toBe(photo.url)
   })
 
   it('editor generateMagicMessage, and a refused prompt as API Error 403', async () => {

@@ -1,21 +1,57 @@
-import type { RouteModule } from '../context.ts'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Jimp, rgbaToInt } from 'jimp'
+import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
-import { randomId, wholeNumberSchema } from './lib-support.ts'
+import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from './lib-support.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no
  * outside service is called.
  *
- * - Magic photo: a job that is "Done" a moment after it starts and gives back the photo it was
- *   given, so the editor's polling, limits and result handling run as they would.
+ * - Magic photo: takes only a photo the caller uploaded to this stand-in as an AI input (those are
+ *   never served publicly), counts generations per day, and after a few seconds of "Processing" is
+ *   "Done" with a new public picture: the photo toned, posterised and framed, so a result is visibly
+ *   not the input. With test controls, POST /__stand-in/ai-jobs {jobMs, outcome: done|failed|never}
+ *   sets the job time and outcome for the browser context whose cookie carries the scope.
  * - Card messages: written from a few wordings per occasion found in the prompt.
  * The animation renderer is in lib-render.ts.
  */
 
-export const MAGIC_IMAGES_PER_MONTH = 10
+export const MAGIC_IMAGES_PER_DAY = 3
 /** How long a simulated magic-photo job takes. */
-export const MAGIC_IMAGE_JOB_MS = 1500
+export const MAGIC_IMAGE_JOB_MS = 4000
+export const AI_INPUT_UPLOAD_TYPE = 'AIUserImage'
+const AI_RESULT_UPLOAD_TYPE = 'AIMagicImage'
+
+type JobOutcome = 'done' | 'failed' | 'never'
+interface JobControl {
+  jobMs: number
+  outcome: JobOutcome
+}
+interface MagicJobResult {
+  outcome: JobOutcome
+  data?: string
+}
+
+const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)/.exec(cookie ?? '')?.[1] ?? null
+
+/** The photo re-drawn: warm toned, posterised to a few levels and set in a light frame. */
+export async function redrawMagicPhoto(input: Buffer): Promise<Buffer> {
+  const photo = await Jimp.read(input)
+  if (photo.bitmap.width > 1000 || photo.bitmap.height > 1000) photo.scaleToFit({ w: 1000, h: 1000 })
+  photo.posterize(4)
+  photo.color([
+    { apply: 'mix', params: [{ r: 214, g: 120, b: 190 }, 25] },
+    { apply: 'saturate', params: [20] },
+  ])
+  const border = Math.max(8, Math.round(Math.min(photo.bitmap.width, photo.bitmap.height) * 0.05))
+  const framed = new Jimp({ width: photo.bitmap.width + 2 * border, height: photo.bitmap.height + 2 * border, color: rgbaToInt(250, 244, 236, 255) })
+  framed.composite(photo, border, border)
+  return framed.getBuffer('image/jpeg', { quality: 85 })
+}
 
 const OCCASIONS: Array<[RegExp, string[]]> = [
   [/birthday|bday/i, ['Happy birthday! Wishing you a year full of laughter, adventure and everything you love.', 'Another trip around the sun! May this year bring you joy in every little thing.']],
@@ -33,15 +69,64 @@ const GENERAL = ['Sending you warm wishes and a big smile today!']
 /** Prompts the message writer declines; the panel shows its refused-prompt text for them. */
 const REFUSED = /\b(kill|hate|weapon|drugs?)\b/i
 
-const monthStart = () => {
-  const d = new Date()
-  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1)).toISOString()
+const dayStart = (now: number) => {
+  const d = new Date(now)
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())).toISOString()
+}
+
+/** The caller's own, uploaded AI input behind an address of this stand-in's storage, or null. */
+function ownAiInput(ctx: ServerContext, req: FastifyRequest, uid: string, imageUrl: string): string | null {
+  const prefix = `${ctx.publicOrigin(req)}/storage/uploads/`
+  if (!imageUrl.startsWith(prefix)) return null
+  const key = imageUrl.slice(prefix.length)
+  if (!UPLOAD_KEY.test(key)) return null
+  const row = ctx.db.prepare('SELECT key FROM uploads WHERE key = ? AND uid = ? AND type = ? AND uploaded_at IS NOT NULL').get(key, uid, AI_INPUT_UPLOAD_TYPE)
+  const file = path.join(uploadsDir(ctx.dataDir), key)
+  return row && fs.existsSync(file) ? file : null
+}
+
+/** Keeps the generated picture as a public upload of the caller and answers its address. */
+function storeResult(ctx: ServerContext, req: FastifyRequest, uid: string, picture: Buffer): string {
+  const key = `${randomId(20)}.jpeg`
+  fs.mkdirSync(uploadsDir(ctx.dataDir), { recursive: true })
+  fs.writeFileSync(path.join(uploadsDir(ctx.dataDir), key), picture)
+  ctx.db
+    .prepare(
+      `INSERT INTO uploads (key, uid, type, extension, content_type, draft_code, design_id, expires_at, size, uploaded_at, created_at)
+       VALUES (?, ?, ?, 'jpeg', 'image/jpeg', NULL, NULL, 0, ?, ?, ?)`,
+    )
+    .run(key, uid, AI_RESULT_UPLOAD_TYPE, picture.length, nowIso(), nowIso())
+  return `${ctx.publicOrigin(req)}/storage/uploads/${key}`
+}
+
+function installJobControls(app: FastifyInstance, controls: Map<string, JobControl>) {
+  app.post('/__stand-in/ai-jobs', async (req, reply) => {
+    const b = req.body as { jobMs?: unknown; outcome?: unknown; scope?: unknown } | undefined
+    const outcome = b?.outcome
+    if (typeof b?.scope !== 'string' || (outcome !== 'done' && outcome !== 'failed' && outcome !== 'never')) return sendError(reply, 400, 'scope and outcome (done, failed, never) are needed')
+    const jobMs = typeof b.jobMs === 'number' && b.jobMs >= 0 ? b.jobMs : MAGIC_IMAGE_JOB_MS
+    controls.set(b.scope, { jobMs, outcome })
+    return { ok: true }
+  })
+  app.delete('/__stand-in/ai-jobs', async (req) => {
+    const scope = (req.query as { scope?: string }).scope
+    if (scope) controls.delete(scope)
+    else controls.clear()
+    return { ok: true }
+  })
 }
 
 const ai: RouteModule = async (app, ctx) => {
+  const controls = new Map<string, JobControl>()
+  if (ctx.testControls) installJobControls(app, controls)
+  const controlOf = (req: FastifyRequest): JobControl => {
+    const scope = scopeOf(req.headers.cookie)
+    return (scope ? controls.get(scope) : undefined) ?? { jobMs: MAGIC_IMAGE_JOB_MS, outcome: 'done' }
+  }
   const limitsOf = (uid: string) => {
-    const used = ctx.db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE uid = ? AND kind = 'MagicImage' AND created_at >= ?").pluck().get(uid, monthStart()) as number
-    return { used, total: MAGIC_IMAGES_PER_MONTH, period: 'Month' }
+    const d = dayStart(ctx.now())
+    const used = ctx.db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE uid = ? AND kind = 'MagicImage' AND created_at >= ?").pluck().get(uid, d) as number
+    return { used, total: MAGIC_IMAGES_PER_DAY, period: 'Daily' }
   }
 
   app.get(
@@ -69,8 +154,10 @@ const ai: RouteModule = async (app, ctx) => {
         | { result: string; ready_at: number }
         | undefined
       if (!job) return sendError(reply, 404, 'Job not found')
-      if (ctx.now() < job.ready_at) return { success: true, status: 'Processing' }
-      return { success: true, status: 'Done', data: job.result }
+      const result = JSON.parse(job.result) as MagicJobResult
+      if (ctx.now() < job.ready_at || result.outcome === 'never') return { success: true, status: 'Processing' }
+      if (result.outcome === 'failed') return { success: true, status: 'Failed' }
+      return { success: true, status: 'Done', data: result.data }
     },
   )
 
@@ -95,12 +182,22 @@ const ai: RouteModule = async (app, ctx) => {
         const u = ctx.identity.requireUser(req, reply)
         if (!u) return reply
         const b = req.body as { designId: number | string; imageUrl: string; customTitle?: string | null }
+        const input = ownAiInput(ctx, req, u.uid, b.imageUrl)
+        if (!input) return sendError(reply, 400, 'imageUrl must be a photo you uploaded as AIUserImage')
         const before = limitsOf(u.uid)
         if (before.used >= before.total) return { success: false, usageExceeded: true, limits: before }
+        let picture: Buffer
+        try {
+          picture = await redrawMagicPhoto(fs.readFileSync(input))
+        } catch {
+          return { success: false, usageExceeded: false, limits: before, message: 'The photo could not be read as a picture' }
+        }
+        const control = controlOf(req)
+        const result: MagicJobResult = { outcome: control.outcome, data: control.outcome === 'done' ? storeResult(ctx, req, u.uid, picture) : undefined }
         const jobId = randomId(16)
         ctx.db
           .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'MagicImage', ?, ?, ?, ?, ?)")
-          .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), b.imageUrl, ctx.now() + MAGIC_IMAGE_JOB_MS, nowIso())
+          .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), JSON.stringify(result), ctx.now() + control.jobMs, new Date(ctx.now()).toISOString())
         return { success: true, jobId, usageExceeded: false, limits: limitsOf(u.uid) }
       },
     )

@@ -52,6 +52,7 @@ interface UploadQuery {
 interface UploadRow {
   key: string
   uid: string
+  type: string
   content_type: string
   expires_at: number
   uploaded_at: string | null
@@ -146,7 +147,8 @@ const uploads: RouteModule = async (app, ctx) => {
       ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as UploadRow | undefined)
       : undefined
     const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
-    if (!row || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
+    // photos handed to the AI stay private: only the job reads them, from the storage itself
+    if (!row || row.type === 'AIUserImage' || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
