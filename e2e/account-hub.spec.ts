@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import { logIn, newAccount } from './support/accounts'
 import { addFavorite, saveDrafts } from './support/accountData'
 import { shownPage } from './support/pages'
+import { hostWithEvent } from './support/rsvpEvents'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -72,3 +73,34 @@ for (const size of SIZES) {
     })
   })
 }
+
+test.describe('account hub rows', () => {
+  test('seven drafts give six tiles and "View more", which opens the drafts page', async ({ page, standIn }) => {
+    const { email, idToken } = await newAccount(standIn, 'seven')
+    await saveDrafts(standIn, idToken, ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'])
+    await page.goto('/my-account')
+    const hub = shownPage(page, 'my-account-page')
+    await hub.getByTestId('my-account-log-in').click()
+    await logIn(page, email)
+    const row = hub.getByTestId('row-drafts')
+    await expect(row.getByTestId('template-preview')).toHaveCount(6, { timeout: 15_000 })
+    await row.getByTestId('view-more').click()
+    await expect(shownPage(page, 'drafts-page')).toBeVisible({ timeout: 15_000 })
+  })
+
+  test('an event tile\'s bin cancels the event through the panel and shows the cancelled panel', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await page.goto('/my-account')
+    const hub = shownPage(page, 'my-account-page')
+    await hub.getByTestId('my-account-log-in').click()
+    await logIn(page, host.email)
+    const events = hub.getByTestId('row-events').getByTestId('template-preview')
+    await expect(events).toHaveCount(1, { timeout: 15_000 })
+    await events.first().getByTestId('remove-btn').click()
+    await page.getByTestId('cancel-confirm').click()
+    await expect(page.getByTestId('event-cancelled-heading')).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByTestId('event-cancelled-notified')).toHaveCount(0)
+    await page.getByTestId('event-cancelled-done').click()
+    await expect(hub.getByText('Planning an event?')).toBeVisible()
+  })
+})
