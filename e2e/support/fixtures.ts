@@ -5,7 +5,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 export interface StandIn {
   url: string
   /** Makes the stand-in fail the next `times` requests to a path (-1: all of them). */
-  fail(path: string, opts?: { method?: string; status?: number; times?: number; body?: unknown; drop?: boolean; delayMs?: number }): Promise<void>
+  fail(path: string, opts?: { method?: string; status?: number; times?: number; body?: unknown; drop?: boolean; delayMs?: number; prefix?: boolean; pass?: number }): Promise<void>
   clearFaults(): Promise<void>
   api: APIRequestContext
 }

@@ -28,6 +28,21 @@ async function loadTemplate(id: string): Promise<TemplateAnswer> {
   return (await res.json()) as TemplateAnswer
 }
 
+/** The session key of the signed-in user of the demonstration page: JSON `{ idToken, cvUser }`. */
+const DEMO_SESSION_KEY = 'qlb-demo-session'
+
+function demoSession(): { idToken: string; cvUser: Record<string, unknown> | null } {
+  try {
+    const stored = JSON.parse(sessionStorage.getItem(DEMO_SESSION_KEY) ?? 'null') as { idToken?: unknown; cvUser?: unknown } | null
+    if (stored && typeof stored.idToken === 'string' && stored.cvUser && typeof stored.cvUser === 'object') {
+      return { idToken: stored.idToken, cvUser: stored.cvUser as Record<string, unknown> }
+    }
+  } catch {
+    // a malformed entry counts as no user
+  }
+  return { idToken: '', cvUser: null }
+}
+
 let opened = 0
 async function open(route: DemoRoute | null) {
   const mine = ++opened
@@ -44,9 +59,13 @@ async function open(route: DemoRoute | null) {
   }
   if (mine !== opened) return
   const w = window as unknown as { emitter?: unknown; cv?: unknown }
-  w.emitter = createHostEventBus()
-  // the demonstration page has no signed-in user
-  w.cv = Object.freeze({ editor: Object.freeze({ getAuthToken: async () => '' }) })
+  const bus = createHostEventBus()
+  w.emitter = bus
+  // the demonstration page signs nobody in itself: a session put in its session storage (browser tests) is
+  // the signed-in user, else there is none, and a sign-in request is answered with that session
+  const session = demoSession()
+  w.cv = Object.freeze({ editor: Object.freeze({ getAuthToken: async () => session.idToken }) })
+  bus.on('CV_LOGIN_REQUEST', () => bus.emit('CV_LOGIN_RESPONSE', { cvUser: session.cvUser }))
 
   root.replaceChildren()
   const editor = document.createElement('qlb-editor') as HTMLElement & Record<string, unknown>
@@ -61,7 +80,7 @@ async function open(route: DemoRoute | null) {
     parentCategoryId: null,
     isAdminMode: route.isAdminMode,
     featureConfig: answer.featureConfig ?? null,
-    userSession: { cvUser: null },
+    userSession: { cvUser: session.cvUser },
     envConfig: demoEnvConfig(location.origin),
   })
   root.appendChild(editor)

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { openDemoEditor } from './support/editorDemo'
+import { newAccount } from './support/accounts'
+import { drawnPicture, dropFile, photoSlot, slotsState } from './support/editorPhotos'
+
+/**
+ * Saving a design as a draft on the library's demonstration page (a web host), as a person does it: a change,
+ * "Save draft", the name, the progress and "Saved!"; the draft is then read back from the stand-in.
+ */
+
+const editor = (page: Page) => page.locator('qlb-editor')
+const header = (page: Page) => editor(page).getByTestId('editor-header')
+const saveDraftButton = (page: Page) => header(page).getByRole('button', { name: 'Save draft' })
+const textElements = (page: Page) => editor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+
+interface Account {
+  email: string
+  idToken: string
+}
+
+/** Signs a new user in on the demonstration page (its session storage) before the page loads. */
+async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
+  const account = await newAccount(standIn, 'drafts')
+  await page.addInitScript(
+    ([token, email]) => sessionStorage.setItem('qlb-demo-session', JSON.stringify({ idToken: token, cvUser: { email, name: 'Draft Tester', uid: email } })),
+    [account.idToken, account.email],
+  )
+  return account
+}
+
+async function addText(page: Page) {
+  const before = await textElements(page).count()
+  await header(page).locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
+  await expect(textElements(page)).toHaveCount(before + 1)
+}
+
+async function templateTitle(standIn: StandIn, id: number): Promise<string> {
+  const res = await standIn.api.get(`/v2.1/template/${id}`)
+  return ((await res.json()) as { templateData: { title: string } }).templateData.title
+}
+
+/** The user's drafts as the stand-in holds them, newest first, each with its stored design. */
+async function storedDrafts(standIn: StandIn, account: Account) {
+  const headers = { Authorization: `Bearer ${account.idToken}` }
+  const list = (await (await standIn.api.get('/v2.1/user/draft?pageSize=20&pageIdx=0', { headers })).json()) as {
+    results: Array<{ code: string; name: string; previewImage: string }>
+  }
+  const out = []
+  for (const d of list.results) {
+    const one = (await (await standIn.api.get(`/v2.1/user/draft/${d.code}`, { headers })).json()) as { data: { designPages: Array<{ elements: Array<Record<string, any>> }> } }
+    out.push({ ...d, draft: one.data })
+  }
+  return out
+}
+
+async function saveWithPrompt(page: Page, name?: string) {
+  await saveDraftButton(page).click()
+  const prompt = editor(page).getByTestId('panel-save-draft-name-prompt')
+  await expect(prompt).toBeVisible()
+  if (name !== undefined) await prompt.getByTestId('draft-name-input').fill(name)
+  await prompt.getByTestId('btn-submit-save-draft').click()
+  await expect(prompt).toBeHidden()
+}
+
+test.describe('saving a draft on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('a signed-out user who declines the sign-in: nothing is shown and nothing is sent', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (/\/user\/draft|\/storage\/uploads/i.test(r.url())) sent.push(`${r.method()} ${r.url()}`)
+    })
+    await openDemoEditor(page, 1001, 10011)
+    await addText(page)
+    // the page answers the sign-in request without a user; wait until the editor has had that answer
+    await page.evaluate(() => {
+      const w = window as unknown as { emitter: { once(n: string, h: () => void): void }; loginAnswered?: Promise<void> }
+      w.loginAnswered = new Promise<void>((r) => w.emitter.once('CV_LOGIN_RESPONSE', () => setTimeout(r, 0)))
+    })
+    await saveWithPrompt(page)
+    await page.evaluate(() => (window as unknown as { loginAnswered: Promise<void> }).loginAnswered)
+    await expect(saveDraftButton(page)).toBeEnabled()
+    await expect(editor(page).getByTestId('panel-save-draft-success')).toHaveCount(0)
+    await expect(editor(page).getByTestId('panel-unexpected-error')).toHaveCount(0)
+    expect(sent).toEqual([])
+  })
+
+  test('signed in: the prompt shows the template title, the save shows progress and "Saved!", the draft is on the server, and Save draft waits for the next change', async ({ page, standIn }) => {
+    const account = await signedIn(page, standIn)
+    const title = await templateTitle(standIn, 1001)
+    await openDemoEditor(page, 1001, 10011)
+    await expect(saveDraftButton(page)).toBeDisabled()
+    await addText(page)
+    const texts = await textElements(page).count()
+
+    await saveDraftButton(page).click()
+    const prompt = editor(page).getByTestId('panel-save-draft-name-prompt')
+    await expect(prompt.getByText('Save draft')).toBeVisible()
+    await expect(prompt.getByTestId('draft-name-input')).toHaveValue(title)
+    await expect(prompt.getByTestId('draft-name-input')).toBeFocused()
+    await expect(prompt.getByTestId('btn-submit-save-draft')).toHaveText('Save')
+    // the store request is held a little, so the progress can be seen
+    await standIn.fail('/v2.1/User/draft/', { method: 'PUT', prefix: true, status: 200, delayMs: 1500 })
+    await prompt.getByTestId('draft-name-input').press('Enter')
+    await expect(editor(page).locator('[data-test-id="progress-indicator"]')).toBeVisible()
+    const success = editor(page).getByTestId('panel-save-draft-success')
+    await expect(success.getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    await expect(success).toContainText('Find it in the Saved Drafts section of your profile')
+    await expect(editor(page).locator('[data-test-id="progress-indicator"]')).toBeHidden()
+
+    const [stored] = await storedDrafts(standIn, account)
+    expect(stored.name).toBe(title)
+    expect(stored.previewImage).toMatch(/\/storage\/uploads\//)
+    expect((await standIn.api.get(new URL(stored.previewImage).pathname)).headers()['content-type']).toBe('image/jpeg')
+    const page0 = stored.draft.designPages[0].elements
+    expect(page0.filter((e) => e.type === 'text')).toHaveLength(texts)
+    expect(page0.some((e) => e.type === 'image')).toBe(false)
+
+    // "Saved Drafts" opens the website's page in a new window; OK closes the confirmation
+    const popup = page.waitForEvent('popup')
+    await success.getByTestId('link-saved-drafts').click()
+    const website = await popup
+    await expect(website.getByRole('heading', { name: 'Saved Drafts' })).toBeVisible()
+    await website.close()
+    await expect(success).toBeVisible()
+    await success.getByTestId('btn-save-draft-ok').click()
+    await expect(success).toBeHidden()
+
+    await expect(saveDraftButton(page)).toBeDisabled()
+    await addText(page)
+    await expect(saveDraftButton(page)).toBeEnabled()
+    // the same name again overwrites the same draft
+    await saveWithPrompt(page)
+    await expect(success.getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    const again = await storedDrafts(standIn, account)
+    expect(again).toHaveLength(1)
+    expect(again[0].draft.designPages[0].elements.filter((e) => e.type === 'text')).toHaveLength(texts + 1)
+  })
+
+  test('a photo upload that fails shows "Save draft failed"; Retry saves and the photo reopens from the server', async ({ page, standIn }) => {
+    const account = await signedIn(page, standIn)
+    await openDemoEditor(page, 3001)
+    await dropFile(page, photoSlot(page).getByTestId('photo-slot-drop'), { name: 'dots.png', mimeType: 'image/png', buffer: await drawnPicture(page, 600, 600, 'image/png') })
+    await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.fileSource, { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+
+    // the thumbnail goes up, the photo's PUT is refused
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, status: 500, times: 1 })
+    await saveWithPrompt(page, 'With photo')
+    const error = editor(page).getByTestId('panel-unexpected-error')
+    await expect(editor(page).getByText('Save draft failed')).toBeVisible({ timeout: 20_000 })
+    await expect(error).toContainText('An error occurred while saving the draft. Please try again.')
+    expect(await storedDrafts(standIn, account)).toHaveLength(0)
+
+    await error.getByRole('button', { name: 'Retry' }).click()
+    await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    const [stored] = await storedDrafts(standIn, account)
+    expect(stored.name).toBe('With photo')
+    const slot = stored.draft.designPages[0].elements.find((e) => e.type === 'photoSlot')!
+    expect(slot.photoSlotProps.fileSource).toMatch(/^http:\/\/.*\/storage\/uploads\/.+\.png$/)
+    const picture = await standIn.api.get(new URL(slot.photoSlotProps.fileSource).pathname)
+    expect(picture.status()).toBe(200)
+    expect(picture.headers()['content-type']).toBe('image/png')
+    // the editor's slot now shows the server's copy
+    expect((await slotsState(page))[0].photoSlotProps!.fileSource).toBe(slot.photoSlotProps.fileSource)
+  })
+
+  test('an upload whose connection drops is sent again to the same address and the save goes through', async ({ page, standIn }) => {
+    const account = await signedIn(page, standIn)
+    await openDemoEditor(page, 3001)
+    await dropFile(page, photoSlot(page).getByTestId('photo-slot-drop'), { name: 'dots.png', mimeType: 'image/png', buffer: await drawnPicture(page, 400, 400, 'image/png') })
+    await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.fileSource, { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, drop: true, times: 1 })
+    await saveWithPrompt(page, 'Dropped once')
+    await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    await expect(editor(page).getByText('Save draft failed')).toHaveCount(0)
+    const [stored] = await storedDrafts(standIn, account)
+    const slot = stored.draft.designPages[0].elements.find((e) => e.type === 'photoSlot')!
+    expect((await standIn.api.get(new URL(slot.photoSlotProps.fileSource).pathname)).status()).toBe(200)
+  })
+
+  test('a refused store shows "Save draft failed" and Retry stores the draft', async ({ page, standIn }) => {
+    const account = await signedIn(page, standIn)
+    await openDemoEditor(page, 1001, 10011)
+    await addText(page)
+    await standIn.fail('/v2.1/User/draft/', { method: 'PUT', prefix: true, status: 500, times: 1 })
+    await saveWithPrompt(page, 'Second try')
+    await expect(editor(page).getByText('Save draft failed')).toBeVisible({ timeout: 20_000 })
+    await expect(saveDraftButton(page)).toBeEnabled()
+    await editor(page).getByTestId('panel-unexpected-error').getByRole('button', { name: 'Retry' }).click()
+    await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    const drafts = await storedDrafts(standIn, account)
+    expect(drafts.map((d) => d.name)).toEqual(['Second try'])
+  })
+})
