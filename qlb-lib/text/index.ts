@@ -12,6 +12,7 @@ import { texturesServiceRegistrations } from './TexturesService'
 import { SUGGESTED_MESSAGES } from './SuggestedMessages'
 import ModalAddLanguages from './ModalAddLanguages.ce.vue'
 import ModalSuggestedMessages from './ModalSuggestedMessages.ce.vue'
+import ModalTextEdit from './ModalTextEdit.ce.vue'
 import PanelAddLanguages from './PanelAddLanguages.ce.vue'
 import PanelRotate from './PanelRotate.ce.vue'
 import PanelTextAlign from './PanelTextAlign.ce.vue'
@@ -50,6 +51,7 @@ export function registerTextServices(): void {
     PanelAddLanguages,
     ModalAddLanguages,
     ModalSuggestedMessages,
+    ModalTextEdit,
   })
 }
 

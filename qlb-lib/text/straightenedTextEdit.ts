@@ -6,11 +6,15 @@ import type { Editor } from '@tiptap/core'
 import type { EditorStore } from '../core/store'
 import { getActiveTextEditor } from './activeTextEditor'
 
-/** The selected text's editor, waiting a few render ticks while it is being drawn. */
-export async function waitForActiveTextEditor(ticks = 10): Promise<Editor | null> {
+/** The selected text's editor, waiting while it is being drawn: a few render ticks, then a few frames. */
+export async function waitForActiveTextEditor(ticks = 10, frames = 20): Promise<Editor | null> {
   let editor = getActiveTextEditor()
   for (let i = 0; i < ticks && !editor; i++) {
     await nextTick()
+    editor = getActiveTextEditor()
+  }
+  for (let i = 0; i < frames && !editor; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16))
     editor = getActiveTextEditor()
   }
   return editor
