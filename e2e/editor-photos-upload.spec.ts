@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { devices, type Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
@@ -62,6 +64,23 @@ test.describe('on a desktop screen', () => {
     await expect(slotPhoto(page)).toHaveAttribute('src', /^blob:/)
     await expectPhotoCoversSlot(page)
     expect((await slotsState(page))[0].photoSlotProps!.transformData).toEqual({ x: 0, y: 0, scale: 1 })
+  })
+})
+
+test.describe('a HEIC photo', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('chosen into an empty slot, it arrives as a JPEG', async ({ page }) => {
+    await openDemoEditor(page, 1002)
+    const chooser = page.waitForEvent('filechooser')
+    await photoSlot(page).locator('.empty-photo-slot').click()
+    // drawn with ImageMagick and kept with the tests
+    const heic = fs.readFileSync(path.join(import.meta.dirname, 'fixtures', 'photos', 'drawn.heic'))
+    await (await chooser).setFiles({ name: 'drawn.heic', mimeType: 'image/heic', buffer: heic })
+    await expect(slotPhoto(page)).toBeVisible({ timeout: 30_000 })
+    await expectPhotoCoversSlot(page)
+    const type = await slotPhoto(page).evaluate(async (img: HTMLImageElement) => (await (await fetch(img.src)).blob()).type)
+    expect(type).toBe('image/jpeg')
   })
 })
 
