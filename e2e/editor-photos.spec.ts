@@ -95,4 +95,29 @@ test.describe('photo slots on a desktop screen', () => {
     expect(state.transformData).toEqual({ x: 0, y: 0, scale: 1 })
     await expect(slot(page)).toHaveClass(/active/)
   })
+
+  test('a folded card\'s page thumbnail shows the photo with the same crop as the workspace', async ({ page }) => {
+    await openDemoEditor(page, 2001)
+    const chooser = page.waitForEvent('filechooser')
+    await slot(page).locator('.empty-photo-slot').click()
+    await (await chooser).setFiles({ name: 'wide.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 1200, 500, 'image/jpeg') })
+    await expect(slotPhoto(page)).toBeVisible({ timeout: 20_000 })
+    await expectPhotoCoversSlot(page)
+    const s = await box(slotBox(page))
+    const from = { x: s.x + s.width / 2, y: s.y + s.height / 2 }
+    await drag(page, from, { x: from.x - s.width / 5, y: from.y })
+    await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.transformData.x).toBeLessThan(0)
+    const inWorkspace = await photoInSlot(page)
+
+    const thumb = page.locator('qlb-editor .editor-paginator .page-btn-container').first().locator('.elm-container[data-elm-type="photoSlot"]')
+    const thumbPhoto = thumb.locator('img.pzi-image')
+    await expect(thumbPhoto).toBeVisible()
+    const fractions = async () => {
+      const t = await box(thumb.locator('.elm-photoslot'))
+      const p = await box(thumbPhoto)
+      return { left: (p.x - t.x) / t.width, right: (p.x + p.width - t.x) / t.width }
+    }
+    await expect.poll(async () => (await fractions()).left).toBeCloseTo(inWorkspace.left, 1)
+    expect((await fractions()).right).toBeCloseTo(inWorkspace.right, 1)
+  })
 })
