@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { logIn, newAccount } from './support/accounts'
 import { drawnPicture, photoSlot, slotPhoto, slotsState } from './support/editorPhotos'
@@ -59,4 +59,43 @@ test('sign in, generate, cancel a job that never ends, Retry a failed one, and C
   expect(state.isMagicPhotoSlot).toBe(true)
   expect(state.photoSlotProps!.fileSource).toMatch(/^PHOTO_\d+$/)
   await expect(photoSlot(page)).toBeVisible()
+})
+
+/** Spends the account's magic photos of today straight through the web API. */
+async function spendDailyLimit(standIn: StandIn, idToken: string, page: Page) {
+  const headers = { authorization: `Bearer ${idToken}`, 'qlb-lib-version': '3.8.745' }
+  const png = await drawnPicture(page, 64, 48, 'image/png')
+  for (;;) {
+    const target = await (await standIn.api.get('/v2.1/image/upload-url?extension=png&type=AIUserImage', { headers })).json()
+    expect((await standIn.api.put(new URL(target.uploadUrl).pathname + new URL(target.uploadUrl).search, { headers: { 'content-type': 'image/png' }, data: png })).ok()).toBe(true)
+    const start = await (await standIn.api.post('/v2.1/AI/magic-image', { headers, data: { designId: 10041, imageUrl: target.url, customTitle: 'Us' } })).json()
+    if (start.usageExceeded) return
+    expect(start.success).toBe(true)
+  }
+}
+
+test.describe('on a phone', () => {
+  const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7']
+  test.use(phone)
+
+  test('the drawer shows the panel; with today\'s generations spent, Generate tells the daily limit and goes back', async ({ page, standIn }) => {
+    const { email, idToken } = await newAccount(standIn, 'magiclimit')
+    await page.goto('/home')
+    await spendDailyLimit(standIn, idToken, page)
+    await page.goto('/editor?sourceTemplateId=1004&sourceDesignId=10041&categoryId=315')
+    await expect(panel(page)).toBeVisible({ timeout: 20_000 })
+    await expect(editor(page).getByText('Magic photo', { exact: true }).first()).toBeVisible()
+    const upload = panel(page).getByTestId('upload-device-mobile')
+    await expect(upload).toHaveText('Upload photo')
+    const chooser = page.waitForEvent('filechooser')
+    await upload.click()
+    await (await chooser).setFiles({ name: 'us.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
+    await panel(page).getByLabel('Customise this text*').fill('Our crew')
+    await panel(page).getByTestId('magic-generate').click()
+    await logIn(page, email)
+    await expect(editor(page).getByText('Magic photo daily limit reached')).toBeVisible({ timeout: 20_000 })
+    await expect(editor(page).getByText("You've reached your daily limit of 3 Magic photo generations")).toBeVisible()
+    await editor(page).getByRole('button', { name: 'OK' }).click()
+    await expect(upload).toBeVisible()
+  })
 })
