@@ -6,13 +6,18 @@ export interface DemoRoute {
   templateId: string
   designId: string | null
   isAdminMode: boolean
+  /** the editor's category and its parent, as a host page gives them ("?categoryId=647&parentCategoryId=1") */
+  categoryId?: string | null
+  parentCategoryId?: string | null
 }
 
-/** "#/editor/<templateId>/<designId>" or "#/admin/…"; null for anything else. */
+/** "#/editor/<templateId>/<designId>" or "#/admin/…", optionally with "?categoryId=…&parentCategoryId=…"; null for anything else. */
 export function parseDemoRoute(hash: string): DemoRoute | null {
-  const m = /^#\/(editor|admin)\/(\d+)(?:\/(\d+))?\/?$/.exec(hash.trim())
+  const m = /^#\/(editor|admin)\/(\d+)(?:\/(\d+))?\/?(?:\?([^#]*))?$/.exec(hash.trim())
   if (!m) return null
-  return { templateId: m[2], designId: m[3] ?? null, isAdminMode: m[1] === 'admin' }
+  const query = new URLSearchParams(m[4] ?? '')
+  const id = (key: string) => (/^\d+$/.test(query.get(key) ?? '') ? query.get(key) : null)
+  return { templateId: m[2], designId: m[3] ?? null, isAdminMode: m[1] === 'admin', categoryId: id('categoryId'), parentCategoryId: id('parentCategoryId') }
 }
 
 /** The stand-in's addresses on the page's own origin. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startLibTestServer, type LibTestServer } from '../routes/lib-test-harness.ts'
@@ -10,6 +11,10 @@ import { stickerBySlug, stickerColorSwaps } from './art/stickers.ts'
 type Obj = Record<string, unknown>
 const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v)
 const HEX = /^#[0-9a-f]{6}$/
+// texture ids of the font storage's texture list: design colours and texts may name them
+const TEXTURE_IDS = new Set(
+  (JSON.parse(readFileSync(new URL('../assets/fonts/textures.config.json', import.meta.url), 'utf8')) as { colorTextures: { id: string }[] }).colorTextures.map((t) => t.id),
+)
 const ORIGIN = 'http://localhost:80'
 const RATIOS: Record<string, number> = { PORTRAIT: 1.4, LANDSCAPE: 5 / 7, SQUARE: 1 }
 const MATCHING = ['#FFCDDA', '#FFEDBF', '#FFDECD', '#CAEEF3', '#CBD5F8', '#DDCBF8', '#BBEDD8']
@@ -58,7 +63,7 @@ function textPropsProblems(tp: unknown): string[] {
   num('curvature', -360, 360)
   if (typeof tp.color !== 'string' || !HEX.test(tp.color)) out.push(`color ${String(tp.color)}`)
   if (!['left', 'right', 'center'].includes(String(tp.align))) out.push(`align ${String(tp.align)}`)
-  if (tp.texture !== undefined) out.push('templates carry no textures (the texture list is not ours)')
+  if (tp.texture !== undefined && !TEXTURE_IDS.has(String(tp.texture))) out.push('a text texture is one of the font storage\'s textures')
   return out
 }
 
@@ -152,7 +157,7 @@ function templateProblems(t: Obj): string[] {
     if (d.isVisible !== true) out.push(at('isVisible'))
     if (d.previewColor !== null && !(typeof d.previewColor === 'string' && HEX.test(d.previewColor))) out.push(at('previewColor'))
     if (typeof d.previewImageUrl !== 'string' || d.previewImageUrl.startsWith('/')) out.push(at('previewImageUrl is a relative storage path'))
-    if (!Array.isArray(d.suggestedTextColors) || !d.suggestedTextColors.length || d.suggestedTextColors.some((c) => !HEX.test(String(c)))) out.push(at('suggestedTextColors'))
+    if (!Array.isArray(d.suggestedTextColors) || !d.suggestedTextColors.length || d.suggestedTextColors.some((c) => !HEX.test(String(c)) && !TEXTURE_IDS.has(String(c)))) out.push(at('suggestedTextColors'))
     if (!loadCatalogue().backgroundImages.some((b) => b.id === d.backgroundImageId)) out.push(at('backgroundImageId'))
     if (!MATCHING.includes(String(d.matchingBackgroundColor))) out.push(at('matchingBackgroundColor'))
     const front = d.frontPage as Obj

@@ -242,7 +242,14 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
     createdAt: '2025-07-01',
     motif: 'frame',
     designs: [
-      { name: 'Champagne', palette: { bg: '#fbf7ef', c1: '#c6a15b', c2: '#e8d5a9', c3: '#f4ecd8', ink: '#3b2f2f', accent: '#a67c2e' }, previewColor: '#c6a15b', matching: '#FFEDBF', colorNames: ['cream', 'mustard'] },
+      {
+        name: 'Champagne',
+        palette: { bg: '#fbf7ef', c1: '#c6a15b', c2: '#e8d5a9', c3: '#f4ecd8', ink: '#3b2f2f', accent: '#a67c2e' },
+        previewColor: '#c6a15b',
+        matching: '#FFEDBF',
+        colorNames: ['cream', 'mustard'],
+        suggestedTextures: ['gold-foil'],
+      },
       { name: 'Emerald', palette: { bg: '#f2f8f5', c1: '#2d6a4f', c2: '#95d5b2', c3: '#d8f3dc', ink: '#1b4332', accent: '#2d6a4f' }, previewColor: '#2d6a4f', matching: '#BBEDD8', colorNames: ['green', 'mint'] },
     ],
     front: {
@@ -251,7 +258,7 @@ export const TEMPLATE_SPECS: TemplateSpec[] = [
       texts: [
         { text: 'She said yes!', size: 70, lineHeight: 110, y: 9, color: 'accent' },
         { text: 'Join us to celebrate the engagement of', font: 'sans', size: 20, letterSpacing: 0.05, y: 61 },
-        { text: 'Hannah & Luis', size: 52, lineHeight: 110, y: 66, color: 'accent' },
+        { text: 'Hannah & Luis', size: 52, lineHeight: 110, y: 66, color: '#c9a227', texture: 'gold-foil' },
         { text: 'Friday, November 7 · 7 PM|The Glasshouse, 90 River Road', font: 'sans', size: 20, lineHeight: 140, y: 77 },
       ],
     },

@@ -34,6 +34,8 @@ export interface DesignSpec {
   matching: string
   /** Filter colour names the design shows. */
   colorNames: string[]
+  /** Texture ids offered among the design's text colours, after its own colours. */
+  suggestedTextures?: string[]
 }
 
 export interface TextSpec {
@@ -51,6 +53,8 @@ export interface TextSpec {
   rotate?: number
   curvature?: number
   color?: ColorRef
+  /** A colour texture filling the letters; `color` is then the texture's average colour. */
+  texture?: string
 }
 
 export interface StickerSpec {
@@ -163,6 +167,7 @@ function textProps(spec: TextSpec, palette: Palette): TextProps {
     color: resolveColor(spec.color ?? 'ink', palette),
     align: spec.align ?? 'center',
     curvature: spec.curvature ?? 0,
+    ...(spec.texture ? { texture: spec.texture } : {}),
   }
 }
 
@@ -250,7 +255,7 @@ export function buildTemplate(spec: TemplateSpec, backgroundImageIds: Map<string
       isVisible: true,
       previewColor: d.previewColor.toLowerCase(),
       previewImageUrl: previewPath(spec.id, dId),
-      suggestedTextColors: [...new Set([d.palette.ink, d.palette.accent, d.palette.c1].map((c) => c.toLowerCase()))],
+      suggestedTextColors: [...new Set([d.palette.ink, d.palette.accent, d.palette.c1].map((c) => c.toLowerCase())), ...(d.suggestedTextures ?? [])],
       backgroundImageId: backgroundImageIds.get(bgUrl) ?? 0,
       matchingBackgroundColor: d.matching,
       frontPage: { elements },
