@@ -257,6 +257,33 @@ describe('the account hub', () => {
     expect(hub.state.isFirstLoad).toBe(false)
   })
 
+  it('every return after leaving reloads events and drafts; a second init without leaving does not', async () => {
+    signIn()
+    const hub = useMyAccountHub()
+    await hub.onInit()
+    await hub.onInit()
+    expect(CVAPIService.getDrafts).toHaveBeenCalledTimes(1)
+    hub.onLeave()
+    expect(hub.state.isFirstLoad).toBe(true)
+    await hub.onInit()
+    expect(CVAPIService.getDrafts).toHaveBeenCalledTimes(2)
+    expect(CVAPIService.getRSVPEvents).toHaveBeenCalledTimes(2)
+    expect(hub.state.isFirstLoad).toBe(false)
+  })
+
+  it('a leave during the first load keeps the rows hidden until the next init has loaded', async () => {
+    signIn()
+    const drafts = deferred<{ drafts: DraftListItem[]; resultsCount: number }>()
+    vi.mocked(CVAPIService.getDrafts).mockReturnValueOnce(drafts.promise)
+    const hub = useMyAccountHub()
+    const init = hub.onInit()
+    await flush()
+    hub.onLeave()
+    drafts.resolve({ drafts: [draft(1)], resultsCount: 1 })
+    await init
+    expect(hub.state.isFirstLoad).toBe(true)
+  })
+
   it('a refresh clears the rows and refetches the store\'s favourites too', async () => {
     signIn()
     const refetch = vi.spyOn(useUserStore(), 'fetchAndUpdateFavorites').mockResolvedValue()
