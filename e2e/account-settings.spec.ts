@@ -45,7 +45,12 @@ for (const size of SIZES) {
       await settings.getByTestId('settings-update').click()
       await closeAlert(page, 'Settings updated')
       await page.goto('/my-account')
-      await expect(shownPage(page, 'my-account-page').getByTestId('profile-initial')).toHaveText('Z', { timeout: 15_000 })
+      const hub = shownPage(page, 'my-account-page')
+      await expect(hub.getByTestId('profile-initial')).toHaveText('Z', { timeout: 15_000 })
+      await hub.getByTestId('my-account-profile').click()
+      const profile = shownPage(page, 'my-profile-page')
+      await expect(profile.getByTestId('profile-email')).toHaveText(email, { timeout: 15_000 })
+      await expect(profile.getByTestId('profile-name')).toHaveText('Zoe Quill')
     })
 
     test('an e-mail change that asks for a recent sign-in opens the login modal and then succeeds', async ({ page, standIn }) => {
