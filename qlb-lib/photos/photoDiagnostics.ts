@@ -3,6 +3,7 @@
 
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { ElementType } from '../core/enums'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import type { PhotoSlotElement } from '../core/models'
 
 export function photoSlotsState(): { pageIdx: number; id: string; isMagicPhotoSlot: boolean; photoSlotProps: PhotoSlotElement['photoSlotProps'] | null }[] {
@@ -15,4 +16,16 @@ export function photoSlotsState(): { pageIdx: number; id: string; isMagicPhotoSl
   )
 }
 
-export const photoDiagnostics = { photoSlotsState }
+/** Reduces a picture as an upload into a slot is reduced; answers its size and the time it took. */
+export async function reducePhotoForUpload(picture: Blob): Promise<{ width: number; height: number; type: string; ms: number }> {
+  const file = picture instanceof File ? picture : new File([picture], 'photo.jpeg', { type: picture.type })
+  const t0 = performance.now()
+  const reduced = await EditorHelpers.getDimsReducedImage(file)
+  const ms = performance.now() - t0
+  const bitmap = await createImageBitmap(reduced)
+  const out = { width: bitmap.width, height: bitmap.height, type: reduced.type, ms }
+  bitmap.close()
+  return out
+}
+
+export const photoDiagnostics = { photoSlotsState, reducePhotoForUpload }
