@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
+import { removeBackground, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from './app-support.ts'
 import {
   DESIGN_IMAGE_TYPES,
@@ -154,6 +155,8 @@ const uploads: RouteModule = async (app, ctx) => {
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       // an uploaded SVG may carry script; opened on its own it must not run any
       .header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
+    // "bg-remove=true": the picture with its background made transparent, as the image service answers
+    if (wantsBackgroundRemoved(req.query, row.content_type)) return reply.type('image/png').send(await removeBackground(fs.readFileSync(file)))
     return reply.type(row.content_type).send(fs.createReadStream(file))
   })
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
+import { EnvService } from '../config/EnvService'
+import { isImageServiceUrl } from './imageActions'
 import { EditorContexts, TextElementSpecialType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
@@ -251,7 +253,20 @@ describe('photos', () => {
 })
 
 describe('background removal', () => {
+  it.each([
+    ['the image storage origin by default', {}, 'http://localhost:3000/storage/uploads/a.png', true],
+    ['another host by default', {}, 'https://cv.imgix.net/a.png', false],
+    ['a listed origin', { IMAGE_SERVICE_ORIGINS: 'https://cv.imgix.net' }, 'https://cv.imgix.net/a.png', true],
+    ['the storage once a list is given', { IMAGE_SERVICE_ORIGINS: 'https://cv.imgix.net' }, 'http://localhost:3000/a.png', false],
+    ['a host name that only contains a listed one', { IMAGE_SERVICE_ORIGINS: 'https://cv.imgix.net' }, 'https://cv.imgix.net.evil.example/a.png', false],
+    ['a local key', {}, 'PHOTO_1', false],
+  ])('recognises the image service: %s', (_n, env, url, expected) => {
+    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: 'http://localhost:3000/storage/images', ...env })
+    expect(isImageServiceUrl(url)).toBe(expected)
+  })
+
   it('an image-service URL gets the marker and loses it again, reporting both times', async () => {
+    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_SERVICE_ORIGINS: 'https://other.example, https://cv.imgix.net' })
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://cv.imgix.net/u/me.jpg?w=5' })
     vi.spyOn(EditorDesignHelpers, 'getDominantColorOfImageElement').mockResolvedValue('#101010')
     await store.dispatch('toggleImageBackground', 'photoslot_0')

@@ -26,8 +26,27 @@ export type PhotoUploadType = 'device' | 'dropbox' | 'google' | 'facebook' | 'in
 /** Progress weights of a background removal; the total also counts the image's bytes. */
 export const BG_REMOVAL_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, UPLOAD_URL: 10000, PRELOAD: 30000 })
 
-/** Marks addresses of the image service, which removes a background when asked by the marker key. */
-const IMAGE_SERVICE_HOST_MARK = '.imgix.'
+/**
+ * Whether an address is on the image service, which removes a background when asked by the marker key: its
+ * origin is one of the setting's (comma-separated), by default the image storage's own.
+ */
+export function isImageServiceUrl(url: string): boolean {
+  const env = EnvService.getEnvConfig()
+  const listed = (env.IMAGE_SERVICE_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  const origins = new Set<string>()
+  for (const o of listed.length ? listed : [env.IMAGE_STORAGE_BASE_URL ?? '']) {
+    try {
+      if (o) origins.add(new URL(o).origin)
+    } catch {
+      /* an unreadable entry names no service */
+    }
+  }
+  try {
+    return origins.has(new URL(url).origin)
+  } catch {
+    return false
+  }
+}
 
 function resolve(ctx: EditorActionContext, source: string): string | undefined {
   return resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl)
@@ -170,7 +189,7 @@ export const imageActions: EditorActionTree = {
       const isAbsolute = EditorHelpers.isImageSourceAbsoluteUrl(source)
 
       let newUrl: string
-      if (isAbsolute && source.includes(IMAGE_SERVICE_HOST_MARK)) {
+      if (isAbsolute && isImageServiceUrl(source)) {
         if (EditorHelpers.getQueryParamFromUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM) !== null) {
           newUrl = EditorHelpers.removeQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM)
         } else {

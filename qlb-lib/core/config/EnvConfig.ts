@@ -10,6 +10,8 @@ export interface EnvConfig {
   /** base of the font and texture configuration, font files and font preview sprites */
   FONTS_STORAGE_BASE_URL?: string
   IMAGE_STORAGE_BASE_URL?: string
+  /** origins of the image service that removes backgrounds (comma-separated); by default the image storage's */
+  IMAGE_SERVICE_ORIGINS?: string
   RSVP_BASE_URL?: string
   ANIM_SSR_URL?: string
   GELATO_SHOPIFY_STORE_URL?: string
