@@ -88,6 +88,19 @@ test.describe('account hub rows', () => {
     await expect(shownPage(page, 'drafts-page')).toBeVisible({ timeout: 15_000 })
   })
 
+  test('more favourite templates than the row holds give six tiles and "View more" to the favourites page', async ({ page, standIn }) => {
+    const { email, idToken } = await newAccount(standIn, 'favs')
+    await addFavorite(standIn, idToken, 8)
+    await page.goto('/my-account')
+    const hub = shownPage(page, 'my-account-page')
+    await hub.getByTestId('my-account-log-in').click()
+    await logIn(page, email)
+    const row = hub.getByTestId('row-favorites')
+    await expect(row.getByTestId('template-preview')).toHaveCount(6, { timeout: 15_000 })
+    await row.getByTestId('view-more').click()
+    await expect(shownPage(page, 'favorites-page')).toBeVisible({ timeout: 15_000 })
+  })
+
   test('an event tile\'s bin cancels the event through the panel and shows the cancelled panel', async ({ page, standIn }) => {
     const host = await hostWithEvent(standIn)
     await page.goto('/my-account')

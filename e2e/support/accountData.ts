@@ -15,14 +15,17 @@ export async function saveDrafts(standIn: StandIn, idToken: string, names: strin
   }
 }
 
-/** Marks the first design of a catalogue template as a favourite; answers the template's id. */
-export async function addFavorite(standIn: StandIn, idToken: string): Promise<number> {
-  const search = await (await standIn.api.get('/v2.1/template?pageSize=1&categoryId=202')).json()
-  const template = search.results[0]
-  const res = await standIn.api.post('/v2.1/user/favorite', {
-    headers: { Authorization: `Bearer ${idToken}` },
-    data: { designId: template.designs[0].id, categoryId: template.categoryId },
-  })
-  expect(res.ok()).toBe(true)
-  return template.id as number
+/** Marks the first design of the first `count` catalogue templates as favourites; answers their ids. */
+export async function addFavorite(standIn: StandIn, idToken: string, count = 1): Promise<number[]> {
+  const search = await (await standIn.api.get(`/v2.1/template?pageSize=${count}&categoryId=202`)).json()
+  const ids: number[] = []
+  for (const template of search.results.slice(0, count)) {
+    const res = await standIn.api.post('/v2.1/user/favorite', {
+      headers: { Authorization: `Bearer ${idToken}` },
+      data: { designId: template.designs[0].id, categoryId: template.categoryId },
+    })
+    expect(res.ok()).toBe(true)
+    ids.push(template.id as number)
+  }
+  return ids
 }
