@@ -89,7 +89,8 @@ test.describe('guest edits, messages and the public link', () => {
     await ev.getByTestId('copy-rsvp-link').click()
     const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)')
     await expect(toast.locator('.toast-message')).toHaveText('RSVP link copied')
-    await ev.getByTestId('copy-rsvp-link').click()
+    // the toast lies over the button on a wide screen, so the second tap goes to the button itself
+    await ev.getByTestId('copy-rsvp-link').dispatchEvent('click')
     expect(await writes()).toBe(1)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/website/rsvp/${host.path}`)
     await expect(toast).toHaveCount(1)

@@ -22,11 +22,18 @@ export function toastEnterAnimation(baseEl: HTMLElement): Animation {
     .addElement(wrapper)
     .duration(ANIMATION_MS)
     .iterations(1)
+    // the kit's own sheet keeps the wrapper nearly transparent until its animation shows it
+    .fromTo('opacity', '1', '1')
     .fromTo('right', '0px', '8px')
     .fromTo('transform', 'translateX(100%)', 'translateX(0%)')
 }
 
 /** Slides out to the right. */
 export function toastLeaveAnimation(baseEl: HTMLElement): Animation {
-  return createAnimation().addElement(wrapperOf(baseEl)).duration(ANIMATION_MS).iterations(1).fromTo('transform', 'translateX(0%)', 'translateX(100%)')
+  return createAnimation()
+    .addElement(wrapperOf(baseEl))
+    .duration(ANIMATION_MS)
+    .iterations(1)
+    .fromTo('opacity', '1', '1')
+    .fromTo('transform', 'translateX(0%)', 'translateX(100%)')
 }
