@@ -47,7 +47,14 @@ interface Harness {
   reported: BIEvent[]
   service: ReturnType<typeof createSaveDraftService>
   fail(step: string, error?: Error): void
-  saved: Array<{ code: string; draft: Draft; name: string; thumb: string; designId: unknown; categoryId: unknown }>
+  saved: Array<{ code: string; draft: Draft; name?: string; thumb?: string; designId: unknown; categoryId: unknown }>
+  /** events the fake server created, and the raw edits it got */
+  created: string[]
+  edited: Array<Record<string, unknown>>
+  /** answer of the next event creations */
+  createdEvent: Record<string, unknown>
+  /** a gate the next store waits for, when set */
+  holdStore: Promise<void> | null
 }
 
 const THUMB = new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })
@@ -60,6 +67,8 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
   const progress: number[] = []
   const reported: BIEvent[] = []
   const saved: Harness['saved'] = []
+  const created: string[] = []
+  const edited: Array<Record<string, unknown>> = []
   const failures = new Map<string, Error>()
   let codes = 0
   let uploads = 0
@@ -94,7 +103,23 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
       },
       async saveDraft(code, designId, categoryId, draft, name, thumb) {
         step('store')
-        saved.push({ code, draft: JSON.parse(JSON.stringify(draft)), name, thumb, designId, categoryId })
+        const copy = JSON.parse(JSON.stringify(draft))
+        const gate = h.holdStore
+        if (gate) {
+          h.holdStore = null
+          await gate
+        }
+        saved.push({ code, draft: copy, name, thumb, designId, categoryId })
+      },
+      async createRSVP(code) {
+        step('createRSVP')
+        created.push(code)
+        return { ...h.createdEvent } as never
+      },
+      async editRSVP(_code, details) {
+        step('editRSVP')
+        edited.push({ ...(details as unknown as Record<string, unknown>) })
+        return { success: true }
       },
     },
     renderThumbnail: async () => {
@@ -112,7 +137,21 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     now: () => 1_700_000_000_000,
   }
   const service = createSaveDraftService(deps)
-  return { store, deps, calls, progress, reported, service, saved, fail: (name, error = new Error(`${name} failed`)) => failures.set(name, error) }
+  const h: Harness = {
+    store,
+    deps,
+    calls,
+    progress,
+    reported,
+    service,
+    saved,
+    created,
+    edited,
+    createdEvent: { id: 77, path: 'party77', password: null, pageTitle: null, location: null, giftRegistry: [], guestMessage: { enable: true, title: 'Say hi' }, maxCapacity: null, deadlineDateTimeUTC: null, reminderDate: null },
+    holdStore: null,
+    fail: (name, error = new Error(`${name} failed`)) => failures.set(name, error),
+  }
+  return h
 }
 
 /** Puts device-only images on the front page: the photo slot and a second sticker share the key PHOTO_1. */
@@ -292,5 +331,123 @@ describe('a failing save', () => {
     h.fail('store')
     expect(await h.service.saveUserDraft('Kept')).toBe(false)
     expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Kept', draftCode: 'code1' })
+  })
+})
+
+describe('saveDraftAsRSVP', () => {
+  it('creating the RSVP without device images: one code, one store, one event; progress 5000/105000 first, 100 % last', async () => {
+    const h = harness()
+    await h.service.saveDraftAsRSVP(false)
+    expect(h.calls).toEqual(['code', 'store', 'createRSVP'])
+    expect(h.progress[0]).toBeCloseTo((100 * 5000) / 105000, 10)
+    expect(h.progress.at(-1)).toBe(100)
+    expect(h.saved[0]).toMatchObject({ code: 'code1', name: undefined, thumb: undefined })
+    expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ rsvpDraftCode: 'code1' })
+    const details = h.store.state.rsvpEventDetails as unknown as Record<string, unknown>
+    // nulls read as empty texts, but a location stays null; the guest message becomes its two fields
+    expect(details).toMatchObject({ id: 77, path: 'party77', password: '', pageTitle: '', location: null, maxCapacity: '' })
+    expect(details).not.toHaveProperty('guestMessage')
+    expect(details).toMatchObject({ isPasswordEnabled: false, isGuestMessageEnabled: true, guestMessageTitle: 'Say hi', isReminderDateEnabled: false, reminderDate: '' })
+  })
+
+  it('a later automatic run only stores the design under the same code: no second event, no progress', async () => {
+    const h = harness()
+    await h.service.saveDraftAsRSVP(false)
+    h.calls.length = 0
+    h.progress.length = 0
+    await h.service.saveDraftAsRSVP(true)
+    expect(h.calls).toEqual(['store'])
+    expect(h.created).toHaveLength(1)
+    expect(h.progress).toEqual([])
+    expect(h.store.state.isRSVPAutoSaving).toBe(false)
+  })
+
+  it('in the mode ADD_RSVP the created event takes the source settings but their id and an empty path', async () => {
+    const h = harness()
+    h.store.state.openMode = 'ADD_RSVP'
+    h.store.state.sourceRSVPDetails = { id: 5, path: '', pageTitle: 'Our party', password: 'pw', maxCapacity: 40 } as never
+    await h.service.saveDraftAsRSVP(false)
+    expect(h.edited).toHaveLength(1)
+    expect(h.edited[0]).toMatchObject({ id: 77, path: 'party77', pageTitle: 'Our party', password: 'pw', maxCapacity: 40 })
+    expect(h.store.state.rsvpEventDetails).toMatchObject({ id: 77, path: 'party77', pageTitle: 'Our party', isPasswordEnabled: true, isMaxCapacityEnabled: true })
+  })
+
+  it('a failed event creation rejects, keeps the stored code, and the next run reuses it', async () => {
+    const h = harness()
+    h.fail('createRSVP')
+    await expect(h.service.saveDraftAsRSVP(false)).rejects.toThrow('createRSVP failed')
+    expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ rsvpDraftCode: 'code1' })
+    h.calls.length = 0
+    await h.service.saveDraftAsRSVP(false)
+    expect(h.calls).toEqual(['store', 'createRSVP'])
+    expect(h.created).toEqual(['code1'])
+    expect(h.store.state.rsvpEventDetails).toMatchObject({ id: 77 })
+  })
+
+  it('a change during an automatic run aborts it quietly; the newer run stores every image once, after the older store ended; one event', async () => {
+    const h = harness()
+    withLocalImages(h)
+    let releaseFirstUpload!: () => void
+    const firstUploadHeld = new Promise<void>((r) => (releaseFirstUpload = r))
+    const upload = h.deps.api.uploadImageToS3
+    let n = 0
+    h.deps.api.uploadImageToS3 = async (url, blob, type, retries, onProgress, signal) => {
+      if (++n === 1) {
+        await firstUploadHeld
+        if (signal?.aborted) throw new Error('NETWORK_CONNECTION_ERROR')
+      }
+      return upload(url, blob, type, retries, onProgress, signal)
+    }
+    const service = createSaveDraftService(h.deps)
+    const first = service.saveDraftAsRSVP(true)
+    await vi.waitFor(() => expect(n).toBe(1))
+    expect(h.store.state.isRSVPAutoSaving).toBe(true)
+    const second = service.saveDraftAsRSVP(true)
+    releaseFirstUpload()
+    await expect(first).resolves.toBeUndefined()
+    // the newer run is still going: the flag stays up
+    expect(h.store.state.isRSVPAutoSaving).toBe(true)
+    await second
+    expect(h.store.state.isRSVPAutoSaving).toBe(false)
+    expect(h.saved).toHaveLength(1)
+    expect(JSON.stringify(h.saved[0].draft)).not.toMatch(/PHOTO_1|STICKER_2/)
+    expect(h.created).toHaveLength(1)
+    expect(h.store.state.lastErrorDetails ?? null).toBeNull()
+  })
+
+  it('an aborted run whose store is under way finishes it first, so the newer design is the one the server keeps', async () => {
+    const h = harness()
+    await h.service.saveDraftAsRSVP(false)
+    let release!: () => void
+    h.holdStore = new Promise<void>((r) => (release = r))
+    const first = h.service.saveDraftAsRSVP(true)
+    await vi.waitFor(() => expect(h.calls.filter((c) => c === 'store')).toHaveLength(2))
+    ;(h.store.state.canvasPages[0].elements as DesignElement[]).push(text({}, { id: 'text_late' }))
+    const second = h.service.saveDraftAsRSVP(true)
+    release()
+    await Promise.all([first, second])
+    expect(h.saved).toHaveLength(3)
+    expect(JSON.stringify(h.saved.at(-1)!.draft)).toContain('text_late')
+    expect(JSON.stringify(h.saved[1].draft)).not.toContain('text_late')
+  })
+
+  it('a run marks the design saved only when nothing changed after it built its draft', async () => {
+    const h = harness()
+    const commits: Array<Record<string, unknown>> = []
+    const orig = h.store.commit
+    h.store.commit = ((name: string, payload?: unknown) => {
+      if (name === 'UPDATE_LAST_SAVED_DRAFT') commits.push(payload as Record<string, unknown>)
+      return orig(name, payload)
+    }) as typeof h.store.commit
+    let release!: () => void
+    h.holdStore = new Promise<void>((r) => (release = r))
+    const run = h.service.saveDraftAsRSVP(true)
+    await vi.waitFor(() => expect(h.calls).toContain('store'))
+    ;(h.store.state.canvasPages[0].elements as DesignElement[]).push(text({}, { id: 'text_during' }))
+    release()
+    await run
+    expect(commits.at(-1)).toEqual({ rsvpDraftCode: 'code1', isDesignSaved: false })
+    await h.service.saveDraftAsRSVP(true)
+    expect(commits.at(-1)).toEqual({ rsvpDraftCode: 'code1', isDesignSaved: true })
   })
 })

@@ -23,6 +23,7 @@ import { HostEventsService } from '../core/services/HostEventsService'
 import { store as pageStore, type EditorStore } from '../core/store/store'
 import { RenderService } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
+import { createRSVPDraftSaver } from './RSVPDraftSave'
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -51,7 +52,7 @@ export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the dra
 /** What a save talks to; the page's editor uses the real ones, tests their own. */
 export interface SaveDraftDeps {
   store: EditorStore
-  api: Pick<typeof CVAPIService, 'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft'>
+  api: Pick<typeof CVAPIService, 'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft' | 'createRSVP' | 'editRSVP'>
   renderThumbnail(store: EditorStore): Promise<Blob>
   fetchBlob(url: string): Promise<Blob>
   requestCVLogin(): Promise<unknown>
@@ -368,7 +369,27 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       await api.uploadImageToS3(uploadUrl, image, image.type, 2)
       return url
     },
+
+    /** Stores the design as the RSVP draft and, the first time, creates its RSVP event (automatic or on request). */
+    saveDraftAsRSVP(isAuto = false): Promise<void> {
+      return rsvpSaver.saveDraftAsRSVP(isAuto)
+    },
+
+    get rsvpPrevAbortController(): AbortController | null {
+      return rsvpSaver.rsvpPrevAbortController
+    },
   }
+  const rsvpSaver = createRSVPDraftSaver({
+    store,
+    api,
+    getLocallyStoredResourceKeys: () => service.getLocallyStoredResourceKeys(),
+    uploadPhotoSlotAndStickerImages: (...args) => service.uploadPhotoSlotAndStickerImages(...args),
+    getDraftObjectForSaving: () => service.getDraftObjectForSaving(),
+    findResourceSize: (key) => {
+      const item = findResourceItem(store.getters.getResourceManager ?? [], key)
+      return item ? item.size || 0 : null
+    },
+  })
   return service
 }
 

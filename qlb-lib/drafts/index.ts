@@ -13,6 +13,7 @@ export function registerDraftsServices(): void {
   registerEditorServices('drafts', {
     ...PreviousFormatConverters,
     saveUserDraft: (name) => SaveDraftService.saveUserDraft(name),
+    saveDraftAsRSVP: (isAuto) => SaveDraftService.saveDraftAsRSVP(isAuto),
     uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
   })
   // read by the editor root's leave guard

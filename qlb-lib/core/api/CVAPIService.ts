@@ -105,8 +105,8 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
     designId: number | string,
     categoryId: number | string | null | undefined,
     draft: Draft,
-    saveName: string,
-    thumbnailImage: string,
+    saveName?: string,
+    thumbnailImage?: string,
     signal?: AbortSignal,
   ): Promise<void> {
     await this.send('PUT', `/User/draft/${enc(code)}`, { designId, categoryId, data: JSON.stringify(draft), saveName, thumbnailImage }, '/User/draft/PUT', true, signal)

@@ -414,6 +414,8 @@ describe('isDirtyDesign', () => {
     ['save, undo, redo', ['change', 'save', 'undo', 'redo'], false],
     ['save, then a change merged into the saved entry', ['size', 'save', 'quickSize'], true],
     ['save, undo, a different change', ['change', 'save', 'undo', 'other'], true],
+    ['a code recorded by a save that stored an older design', ['change', 'codeOnly'], true],
+    ['a code recorded, then a save', ['change', 'codeOnly', 'save'], false],
   ] as const)('%s', (_t, steps, dirty) => {
     setup()
     let n = 0
@@ -423,6 +425,7 @@ describe('isDirtyDesign', () => {
       else if (step === 'size') commit('SET_ELEMENT_TEXT_FONT_SIZE', { elmID: 'text_front', newVal: 30, newX: 5 })
       else if (step === 'quickSize') commit('SET_ELEMENT_TEXT_FONT_SIZE', { elmID: 'text_front', newVal: 31, newX: 5 }, 100)
       else if (step === 'save') store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName: 'd', draftCode: 'c' })
+      else if (step === 'codeOnly') store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'r', isDesignSaved: false })
       else if (step === 'undo') history.undo()
       else if (step === 'redo') history.redo()
     }
@@ -565,6 +568,10 @@ describe('RSVP background saves', () => {
         errObj: expect.objectContaining({ message: 'down' }),
       }),
     )
+    // Retry reports itself and runs the save again
+    await handleError.mock.calls[0][0].retryCb()
+    expect(failing.services.reported).toContainEqual({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'saveDraftAsRSVP' } } })
+    expect(handleError).toHaveBeenCalledTimes(2)
     h2.dispose()
   })
 

@@ -244,6 +244,8 @@ export class UndoRedoMixin {
         this.replaceInHistoryResourceKeyOrUrlWithNewRemoteURL(String(p.oldUrl), String(p.newUrl))
         break
       case 'UPDATE_LAST_SAVED_DRAFT':
+        // a background save that stored an older design records its code without hiding the newer change
+        if (p.isDesignSaved === false) break
         this.lastSavedDoneStack = this.done.slice()
         this.revision.value++
         break

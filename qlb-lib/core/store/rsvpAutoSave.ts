@@ -46,6 +46,11 @@ export async function saveDraftAsRSVPInBackground(target: EditorStore, services:
       modalTitle: RSVP_SAVE_ERROR_TITLE,
       modalMessage: RSVP_SAVE_ERROR_MESSAGE,
       errObj,
+      // the design the failed run could not store is stored again on request
+      retryCb: async () => {
+        services.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'saveDraftAsRSVP' } } })
+        await saveDraftAsRSVPInBackground(target, services)
+      },
     }
     const actions = (target as unknown as { _actions?: Record<string, unknown> })._actions
     if (actions?.handleError) await target.dispatch('handleError', request)

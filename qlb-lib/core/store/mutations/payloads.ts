@@ -131,7 +131,8 @@ export interface EditorMutationPayloads {
   PROGRESS_INDICATOR_FINISH: undefined
   PROGRESS_INDICATOR_PROGRESS: number
   SET_LAST_FOLDABLE_INNER_SLOTS_DATA: { slotID: string; newVal: TextProps | PhotoSlotProps | null | undefined }
-  UPDATE_LAST_SAVED_DRAFT: Partial<LastSavedDraftDetails>
+  /** `isDesignSaved` false: record the codes but leave the design counted as changed */
+  UPDATE_LAST_SAVED_DRAFT: Partial<LastSavedDraftDetails> & { isDesignSaved?: boolean }
   SET_RENDER_DATA: RenderData | null
   UPDATE_RESOURCE_MANAGER_ITEM: Partial<ResourceItem> & { key: string }
   REMOVE_RESOURCE_MANAGER_ITEM: string
