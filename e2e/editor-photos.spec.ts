@@ -120,4 +120,29 @@ test.describe('photo slots on a desktop screen', () => {
     await expect.poll(async () => (await fractions()).left).toBeCloseTo(inWorkspace.left, 1)
     expect((await fractions()).right).toBeCloseTo(inWorkspace.right, 1)
   })
+
+  for (const { rotate, isFlipped } of [
+    { rotate: 90, isFlipped: false },
+    { rotate: 270, isFlipped: true },
+  ]) {
+    test(`a photo turned ${rotate} degrees${isFlipped ? ' and mirrored' : ''} still covers its slot and pans the way the mouse moves`, async ({ page }) => {
+      await page.route('**/v2.1/template/3001', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        for (const d of body.templateData.designs) {
+          for (const e of d.frontPage.elements) if (e.type === 'photoSlot') Object.assign(e.photoSlotProps, { rotate, isFlipped })
+        }
+        await route.fulfill({ response: res, json: body })
+      })
+      await openDemoEditor(page, 3001)
+      await expect(slotPhoto(page)).toBeVisible()
+      await expectPhotoCoversSlot(page)
+      const before = await photoInSlot(page)
+      const s = await box(slotBox(page))
+      const from = { x: s.x + s.width / 2, y: s.y + s.height / 2 }
+      await drag(page, from, { x: from.x, y: from.y - s.height / 4 })
+      await expect.poll(async () => (await photoInSlot(page)).top).toBeLessThan(before.top - 0.1)
+      await expectPhotoCoversSlot(page)
+    })
+  }
 })
