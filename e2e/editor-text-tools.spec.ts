@@ -191,3 +191,24 @@ test.describe('font languages', () => {
     await expect(chooser.locator('.fonts-list-item[data-font-id="Heebo"]')).toHaveCount(1)
   })
 })
+
+test.describe('bold on a curved text', () => {
+  test('keeps the curve, and one undo takes the bold back with the curve still there', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const curved = page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
+    await expect(curved).toHaveCount(1)
+    const id = (await curved.getAttribute('data-elm-id'))!
+    const container = page.locator(`qlb-editor #workspace-container .elm-container[data-elm-id="${id}"]`)
+    const before = (await textState(page, id)).textProps.curvature
+    const isBold = async () => JSON.stringify((await textState(page, id)).textProps.text).includes('"bold"')
+    await container.click()
+    await item(page, 'toolbar-item-bold').locator('button').click()
+    await expect.poll(isBold).toBe(true)
+    await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before)
+    await expect(container.locator('.elm-text-curved')).toHaveCount(1)
+    await undo(page)
+    await expect.poll(isBold).toBe(false)
+    expect((await textState(page, id)).textProps.curvature).toBe(before)
+    await expect(container.locator('.elm-text-curved')).toHaveCount(1)
+  })
+})

@@ -28,6 +28,8 @@ export async function withStraightenedText<T>(store: EditorStore, elmID: string,
   if (curvature) {
     store.commit('SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', { elmID, newVal: 0 })
     await nextTick()
+    // the straight text measures its width once its editor is drawn; its change path anchors x by it
+    if (await waitForActiveTextEditor()) await new Promise((resolve) => setTimeout(resolve, 16))
   }
   try {
     return await step()
