@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
-import { drawnPicture } from './support/editorPhotos'
+import { drawnPicture, dropFile, photoSlot } from './support/editorPhotos'
 
 /**
  * The magic photo panel as a new user meets it: a template with a magic slot opens it with the
@@ -37,5 +37,22 @@ test.describe('on a desktop screen', () => {
     await panel(page).getByTestId('magic-generate').click()
     await expect(panel(page).getByTestId('magic-caption-error')).toHaveText('Only latin characters are allowed')
     expect(starts).toEqual([])
+  })
+
+  test('closed, the panel opens again from the slot\'s "Add magic photo", and a photo dropped on the slot opens it with that photo', async ({ page }) => {
+    await openDemoEditor(page, 1004)
+    await expect(panel(page)).toBeVisible()
+    await editor(page).getByTestId('btn-close').first().click()
+    await expect(panel(page)).toHaveCount(0)
+    const button = photoSlot(page).getByRole('button', { name: 'Add magic photo' })
+    await expect(button).toBeVisible()
+    await button.click()
+    await expect(panel(page)).toBeVisible()
+    await editor(page).getByTestId('btn-close').first().click()
+    await expect(panel(page)).toHaveCount(0)
+
+    await dropFile(page, photoSlot(page).locator('.empty-photo-slot'), { name: 'us.png', mimeType: 'image/png', buffer: await drawnPicture(page, 500, 400, 'image/png') })
+    await expect(panel(page).getByTestId('magic-chosen-photo')).toBeVisible()
+    await expect(panel(page).getByTestId('magic-generate')).toBeVisible()
   })
 })
