@@ -171,6 +171,19 @@ test.describe('invitations by e-mail', () => {
     expect(mailbox).toContain('Hosty invited you')
     expect(mailbox).toContain(`/website/rsvp/${host.path}`)
 
+    // The invited guests show on the next entry, pending: no pill, nothing in the sums, no save before an answer.
+    await page.reload()
+    await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'], { timeout: 20_000 })
+    await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
+    await expect(ev.getByTestId('guests-filter-All')).toHaveText('All\u00a0 0')
+    await ev.getByTestId('guest-menu').first().click()
+    await page.getByTestId('guest-menu-edit').click()
+    await expect(page.getByTestId('edit-guest-save')).toBeDisabled()
+    await page.getByTestId('edit-guest-status-Maybe').click()
+    await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
+    await page.getByTestId('edit-guest-cancel').click()
+    await expect(page.getByTestId('edit-guest-panel')).toHaveCount(0)
+
     await standIn.fail(`/v2.1/User/event/rsvp/${host.eventId}/invite`, { method: 'POST', status: 500, times: 1 })
     await invite()
     await expect(page.getByTestId('invite-error-panel')).toContainText('Failed to send invitation')
