@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ElementType } from '../core/enums'
-import type { PhotoSlotElement } from '../core/models'
+import type { PhotoSlotElement, PhotoSlotProps } from '../core/models'
 import { getIsFullPagePhotoSlotOf } from './ElmPhotoSlotMixin'
 
 const slot = (over: Partial<PhotoSlotElement> = {}): PhotoSlotElement => ({ id: 'photoslot_0', type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 100, height: 100, ...over })
-const photo = { fileSource: 'PHOTO_1', transformData: { x: 0, y: 0, scale: 1 }, filterType: null, rotate: 0, isFlipped: false }
+const photo: PhotoSlotProps = { fileSource: 'PHOTO_1', transformData: { x: 0, y: 0, scale: 1 }, filterType: null, rotate: 0, isFlipped: false }
 
 describe('a slot that stands for the whole first page', () => {
   it.each([

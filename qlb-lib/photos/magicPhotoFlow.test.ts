@@ -116,6 +116,25 @@ describe('the magic photo generation on fake timers', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('closing the panel stops both timers, and a generation still asking for the usage starts nothing', async () => {
+    const { state, deps, flow } = setup()
+    await flow.generate(photo, 'Us two', 'Party Star')
+    expect(vi.getTimerCount()).toBe(3)
+    flow.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+
+    let usageRead!: () => void
+    const late = setup({ readUsage: vi.fn(() => new Promise<void>((r) => (usageRead = r))) })
+    const running = late.flow.generate(photo, 'Us two', 'Party Star')
+    late.flow.dispose()
+    usageRead()
+    await running
+    expect(late.state.panelState).toBe('PHOTO_ADDED')
+    expect(late.deps.api.getImagePresignedUrl).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(state.panelState).toBe('LOADING')
+  })
+
   it('a failed upload-address request tells the user with Retry and goes back to the start', async () => {
     const { state, deps, flow } = setup({})
     vi.mocked(deps.api.getImagePresignedUrl).mockRejectedValue(new Error('NETWORK'))

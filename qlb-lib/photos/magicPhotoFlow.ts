@@ -77,6 +77,7 @@ export class MagicPhotoFlow {
   private poll: ReturnType<typeof setInterval> | null = null
   private limit: ReturnType<typeof setTimeout> | null = null
   private pingBusy = false
+  private disposed = false
   /** bumped by every new run and every stop, so a late answer of an earlier run changes nothing */
   private run = 0
 
@@ -101,6 +102,12 @@ export class MagicPhotoFlow {
     this.pingBusy = false
   }
 
+  /** The panel has closed: timers stop, and a generation still on its way starts nothing more. */
+  dispose(): void {
+    this.disposed = true
+    this.stopTimers()
+  }
+
   /** The user gives up waiting: back to the chosen photo, nothing more is asked. */
   cancel(): void {
     this.stopTimers()
@@ -117,11 +124,14 @@ export class MagicPhotoFlow {
   /** Runs the generation for the prepared photo and the (already validated) caption. */
   async generate(photo: Blob, caption: string, defaultCaption: string): Promise<void> {
     const d = this.deps
+    if (this.disposed) return
     if (!d.isSignedIn() && !(await d.requestLogin())) {
-      await d.prompt({ title: 'Magic Photo', text: 'Please sign-up to use this feature', btnText: 'OK' })
+      if (!this.disposed) await d.prompt({ title: 'Magic Photo', text: 'Please sign-up to use this feature', btnText: 'OK' })
       return
     }
+    if (this.disposed) return
     await d.readUsage()
+    if (this.disposed) return
     const usage = d.getUsage()
     // without a record (its read failed) the start answer decides, not a made-up limit of 0
     if (usage && usage.used === usage.total) {
