@@ -212,3 +212,38 @@ test.describe('bold on a curved text', () => {
     await expect(container.locator('.elm-text-curved')).toHaveCount(1)
   })
 })
+
+test.describe('slider drags', () => {
+  async function drag(page: import('@playwright/test').Page, panelTestId: string, fromFrac: number, toFrac: number) {
+    const rail = page.locator(`qlb-editor [data-testid="${panelTestId}"] [role="slider"]`)
+    const box = (await rail.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * fromFrac, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (fromFrac + ((toFrac - fromFrac) * i) / 8), y)
+    await page.mouse.up()
+  }
+
+  test('a drag of the letter-spacing or the line-height slider is one undo step', async ({ page }) => {
+    await openDemoEditorOnDesktop(page, 1009, 10091)
+    const container = await textContainer(page, 'Noa & Daniel')
+    const id = (await container.getAttribute('data-elm-id'))!
+    type Props = { letterSpacing: number; lineHeight: number }
+    const props = async () => (await textState(page, id)).textProps as unknown as Props
+    const start = await props()
+
+    await container.click()
+    await item(page, 'toolbar-item-letter-spacing').locator('button').click()
+    await drag(page, 'panel-text-letter-spacing', 0.3, 0.7)
+    await expect.poll(async () => (await props()).letterSpacing).not.toBe(start.letterSpacing)
+    await undo(page)
+    await expect.poll(async () => (await props()).letterSpacing).toBe(start.letterSpacing)
+
+    await container.click()
+    await item(page, 'toolbar-item-line-height').locator('button').click()
+    await drag(page, 'panel-text-line-height', 0.2, 0.6)
+    await expect.poll(async () => (await props()).lineHeight).not.toBe(start.lineHeight)
+    await undo(page)
+    await expect.poll(async () => (await props()).lineHeight).toBe(start.lineHeight)
+  })
+})
