@@ -55,6 +55,10 @@ interface Harness {
   createdEvent: Record<string, unknown>
   /** a gate the next store waits for, when set */
   holdStore: Promise<void> | null
+  submitted: Array<{ designId: unknown; payload: unknown }>
+  submitAnswer: { redirectUrl: string; onlineInvitationId: unknown }
+  session: Record<string, unknown> | null
+  navigated: string[]
 }
 
 const THUMB = new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })
@@ -116,6 +120,11 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
         created.push(code)
         return { ...h.createdEvent } as never
       },
+      async submitOnlineEvent(designId, payload) {
+        step('submit')
+        h.submitted.push({ designId, payload: payload ? JSON.parse(JSON.stringify(payload)) : payload })
+        return h.submitAnswer
+      },
       async editRSVP(_code, details) {
         step('editRSVP')
         edited.push({ ...(details as unknown as Record<string, unknown>) })
@@ -135,6 +144,17 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     isElementRSVPType: (e) =>
       (e.type === ElementType.TEXT && e.textElementSpecialType === 'RSVP') || (e.type === ElementType.STICKER && e.stickerElementSpecialType === 'RSVP'),
     now: () => 1_700_000_000_000,
+    renderFirstPageAsDataUrl: async () => {
+      step('renderOnline')
+      return 'data:image/jpeg;base64,AAAA'
+    },
+    cvInvitation: () => ({
+      setSessionInvitation: (r) => {
+        h.session = { ...r }
+      },
+      getSessionInvitation: () => h.session,
+    }),
+    navigate: (url) => h.navigated.push(url),
   }
   const service = createSaveDraftService(deps)
   const h: Harness = {
@@ -149,6 +169,10 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     edited,
     createdEvent: { id: 77, path: 'party77', password: null, pageTitle: null, location: null, giftRegistry: [], guestMessage: { enable: true, title: 'Say hi' }, maxCapacity: null, deadlineDateTimeUTC: null, reminderDate: null },
     holdStore: null,
+    submitted: [],
+    submitAnswer: { redirectUrl: 'http://site.test/website/rsvp/manage/abc', onlineInvitationId: 'abc' },
+    session: null,
+    navigated: [],
     fail: (name, error = new Error(`${name} failed`)) => failures.set(name, error),
   }
   return h
@@ -449,5 +473,63 @@ describe('saveDraftAsRSVP', () => {
     expect(commits.at(-1)).toEqual({ rsvpDraftCode: 'code1', isDesignSaved: false })
     await h.service.saveDraftAsRSVP(true)
     expect(commits.at(-1)).toEqual({ rsvpDraftCode: 'code1', isDesignSaved: true })
+  })
+})
+
+describe('online events of web hosts', () => {
+  it('createOnlineEvent uploads the device images, hands the record over and sends the window on; the leave question is skipped', async () => {
+    const h = harness()
+    withLocalImages(h)
+    h.store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'FINISH')
+    await h.service.createOnlineEvent()
+    expect(h.store.state.activeEditorContext).toBeNull()
+    expect(h.submitted).toEqual([{ designId: '21', payload: undefined }])
+    expect(h.session).toMatchObject({ designId: '21', image: 'data:image/jpeg;base64,AAAA', userCardCode: null, onlineInvitationId: 'abc' })
+    expect((h.session!.imageUrls as string[]).length).toBe(2)
+    expect(JSON.parse(h.session!.cardDesign as string).designPages).toHaveLength(1)
+    expect(h.session!.cardDesign).not.toMatch(/PHOTO_1|STICKER_2/)
+    expect(h.navigated).toEqual(['http://site.test/website/rsvp/manage/abc'])
+    expect(h.service.isNavigatingToEventCreatePage).toBe(true)
+    expect(h.progress.at(-1)).toBe(100)
+  })
+
+  it('updateOnlineEvent sends the design with the online event id and keeps the page record in step', async () => {
+    const h = harness()
+    h.store.state.onlineEventId = 'evt-9' as never
+    h.session = { designId: '21', onlineInvitationId: 'old' }
+    h.submitAnswer = { redirectUrl: '/website/rsvp/manage/evt-9', onlineInvitationId: 'evt-9' }
+    await h.service.updateOnlineEvent()
+    expect(h.submitted[0].designId).toBeNull()
+    expect(h.submitted[0].payload).toMatchObject({ image: 'data:image/jpeg;base64,AAAA', onlineEventId: 'evt-9' })
+    expect(h.session).toEqual({ designId: '21', onlineInvitationId: 'evt-9' })
+    expect(h.navigated[0]).toMatch(/\/website\/rsvp\/manage\/evt-9$/)
+  })
+
+  it.each([
+    ['createOnlineEvent', 'submit', '[On createOnlineEvent stage="CVAPI.submitOnlineEvent"]', 'Online Event Creation Failed'],
+    ['createOnlineEvent', 'renderOnline', '[On createOnlineEvent stage="renderCanvasPage"]', 'Online Event Creation Failed'],
+    ['updateOnlineEvent', 'submit', '[On updateOnlineEvent stage="CVAPI.submitOnlineEvent"]', 'Update Online Event Failed'],
+  ] as const)('%s failing at %s reports %s with Retry, and the window stays', async (op, step, suffix, title) => {
+    const h = harness()
+    h.fail(step)
+    const dispatch = vi.spyOn(h.store, 'dispatch')
+    await expect(h.service[op]()).resolves.toBeUndefined()
+    const request = dispatch.mock.calls.find((c) => (c[0] as unknown) === 'handleError')![1] as Record<string, unknown> & { retryCb: () => Promise<void> }
+    expect(request).toMatchObject({ heapErrorEventId: 'Editor - Error - Finish', heapErrorEventIdSuffixStr: suffix, modalTitle: title })
+    expect(h.navigated).toEqual([])
+    expect(h.store.state.progressIndicatorData.visible).toBe(false)
+    await request.retryCb()
+    expect(h.reported).toContainEqual({ heapEvent: { eventName: 'Retry click', eventArgs: { action: op } } })
+    expect(h.navigated).toHaveLength(1)
+  })
+
+  it('an answer that names a script address is not followed', async () => {
+    const h = harness()
+    h.submitAnswer = { redirectUrl: 'javascript:alert(1)', onlineInvitationId: 'x' }
+    const dispatch = vi.spyOn(h.store, 'dispatch')
+    await h.service.createOnlineEvent()
+    expect(h.navigated).toEqual([])
+    expect(h.service.isNavigatingToEventCreatePage).toBe(false)
+    expect(dispatch).toHaveBeenCalledWith('handleError', expect.objectContaining({ heapErrorEventIdSuffixStr: '[On createOnlineEvent stage="almostFinished"]' }))
   })
 })

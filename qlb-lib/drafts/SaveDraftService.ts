@@ -23,7 +23,10 @@ import { HostEventsService } from '../core/services/HostEventsService'
 import { store as pageStore, type EditorStore } from '../core/store/store'
 import { RenderService } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
+import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEvents'
 import { createRSVPDraftSaver } from './RSVPDraftSave'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { FinishService } from '../finish'
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -52,13 +55,20 @@ export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the dra
 /** What a save talks to; the page's editor uses the real ones, tests their own. */
 export interface SaveDraftDeps {
   store: EditorStore
-  api: Pick<typeof CVAPIService, 'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft' | 'createRSVP' | 'editRSVP'>
+  api: Pick<
+    typeof CVAPIService,
+    'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft' | 'createRSVP' | 'editRSVP' | 'submitOnlineEvent'
+  >
   renderThumbnail(store: EditorStore): Promise<Blob>
   fetchBlob(url: string): Promise<Blob>
   requestCVLogin(): Promise<unknown>
   reportBI(event: BIEvent): void
   isElementRSVPType(elm: DesignElement): boolean
   now(): number
+  /** page 1 as the online invitation's picture (web hosts) */
+  renderFirstPageAsDataUrl(store: EditorStore): Promise<string>
+  cvInvitation(): CVInvitationHooks | undefined
+  navigate(url: string): void
 }
 
 /** The upload extension of a picture: its MIME subtype, "svg" for any SVG type. */
@@ -378,17 +388,43 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     get rsvpPrevAbortController(): AbortController | null {
       return rsvpSaver.rsvpPrevAbortController
     },
+
+    /** Web hosts: hands the design to the website's page that creates the online event. */
+    createOnlineEvent(): Promise<void> {
+      return onlineEvents.createOnlineEvent()
+    },
+
+    /** Web hosts: sends the changed design of the online event being edited. */
+    updateOnlineEvent(): Promise<void> {
+      return onlineEvents.updateOnlineEvent()
+    },
   }
+  const findResourceSize = (key: string) => {
+    const item = findResourceItem(store.getters.getResourceManager ?? [], key)
+    return item ? item.size || 0 : null
+  }
+  const onlineEvents = createOnlineEventOperations({
+    store,
+    api,
+    getLocallyStoredResourceKeys: () => service.getLocallyStoredResourceKeys(),
+    findResourceSize,
+    uploadPhotoSlotAndStickerImages: (list, code, weight, cb) => service.uploadPhotoSlotAndStickerImages(list, code, weight, cb),
+    getDraftObjectForSaving: () => service.getDraftObjectForSaving(),
+    renderFirstPageAsDataUrl: () => deps.renderFirstPageAsDataUrl(store),
+    cvInvitation: deps.cvInvitation,
+    navigate: deps.navigate,
+    setNavigatingToEventCreatePage: (value) => {
+      service.isNavigatingToEventCreatePage = value
+    },
+    reportBI: deps.reportBI,
+  })
   const rsvpSaver = createRSVPDraftSaver({
     store,
     api,
     getLocallyStoredResourceKeys: () => service.getLocallyStoredResourceKeys(),
     uploadPhotoSlotAndStickerImages: (...args) => service.uploadPhotoSlotAndStickerImages(...args),
     getDraftObjectForSaving: () => service.getDraftObjectForSaving(),
-    findResourceSize: (key) => {
-      const item = findResourceItem(store.getters.getResourceManager ?? [], key)
-      return item ? item.size || 0 : null
-    },
+    findResourceSize,
   })
   return service
 }
@@ -407,6 +443,13 @@ async function fetchBlob(url: string): Promise<Blob> {
   return res.blob()
 }
 
+/** Page 1 without border at the online-invitation width, as a data URL. */
+async function renderFirstPageAsDataUrl(target: EditorStore): Promise<string> {
+  const width = FinishService.getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
+  const image = await RenderService.renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
+  return EditorHelpers.blobToBase64(image)
+}
+
 export const SaveDraftService = createSaveDraftService({
   store: pageStore,
   api: CVAPIService,
@@ -416,4 +459,7 @@ export const SaveDraftService = createSaveDraftService({
   reportBI: (event) => BIDispatcherEditorService.reportBI(event),
   isElementRSVPType: (elm) => getEditorServices('rsvp').isElementRSVPType(elm),
   now: () => Date.now(),
+  renderFirstPageAsDataUrl,
+  cvInvitation: () => (window as unknown as { cvInvitation?: CVInvitationHooks }).cvInvitation,
+  navigate: (url) => window.location.assign(url),
 })

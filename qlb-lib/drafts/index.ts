@@ -14,6 +14,7 @@ export function registerDraftsServices(): void {
     ...PreviousFormatConverters,
     saveUserDraft: (name) => SaveDraftService.saveUserDraft(name),
     saveDraftAsRSVP: (isAuto) => SaveDraftService.saveDraftAsRSVP(isAuto),
+    updateOnlineEvent: () => SaveDraftService.updateOnlineEvent(),
     uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
   })
   // read by the editor root's leave guard
