@@ -104,3 +104,24 @@ test.describe('full-page text editing on an Android phone', () => {
     await expect(modal.getByRole('textbox')).toHaveValue('Noa & Daniel · Sunday, the fourth of May')
   })
 })
+
+const { defaultBrowserType: _unusedIOS, ...iphone } = devices['iPhone 13']
+const IPHONE = { ...iphone, viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 } }
+
+test.describe('full-page text editing on an iPhone', () => {
+  test.use(IPHONE)
+
+  test('"Edit text" puts the focus into the rich-text area with the whole text selected; typing and Update replace the text', async ({ page }) => {
+    await openDemoEditor(page, 1009, 10091)
+    const id = await textIdByContent(page, 'Noa & Daniel')
+    const modal = await openFullPageEditor(page, id)
+    const area = modal.locator('.text-edit-container .textarea-container [contenteditable]')
+    await expect(area).toBeFocused()
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.toString() ?? '')).toContain('Noa & Daniel')
+    // the hidden input that took the focus within the tap is gone
+    await expect.poll(() => page.evaluate(() => document.body.firstElementChild?.tagName)).not.toBe('INPUT')
+    await page.keyboard.type('Hello iPhone')
+    await modal.getByRole('button', { name: 'update' }).click()
+    await expect.poll(async () => plainText(await textState(page, id)).replace(/\u00a0/g, ' ')).toBe('Hello iPhone')
+  })
+})
