@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { collectConsole } from './support/editorDemo'
+import { collectConsole, openDemoEditor } from './support/editorDemo'
 import { centreX, clickWorkspace, openDemoEditorOnDesktop, textContainer } from './support/editorText'
 
 /**
@@ -245,5 +245,22 @@ test.describe('slider drags', () => {
     await expect.poll(async () => (await props()).lineHeight).not.toBe(start.lineHeight)
     await undo(page)
     await expect.poll(async () => (await props()).lineHeight).toBe(start.lineHeight)
+  })
+})
+
+test.describe('a narrow desktop window', () => {
+  test('folds the second row into "more", whose pop-up replaces the row by the chosen panel', async ({ page }) => {
+    await page.setViewportSize({ width: 880, height: 900 })
+    await openDemoEditor(page, 1009, 10091)
+    const container = await textContainer(page, 'Noa & Daniel')
+    await container.click()
+    await expect(item(page, 'toolbar-item-font')).toBeVisible()
+    await expect(toolbar(page).locator('#extensionPanel')).toHaveCount(0)
+    await toolbar(page).getByRole('button', { name: 'More' }).click()
+    const row = toolbar(page).locator('#extensionPanel')
+    await expect(row.locator('[data-testid="toolbar-item-letter-spacing"]')).toBeVisible()
+    await row.locator('[data-testid="toolbar-item-letter-spacing"] button').click()
+    await expect(page.locator('qlb-editor [data-testid="panel-text-letter-spacing"]')).toBeVisible()
+    await expect(row.locator('[data-testid="toolbar-item-letter-spacing"]')).toHaveCount(0)
   })
 })
