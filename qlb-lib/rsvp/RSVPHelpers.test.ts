@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
+import { AspectRatioName, ElementType } from '../core/enums'
+import type { DesignElement, RichTextDoc } from '../core/models'
+import { createTestStore, invitationTemplate, openTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
+import { createRSVPHelpers, darkModulesSvg, qrStickerPosition, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+
+const plain = (doc: RichTextDoc) => (doc.content ?? []).map((p) => (p.content ?? []).map((r) => ('text' in r ? r.text : '')).join(''))
+
+function helpersWith(fonts: Record<string, { width: number; valid?: boolean; bold?: boolean }>, textFonts: string[], base = 'https://rsvp.test') {
+  const { store } = createTestStore()
+  openTemplate(store, invitationTemplate())
+  const page = store.state.canvasPages[0].elements as DesignElement[]
+  for (let i = page.length - 1; i >= 0; i--) if (page[i].type === ElementType.TEXT) page.splice(i, 1)
+  textFonts.forEach((fontID, i) => page.push(textElement(`text_${i}`, { textProps: textProps({ fontID }) })))
+  const deps: RSVPHelpersDeps = {
+    store,
+    measure: (_t, fontID) => fonts[fontID]?.width ?? 100,
+    isValidForRSVPLink: (fontID) => !!fonts[fontID]?.valid,
+    hasNoBold: (fontID) => !fonts[fontID]?.bold,
+    rsvpBaseUrl: () => base,
+    toQRSvg: (text) => QRCode.toString(text, { type: 'svg' }),
+    preloadFont: async () => {},
+  }
+  return { store, helpers: createRSVPHelpers(deps) }
+}
+
+describe('the RSVP link text', () => {
+  it('one paragraph without a password: the address without its scheme, bold in a font with bold', () => {
+    const { helpers } = helpersWith({ Lato: { width: 30, valid: true, bold: true } }, ['Lato'])
+    const { text, fontID } = helpers.getRSVPTextElementRichTextObjAndFontID('party', '')
+    expect(fontID).toBe('Lato')
+    expect(plain(text)).toEqual(['rsvp.test/party'])
+    expect((text.content![0].content![0] as { marks?: unknown[] }).marks).toEqual([{ type: 'bold' }])
+  })
+
+  it('a password gives a second paragraph "Password:" with a no-break space, without marks', () => {
+    const { helpers } = helpersWith({}, [])
+    const { text } = helpers.getRSVPTextElementRichTextObjAndFontID('party', 'se cret')
+    expect(plain(text)).toEqual(['rsvp.test/party', 'Password:\u00a0se\u00a0cret'])
+    expect(text.content![1].content!.every((r) => !('marks' in r) || !r.marks?.length)).toBe(true)
+  })
+
+  it('markup in the path and password stays literal text', () => {
+    const { helpers } = helpersWith({}, [])
+    const { text } = helpers.getRSVPTextElementRichTextObjAndFontID('<b>x</b>', '<p>&amp;')
+    expect(plain(text)).toEqual(['rsvp.test/<b>x</b>', 'Password:\u00a0<p>&amp;'])
+    expect(text.content).toHaveLength(2)
+  })
+
+  it.each([
+    ['the narrowest valid font wins', { A: { width: 40, valid: true, bold: true }, B: { width: 30, valid: true, bold: true }, C: { width: 10 } }, ['A', 'B', 'C'], 'B'],
+    ['the earlier of two equally wide fonts', { A: { width: 30, valid: true, bold: true }, B: { width: 30, valid: true, bold: true } }, ['A', 'B', 'A'], 'A'],
+    ['the fallback without a valid font', { C: { width: 10 } }, ['C'], 'open_sanscondensed_light'],
+  ])('%s', (_n, fonts, used, expected) => {
+    const { helpers } = helpersWith(fonts, used)
+    expect(helpers.getRSVPTextElementRichTextObjAndFontID('p').fontID).toBe(expected)
+  })
+
+  it('a chosen font without a bold file leaves the address plain', () => {
+    const { helpers } = helpersWith({ Vibes: { width: 5, valid: true, bold: false } }, ['Vibes'])
+    const { text, fontID } = helpers.getRSVPTextElementRichTextObjAndFontID('p')
+    expect(fontID).toBe('Vibes')
+    expect((text.content![0].content![0] as { marks?: unknown[] }).marks ?? []).toEqual([])
+  })
+
+  it('the link text properties come from the saved settings, none without them', () => {
+    const { helpers, store } = helpersWith({}, [])
+    expect(helpers.getRSVPTextElementProps()).toEqual({})
+    store.state.rsvpEventDetails = { id: 3, path: 'bash', password: '' } as never
+    expect(helpers.getRSVPTextElementProps()).toMatchObject({ fontSize: 12, lineHeight: 150, fontID: 'open_sanscondensed_light' })
+  })
+})
+
+describe('the RSVP QR sticker', () => {
+  it.each([
+    [AspectRatioName.LANDSCAPE, 60],
+    [AspectRatioName.SQUARE, 70],
+    [AspectRatioName.PORTRAIT, 75],
+    ['OTHER', 75],
+  ])('%s stands at x 42.5, y %s', (ratio, y) => {
+    expect(qrStickerPosition(ratio)).toEqual({ x: 42.5, y })
+  })
+
+  it('carries the base address, "/id/" and the Base64 id; the file keeps only the viewBox and the dark modules', async () => {
+    expect(rsvpQRAddress('https://rsvp.test', 123)).toBe('https://rsvp.test/id/MTIz')
+    const { helpers, store } = helpersWith({}, [])
+    store.state.rsvpEventDetails = { id: 123, path: 'bash', password: '' } as never
+    const data = (await helpers.getRSVPStickerElementData()) as { blob: File; width: number; position: unknown; stickerElementSpecialType: string }
+    expect(data.blob.name).toBe('qr.svg')
+    expect(data.blob.type).toBe('image/svg+xml')
+    expect(data).toMatchObject({ width: 15, stickerElementSpecialType: 'RSVP', position: { x: 42.5, y: 75 } })
+    const svg = new DOMParser().parseFromString(await data.blob.text(), 'image/svg+xml').querySelector('svg')!
+    expect(svg.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/)
+    expect(svg.querySelectorAll('path')).toHaveLength(1)
+    expect(svg.querySelector('path')!.getAttribute('stroke')).toBeTruthy()
+    expect(svg.querySelector('path')!.getAttribute('fill')).toBeNull()
+  })
+
+  it('generated text without an SVG root gives the empty record', () => {
+    expect(darkModulesSvg('<div>no svg</div>')).toBeNull()
+  })
+})
+
+describe('isElementRSVPType', () => {
+  it.each([
+    ['an RSVP text', { type: ElementType.TEXT, textElementSpecialType: 'RSVP' }, true],
+    ['an RSVP sticker', { type: ElementType.STICKER, stickerElementSpecialType: 'RSVP' }, true],
+    ['a sticker marked with the text kind', { type: ElementType.STICKER, textElementSpecialType: 'RSVP' }, false],
+    ['a plain text', { type: ElementType.TEXT }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_n, elm, expected) => {
+    const { helpers } = helpersWith({}, [])
+    expect(helpers.isElementRSVPType(elm as DesignElement | undefined)).toBe(expected)
+  })
+})

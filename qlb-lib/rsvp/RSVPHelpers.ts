@@ -1,0 +1,170 @@
+// The RSVP elements of a design: the link text with the event page's address and password, and the QR
+// sticker of the event's short address; which font the link reads best in, and whether an element is one.
+
+import { EnvService } from '../core/config'
+import { AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import type { DesignElement, RichTextDoc, TextProps } from '../core/models'
+import { getEditorServices, type RSVPTextElementRichText } from '../core/registry/editorRegistry'
+import { store as pageStore, type EditorStore } from '../core/store/store'
+
+export const RSVP_STICKER_QR_IMAGE_ASPECT_RATIO = 1
+export const RSVP_EDIT_FORM_ID = 'rsvp-edit-form'
+export const RSVP_EDIT_MOBILE_BUTTON_ID = 'rsvp-edit-mobile'
+export const RSVP_STICKER_TEXT_FONT_ID = 'open_sanscondensed_light'
+
+const QR_STICKER_WIDTH = 15
+const LINK_FONT_MEASURE_SIZE = 10
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+export interface RSVPStickerElementData {
+  blob: File
+  position: { x: number; y: number }
+  stickerElementSpecialType: StickerElementSpecialType
+  width: number
+}
+
+/** Where the QR sticker stands on the page, by the template's aspect ratio. */
+export function qrStickerPosition(aspectRatioName: AspectRatioName | string | null | undefined): { x: number; y: number } {
+  const y = aspectRatioName === AspectRatioName.LANDSCAPE ? 60 : aspectRatioName === AspectRatioName.SQUARE ? 70 : 75
+  return { x: 50 - QR_STICKER_WIDTH / 2, y }
+}
+
+/** The RSVP base address without its "http://" or "https://". */
+export function rsvpBaseWithoutScheme(base: string): string {
+  return base.replace(/^https?:\/\//, '')
+}
+
+/** The address the QR code carries: the base, "/id/" and the event id in Base64. */
+export function rsvpQRAddress(base: string, eventId: string | number): string {
+  const bytes = new TextEncoder().encode(String(eventId))
+  let binary = ''
+  for (const b of bytes) binary += String.fromCharCode(b)
+  return `${base}/id/${btoa(binary)}`
+}
+
+/** Keeps only the generated root's viewBox and its stroked path (the dark modules): no background. */
+export function darkModulesSvg(svgText: string): string | null {
+  const parsed = new DOMParser().parseFromString(svgText, 'image/svg+xml')
+  const root = parsed.querySelector('svg')
+  if (!root) return null
+  const out = document.createElementNS(SVG_NS, 'svg')
+  const viewBox = root.getAttribute('viewBox')
+  if (viewBox) out.setAttribute('viewBox', viewBox)
+  const dark = root.querySelector('path[stroke]')
+  if (dark) {
+    const path = document.createElementNS(SVG_NS, 'path')
+    for (const name of ['stroke', 'd']) {
+      const value = dark.getAttribute(name)
+      if (value !== null) path.setAttribute(name, value)
+    }
+    out.appendChild(path)
+  }
+  return new XMLSerializer().serializeToString(out)
+}
+
+export interface RSVPHelpersDeps {
+  store: EditorStore
+  /** the width of the text in the font and size, in percent of the canvas width */
+  measure(text: RichTextDoc, fontID: string, fontSizePx: number): number
+  isValidForRSVPLink(fontID: string): boolean
+  hasNoBold(fontID: string): boolean
+  rsvpBaseUrl(): string
+  toQRSvg(text: string): Promise<string>
+  preloadFont(fontID: string): Promise<void>
+}
+
+export function createRSVPHelpers(deps: RSVPHelpersDeps) {
+  const { store } = deps
+
+  const helpers = {
+    RSVP_STICKER_QR_IMAGE_ASPECT_RATIO,
+    RSVP_EDIT_FORM_ID,
+    RSVP_EDIT_MOBILE_BUTTON_ID,
+    RSVP_STICKER_TEXT_FONT_ID,
+
+    isElementRSVPType(elm: DesignElement | null | undefined): boolean {
+      if (!elm) return false
+      if (elm.type === ElementType.TEXT) return elm.textElementSpecialType === TextElementSpecialType.RSVP
+      if (elm.type === ElementType.STICKER) return elm.stickerElementSpecialType === StickerElementSpecialType.RSVP
+      return false
+    },
+
+    /** The narrowest of the design's fonts that may carry the link, the earlier on a tie; else the fallback. */
+    getRSVPTextElmFontID(text: RichTextDoc, fontSizePx: number): string {
+      const candidates: string[] = []
+      for (const page of store.getters.getCanvasPages ?? []) {
+        for (const elm of page.elements as DesignElement[]) {
+          if (elm.type !== ElementType.TEXT) continue
+          const fontID = elm.textProps?.fontID
+          if (fontID && !candidates.includes(fontID) && deps.isValidForRSVPLink(fontID)) candidates.push(fontID)
+        }
+      }
+      let best: string | null = null
+      let bestWidth = Infinity
+      for (const fontID of candidates) {
+        const width = deps.measure(text, fontID, fontSizePx)
+        if (width < bestWidth) {
+          best = fontID
+          bestWidth = width
+        }
+      }
+      return best ?? RSVP_STICKER_TEXT_FONT_ID
+    },
+
+    getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText {
+      const address = `${rsvpBaseWithoutScheme(deps.rsvpBaseUrl())}/${path}`
+      const fontID = helpers.getRSVPTextElmFontID(EditorHelpers.getRichTextFormattedString(address), LINK_FONT_MEASURE_SIZE)
+      const text = EditorHelpers.getRichTextFormattedString(password ? `${address}\nPassword: ${password}` : address)
+      if (!deps.hasNoBold(fontID)) {
+        const first = text.content?.[0]
+        for (const run of first?.content ?? []) {
+          if (run.type === 'text') run.marks = [...(run.marks ?? []), { type: 'bold' }]
+        }
+      }
+      return { text, fontID }
+    },
+
+    getRSVPTextElementProps(): Partial<TextProps> {
+      const details = store.state.rsvpEventDetails
+      if (!details) return {}
+      const { text, fontID } = helpers.getRSVPTextElementRichTextObjAndFontID(details.path, details.password)
+      return { text, fontSize: 12, lineHeight: 150, fontID }
+    },
+
+    async addRSVPTextElement(): Promise<void> {
+      await store.dispatch('addTextElement', { textProps: helpers.getRSVPTextElementProps(), textElementSpecialType: TextElementSpecialType.RSVP })
+    },
+
+    async getRSVPStickerElementData(): Promise<RSVPStickerElementData | Record<string, never>> {
+      const id = store.state.rsvpEventDetails?.id ?? ''
+      const svg = darkModulesSvg(await deps.toQRSvg(rsvpQRAddress(deps.rsvpBaseUrl(), id)))
+      if (svg === null) return {}
+      const blob = new File([svg], 'qr.svg', { type: 'image/svg+xml' })
+      await deps.preloadFont(RSVP_STICKER_TEXT_FONT_ID)
+      return {
+        blob,
+        position: qrStickerPosition(store.getters.getTemplateAspectRatioName),
+        stickerElementSpecialType: StickerElementSpecialType.RSVP,
+        width: QR_STICKER_WIDTH,
+      }
+    },
+
+    async addRSVPQRElement(): Promise<void> {
+      const data = await helpers.getRSVPStickerElementData()
+      await store.dispatch('uploadImageAsSticker', data)
+    },
+  }
+  return helpers
+}
+
+export const RSVPHelpers = createRSVPHelpers({
+  store: pageStore,
+  measure: (text, fontFamily, fontSize) => EditorHelpers.getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
+  isValidForRSVPLink: (fontID) => !!getEditorServices('text').getFontObjectByFontID(fontID)?.validForRSVPLink,
+  hasNoBold: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
+  rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
+  // the generator loads on first use: the editor's start does not need it
+  toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
+  preloadFont: (fontID) => getEditorServices('text').preloadFont(fontID),
+})
