@@ -5,6 +5,7 @@ import { getFriendlyAspectRatioName } from './FinishService'
 
 export { RenderService } from './RenderService'
 export { FinishService, downloadPDF } from './FinishService'
+export { FinishActions, finishFailureOf } from './FinishActions'
 export { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 
 export function registerFinishServices(): void {

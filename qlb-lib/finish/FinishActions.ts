@@ -1,0 +1,342 @@
+// The actions that carry a finished design out of the editor: image and PDF downloads (and, on the phone,
+// prints handed to the app). In a browser the editor saves the file itself; inside the app it hands the file
+// over in a host event and waits for the app's answer. Every action drives the one progress indicator,
+// reports the finished design, and on failure opens the error panel with a retry; none ever rejects.
+
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import { CVAPIService } from '../core/api/CVAPIService'
+import { EnvService, FeatureConfigKey } from '../core/config'
+import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
+import { detectDevice } from '../core/helpers/deviceDetection'
+import { store } from '../core/store/store'
+import { HostEventsService } from '../core/services/HostEventsService'
+import { qlbPlatform } from '../platform'
+import { getFlatDesignAsPDF, getFoldableAsPDF, getRenderConfigWidth } from './FinishService'
+import type { PdfWriter } from './PdfWriter'
+import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
+import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+import { RenderService, type ProgressCallback } from './RenderService'
+
+/** Units a render reports, on top of the first unit every download counts when it starts. */
+const RENDER_UNITS = { jpeg: 3, gif: 12, flatPdf: 3, foldedPdf: 9 } as const
+/** The app's web view needs a moment before the first render. */
+const PHONE_HOST_DELAY_MS = 200
+
+export const GIF_PROGRESS_TEXT = 'Getting your animation ready…'
+export const GIF_PROGRESS_STYLE = 'modalWithPurpleConfetti'
+
+/** Renders page 0 as a JPEG at the download width. */
+export function getFlatDesignJpegBlob(onProgress?: ProgressCallback): Promise<Blob> {
+  return RenderService.renderCanvasPage(canvasPage0(), getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
+}
+
+/** The width of an animated render: the feature's size, wider by 7/5 for a landscape design. */
+export function animatedRenderWidth(): number {
+  const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000) || 1000
+  return Math.round(store.getters.getTemplateAspectRatioName === AspectRatioName.LANDSCAPE ? size / (5 / 7) : size)
+}
+
+/** The animated background's address asked at the given width (an earlier "w" is replaced). */
+export function animatedBackgroundUrl(url: string, width: number): string {
+  const base = String(EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? '')
+  const origin = typeof window !== 'undefined' ? window.location.href : 'http://localhost/'
+  const address = new URL(/^https?:/.test(url) ? url : `${base}${url}`, origin)
+  address.searchParams.set('w', String(width))
+  return address.toString()
+}
+
+/** Renders page 0 as an animated GIF over its animated background. */
+export function getFlatDesignGIFBlob(onProgress?: ProgressCallback): Promise<Blob> {
+  const width = animatedRenderWidth()
+  const bg = store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
+  const url = bg?.imageProps?.url
+  if (!url) return Promise.reject(new Error('The design has no animated background'))
+  return RenderService.renderCanvasPage(canvasPage0(), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
+}
+
+function canvasPage0() {
+  const page = store.getters.getCanvasPages[0]
+  if (!page) throw new Error('The design has no page 0')
+  return page
+}
+
+/** What the actions call outside themselves; tests put fakes here. */
+export const finishActionDeps = {
+  renderJpeg: getFlatDesignJpegBlob,
+  renderGif: getFlatDesignGIFBlob,
+  buildFlatPdf: getFlatDesignAsPDF,
+  buildFoldedPdf: getFoldableAsPDF,
+  userFinishAction: (designId: number | string, categoryID: number | string | null | undefined) => CVAPIService.userFinishAction(designId, categoryID),
+  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
+  revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
+}
+
+// ------------------------------------------------------------------------------------------------
+// Failures.
+
+export type FinishActionName = 'imageJpeg' | 'imageGif' | 'foldedPdf' | 'flatPdf' | 'foldedPrint' | 'flatPrint'
+
+export interface FinishFailure {
+  suffix: string
+  title: string
+  message: string
+  retryAction: string
+}
+
+const PRINT_FAILED_MESSAGE = 'An error occurred while printing the design. Please try again.'
+
+/** The error panel's words for a failed action; the verb follows the host ("saving" in the app). */
+export function finishFailureOf(action: FinishActionName, hostType: HostType | string): FinishFailure {
+  const verb = hostType === HostType.ZEP ? 'saving' : 'downloading'
+  const imageMessage = (animated: boolean) => `An error occurred while ${verb} the design as${animated ? ' animated' : ''} image. Please try again.`
+  switch (action) {
+    case 'imageJpeg':
+      return { suffix: '[On Download Flat]', title: 'Save Image Failed', message: imageMessage(false), retryAction: 'downloadFlatDesignAsImage' }
+    case 'imageGif':
+      return { suffix: '[On Animated Download Flat]', title: 'Save Image Failed', message: imageMessage(true), retryAction: 'downloadFlatDesignAsImage animated' }
+    case 'foldedPdf':
+      return { suffix: '[On Save PDF - Foldable]', title: 'Save PDF Failed', message: 'An error occurred while saving the design as PDF. Please try again.', retryAction: 'downloadFoldableAsPDF' }
+    case 'flatPdf':
+      return { suffix: '[On Save PDF Flat]', title: 'Save PDF Failed', message: `An error occurred ${verb} the design as PDF. Please try again.`, retryAction: 'downloadFlatDesignAsPDF' }
+    case 'foldedPrint':
+      return { suffix: '[On Print - Folded]', title: 'Printing Failed', message: PRINT_FAILED_MESSAGE, retryAction: 'printFoldedDesign' }
+    case 'flatPrint':
+      return { suffix: '[On Print - Flat]', title: 'Printing Failed', message: PRINT_FAILED_MESSAGE, retryAction: 'printFlatDesign' }
+  }
+}
+
+/** The app answered a hand-over with an error: it has told the user itself. */
+class HostAnswerError extends Error {
+  constructor(readonly answer: unknown) {
+    super(answer instanceof Error ? answer.message : typeof answer === 'string' ? answer : 'The app could not finish the design')
+    this.name = 'HostAnswerError'
+  }
+}
+
+/** Hands a request to the app; an answer with an error becomes a `HostAnswerError`. */
+async function handOver(request: () => Promise<unknown>): Promise<void> {
+  try {
+    await request()
+  } catch (e) {
+    throw new HostAnswerError(e)
+  }
+}
+
+async function reportFailure(action: FinishActionName, errObj: unknown, retry: () => Promise<void>): Promise<void> {
+  const failure = finishFailureOf(action, store.getters.getHostType)
+  const silent = errObj instanceof HostAnswerError
+  await store.dispatch('handleError', {
+    heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
+    heapErrorEventIdSuffixStr: failure.suffix,
+    modalTitle: failure.title,
+    modalMessage: failure.message,
+    errObj: silent ? errObj.answer : errObj,
+    // the app showed its own message; the editor only reports it
+    silent,
+    retryCb: silent
+      ? undefined
+      : async () => {
+          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
+          await retry()
+        },
+  })
+}
+
+// ------------------------------------------------------------------------------------------------
+// The common frame.
+
+interface Progress {
+  add(units: number): void
+}
+
+async function runFinishAction(
+  action: FinishActionName,
+  options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean },
+  retry: () => Promise<void>,
+  body: (progress: Progress) => Promise<void>,
+): Promise<void> {
+  const commit = store.commit
+  commit('PROGRESS_INDICATOR_START', options.animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
+  try {
+    let loaded = 0
+    const progress: Progress = {
+      add(units) {
+        if (!options.totalUnits) return
+        loaded += units
+        commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * loaded) / options.totalUnits))
+      },
+    }
+    progress.add(1)
+    if (isPhoneHost()) await finishActionDeps.wait(PHONE_HOST_DELAY_MS)
+    await body(progress)
+  } catch (e) {
+    console.error(`${action} failed`, e)
+    if (options.closePanelOnFailure) closeOpenPanel()
+    await reportFailure(action, e, retry)
+  } finally {
+    commit('PROGRESS_INDICATOR_FINISH')
+  }
+}
+
+function isPhoneHost(): boolean {
+  return store.getters.getHostType === HostType.ZEP
+}
+
+function closeOpenPanel(): void {
+  store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+}
+
+function templateType(): string {
+  return String(store.getters.getTemplateType ?? '')
+}
+
+function flatCategory() {
+  return store.getters.getTemplateType === TemplateType.FLAT_CARD ? GAEventCategory.DESIGNER_FLAT_CARDS : GAEventCategory.DESIGNER_INVITATIONS
+}
+
+/** Tells the web API the design was finished, without waiting: a failed call only gets logged. */
+function sendFinishInteraction(): void {
+  const design = store.getters.getSelectedDesign
+  if (!design) return
+  void Promise.resolve()
+    .then(() => finishActionDeps.userFinishAction(design.id, store.getters.getCategoryID))
+    .catch((e) => console.error('userFinishAction failed', e))
+}
+
+function reportFinished(eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
+  BIDispatcherEditorService.reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
+}
+
+/** Opens the success panel whose "download again" saves the same file again, without a new render. */
+async function showDownloadSuccess(save: () => Promise<void>): Promise<void> {
+  await store.dispatch('showFinishSuccessMessage', {
+    type: 'download',
+    btnClickCb: async () => {
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
+      try {
+        await save()
+      } catch (e) {
+        console.error('download again failed', e)
+      }
+    },
+  })
+}
+
+function pdfBlob(writer: PdfWriter): Blob {
+  return new Blob([writer.toBytes()], { type: 'application/pdf' })
+}
+
+// ------------------------------------------------------------------------------------------------
+// The downloads.
+
+export function imageFileName(gif: boolean): string {
+  const base = store.getters.getTemplateType === TemplateType.FLAT_CARD ? 'My Card' : 'My Invitation'
+  return `${base}.${gif ? 'gif' : 'jpeg'}`
+}
+
+export function flatPdfFileName(): string {
+  return store.getters.getTemplateType === TemplateType.INVITATION ? 'Invitation.pdf' : 'Card.pdf'
+}
+
+export const FOLDED_PDF_FILE_NAME = 'My Card.pdf'
+
+async function downloadFlatDesignAsImage(isGIF = false): Promise<void> {
+  const action: FinishActionName = isGIF ? 'imageGif' : 'imageJpeg'
+  const totalUnits = 1 + (isGIF ? RENDER_UNITS.gif : RENDER_UNITS.jpeg)
+  await runFinishAction(action, { totalUnits, animated: isGIF }, () => downloadFlatDesignAsImage(isGIF), async (progress) => {
+    const onProgress = (units: number) => progress.add(units)
+    const image = isGIF ? await finishActionDeps.renderGif(onProgress) : await finishActionDeps.renderJpeg(onProgress)
+    const contentType = isGIF ? 'image/gif' : 'image/jpeg'
+    const typed = image.type === contentType ? image : new Blob([image], { type: contentType })
+    sendFinishInteraction()
+    if (isPhoneHost()) {
+      await handOver(() => HostEventsService.requestNativeImageDownload(typed))
+    } else {
+      const device = detectDevice()
+      // phones and tablets save a file without a content type, or they open it instead
+      const file = device.isMobile ? new Blob([typed]) : typed
+      if (isGIF && device.isMobileSafari && EnvService.getFeatureConfigValue(FeatureConfigKey.SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL)) {
+        await showImagePreview(typed)
+      } else {
+        const fileName = imageFileName(isGIF)
+        const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
+        await save()
+        await showDownloadSuccess(save)
+      }
+    }
+    reportFinished(
+      isGIF ? HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_FINISHED : HeapEventName.FINISH_DOWNLOAD_IMAGE_FINISHED,
+      { templateType: templateType() },
+      flatCategory(),
+      GAEventAction.DOWNLOAD,
+    )
+  })
+}
+
+/** Shows the animation to keep by a long press; its temporary address is released once the panel closes. */
+async function showImagePreview(image: Blob): Promise<void> {
+  const imageUrl = finishActionDeps.createObjectURL(image)
+  await store.dispatch('showFinishModalForImageDownload', { imageUrl })
+  const stop = store.watch(
+    (s) => s.activeEditorContext,
+    (ctx) => {
+      if (ctx === EditorContexts.IMAGE_PREVIEW_DOWNLOAD) return
+      stop()
+      finishActionDeps.revokeObjectURL(imageUrl)
+    },
+  )
+}
+
+async function downloadFoldableAsPDF(cardSize: FoldedCardSize, paperSize: FoldedPaper, aspectRatioName: AspectRatioName | string): Promise<void> {
+  const retry = () => downloadFoldableAsPDF(cardSize, paperSize, aspectRatioName)
+  await runFinishAction('foldedPdf', { totalUnits: 1 + RENDER_UNITS.foldedPdf, closePanelOnFailure: true }, retry, async (progress) => {
+    const writer = await finishActionDeps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, onProgress: (u) => progress.add(u) })
+    sendFinishInteraction()
+    if (isPhoneHost()) {
+      await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
+      closeOpenPanel()
+    } else {
+      const file = pdfBlob(writer)
+      const save = () => qlbPlatform.fileSave.saveAs(file, FOLDED_PDF_FILE_NAME)
+      await save()
+      closeOpenPanel()
+      await showDownloadSuccess(save)
+    }
+    reportFinished(HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.DOWNLOAD)
+  })
+}
+
+async function downloadFlatDesignAsPDF(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
+  const retry = () => downloadFlatDesignAsPDF(numberPerPage, withBleedMarks)
+  await runFinishAction('flatPdf', { totalUnits: 1 + RENDER_UNITS.flatPdf, closePanelOnFailure: true }, retry, async (progress) => {
+    const fileName = flatPdfFileName()
+    const writer = await finishActionDeps.buildFlatPdf({ mode: 'download', numberPerPage, withBleedMarks, onProgress: (u) => progress.add(u) })
+    if (!writer) throw new Error('Document not initialized')
+    closeOpenPanel()
+    sendFinishInteraction()
+    if (isPhoneHost()) {
+      await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
+    } else {
+      const file = pdfBlob(writer)
+      const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
+      await save()
+      await showDownloadSuccess(save)
+    }
+    reportFinished(
+      HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED,
+      { templateType: templateType(), designsPerPage: String(numberPerPage), showBleedMarks: String(withBleedMarks) },
+      flatCategory(),
+      GAEventAction.DOWNLOAD,
+    )
+  })
+}
+
+export const FinishActions = {
+  downloadFlatDesignAsImage,
+  downloadFoldableAsPDF,
+  downloadFlatDesignAsPDF,
+  getFlatDesignJpegBlob,
+  getFlatDesignGIFBlob,
+}
