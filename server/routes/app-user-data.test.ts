@@ -277,7 +277,9 @@ describe('the user record', () => {
   })
 
   it.each([
-    ['en-GB,en;q=0.9', 'GB'],
+    ['en-GB,en;q=0.9', 'UK'],
+    ['de-DE,de;q=0.8', 'DE'],
+    ['en-CA', 'CA'],
     ['fr', 'US'],
     [undefined, 'US'],
   ])('gives the country of %s as %s', async (lang, code) => {

@@ -17,6 +17,12 @@ export function countryOf(req: FastifyRequest): string {
   return 'US'
 }
 
+/** The locale answer names Great Britain "UK", the code the editor checks for inch sizes; others keep theirs. */
+export function localeCountryOf(req: FastifyRequest): string {
+  const code = countryOf(req)
+  return code === 'GB' ? 'UK' : code
+}
+
 const user: RouteModule = async (app, ctx) => {
   await withLenientJson(app, (scope) => {
     scope.post(
@@ -79,6 +85,6 @@ const user: RouteModule = async (app, ctx) => {
     })
   })
 
-  app.get(`${API}/User/locale`, async (req) => ({ countryCode: countryOf(req) }))
+  app.get(`${API}/User/locale`, async (req) => ({ countryCode: localeCountryOf(req) }))
 }
 export default user
