@@ -193,3 +193,39 @@ test.describe('saving a draft on a desktop window', () => {
     expect(drafts.map((d) => d.name)).toEqual(['Second try'])
   })
 })
+
+test.describe('the online event of a web page', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('"Update event" sends the changed design to the website, keeps the hand-over record and leaves for the event page without asking', async ({ page }) => {
+    // the website session of this browser made the online invitation
+    await page.goto('/website/')
+    const created = await page.evaluate(async () => {
+      const form = new FormData()
+      form.append('designId', '10011')
+      const res = await fetch('/website/invite/Submit', { method: 'POST', body: form, credentials: 'same-origin' })
+      return ((await res.json()) as { data: { savedOnlineInvitationId: string } }).data.savedOnlineInvitationId
+    })
+    await page.addInitScript((id) => sessionStorage.setItem('qlb-demo-invitation', JSON.stringify({ designId: '10011', onlineInvitationId: id, kept: 'yes' })), created)
+    await page.goto(`/qlb-lib/public/#/editor/1001/10011?onlineEventId=${created}`)
+    await expect(page.locator('qlb-editor #workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    await expect(saveDraftButton(page)).toHaveCount(0)
+    await addText(page)
+    let asked = false
+    page.on('dialog', (d) => {
+      asked = true
+      void d.accept()
+    })
+    const submitted = page.waitForRequest((r) => r.url().endsWith('/website/invite/Submit') && r.method() === 'POST')
+    await header(page).getByTestId('btn-update-event').click()
+    const body = (await submitted).postData() ?? ''
+    expect(body).toContain('name="OnlineInvitationId"')
+    expect(body).toContain(created)
+    expect(body).toContain('name="cardDesign"')
+    expect(body).toContain('data:image/jpeg;base64,')
+    await page.waitForURL(new RegExp(`/website/rsvp/manage/${created}$`), { timeout: 30_000 })
+    expect(asked).toBe(false)
+    const record = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qlb-demo-invitation') ?? 'null'))
+    expect(record).toEqual({ designId: '10011', onlineInvitationId: created, kept: 'yes' })
+  })
+})

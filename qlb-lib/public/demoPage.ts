@@ -30,6 +30,8 @@ async function loadTemplate(id: string): Promise<TemplateAnswer> {
 
 /** The session key of the signed-in user of the demonstration page: JSON `{ idToken, cvUser }`. */
 const DEMO_SESSION_KEY = 'qlb-demo-session'
+/** The session key of the online invitation the website's pages hand over. */
+const DEMO_INVITATION_KEY = 'qlb-demo-invitation'
 
 function demoSession(): { idToken: string; cvUser: Record<string, unknown> | null } {
   try {
@@ -66,6 +68,17 @@ async function open(route: DemoRoute | null) {
   const session = demoSession()
   w.cv = Object.freeze({ editor: Object.freeze({ getAuthToken: async () => session.idToken }) })
   bus.on('CV_LOGIN_REQUEST', () => bus.emit('CV_LOGIN_RESPONSE', { cvUser: session.cvUser }))
+  // the website's hooks for the online invitation of this browser session
+  ;(window as unknown as { cvInvitation?: unknown }).cvInvitation = Object.freeze({
+    setSessionInvitation: (record: unknown) => sessionStorage.setItem(DEMO_INVITATION_KEY, JSON.stringify(record)),
+    getSessionInvitation: () => {
+      try {
+        return JSON.parse(sessionStorage.getItem(DEMO_INVITATION_KEY) ?? 'null')
+      } catch {
+        return null
+      }
+    },
+  })
 
   root.replaceChildren()
   const editor = document.createElement('qlb-editor') as HTMLElement & Record<string, unknown>
@@ -78,6 +91,7 @@ async function open(route: DemoRoute | null) {
     hostType: 'WEB',
     categoryId: route.categoryId ?? null,
     parentCategoryId: route.parentCategoryId ?? null,
+    onlineEventId: route.onlineEventId ?? null,
     isAdminMode: route.isAdminMode,
     featureConfig: answer.featureConfig ?? null,
     userSession: { cvUser: session.cvUser },

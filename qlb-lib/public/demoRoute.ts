@@ -9,6 +9,8 @@ export interface DemoRoute {
   /** the editor's category and its parent, as a host page gives them ("?categoryId=647&parentCategoryId=1") */
   categoryId?: string | null
   parentCategoryId?: string | null
+  /** the online event being edited ("?onlineEventId=…"), which opens the editor to update it */
+  onlineEventId?: string | null
 }
 
 /** "#/editor/<templateId>/<designId>" or "#/admin/…", optionally with "?categoryId=…&parentCategoryId=…"; null for anything else. */
@@ -17,7 +19,15 @@ export function parseDemoRoute(hash: string): DemoRoute | null {
   if (!m) return null
   const query = new URLSearchParams(m[4] ?? '')
   const id = (key: string) => (/^\d+$/.test(query.get(key) ?? '') ? query.get(key) : null)
-  return { templateId: m[2], designId: m[3] ?? null, isAdminMode: m[1] === 'admin', categoryId: id('categoryId'), parentCategoryId: id('parentCategoryId') }
+  const onlineEventId = /^[A-Za-z0-9_-]{1,64}$/.test(query.get('onlineEventId') ?? '') ? query.get('onlineEventId') : null
+  return {
+    templateId: m[2],
+    designId: m[3] ?? null,
+    isAdminMode: m[1] === 'admin',
+    categoryId: id('categoryId'),
+    parentCategoryId: id('parentCategoryId'),
+    onlineEventId,
+  }
 }
 
 /** The stand-in's addresses on the page's own origin. */
