@@ -60,15 +60,18 @@ test.describe('the editor workspace on a desktop screen', () => {
     expect(await page.locator('qlb-editor .pzd-container').evaluate((n) => n.getRootNode() instanceof ShadowRoot && (n as HTMLElement).style.transform.startsWith('scale('))).toBe(true)
     const star = stickers(page).nth(2)
     await star.click()
+    const unzoomed = (await back(page).boundingBox())!
     await page.getByRole('button', { name: 'plus' }).click()
     await page.getByRole('button', { name: 'plus' }).click()
     await expect.poll(() => zoomLevel(page)).toBeCloseTo(1.6, 5)
-    // once the zoom has settled: the page is taller than the workspace and can be dragged down
+    // once the animated zoom has ended (the page drawn 1.6 times as tall, and still between two
+    // looks; the level is told before the animation starts): the page is taller than the workspace
+    // and can be dragged down
     let before = (await back(page).boundingBox())!
     await expect
       .poll(async () => {
         const now = (await back(page).boundingBox())!
-        const settled = Math.abs(now.height - before.height) < 0.5
+        const settled = Math.abs(now.height / unzoomed.height - 1.6) < 0.01 && Math.abs(now.height - before.height) < 0.5 && Math.abs(now.y - before.y) < 0.5
         before = now
         return settled
       })
