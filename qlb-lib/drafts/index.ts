@@ -15,6 +15,7 @@ export function registerDraftsServices(): void {
     saveUserDraft: (name) => SaveDraftService.saveUserDraft(name),
     saveDraftAsRSVP: (isAuto) => SaveDraftService.saveDraftAsRSVP(isAuto),
     updateOnlineEvent: () => SaveDraftService.updateOnlineEvent(),
+    createOnlineEvent: () => SaveDraftService.createOnlineEvent(),
     uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
   })
   // read by the editor root's leave guard

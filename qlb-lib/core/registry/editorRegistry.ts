@@ -147,6 +147,8 @@ export interface DraftsServices {
   saveUserDraft(draftName: string): Promise<boolean>
   /** submits the edited online event with the design; reports and shows its own failure */
   updateOnlineEvent(): Promise<void>
+  /** web hosts: hands the design to the website's page that creates the online event; reports its own failure */
+  createOnlineEvent(): Promise<void>
 }
 
 export interface FinishServices {

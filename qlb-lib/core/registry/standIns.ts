@@ -98,6 +98,9 @@ function drafts(): DraftsServices {
     updateOnlineEvent: async () => {
       console.warn('[editor] updating the online event was asked for before the draft service was registered')
     },
+    createOnlineEvent: async () => {
+      console.warn('[editor] creating the online event was asked for before the draft service was registered')
+    },
   }
 }
 
