@@ -288,3 +288,57 @@ describe('animated background address', () => {
     expect(animatedBackgroundUrl(url, w)).toBe(expected)
   })
 })
+
+describe('flat print', () => {
+  it('prints in the browser, closes the panel and reports, ignoring a failed interaction request', async () => {
+    useDesign(TemplateType.FLAT_CARD)
+    const prints: unknown[][] = []
+    finishActionDeps.printFlatInBrowser = async (...a) => void prints.push(a)
+    finishActionDeps.userFinishAction = async () => {
+      throw new Error('HTTP 500')
+    }
+    await FinishActions.printFlatDesign(2, true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(prints).toEqual([[2, true]])
+    expect(dispatchedNamed('handleError')).toEqual([])
+    expect(committed.some(([n, v]) => n === 'SET_ACTIVE_EDITOR_CONTEXT' && v === null)).toBe(true)
+    expect(finishedEvents()).toEqual([
+      { eventName: 'Editor -  Print Finished', eventArgs: { templateType: 'FLAT_CARD', designsPerPage: '2' }, ga: { category: 'designer.flat_cards', action: 'print' } },
+    ])
+  })
+
+  it('a failed print shows "Printing Failed"; Retry prints with bleed marks again', async () => {
+    useDesign(TemplateType.INVITATION)
+    const prints: unknown[][] = []
+    let fail = true
+    finishActionDeps.printFlatInBrowser = async (...a) => {
+      prints.push(a)
+      if (fail) throw new Error('render failed')
+    }
+    await FinishActions.printFlatDesign(4, true)
+    const [error] = dispatchedNamed('handleError')
+    expect(error).toMatchObject({ modalTitle: 'Printing Failed', heapErrorEventIdSuffixStr: '[On Print - Flat]' })
+    expect(finishedEvents()).toEqual([])
+    fail = false
+    await (error.retryCb as () => Promise<void>)()
+    expect(prints).toEqual([
+      [4, true],
+      [4, true],
+    ])
+    expect(bi[0]).toMatchObject({ eventName: 'Retry click', eventArgs: { action: 'printFlatDesign' } })
+  })
+
+  it('in the app: a print-mode PDF handed over; an answer with an error is silent and sends no finished event', async () => {
+    useDesign(TemplateType.INVITATION, HostType.ZEP)
+    const spy = vi.spyOn(HostEventsService, 'requestNativePrint').mockResolvedValue(undefined)
+    await FinishActions.printFlatDesign(1, false)
+    expect(spy).toHaveBeenCalledWith('data:application/pdf;base64,flat')
+    expect(vi.mocked(finishActionDeps.buildFlatPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', numberPerPage: 1, withBleedMarks: false })
+    expect(finishedEvents()).toHaveLength(1)
+    spy.mockRejectedValue('printer offline')
+    bi = []
+    await FinishActions.printFlatDesign(1, false)
+    expect(finishedEvents()).toEqual([])
+    expect(dispatchedNamed('handleError')).toMatchObject([{ silent: true, modalTitle: 'Printing Failed' }])
+  })
+})

@@ -17,6 +17,7 @@ import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { RenderService, type ProgressCallback } from './RenderService'
+import { PrintService } from './PrintService'
 
 /** Units a render reports, on top of the first unit every download counts when it starts. */
 const RENDER_UNITS = { jpeg: 3, gif: 12, flatPdf: 3, foldedPdf: 9 } as const
@@ -68,6 +69,7 @@ export const finishActionDeps = {
   buildFlatPdf: getFlatDesignAsPDF,
   buildFoldedPdf: getFoldableAsPDF,
   userFinishAction: (designId: number | string, categoryID: number | string | null | undefined) => CVAPIService.userFinishAction(designId, categoryID),
+  printFlatInBrowser: (perSheet: 1 | 2 | 4, withBleedMarks: boolean) => PrintService.generateAndPrintFlatPage(perSheet, withBleedMarks),
   wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
@@ -333,7 +335,28 @@ async function downloadFlatDesignAsPDF(numberPerPage: FlatPerSheet | number = 1,
   })
 }
 
+// ------------------------------------------------------------------------------------------------
+// Prints.
+
+/** Prints a flat design: through the browser's dialog, or as a PDF the app prints. */
+async function printFlatDesign(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
+  const retry = () => printFlatDesign(numberPerPage, withBleedMarks)
+  await runFinishAction('flatPrint', { closePanelOnFailure: true }, retry, async () => {
+    if (isPhoneHost()) {
+      const writer = await finishActionDeps.buildFlatPdf({ mode: 'print', numberPerPage, withBleedMarks })
+      if (!writer) throw new Error('Document not initialized')
+      await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
+    } else {
+      await finishActionDeps.printFlatInBrowser(numberPerPage as 1 | 2 | 4, withBleedMarks)
+    }
+    closeOpenPanel()
+    sendFinishInteraction()
+    reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), designsPerPage: String(numberPerPage) }, flatCategory(), GAEventAction.PRINT)
+  })
+}
+
 export const FinishActions = {
+  printFlatDesign,
   downloadFlatDesignAsImage,
   downloadFoldableAsPDF,
   downloadFlatDesignAsPDF,

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TemplateType } from '../core/enums'
+import { createEditorStore } from '../core/store/store'
+import { store } from '../core/store/store'
+import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
+import { RecordingPrintDialog } from './PrintDialog'
+import { printDeps, PrintService } from './PrintService'
+
+const original = { ...printDeps }
+let dialog: RecordingPrintDialog
+let revoked: string[]
+let white: boolean
+
+beforeEach(() => {
+  dialog = new RecordingPrintDialog()
+  revoked = []
+  white = true
+  let n = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  Object.assign(printDeps, {
+    dialog,
+    render: async () => new Blob(['page']),
+    hasOnlyWhiteEdges: async () => white,
+    createObjectURL: () => `blob:url-${++n}`,
+    revokeObjectURL: (u: string) => void revoked.push(u),
+    loadImage: async (url: string) => {
+      const img = document.createElement('img')
+      img.src = url
+      return img
+    },
+    rotate90: async (img: HTMLImageElement) => {
+      const turned = document.createElement('img')
+      const url = `${img.src}-turned`
+      turned.src = url
+      return { image: turned, url }
+    },
+  })
+})
+afterEach(() => {
+  Object.assign(printDeps, original)
+  vi.restoreAllMocks()
+  resetQlbPlatform()
+  document.getElementById('section-to-print')?.remove()
+  PrintService.defaultPaperSize = null
+})
+
+const r1 = (n: number) => Math.round(n * 10) / 10
+
+describe('default paper size of folded prints', () => {
+  it.each([
+    [TemplateType.FOLDABLE_CARD, 'ca', 'letter'],
+    [TemplateType.FOLDABLE_CARD, 'US', 'letter'],
+    [TemplateType.FOLDABLE_CARD, 'GB', 'a4'],
+    [TemplateType.FOLDABLE_CARD, 'UK', 'a4'],
+    [TemplateType.FOLDABLE_CARD, 'FR', 'a4'],
+    [TemplateType.FOLDABLE_CARD, null, 'letter'],
+    [TemplateType.FLAT_CARD, 'GB', null],
+  ])('%s in %s: %s', async (type, answer, expected) => {
+    const target = createEditorStore({
+      actions: {
+        updateCountryCode({ commit }) {
+          // a failed locale request leaves the code unknown
+          if (answer) commit('UPDATE_COUNTRY_CODE', answer)
+        },
+      },
+    })
+    target.state.originalTemplate = { type } as never
+    await PrintService.initPaperSize(target)
+    expect(PrintService.defaultPaperSize).toBe(expected)
+  })
+})
+
+describe('page boxes and card sizes', () => {
+  it.each([
+    ['desktop-chrome', 'a4', 210, 296],
+    ['desktop-chrome', 'letter', 216, 279],
+    ['safari', 'a4', 210, 285],
+    ['safari', 'letter', 216, 264],
+    ['firefox', 'a4', 210, 297],
+    ['firefox', 'letter', 216, 284],
+  ] as const)('%s on %s: %d x %d', (browser, paper, w, h) => {
+    useQlbPlatformFakes().device.claim(browser as never)
+    expect(PrintService.getPrintPageDims(paper)).toEqual({ width: w, height: h })
+  })
+
+  it.each([
+    ['PORTRAIT', 'small', [90, 126, 180, 126]],
+    ['PORTRAIT', 'standard', [125, 175, 250, 175]],
+    ['SQUARE', 'standard', [127, 127, 254, 127]],
+    ['LANDSCAPE', 'small', [133, 95, 133, 190]],
+    ['LANDSCAPE', 'standard', [177, 126.43, 177, 252.86]],
+  ] as const)('%s %s', (aspect, size, dims) => {
+    const d = PrintService.getImagesDims(size, aspect)
+    expect([d.panelW, d.panelH, d.spreadW, d.spreadH]).toEqual(dims)
+  })
+})
+
+describe('flat sheet layout', () => {
+  it.each([
+    [1, 'PORTRAIT', 'upright', 174, 243.6, [[21, 17.7]]],
+    [1, 'SQUARE', 'upright', 174, 174, [[21, 52.5]]],
+    [1, 'LANDSCAPE', 'css-turned', 174, 243.6, [[21, 17.7]]],
+    [2, 'PORTRAIT', 'pixels-turned', 177.8, 127, [[19.1, 12.5], [19.1, 139.5]]],
+    [2, 'SQUARE', 'pixels-turned', 127, 127, [[44.5, 12.5], [44.5, 139.5]]],
+    [2, 'LANDSCAPE', 'upright', 177.8, 127, [[19.1, 12.5], [19.1, 139.5]]],
+    [4, 'PORTRAIT', 'upright', 87, 121.8, [[21, 17.7], [108, 17.7], [21, 139.5], [108, 139.5]]],
+    [4, 'SQUARE', 'upright', 87, 87, [[21, 52.5], [108, 52.5], [21, 139.5], [108, 139.5]]],
+    [4, 'LANDSCAPE', 'css-turned', 87, 121.8, [[21, 17.7], [108, 17.7], [21, 139.5], [108, 139.5]]],
+  ] as const)('%d per sheet, %s: %s %d x %d', (per, aspect, kind, w, h, corners) => {
+    const p = PrintService.flatSheetPlacement(per, aspect)
+    expect(p.kind).toBe(kind)
+    expect(p.boxes.map((b) => [r1(b.w), r1(b.h)])).toEqual(corners.map(() => [w, h]))
+    expect(p.boxes.map((b) => [r1(b.x), r1(b.y)])).toEqual(corners)
+  })
+
+  it('crop marks sit 3 mm inside each edge, start 1 mm outside, 10 x 0.254 mm', () => {
+    const marks = PrintService.bleedMarkBoxes({ x: 20, y: 30, w: 100, h: 50 })
+    expect(marks.map((m) => [m.left, m.top, m.width, m.height].map((n) => Math.round(n * 1000) / 1000))).toEqual([
+      [9, 33, 10, 0.254],
+      [23, 19, 0.254, 10],
+      [121, 33, 10, 0.254],
+      [116.746, 19, 0.254, 10],
+      [9, 76.746, 10, 0.254],
+      [23, 81, 0.254, 10],
+      [121, 76.746, 10, 0.254],
+      [116.746, 81, 0.254, 10],
+    ])
+  })
+})
+
+describe('flat print', () => {
+  function useFlat(aspect: string) {
+    Object.assign(store.state, { originalTemplate: { type: TemplateType.INVITATION, aspectRatioName: aspect, designs: [] }, canvasPages: [{ elements: [], aspectRatio: 1.4 }] })
+  }
+  const printed = () => {
+    const section = document.createElement('div')
+    section.innerHTML = dialog.prints.at(-1)!.markup
+    return section
+  }
+
+  it.each([
+    [1, true, 0, 1],
+    [2, true, 16, 2],
+    [4, true, 32, 4],
+    [4, false, 0, 4],
+  ] as const)('%d per sheet, bleed marks %s: %d marks', async (per, bleed, markCount, imageCount) => {
+    useFlat('PORTRAIT')
+    await PrintService.generateAndPrintFlatPage(per, bleed)
+    expect(dialog.prints).toHaveLength(1)
+    const page = printed().querySelector('#print-contents > .page.invitations_layout')!
+    expect(page.querySelectorAll('.bleed-mark')).toHaveLength(markCount)
+    const imgs = [...page.querySelectorAll<HTMLImageElement>('img.rendered_canvas')]
+    expect(imgs).toHaveLength(imageCount)
+    // marks lie under the images, appended before them
+    if (markCount) expect(page.firstElementChild!.classList.contains('bleed-mark')).toBe(true)
+    expect(imgs.map((i) => /^none/.test(i.style.outline))).toEqual(imgs.map(() => bleed && per > 1))
+  })
+
+  it('a design whose edges are not all white prints without outlines; a landscape single is turned by CSS', async () => {
+    useFlat('LANDSCAPE')
+    white = false
+    await PrintService.generateAndPrintFlatPage(1)
+    const img = printed().querySelector<HTMLImageElement>('img.rendered_canvas')!
+    expect(img.style.outline).toMatch(/^none/)
+    expect([img.style.left, img.style.top, img.style.width, img.style.height]).toEqual(['21mm', '17.7mm', '243.6mm', '174mm'])
+    expect(img.style.transform).toBe('rotate(90deg) translate(34.8mm, 34.8mm)')
+  })
+
+  it('two per sheet of a portrait design uses the picture turned by pixels; every object URL is released after the dialog', async () => {
+    useFlat('PORTRAIT')
+    await PrintService.generateAndPrintFlatPage(2)
+    const imgs = [...printed().querySelectorAll<HTMLImageElement>('img.rendered_canvas')]
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['blob:url-1-turned', 'blob:url-1-turned'])
+    expect(revoked.sort()).toEqual(['blob:url-1', 'blob:url-1-turned'])
+  })
+
+  it('two prints leave one print element', async () => {
+    useFlat('SQUARE')
+    await PrintService.generateAndPrintFlatPage(1)
+    await PrintService.generateAndPrintFlatPage(4)
+    expect(document.querySelectorAll('#section-to-print')).toHaveLength(1)
+    expect(document.querySelectorAll('#section-to-print img')).toHaveLength(4)
+  })
+
+  it('a failed render opens no dialog', async () => {
+    useFlat('PORTRAIT')
+    printDeps.render = async () => {
+      throw new Error('render failed')
+    }
+    await expect(PrintService.generateAndPrintFlatPage(1)).rejects.toThrow('render failed')
+    expect(dialog.prints).toEqual([])
+  })
+})

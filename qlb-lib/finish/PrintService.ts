@@ -1,0 +1,260 @@
+// Printing in a browser: the rendered pages are laid out in millimetres on page boxes of a hidden print
+// element, and the print style sheet shows only that element on paper. Also the folded cards' default paper
+// size from the user's country.
+
+import { BLEED_MARKS } from '../core/config'
+import { AspectRatioName, TemplateType } from '../core/enums'
+import { detectDevice } from '../core/helpers/deviceDetection'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { store as pageStore, type EditorStore } from '../core/store/store'
+import { getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
+import { browserPrintDialog, type PrintDialog } from './PrintDialog'
+import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+import { RenderService } from './RenderService'
+
+export type PaperSize = 'letter' | 'a4'
+
+/** Countries whose home printers take US letter paper. */
+export const LETTER_PAPER_COUNTRIES = ['US', 'USM', 'CA', 'MX', 'DO', 'PH', 'CL']
+const COUNTRY_WHEN_UNKNOWN = 'US'
+
+const ASPECT_RATIOS: Record<string, number> = { PORTRAIT: 1.4, LANDSCAPE: 5 / 7, SQUARE: 1 }
+const LETTER_MM = { width: 216, height: 279 }
+const BLEED_MARK_COLOUR = 'rgb(31, 120, 50)'
+
+/** What printing calls outside itself; tests put fakes here. */
+export const printDeps = {
+  dialog: browserPrintDialog as PrintDialog,
+  render: (pageIdx: number, width: number) => RenderService.renderCanvasPage(canvasPage(pageIdx), width, {}),
+  hasOnlyWhiteEdges: (image: Blob) => hasOnlyWhiteEdges(image),
+  loadImage: (url: string) => EditorHelpers.preloadImage(url),
+  createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
+  revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
+  /** the picture redrawn a quarter clockwise (PNG), loaded from a new object URL */
+  rotate90: get90DegRotatedImage,
+}
+
+function canvasPage(idx: number) {
+  const page = pageStore.getters.getCanvasPages[idx]
+  if (!page) throw new Error(`The design has no page ${idx}`)
+  return page
+}
+
+const mm = (n: number) => `${n}mm`
+
+// ------------------------------------------------------------------------------------------------
+// Paper size.
+
+export const PrintService = {
+  /** "letter" or "a4" for a folded card, null until set or for any other template. */
+  defaultPaperSize: null as PaperSize | null,
+  initPaperSize,
+  getPrintElement,
+  getPrintPageDims,
+  getImagesDims,
+  flatSheetPlacement,
+  bleedMarkBoxes,
+  generateAndPrintFlatPage,
+  get90DegRotatedImage,
+}
+
+export function paperSizeOfCountry(code: string | null | undefined): PaperSize {
+  return LETTER_PAPER_COUNTRIES.includes(String(code ?? '').toUpperCase()) ? 'letter' : 'a4'
+}
+
+/** Sets the default paper size of folded-card prints from the user's country ("US" when it is not known). */
+async function initPaperSize(target: EditorStore = pageStore): Promise<void> {
+  if (target.state.originalTemplate?.type !== TemplateType.FOLDABLE_CARD) return
+  let code: string | null = target.state.countryCode
+  if (!code) {
+    try {
+      await target.dispatch('updateCountryCode')
+      code = target.state.countryCode
+    } catch (e) {
+      console.error('initPaperSize: no country', e)
+    }
+  }
+  PrintService.defaultPaperSize = paperSizeOfCountry(code || COUNTRY_WHEN_UNKNOWN)
+}
+
+// ------------------------------------------------------------------------------------------------
+// The print element.
+
+/** Replaces the print element with a new one at the end of the body; answers its empty contents. */
+function getPrintElement(): HTMLElement {
+  document.getElementById('section-to-print')?.remove()
+  const section = document.createElement('div')
+  section.id = 'section-to-print'
+  const contents = document.createElement('div')
+  contents.id = 'print-contents'
+  section.appendChild(contents)
+  document.body.appendChild(section)
+  return contents
+}
+
+/** The page box of a paper in mm, its height corrected for the browser's own print margins. */
+function getPrintPageDims(paperSize: PaperSize): { width: number; height: number } {
+  const device = detectDevice()
+  const base = paperSize === 'a4' ? { width: 210, height: 292 } : { ...LETTER_MM }
+  const fixes: [boolean, string, number, number][] = [
+    [device.isChrome, 'Chrome', 4, 0],
+    [device.isSafari, 'Safari', -7, -15],
+    [device.isIE, 'IE', 5, 0],
+    [device.isFirefox, 'FireFox', 5, 5],
+  ]
+  let correction = 0
+  for (const [holds, name, a4, letter] of fixes) {
+    if (!holds) continue
+    console.log(`applying ${name} page fixes`)
+    correction = paperSize === 'a4' ? a4 : letter
+  }
+  return { width: base.width, height: base.height + correction }
+}
+
+/** A folded card's panel (one face) and spread (the opened inside) in mm. */
+function getImagesDims(cardSize: 'standard' | 'small', aspect: AspectRatioName | string): { panelW: number; panelH: number; spreadW: number; spreadH: number } {
+  if (aspect === AspectRatioName.SQUARE) return { panelW: 127, panelH: 127, spreadW: 254, spreadH: 127 }
+  if (aspect === AspectRatioName.LANDSCAPE) {
+    if (cardSize === 'small') return { panelW: 133, panelH: 95, spreadW: 133, spreadH: 190 }
+    const h = (177 * 5) / 7
+    return { panelW: 177, panelH: Math.round(h * 100) / 100, spreadW: 177, spreadH: Math.round(2 * h * 100) / 100 }
+  }
+  if (cardSize === 'small') return { panelW: 90, panelH: 126, spreadW: 180, spreadH: 126 }
+  return { panelW: 125, panelH: 175, spreadW: 250, spreadH: 175 }
+}
+
+// ------------------------------------------------------------------------------------------------
+// Flat sheets.
+
+export type FlatPlacementKind = 'upright' | 'css-turned' | 'pixels-turned'
+
+export interface FlatSheetPlacement {
+  kind: FlatPlacementKind
+  /** each design's box as it shows on paper, mm */
+  boxes: { x: number; y: number; w: number; h: number }[]
+}
+
+/** Where the designs of a letter sheet go: they abut, and the block of them is centred. */
+function flatSheetPlacement(perSheet: 1 | 2 | 4, aspect: AspectRatioName | string): FlatSheetPlacement {
+  const r = ASPECT_RATIOS[aspect] ?? ASPECT_RATIOS.PORTRAIT
+  const landscape = aspect === AspectRatioName.LANDSCAPE
+  let w: number
+  let h: number
+  let kind: FlatPlacementKind = 'upright'
+  if (perSheet === 2) {
+    // two designs lie on their long side, one above the other
+    w = aspect === AspectRatioName.SQUARE ? 127 : 177.8
+    h = 127
+    if (!landscape) kind = 'pixels-turned'
+  } else {
+    w = perSheet === 1 ? 174 : 87
+    h = landscape ? w / r : w * r
+    if (landscape) kind = 'css-turned'
+  }
+  const cols = perSheet === 4 ? 2 : 1
+  const rows = perSheet === 1 ? 1 : 2
+  const left = (LETTER_MM.width - cols * w) / 2
+  const top = (LETTER_MM.height - rows * h) / 2
+  const boxes = []
+  for (let row = 0; row < rows; row++) for (let col = 0; col < cols; col++) boxes.push({ x: left + col * w, y: top + row * h, w, h })
+  return { kind, boxes }
+}
+
+/** The eight crop marks around a design box, on the lines 3 mm inside each edge, starting 1 mm outside. */
+function bleedMarkBoxes(box: { x: number; y: number; w: number; h: number }): { left: number; top: number; width: number; height: number }[] {
+  const { x, y, w, h } = box
+  const I = BLEED_MARKS.INSET_MM
+  const D = BLEED_MARKS.DISTANCE_FROM_DESIGN_MM
+  const L = BLEED_MARKS.MARK_LENGTH_MM
+  const W = BLEED_MARKS.MARK_WIDTH_MM
+  return [
+    { left: x - L - D, top: y + I, width: L, height: W },
+    { left: x + I, top: y - L - D, width: W, height: L },
+    { left: x + w + D, top: y + I, width: L, height: W },
+    { left: x + w - I - W, top: y - L - D, width: W, height: L },
+    { left: x - L - D, top: y + h - I - W, width: L, height: W },
+    { left: x + I, top: y + h + D, width: W, height: L },
+    { left: x + w + D, top: y + h - I - W, width: L, height: W },
+    { left: x + w - I - W, top: y + h + D, width: W, height: L },
+  ]
+}
+
+function placeAbsolutely(el: HTMLElement, left: number, top: number, width: number, height: number): void {
+  el.style.position = 'absolute'
+  el.style.left = mm(left)
+  el.style.top = mm(top)
+  el.style.width = mm(width)
+  el.style.height = mm(height)
+}
+
+/** Renders page 0, lays out one letter sheet of 1, 2 or 4 copies and opens the print dialog. */
+async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = false): Promise<void> {
+  const contents = getPrintElement()
+  const aspect = pageStore.getters.getTemplateAspectRatioName as AspectRatioName
+  const image = await printDeps.render(0, getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF))
+  const urls = [printDeps.createObjectURL(image)]
+  try {
+    let img = await printDeps.loadImage(urls[0])
+    img.classList.add('rendered_canvas')
+    const page = document.createElement('div')
+    page.classList.add('page', 'invitations_layout')
+    const white = await printDeps.hasOnlyWhiteEdges(image)
+    const placement = flatSheetPlacement(perSheet, aspect)
+    if (placement.kind === 'pixels-turned') {
+      const turned = await printDeps.rotate90(img)
+      urls.push(turned.url)
+      img = turned.image
+      img.classList.add('rendered_canvas')
+    }
+    const marks = withBleedMarks && perSheet > 1
+    if (marks) {
+      for (const box of placement.boxes) {
+        for (const m of bleedMarkBoxes(box)) {
+          const mark = document.createElement('div')
+          mark.className = 'bleed-mark'
+          placeAbsolutely(mark, m.left, m.top, m.width, m.height)
+          mark.style.zIndex = '1'
+          mark.style.backgroundColor = BLEED_MARK_COLOUR
+          page.appendChild(mark)
+        }
+      }
+    }
+    placement.boxes.forEach((box, i) => {
+      const copy = i === 0 ? img : (img.cloneNode(false) as HTMLImageElement)
+      if (placement.kind === 'css-turned') {
+        // laid out unturned, then turned a quarter about its centre, which keeps its top-left corner
+        placeAbsolutely(copy, box.x, box.y, box.h, box.w)
+        const d = (box.h - box.w) / 2
+        copy.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
+      } else {
+        placeAbsolutely(copy, box.x, box.y, box.w, box.h)
+      }
+      // white-edged designs keep the sheet's grey cutting outline; others and cropped ones get none
+      if (!white || marks) copy.style.outline = 'none'
+      page.appendChild(copy)
+    })
+    contents.appendChild(page)
+    printDeps.dialog.print()
+  } finally {
+    for (const url of urls) printDeps.revokeObjectURL(url)
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+
+/** The picture redrawn a quarter clockwise, encoded as PNG and loaded from a new object URL. */
+async function get90DegRotatedImage(image: HTMLImageElement): Promise<{ image: HTMLImageElement; url: string }> {
+  const canvas = document.createElement('canvas')
+  try {
+    canvas.width = image.naturalHeight
+    canvas.height = image.naturalWidth
+    const ctx = canvas.getContext('2d')!
+    ctx.rotate(Math.PI / 2)
+    ctx.drawImage(image, 0, -image.naturalHeight)
+    const blob = await EditorHelpers.getBlobFromCanvas(canvas)
+    const url = printDeps.createObjectURL(blob)
+    return { image: await printDeps.loadImage(url), url }
+  } finally {
+    EditorHelpers.disposeCanvas(canvas)
+  }
+}
