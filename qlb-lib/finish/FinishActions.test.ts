@@ -342,3 +342,35 @@ describe('flat print', () => {
     expect(dispatchedNamed('handleError')).toMatchObject([{ silent: true, modalTitle: 'Printing Failed' }])
   })
 })
+
+describe('folded print', () => {
+  function useFoldedDesign(hostType: string, pageNumber?: 1 | 2) {
+    useDesign(TemplateType.FOLDABLE_CARD, hostType)
+    store.state.printFoldedDetails = { paperSize: 'letter', cardSize: 'small', pageNumber } as never
+  }
+
+  it('tells whether it printed, closes the panel after success and failure, reports with card and paper size', async () => {
+    useFoldedDesign(HostType.WEB, 1)
+    let fail = false
+    finishActionDeps.printFoldedInBrowser = async () => {
+      if (fail) throw new Error('render failed')
+    }
+    expect(await FinishActions.printFoldedDesign()).toBe(true)
+    expect(finishedEvents()).toEqual([
+      { eventName: 'Editor -  Print Finished', eventArgs: { templateType: 'FOLDABLE_CARD', cardSize: 'small', paperSize: 'letter' }, ga: { category: 'designer.cards', action: 'print' } },
+    ])
+    fail = true
+    committed = []
+    expect(await FinishActions.printFoldedDesign()).toBe(false)
+    expect(dispatchedNamed('handleError')).toMatchObject([{ modalTitle: 'Printing Failed', heapErrorEventIdSuffixStr: '[On Print - Folded]' }])
+    expect(committed.some(([n, v]) => n === 'SET_ACTIVE_EDITOR_CONTEXT' && v === null)).toBe(true)
+  })
+
+  it('in the app: the stored sheet as a print-mode PDF', async () => {
+    useFoldedDesign(HostType.ZEP, 2)
+    const spy = vi.spyOn(HostEventsService, 'requestNativePrint').mockResolvedValue(undefined)
+    expect(await FinishActions.printFoldedDesign()).toBe(true)
+    expect(vi.mocked(finishActionDeps.buildFoldedPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', cardSize: 'small', paperSize: 'letter', pageNumber: 2 })
+    expect(spy).toHaveBeenCalledWith('data:application/pdf;base64,folded')
+  })
+})

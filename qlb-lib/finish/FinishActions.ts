@@ -69,6 +69,7 @@ export const finishActionDeps = {
   buildFlatPdf: getFlatDesignAsPDF,
   buildFoldedPdf: getFoldableAsPDF,
   userFinishAction: (designId: number | string, categoryID: number | string | null | undefined) => CVAPIService.userFinishAction(designId, categoryID),
+  printFoldedInBrowser: () => PrintService.generateAndPrintFoldablePages(),
   printFlatInBrowser: (perSheet: 1 | 2 | 4, withBleedMarks: boolean) => PrintService.generateAndPrintFlatPage(perSheet, withBleedMarks),
   wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
@@ -126,7 +127,7 @@ async function handOver(request: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function reportFailure(action: FinishActionName, errObj: unknown, retry: () => Promise<void>): Promise<void> {
+async function reportFailure(action: FinishActionName, errObj: unknown, retry: () => Promise<unknown>): Promise<void> {
   const failure = finishFailureOf(action, store.getters.getHostType)
   const silent = errObj instanceof HostAnswerError
   await store.dispatch('handleError', {
@@ -155,10 +156,10 @@ interface Progress {
 
 async function runFinishAction(
   action: FinishActionName,
-  options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean },
-  retry: () => Promise<void>,
+  options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean; closePanelAtEnd?: boolean },
+  retry: () => Promise<unknown>,
   body: (progress: Progress) => Promise<void>,
-): Promise<void> {
+): Promise<boolean> {
   const commit = store.commit
   commit('PROGRESS_INDICATOR_START', options.animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
   try {
@@ -173,11 +174,14 @@ async function runFinishAction(
     progress.add(1)
     if (isPhoneHost()) await finishActionDeps.wait(PHONE_HOST_DELAY_MS)
     await body(progress)
+    return true
   } catch (e) {
     console.error(`${action} failed`, e)
     if (options.closePanelOnFailure) closeOpenPanel()
     await reportFailure(action, e, retry)
+    return false
   } finally {
+    if (options.closePanelAtEnd) closeOpenPanel()
     commit('PROGRESS_INDICATOR_FINISH')
   }
 }
@@ -355,7 +359,27 @@ async function printFlatDesign(numberPerPage: FlatPerSheet | number = 1, withBle
   })
 }
 
+/**
+ * Prints a folded card as the page setup stored it. Never rejects; answers whether it printed, so the
+ * second side's instructions follow only a printed first side.
+ */
+async function printFoldedDesign(): Promise<boolean> {
+  const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: FoldedPaper; cardSize: FoldedCardSize; pageNumber?: 1 | 2 | null }
+  return runFinishAction('foldedPrint', { closePanelAtEnd: true }, () => printFoldedDesign(), async () => {
+    if (isPhoneHost()) {
+      const aspectRatioName = String(store.getters.getTemplateAspectRatioName)
+      const writer = await finishActionDeps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, pageNumber: pageNumber ?? null })
+      await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
+    } else {
+      await finishActionDeps.printFoldedInBrowser()
+    }
+    sendFinishInteraction()
+    reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)
+  })
+}
+
 export const FinishActions = {
+  printFoldedDesign,
   printFlatDesign,
   downloadFlatDesignAsImage,
   downloadFoldableAsPDF,

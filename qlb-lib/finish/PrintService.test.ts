@@ -191,3 +191,67 @@ describe('flat print', () => {
     expect(dialog.prints).toEqual([])
   })
 })
+
+describe('folded print', () => {
+  function useFolded(aspect: string, details: Record<string, unknown>) {
+    Object.assign(store.state, {
+      originalTemplate: { type: TemplateType.FOLDABLE_CARD, aspectRatioName: aspect, designs: [] },
+      canvasPages: [0, 1, 2].map(() => ({ elements: [], aspectRatio: 1.4 })),
+      printFoldedDetails: { paperSize: 'a4', cardSize: 'standard', ...details },
+    })
+  }
+  const pages = () => {
+    const section = document.createElement('div')
+    section.innerHTML = dialog.prints.at(-1)!.markup
+    return [...section.querySelectorAll<HTMLElement>('#print-contents > .page')]
+  }
+  const placed = (img: HTMLImageElement) => [img.style.width, img.style.height, img.style.top, img.style.marginLeft, img.style.transform]
+
+  it.each([
+    ['desktop-chrome', ['216mm', '279mm'], ['250mm', '175mm', '14.5mm', '-87.5mm', 'rotate(-90deg) translate(-37.5mm, -37.5mm)']],
+    ['firefox', ['216mm', '284mm'], ['250mm', '175mm', '17mm', '-88.5mm', 'rotate(-90deg) translate(-37.5mm, -37.5mm)']],
+  ] as const)('inside only, standard portrait on letter in %s', async (browser, box, img) => {
+    useQlbPlatformFakes().device.claim(browser as never)
+    useFolded('PORTRAIT', { paperSize: 'letter', pageNumber: 2 })
+    await PrintService.generateAndPrintFoldablePages()
+    const [page] = pages()
+    expect(pages()).toHaveLength(1)
+    expect([page.style.width, page.style.height]).toEqual(box)
+    expect(placed(page.querySelector('img.rendered-canvas')!)).toEqual(img)
+  })
+
+  it.each([
+    ['PORTRAIT', 'standard', 'a4', [['175mm', '125mm', '21mm', '-87.5mm', ''], ['175mm', '125mm', '146mm', '-87.5mm', '']]],
+    ['PORTRAIT', 'standard', 'letter', [['175mm', '125mm', '14.5mm', '-87.5mm', ''], ['175mm', '125mm', '139.5mm', '-87.5mm', '']]],
+    ['SQUARE', 'standard', 'letter', [['127mm', '127mm', '12.5mm', '-63.5mm', ''], ['127mm', '127mm', '139.5mm', '-63.5mm', '']]],
+    ['LANDSCAPE', 'standard', 'a4', [['177mm', '126.43mm', '19.57mm', '-88.5mm', 'rotate(180deg)'], ['177mm', '126.43mm', '146mm', '-88.5mm', '']]],
+    ['PORTRAIT', 'small', 'a4', [['90mm', '126mm', '22mm', '-90mm', ''], ['90mm', '126mm', '22mm', '0mm', '']]],
+    ['LANDSCAPE', 'small', 'a4', [['133mm', '95mm', '22mm', '-95mm', 'rotate(90deg) translate(19mm, 19mm)'], ['133mm', '95mm', '22mm', '0mm', 'rotate(-90deg) translate(-19mm, -19mm)']]],
+  ] as const)('outside sheet, %s %s on %s (uncorrected heights)', async (aspect, cardSize, paperSize, expected) => {
+    useQlbPlatformFakes().device.claim('desktop-chrome', { isChrome: false })
+    useFolded(aspect, { paperSize, cardSize, pageNumber: 1 })
+    await PrintService.generateAndPrintFoldablePages()
+    const imgs = [...pages()[0].querySelectorAll<HTMLImageElement>('img.rendered-canvas')]
+    expect(imgs.map(placed)).toEqual(expected)
+    expect(imgs.every((i) => i.style.left === '50%')).toBe(true)
+    // the white-edged front gets the grey cutting outline
+    expect(imgs[1].style.outline).toMatch(/#aaaaaa|170, 170, 170/)
+  })
+
+  it('both sheets in one job on A4 in desktop Safari: two 210 x 285 boxes, standard tops +8 mm, every URL released', async () => {
+    useQlbPlatformFakes().device.claim('safari')
+    useFolded('PORTRAIT', { paperSize: 'a4', pageNumber: undefined })
+    await PrintService.generateAndPrintFoldablePages()
+    expect(dialog.prints).toHaveLength(1)
+    const [outside, inside] = pages()
+    expect(pages()).toHaveLength(2)
+    expect(outside.style.width).toBe('210mm')
+    expect(inside.style.height).toBe('285mm')
+    const [back] = [...outside.querySelectorAll<HTMLImageElement>('img')]
+    expect(back.style.top).toBe(`${(285 - 250) / 2 + 8}mm`)
+    const spread = inside.querySelector<HTMLImageElement>('img')!
+    // (285 - 250) / 2 + 8 - 1; margin -87.5 - 2
+    expect([spread.style.top, spread.style.marginLeft]).toEqual(['24.5mm', '-89.5mm'])
+    expect(revoked).toHaveLength(5)
+  })
+})

@@ -25,7 +25,7 @@ const BLEED_MARK_COLOUR = 'rgb(31, 120, 50)'
 /** What printing calls outside itself; tests put fakes here. */
 export const printDeps = {
   dialog: browserPrintDialog as PrintDialog,
-  render: (pageIdx: number, width: number) => RenderService.renderCanvasPage(canvasPage(pageIdx), width, {}),
+  render: (pageIdx: number, width: number, options: { isFoldableBackPage?: boolean } = {}) => RenderService.renderCanvasPage(canvasPage(pageIdx), width, options),
   hasOnlyWhiteEdges: (image: Blob) => hasOnlyWhiteEdges(image),
   loadImage: (url: string) => EditorHelpers.preloadImage(url),
   createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
@@ -55,6 +55,9 @@ export const PrintService = {
   flatSheetPlacement,
   bleedMarkBoxes,
   generateAndPrintFlatPage,
+  generateAndPrintFoldablePages,
+  generateFirstPageForPrintingFolded,
+  generateSecondPageForPrintingFolded,
   get90DegRotatedImage,
 }
 
@@ -234,6 +237,158 @@ async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = fa
       page.appendChild(copy)
     })
     contents.appendChild(page)
+    printDeps.dialog.print()
+  } finally {
+    for (const url of urls) printDeps.revokeObjectURL(url)
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+// Folded cards: the outside sheet (back and front) and the inside sheet (the opened spread).
+
+export type CardSize = 'standard' | 'small'
+
+/** The layout's width and height: exchanged where the pictures lie turned a quarter. */
+function layoutSize(w: number, h: number, cardSize: CardSize, aspect: string): { LW: number; LH: number } {
+  const landscape = aspect === AspectRatioName.LANDSCAPE
+  const turned = (cardSize === 'standard' && !landscape) || (cardSize === 'small' && landscape)
+  return turned ? { LW: h, LH: w } : { LW: w, LH: h }
+}
+
+function sized(img: HTMLImageElement, w: number, h: number): HTMLImageElement {
+  img.classList.add('rendered-canvas')
+  img.style.position = 'absolute'
+  img.style.width = mm(w)
+  img.style.height = mm(h)
+  return img
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100
+
+/** Safari's print of a standard card sits higher on the sheet. */
+function safariShift(cardSize: CardSize, paperSize: PaperSize): number {
+  if (cardSize !== 'standard' || !detectDevice().isSafari) return 0
+  return paperSize === 'letter' ? 9 : 8
+}
+
+/** Builds the outside sheet into the contents; answers the object URLs it made. */
+async function generateFirstPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+  void bothSheets
+  const aspect = String(pageStore.getters.getTemplateAspectRatioName)
+  const { panelW, panelH } = getImagesDims(cardSize, aspect)
+  const width = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
+  const urls: string[] = []
+  const frontBlob = await printDeps.render(0, width)
+  const backBlob = await printDeps.render(2, width, { isFoldableBackPage: true })
+  const white = await printDeps.hasOnlyWhiteEdges(frontBlob)
+  urls.push(printDeps.createObjectURL(frontBlob), printDeps.createObjectURL(backBlob))
+  let front = sized(await printDeps.loadImage(urls[0]), panelW, panelH)
+  let back = sized(await printDeps.loadImage(urls[1]), panelW, panelH)
+  const landscape = aspect === AspectRatioName.LANDSCAPE
+  if (cardSize === 'standard' && landscape) {
+    back.style.transform = 'rotate(180deg)'
+  } else if (cardSize === 'standard') {
+    const f = await printDeps.rotate90(front)
+    const b = await printDeps.rotate90(back)
+    urls.push(f.url, b.url)
+    front = sized(f.image, panelH, panelW)
+    back = sized(b.image, panelH, panelW)
+  } else if (landscape) {
+    const d = r2((panelW - panelH) / 2)
+    back.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
+    front.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
+  }
+  const { width: pageW, height: H } = getPrintPageDims(paperSize)
+  const page = document.createElement('div')
+  page.classList.add('page')
+  page.style.width = mm(pageW)
+  page.append(back, front)
+  for (const img of [back, front]) img.style.left = '50%'
+  if (white) front.style.outline = '1pt solid #aaaaaa'
+  const { LW, LH } = layoutSize(panelW, panelH, cardSize, aspect)
+  const shift = safariShift(cardSize, paperSize)
+  if (cardSize === 'small') {
+    back.style.top = mm(22 + shift)
+    front.style.top = mm(22 + shift)
+    back.style.marginLeft = mm(-LW)
+    front.style.marginLeft = '0mm'
+  } else {
+    const top = r2((H - 2 * LH) / 2)
+    back.style.top = mm(r2(top + shift))
+    front.style.top = mm(r2(top + LH + shift))
+    back.style.marginLeft = mm(r2(-LW / 2))
+    front.style.marginLeft = mm(r2(-LW / 2))
+  }
+  contents.appendChild(page)
+  return urls
+}
+
+/** Builds the inside sheet into the contents; answers the object URLs it made. */
+async function generateSecondPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+  const aspect = String(pageStore.getters.getTemplateAspectRatioName)
+  const landscape = aspect === AspectRatioName.LANDSCAPE
+  const { spreadW, spreadH } = getImagesDims(cardSize, aspect)
+  const W = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
+  const blob = await printDeps.render(1, landscape ? W : 2 * W)
+  const url = printDeps.createObjectURL(blob)
+  const img = sized(await printDeps.loadImage(url), spreadW, spreadH)
+  if (cardSize === 'standard' && landscape) img.style.transform = 'rotate(180deg)'
+  else if (cardSize === 'standard' || landscape) {
+    const d = r2((spreadW - spreadH) / 2)
+    img.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
+  }
+  const { width: pageW, height: H } = getPrintPageDims(paperSize)
+  const page = document.createElement('div')
+  page.classList.add('page')
+  page.style.width = mm(pageW)
+  page.style.height = mm(H)
+  page.appendChild(img)
+  const { LW, LH } = layoutSize(spreadW, spreadH, cardSize, aspect)
+  let top: number
+  let margin: number
+  if (cardSize === 'small') {
+    img.style.left = `calc(50% - ${mm(r2(LW / 2))})`
+    top = 22
+    margin = 0
+  } else {
+    img.style.left = '50%'
+    top = (H - LH) / 2
+    margin = -LW / 2
+  }
+  top += safariShift(cardSize, paperSize)
+  // each browser's own print margins move the spread a little
+  const device = detectDevice()
+  const desktopSafari = device.isSafari && !device.isMobile
+  if (bothSheets) {
+    if (paperSize === 'letter') {
+      margin += 1
+      top += 0.5
+    }
+    if (device.isChrome) margin -= 2
+    else if (device.isFirefox) margin -= 3
+    else if (desktopSafari) {
+      top -= 1
+      margin -= 2
+    } else if (device.isIE) margin -= 2
+  } else {
+    if (!device.isChrome && !desktopSafari) margin -= 1
+    if (paperSize === 'letter' && device.isIE) margin += 1
+  }
+  img.style.top = mm(r2(top))
+  img.style.marginLeft = mm(r2(margin))
+  contents.appendChild(page)
+  return [url]
+}
+
+/** Prints the sheet or sheets the folded setup chose: 1 the outside, 2 the inside, none both in one job. */
+async function generateAndPrintFoldablePages(): Promise<void> {
+  const contents = getPrintElement()
+  const { paperSize, cardSize, pageNumber } = pageStore.getters.getPrintFoldedDetails as { paperSize: PaperSize; cardSize: CardSize; pageNumber?: 1 | 2 | null }
+  const urls: string[] = []
+  try {
+    const both = !pageNumber
+    if (both || pageNumber === 1) urls.push(...(await generateFirstPageForPrintingFolded(contents, paperSize, cardSize, both)))
+    if (both || pageNumber === 2) urls.push(...(await generateSecondPageForPrintingFolded(contents, paperSize, cardSize, both)))
     printDeps.dialog.print()
   } finally {
     for (const url of urls) printDeps.revokeObjectURL(url)
