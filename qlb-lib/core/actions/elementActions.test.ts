@@ -314,6 +314,37 @@ describe('background removal', () => {
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://other.test/me.jpg')
     vi.unstubAllGlobals()
   })
+  it.each([
+    ['the upload address is refused (no signed-in user)', 'presign'],
+    ['the upload itself is refused', 'put'],
+  ])('an image sticker whose %s ends in one error panel and keeps its picture', async (_n, failing) => {
+    const before = JSON.parse(JSON.stringify(byId<StickerElement>('sticker_star')))
+    // the picture reads fine; the web API refuses anyone not signed in
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url.includes('/user/draft/image') ? new Response('{"title":"Unauthorized"}', { status: 401 }) : new Response(new Blob(['12345'], { type: 'image/png' })),
+      ),
+    )
+    const upload = vi.spyOn(CVAPIService, 'uploadImageToS3')
+    if (failing === 'put') {
+      const presign = vi.spyOn(CVAPIService, 'getImagePresignedUrl')
+      presign.mockResolvedValue({ uploadUrl: 'http://127.0.0.1/put', url: 'https://cv.imgix.net/bg/1.png' } as never)
+      upload.mockRejectedValue(new QLBError('uploadImageToS3 error', 'http://127.0.0.1/put', { status: 401 }))
+    }
+    const handled: unknown[] = []
+    store.subscribeAction((a) => void (a.type === 'handleError' && handled.push(a.payload)))
+
+    await store.dispatch('toggleImageBackground', 'sticker_star')
+    expect(vi.mocked(fetch).mock.calls.some(([u]) => String(u).includes('/user/draft/image'))).toBe(failing === 'presign')
+    expect(upload).toHaveBeenCalledTimes(failing === 'put' ? 1 : 0)
+    expect(handled).toHaveLength(1)
+    expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Background removing error', modalMessage: 'An error occurred while removing image background.' })
+    expect(byId<StickerElement>('sticker_star')).toEqual(before)
+    expect(reported('Editor - StickerImage - Remove background finished')).toHaveLength(0)
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+    vi.unstubAllGlobals()
+  })
 })
 
 describe('RSVP settings', () => {
