@@ -27,4 +27,7 @@ const app = createApp(AppZEP)
 app.use(IonicVue, { hardwareBackButton: true })
 app.use(createPinia())
 app.use(router)
-void router.isReady().then(() => app.mount('#app'))
+// Mounted without waiting for the first route: the root's set-up runs the start-up, and the developer
+// pages' guard waits for the start-up's remote configuration before it lets a typed address through.
+// In the browser nothing is drawn before the start-up is ready, on the phone the overlay covers it.
+app.mount('#app')

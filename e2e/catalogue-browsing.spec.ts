@@ -251,5 +251,10 @@ test.describe('catalogue browsing, apart', () => {
     const playground = await onlyShown(page, 'playground-page')
     await expect(playground.getByTestId('filters-panel')).toBeVisible({ timeout: 15_000 })
     await expect(playground.locator('[data-section="theme"] .filters-chip')).toHaveText(['Cats', 'Cute', 'Dogs', 'Floral', 'Unicorn', 'Vintage'])
+
+    // A reload restarts the app on this address: the guard waits for the remote flag before it decides.
+    await page.reload()
+    await expect(page).toHaveURL(/\/playground$/)
+    await expect(shownPage(page, 'playground-page').getByTestId('filters-panel')).toBeVisible({ timeout: 15_000 })
   })
 })

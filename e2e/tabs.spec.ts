@@ -61,6 +61,14 @@ test.describe('tab layout', () => {
     await expect(shownPage(page, 'secret-page').getByTestId('title-bar-title')).toHaveText('Secret Page')
     // The developer pages have no tab bar (the tab layout stays behind, hidden, for the way back).
     await expect(page.locator('.app-tab-bar')).toBeHidden()
+
+    // Typed addresses start the app afresh; the flag is fetched before the guard lets them through.
+    await page.goto('/secret')
+    await expect(page).toHaveURL(/\/secret$/)
+    await expect(shownPage(page, 'secret-page').getByTestId('title-bar-title')).toHaveText('Secret Page', { timeout: 15_000 })
+    await page.goto('/ui-library')
+    await expect(page).toHaveURL(/\/ui-library$/)
+    await expect(shownPage(page, 'ui-library-page').getByRole('heading', { name: 'UI Library', exact: true })).toBeVisible({ timeout: 15_000 })
   })
 
   test('without the remote flag, Home taps and a typed address both stay out of the diagnostics page', async ({ page }) => {

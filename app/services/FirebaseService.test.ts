@@ -127,3 +127,17 @@ describe('start and performance', () => {
     expect(fakes.performance.enabled).toBe(true)
   })
 })
+
+describe('remote configuration settling', () => {
+  it('keeps waiters waiting until the start-up settles it, then answers them and every later waiter', async () => {
+    let settled = false
+    const waiting = FirebaseService.whenRemoteConfigSettled().then(() => (settled = true))
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(settled).toBe(false)
+    FirebaseService.markRemoteConfigSettled()
+    FirebaseService.markRemoteConfigSettled()
+    await waiting
+    expect(settled).toBe(true)
+    await expect(FirebaseService.whenRemoteConfigSettled()).resolves.toBeUndefined()
+  })
+})

@@ -171,6 +171,22 @@ class FirebaseServiceImpl {
   // -------------------------------------------------------------------------------------------
   // Remote configuration
 
+  private settleRemoteConfig!: () => void
+  private readonly remoteConfigSettled = new Promise<void>((resolve) => (this.settleRemoteConfig = resolve))
+
+  /**
+   * Settles once the start-up has either fetched the remote configuration or switched to the
+   * built-in values; reads made before then would answer what the service held before the fetch.
+   */
+  whenRemoteConfigSettled(): Promise<void> {
+    return this.remoteConfigSettled
+  }
+
+  /** Called by the start-up when the fetch succeeded or the fallback was chosen; later calls change nothing. */
+  markRemoteConfigSettled(): void {
+    this.settleRemoteConfig()
+  }
+
   /** Fetches and activates; failures reach the start-up task, which decides about the fallback. */
   async initRemoteConfig(): Promise<void> {
     await platform.remoteConfig.setMinimumFetchInterval({ minimumFetchIntervalInSeconds: ZepConfig.minimumFetchIntervalMillis / 1000 })

@@ -27,4 +27,17 @@ describe('the start-up on the app services', () => {
     deps.firebase.setRemoteConfigLoadingFailed()
     expect(FirebaseService.isRemoteConfigLoadingFailed).toBe(true)
   })
+
+  it('lets remote-configuration readers go on after a fetch that succeeded or after the fallback, not after a failed try', async () => {
+    const settled = vi.spyOn(FirebaseService, 'markRemoteConfigSettled')
+    const fetch = vi.spyOn(FirebaseService, 'initRemoteConfig').mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce()
+    const deps = createAppStartDeps()
+    await expect(deps.firebase.initRemoteConfig()).rejects.toThrow('offline')
+    expect(settled).not.toHaveBeenCalled()
+    await deps.firebase.initRemoteConfig()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(settled).toHaveBeenCalledTimes(1)
+    deps.firebase.setRemoteConfigLoadingFailed()
+    expect(settled).toHaveBeenCalledTimes(2)
+  })
 })

@@ -37,9 +37,14 @@ export function createAppStartDeps(): AppStartDeps {
         const logger: FirebaseLogger = (eventName, eventArgs) => void FirebaseService.sendEvent(eventName, eventArgs as AnalyticsParams)
         ;(window as Window & { qlbFirebaseLogger?: FirebaseLogger }).qlbFirebaseLogger = logger
       },
-      initRemoteConfig: () => FirebaseService.initRemoteConfig(),
+      // Either outcome lets the readers that wait for the remote configuration (the developer pages' guard) decide.
+      initRemoteConfig: async () => {
+        await FirebaseService.initRemoteConfig()
+        FirebaseService.markRemoteConfigSettled()
+      },
       setRemoteConfigLoadingFailed: () => {
         FirebaseService.isRemoteConfigLoadingFailed = true
+        FirebaseService.markRemoteConfigSettled()
       },
       getRemoteConfigValue: (key) => FirebaseService.getRemoteConfigValue(RemoteConfigKeys[key]),
       reportError: (id, error) => FirebaseService.reportError(id, error),
