@@ -1,52 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn } from './support/fixtures'
+import { test, expect } from './support/fixtures'
 import { alert, shownPage } from './support/pages'
+import { newAccount, logIn } from './support/accounts'
+import { saveDrafts } from './support/accountData'
+import { signInFromHub } from './support/accountHub'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, columns: 2 },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, columns: 4 },
 ]
-
-const newEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
-const PASSWORD = 'secret123'
-
-async function newAccount(standIn: StandIn) {
-  const email = newEmail('lists')
-  const signUp = await standIn.api.post('/identity/v1/signUp', { data: { email, password: PASSWORD } })
-  expect(signUp.ok()).toBe(true)
-  return { email, headers: { Authorization: `Bearer ${(await signUp.json()).idToken}` } }
-}
-
-/** Saves drafts of these names straight through the web API, in order (the list shows the newest first). */
-async function saveDrafts(standIn: StandIn, headers: Record<string, string>, names: string[]) {
-  const search = await (await standIn.api.get('/v2.1/template?pageSize=3&categoryId=202')).json()
-  for (const [i, name] of names.entries()) {
-    const template = search.results[i % search.results.length]
-    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
-    const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, {
-      headers,
-      data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ pages: [] }), saveName: name, thumbnailImage: template.designs[0].previewImage },
-    })
-    expect(saved.ok()).toBe(true)
-  }
-}
-
-/** Fills in the sign-in panel wherever it is open (the login modal or the account page). */
-async function logIn(page: Page, email: string) {
-  const panel = page.getByTestId('authorization-panel')
-  await expect(panel.getByTestId('auth-title')).toBeVisible({ timeout: 15_000 })
-  if ((await panel.getByTestId('auth-title').textContent()) !== 'Log in') await panel.getByTestId('auth-switch').click()
-  await panel.getByTestId('auth-email').fill(email)
-  await panel.getByTestId('auth-password').fill(PASSWORD)
-  await panel.getByTestId('auth-submit').click()
-}
-
-async function signInFromAccountPage(page: Page, email: string) {
-  await page.goto('/my-account')
-  await shownPage(page, 'my-account-page').getByTestId('my-account-log-in').click({ timeout: 15_000 })
-  await logIn(page, email)
-  await expect(shownPage(page, 'my-account-page').getByTestId('my-account-rows')).toBeVisible({ timeout: 15_000 })
-}
 
 const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')
 
@@ -85,7 +47,7 @@ for (const size of SIZES) {
     test.use({ viewport: size.viewport })
 
     test('a heart asks a signed-out user to sign in, then the favourites page lists the template until its heart goes off', async ({ page, standIn }) => {
-      const { email } = await newAccount(standIn)
+      const { email } = await newAccount(standIn, 'lists')
       await page.goto('/search?searchTerm=party&section=Invitations')
       const search = shownPage(page, 'search-page')
       await expect(search.getByTestId('results-count')).toHaveText(/^\d+ results$/, { timeout: 15_000 })
@@ -115,9 +77,9 @@ for (const size of SIZES) {
     test('drafts page by 15, delete one, open another in the editor and come back to the same list, pull to refresh', async ({ page, standIn }) => {
       // 17 drafts saved, a sign-in, three list pages and an editor visit: slower than most on a busy machine
       test.setTimeout(90_000)
-      const { email, headers } = await newAccount(standIn)
-      await saveDrafts(standIn, headers, Array.from({ length: 16 }, (_, i) => `Draft ${i + 1}`))
-      await signInFromAccountPage(page, email)
+      const { email, idToken } = await newAccount(standIn, 'lists')
+      await saveDrafts(standIn, idToken, Array.from({ length: 16 }, (_, i) => `Draft ${i + 1}`))
+      await signInFromHub(page, email)
       await page.goto('/drafts')
       const drafts = shownPage(page, 'drafts-page')
       await expect(tiles(drafts)).toHaveCount(15, { timeout: 15_000 })
@@ -157,7 +119,7 @@ for (const size of SIZES) {
       await expect(tiles(drafts).first()).toHaveAttribute('data-seen-before', 'yes')
 
       // A draft saved meanwhile shows after one pull to refresh, once the page has slid back in.
-      await saveDrafts(standIn, headers, ['Fresh draft'])
+      await saveDrafts(standIn, idToken, ['Fresh draft'])
       await pullDown(page, drafts)
       await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Fresh draft')
       await expect(tiles(drafts)).toHaveCount(15)
