@@ -1,0 +1,24 @@
+// What every selected element's toolbar reads first: the store, the toolbar item component, feature
+// flags, the open editor context and whether the screen is a phone's.
+import { computed } from 'vue'
+import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import type { HeapEventName } from '../../core/analytics/HeapEventName'
+import { EnvService } from '../../core/config'
+import { getEditorComponent } from '../../core/registry/editorRegistry'
+import { editorGetters, useEditorStore } from '../../core/store/store'
+
+export function useElementToolbar() {
+  const store = useEditorStore()
+  const getters = computed(() => editorGetters(store))
+  const ToolbarItem = computed(() => getEditorComponent('ToolbarItem'))
+  const flag = (key: string) => !!EnvService.getFeatureConfigValue(key as never)
+  const context = computed(() => getters.value.getActiveEditorContext)
+  const isScreenMobile = computed(() => getters.value.getIsScreenMobile)
+  // Reports the click, then removes the picture's background (or brings it back).
+  async function toggleBackground(elmID: string | undefined, eventName: HeapEventName) {
+    if (!elmID) return
+    BIDispatcherEditorService.reportBI({ heapEvent: { eventName } })
+    await store.dispatch('toggleImageBackground', elmID)
+  }
+  return { store, getters, ToolbarItem, flag, context, isScreenMobile, toggleBackground }
+}
