@@ -17,6 +17,27 @@ export const DRAFTS_TEXTS = Object.freeze({
   removeFailed: 'Failed to remove draft',
 })
 
+/**
+ * Deletes a draft on the server while the progress indicator shows: `onRemoved` updates the list
+ * once the server has dropped the draft, `onFailed` tells the user it is still there.
+ */
+export async function removeDraftBehindProgress(
+  store: ReturnType<typeof useStore>,
+  code: string,
+  onRemoved: () => void,
+  onFailed: (e: unknown) => Promise<void> | void,
+): Promise<void> {
+  store.progressIndicatorStart()
+  try {
+    await CVAPIService.removeDraft(code)
+    onRemoved()
+  } catch (e) {
+    await onFailed(e)
+  } finally {
+    store.progressIndicatorFinish()
+  }
+}
+
 export interface DraftsListState {
   stateGetDrafts: AsyncState
   currentPageNum: number
@@ -145,20 +166,21 @@ export function useDraftsList() {
   async function removeDraft(): Promise<void> {
     const draft = state.draftToRemove
     if (!draft) return
-    store.progressIndicatorStart()
-    try {
-      await CVAPIService.removeDraft(draft.code)
-      state.draftToRemove = null
-      const before = state.draftsList.length
-      state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
-      if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - (before - state.draftsList.length))
-      state.rereadLastPage = true
-    } catch (e) {
-      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in DraftsPage removeDraft]')
-      await ZEPUIHelpers.showErrorMessage({ message: DRAFTS_TEXTS.removeFailed })
-    } finally {
-      store.progressIndicatorFinish()
-    }
+    await removeDraftBehindProgress(
+      store,
+      draft.code,
+      () => {
+        state.draftToRemove = null
+        const before = state.draftsList.length
+        state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
+        if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - (before - state.draftsList.length))
+        state.rereadLastPage = true
+      },
+      async (e) => {
+        void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in DraftsPage removeDraft]')
+        await ZEPUIHelpers.showErrorMessage({ message: DRAFTS_TEXTS.removeFailed })
+      },
+    )
   }
 
   return { state, onEnter, onInfiniteScroll, handleRefresh, onRetry, onDraftOpened, removeDraft, getDraftTemplates }
