@@ -9,7 +9,7 @@ import { RemoteConfigKeys } from '../../services/RemoteConfig'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
 import { useUserStore } from '../../stores/userStore'
 import { eventToTemplateSummary } from '../events/eventsList'
-import { draftToTemplateSummary, removeDraftBehindProgress } from '../lists/draftsList'
+import { draftToTemplateSummary, removeChosenDraft } from '../lists/draftsList'
 import { mapFavoriteDesigns } from '../lists/favoritesList'
 import { errorMessageOf, type InfiniteScrollDone } from '../lists/listPaging'
 
@@ -233,20 +233,10 @@ export function useMyAccountHub() {
   }
 
   async function removeDraft(): Promise<void> {
-    const draft = state.draftToRemove
-    if (!draft) return
-    await removeDraftBehindProgress(
-      store,
-      draft.code,
-      () => {
-        state.draftToRemove = null
-        state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
-      },
-      (e) => {
-        report(e, 'removeDraft')
-        void ZEPUIHelpers.showErrorMessage({ message: MY_ACCOUNT_TEXTS.removeDraftFailed })
-      },
-    )
+    await removeChosenDraft(store, state, (e) => {
+      report(e, 'removeDraft')
+      void ZEPUIHelpers.showErrorMessage({ message: MY_ACCOUNT_TEXTS.removeDraftFailed })
+    })
   }
 
   /** A favourite tile's heart was turned off: the template goes once none of its designs is a favourite. */

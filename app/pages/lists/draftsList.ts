@@ -18,19 +18,24 @@ export const DRAFTS_TEXTS = Object.freeze({
 })
 
 /**
- * Deletes a draft on the server while the progress indicator shows: `onRemoved` updates the list
- * once the server has dropped the draft, `onFailed` tells the user it is still there.
+ * Deletes the draft the user chose on the server while the progress indicator shows, then drops
+ * it from the list; `onRemoved` hears how many entries went, `onFailed` tells the user it is still there.
  */
-export async function removeDraftBehindProgress(
+export async function removeChosenDraft(
   store: ReturnType<typeof useStore>,
-  code: string,
-  onRemoved: () => void,
+  state: { draftToRemove: DraftListItem | null; draftsList: DraftListItem[] },
   onFailed: (e: unknown) => Promise<void> | void,
+  onRemoved?: (removedCount: number) => void,
 ): Promise<void> {
+  const draft = state.draftToRemove
+  if (!draft) return
   store.progressIndicatorStart()
   try {
-    await CVAPIService.removeDraft(code)
-    onRemoved()
+    await CVAPIService.removeDraft(draft.code)
+    state.draftToRemove = null
+    const before = state.draftsList.length
+    state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
+    onRemoved?.(before - state.draftsList.length)
   } catch (e) {
     await onFailed(e)
   } finally {
@@ -164,21 +169,16 @@ export function useDraftsList() {
   }
 
   async function removeDraft(): Promise<void> {
-    const draft = state.draftToRemove
-    if (!draft) return
-    await removeDraftBehindProgress(
+    await removeChosenDraft(
       store,
-      draft.code,
-      () => {
-        state.draftToRemove = null
-        const before = state.draftsList.length
-        state.draftsList = state.draftsList.filter((d) => d.code !== draft.code)
-        if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - (before - state.draftsList.length))
-        state.rereadLastPage = true
-      },
+      state,
       async (e) => {
         void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in DraftsPage removeDraft]')
         await ZEPUIHelpers.showErrorMessage({ message: DRAFTS_TEXTS.removeFailed })
+      },
+      (removedCount) => {
+        if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - removedCount)
+        state.rereadLastPage = true
       },
     )
   }
