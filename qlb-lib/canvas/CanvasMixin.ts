@@ -4,6 +4,7 @@
 import { computed, nextTick, onBeforeMount, onMounted, ref, type PropType } from 'vue'
 import { AspectRatioName, ElementRenderState, TemplateType } from '../core/enums'
 import type { CanvasPage, DesignElement } from '../core/models'
+import { detectDevice } from '../core/helpers/deviceDetection'
 import { editorGetters, useEditorStore } from '../core/store/store'
 import { getBaseFontSize, getCanvasCssStyleObj } from './canvasStyles'
 
@@ -110,4 +111,12 @@ export function useCanvasMixin(props: CanvasMixinProps, emit: CanvasEmit) {
     isFoldableLandscape,
     onElmRenderStateChange: (elm: Pick<DesignElement, 'id'>, state: ElementRenderState) => readiness.onElmRenderStateChange(elm, state),
   }
+}
+
+/** The editable canvases (the back and the front layer) also tell the store whether the pointer is over the page; on phones it never is. */
+export function useEditableCanvas(props: CanvasMixinProps, emit: CanvasEmit) {
+  const canvas = useCanvasMixin(props, emit)
+  const device = detectDevice()
+  const setHovered = (value: boolean) => canvas.store.commit('SET_IS_CANVAS_HOVERED', device.isMobile ? false : value)
+  return { ...canvas, setHovered }
 }
