@@ -32,6 +32,8 @@ export const FRAME_PANEL_NAMES = [
   'PanelFinish',
   'PanelFinishRedesign',
   'PanelPrintFoldedInstruction',
+  // professional prints, drawn inside the flat page-setup modal
+  'PanelProPrint',
   'PanelSuccessMessage',
   'PanelGiftCardFakeDoor',
   'PanelSaveDraftNamePrompt',
