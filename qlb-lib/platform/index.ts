@@ -1,6 +1,7 @@
 import { LocalReCaptcha, NoDropboxChooser, UnavailablePhotoServices } from './browser/LocalOutsideServices'
 import { LocalScriptLoader } from './browser/LocalScriptLoader'
 import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
+import { BrowserClipboard, BrowserWebShare } from './browser/BrowserShareAndClipboard'
 import { setDeviceInfoSource } from '../core/helpers/deviceDetection'
 import { createQlbPlatformFakes, type QlbPlatformFakes } from './fakes'
 import type { QlbPlatformPorts, QlbPortName } from './ports'
@@ -20,6 +21,8 @@ function getBrowserPorts(): QlbPlatformPorts {
     reCaptcha: new LocalReCaptcha(),
     device: new BrowserDeviceDetection(),
     fileSave: new BrowserFileSave(),
+    webShare: new BrowserWebShare(),
+    clipboard: new BrowserClipboard(),
   })
 }
 

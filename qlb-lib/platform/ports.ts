@@ -94,6 +94,30 @@ export interface FileSavePort {
   saveAs(data: Blob, fileName: string): Promise<void>
 }
 
+/** What the system share sheet is given: any of a link, a text, a title and files (one image). */
+export interface WebShareData {
+  url?: string
+  text?: string
+  title?: string
+  files?: File[]
+}
+
+/** The web view's system share function and its can-share test. */
+export interface WebSharePort {
+  /** Whether the web view offers a share function at all. */
+  isAvailable(): boolean
+  /** Whether it can share this data; false when there is no share function. */
+  canShare(data: WebShareData): boolean
+  /** Opens the share sheet; rejects when the user closes it or the share fails. */
+  share(data: WebShareData): Promise<void>
+}
+
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Resolves once the text is on the clipboard; rejects when the web view refuses the write. */
+  writeText(text: string): Promise<void>
+}
+
 export interface QlbPlatformPorts {
   scriptLoader: ScriptLoaderPort
   photoServices: PhotoServicesPort
@@ -101,6 +125,8 @@ export interface QlbPlatformPorts {
   reCaptcha: ReCaptchaPort
   device: DeviceDetectionPort
   fileSave: FileSavePort
+  webShare: WebSharePort
+  clipboard: ClipboardPort
 }
 
 export type QlbPortName = keyof QlbPlatformPorts

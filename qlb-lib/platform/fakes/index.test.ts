@@ -39,4 +39,21 @@ describe('library fakes', () => {
     reCaptcha.available = false
     expect(reCaptcha.getLibrary()).toBeNull()
   })
+
+  it('the share sheet answers its tests, records shares and can be absent; the clipboard keeps the last text', async () => {
+    const { webShare, clipboard } = createQlbPlatformFakes()
+    expect(webShare.canShare({ url: 'u' })).toBe(true)
+    await webShare.share({ url: 'u' })
+    webShare.canShareAnswer = false
+    expect(webShare.canShare({ url: 'u' })).toBe(false)
+    webShare.available = false
+    expect(webShare.isAvailable()).toBe(false)
+    await expect(webShare.share({ url: 'v' })).rejects.toThrow('Sharing not available')
+    expect(webShare.shared).toEqual([{ url: 'u' }])
+    await clipboard.writeText('a')
+    clipboard.failOn('writeText', 'denied', { times: 1 })
+    await expect(clipboard.writeText('b')).rejects.toThrow('denied')
+    expect(clipboard.text).toBe('a')
+    expect(clipboard.callsTo('writeText')).toEqual([['a'], ['b']])
+  })
 })

@@ -1,5 +1,6 @@
 import { parseDevice, type DeviceInfo } from '../../core/helpers/deviceDetection'
 import type {
+  ClipboardPort,
   DeviceDetectionPort,
   FileSavePort,
   DropboxChooseOptions,
@@ -14,6 +15,8 @@ import type {
   ReCaptchaPort,
   ScriptLoaderPort,
   ScriptOptions,
+  WebShareData,
+  WebSharePort,
 } from '../ports'
 import { RecordingFake } from './RecordingFake'
 
@@ -125,6 +128,39 @@ export class FakeFileSave extends RecordingFake implements FileSavePort {
   }
 }
 
+/**
+ * A share sheet: `available` false means the web view has no share function, `canShareAnswer` what
+ * its can-share test answers; `shared` holds every share that went through.
+ */
+export class FakeWebShare extends RecordingFake implements WebSharePort {
+  available = true
+  canShareAnswer = true
+  readonly shared: WebShareData[] = []
+  isAvailable(): boolean {
+    return this.available
+  }
+  canShare(data: WebShareData): boolean {
+    return this.recordSync('canShare', [data], () => this.available && this.canShareAnswer)
+  }
+  share(data: WebShareData) {
+    return this.record('share', [data], () => {
+      if (!this.available) throw new Error('Sharing not available')
+      this.shared.push(data)
+    })
+  }
+}
+
+/** Records every text written; `text` is what the clipboard holds now. */
+export class FakeClipboard extends RecordingFake implements ClipboardPort {
+  readonly written: string[] = []
+  get text(): string | undefined {
+    return this.written[this.written.length - 1]
+  }
+  writeText(text: string) {
+    return this.record('writeText', [text], () => void this.written.push(text))
+  }
+}
+
 export interface QlbPlatformFakes extends QlbPlatformPorts {
   scriptLoader: FakeScriptLoader
   photoServices: FakePhotoServices
@@ -132,6 +168,8 @@ export interface QlbPlatformFakes extends QlbPlatformPorts {
   reCaptcha: FakeReCaptcha
   device: FakeDeviceDetection
   fileSave: FakeFileSave
+  webShare: FakeWebShare
+  clipboard: FakeClipboard
 }
 
 export function createQlbPlatformFakes(): QlbPlatformFakes {
@@ -142,5 +180,7 @@ export function createQlbPlatformFakes(): QlbPlatformFakes {
     reCaptcha: new FakeReCaptcha(),
     device: new FakeDeviceDetection(),
     fileSave: new FakeFileSave(),
+    webShare: new FakeWebShare(),
+    clipboard: new FakeClipboard(),
   }
 }
