@@ -42,7 +42,8 @@ export function demoEnvConfig(origin: string): EnvConfig {
     ANIM_SSR_URL: `${origin}/render-service/gif`,
     GELATO_SHOPIFY_STORE_URL: `${origin}/website/print-shop`,
     GOOGLE_PLACES_API_KEY: '',
-    RECAPTCHA_KEY: '',
+    // a placeholder of the hosted key's form; the local widget draws with any key
+    RECAPTCHA_KEY: '6L00000000000000000000000000000000000000',
     GOOGLE_CLIENT_ID: '',
     FACEBOOK_CLIENT_ID: '',
     INSTAGRAM_CLIENT_ID: '',

@@ -6,7 +6,7 @@ let s: LibTestServer
 let alice: TestUser
 const API = '/v2.1'
 const images = { frontImage: 'http://localhost/storage/uploads/a.png', backImage: null }
-const mail = (over: Record<string, unknown> = {}) => ({ designId: 7, images, senderName: 'Alice', recipientEmails: ['sam@example.com'], notifyPickup: true, recaptcha: 'token', ...over })
+const mail = (over: Record<string, unknown> = {}) => ({ designId: 7, images, senderName: 'Alice', recipientEmails: ['sam@example.com'], notifyPickup: true, recaptcha: 'local-recaptcha.m3x1k2.abc123', ...over })
 
 beforeAll(async () => {
   s = await startLibTestServer()
@@ -30,7 +30,9 @@ describe('e-card links and e-mails', () => {
   })
 
   it('sends an e-mail into the outbox, asks for the captcha and keeps the daily limit', async () => {
-    expect((await s.call(alice, 'POST', `${API}/Share/email`, mail({ recaptcha: '' }))).json()).toMatchObject({ statusCode: 400, code: 'Captcha' })
+    for (const recaptcha of [null, '', 'token', 'local-recaptcha.', 'local-recaptcha.m3x1k2.abc<script>', 'x local-recaptcha.m3x1k2.abc123']) {
+      expect((await s.call(alice, 'POST', `${API}/Share/email`, mail({ recaptcha }))).json()).toMatchObject({ statusCode: 400, code: 'Captcha' })
+    }
     const sent = await s.call(alice, 'POST', `${API}/Share/email`, mail())
     expect(sent.json()).toMatchObject({ success: true, url: expect.stringContaining('/ecard/') })
     const outbox = s.ctx.db.prepare("SELECT recipients_json, body FROM outbox WHERE uid = ? AND kind = 'ecard'").all(alice.uid) as Array<{ recipients_json: string; body: string }>

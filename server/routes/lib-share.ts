@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
+import { isLocalReCaptchaToken } from '../recaptcha.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
 import { escapeHtml, randomId, wholeNumberSchema } from './lib-support.ts'
 
@@ -106,7 +107,8 @@ const share: RouteModule = async (app, ctx) => {
           scheduledFor?: string
           scheduledForTimeZone?: string
         }
-        if (!b.recaptcha?.trim()) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        // only a token of the local widget passes; none, or any other text, asks for the captcha
+        if (!isLocalReCaptchaToken(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const recipients = [...new Set(b.recipientEmails.map((m) => m.trim()).filter(Boolean))]
         const bad = recipients.filter((m) => !EMAIL.test(m))
         if (!recipients.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isLocalReCaptchaToken } from '../../../server/recaptcha'
 import { LocalReCaptcha, NoDropboxChooser, PhotoServiceUnavailableError, UnavailablePhotoServices } from './LocalOutsideServices'
 
 describe('local reCAPTCHA', () => {
@@ -15,7 +16,8 @@ describe('local reCAPTCHA', () => {
     box.dispatchEvent(new Event('change'))
     expect(tokens).toHaveLength(1)
     expect(lib.getResponse(id)).toBe(tokens[0])
-    expect(tokens[0]).toMatch(/^local-recaptcha\./)
+    // the stand-in web API accepts exactly these tokens
+    expect(isLocalReCaptchaToken(tokens[0])).toBe(true)
     lib.reset(id)
     expect(lib.getResponse(id)).toBe('')
     container.remove()

@@ -1,0 +1,68 @@
+// The captcha widget shown beside a form of the editor. The widget is drawn in a container that sits in
+// the page document (outside the editor's shadow root, where the widget's own frames and styles work) and
+// follows an anchor that reserves the widget's place inside the editor.
+//
+//   ReCaptchaService.showCaptcha('send-form-captcha', 'send-form-captcha-anchor', () => enableSend())
+//   ReCaptchaService.getCaptchaResponse()   // the token, or null while no widget was shown
+
+import { EnvService } from '../core/config'
+import { getEditorRoot } from '../core/helpers/editorRoot'
+import { qlbPlatform } from '../platform'
+
+/** How often the container moves over its anchor. */
+export const CAPTCHA_FOLLOW_MS = 200
+/** The ticked widget stays visible this long before it is hidden. */
+export const CAPTCHA_HIDE_DELAY_MS = 500
+
+export const ReCaptchaService = {
+  /** The id of the widget drawn last; null until one is drawn. */
+  captchaId: null as number | null,
+
+  showCaptcha(containerId: string, anchorId: string, onSolved: () => void): void {
+    const siteKey = String(EnvService.getEnvConfig().RECAPTCHA_KEY ?? '').trim()
+    if (!siteKey) throw new Error('No ReCaptcha Api Key')
+    const library = qlbPlatform.reCaptcha.getLibrary()
+    if (!library) throw new Error('No Recaptcha Instance')
+    if (this.captchaId !== null) library.reset(this.captchaId)
+
+    const anchor = getEditorRoot().getElementById(anchorId)
+    if (!anchor) throw new Error(`no captcha anchor element found by id - ${anchorId}`)
+    const container = document.getElementById(containerId)
+    if (container) container.style.visibility = 'visible'
+
+    const follow = setInterval(() => {
+      const box = document.getElementById(containerId)
+      const place = getEditorRoot().getElementById(anchorId)
+      // the form that held the anchor has closed: nothing left to follow
+      if (!box || !place || !place.isConnected) {
+        clearInterval(follow)
+        return
+      }
+      const rect = place.getBoundingClientRect()
+      box.style.left = `${rect.x}px`
+      box.style.top = `${rect.y}px`
+    }, CAPTCHA_FOLLOW_MS)
+
+    this.captchaId = library.render(container ?? containerId, {
+      sitekey: siteKey,
+      callback: () => {
+        setTimeout(() => {
+          const box = document.getElementById(containerId)
+          if (box) box.style.visibility = 'hidden'
+          setTimeout(onSolved, 0)
+        }, CAPTCHA_HIDE_DELAY_MS)
+      },
+    })
+  },
+
+  getCaptchaResponse(): string | null {
+    const library = qlbPlatform.reCaptcha.getLibrary()
+    if (!library) throw new Error('No ReCaptcha Instance')
+    if (this.captchaId === null) return null
+    try {
+      return library.getResponse(this.captchaId)
+    } catch {
+      return null
+    }
+  },
+}
