@@ -2,6 +2,7 @@ import { LocalReCaptcha, NoDropboxChooser, UnavailablePhotoServices } from './br
 import { LocalScriptLoader } from './browser/LocalScriptLoader'
 import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
 import { BrowserClipboard, BrowserWebShare } from './browser/BrowserShareAndClipboard'
+import { BrowserWindowOpener } from './browser/BrowserWindowOpener'
 import { setDeviceInfoSource } from '../core/helpers/deviceDetection'
 import { createQlbPlatformFakes, type QlbPlatformFakes } from './fakes'
 import type { QlbPlatformPorts, QlbPortName } from './ports'
@@ -23,6 +24,7 @@ function getBrowserPorts(): QlbPlatformPorts {
     fileSave: new BrowserFileSave(),
     webShare: new BrowserWebShare(),
     clipboard: new BrowserClipboard(),
+    windowOpener: new BrowserWindowOpener(),
   })
 }
 

@@ -118,6 +118,21 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>
 }
 
+/** What the editor does with a window it opened: write a waiting text, move it on, close it. */
+export interface OpenedWindow {
+  document: { write(text: string): void }
+  location: { href: string }
+  opener: unknown
+  closed?: boolean
+  close(): void
+}
+
+/** Opens new browsing contexts (pop-up windows, new tabs). */
+export interface WindowOpenerPort {
+  /** The new window, or null when the web view refuses it (a pop-up blocker). */
+  open(url: string, target: string, features?: string): OpenedWindow | null
+}
+
 export interface QlbPlatformPorts {
   scriptLoader: ScriptLoaderPort
   photoServices: PhotoServicesPort
@@ -127,6 +142,7 @@ export interface QlbPlatformPorts {
   fileSave: FileSavePort
   webShare: WebSharePort
   clipboard: ClipboardPort
+  windowOpener: WindowOpenerPort
 }
 
 export type QlbPortName = keyof QlbPlatformPorts

@@ -56,4 +56,16 @@ describe('library fakes', () => {
     expect(clipboard.text).toBe('a')
     expect(clipboard.callsTo('writeText')).toEqual([['a'], ['b']])
   })
+
+  it('the window opener hands out windows that record what happens to them, or refuses as a pop-up blocker', () => {
+    const { windowOpener } = createQlbPlatformFakes()
+    const w = windowOpener.open('about:blank', 'sharer', 'width=626')!
+    w.document.write('Preparing')
+    w.location.href = 'https://sharer.test/?u=1'
+    w.close()
+    expect(windowOpener.opened[0]).toMatchObject({ target: 'sharer', features: 'width=626', written: ['Preparing'], location: { href: 'https://sharer.test/?u=1' }, closed: true })
+    windowOpener.refuse = true
+    expect(windowOpener.open('about:blank', 'sharer')).toBeNull()
+    expect(windowOpener.callsTo('open')).toHaveLength(2)
+  })
 })

@@ -13,6 +13,8 @@ import type {
   QlbPlatformPorts,
   ReCaptchaLibrary,
   ReCaptchaPort,
+  OpenedWindow,
+  WindowOpenerPort,
   ScriptLoaderPort,
   ScriptOptions,
   WebShareData,
@@ -161,6 +163,39 @@ export class FakeClipboard extends RecordingFake implements ClipboardPort {
   }
 }
 
+/** A window the fake opener handed out: what was written into it, where it went, whether it closed. */
+export class FakeOpenedWindow implements OpenedWindow {
+  readonly written: string[] = []
+  opener: unknown = {}
+  closed = false
+  readonly location = { href: '' }
+  readonly document = { write: (text: string) => void this.written.push(text) }
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly features: string | undefined,
+  ) {
+    this.location.href = url
+  }
+  close(): void {
+    this.closed = true
+  }
+}
+
+/** Opens fake windows; with `refuse` set it answers null, as a pop-up blocker does. */
+export class FakeWindowOpener extends RecordingFake implements WindowOpenerPort {
+  refuse = false
+  readonly opened: FakeOpenedWindow[] = []
+  open(url: string, target: string, features?: string): OpenedWindow | null {
+    return this.recordSync('open', [url, target, features], () => {
+      if (this.refuse) return null
+      const w = new FakeOpenedWindow(url, target, features)
+      this.opened.push(w)
+      return w
+    })
+  }
+}
+
 export interface QlbPlatformFakes extends QlbPlatformPorts {
   scriptLoader: FakeScriptLoader
   photoServices: FakePhotoServices
@@ -170,6 +205,7 @@ export interface QlbPlatformFakes extends QlbPlatformPorts {
   fileSave: FakeFileSave
   webShare: FakeWebShare
   clipboard: FakeClipboard
+  windowOpener: FakeWindowOpener
 }
 
 export function createQlbPlatformFakes(): QlbPlatformFakes {
@@ -182,5 +218,6 @@ export function createQlbPlatformFakes(): QlbPlatformFakes {
     fileSave: new FakeFileSave(),
     webShare: new FakeWebShare(),
     clipboard: new FakeClipboard(),
+    windowOpener: new FakeWindowOpener(),
   }
 }
