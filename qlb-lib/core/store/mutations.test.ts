@@ -362,6 +362,13 @@ describe('plain setters', () => {
     expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D1', rsvpDraftCode: null })
   })
 
+  it('UPDATE_PRINT_FOLDED_DETAILS merges its fields and clears a field given as absent', () => {
+    store.commit('UPDATE_PRINT_FOLDED_DETAILS', { paperSize: 'letter', pageNumber: 2 })
+    store.commit('UPDATE_PRINT_FOLDED_DETAILS', { cardSize: 'small', pageNumber: undefined })
+    expect(store.state.printFoldedDetails).toEqual({ paperSize: 'letter', cardSize: 'small' })
+    expect('pageNumber' in store.state.printFoldedDetails).toBe(false)
+  })
+
   it('resource items merge by key and are removed by key', () => {
     const item = { key: 'PHOTO_1', url: 'blob:1', source: 'upload' as const, originalFilename: 'a.jpg', size: 10 }
     store.commit('UPDATE_RESOURCE_MANAGER_ITEM', item)

@@ -103,7 +103,10 @@ export function statusMutations(services: () => EditorStoreServices): Partial<Ed
       state.finishErrorMessageDetails = details ? deepCopy(details) : null
     },
     UPDATE_PRINT_FOLDED_DETAILS(state, details) {
-      state.printFoldedDetails = { ...state.printFoldedDetails, ...deepCopy(details ?? {}) }
+      const next = { ...state.printFoldedDetails, ...deepCopy(details ?? {}) }
+      // a field given as absent is cleared: a two-sided job drops the page number of an earlier one-sided one
+      for (const [key, value] of Object.entries(details ?? {})) if (value === undefined) delete next[key as keyof typeof next]
+      state.printFoldedDetails = next
     },
     UPDATE_ORIGINAL_TEMPLATE_AS_IN_DATABASE(state, template) {
       state.originalTemplateAsInDatabase = template ? deepCopy(template) : null
