@@ -11,13 +11,20 @@ import { createHostEventBus } from '../core/services/HostEventsService'
 import { registerDraftsServices } from './index'
 import {
   convertV1PhotoSlotProps,
+  fixDuplicatedIdForTextElements,
   generateHash,
+  getCardSizes,
+  getSelectedLayoutID,
+  getTextElementObject,
+  sortElementsByIndexInPage,
   getDraftV1PhotoSlotTasks,
   mapOldDraftToNewFormat,
   mapOldTemplateToNewFormat,
   rgbTextToHexDigits,
 } from './PreviousFormatConverters'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { EnvService } from '../core/config'
+import type { DesignElement } from '../core/models'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 
 // the page's store with the actions the library entry gives it
@@ -105,10 +112,10 @@ describe('previous-format drafts', () => {
     expect(zero.designPages).toHaveLength(3)
   })
 
-  it('a draft of a design the template lacks gives none', async () => {
+  it('a draft of a design the template lacks gives no tasks and no draft, and nothing throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(getDraftV1PhotoSlotTasks(template(), '77', oldDraft())).toEqual([])
     expect(await mapOldDraftToNewFormat(oldDraft(), template(), '77', {})).toBeNull()
-    expect(() => getDraftV1PhotoSlotTasks(template(), '77', oldDraft())).toThrow('getDraftV1PhotoTasks - Could not find design #77')
   })
 
   it.each([
@@ -128,6 +135,153 @@ describe('previous-format drafts', () => {
     expect(convertV1PhotoSlotProps({ src: 'u', filterName: 'neon' }).filterType).toBeNull()
   })
 })
+
+describe('converted texts', () => {
+  afterEach(() => EnvService.initFeatureConfig({ CONVERT_AUTO_LETTER_SPACING: true }))
+  const draftText = { text: 'Hi', fontFamily: 'Lato', fontSize: '20px', textAlign: 'left', left: '100px', top: '200px', color: 'rgb(0, 0, 0)' }
+
+  it.each([
+    ['a front page', false, 19.9015],
+    ['an inside page', true, 22],
+  ])('a portrait flat draft text on %s: position by the old card, font size scaled only outside', (_, inner, size) => {
+    const t = getTextElementObject(draftText, 450, 650, true, inner)
+    expect(t).toMatchObject({ x: 23.3333, y: 31.6923 })
+    expect(t.textProps.fontSize).toBe(size)
+  })
+
+  it.each([
+    ['H E L L O   Y O U', 'Lato', true, 'HELLO YOU', 0.18],
+    ['H E L L O   Y O U', 'Lato', false, 'H E L L O   Y O U', 0],
+    ['A~B', 'Kreon', true, 'A~B', 0.23],
+    ['H I', 'NotListed', true, 'HI', 0],
+    ['HELLO YOU', 'Lato', true, 'HELLO YOU', 0],
+  ])('the spaced-out text %j in %s (flag %s) becomes %j with letter spacing %s', (text, font, flag, out, spacing) => {
+    EnvService.initFeatureConfig({ CONVERT_AUTO_LETTER_SPACING: flag })
+    const t = getTextElementObject({ ...draftText, text, fontFamily: font }, 450, 650, true)
+    const plain = (t.textProps.text.content ?? []).map((p) => (p.content ?? []).map((n) => ('text' in n ? n.text : '')).join('')).join('')
+    expect(plain).toBe(out)
+    expect(t.textProps.letterSpacing).toBe(spacing)
+    expect(t.id).toBe(`CONV_TXT_${generateHash(out)}`)
+  })
+
+  it('three equal texts get the ids X, X_2, X_3; the order of the list stays', () => {
+    const list = [0, 1, 2].map(() => getTextElementObject({ ...draftText }, 450, 650, true) as DesignElement)
+    fixDuplicatedIdForTextElements(list)
+    const x = `CONV_TXT_${generateHash('Hi')}`
+    expect(list.map((e) => e.id)).toEqual([x, `${x}_2`, `${x}_3`])
+  })
+})
+
+describe('old card sizes and layouts', () => {
+  it.each([
+    ['PORTRAIT', 'FOLDABLE_CARD', 332, 486],
+    ['LANDSCAPE', 'FOLDABLE_CARD', 486, 347],
+    ['SQUARE', 'FOLDABLE_CARD', 360, 360],
+    ['PORTRAIT', 'INVITATION', 450, 650],
+    ['LANDSCAPE', 'FLAT_CARD', 630, 450],
+    ['SQUARE', 'INVITATION', 650, 650],
+    ['ROUND', 'INVITATION', 0, 0],
+  ])('%s %s cards were %s × %s', (aspectRatioName, type, width, height) => {
+    expect(getCardSizes({ aspectRatioName, type, designs: [] } as unknown as Template)).toEqual({ width, height })
+  })
+
+  it.each([
+    [3, 'SQUARE', -2285],
+    [4, 'LANDSCAPE', -1524],
+    [0, 'PORTRAIT', -43],
+    [9, 'SQUARE', -2825],
+    [7, 'PORTRAIT', undefined],
+    [undefined, 'PORTRAIT', undefined],
+  ])('old inside layout %s of %s is %s', (idx, aspect, id) => {
+    expect(getSelectedLayoutID(idx, aspect as Template['aspectRatioName'])).toBe(id)
+  })
+
+  it.each([
+    ['PORTRAIT', ['a', 'b', 'c', 'd']],
+    ['LANDSCAPE', ['a', 'c', 'b', 'd']],
+  ])('%s inside slots: the first half top to bottom, then the second', (aspect, order) => {
+    const at = (id: string, x: number, y: number) => ({ id, type: 'text', x, y }) as unknown as DesignElement
+    // a: top left, b: bottom left, c: top right, d: bottom right
+    const elms = [at('d', 60, 60), at('c', 60, 10), at('b', 10, 60), at('a', 10, 10)]
+    expect(sortElementsByIndexInPage(elms, aspect as Template['aspectRatioName']).map((e) => e.id)).toEqual(order)
+  })
+})
+
+describe('a four-page folded old draft', () => {
+  // the portrait layout with index 5: two photos and two texts on the left half, the message text on the right
+  const folded = () => foldableTemplate('PORTRAIT') as unknown as Template
+  const photo = (src: string, indexInPage: number) => ({ src, matrix: [1.5, 0, 0, 1.5, -10, -20], indexInPage })
+  const text = (t: string, indexInPage?: number) => ({ text: t, fontFamily: 'Lato', fontSize: '20px', textAlign: 'center', left: '0px', top: '0px', color: 'rgb(255, 0, 0)', indexInPage })
+  const oldFolded = (): { selectedLayoutIdx: number; pages: Record<string, unknown>[] } => ({
+    selectedLayoutIdx: 5,
+    pages: [
+      { textElements: [text('Front')], photoElements: [], stickerElements: [] },
+      {
+        textElements: [text('Second caption', 1), text('First caption', 0)],
+        photoElements: [photo('https://i.test/left-2.jpg', 1), photo('https://i.test/left-1.jpg', 0)],
+        stickerElements: [{ src: 'https://i.test/heart.png', left: '100px', top: '48.6px', width: '66.4px' }],
+      },
+      {
+        textElements: [text('Dear Anna', 0)],
+        photoElements: [],
+        stickerElements: [{ src: 'https://i.test/star.png', left: '100px', top: '48.6px', width: '66.4px' }],
+      },
+      { textElements: [text('Back words')], photoElements: [photo('https://i.test/back.jpg', 0)], stickerElements: [{ src: 'https://i.test/logo.png', left: '33.2px', top: '48.6px', width: '33.2px' }] },
+    ],
+  })
+
+  it('inside photos and texts land in their slots per half, stickers halved and offset, the back text and photo', async () => {
+    const draft = oldFolded()
+    const tasks = getDraftV1PhotoSlotTasks(folded(), '900', draft)
+    expect(tasks.map((t) => [t.keyInV1Draft, t.oldPhotoSlotElm.src, t.isInnerPage, t.isFolded])).toEqual([
+      [0, 'https://i.test/left-1.jpg', true, true],
+      [1, 'https://i.test/left-2.jpg', true, true],
+      [2, 'https://i.test/back.jpg', false, true],
+    ])
+    // inside slots are half the inside canvas wide: the old width is doubled
+    expect(tasks[0].oldPhotoSlotElm.width).toBeCloseTo((45 / 100) * 405 * 2, 6)
+    expect(tasks[0].oldPhotoSlotElm.height).toBeCloseTo((38 / 100) * 588, 6)
+
+    const results = { 0: { scale: 1.5, x: 1, y: 1 }, 1: { scale: 1.5, x: 2, y: 2 }, 2: { scale: 1.5, x: 3, y: 3 } }
+    const out = (await mapOldDraftToNewFormat(draft, folded(), '900', results))!
+    expect(out.selectedLayoutID).toBe(-643)
+    const [, inner, back] = out.designPages
+    const v = inner.generatedElementsValues as Record<string, any>
+    expect(v.INNER_PHOTO_1).toMatchObject({ fileSource: 'https://i.test/left-1.jpg', transformData: { x: 1 } })
+    expect(v.INNER_PHOTO_2).toMatchObject({ fileSource: 'https://i.test/left-2.jpg', transformData: { x: 2 } })
+    const words = (props: any) => props.text.content[0].content[0].text
+    expect([words(v.INNER_TEXT_2), words(v.INNER_TEXT_3), words(v.INNER_TEXT_1)]).toEqual(['First caption', 'Second caption', 'Dear Anna'])
+    // inside texts keep their old size; the slot's own auto-shrink and box stay with the slot
+    expect(v.INNER_TEXT_1).toMatchObject({ fontSize: 22, color: '#ff0000' })
+    // left half: left and width halved; right half: moved on by half the card width (332 / 2)
+    expect(inner.elements.map((e) => [e.x, e.y, e.width])).toEqual([
+      [roundTo((50 / 332) * 100), 10, 10],
+      [roundTo(((50 + 166) / 332) * 100), 10, 10],
+    ])
+    expect(inner.elements.map((e) => (e as any).stickerProps.url)).toEqual(['https://i.test/heart.png', 'https://i.test/star.png'])
+
+    const bv = back.generatedElementsValues as Record<string, any>
+    expect(words(bv.BACK_TEXT_1)).toBe('Back words')
+    expect(bv.BACK_TEXT_1.fontSize).toBe(roundTo(1.1 * 20 * (588 / 486)))
+    expect(bv.BACK_PHOTO_1).toMatchObject({ fileSource: 'https://i.test/back.jpg', transformData: { x: 3 } })
+    expect(back.elements).toEqual([expect.objectContaining({ x: 10, y: 10, width: 10 })])
+  })
+
+  it('a half without old elements keeps the design slots empty, and the design\'s own texts', async () => {
+    const draft = oldFolded()
+    draft.pages[1] = { textElements: [], photoElements: [], stickerElements: [] }
+    draft.pages[3] = {}
+    const out = (await mapOldDraftToNewFormat(draft, folded(), '900', {}))!
+    const v = out.designPages[1].generatedElementsValues as Record<string, any>
+    expect(v.INNER_PHOTO_1).toBeNull()
+    expect(v.INNER_TEXT_1.text.content[0].content[0].text).toBe('Dear Anna')
+    const bv = out.designPages[2].generatedElementsValues as Record<string, any>
+    expect(bv.BACK_TEXT_1.text.content[0].content[0].text).toMatch(/^Made.for.you$/)
+    expect(bv).not.toHaveProperty('BACK_PHOTO_1')
+  })
+})
+
+const roundTo = (v: number) => Math.round(v * 10000) / 10000
 
 describe('the editor opens previous-format templates and drafts', () => {
   beforeEach(() => {

@@ -1,11 +1,14 @@
 // Templates and drafts of the previous editor generation: pixel coordinates on a small card, CSS-style texts
 // and a pan-and-zoom matrix per photo. They are turned into the current design model when the editor starts,
-// so the rest of the editor only sees current designs. This covers the front pages of templates and drafts
-// and the folded card's inner layout choice; old photo pan positions open centred.
+// so the rest of the editor only sees current designs: templates, flat drafts and the four pages of folded
+// drafts (front, the two halves of the inside, back). Old photo pan positions are converted by the photo
+// converter from the tasks built here.
 
 import { generateCanvasPagesForFoldable } from '../canvas'
-import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatioName } from '../core/enums'
+import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatioName, isGeneratedElementID } from '../core/enums'
+import { EnvService, FeatureConfigKey } from '../core/config'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { deepCopy } from '../core/store/deepCopy'
 import type {
   DraftV1,
   PhotoV1ConversionResults,
@@ -22,6 +25,7 @@ import type {
   PhotoSlotProps,
   PhotoTransformData,
   RichTextDoc,
+  TextProps,
   StickerElement,
   Template,
   TextElement,
@@ -68,6 +72,68 @@ const FILTER_NAMES: Record<string, FilterType> = {
   lomo: FilterType.LOMO,
   old: FilterType.OLD,
 }
+
+/** Letter spacing (em) of a converted spaced-out text, by font id; fonts not listed get 0. */
+export const FONTS_LETTER_SPACING_CONFIG: Readonly<Record<string, number>> = Object.freeze({
+  'Adelicia Script Rough': 0.17,
+  Aerotis: 0.37,
+  'Alex Brush': 0.19,
+  amatic_scregular: 0.16,
+  'Amelia Giovani': 0.27,
+  angelina: 0.25,
+  ardecoregular: 0.17,
+  arimoregular: 0.26,
+  aspiredemibold: 0.19,
+  'Be Bright': 0.22,
+  Bellisia: 0.46,
+  Bentham: 0.19,
+  'Blingtastic Script': 0.17,
+  'Brayden Script': 0.7,
+  'Cathiy Betiey': 0.18,
+  'Cheque Regular': 0.28,
+  ChopinScript: 0.25,
+  Cinzel: 0.24,
+  com4t_fine_regular: 0.23,
+  'Courgette-Regular': 0.29,
+  dorrotthy: 0.2,
+  Engry: 0.32,
+  great_vibesregular: 0.24,
+  handkerchief: 0.28,
+  Highwaisted: 0.2,
+  Intuitive: 0.38,
+  'Jenna Sue': 0.15,
+  'JosefinSlab-SemiBold': 0.29,
+  Kreon: 0.23,
+  Lato: 0.18,
+  'Learning Curve Pro': 0.26,
+  LetsTrace: 0.4,
+  'Libre Baskerville': 0.28,
+  lobster_regular: 0.2,
+  'Luckiest Guy': 0.19,
+  maxleon: 0.26,
+  Meddon: 0.26,
+  merriweatherbold_italic: 0.22,
+  'Monsieur La Doulaise': 0.14,
+  mottona: 0.23,
+  'Mountains of Christmas': 0.29,
+  open_sanscondensed_light: 0.18,
+  oswaldlight: 0.19,
+  Parisienne: 0.28,
+  'Patrick Hand': 0.22,
+  PlayFair: 0.23,
+  Quicksand: 0.26,
+  'Ribeye Marrow': 0.28,
+  rozha_one_regular: 0.21,
+  Sail: 0.2,
+  'Salma Alianda': 0.2,
+  Shellia: 0.19,
+  Sleeplesson: 0.22,
+  'Spicy Rice': 0.14,
+  'Stint Ultra Expanded': 0.36,
+  texgyretermesregular: 0.25,
+  'Vast Shadow': 0.3,
+  Yesteryear: 0.21,
+})
 
 type Rec = Record<string, any>
 
@@ -119,14 +185,33 @@ export function rgbTextToHexDigits(color: string): string {
     .join('')
 }
 
+/** The old editor spaced letters out with blanks: "H E L L O   Y O U" is a text of one-letter words. */
+export function isSpacedOutText(text: string): boolean {
+  return text.replace(/~/g, ' ').split(' ').every((word) => word.length <= 1)
+}
+
+/** Closes a spaced-out text up: single blanks go, the triple blanks between words become one. */
+export function closeUpSpacedOutText(text: string): string {
+  return text
+    .replace(/   /g, '  ')
+    .split(' ')
+    .map((piece) => (piece === '' ? ' ' : piece))
+    .join('')
+}
+
 export function getTextElementObject(old: Rec, cardW: number, cardH: number, isDraft = false, isInnerPage = false): TextElement {
-  const text = String(old.text ?? '')
+  let text = String(old.text ?? '')
   const font = getHotfixedFontID(String(isDraft ? old.fontFamily : old.font))
   const size = isDraft ? num(old.fontSize) * (isInnerPage ? 1 : OLD_CARD_HEIGHT / cardH) : num(old.size)
   const x = isDraft ? 1.05 * num(old.left) : num(old.x)
   const y = isDraft ? 1.03 * num(old.top) : num(old.y)
   const colorDigits = isDraft ? rgbTextToHexDigits(String(old.color ?? '')) : String(old.color ?? '')
   const fontSizePx = (16 * ((size / 16) * 110)) / 100
+  let letterSpacing = 0
+  if (EnvService.getFeatureConfigValue(FeatureConfigKey.CONVERT_AUTO_LETTER_SPACING) && isSpacedOutText(text)) {
+    text = closeUpSpacedOutText(text)
+    letterSpacing = FONTS_LETTER_SPACING_CONFIG[font.fontID] ?? 0
+  }
   return {
     id: `CONV_TXT_${generateHash(text)}`,
     type: ElementType.TEXT,
@@ -136,7 +221,7 @@ export function getTextElementObject(old: Rec, cardW: number, cardH: number, isD
       fontID: font.fontID,
       fontSize: roundNumber(fontSizePx, 4),
       lineHeight: roundNumber(getEditorServices('text').getFontOptimalLineHeight(font.fontID) ?? 100, 4),
-      letterSpacing: 0,
+      letterSpacing,
       rotate: roundNumber(Math.trunc(num(old.rotation)), 4),
       color: `#${colorDigits}`,
       align: (isDraft ? old.textAlign : old.align) ?? 'center',
@@ -221,11 +306,12 @@ export function mapOldTemplateToNewFormat(v1: TemplateV1, templateType: Template
   }
 }
 
-function cardSizes(template: Template): { w: number; h: number } {
+/** The old draft's card size in pixels, by the template's aspect ratio, folded or flat; 0 × 0 for others. */
+export function getCardSizes(template: Template): { width: number; height: number } {
   const sizes = DRAFT_CARD[template.aspectRatioName]
-  if (!sizes) return { w: 0, h: 0 }
-  const [w, h] = template.type === TemplateType.FOLDABLE_CARD ? sizes.folded : sizes.flat
-  return { w, h }
+  if (!sizes) return { width: 0, height: 0 }
+  const [width, height] = template.type === TemplateType.FOLDABLE_CARD ? sizes.folded : sizes.flat
+  return { width, height }
 }
 
 export function getSelectedLayoutID(idx: number | undefined, aspectRatioName: AspectRatioName): number | undefined {
@@ -236,42 +322,110 @@ function frontPhotoSlots(design: Design): PhotoSlotElement[] {
   return design.frontPage.elements.filter((e): e is PhotoSlotElement => e.type === ElementType.PHOTO_SLOT)
 }
 
-/** The conversion task of a front-page photo slot showing an old photo (its picture and pan matrix). */
-function frontSlotPhotoTask(
+/** Whether a slot of the inside page lies in its first half (the upper half of a landscape card, else the left). */
+function isInFirstHalf(elm: DesignElement, aspectRatioName: AspectRatioName): boolean {
+  return aspectRatioName === AspectRatioName.LANDSCAPE ? elm.y < 50 : elm.x < 50
+}
+
+/** Layout slots in the old editor's order: the first half, then the second, each top to bottom, then left to right. */
+export function sortElementsByIndexInPage<E extends DesignElement>(elements: readonly E[], aspectRatioName: AspectRatioName): E[] {
+  const byPosition = (a: E, b: E) => a.y - b.y || a.x - b.x
+  const first = elements.filter((e) => isInFirstHalf(e, aspectRatioName)).sort(byPosition)
+  const second = elements.filter((e) => !isInFirstHalf(e, aspectRatioName)).sort(byPosition)
+  return [...first, ...second]
+}
+
+/**
+ * Pairs the inside page's layout slots of one kind with the old elements of the two inside halves: a slot of
+ * the first half takes the second old page's element whose `indexInPage` is the count of first-half slots
+ * before it, a slot of the second half the third old page's by its own count.
+ */
+function matchInnerSlots<E extends DesignElement>(
+  slots: readonly E[],
+  aspectRatioName: AspectRatioName,
+  oldFirstHalf: Rec[],
+  oldSecondHalf: Rec[],
+): Array<{ slot: E; old: Rec | undefined }> {
+  let firstCount = 0
+  let secondCount = 0
+  return sortElementsByIndexInPage(slots, aspectRatioName).map((slot) => {
+    const inFirst = isInFirstHalf(slot, aspectRatioName)
+    const index = inFirst ? firstCount++ : secondCount++
+    const old = (inFirst ? oldFirstHalf : oldSecondHalf).find((o) => num(o.indexInPage) === index)
+    return { slot, old }
+  })
+}
+
+const oldPage = (draft: DraftV1, i: number) => (draft.pages?.[i] ?? {}) as Rec
+const oldList = (page: Rec, key: 'textElements' | 'photoElements' | 'stickerElements') => (Array.isArray(page[key]) ? page[key] : []) as Rec[]
+const isFoldedDraft = (draft: DraftV1) => (draft.pages?.length ?? 0) > 1
+
+/** The folded card's canvas pages under the old draft's inside layout. */
+function foldedCanvasPagesOf(template: Template, designID: string, draft: DraftV1) {
+  const layoutID = getSelectedLayoutID(draft.selectedLayoutIdx, template.aspectRatioName)
+  return { layoutID, pages: generateCanvasPagesForFoldable(template, designID, layoutID ?? null) }
+}
+
+function layoutSlotsOf<T extends DesignElement['type']>(elements: readonly DesignElement[], type: T) {
+  return elements.filter((e) => e.type === type && isGeneratedElementID(e.id)) as Extract<DesignElement, { type: T }>[]
+}
+
+/** The conversion task of a new photo slot showing an old photo (its picture and pan matrix). */
+function photoTask(
   slot: PhotoSlotElement,
   aspectRatioName: AspectRatioName,
   isFolded: boolean,
   old: Pick<PhotoV1ConversionTask['oldPhotoSlotElm'], 'src' | 'matrix'> | undefined,
   keyInV1Draft: number,
+  isInnerPage = false,
 ): PhotoV1ConversionTask {
+  let width = (slot.width / 100) * OLD_CARD_WIDTH
+  let height = (slot.height / 100) * OLD_CARD_HEIGHT
+  // the inside canvas holds both halves of the card
+  if (isInnerPage && aspectRatioName === AspectRatioName.LANDSCAPE) height *= 2
+  else if (isInnerPage) width *= 2
   return {
     isFolded,
     aspectRatioName,
     newPhotoSlotElm: { width: slot.width, height: slot.height },
-    oldPhotoSlotElm: {
-      width: (slot.width / 100) * OLD_CARD_WIDTH,
-      height: (slot.height / 100) * OLD_CARD_HEIGHT,
-      rotation: slot.rotation ?? 0,
-      src: old?.src,
-      matrix: old?.matrix,
-    },
-    isInnerPage: false,
+    oldPhotoSlotElm: { width, height, rotation: slot.rotation ?? 0, src: old?.src, matrix: old?.matrix },
+    isInnerPage,
     keyInV1Draft,
   }
 }
 
-/** Photo tasks of the old draft's front page; their keys count from 0 in slot order. */
+/**
+ * Photo tasks of the old draft, keys counting from 0: the front page's slots, then (folded cards) the inside
+ * layout's slots in the old order and the back page's photo. A draft of a design the template lacks gives no
+ * tasks: its conversion then answers nothing and the template opens with the draft-failed notice, instead of
+ * the start-up stopping.
+ */
 export function getDraftV1PhotoSlotTasks(template: Template, designID: string, draft: DraftV1): PhotoV1ConversionTask[] {
   const design = template.designs.find((d) => d.id === designID)
-  if (!design) throw new Error(`getDraftV1PhotoTasks - Could not find design #${designID}`)
-  const photos = (((draft.pages?.[0] as Rec)?.photoElements ?? []) as Rec[])
+  if (!design) {
+    console.error(`getDraftV1PhotoTasks - Could not find design #${designID}`)
+    return []
+  }
+  const aspect = template.aspectRatioName
+  const folded = isFoldedDraft(draft)
   const tasks: PhotoV1ConversionTask[] = []
-  frontPhotoSlots(design).forEach((slot, i) => {
-    const old = photos.find((p) => num(p.indexInPage) === i)
+  const add = (slot: PhotoSlotElement, old: Rec | undefined, isInnerPage = false) => {
     if (!old) return
     old.keyInV1Draft = tasks.length
-    tasks.push(frontSlotPhotoTask(slot, template.aspectRatioName, (draft.pages?.length ?? 0) > 1, old, old.keyInV1Draft))
-  })
+    tasks.push(photoTask(slot, aspect, folded, old as PhotoV1ConversionTask['oldPhotoSlotElm'], old.keyInV1Draft, isInnerPage))
+  }
+  const frontPhotos = oldList(oldPage(draft, 0), 'photoElements')
+  frontPhotoSlots(design).forEach((slot, i) => add(slot, frontPhotos.find((p) => num(p.indexInPage) === i)))
+  if (!folded) return tasks
+
+  const { pages } = foldedCanvasPagesOf(template, designID, draft)
+  const innerSlots = layoutSlotsOf(pages[1].elements, ElementType.PHOTO_SLOT)
+  for (const { slot, old } of matchInnerSlots(innerSlots, aspect, oldList(oldPage(draft, 1), 'photoElements'), oldList(oldPage(draft, 2), 'photoElements'))) {
+    add(slot, old, true)
+  }
+  const backPhoto = oldList(oldPage(draft, 3), 'photoElements')[0]
+  const backSlot = pages[2].elements.find((e): e is PhotoSlotElement => e.type === ElementType.PHOTO_SLOT)
+  if (backPhoto && backSlot) add(backSlot, backPhoto)
   return tasks
 }
 
@@ -286,6 +440,92 @@ export function getStickerObject(old: Rec, cardW: number, cardH: number): Sticke
   }
 }
 
+const photoPropsOf = (old: Rec | undefined, results: PhotoV1ConversionResults): PhotoSlotProps | null =>
+  old ? convertV1PhotoSlotProps(old, results[num(old.keyInV1Draft)]) : null
+
+/** Page 1: the old texts, the design's photo slots with the old photos, the old stickers. */
+export function convertFirstPage(draft: DraftV1, design: Design, card: { width: number; height: number }, results: PhotoV1ConversionResults): DesignPage {
+  const oldFront = oldPage(draft, 0)
+  const texts: DesignElement[] = oldList(oldFront, 'textElements').map((t) => getTextElementObject(t, card.width, card.height, true))
+  fixDuplicatedIdForTextElements(texts)
+  const photos = oldList(oldFront, 'photoElements')
+  const slots: PhotoSlotElement[] = frontPhotoSlots(design).map((slot, i) => ({
+    id: `CONV_PS_${i}`,
+    type: ElementType.PHOTO_SLOT,
+    x: roundNumber(slot.x, 4),
+    y: roundNumber(slot.y, 4),
+    width: roundNumber(slot.width, 4),
+    height: roundNumber(slot.height, 4),
+    rotation: roundNumber(slot.rotation ?? 0, 4),
+    photoSlotProps: photoPropsOf(
+      photos.find((p) => num(p.indexInPage) === i),
+      results,
+    ),
+  }))
+  const stickers = oldList(oldFront, 'stickerElements').map((s) => getStickerObject(s, card.width, card.height))
+  return { elements: [...texts, ...slots, ...stickers] }
+}
+
+/** The inside page from the two old halves: their stickers placed on the one inside canvas, texts and photos in the layout's slots. */
+export function convertInnerPage(
+  draft: DraftV1,
+  generatedInner: { elements: DesignElement[] },
+  aspectRatioName: AspectRatioName,
+  card: { width: number; height: number },
+  results: PhotoV1ConversionResults,
+): DesignPage {
+  const landscape = aspectRatioName === AspectRatioName.LANDSCAPE
+  const stickers = [1, 2].flatMap((pageIdx) =>
+    oldList(oldPage(draft, pageIdx), 'stickerElements').map((s) => {
+      const isSecondHalf = pageIdx === 2
+      let left = num(s.left)
+      let top = num(s.top)
+      let width = num(s.width)
+      if (landscape) {
+        top = top / 2 + (isSecondHalf ? card.height / 2 : 0)
+      } else {
+        left = left / 2 + (isSecondHalf ? card.width / 2 : 0)
+        width /= 2
+      }
+      return getStickerObject({ ...s, left, top, width }, card.width, card.height)
+    }),
+  )
+  const values: NonNullable<DesignPage['generatedElementsValues']> = {}
+  const textSlots = layoutSlotsOf(generatedInner.elements, ElementType.TEXT)
+  for (const { slot, old } of matchInnerSlots(textSlots, aspectRatioName, oldList(oldPage(draft, 1), 'textElements'), oldList(oldPage(draft, 2), 'textElements'))) {
+    const converted = old ? getTextElementObject(old, card.width, card.height, true, true).textProps : {}
+    values[slot.id as GeneratedElementIDs] = { ...deepCopy(slot.textProps), ...converted } as TextProps
+  }
+  const photoSlots = layoutSlotsOf(generatedInner.elements, ElementType.PHOTO_SLOT)
+  for (const { slot, old } of matchInnerSlots(photoSlots, aspectRatioName, oldList(oldPage(draft, 1), 'photoElements'), oldList(oldPage(draft, 2), 'photoElements'))) {
+    values[slot.id as GeneratedElementIDs] = photoPropsOf(old, results)
+  }
+  return { elements: stickers, generatedElementsValues: values }
+}
+
+/** The back page: the old stickers as they stood, the first old text and photo in the back's slots. */
+export function convertBackPage(
+  draft: DraftV1,
+  generatedBack: { elements: DesignElement[] },
+  card: { width: number; height: number },
+  results: PhotoV1ConversionResults,
+): DesignPage {
+  const oldBack = oldPage(draft, 3)
+  const values: NonNullable<DesignPage['generatedElementsValues']> = {}
+  const textSlot = layoutSlotsOf(generatedBack.elements, ElementType.TEXT)[0]
+  const oldText = oldList(oldBack, 'textElements')[0]
+  if (textSlot) {
+    const converted = oldText ? getTextElementObject(oldText, card.width, card.height, true).textProps : {}
+    values[GeneratedElementIDs.BACK_TEXT_1] = { ...deepCopy(textSlot.textProps), ...converted } as TextProps
+  }
+  const oldPhoto = oldList(oldBack, 'photoElements')[0]
+  if (oldPhoto) values[GeneratedElementIDs.BACK_PHOTO_1] = photoPropsOf(oldPhoto, results)
+  return {
+    elements: oldList(oldBack, 'stickerElements').map((s) => getStickerObject(s, card.width, card.height)),
+    generatedElementsValues: values,
+  }
+}
+
 export async function mapOldDraftToNewFormat(
   draft: DraftV1,
   template: Template,
@@ -295,43 +535,23 @@ export async function mapOldDraftToNewFormat(
   try {
     const design = template.designs.find((d) => d.id === designID)
     if (!design) throw new Error(`mapOldDraft - Could not find design #${designID}`)
-    const { w, h } = cardSizes(template)
-    const oldFront = (draft.pages?.[0] ?? {}) as Rec
-
-    const texts: DesignElement[] = ((oldFront.textElements ?? []) as Rec[]).map((t) => getTextElementObject(t, w, h, true))
-    fixDuplicatedIdForTextElements(texts)
-    const photos = (oldFront.photoElements ?? []) as Rec[]
-    const slots: PhotoSlotElement[] = frontPhotoSlots(design).map((slot, i) => {
-      const old = photos.find((p) => num(p.indexInPage) === i)
-      return {
-        id: `CONV_PS_${i}`,
-        type: ElementType.PHOTO_SLOT,
-        x: roundNumber(slot.x, 4),
-        y: roundNumber(slot.y, 4),
-        width: roundNumber(slot.width, 4),
-        height: roundNumber(slot.height, 4),
-        rotation: roundNumber(slot.rotation ?? 0, 4),
-        photoSlotProps: old ? convertV1PhotoSlotProps(old, results[num(old.keyInV1Draft)]) : null,
-      }
-    })
-    const stickers = ((oldFront.stickerElements ?? []) as Rec[]).map((s) => getStickerObject(s, w, h))
-
+    const card = getCardSizes(template)
     const out: Draft = {
       editorVer: '3.0',
       sourceHost: 'WEB',
       selectedDesignID: designID,
       sourceIsMobileScreen: false,
       creationDateTime: Date.now(),
-      designPages: [{ elements: [...texts, ...slots, ...stickers] }],
+      designPages: [convertFirstPage(draft, design, card, results)],
     }
-
-    if ((draft.pages?.length ?? 0) > 1) {
-      const idx = draft.selectedLayoutIdx
-      const layoutID = idx ? getSelectedLayoutID(idx, template.aspectRatioName) : undefined
-      if (layoutID !== undefined) out.selectedLayoutID = layoutID
-      // the inner and back pages open with the design's own slot contents under the chosen layout
-      const pages = generateCanvasPagesForFoldable(template, designID, layoutID ?? null)
-      out.designPages.push(storedFormOf(pages[1].elements), storedFormOf(pages[2].elements))
+    if (isFoldedDraft(draft)) {
+      const { layoutID, pages } = foldedCanvasPagesOf(template, designID, draft)
+      // index 0 is the default layout, which a draft without a layout id opens with
+      if (draft.selectedLayoutIdx && layoutID !== undefined) out.selectedLayoutID = layoutID
+      out.designPages.push(
+        convertInnerPage(draft, pages[1], template.aspectRatioName, card, results),
+        convertBackPage(draft, pages[2], card, results),
+      )
     }
     return out
   } catch (e) {
@@ -340,13 +560,8 @@ export async function mapOldDraftToNewFormat(
   }
 }
 
-function storedFormOf(elements: DesignElement[]): DesignPage {
-  const page = EditorHelpers.getDesignPageFromCanvasPage({ elements, aspectRatio: 1 })
-  return JSON.parse(JSON.stringify(page)) as DesignPage
-}
-
 export function getAdminPhotoSlotV1PhotoSlotTask(slot: PhotoSlotElement, aspectRatioName: AspectRatioName): PhotoV1ConversionTask {
-  return frontSlotPhotoTask(slot, aspectRatioName, false, slot.adminPreviewOldFormat, 0)
+  return photoTask(slot, aspectRatioName, false, slot.adminPreviewOldFormat, 0)
 }
 
 /** Old pan positions need the photo laid out to read its pan limits; until that converter runs, photos open centred. */
@@ -363,4 +578,6 @@ export const PreviousFormatConverters = {
   getAdminPhotoSlotV1PhotoSlotTask,
   convertV1PhotoSlotProps,
   convertPhotoV1Tasks,
+  getCardSizes,
+  sortElementsByIndexInPage,
 }
