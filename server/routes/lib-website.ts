@@ -10,7 +10,8 @@ import { PICTURE_SANDBOX_CSP, randomId } from './lib-support.ts'
  * host, the picture proxy, and the review collector.
  *
  *   POST /website/invite/Submit   multipart form: designId, cardDesign, image, OnlineInvitationId
- *   GET  /website/proxy?url=      raster pictures of this stand-in only; it fetches nothing from elsewhere
+ *   GET  /website/proxy?url=      raster pictures of this stand-in only (its storage and the simulated
+ *                                 photo services' pictures), at most 20 MB; it fetches nothing from elsewhere
  *
  * An online invitation belongs to the website session that first submitted it (a cookie the
  * website sets); only that session may change it, and its id cannot be guessed.
@@ -22,6 +23,9 @@ const MAX_FORM_BYTES = 12 * 1024 * 1024
 
 /** What the proxy hands on: pictures that cannot carry script. An SVG can, and is refused. */
 const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])
+/** Where the proxy may fetch from on this machine. */
+const PROXIED_PATHS = ['/storage/', '/photo-services/pictures/']
+export const MAX_PROXIED_BYTES = 20 * 1024 * 1024
 
 const SESSION_COOKIE = 'cardavo_website_session'
 const SESSION_TEXT = /^[A-Za-z0-9_-]{43}$/
@@ -101,14 +105,15 @@ const website: RouteModule = async (app, ctx) => {
       }
       if (target.protocol !== 'http:' && target.protocol !== 'https:') return sendError(reply, 400, 'url must be an http address')
       // only this stand-in's own pictures: a proxy that fetched any address would reach outside the machine
-      if (!LOCAL_HOSTS.has(target.hostname) || !target.pathname.startsWith('/storage/')) {
-        return sendError(reply, 403, 'The stand-in proxies only its own stored pictures')
+      if (!LOCAL_HOSTS.has(target.hostname) || !PROXIED_PATHS.some((p) => target.pathname.startsWith(p))) {
+        return sendError(reply, 403, 'The stand-in proxies only its own pictures')
       }
       const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
       const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
       reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
       if (res.statusCode !== 200) return sendError(reply, res.statusCode, 'No such picture')
       if (!RASTER_TYPES.has(contentType.split(';')[0].trim().toLowerCase())) return sendError(reply, 415, 'The proxy passes on photos and other raster pictures only')
+      if (res.rawPayload.length > MAX_PROXIED_BYTES) return sendError(reply, 413, 'The picture is too large to pass on')
       reply.header('Cache-Control', 'public, max-age=3600')
       return reply.type(contentType).send(res.rawPayload)
     },

@@ -1,0 +1,384 @@
+import crypto from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { Jimp, rgbaToInt } from 'jimp'
+import type { RouteModule } from '../context.ts'
+import { API } from '../context.ts'
+import { sendError, tokenFirst, withLenientJson } from './app-support.ts'
+import { escapeHtml, randomId } from './lib-support.ts'
+
+/**
+ * The outside photo services, simulated on this machine (none of them can be reached from here):
+ * Google Photos with Google's sign-in and token revocation, Facebook's albums with its login dialog,
+ * Instagram's media with its authorization window, and a set of Dropbox sample files. Each has a
+ * consent page ("Allow", "Deny") that sends its answer back to the editor's postback page, the paths,
+ * query keys, fields and paging the editor reads, generated pictures, and a token check (401).
+ *
+ *   /photo-services/google/accounts/o/oauth2/v2/auth      consent; "#access_token=…&state=…"
+ *   /photo-services/google/photoslibrary/v1/albums        GET, Bearer token
+ *   /photo-services/google/photoslibrary/v1/mediaItems    GET, Bearer token
+ *   /photo-services/google/photoslibrary/v1/mediaItems:search   POST {pageSize, albumId, pageToken}
+ *   /photo-services/google/oauth2/revoke?token=           POST
+ *   /photo-services/facebook/www/v12.0/dialog/oauth       consent; "#access_token=…&state=…"
+ *   /photo-services/facebook/graph/v12.0/me/albums        GET ?access_token
+ *   /photo-services/facebook/graph/v8.0/:album/picture    GET ?access_token (&redirect=false: JSON)
+ *   /photo-services/facebook/graph/v12.0/:album/photos    GET ?access_token
+ *   /photo-services/instagram/api/oauth/authorize         consent; "?code=…&state=…"
+ *   /photo-services/instagram/graph/v14.0/me/media        GET ?access_token
+ *   POST /v2.1/photo-import/instagram/token {code, redirectUri}   signed-in users: the code for a token
+ *   /photo-services/dropbox/samples                       the chooser's files
+ *   /photo-services/pictures/:name                        the pictures ("=d", "=w…-h…" for Google's)
+ */
+
+export type PhotoServiceProvider = 'google' | 'facebook' | 'instagram'
+
+/** The client ids registered with the simulated services; the editor's settings carry the same. */
+export const STANDIN_PHOTO_CLIENT_IDS: Readonly<Record<PhotoServiceProvider, string>> = Object.freeze({
+  google: 'cardavo-standin.apps.googleusercontent.test',
+  facebook: '100000000000001',
+  instagram: '200000000000002',
+})
+
+/** The one sign-in return address each client has registered, on any local origin. */
+export const POSTBACK_PATH = '/qlb-lib/public/editor/HostAuthPostbackPage.html'
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+const PROVIDER_NAMES: Record<PhotoServiceProvider, string> = { google: 'Google Photos', facebook: 'Facebook', instagram: 'Instagram' }
+const RESPONSE_TYPES: Record<PhotoServiceProvider, string> = { google: 'token', facebook: 'token', instagram: 'code' }
+const CONSENT_PATHS: Record<PhotoServiceProvider, string> = {
+  google: '/photo-services/google/accounts/o/oauth2/v2/auth',
+  facebook: '/photo-services/facebook/www/v12.0/dialog/oauth',
+  instagram: '/photo-services/instagram/api/oauth/authorize',
+}
+
+interface PictureSpec {
+  id: string
+  width: number
+  height: number
+}
+
+interface Album {
+  id: string
+  title: string
+  items: PictureSpec[]
+}
+
+const picture = (id: string, i: number): PictureSpec => (i % 3 === 2 ? { id, width: 800, height: 1200 } : { id, width: 1200, height: 800 })
+const pictures = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => picture(`${prefix}-${i + 1}`, i))
+
+/** What the simulated accounts hold: a Google library with albums, Facebook albums, Instagram media, Dropbox files. */
+export const PHOTO_SERVICE_DATA = Object.freeze({
+  googleLibrary: pictures('google-library', 40),
+  googleAlbums: [
+    { id: 'album-holidays', title: 'Holidays', items: pictures('google-holidays', 20) },
+    { id: 'album-garden', title: 'Garden', items: pictures('google-garden', 1) },
+    { id: 'album-empty', title: 'Empty album', items: [] },
+  ] as Album[],
+  facebookAlbums: [
+    { id: '310000000000001', title: 'Birthday party', items: pictures('facebook-birthday', 18) },
+    { id: '310000000000002', title: 'Profile pictures', items: pictures('facebook-profile', 2) },
+  ] as Album[],
+  instagramMedia: pictures('instagram', 20),
+  dropboxFiles: pictures('dropbox', 4),
+})
+
+const MAX_PAGE = 50
+const DEFAULT_PAGE = 25
+
+/** Paging position as the services hand it out: opaque text. */
+const cursorOf = (offset: number) => Buffer.from(`offset:${offset}`).toString('base64url')
+function offsetOf(cursor: unknown): number {
+  if (typeof cursor !== 'string' || cursor === '') return 0
+  const m = /^offset:(\d{1,6})$/.exec(Buffer.from(cursor, 'base64url').toString('utf8'))
+  return m ? Number(m[1]) : -1
+}
+function pageSizeOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : DEFAULT_PAGE
+}
+
+interface IssuedToken {
+  provider: PhotoServiceProvider
+}
+interface IssuedCode {
+  redirectUri: string
+  clientId: string
+}
+
+/** A redirect_uri registered for the stand-in's clients: the postback page on a local origin. */
+export function isRegisteredRedirect(uri: unknown): uri is string {
+  if (typeof uri !== 'string') return false
+  let u: URL
+  try {
+    u = new URL(uri)
+  } catch {
+    return false
+  }
+  return (u.protocol === 'http:' || u.protocol === 'https:') && LOCAL_HOSTS.has(u.hostname) && u.pathname === POSTBACK_PATH && !u.search && !u.hash && !u.username
+}
+
+function consentPage(provider: PhotoServiceProvider, fields: Record<string, string>): string {
+  const hidden = Object.entries(fields)
+    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+    .join('')
+  const name = PROVIDER_NAMES[provider]
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${name} - sign in</title>
+<style>body{font-family:sans-serif;margin:0;padding:32px;color:#202124}h1{font-size:22px}form{display:flex;gap:12px;margin-top:24px}button{font:inherit;padding:10px 24px;border-radius:6px;border:1px solid #999;background:#fff;cursor:pointer}button[value=allow]{background:#1a73e8;border-color:#1a73e8;color:#fff}</style>
+</head><body><h1>${name}</h1><p>Cardavo would like to see your photos.</p>
+<form method="post" action="/photo-services/${provider}/consent">${hidden}<button type="submit" name="decision" value="deny">Deny</button><button type="submit" name="decision" value="allow">Allow</button></form>
+</body></html>`
+}
+
+function unauthorized(reply: FastifyReply, provider: PhotoServiceProvider) {
+  const body =
+    provider === 'google'
+      ? { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } }
+      : { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }
+  return reply.code(401).send(body)
+}
+
+const photoServices: RouteModule = async (app, ctx) => {
+  const tokens = new Map<string, IssuedToken>()
+  const codes = new Map<string, IssuedCode>()
+  const pictureCache = new Map<string, Buffer>()
+  const base = (req: FastifyRequest) => ctx.publicOrigin(req)
+  const pictureUrl = (req: FastifyRequest, id: string) => `${base(req)}/photo-services/pictures/${id}`
+
+  const heldToken = (provider: PhotoServiceProvider, token: unknown): boolean => typeof token === 'string' && tokens.get(token)?.provider === provider
+  const bearer = (req: FastifyRequest) => /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''))?.[1]
+  const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>
+
+  // consent pages
+  for (const provider of Object.keys(CONSENT_PATHS) as PhotoServiceProvider[]) {
+    app.get(CONSENT_PATHS[provider], async (req, reply) => {
+      const q = query(req)
+      if (q.client_id !== STANDIN_PHOTO_CLIENT_IDS[provider]) return reply.code(400).type('text/plain').send('Unknown client_id')
+      if (!isRegisteredRedirect(q.redirect_uri)) return reply.code(400).type('text/plain').send('redirect_uri is not registered for this client')
+      if (q.response_type !== RESPONSE_TYPES[provider]) return reply.code(400).type('text/plain').send(`response_type must be ${RESPONSE_TYPES[provider]}`)
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      return reply.type('text/html').send(consentPage(provider, { client_id: q.client_id, redirect_uri: q.redirect_uri, state: q.state ?? '' }))
+    })
+  }
+
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    )
+
+    scope.post<{ Params: { provider: string } }>('/photo-services/:provider/consent', async (req, reply) => {
+      const provider = req.params.provider as PhotoServiceProvider
+      if (!(provider in CONSENT_PATHS)) return reply.code(404).type('text/plain').send('No such service')
+      const b = (req.body ?? {}) as Record<string, string | undefined>
+      if (b.client_id !== STANDIN_PHOTO_CLIENT_IDS[provider] || !isRegisteredRedirect(b.redirect_uri)) return reply.code(400).type('text/plain').send('The sign-in request is not valid')
+      const answer = new URLSearchParams()
+      if (b.decision === 'allow' && provider !== 'instagram') {
+        const token = `standin-${provider}-${randomId(32)}`
+        tokens.set(token, { provider })
+        answer.set('access_token', token)
+        answer.set('token_type', 'Bearer')
+        answer.set('expires_in', '3599')
+      } else if (b.decision === 'allow') {
+        const code = randomId(40)
+        codes.set(code, { redirectUri: b.redirect_uri, clientId: b.client_id })
+        answer.set('code', code)
+      } else {
+        answer.set('error', 'access_denied')
+      }
+      answer.set('state', b.state ?? '')
+      // tokens travel in the fragment, authorization codes in the query, as each service does
+      const separator = provider === 'instagram' ? '?' : '#'
+      return reply.redirect(`${b.redirect_uri}${separator}${answer.toString()}`, 303)
+    })
+
+    scope.post('/photo-services/google/oauth2/revoke', async (req, reply) => {
+      const token = query(req).token
+      if (!heldToken('google', token)) return reply.code(400).send({ error: 'invalid_token', error_description: 'Token expired or revoked' })
+      tokens.delete(token!)
+      return {}
+    })
+  })
+
+  // Google Photos
+  const googleItems = (req: FastifyRequest, items: PictureSpec[], offset: number, size: number) => {
+    const page = items.slice(offset, offset + size)
+    const next = offset + size < items.length ? cursorOf(offset + size) : undefined
+    return {
+      ...(page.length ? { mediaItems: page.map((p) => ({ id: p.id, baseUrl: pictureUrl(req, p.id), mimeType: 'image/jpeg', mediaMetadata: { width: String(p.width), height: String(p.height) } })) } : {}),
+      ...(next ? { nextPageToken: next } : {}),
+    }
+  }
+  const googleGuard = (req: FastifyRequest, reply: FastifyReply) => (heldToken('google', bearer(req)) ? null : unauthorized(reply, 'google'))
+
+  app.get('/photo-services/google/photoslibrary/v1/albums', async (req, reply) => {
+    if (googleGuard(req, reply)) return reply
+    const offset = offsetOf(query(req).pageToken)
+    if (offset < 0) return sendError(reply, 400, 'Invalid page token')
+    const size = pageSizeOf(query(req).pageSize)
+    const albums = PHOTO_SERVICE_DATA.googleAlbums
+    const page = albums.slice(offset, offset + size)
+    return {
+      albums: page.map((a) => ({
+        id: a.id,
+        title: a.title,
+        mediaItemsCount: String(a.items.length),
+        ...(a.items[0] ? { coverPhotoBaseUrl: pictureUrl(req, a.items[0].id) } : {}),
+      })),
+      ...(offset + size < albums.length ? { nextPageToken: cursorOf(offset + size) } : {}),
+    }
+  })
+  app.get('/photo-services/google/photoslibrary/v1/mediaItems', async (req, reply) => {
+    if (googleGuard(req, reply)) return reply
+    const offset = offsetOf(query(req).pageToken)
+    if (offset < 0) return sendError(reply, 400, 'Invalid page token')
+    return googleItems(req, PHOTO_SERVICE_DATA.googleLibrary, offset, pageSizeOf(query(req).pageSize))
+  })
+  await withLenientJson(app, (scope) => {
+    scope.post('/photo-services/google/photoslibrary/v1/mediaItems::search', async (req, reply) => {
+      if (googleGuard(req, reply)) return reply
+      const b = (req.body ?? {}) as { pageSize?: unknown; albumId?: unknown; pageToken?: unknown }
+      const album = PHOTO_SERVICE_DATA.googleAlbums.find((a) => a.id === b.albumId)
+      if (!album) return sendError(reply, 400, 'Invalid album id')
+      const offset = offsetOf(b.pageToken)
+      if (offset < 0) return sendError(reply, 400, 'Invalid page token')
+      return googleItems(req, album.items, offset, pageSizeOf(b.pageSize))
+    })
+  })
+
+  // Facebook and Instagram page the same way: `paging.next` is the whole address of the next page
+  const graphPage = <T>(req: FastifyRequest, items: T[], map: (item: T) => unknown) => {
+    const q = query(req)
+    const offset = offsetOf(q.after)
+    const size = pageSizeOf(q.limit)
+    const data = items.slice(offset, offset + size).map(map)
+    const nextQuery = new URLSearchParams(Object.entries(q).filter(([k, v]) => k !== 'after' && typeof v === 'string') as [string, string][])
+    nextQuery.set('after', cursorOf(offset + size))
+    const path = req.url.split('?')[0]
+    return {
+      data,
+      paging: {
+        cursors: { before: cursorOf(offset), after: cursorOf(offset + size) },
+        ...(offset + size < items.length ? { next: `${base(req)}${path}?${nextQuery.toString()}` } : {}),
+      },
+    }
+  }
+  const graphGuard = (provider: PhotoServiceProvider) => async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!heldToken(provider, query(req).access_token)) return unauthorized(reply, provider)
+    if (offsetOf(query(req).after) < 0) return sendError(reply, 400, 'Invalid cursor')
+  }
+  const facebookAlbum = (id: string) => PHOTO_SERVICE_DATA.facebookAlbums.find((a) => a.id === id)
+
+  app.get('/photo-services/facebook/graph/v12.0/me/albums', { preValidation: graphGuard('facebook') }, async (req) =>
+    graphPage(req, PHOTO_SERVICE_DATA.facebookAlbums, (a) => ({ id: a.id, name: a.title, created_time: '2026-06-01T10:00:00+0000' })),
+  )
+  app.get<{ Params: { album: string } }>('/photo-services/facebook/graph/v8.0/:album/picture', { preValidation: graphGuard('facebook') }, async (req, reply) => {
+    const album = facebookAlbum(req.params.album)
+    if (!album) return sendError(reply, 404, 'Unsupported get request')
+    const url = album.items[0] ? `${pictureUrl(req, album.items[0].id)}=w200-h200` : `${base(req)}/photo-services/pictures/facebook-empty=w200-h200`
+    if (query(req).redirect === 'false') return { data: { url, width: 200, height: 200, is_silhouette: !album.items[0] } }
+    return reply.redirect(url, 302)
+  })
+  app.get<{ Params: { album: string } }>('/photo-services/facebook/graph/v12.0/:album/photos', { preValidation: graphGuard('facebook') }, async (req, reply) => {
+    const album = facebookAlbum(req.params.album)
+    if (!album) return sendError(reply, 404, 'Unsupported get request')
+    return graphPage(req, album.items, (p) => ({
+      id: p.id,
+      name: p.id,
+      images: [{ width: p.width, height: p.height, source: pictureUrl(req, p.id) }],
+      picture: `${pictureUrl(req, p.id)}=w130-h130`,
+    }))
+  })
+  app.get('/photo-services/instagram/graph/v14.0/me/media', { preValidation: graphGuard('instagram') }, async (req) =>
+    graphPage(req, PHOTO_SERVICE_DATA.instagramMedia, (p) => ({ id: p.id, media_url: pictureUrl(req, p.id) })),
+  )
+
+  // the code the Instagram window hands back is worth a token only to a signed-in user of ours
+  await withLenientJson(app, (scope) => {
+    scope.post(
+      `${API}/photo-import/instagram/token`,
+      {
+        preValidation: tokenFirst(ctx),
+        schema: {
+          body: {
+            type: 'object',
+            required: ['code', 'redirectUri'],
+            properties: { code: { type: 'string', minLength: 1, maxLength: 200 }, redirectUri: { type: 'string', maxLength: 500 } },
+          },
+        },
+      },
+      async (req, reply) => {
+        const b = req.body as { code: string; redirectUri: string }
+        const issued = codes.get(b.code)
+        // a code is good once, for the address it was sent to
+        codes.delete(b.code)
+        if (!issued || issued.redirectUri !== b.redirectUri) return sendError(reply, 400, 'The authorization code is not valid')
+        const token = `standin-instagram-${randomId(32)}`
+        tokens.set(token, { provider: 'instagram' })
+        return { accessToken: token }
+      },
+    )
+  })
+
+  // Dropbox's chooser offers these files
+  app.get('/photo-services/dropbox/samples', async (req) => ({
+    files: PHOTO_SERVICE_DATA.dropboxFiles.map((p, i) => ({
+      name: `Sample photo ${i + 1}.jpg`,
+      link: pictureUrl(req, p.id),
+      bytes: 100_000 + i,
+      thumbnailLink: `${pictureUrl(req, p.id)}=w200-h200`,
+    })),
+  }))
+
+  app.get<{ Params: { name: string } }>('/photo-services/pictures/:name', async (req, reply) => {
+    const m = /^([a-z]+(?:-[a-z]+)*-\d{1,3}|facebook-empty)(?:=(?:d|w(\d{1,4})-h(\d{1,4})))?$/.exec(req.params.name)
+    if (!m) return sendError(reply, 404, 'No such picture')
+    const spec = findPicture(m[1])
+    if (!spec) return sendError(reply, 404, 'No such picture')
+    const box = m[2] ? { w: Math.min(Number(m[2]), 2000), h: Math.min(Number(m[3]), 2000) } : null
+    const key = `${spec.id}:${box ? `${box.w}x${box.h}` : 'full'}`
+    let bytes = pictureCache.get(key)
+    if (!bytes) {
+      bytes = await drawPicture(spec, box)
+      pictureCache.set(key, bytes)
+    }
+    return reply.header('Cache-Control', 'public, max-age=3600').type('image/jpeg').send(bytes)
+  })
+}
+
+function findPicture(id: string): PictureSpec | null {
+  if (id === 'facebook-empty') return { id, width: 200, height: 200 }
+  const d = PHOTO_SERVICE_DATA
+  const all = [d.googleLibrary, ...d.googleAlbums.map((a) => a.items), ...d.facebookAlbums.map((a) => a.items), d.instagramMedia, d.dropboxFiles].flat()
+  return all.find((p) => p.id === id) ?? null
+}
+
+/** A picture of its own colour for each id: a sky-to-ground gradient with a sun, scaled into the box asked for. */
+async function drawPicture(spec: PictureSpec, box: { w: number; h: number } | null): Promise<Buffer> {
+  const scale = box ? Math.min(box.w / spec.width, box.h / spec.height, 1) : 1
+  const width = Math.max(1, Math.round(spec.width * scale))
+  const height = Math.max(1, Math.round(spec.height * scale))
+  const hue = crypto.createHash('sha256').update(spec.id).digest()[0] / 255
+  const image = new Jimp({ width, height, color: rgbaToInt(255, 255, 255, 255) })
+  const [r1, g1, b1] = hsl(hue, 0.6, 0.7)
+  const [r2, g2, b2] = hsl((hue + 0.3) % 1, 0.5, 0.35)
+  const sun = { x: width * 0.7, y: height * 0.3, r: Math.min(width, height) * 0.15 }
+  image.scan(0, 0, width, height, (x, y, idx) => {
+    const t = y / height
+    const inSun = (x - sun.x) ** 2 + (y - sun.y) ** 2 < sun.r ** 2
+    const d = image.bitmap.data
+    d[idx] = inSun ? 255 : Math.round(r1 + (r2 - r1) * t)
+    d[idx + 1] = inSun ? 236 : Math.round(g1 + (g2 - g1) * t)
+    d[idx + 2] = inSun ? 160 : Math.round(b1 + (b2 - b1) * t)
+  })
+  return image.getBuffer('image/jpeg', { quality: 85 })
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const f = (n: number) => {
+    const k = (n + h * 12) % 12
+    const a = s * Math.min(l, 1 - l)
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+export default photoServices
