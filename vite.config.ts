@@ -38,6 +38,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'qlb-lib-demo': fileURLToPath(new URL('./qlb-lib/public/index.html', import.meta.url)),
+        'qlb-photo-v1-helper': fileURLToPath(new URL('./qlb-lib/public/editor/PhotoV1DataConverterHelper/index.html', import.meta.url)),
         'qlb-frame-controls': fileURLToPath(new URL('./qlb-lib/frame/testing/controls.html', import.meta.url)),
       },
     },

@@ -1,6 +1,7 @@
 // The drafts subsystem's services, registered with the editor core when the library loads.
 
-import { getEditorServices, registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
+import { getEditorServices, registerEditorComponents, registerEditorServices, type EditorComponents } from '../core/registry/editorRegistry'
+import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
@@ -16,6 +17,7 @@ export function registerDraftsServices(): void {
     saveDraftAsRSVP: (isAuto) => SaveDraftService.saveDraftAsRSVP(isAuto),
     updateOnlineEvent: () => SaveDraftService.updateOnlineEvent(),
     createOnlineEvent: () => SaveDraftService.createOnlineEvent(),
+    ensureUserLoggedIn: () => SaveDraftService.ensureUserLoggedIn(),
     uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
   })
   // read by the editor root's leave guard
@@ -25,6 +27,8 @@ export function registerDraftsServices(): void {
     get: () => SaveDraftService.isNavigatingToEventCreatePage,
   })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg })
+  // the start-up's hidden converters, which the editor root draws while it waits for them
+  registerEditorComponents({ PhotoV1DataConverterMulti } as Partial<EditorComponents>)
 }
 
 registerDraftsServices()

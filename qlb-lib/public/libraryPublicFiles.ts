@@ -21,7 +21,8 @@ export function libraryPublicFiles(): Plugin {
     name: 'qlb-library-public-files',
     apply: 'build',
     generateBundle() {
-      for (const file of filesUnder(path.join(publicDir, 'editor'))) {
+      // pages under it ("…/index.html") are inputs of the build, which writes them with their scripts
+      for (const file of filesUnder(path.join(publicDir, 'editor')).filter((f) => !f.endsWith('.html'))) {
         const rel = path.relative(publicDir, file).split(path.sep).join('/')
         this.emitFile({ type: 'asset', fileName: `qlb-lib/public/${rel}`, source: fs.readFileSync(file) })
       }
