@@ -6,6 +6,7 @@ import jpeg from 'jpeg-js'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
+import { drawnPicture, photoSlot, slotPhoto } from './support/editorPhotos'
 import { newAccount } from './support/accounts'
 
 /**
@@ -43,12 +44,52 @@ function countNear(img: { width: number; height: number; data: Uint8Array }, [x0
   return n
 }
 
+/** The RGB of a CSS hsl() colour (hue in degrees, saturation and lightness in percent). */
+function hslRgb(h: number, s: number, l: number): Rgb {
+  const a = (s / 100) * Math.min(l / 100, 1 - l / 100)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+/**
+ * Share of the pixels of a 9 x 9 block within `tol` of the colour, the block centred on the point of a slot given
+ * in fractions of its width and height; the slot is a box in percent of the picture, turned by `degrees` about
+ * its centre as the page shows it.
+ */
+function slotPointMatch(img: { width: number; height: number; data: Uint8Array }, slot: { x: number; y: number; width: number; height: number; degrees: number }, u: number, v: number, rgb: Rgb, tol = 40): number {
+  const w = (slot.width / 100) * img.width
+  const h = (slot.height / 100) * img.height
+  const cx = (slot.x / 100) * img.width + w / 2
+  const cy = (slot.y / 100) * img.height + h / 2
+  const t = (slot.degrees * Math.PI) / 180
+  const dx = (u - 0.5) * w
+  const dy = (v - 0.5) * h
+  const px = Math.round(cx + dx * Math.cos(t) - dy * Math.sin(t))
+  const py = Math.round(cy + dx * Math.sin(t) + dy * Math.cos(t))
+  let near = 0
+  for (let y = py - 4; y <= py + 4; y++) {
+    for (let x = px - 4; x <= px + 4; x++) {
+      const i = (y * img.width + x) * 4
+      if (Math.abs(img.data[i] - rgb[0]) <= tol && Math.abs(img.data[i + 1] - rgb[1]) <= tol && Math.abs(img.data[i + 2] - rgb[2]) <= tol) near++
+    }
+  }
+  return near / 81
+}
+
 test.describe('rendering the invitation for download and print', () => {
   test.setTimeout(120_000)
 
-  test('the page renders to a 3000 x 4200 JPEG with its texts, photo and stickers, and its four-per-sheet PDF holds that one picture', async ({ page }) => {
-    // the sample invitation: background, a photo, texts in two fonts and three stickers
+  test('the page renders to a 3000 x 4200 JPEG with its texts, the chosen photo and stickers, and its four-per-sheet PDF holds that one picture', async ({ page }) => {
+    // the sample invitation: background, texts in two fonts and three stickers, and a photo chosen into its slot
     await openDemoEditor(page, 1001, 10011)
+    const chooser = page.waitForEvent('filechooser')
+    await photoSlot(page).locator('.empty-photo-slot').click()
+    // eight coloured stripes with a white disc in the middle, square like the slot, so it covers it untrimmed
+    await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 600, 600, 'image/png') })
+    await expect(slotPhoto(page)).toBeVisible({ timeout: 20_000 })
     const debug = await hook(page)
     const rendered = await debug.evaluate((h) => h.renderedCanvasPage({ width: 3000 }))
     expect(rendered.type).toBe('image/jpeg')
@@ -64,12 +105,16 @@ test.describe('rendering the invitation for download and print', () => {
     // "Maya turns 30!" in the design's ink, "You're invited to" in the sans font in coral
     expect(countNear(img, [10, 15, 90, 24], hex('#3a2e39'), 50)).toBeGreaterThan(2000)
     expect(countNear(img, [20, 10, 80, 15], hex('#ff7a59'), 50)).toBeGreaterThan(300)
-    // the photo fills its slot wherever the editor draws one: its middle is not the page's background
-    const photoShown = await page.locator('qlb-editor #workspace-container [data-elm-type="photoSlot"] img').count()
+    // the chosen photo fills its slot (x 30 %, y 31 %, 40 x 28.57 %, turned -3 degrees): each stripe in its own
+    // colour above and below the disc, the disc white, and none of the page's background inside the slot
+    const slot = { x: 30, y: 31, width: 40, height: 28.57, degrees: -3 }
+    for (let i = 0; i < 8; i++) {
+      for (const v of [0.1, 0.9]) expect(slotPointMatch(img, slot, (i + 0.5) / 8, v, hslRgb(i * 45, 70, 55)), `stripe ${i} at ${v}`).toBeGreaterThan(0.9)
+    }
+    expect(slotPointMatch(img, slot, 0.5, 0.5, [255, 255, 255], 20)).toBeGreaterThan(0.9)
     const photoMiddle = [40, 38, 60, 52]
     const area = ((60 - 40) * 30 * ((52 - 38) * 42)) / 4
-    if (photoShown) expect(countNear(img, photoMiddle, bg, 12)).toBeLessThan(area * 0.2)
-    else test.info().annotations.push({ type: 'note', description: 'the editor draws no photo in its slot yet; the photo check waits for it' })
+    expect(countNear(img, photoMiddle, bg, 12)).toBeLessThan(area * 0.2)
     // both balloons in their colour (the sticker's own red, or its tint once the colours are swapped), and
     // the page's background between them
     const balloon = (region: number[], tint: string) => Math.max(countNear(img, region, hex('#e94f64'), 40), countNear(img, region, hex(tint), 40))
