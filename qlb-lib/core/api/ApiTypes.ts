@@ -29,7 +29,8 @@ export interface ShareEmailRequest {
   senderName: string
   recipientEmails: string[]
   notifyPickup: boolean
-  recaptcha: string
+  /** the captcha widget's token; null while no widget has been shown */
+  recaptcha: string | null
   /** the chosen wall-clock time written as if it were UTC, with the "Z" suffix */
   scheduledFor?: string
   scheduledForTimeZone?: string

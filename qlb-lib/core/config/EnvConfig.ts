@@ -19,7 +19,23 @@ export interface EnvConfig {
   RECAPTCHA_KEY?: string
   GOOGLE_CLIENT_ID?: string
   FACEBOOK_CLIENT_ID?: string
+  /** Facebook's sharer page lies below it ("/sharer.php"); without it, the stand-in's page on the page's origin */
+  FACEBOOK_SHARER_BASE_URL?: string
+  /** WhatsApp's send page lies below it ("/send"); without it, the stand-in's page on the page's origin */
+  WHATSAPP_SEND_BASE_URL?: string
   /** without it the Instagram import is not offered */
   INSTAGRAM_CLIENT_ID?: string
   DROPBOX_CLIENT_ID?: string
+  /**
+   * Base addresses of the photo services' sign-in windows and web APIs, and of the Dropbox chooser's
+   * files; by default the local stand-in's, under "/photo-services" on the API's origin.
+   */
+  GOOGLE_AUTH_URL?: string
+  GOOGLE_PHOTOS_API_URL?: string
+  GOOGLE_OAUTH_API_URL?: string
+  FACEBOOK_AUTH_URL?: string
+  FACEBOOK_GRAPH_API_URL?: string
+  INSTAGRAM_AUTH_URL?: string
+  INSTAGRAM_GRAPH_API_URL?: string
+  DROPBOX_CHOOSER_URL?: string
 }

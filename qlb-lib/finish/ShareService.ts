@@ -1,0 +1,723 @@
+// Sharing the open design: as an e-card link (copied, or opened in a Facebook or WhatsApp sharer window),
+// as an e-card e-mail, as data for the phone's share sheet, and as the page pictures the animated preview
+// page reads from the tab storage. Every operation drives the one progress indicator; failures open the
+// error panel with a retry, and the refusals of the e-mail send are answers, not failures.
+
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import type { ECardImages, ShareEmailRequest, ShareEmailResult } from '../core/api/ApiTypes'
+import { CVAPIService } from '../core/api/CVAPIService'
+import { EnvService } from '../core/config'
+import {
+  AspectRatioName,
+  EditorContexts,
+  EmailVerificationResponse,
+  HostType,
+  ImageSaveType,
+  SessionStorageKey,
+  ShareDesignViaEmailResult,
+  ShareType,
+  TemplateType,
+} from '../core/enums'
+import { detectDevice } from '../core/helpers/deviceDetection'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import type { CanvasPage } from '../core/models'
+import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
+import { StorageService } from '../core/services/StorageService'
+import { store } from '../core/store/store'
+import { qlbPlatform, type OpenedWindow, type WebShareData } from '../platform'
+import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PROGRESS_TEXT } from './FinishActions'
+import { getRenderConfigWidth } from './FinishService'
+import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+import { RenderService, type ProgressCallback } from './RenderService'
+import { ReCaptchaService } from './ReCaptchaService'
+
+export const SHARE_FAILED_TITLE = 'Sharing Failed'
+export const SHARE_FAILED_MESSAGE = 'An error occurred while sharing the design. Please try again.'
+export const POPUP_BLOCKED_MESSAGE = 'Unable to open new window for sharing, please allow pop-ups in your browser'
+export const POPUP_BLOCKED_ERROR = 'Unable to open new window for sharing'
+export const SHARER_WAITING_TEXT = 'Preparing design for sharing...'
+export const RSVP_SHARE_TEXT = 'Please RSVP at: '
+
+/** Render units of one flat page: a JPEG reports 3, an animated GIF up to 12. */
+const FLAT_RENDER_UNITS = { still: 3, animated: 12 } as const
+const FOLDED_WEIGHTS = { initial: 20000, render: 150000, uploadUrl: 150000, link: 20000, emailCheck: 20000, send: 20000 } as const
+/** The app's web view needs a moment before the first render. */
+const PHONE_HOST_DELAY_MS = 200
+/** The link exists a moment before the sharer window is pointed at it. */
+const SHARER_DELAY_MS = 200
+const SHARER_WIDTH = 626
+const SHARER_HEIGHT = 436
+
+export type EmailSchedule = { dateTime: string; timeZone: string }
+export interface ShareEmailAnswer {
+  result: ShareDesignViaEmailResult
+  data?: unknown
+}
+export type ShareData = NativeShareImageRequest | NativeShareUrlRequest | WebShareData
+export interface NativeSharerAnswer {
+  shareData: ShareData
+  imageUrls: string[]
+}
+
+/** What the operations call outside themselves; tests put fakes here. */
+export const shareDeps = {
+  renderJpeg: (onProgress?: ProgressCallback) => getFlatDesignJpegBlob(onProgress),
+  renderGif: (onProgress?: ProgressCallback) => getFlatDesignGIFBlob(onProgress),
+  renderPage: (page: CanvasPage, width: number, options: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean } = {}) =>
+    RenderService.renderCanvasPage(page, width, options),
+  cutInnerImage: cutInBlobHalves,
+  blobToBase64: (blob: Blob) => EditorHelpers.blobToBase64(blob),
+  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+}
+
+// ------------------------------------------------------------------------------------------------
+// Small pieces.
+
+function getters() {
+  return store.getters as Record<string, any>
+}
+
+function isPhoneHost(): boolean {
+  return getters().getHostType === HostType.ZEP
+}
+
+function isAnimated(): boolean {
+  return !!getters().getHasAnimation
+}
+
+function designIdNumber(): number {
+  return Number(getters().getSelectedDesignID)
+}
+
+function subtypeOf(blob: Blob): string {
+  return (blob.type.split('/')[1] || 'jpeg').toLowerCase()
+}
+
+/** The RSVP page's address in RSVP mode when the event has a page path; otherwise none. */
+export function getRSVPAddress(): string | null {
+  const state = store.state as { isRSVPMode?: boolean; rsvpEventDetails?: { path?: string | null } | null }
+  const path = state.isRSVPMode ? state.rsvpEventDetails?.path : null
+  if (!path) return null
+  return `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
+}
+
+/** The progress of one operation: done over a total, committed after every step. */
+class ProgressCount {
+  private done: number
+  constructor(
+    private total: number,
+    initial: number,
+  ) {
+    this.done = initial
+    this.commit()
+  }
+  add(units: number): void {
+    this.done += units
+    this.commit()
+  }
+  grow(units: number): void {
+    this.total += units
+    this.commit()
+  }
+  private commit(): void {
+    if (this.total > 0) store.commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * this.done) / this.total))
+  }
+}
+
+function startProgress(animated = false): void {
+  store.commit('PROGRESS_INDICATOR_START', animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
+}
+
+function finishProgress(): void {
+  store.commit('PROGRESS_INDICATOR_FINISH')
+}
+
+function recordInteraction(): Promise<void> {
+  const design = getters().getSelectedDesign as { id?: number | string } | null
+  return CVAPIService.userFinishAction(design?.id ?? getters().getSelectedDesignID, getters().getCategoryID)
+}
+
+function recordInteractionWithoutWaiting(): void {
+  void recordInteraction().catch((e: unknown) => console.log('userFinishAction error', e))
+}
+
+/** Uploads one picture through a presigned URL; `onBytes` gets the bytes sent since its last call. */
+async function uploadImage(uploadUrl: string, image: Blob, onBytes: (bytes: number) => void): Promise<void> {
+  let sent = 0
+  await CVAPIService.uploadImageToS3(uploadUrl, image, image.type || 'image/jpeg', 2, (e: ProgressEvent) => {
+    const loaded = Math.min(e.loaded, image.size)
+    if (loaded > sent) {
+      onBytes(loaded - sent)
+      sent = loaded
+    }
+  })
+  // a web view that reports no progress still counts the whole picture once it is up
+  if (sent < image.size) onBytes(image.size - sent)
+}
+
+/** A failure of one step, carrying the step it happened in. */
+class StageTracker {
+  stage = 'init'
+  constructor(private readonly name: string) {}
+  suffix(): string {
+    return `[On ${this.name} stage="${this.stage}"]`
+  }
+}
+
+/**
+ * Reports a failure through the error panel and answers what the caller gets: the retry's own answer
+ * once Retry is pressed, or `onDismiss` when the panel is closed without it.
+ */
+function reportShareFailure<T>(options: {
+  operation: string
+  suffix: string
+  message: string
+  errObj: unknown
+  retry: () => Promise<T>
+  onDismiss: T
+}): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let retried = false
+    let shown: unknown = null
+    let stopWatching: (() => void) | null = null
+    void store
+      .dispatch('handleError', {
+        heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH_SHARE,
+        heapErrorEventIdSuffixStr: options.suffix,
+        modalTitle: SHARE_FAILED_TITLE,
+        modalMessage: options.message,
+        errObj: options.errObj,
+        retryCb: async () => {
+          retried = true
+          stopWatching?.()
+          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
+          resolve(await options.retry())
+        },
+      })
+      .then(() => {
+        shown = (store.state as { lastErrorDetails?: unknown }).lastErrorDetails ?? null
+        // no panel came up (nothing to press): the caller is answered at once
+        if (!shown) return resolve(options.onDismiss)
+        stopWatching = store.watch(
+          (s) => (s as { lastErrorDetails?: unknown }).lastErrorDetails,
+          (now) => {
+            if (now === shown) return
+            stopWatching?.()
+            if (!retried) resolve(options.onDismiss)
+          },
+        )
+      })
+  })
+}
+
+// ------------------------------------------------------------------------------------------------
+// Pictures.
+
+/** Cuts the inner spread into its two panels: top and bottom for landscape cards, else left and right. */
+async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]> {
+  const url = URL.createObjectURL(inner)
+  try {
+    const img = await EditorHelpers.preloadImage(url)
+    const w = isLandscape ? img.naturalWidth : img.naturalWidth / 2
+    const h = isLandscape ? img.naturalHeight / 2 : img.naturalHeight
+    const halves: Blob[] = []
+    for (const [x, y] of isLandscape ? [[0, 0], [0, h]] : [[0, 0], [w, 0]]) {
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(w)
+      canvas.height = Math.round(h)
+      canvas.getContext('2d')?.drawImage(img, x, y, w, h, 0, 0, canvas.width, canvas.height)
+      const blob = await RenderService.canvasToBlob(canvas)
+      EditorHelpers.disposeCanvas(canvas)
+      if (!blob) throw new Error('Canvas encoding produced no image')
+      halves.push(blob)
+    }
+    return [halves[0], halves[1]]
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/** Front, left half, right half and back of the folded card; null for a page left out as empty. */
+async function getFoldableDesignsImagesAsBlob(skipEmptyPages = false): Promise<(Blob | null)[]> {
+  const W = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_SEND_ONLINE)
+  const pages = getters().getCanvasPages as CanvasPage[]
+  const isLandscape = getters().getTemplateAspectRatioName === AspectRatioName.LANDSCAPE
+  const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || EditorHelpers.shouldRenderCanvasPage(page))
+  if (!pages[0]) throw new Error('The design has no page 0')
+  const front = await shareDeps.renderPage(pages[0], W)
+  let left: Blob | null = null
+  let right: Blob | null = null
+  if (wanted(pages[1])) {
+    const inner = await shareDeps.renderPage(pages[1], isLandscape ? W : 2 * W, { isFoldableInnerPage: true })
+    ;[left, right] = await shareDeps.cutInnerImage(inner, isLandscape)
+  }
+  const back = wanted(pages[2]) ? await shareDeps.renderPage(pages[2], W, { isFoldableBackPage: true }) : null
+  return [front, left, right, back]
+}
+
+const ECARD_KEYS = ['frontImage', 'leftImage', 'rightImage', 'backImage'] as const
+
+/** Renders the folded card, uploads its pictures side by side and answers their public URLs. */
+async function getImagesForEcardSharing(uploadUrlWeight: number, renderWeight: number, onProgress: (units: number, addToTotal?: number) => void): Promise<ECardImages> {
+  const blobs = await getFoldableDesignsImagesAsBlob(true)
+  const present = blobs.map((b, i) => ({ blob: b, key: ECARD_KEYS[i] })).filter((x): x is { blob: Blob; key: (typeof ECARD_KEYS)[number] } => !!x.blob)
+  const uploads = await Promise.all(present.map((x) => CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
+  onProgress(renderWeight + uploadUrlWeight, present.reduce((n, x) => n + x.blob.size, 0))
+  await Promise.all(present.map((x, i) => uploadImage(uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
+  const images = {} as ECardImages
+  present.forEach((x, i) => (images[x.key] = uploads[i].url))
+  return images
+}
+
+async function getSharableLinkForECard(
+  uploadUrlWeight: number,
+  renderWeight: number,
+  linkWeight: number,
+  onProgress: (units: number, addToTotal?: number) => void,
+): Promise<{ sharableLink: string; imageUrls: string[] }> {
+  const images = await getImagesForEcardSharing(uploadUrlWeight, renderWeight, onProgress)
+  const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images })
+  onProgress(linkWeight)
+  return { sharableLink: answer.url, imageUrls: ECARD_KEYS.map((k) => images[k]).filter((u): u is string => !!u) }
+}
+
+/** Renders page 0 (animated GIF or still JPEG), reporting render units. */
+function renderFlat(progress: ProgressCount): Promise<Blob> {
+  const onProgress = (units: number) => progress.add(units)
+  return isAnimated() ? shareDeps.renderGif(onProgress) : shareDeps.renderJpeg(onProgress)
+}
+
+function flatRenderWeight(): number {
+  return isAnimated() ? FLAT_RENDER_UNITS.animated : FLAT_RENDER_UNITS.still
+}
+
+/** Renders page 0 and uploads it; answers its public URL. */
+async function renderAndUploadFlat(tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }): Promise<string> {
+  tracker.stage = 'getFlatDesignJpegBlob'
+  const image = await renderFlat(progress)
+  return renderedUpload(image, tracker, progress, weights, ['getImagePresignedUrl', 'uploadImageToS3'])
+}
+
+/** Uploads a picture already rendered; answers its public URL. */
+async function renderedUpload(image: Blob, tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }, stages: [string, string]): Promise<string> {
+  tracker.stage = stages[0]
+  const upload = await CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(image))
+  progress.add(weights.uploadUrl)
+  tracker.stage = stages[1]
+  await uploadImage(upload.uploadUrl, image, (bytes) => progress.add((weights.upload * bytes) / Math.max(1, image.size)))
+  return upload.url
+}
+
+// ------------------------------------------------------------------------------------------------
+// The sharer window.
+
+function sharerBase(kind: 'facebook' | 'whatsapp'): string {
+  const env = EnvService.getEnvConfig()
+  const setting = kind === 'facebook' ? env.FACEBOOK_SHARER_BASE_URL : env.WHATSAPP_SEND_BASE_URL
+  const base = String(setting ?? '').trim() || `${typeof window === 'undefined' ? '' : window.location.origin}/website/${kind}`
+  return base.replace(/\/+$/, '')
+}
+
+/** The third party's page for the share type with the address as one encoded query value; null for other types. */
+export function getSharerAddress(shareType: string, address: string): string | null {
+  if (shareType === ShareType.FACEBOOK) return `${sharerBase('facebook')}/sharer.php?${new URLSearchParams({ u: address, t: 'invitation' })}`
+  if (shareType === ShareType.WHATSAPP) return `${sharerBase('whatsapp')}/send?${new URLSearchParams({ text: address })}`
+  return null
+}
+
+function openSharerWindow(): OpenedWindow {
+  const screenW = typeof screen === 'undefined' ? 0 : screen.width
+  const screenH = typeof screen === 'undefined' ? 0 : screen.height
+  const left = screenW / 2 - SHARER_WIDTH / 2
+  const top = screenH / 2 - SHARER_HEIGHT / 2
+  const win = qlbPlatform.windowOpener.open('about:blank', 'sharer', `toolbar=0,status=0,width=${SHARER_WIDTH},height=${SHARER_HEIGHT},top=${top},left=${left}`)
+  if (!win) throw new Error(POPUP_BLOCKED_ERROR)
+  // the third party's page gets no handle on the editor's window
+  try {
+    win.opener = null
+  } catch {
+    /* a window that refuses the change keeps its opener */
+  }
+  win.document.write(SHARER_WAITING_TEXT)
+  return win
+}
+
+function updateSharerWindowWithUrl(win: OpenedWindow, shareType: string, address: string): void {
+  const target = getSharerAddress(shareType, address)
+  if (target) win.location.href = target
+}
+
+function closeWindow(win: OpenedWindow | null): void {
+  try {
+    if (win && !win.closed) win.close()
+  } catch (e) {
+    console.log('sharer window could not be closed', e)
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+// The e-mail send.
+
+/** Asks the host to sign in when nobody is; answers the refusal, or null to go on. */
+async function signIn(tracker: StageTracker, signInStage: string | null): Promise<ShareDesignViaEmailResult | null> {
+  if (!getters().getCVUser) {
+    if (signInStage) tracker.stage = signInStage
+    const answer = (await HostEventsService.requestCVLogin()) as { cvUser?: unknown } | null | undefined
+    if (!answer?.cvUser) {
+      void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Please sign-up to use this feature', btnText: 'OK' })
+      return ShareDesignViaEmailResult.AUTHENTICATION_REQUIRED
+    }
+  }
+  return null
+}
+
+/** Whether the sender's address is verified (asking for a verification e-mail when not); answers the refusal, or null. */
+async function checkEmailVerified(tracker: StageTracker, checkStage: string): Promise<ShareDesignViaEmailResult | null> {
+  tracker.stage = checkStage
+  const verified = await CVAPIService.checkIsEmailVerified(true)
+  if (verified === EmailVerificationResponse.NOT_VERIFIED) {
+    finishProgress()
+    return ShareDesignViaEmailResult.EMAIL_NOT_VERIFIED
+  }
+  if (verified === EmailVerificationResponse.TOO_MANY_REQUESTS) {
+    finishProgress()
+    void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Too many requests, please try again later.', btnText: 'OK' })
+    return ShareDesignViaEmailResult.TOO_MANY_REQUESTS
+  }
+  return null
+}
+
+/** The prompt's text is markup: a server's words are shown as they are, never read as markup. */
+function asPromptText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule: EmailSchedule | null | undefined, tracker: StageTracker, progress: ProgressCount, sendWeight: number, postStage: (message: string) => string): Promise<ShareEmailAnswer> {
+  const body: ShareEmailRequest = { ...request, recaptcha: ReCaptchaService.getCaptchaResponse() }
+  if (schedule) {
+    body.scheduledFor = schedule.dateTime
+    body.scheduledForTimeZone = schedule.timeZone
+  }
+  tracker.stage = 'CVAPI.sendECardViaEmail'
+  const answer: ShareEmailResult = (await CVAPIService.sendECardViaEmail(body)) ?? { success: false, message: 'An error occurred' }
+  tracker.stage = postStage(answer.message)
+  if (!answer.success) {
+    if (answer.message === 'Captcha required') {
+      finishProgress()
+      return { result: ShareDesignViaEmailResult.CAPTCHA_REQUIRED }
+    }
+    if (answer.message === 'Recipients Limit') {
+      finishProgress()
+      return { result: ShareDesignViaEmailResult.LIMIT_EXCEEDED, data: answer.data }
+    }
+    finishProgress()
+    void EditorHelpers.showUserPrompt({ title: 'Error', text: asPromptText(String(answer.message || 'An error occurred')), btnText: 'OK' })
+    return { result: ShareDesignViaEmailResult.ERROR }
+  }
+  progress.add(sendWeight)
+  finishProgress()
+  recordInteractionWithoutWaiting()
+  return { result: ShareDesignViaEmailResult.SUCCESS, data: answer.message }
+}
+
+function emailSendFailure(op: string, tracker: StageTracker, e: unknown, retry: () => Promise<ShareEmailAnswer>): Promise<ShareEmailAnswer> {
+  console.error(`${op} failed`, e)
+  finishProgress()
+  return reportShareFailure<ShareEmailAnswer>({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry, onDismiss: { result: ShareDesignViaEmailResult.ERROR } })
+}
+
+async function shareFlatDesignViaEmail(
+  senderName: string,
+  recipientEmails: string[],
+  notifyPickup: boolean,
+  schedule?: EmailSchedule | null,
+  uploadedUrls?: string[] | null,
+): Promise<ShareEmailAnswer> {
+  const op = 'shareFlatDesignViaEmail'
+  const tracker = new StageTracker(op)
+  try {
+    const refusal = await signIn(tracker, null)
+    if (refusal) return { result: refusal }
+    startProgress(isAnimated())
+    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, emailCheck: 4, send: 4 }
+    const progress = new ProgressCount(weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.emailCheck + weights.send, weights.initial)
+    const checked = await checkEmailVerified(tracker, 'checkIsEmailVerified')
+    if (checked) return { result: checked }
+    progress.add(weights.emailCheck)
+    const frontImage = uploadedUrls?.length ? uploadedUrls[0] : await renderAndUploadFlat(tracker, progress, weights)
+    const images: ECardImages = { frontImage, leftImage: null, rightImage: null, backImage: null }
+    return await sendEmail({ designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup }, schedule, tracker, progress, weights.send, (m) => `post CVAPI.sendECardViaEmail. message=${m}`)
+  } catch (e) {
+    // the retry renders and uploads anew
+    return emailSendFailure(op, tracker, e, () => shareFlatDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+  }
+}
+
+async function shareFoldedDesignViaEmail(
+  senderName: string,
+  recipientEmails: string[],
+  notifyPickup: boolean,
+  schedule?: EmailSchedule | null,
+  uploadedUrls?: string[] | null,
+): Promise<ShareEmailAnswer> {
+  const op = 'shareFoldedDesignViaEmail'
+  const tracker = new StageTracker(op)
+  try {
+    const refusal = await signIn(tracker, 'requestCVLogin')
+    if (refusal) return { result: refusal }
+    startProgress()
+    const w = FOLDED_WEIGHTS
+    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.emailCheck + w.send, w.initial)
+    const checked = await checkEmailVerified(tracker, 'CVAPI.checkIsEmailVerified')
+    if (checked) return { result: checked }
+    progress.add(w.emailCheck)
+    let images: ECardImages
+    if (uploadedUrls?.length) {
+      images = { frontImage: uploadedUrls[0] ?? null }
+      ECARD_KEYS.slice(1).forEach((k, i) => {
+        if (uploadedUrls[i + 1] !== undefined) images[k] = uploadedUrls[i + 1]
+      })
+    } else {
+      tracker.stage = 'getImagesForEcardSharing'
+      images = await getImagesForEcardSharing(w.uploadUrl, w.render, (units, addToTotal) => {
+        if (addToTotal) progress.grow(addToTotal)
+        progress.add(units)
+      })
+    }
+    const answer = await sendEmail(
+      { designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup },
+      schedule,
+      tracker,
+      progress,
+      w.send,
+      (m) => `post CVAPI.sendECardViaEmail, message="${m}"`,
+    )
+    tracker.stage = 'finished'
+    return answer
+  } catch (e) {
+    // the retry renders and uploads anew
+    return emailSendFailure(op, tracker, e, () => shareFoldedDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+// By share type.
+
+function byTypeFailureMessage(e: unknown): string {
+  return e instanceof Error && e.message === POPUP_BLOCKED_ERROR ? POPUP_BLOCKED_MESSAGE : SHARE_FAILED_MESSAGE
+}
+
+/** Starts the indicator and opens the sharer window at once, while the click still allows a pop-up. */
+function beginByType(shareType: string, tracker: StageTracker, animated: boolean): OpenedWindow | null {
+  startProgress(animated)
+  if (shareType !== ShareType.WHATSAPP && shareType !== ShareType.FACEBOOK) return null
+  tracker.stage = 'openSharerWindow'
+  return openSharerWindow()
+}
+
+async function shareFlatDesignByShareType(shareType: string): Promise<string | undefined> {
+  const op = 'shareFlatDesignByShareType'
+  const tracker = new StageTracker(`${op}(${shareType})`)
+  let win: OpenedWindow | null = null
+  try {
+    win = beginByType(shareType, tracker, isAnimated())
+    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, link: 4 }
+    const progress = new ProgressCount(weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.link, weights.initial)
+    const frontImage = await renderAndUploadFlat(tracker, progress, weights)
+    tracker.stage = 'CVAPI.createSharableLinkForECard'
+    const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage, leftImage: null, rightImage: null, backImage: null } })
+    progress.add(weights.link)
+    await shareDeps.wait(SHARER_DELAY_MS)
+    tracker.stage = 'updateSharerWindowWithUrl'
+    if (win) updateSharerWindowWithUrl(win, shareType, answer.url)
+    recordInteractionWithoutWaiting()
+    finishProgress()
+    return shareType === ShareType.LINK ? answer.url : undefined
+  } catch (e) {
+    console.error(`${op} failed`, e)
+    closeWindow(win)
+    finishProgress()
+    return reportShareFailure<string | undefined>({
+      operation: op,
+      suffix: tracker.suffix(),
+      message: byTypeFailureMessage(e),
+      errObj: e,
+      retry: () => shareFlatDesignByShareType(shareType),
+      onDismiss: undefined,
+    })
+  }
+}
+
+function reopenShareModal(): Promise<undefined> {
+  store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
+  return Promise.resolve(undefined)
+}
+
+async function shareFoldedDesignByShareType(shareType: string): Promise<string | undefined> {
+  const op = 'shareFoldedDesignByShareType'
+  const tracker = new StageTracker(`${op}(${shareType})`)
+  let win: OpenedWindow | null = null
+  try {
+    win = beginByType(shareType, tracker, false)
+    const w = FOLDED_WEIGHTS
+    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
+    tracker.stage = 'getSharableLinkForECard'
+    const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, (units, addToTotal) => {
+      if (addToTotal) progress.grow(addToTotal)
+      progress.add(units)
+    })
+    tracker.stage = 'updateSharerWindowWithUrl'
+    if (win) updateSharerWindowWithUrl(win, shareType, sharableLink)
+    recordInteractionWithoutWaiting()
+    finishProgress()
+    return shareType === ShareType.LINK ? sharableLink : undefined
+  } catch (e) {
+    console.error(`${op} failed`, e)
+    closeWindow(win)
+    finishProgress()
+    return reportShareFailure<undefined>({ operation: op, suffix: tracker.suffix(), message: byTypeFailureMessage(e), errObj: e, retry: reopenShareModal, onDismiss: undefined })
+  }
+}
+
+/** Opens the sharer window on an address the panel already holds; a blocked window reaches the caller. */
+async function shareRSVPFlatDesignViaSocialNetwork(shareType: string, address: string): Promise<void> {
+  const win = openSharerWindow()
+  updateSharerWindowWithUrl(win, shareType, address)
+  recordInteractionWithoutWaiting()
+}
+
+// ------------------------------------------------------------------------------------------------
+// The share sheet.
+
+/** Whether this browser's share sheet takes an image file. */
+function canShareFiles(): boolean {
+  const d = detectDevice()
+  return (d.isIOS && d.browserVersion >= 15) || (d.isChrome && d.browserVersion >= 76)
+}
+
+async function shareFlatDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
+  const op = 'shareFlatDesignByNativeSharer'
+  const tracker = new StageTracker(op)
+  const animated = isAnimated()
+  try {
+    startProgress(animated)
+    const phone = isPhoneHost()
+    const flatCard = getters().getTemplateType === TemplateType.FLAT_CARD
+    const rsvp = getRSVPAddress()
+    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 3, upload: 3, link: 3 }
+    const asksUploadUrl = !phone && (flatCard || (!canShareFiles() && !rsvp))
+    const total = weights.initial + weights.render + weights.upload + (asksUploadUrl ? weights.uploadUrl : 0) + (!phone && flatCard ? weights.link : 0)
+    const progress = new ProgressCount(total, weights.initial)
+    if (phone) await shareDeps.wait(PHONE_HOST_DELAY_MS)
+    tracker.stage = 'getFlatDesignJpegBlob'
+    const image = await renderFlat(progress)
+    let answer: NativeSharerAnswer
+    if (phone) {
+      const shareData: NativeShareImageRequest = { image }
+      if (rsvp) shareData.text = RSVP_SHARE_TEXT + rsvp
+      answer = { shareData, imageUrls: [] }
+    } else {
+      if (!image) throw new Error('No imageBlob generated')
+      if (flatCard) {
+        const url = await renderedUpload(image, tracker, progress, weights, ['CVAPI.getImagePresignedUrl', 'CVAPI.uploadImageToS3'])
+        tracker.stage = 'CVAPI.createSharableLinkForECard'
+        const link = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage: url, leftImage: null, rightImage: null, backImage: null } })
+        progress.add(weights.link)
+        answer = { shareData: { url: link.url }, imageUrls: [url] }
+      } else {
+        tracker.stage = 'non flat card'
+        const ext = animated ? 'gif' : 'jpeg'
+        const file = new File([image], `invitation.${ext}`, { type: `image/${ext}` })
+        if (canShareFiles()) {
+          tracker.stage = 'non flat card - fileSharing allowed'
+          const shareData: WebShareData = { files: [file] }
+          if (rsvp) {
+            if (detectDevice().isChrome) shareData.url = rsvp
+            else shareData.text = RSVP_SHARE_TEXT + rsvp
+          }
+          answer = { shareData, imageUrls: [await shareDeps.blobToBase64(file)] }
+        } else {
+          tracker.stage = 'non flat card - fileSharing not allowed'
+          if (rsvp) answer = { shareData: { url: rsvp }, imageUrls: [rsvp] }
+          else {
+            const url = await renderedUpload(image, tracker, progress, weights, ['non flat card - fileSharing not allowed', 'non flat card - fileSharing not allowed'])
+            answer = { shareData: { url }, imageUrls: [url] }
+          }
+        }
+      }
+    }
+    await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFlatDesignByNativeSharer', e))
+    finishProgress()
+    return answer
+  } catch (e) {
+    console.error(`${op} failed`, e)
+    finishProgress()
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
+    return undefined
+  }
+}
+
+async function shareFoldedDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
+  const op = 'shareFoldedDesignByNativeSharer'
+  const tracker = new StageTracker(op)
+  try {
+    startProgress()
+    const w = FOLDED_WEIGHTS
+    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
+    if (isPhoneHost()) await shareDeps.wait(PHONE_HOST_DELAY_MS)
+    tracker.stage = 'getSharableLinkForECard'
+    const { sharableLink, imageUrls } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, (units, addToTotal) => {
+      if (addToTotal) progress.grow(addToTotal)
+      progress.add(units)
+    })
+    await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFoldedDesignByNativeSharer', e))
+    tracker.stage = isPhoneHost() ? 'HostType.ZEP' : 'HostType.WEB'
+    finishProgress()
+    return { shareData: { url: sharableLink }, imageUrls }
+  } catch (e) {
+    console.error(`${op} failed`, e)
+    finishProgress()
+    void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
+    return undefined
+  }
+}
+
+// ------------------------------------------------------------------------------------------------
+// The animated preview's pictures.
+
+const PREVIEW_KEYS = [SessionStorageKey.PREVIEW_FRONT_IMAGE, SessionStorageKey.PREVIEW_LEFT_IMAGE, SessionStorageKey.PREVIEW_RIGHT_IMAGE, SessionStorageKey.PREVIEW_BACK_IMAGE]
+
+async function updateSessionStorageImagesPreview(imageUrls?: string[] | null): Promise<void> {
+  for (const key of PREVIEW_KEYS) StorageService.removeSessionStorageItem(key)
+  let values: (string | null | undefined)[]
+  if (imageUrls?.length) values = imageUrls
+  else {
+    const blobs =
+      getters().getTemplateType === TemplateType.FOLDABLE_CARD
+        ? await getFoldableDesignsImagesAsBlob(true)
+        : [await shareDeps.renderPage((getters().getCanvasPages as CanvasPage[])[0], getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF))]
+    values = []
+    for (const b of blobs) values.push(b ? await shareDeps.blobToBase64(b) : null)
+  }
+  values.slice(0, PREVIEW_KEYS.length).forEach((v, i) => {
+    if (v) StorageService.setSessionStorageItem(PREVIEW_KEYS[i], v)
+  })
+}
+
+export const ShareService = {
+  shareFlatDesignViaEmail,
+  shareFoldedDesignViaEmail,
+  shareFlatDesignByShareType,
+  shareFoldedDesignByShareType,
+  shareRSVPFlatDesignViaSocialNetwork,
+  shareFlatDesignByNativeSharer,
+  shareFoldedDesignByNativeSharer,
+  getFoldableDesignsImagesAsBlob,
+  getImagesForEcardSharing,
+  getSharableLinkForECard,
+  updateSessionStorageImagesPreview,
+  openSharerWindow,
+  updateSharerWindowWithUrl,
+}
