@@ -63,3 +63,23 @@ describe('e-mail verification', () => {
     expect((await check(false)).json()).toBe(true)
   })
 })
+
+describe('stand-in pages the editor opens', () => {
+  it.each([
+    ['/website/facebook/sharer.php?u=https%3A%2F%2Fx.test%2Fe%3Fa%3D1%26b%3D%3Cb%3E&t=invitation', ['https://x.test/e?a=1&amp;b=&lt;b&gt;', 'invitation']],
+    ['/website/whatsapp/send?text=https%3A%2F%2Fx.test%2Fr%23top', ['https://x.test/r#top']],
+  ])('%s shows what it got, escaped', async (url, shown) => {
+    const page = await s.app.inject({ url })
+    expect(page.statusCode).toBe(200)
+    for (const text of shown) expect(page.body).toContain(text)
+    expect(page.body).not.toContain('<b>')
+  })
+
+  it('the animated preview page reads the tab storage and offers playCard, with the card id escaped', async () => {
+    const page = await s.app.inject({ url: '/card/Preview3D?card=%22%3E%3Cscript%3E' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain("'PreviewFrontImage', 'PreviewLeftImage', 'PreviewRightImage', 'PreviewBackImage'")
+    expect(page.body).toContain('window.playCard')
+    expect(page.body).toContain('data-card="&quot;&gt;&lt;script&gt;"')
+  })
+})

@@ -13,6 +13,13 @@ import { escapeHtml, randomId, wholeNumberSchema } from './lib-support.ts'
  * outbox table, where the developer pages and tests read them.
  *
  *   POST /v2.1/Share/link, POST /v2.1/Share/email, GET /v2.1/User/emailVerified, GET /ecard/:id
+ *
+ * Beside them, the pages the editor opens on the website and at the two social networks, standing
+ * in on this machine:
+ *
+ *   GET /card/Preview3D?card=<id>          the animated e-card preview, fed from the tab storage
+ *   GET /website/facebook/sharer.php?u=…   Facebook's sharer page: shows the address it got
+ *   GET /website/whatsapp/send?text=…      WhatsApp's send page: shows the text it got
  */
 
 /** E-card recipients one user may send to in a day. */
@@ -179,5 +186,76 @@ const share: RouteModule = async (app, ctx) => {
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Your card</title><style>img{display:block;max-width:100%;margin:1rem auto}</style></head><body>${from}${pictures}</body></html>`)
   })
+
+  // The pictures come from the tab storage the editor wrote; only image data and web addresses are shown.
+  app.get('/card/Preview3D', async (req, reply) => {
+    const card = String((req.query as { card?: string }).card ?? '')
+    reply.header('Content-Security-Policy', "default-src 'none'; img-src http: https: data: blob:; style-src 'unsafe-inline'; script-src 'unsafe-inline'")
+    return reply.type('text/html; charset=utf-8').send(preview3DPage(card))
+  })
+
+  app.get('/website/facebook/sharer.php', async (req, reply) => {
+    const q = req.query as { u?: string; t?: string }
+    return reply.type('text/html; charset=utf-8').send(sharerPage('Facebook', 'Share on Facebook', [['Link', q.u], ['Title', q.t]]))
+  })
+
+  app.get('/website/whatsapp/send', async (req, reply) => {
+    const q = req.query as { text?: string }
+    return reply.type('text/html; charset=utf-8').send(sharerPage('WhatsApp', 'Send on WhatsApp', [['Message', q.text]]))
+  })
+}
+
+function sharerPage(network: string, heading: string, fields: [string, string | undefined][]): string {
+  const rows = fields
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-testid="sharer-${escapeHtml(k.toLowerCase())}">${escapeHtml(String(v))}</dd>`)
+    .join('')
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(network)}</title></head><body><h1>${escapeHtml(heading)}</h1><p>This page stands in for ${escapeHtml(network)} on this machine.</p><dl>${rows}</dl></body></html>`
+}
+
+function preview3DPage(card: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Card preview</title>
+<style>
+html,body{margin:0;height:100%;background:transparent;font-family:sans-serif}
+#stage{position:relative;height:100%;display:flex;align-items:center;justify-content:center;perspective:1200px}
+#card{position:relative;width:60%;max-width:320px;transform-style:preserve-3d}
+#card img{display:block;width:100%}
+#front{position:absolute;inset:0;transform-origin:left center;transition:transform 1.6s ease-in-out;backface-visibility:hidden;z-index:2}
+#card.open #front{transform:rotateY(-160deg)}
+#inside{display:flex}
+#inside img{width:50%}
+</style></head>
+<body><div id="stage" data-card="${escapeHtml(card)}"><div id="card" data-testid="preview3d-card"><div id="inside"></div><div id="front"></div></div></div>
+<script>
+(function () {
+  var keys = ['PreviewFrontImage', 'PreviewLeftImage', 'PreviewRightImage', 'PreviewBackImage'];
+  function read(key) {
+    var v = null;
+    try { v = sessionStorage.getItem(key); } catch (e) { v = null; }
+    return v && /^(data:image\/|https?:\/\/|blob:)/.test(v) ? v : null;
+  }
+  function picture(src, name) {
+    var img = document.createElement('img');
+    img.src = src;
+    img.alt = '';
+    img.setAttribute('data-testid', 'preview3d-' + name);
+    return img;
+  }
+  var front = read(keys[0]), left = read(keys[1]), right = read(keys[2]), back = read(keys[3]);
+  if (front) document.getElementById('front').appendChild(picture(front, 'front'));
+  var inside = document.getElementById('inside');
+  if (left) inside.appendChild(picture(left, 'left'));
+  if (right) inside.appendChild(picture(right, 'right'));
+  if (!left && !right && front) inside.appendChild(picture(front, 'flat'));
+  if (back) { var b = picture(back, 'back'); b.style.display = 'none'; document.getElementById('card').appendChild(b); }
+  window.playCard = function () {
+    var c = document.getElementById('card');
+    c.classList.remove('open');
+    void c.offsetWidth;
+    if (left || right) c.classList.add('open');
+    document.body.setAttribute('data-playing', 'true');
+  };
+})();
+</script></body></html>`
 }
 export default share
