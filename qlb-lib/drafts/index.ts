@@ -2,6 +2,7 @@
 
 import { getEditorServices, registerEditorComponents, registerEditorServices, type EditorComponents } from '../core/registry/editorRegistry'
 import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vue'
+import TemplateTextCentrifier from './centring/TemplateTextCentrifier.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
@@ -28,7 +29,7 @@ export function registerDraftsServices(): void {
   })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg })
   // the start-up's hidden converters, which the editor root draws while it waits for them
-  registerEditorComponents({ PhotoV1DataConverterMulti } as Partial<EditorComponents>)
+  registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier } as Partial<EditorComponents>)
 }
 
 registerDraftsServices()
