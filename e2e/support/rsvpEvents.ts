@@ -38,7 +38,7 @@ export async function eventOf(standIn: StandIn, headers: Record<string, string>,
   const created = await standIn.api.post(`/v2.1/User/draft/${code}/rsvp`, { headers, data: {} })
   expect(created.ok()).toBe(true)
   const eventId = (await created.json()).data.id as number
-  const path = `ev-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`
+  const path = `ev${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`
   const put = await standIn.api.put(`/v2.1/User/draft/${code}/rsvp`, { headers, data: { path, pageTitle: name, ...settings } })
   expect(put.ok()).toBe(true)
   return { code, eventId, path }

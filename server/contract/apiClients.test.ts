@@ -352,10 +352,10 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     const created = await lib.createRSVP(saved.code as string, true)
     expect(created).toMatchObject({ id: expect.any(Number), path: expect.any(String), guestMessage: { enable: false }, giftRegistry: [] })
     saved.eventId = created.id
-    expect((await lib.checkRSVPUrlName('our-garden-party')).data).toBe(true)
+    expect((await lib.checkRSVPUrlName('ourgardenparty')).data).toBe(true)
     const details: RSVPEventDetails = {
       id: created.id,
-      path: 'our-garden-party',
+      path: 'ourgardenparty',
       isPasswordEnabled: false,
       password: '',
       pageTitle: 'Garden party',
@@ -374,11 +374,11 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     }
     expect(await lib.editRSVP(saved.code as string, details)).toMatchObject({ success: true })
     const { rsvp } = await appApi.getDraft(saved.code as string)
-    expect(rsvp).toMatchObject({ id: created.id, path: 'our-garden-party', pageTitle: 'Garden party', guestMessage: { enable: true, title: 'Say hello' }, reminderDate: '2031-04-28', maxCapacity: 40 })
+    expect(rsvp).toMatchObject({ id: created.id, path: 'ourgardenparty', pageTitle: 'Garden party', guestMessage: { enable: true, title: 'Say hello' }, reminderDate: '2031-04-28', maxCapacity: 40 })
     // the raw form carries a source event's settings onto another event unchanged
     expect(await lib.editRSVP(saved.code as string, rsvp as never, true)).toMatchObject({ success: true })
     as(mallory)
-    expect((await lib.checkRSVPUrlName('our-garden-party')).data).toBe(false)
+    expect((await lib.checkRSVPUrlName('ourgardenparty')).data).toBe(false)
   })
 
   it('app getRSVPEvents lists the event under "drafts"', async () => {
@@ -419,7 +419,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
       templateId: template.id,
       designId,
       categoryId,
-      url: expect.stringContaining('our-garden-party'),
+      url: expect.stringContaining('ourgardenparty'),
       message: 'Say hello',
     })
     expect(e).toHaveProperty('minZEPVersion')

@@ -22,8 +22,8 @@ import {
 
 /** The signed-in user's RSVP events and their guests. */
 
-/** Recipients of invitations one user may send in a day. */
-export const DAILY_INVITE_LIMIT = 100
+/** Invitation addresses a user may send a day: the number the editor's limit message names. */
+export const DAILY_INVITE_LIMIT = 30
 
 // A plain address check for the stand-in; the app checks the full pattern before sending.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

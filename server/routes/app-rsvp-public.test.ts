@@ -49,7 +49,7 @@ async function newEvent(settings: Record<string, unknown>) {
   const code = (await json(host, 'GET', '/v2.1/User/draft/code')).json().data as string
   expect((await json(host, 'PUT', `/v2.1/User/draft/${code}`, { designId: 701, categoryId: 7, data: '{"designPages":[]}', saveName: 'Garden' })).statusCode).toBe(200)
   const created = (await json(host, 'POST', `/v2.1/User/draft/${code}/rsvp`, {})).json().data as { id: number; path: string }
-  const path = `garden-${Math.random().toString(36).slice(2, 9)}`
+  const path = `garden${Math.random().toString(36).slice(2, 9)}`
   expect((await json(host, 'PUT', `/v2.1/User/draft/${code}/rsvp`, { path, ...settings })).statusCode).toBe(200)
   return { id: created.id, path }
 }
@@ -134,6 +134,13 @@ describe('the public RSVP page', () => {
     // newest first: the host's notice stands before the invitation, which carries the public link
     expect(mailbox.indexOf('Ann &lt;Lee&gt; answered')).toBeLessThan(mailbox.indexOf('Host invited you'))
     expect(mailbox).toContain(`/website/rsvp/${ev.path}`)
+  })
+
+  it('links a gift-registry address typed without a scheme as https', async () => {
+    const ev = await newEvent({ giftRegistry: [{ name: 'Shop', url: 'shop.example.com/list' }, { name: 'Other', url: 'http://other.example.com' }] })
+    const body = (await app.inject({ method: 'GET', url: `/website/rsvp/${ev.path}` })).body
+    expect(body).toContain('href="https://shop.example.com/list"')
+    expect(body).toContain('href="http://other.example.com/"')
   })
 
   it('refuses a "Yes" over the capacity with the places left, and every answer after the deadline', async () => {

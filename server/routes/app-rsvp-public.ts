@@ -49,6 +49,12 @@ export function escapeHtml(text: unknown): string {
 }
 
 /** Only web addresses are linked; anything else (javascript:, data:) is shown as text or dropped. */
+/** A gift-registry address typed without a scheme ("shop.com/list") is linked as https. */
+export function registryLinkUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  return safeHttpUrl(/^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `https://${url}`)
+}
+
 export function safeHttpUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null
   try {
@@ -181,7 +187,7 @@ function renderPage(db: DB, origin: string, view: PageView): string {
   if (e.deadline_utc) parts.push(`<p data-testid="rsvp-deadline"><strong>Please answer by:</strong> ${escapeHtml(new Date(e.deadline_utc).toUTCString())}</p>`)
   const registry = readStoredJson<{ name?: unknown; url?: unknown }[]>(e.gift_registry_json, [])
   const links = (Array.isArray(registry) ? registry : [])
-    .map((r) => ({ name: String(r?.name ?? ''), url: safeHttpUrl(r?.url) }))
+    .map((r) => ({ name: String(r?.name ?? ''), url: registryLinkUrl(r?.url) }))
     .filter((r) => r.url)
   if (links.length) {
     parts.push(

@@ -250,6 +250,10 @@ describe('RSVP events and guests', () => {
     expect((await call(bob, 'POST', url, { name: 'Bob', emails: ['x@example.com'], recaptcha: 't' })).statusCode).toBe(404)
     const many = Array.from({ length: 100 }, (_, i) => `g${i}@example.com`)
     expect((await call(alice, 'POST', url, { name: 'Alice', emails: many, recaptcha: 't' })).statusCode).toBe(403)
+    // the day's allowance is 30 addresses: two went out above, so 28 more pass and one further is refused
+    const rest = Array.from({ length: 28 }, (_, i) => `r${i}@example.com`)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: rest, recaptcha: 't' })).statusCode).toBe(200)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['one-more@example.com'], recaptcha: 't' })).statusCode).toBe(403)
   })
 
   it('cancels an event of the caller\'s, telling the guests only when asked', async () => {

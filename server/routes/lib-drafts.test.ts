@@ -80,7 +80,7 @@ describe('the RSVP event of a draft', () => {
     expect((await s.call(bob, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: false })).statusCode).toBe(404)
     const res = await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: true })
     expect(res.statusCode).toBe(200)
-    expect(res.json().data).toMatchObject({ path: expect.stringMatching(/^event-[a-z0-9]{8}$/), password: '', giftRegistry: [], guestMessage: { enable: false, title: '' } })
+    expect(res.json().data).toMatchObject({ path: expect.stringMatching(/^event[a-z0-9]{8}$/), password: '', giftRegistry: [], guestMessage: { enable: false, title: '' } })
     expect((await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: true })).statusCode).toBe(409)
   })
 
@@ -89,7 +89,7 @@ describe('the RSVP event of a draft', () => {
     const created = (await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, { enablePhoneNum: false })).json().data as { id: number }
     const settings = {
       id: created.id,
-      path: 'alices-party',
+      path: 'alicesparty',
       password: 'cake',
       pageTitle: 'Alice turns 30',
       guestMessage: { enable: true, title: 'Leave a note' },
@@ -112,23 +112,47 @@ describe('the RSVP event of a draft', () => {
   it('refuses a taken page name, another user\'s event and unsafe registry links', async () => {
     const mine = await savedDraft(alice)
     await s.call(alice, 'POST', `${API}/User/draft/${mine}/rsvp`, {})
-    await s.call(alice, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'taken-name' })
+    await s.call(alice, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'takenname' })
     const theirs = await savedDraft(bob)
     await s.call(bob, 'POST', `${API}/User/draft/${theirs}/rsvp`, {})
-    expect((await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'TAKEN-NAME' })).statusCode).toBe(409)
-    expect((await s.call(bob, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'bobs-now' })).statusCode).toBe(404)
-    const bad = await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'bobs-party', giftRegistry: [{ name: 'x', url: 'javascript:alert(1)' }] })
+    expect((await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'TAKENNAME' })).statusCode).toBe(409)
+    expect((await s.call(bob, 'PUT', `${API}/User/draft/${mine}/rsvp`, { path: 'bobsnow' })).statusCode).toBe(404)
+    const bad = await s.call(bob, 'PUT', `${API}/User/draft/${theirs}/rsvp`, { path: 'bobsparty', giftRegistry: [{ name: 'x', url: 'javascript:alert(1)' }] })
     expect(bad.statusCode).toBe(400)
   })
 
   it('says whether a page name is free, counting the caller\'s own as free', async () => {
     const code = await savedDraft(alice)
     await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})
-    await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { path: 'garden-day' })
-    expect((await s.call(alice, 'GET', `${API}/Rsvp/url-name/garden-day`)).json().data).toBe(true)
-    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/Garden-Day`)).json().data).toBe(false)
-    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/free-name`)).json().data).toBe(true)
+    await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { path: 'gardenday' })
+    expect((await s.call(alice, 'GET', `${API}/Rsvp/url-name/gardenday`)).json().data).toBe(true)
+    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/GardenDay`)).json().data).toBe(false)
+    expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/freename`)).json().data).toBe(true)
     expect((await s.call(bob, 'GET', `${API}/Rsvp/url-name/${encodeURIComponent('../x')}`)).statusCode).toBe(400)
-    expect((await s.call(null, 'GET', `${API}/Rsvp/url-name/free-name`)).statusCode).toBe(401)
+    expect((await s.call(null, 'GET', `${API}/Rsvp/url-name/freename`)).statusCode).toBe(401)
+  })
+
+  it.each([
+    ['a name of one letter', { path: 'a' }, 200],
+    ['a name of 40 letters and digits', { path: 'a1'.repeat(20) }, 200],
+    ['a name of 41', { path: 'a'.repeat(41) }, 400],
+    ['a name with a hyphen', { path: 'my-party' }, 400],
+    ['a registry address without a scheme', { path: 'regnoscheme', giftRegistry: [{ name: 'Shop', url: 'shop.example/list?id=4' }] }, 200],
+    ['a registry address with another scheme', { path: 'regftp', giftRegistry: [{ name: 'Shop', url: 'ftp://shop.example/list' }] }, 400],
+    ['a capacity of 9 digits', { path: 'bigparty', maxCapacity: '999999999' }, 200],
+    ['a capacity of 10 digits', { path: 'hugeparty', maxCapacity: '1000000000' }, 400],
+  ])('settings with %s answer %i', async (_n, settings, status) => {
+    const code = await savedDraft(alice)
+    await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})
+    const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, settings)
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.json().data).toMatchObject({ path: settings.path, ...(settings.giftRegistry ? { giftRegistry: settings.giftRegistry } : {}) })
+  })
+
+  it('a new event\'s generated name passes the name check and saves unchanged', async () => {
+    const code = await savedDraft(alice)
+    const created = (await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})).json().data as { path: string }
+    expect((await s.call(alice, 'GET', `${API}/Rsvp/url-name/${created.path}`)).json().data).toBe(true)
+    expect((await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, { path: created.path, pageTitle: 'Party' })).statusCode).toBe(200)
   })
 })

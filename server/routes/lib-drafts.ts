@@ -9,10 +9,17 @@ import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from '
  * (create and change its settings) and the check whether an event page name is free.
  */
 
-/** Names of public event pages: letters, digits, "-" and "_". */
-export const EVENT_PATH = /^[A-Za-z0-9][A-Za-z0-9_-]{2,59}$/
+/** Names of public event pages: 1 to 40 English letters and digits, as the editor's settings form accepts them. */
+export const EVENT_PATH = /^[A-Za-z0-9]{1,40}$/
 
 const httpUrl = { type: 'string', maxLength: 2048, pattern: '^https?://' } as const
+
+/**
+ * A gift-registry address as the settings form takes it: a web address with or without "http(s)://"
+ * (kept as typed; the event page links one without a scheme as https). No other scheme gets through.
+ */
+export const GIFT_REGISTRY_URL = /^(https?:\/\/)?([A-Za-z0-9-]+\.)+[A-Za-z]{2,}(:\d+)?(\/\S*)?$/
+const giftRegistryUrl = { type: 'string', maxLength: 2048, pattern: GIFT_REGISTRY_URL.source } as const
 
 /** The RSVP settings in their wire form, as the editor sends them. */
 const rsvpDataSchema = {
@@ -31,7 +38,7 @@ const rsvpDataSchema = {
     giftRegistry: {
       type: ['array', 'null'],
       maxItems: 3,
-      items: { type: 'object', required: ['name', 'url'], properties: { name: { type: 'string', maxLength: 100 }, url: httpUrl } },
+      items: { type: 'object', required: ['name', 'url'], properties: { name: { type: 'string', maxLength: 100 }, url: giftRegistryUrl } },
     },
     location: {
       type: ['object', 'null'],
@@ -40,7 +47,8 @@ const rsvpDataSchema = {
     deadlineDateTimeUTC: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
     reminderDate: { anyOf: [{ type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }, { type: 'null' }] },
     timeZoneOffsetMinutes: { type: ['integer', 'null'], minimum: -900, maximum: 900 },
-    maxCapacity: { anyOf: [{ type: 'integer', minimum: 0, maximum: 100000 }, { type: 'string', pattern: '^\\d{0,6}$' }, { type: 'null' }] },
+    // the form's capacity field takes up to 9 digits
+    maxCapacity: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999_999 }, { type: 'string', pattern: '^\\d{0,9}$' }, { type: 'null' }] },
   },
 } as const
 
@@ -58,7 +66,8 @@ function pathTaken(db: DB, path: string, exceptEventId: number | null): boolean 
 
 function newEventPath(db: DB): string {
   for (;;) {
-    const candidate = `event-${randomId(8).toLowerCase()}`
+    // letters and digits only, so a new event's settings can be saved without renaming it
+    const candidate = `event${randomId(8).toLowerCase()}`
     if (!pathTaken(db, candidate, null)) return candidate
   }
 }
@@ -79,7 +88,7 @@ const drafts: RouteModule = async (app, ctx) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
     const { name } = req.params as { name: string }
-    if (!EVENT_PATH.test(name)) return sendError(reply, 400, 'An event page name has 3 to 60 letters, digits, "-" or "_"')
+    if (!EVENT_PATH.test(name)) return sendError(reply, 400, 'An event page name has 1 to 40 English letters and digits')
     const row = ctx.db.prepare('SELECT uid FROM rsvp_events WHERE path = ?').get(name) as { uid: string } | undefined
     // the caller's own event keeps its name, so that name counts as free for them
     return { success: true, data: !row || row.uid === u.uid }
