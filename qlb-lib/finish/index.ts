@@ -1,8 +1,10 @@
 // The finishing subsystem's services, registered with the editor core when the library loads.
 
-import { registerEditorServices } from '../core/registry/editorRegistry'
+import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import { getFriendlyAspectRatioName } from './FinishService'
 import { PrintService } from './PrintService'
+import PanelFinish from './panels/PanelFinish.ce.vue'
+import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
 
 export { RenderService } from './RenderService'
 export { FinishService, downloadPDF } from './FinishService'
@@ -10,9 +12,13 @@ export { FinishActions, finishFailureOf } from './FinishActions'
 export { PrintService } from './PrintService'
 export { RecordingPrintDialog, type PrintDialog } from './PrintDialog'
 export { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+export { ProPrintService } from './ProPrintService'
+export { PRO_PRINT_DESIGN_SIZES } from './proPrintOrder'
+export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
   registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => PrintService.initPaperSize(target) })
+  registerEditorComponents({ PanelFinish, PanelFinishRedesign })
 }
 
 registerFinishServices()

@@ -149,6 +149,8 @@ export interface DraftsServices {
   updateOnlineEvent(): Promise<void>
   /** web hosts: hands the design to the website's page that creates the online event; reports its own failure */
   createOnlineEvent(): Promise<void>
+  /** true at once for a signed-in user; otherwise asks the host to sign in and answers whether someone is now */
+  ensureUserLoggedIn(): Promise<boolean>
 }
 
 export interface FinishServices {

@@ -101,6 +101,10 @@ function drafts(): DraftsServices {
     createOnlineEvent: async () => {
       console.warn('[editor] creating the online event was asked for before the draft service was registered')
     },
+    ensureUserLoggedIn: async () => {
+      console.warn('[editor] a sign-in was asked for before the draft service was registered')
+      return false
+    },
   }
 }
 

@@ -1,0 +1,166 @@
+// What both finish panels share: the values that decide which options show, the online-event option's words,
+// the dispatch of a chosen option and the copied state of the RSVP link.
+
+import { computed, ref, type Ref } from 'vue'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { FirebaseEditorEventName, HeapEventName } from '../core/analytics/HeapEventName'
+import { EnvService, FeatureConfigKey } from '../core/config'
+import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
+import { detectDevice } from '../core/helpers/deviceDetection'
+import { getEditorServices } from '../core/registry/editorRegistry'
+import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
+import { qlbPlatform } from '../platform'
+import { FinishActions } from './FinishActions'
+import {
+  onlineEventTextVariation,
+  shouldShowShareBtn as shareBtnShown,
+  shouldShowShareRSVPBtn as shareRSVPBtnShown,
+  type FinishOptionKey,
+  type FinishPanelState,
+} from './finishOptions'
+import { isCouponFlagSet } from './proPrintOrder'
+import { ProPrintService } from './ProPrintService'
+
+export const RSVP_LINK_COPIED_MS = 2000
+
+/** What the dispatch starts outside itself; tests put fakes here. */
+export const finishDispatchDeps = {
+  downloadImage: (isGIF: boolean) => FinishActions.downloadFlatDesignAsImage(isGIF),
+  downloadFlatPdf: (perSheet: number) => FinishActions.downloadFlatDesignAsPDF(perSheet, false),
+  printFlat: (perSheet: number) => FinishActions.printFlatDesign(perSheet, false),
+  openProPrintModal: () => ProPrintService.openProPrintModal(),
+  createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(),
+  writeClipboard: (text: string) => qlbPlatform.clipboard.writeText(text),
+}
+
+const flag = (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key)
+const report = (eventName: string, firebase?: string, gaEvent?: { category: GAEventCategory; action: GAEventAction }) =>
+  BIDispatcherEditorService.reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
+
+/** The option dispatch on a store, with the copied state of the RSVP link it keeps. */
+export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false)) {
+  const getters = () => editorGetters(target)
+  const clearContext = () => target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+  const setContext = (ctx: string) => target.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
+  const isFolded = () => getters().getTemplateType === TemplateType.FOLDABLE_CARD
+  const rsvpPerSheet = () => (getters().getTemplateAspectRatioName === AspectRatioName.SQUARE ? 2 : 4)
+
+  async function copyRSVPLink(): Promise<void> {
+    if (isRSVPLinkCopied.value) return
+    const path = (target.state.rsvpEventDetails as { path?: string } | null)?.path ?? ''
+    const link = `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
+    try {
+      await finishDispatchDeps.writeClipboard(link)
+    } catch (e) {
+      // a refused write leaves the item as it was
+      console.log('Copy RSVP link - clipboard write refused', e)
+      return
+    }
+    isRSVPLinkCopied.value = true
+    setTimeout(() => {
+      isRSVPLinkCopied.value = false
+      // only the finish panel closes: another panel opened meanwhile stays
+      if (target.state.activeEditorContext === EditorContexts.FINISH) clearContext()
+    }, RSVP_LINK_COPIED_MS)
+  }
+
+  async function onFinishOptionSelect(key: FinishOptionKey | string): Promise<void> {
+    target.commit('SET_ACTIVE_ELEMENT_ID', null)
+    const type = getters().getTemplateType
+    switch (key) {
+      case 'download-image':
+        clearContext()
+        report(HeapEventName.FINISH_DOWNLOAD_IMAGE_CLICK, FirebaseEditorEventName.FINISH_FLAT_IMAGE_DOWNLOAD)
+        return finishDispatchDeps.downloadImage(false)
+      case 'download-gif':
+        report(HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_CLICK)
+        clearContext()
+        return finishDispatchDeps.downloadImage(true)
+      case 'download-pdf':
+        report(HeapEventName.FINISH_DOWNLOAD_PDF_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PDF_DOWNLOAD : FirebaseEditorEventName.FINISH_FLAT_PDF_DOWNLOAD)
+        if (type === TemplateType.FLAT_CARD) return finishDispatchDeps.downloadFlatPdf(1)
+        if (type === TemplateType.RSVP_CARD) return finishDispatchDeps.downloadFlatPdf(rsvpPerSheet())
+        report(HeapEventName.FINISH_DOWNLOAD_PDF_OPTIONS_SHOWN)
+        return setContext(isFolded() ? EditorContexts.FINISH_DOWNLOAD_FOLDED_DESIGN_AS_PDF : EditorContexts.FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF)
+      case 'print':
+        report(HeapEventName.FINISH_PRINT_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PRINT : FirebaseEditorEventName.FINISH_FLAT_PRINT)
+        if (type === TemplateType.FLAT_CARD) return finishDispatchDeps.printFlat(1)
+        if (type === TemplateType.RSVP_CARD) return finishDispatchDeps.printFlat(rsvpPerSheet())
+        report(HeapEventName.FINISH_PRINT_OPTIONS_SHOWN)
+        return setContext(isFolded() ? EditorContexts.FINISH_PRINT_FOLDED_DESIGN : EditorContexts.FINISH_PRINT_FLAT_DESIGN)
+      case 'send-online':
+        clearContext()
+        report(HeapEventName.FINISH_SHARE_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_SEND_ONLINE : FirebaseEditorEventName.FINISH_FLAT_SEND_ONLINE)
+        report(HeapEventName.FINISH_SHARE_OPTIONS_SHOWN)
+        return setContext(EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
+      case 'create-online-event':
+        report(HeapEventName.FINISH_ONLINEEVENT_CLICK, undefined, { category: GAEventCategory.ONLINE_INVITATIONS, action: GAEventAction.SEND })
+        return finishDispatchDeps.createOnlineEvent()
+      case 'pro-print':
+        report(HeapEventName.FINISH_PRO_PRINT_CLICK)
+        return finishDispatchDeps.openProPrintModal()
+      case 'create-rsvp':
+        clearContext()
+        report(HeapEventName.ONLINE_RSVP_OPTION_MODAL_VIEW)
+        return setContext(EditorContexts.RSVP_ADD_ELEMENT)
+      case 'copy-rsvp-link':
+        report(HeapEventName.FINISH_COPY_RSVP_CLICK)
+        return copyRSVPLink()
+    }
+  }
+
+  function onSendRSVPViaEmailClick(): void {
+    report(HeapEventName.FINISH_SHARE_OPTIONS_EMAIL_CLICK)
+    void target.dispatch('showRSVPInviteGuestsViaEmail')
+  }
+
+  return { isRSVPLinkCopied, onFinishOptionSelect, onSendRSVPViaEmailClick }
+}
+
+/** The shared behaviour of `PanelFinish` and `PanelFinishRedesign`, one copy per panel. */
+export function PanelFinishMixin() {
+  const target = useEditorStore()
+  const getters = computed(() => editorGetters(target))
+  const dispatch = createFinishDispatch(target, ref(false))
+  const hostType = computed(() => getters.value.getHostType)
+  const isZEPHostType = computed(() => hostType.value === HostType.ZEP)
+  const isRSVPMode = computed(() => !!target.state.isRSVPMode)
+  const isAddRsvpAsActivation = computed(() => !!flag(FeatureConfigKey.ADD_RSVP_AS_ACTIVATION))
+  const shouldShowShareBtn = computed(() => shareBtnShown(detectDevice().isMobile, hostType.value, qlbPlatform.webShare.isAvailable()))
+  const shouldShowShareRSVPBtn = computed(() => shareRSVPBtnShown(hostType.value, qlbPlatform.webShare.isAvailable()))
+  const currentOnlineEventTextVariation = computed(() =>
+    onlineEventTextVariation(EnvService.getFeatureConfig()[FeatureConfigKey.ONLINE_EVENT_EDITOR_TEXT], isAddRsvpAsActivation.value, isRSVPMode.value),
+  )
+
+  /** Everything the item lists are built from. */
+  const panelState = computed<FinishPanelState>(() => ({
+    templateType: getters.value.getTemplateType,
+    hostType: hostType.value,
+    isScreenMobile: getters.value.getIsScreenMobile,
+    isRSVPMode: isRSVPMode.value,
+    isRSVPLinkCopied: dispatch.isRSVPLinkCopied.value,
+    hasAnimation: getters.value.getHasAnimation,
+    showRSVPOption: isAddRsvpAsActivation.value && getters.value.getShowOnlineRSVPButton,
+    showProPrintOption: !!flag(FeatureConfigKey.SHOW_PRO_PRINT_FINISH_OPTION),
+    orderPrintsLocation: flag(FeatureConfigKey.ORDER_PRINTS_TEXT_LOCATION),
+    shouldShowShareBtn: shouldShowShareBtn.value,
+    shouldShowShareRSVPBtn: shouldShowShareRSVPBtn.value,
+    isFoldableFinishPanelTest: !!flag(FeatureConfigKey.FOLDABLE_FINISH_PANEL_TEST),
+    isAddRsvpAsActivation: isAddRsvpAsActivation.value,
+    isShareImageTestEnabled: !!flag(FeatureConfigKey.SHARE_IMAGE_TEXT),
+    isOrderPrintCouponTestEnabled: isCouponFlagSet(flag(FeatureConfigKey.ORDER_PRINT_COUPON_TEST)),
+    onlineEventText: currentOnlineEventTextVariation.value,
+  }))
+
+  return {
+    ...dispatch,
+    getters,
+    isZEPHostType,
+    isRSVPMode,
+    hasMultiplePages: computed(() => getters.value.getTemplateType === TemplateType.FOLDABLE_CARD),
+    shouldShowShareBtn,
+    shouldShowShareRSVPBtn,
+    currentOnlineEventTextVariation,
+    panelState,
+  }
+}

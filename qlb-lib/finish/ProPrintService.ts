@@ -1,0 +1,156 @@
+// Professional prints: the print picture is rendered at print width and uploaded, the prices for the
+// design's proportions loaded, and the professional-prints panel opened; Checkout hands over to the print
+// shop's cart in a browser window. Neither operation ever rejects: failures open the error panel with Retry.
+
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import type { ProPrintPrices } from '../core/api/ApiTypes'
+import { CVAPIService } from '../core/api/CVAPIService'
+import { EnvService, FeatureConfigKey } from '../core/config'
+import { AspectRatioName, EditorContexts, HostType, ImageSaveType } from '../core/enums'
+import { detectDevice } from '../core/helpers/deviceDetection'
+import { getEditorServices } from '../core/registry/editorRegistry'
+import { store } from '../core/store/store'
+import { getRenderConfigWidth } from './FinishService'
+import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
+import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
+import { RenderService } from './RenderService'
+
+export interface ProPrintDetails {
+  imageUrl: string
+  pricesData: ProPrintPriceRow[]
+  productId: string
+}
+
+/** Progress weights of the preparation; the image's byte count joins the total once it exists. */
+export const PRO_PRINT_WEIGHTS = Object.freeze({ INITIAL_WEIGHT: 5000, RENDER_DESIGN: 10000, GET_PRESIGNED_URL_FROM_API: 20000, GET_PRO_PRINT_PRICES: 150000 })
+const PHONE_HOST_DELAY_MS = 200
+
+/** What the service calls outside itself; tests put fakes here. */
+export const proPrintDeps = {
+  renderFirstPage: (width: number): Promise<Blob> => {
+    const page = store.getters.getCanvasPages[0]
+    if (!page) return Promise.reject(new Error('The design has no page 0'))
+    return RenderService.renderCanvasPage(page, width)
+  },
+  getImagePresignedUrl: (extension: string) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
+  uploadImage: (uploadUrl: string, image: Blob, onProgress: (e: ProgressEvent) => void) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
+  getProPrintPrices: (aspect: AspectRatioName): Promise<ProPrintPrices | null | undefined> => CVAPIService.getProPrintPrices(aspect),
+  ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(),
+  openWindow: (url: string, target: string, features: string) => void window.open(url, target, features),
+  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+}
+
+const emptyDetails = (): ProPrintDetails => ({ imageUrl: '', pricesData: [], productId: '' })
+
+/** The last prepared order, read by the panel when it is created. */
+export const proPrintDetails: ProPrintDetails = emptyDetails()
+
+function isPhoneHost(): boolean {
+  return store.getters.getHostType === HostType.ZEP
+}
+
+async function reportFailure(suffix: string, message: string, action: string, errObj: unknown, retry: () => Promise<void>): Promise<void> {
+  await store.dispatch('handleError', {
+    heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
+    heapErrorEventIdSuffixStr: suffix,
+    modalTitle: 'Unexpected Error',
+    modalMessage: message,
+    errObj,
+    retryCb: async () => {
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
+      await retry()
+    },
+  })
+}
+
+async function openProPrintModal(): Promise<void> {
+  const W = PRO_PRINT_WEIGHTS
+  let total: number = W.INITIAL_WEIGHT + W.RENDER_DESIGN + W.GET_PRESIGNED_URL_FROM_API + W.GET_PRO_PRINT_PRICES
+  let done: number = W.INITIAL_WEIGHT
+  const publish = () => store.commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * done) / total))
+  store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+  store.commit('PROGRESS_INDICATOR_START', undefined)
+  try {
+    publish()
+    const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
+    const width = getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
+    if (isPhoneHost()) await proPrintDeps.wait(PHONE_HOST_DELAY_MS)
+    const image = await proPrintDeps.renderFirstPage(width)
+    total += image.size
+    done += W.RENDER_DESIGN
+    publish()
+    const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
+    const upload = await proPrintDeps.getImagePresignedUrl(extension)
+    done += W.GET_PRESIGNED_URL_FROM_API
+    publish()
+    const beforeUpload = done
+    await proPrintDeps.uploadImage(upload.uploadUrl, image, (e) => {
+      done = beforeUpload + e.loaded
+      publish()
+    })
+    done = beforeUpload + image.size
+    const answer = await proPrintDeps.getProPrintPrices(aspect)
+    if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
+    done += W.GET_PRO_PRINT_PRICES
+    publish()
+    Object.assign(proPrintDetails, {
+      imageUrl: upload.url,
+      pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
+      productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
+    })
+    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
+  } catch (e) {
+    console.error('openProPrintModal failed', e)
+    await reportFailure('[On Pro Print Prepare - Flat]', 'An error occurred while preparing design for order. Please try again.', 'openProPrintModal', e, openProPrintModal)
+  } finally {
+    store.commit('PROGRESS_INDICATOR_FINISH', undefined)
+  }
+}
+
+/** The cart address of this order for the user, host and flags of the moment. */
+export function proPrintCartUrl(productId: string, quantity: number, imageUrl: string): string {
+  const coupon = EnvService.getFeatureConfigValue(FeatureConfigKey.ORDER_PRINT_COUPON_TEST)
+  return buildCartUrl({
+    storeUrl: String(EnvService.getEnvConfig().GELATO_SHOPIFY_STORE_URL ?? ''),
+    productId,
+    quantity,
+    imageUrl,
+    couponCode: isCouponFlagSet(coupon) ? couponTexts(coupon).code : null,
+    userId: store.getters.getCVUser?.uid ?? null,
+    zepDevice: isPhoneHost() ? (detectDevice().isIOS ? 'ios' : 'android') : null,
+    extraParam: String(EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_SHOPIFY_URL_PARAM_VALUE) ?? ''),
+  })
+}
+
+async function openShopifyStoreForProPrint(productId: string, quantity: number, imageUrl: string): Promise<void> {
+  try {
+    if (EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_LOGIN_REQUIRED)) {
+      // someone who does not sign in has said no: no window, no message
+      if (!(await proPrintDeps.ensureUserLoggedIn())) return
+    }
+    const url = proPrintCartUrl(productId, quantity, imageUrl)
+    if (isPhoneHost()) proPrintDeps.openWindow(url, '_system', 'location=yes')
+    else proPrintDeps.openWindow(url, '_blank', 'noopener,noreferrer')
+  } catch (e) {
+    console.error('openShopifyStoreForProPrint failed', e)
+    await reportFailure(
+      '[On openShopifyStoreForProPrint]',
+      'An error occurred while opening Shopify page for pro print. Please try again.',
+      'openShopifyStoreForProPrint',
+      e,
+      () => openShopifyStoreForProPrint(productId, quantity, imageUrl),
+    )
+  } finally {
+    store.commit('PROGRESS_INDICATOR_FINISH', undefined)
+  }
+}
+
+export const ProPrintService = {
+  get proPrintDetails(): ProPrintDetails {
+    return proPrintDetails
+  },
+  openProPrintModal,
+  openShopifyStoreForProPrint,
+}
