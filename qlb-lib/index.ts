@@ -14,6 +14,7 @@ import './photos'
 import { photoDiagnostics } from './photos/photoDiagnostics'
 import './drafts'
 import './finish'
+import './finish/setup'
 import { finishDiagnostics } from './finish/finishDiagnostics'
 import './rsvp'
 

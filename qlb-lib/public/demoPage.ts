@@ -6,8 +6,10 @@
 import '../index'
 import { createHostEventBus } from '../core/services/HostEventsService'
 import { parseDemoRoute, demoEnvConfig, type DemoRoute } from './demoRoute'
+import { installDemoTestControls } from './demoTestControls'
 
 const root = document.getElementById('demo-root')!
+installDemoTestControls(root)
 
 function showMessage(text: string) {
   root.replaceChildren()
