@@ -4,7 +4,7 @@ import type { DesignElement, DesignPage, Draft } from '../core/models'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../core/store/store'
-import { createSaveDraftService, minEditorVersionOf, type SaveDraftDeps } from './SaveDraftService'
+import { createSaveDraftService, minEditorVersionOf, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
 
 const page = (...elements: DesignElement[]): DesignPage => ({ elements })
 const text = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
@@ -37,6 +37,19 @@ describe('calculateMinEditorVersion', () => {
   })
 })
 
+describe('thumbnailPictureWidth', () => {
+  it.each([
+    ['a sticker 40 % of the page wide', sticker({}, { width: 40 }), 240],
+    ['a sticker as wide as the page', sticker({}, { width: 100 }), 600],
+    ['a tiny sticker', sticker({}, { width: 2 }), 64],
+    ['a sticker wider than the page', sticker({}, { width: 180 }), 600],
+    ['a sticker without a width', sticker({}, { width: undefined }), 600],
+    ['a photo slot of any size', slot({ width: 5 }), 600],
+  ])('%s: %d px', (_name, elm, width) => {
+    expect(thumbnailPictureWidth(elm)).toBe(width)
+  })
+})
+
 // ------------------------------------------------------------------------------------------------
 
 interface Harness {
@@ -59,6 +72,9 @@ interface Harness {
   submitAnswer: { redirectUrl: string; onlineInvitationId: unknown }
   session: Record<string, unknown> | null
   navigated: string[]
+  /** the pages the thumbnail was drawn from, and the picture copies released after it */
+  thumbnailPages: Array<{ elements: DesignElement[] }>
+  released: string[]
 }
 
 const THUMB = new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })
@@ -76,6 +92,7 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
   const failures = new Map<string, Error>()
   let codes = 0
   let uploads = 0
+  let smallCopies = 0
   const step = (name: string) => {
     calls.push(name)
     const f = failures.get(name)
@@ -131,10 +148,13 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
         return { success: true }
       },
     },
-    renderThumbnail: async () => {
+    renderThumbnail: async (page) => {
       step('render')
+      h.thumbnailPages.push(JSON.parse(JSON.stringify(page)))
       return THUMB
     },
+    smallPictureUrl: async (blob, width) => `blob:http://small.test/${blob.size}-${width}-${++smallCopies}`,
+    releasePictureUrl: (url) => h.released.push(url),
     fetchBlob: async (url) => {
       calls.push(`fetch:${url}`)
       return new Blob([new Uint8Array(url.length * 10)], { type: url.endsWith('.svg') ? 'image/svg+xml' : 'image/png' })
@@ -173,6 +193,8 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     submitAnswer: { redirectUrl: 'http://site.test/website/rsvp/manage/abc', onlineInvitationId: 'abc' },
     session: null,
     navigated: [],
+    thumbnailPages: [],
+    released: [],
     fail: (name, error = new Error(`${name} failed`)) => failures.set(name, error),
   }
   return h
@@ -220,7 +242,9 @@ describe('saveUserDraft', () => {
   it('a first save without device images: one code, the thumbnail, one store; progress 5000/85000 first, 100 % last', async () => {
     const h = harness()
     expect(await h.service.saveUserDraft('My card')).toBe(true)
-    expect(h.calls).toEqual(['render', 'code', 'url:UserDraftThumbnail', 'put:https://up.test/code1/1.jpeg', 'store'])
+    // the thumbnail is drawn while the code is fetched; it goes up after it is drawn
+    expect(h.calls.filter((c) => c !== 'render')).toEqual(['code', 'url:UserDraftThumbnail', 'put:https://up.test/code1/1.jpeg', 'store'])
+    expect(h.calls.indexOf('render')).toBeLessThan(h.calls.indexOf('url:UserDraftThumbnail'))
     expect(h.progress[0]).toBeCloseTo((100 * 5000) / 85000, 10)
     expect(h.progress.at(-1)).toBe(100)
     for (let i = 1; i < h.progress.length; i++) expect(h.progress[i]).toBeGreaterThanOrEqual(h.progress[i - 1] - 1e-9)
@@ -237,7 +261,7 @@ describe('saveUserDraft', () => {
     const h = harness()
     withLocalImages(h)
     expect(await h.service.saveUserDraft('Photos')).toBe(true)
-    expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftThumbnail', 'url:UserDraftPhoto', 'url:UserDraftCustomSticker'])
+    expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftPhoto', 'url:UserDraftCustomSticker', 'url:UserDraftThumbnail'])
     const stored = JSON.stringify(h.saved[0].draft)
     expect(stored).not.toContain('PHOTO_1')
     expect(stored).not.toContain('STICKER_2')
@@ -245,6 +269,24 @@ describe('saveUserDraft', () => {
     expect(srcOf(h, 'sticker_dev')).toMatch(/\.svg$/)
     expect(h.progress.at(-1)).toBe(100)
     expect(Math.max(...h.progress)).toBeLessThanOrEqual(100)
+  })
+
+  it('draws the thumbnail from small copies of the device pictures, one per key, and releases them after', async () => {
+    const h = harness()
+    withLocalImages(h)
+    expect(await h.service.saveUserDraft('Photos')).toBe(true)
+    const [drawn] = h.thumbnailPages
+    const sourceOf = (id: string) => {
+      const e = drawn.elements.find((x) => x.id === id)!
+      return e.type === ElementType.STICKER ? e.stickerProps.url : e.type === ElementType.PHOTO_SLOT ? e.photoSlotProps?.fileSource : undefined
+    }
+    expect(sourceOf('photoslot_0')).toMatch(/^blob:http:\/\/small\.test\/.*-600-/)
+    expect(sourceOf('sticker_dup')).toBe(sourceOf('photoslot_0'))
+    // the sticker is 10 % of the page wide: 30 px on the thumbnail, drawn from the smallest copy
+    expect(sourceOf('sticker_dev')).toMatch(/^blob:http:\/\/small\.test\/.*-64-/)
+    // a library sticker is drawn from its address
+    expect(sourceOf('sticker_star')).toBe(srcOf(h, 'sticker_star'))
+    await vi.waitFor(() => expect(new Set(h.released)).toEqual(new Set([sourceOf('photoslot_0'), sourceOf('sticker_dev')])))
   })
 
   it.each([
@@ -306,7 +348,7 @@ describe('a failing save', () => {
     ['render', 'renderCanvasPage'],
     ['code', 'getGeneratedUserCardCode'],
     ['url:UserDraftThumbnail', 'getImagePresignedUrl'],
-    ['put:https://up.test/code1/1.jpeg', 'uploadImageToS3'],
+    ['put:https://up.test/code1/3.jpeg', 'uploadImageToS3'],
     ['url:UserDraftCustomSticker', 'uploadPhotoSlotAndStickerImages'],
     ['store', 'saveDraft'],
   ])('%s failing reports [On stage=%s], keeps the last save and earlier uploads, and Retry saves', async (step, stage) => {
@@ -326,8 +368,8 @@ describe('a failing save', () => {
     expect(h.store.getters.getLastSavedDraftDetails?.draftCode ?? null).toBeNull()
     expect(h.store.state.activeEditorContext).not.toBe('SAVE_DRAFT_SUCCESS_MSG')
     expect(h.store.state.progressIndicatorData.visible).toBe(false)
-    if (stage === 'uploadPhotoSlotAndStickerImages' || stage === 'saveDraft') {
-      // the photo went up before the failure and keeps its server address
+    if (stage !== 'getGeneratedUserCardCode') {
+      // the photo went up before the failure (or while the thumbnail was drawn) and keeps its server address
       expect(srcOf(h, 'photoslot_0')).toMatch(/^https:\/\/img\.test\//)
     }
     await request.retryCb()

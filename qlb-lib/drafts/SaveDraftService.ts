@@ -16,10 +16,11 @@ import {
   TextElementSpecialType,
 } from '../core/enums'
 import { isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
-import type { DesignElement, DesignPage, Draft, TextProps } from '../core/models'
+import type { CanvasPage, DesignElement, DesignPage, Draft, TextProps } from '../core/models'
 import { getEditorServices } from '../core/registry/editorRegistry'
 import { findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
+import { deepCopy } from '../core/store/deepCopy'
 import { store as pageStore, type EditorStore } from '../core/store/store'
 import { RenderService } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
@@ -49,6 +50,20 @@ export type RunningProgress = (amount: number) => void
 /** Steps' weights of the progress indicator; uploads add their byte counts. */
 export const SAVE_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, RENDER: 20000, CODE: 20000, UPLOAD_URL: 20000, STORE: 40000 })
 
+/** Widths of the picture copies the thumbnail draws: twice what the 300 px page shows, within these bounds. */
+export const THUMBNAIL_PICTURE_WIDTH = Object.freeze({ MIN: 64, MAX: 600 })
+const THUMBNAIL_PAGE_WIDTH = 300
+
+/**
+ * How wide a copy of the element's picture the thumbnail needs: twice its width on the 300 px page for a
+ * sticker (its width is a share of the page's); a photo fills its slot at any zoom and pan, so it gets the most.
+ */
+export function thumbnailPictureWidth(elm: DesignElement): number {
+  const { MIN, MAX } = THUMBNAIL_PICTURE_WIDTH
+  if (elm.type !== ElementType.STICKER || !(Number(elm.width) > 0)) return MAX
+  return Math.min(MAX, Math.max(MIN, Math.ceil((2 * THUMBNAIL_PAGE_WIDTH * Number(elm.width)) / 100)))
+}
+
 export const SAVE_DRAFT_FAILED_TITLE = 'Save draft failed'
 export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the draft. Please try again.'
 
@@ -59,7 +74,11 @@ export interface SaveDraftDeps {
     typeof CVAPIService,
     'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft' | 'createRSVP' | 'editRSVP' | 'submitOnlineEvent'
   >
-  renderThumbnail(store: EditorStore): Promise<Blob>
+  /** the thumbnail of a page (a copy whose pictures may differ from the store's) */
+  renderThumbnail(page: CanvasPage): Promise<Blob>
+  /** a copy of a picture `width` px wide, in its own object URL (never fails: the picture itself at worst) */
+  smallPictureUrl(picture: Blob, width: number): Promise<string>
+  releasePictureUrl(url: string): void
   fetchBlob(url: string): Promise<Blob>
   requestCVLogin(): Promise<unknown>
   reportBI(event: BIEvent): void
@@ -192,8 +211,8 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       let amount = 0
       const uploaded = new Map<string, string>()
       const designId = store.state.adminModeState?.editedDesign?.id ?? null
-      for (const entry of list) {
-        if (uploaded.has(entry.key)) continue
+      const unique = list.filter((entry, i) => list.findIndex((other) => other.key === entry.key) === i)
+      const prepare = async (entry: LocalResourceEntry) => {
         const item = findResourceItem(store.getters.getResourceManager ?? [], entry.key)
         if (!item) throw new Error(`Unexpected error - could not find resItem with key '${entry.key}'`)
         const blob = await deps.fetchBlob(item.url)
@@ -201,15 +220,32 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         const type = isDesignImages
           ? isSticker ? ImageSaveType.DESIGN_STICKER : ImageSaveType.DESIGN_PHOTOSLOT_PREVIEW_IMAGE
           : isSticker ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
-        const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(blob), draftCode, designId, signal)
+        const target = await api.getImagePresignedUrl(type, uploadExtensionOf(blob), draftCode, designId, signal)
+        return { blob, ...target }
+      }
+      const settled = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }))
+      // the next picture's upload URL is asked for while the current picture goes up; the uploads themselves
+      // still go one at a time, and a picture is swapped for its address as soon as its upload ends
+      let next = unique.length ? settled(prepare(unique[0])) : null
+      for (let i = 0; i < unique.length; i++) {
+        const prepared = await next!
+        if ('error' in prepared) throw prepared.error
+        next = i + 1 < unique.length ? settled(prepare(unique[i + 1])) : null
+        const { blob, uploadUrl, url } = prepared.value
         amount += weight
         onProgress?.(amount)
         const before = amount
-        await api.uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => onProgress?.(before + e.loaded), signal)
+        try {
+          await api.uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => onProgress?.(before + e.loaded), signal)
+        } catch (err) {
+          // nothing of this save runs on after it ends
+          await next
+          throw err
+        }
         amount = before + blob.size
         onProgress?.(amount)
-        uploaded.set(entry.key, url)
-        await store.dispatch('replaceLocalResourceWithRemoteURL', { resKey: entry.key, resRemoteURL: url })
+        uploaded.set(unique[i].key, url)
+        await store.dispatch('replaceLocalResourceWithRemoteURL', { resKey: unique[i].key, resRemoteURL: url })
       }
       return list.map((entry) => uploaded.get(entry.key)!)
     },
@@ -225,6 +261,64 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     },
 
     hasAnimatedBackground,
+
+    /**
+     * The first page as its thumbnail draws it: each device picture is a small copy of its own, so the
+     * thumbnail can be drawn while the uploads swap the pictures' keys for addresses and release them.
+     */
+    async thumbnailPageCopy(): Promise<{ page: CanvasPage; release(): void }> {
+      const page = deepCopy(store.getters.getCanvasPages[0] as CanvasPage)
+      const copies = new Map<string, Promise<string>>()
+      const elements = page.elements as DesignElement[]
+      const sourceOf = (elm: DesignElement) => {
+        const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : undefined
+        return source && !isImageSourceAbsoluteUrl(source) ? source : null
+      }
+      // one copy per picture, as wide as its widest use needs
+      const widths = new Map<string, number>()
+      for (const elm of elements) {
+        const key = sourceOf(elm)
+        if (key) widths.set(key, Math.max(widths.get(key) ?? 0, thumbnailPictureWidth(elm)))
+      }
+      const smallCopyOf = (key: string): Promise<string> => {
+        let copy = copies.get(key)
+        if (!copy) {
+          const item = findResourceItem(store.getters.getResourceManager ?? [], key)
+          if (!item) throw new Error(`Unexpected error - could not find resItem with key '${key}'`)
+          copy = deps.fetchBlob(item.url).then((blob) => deps.smallPictureUrl(blob, widths.get(key)!))
+          copies.set(key, copy)
+        }
+        return copy
+      }
+      const release = () => {
+        for (const copy of copies.values()) void copy.then(deps.releasePictureUrl, () => undefined)
+      }
+      try {
+        await Promise.all(
+          elements.map(async (elm) => {
+            const key = sourceOf(elm)
+            if (!key) return
+            const copy = await smallCopyOf(key)
+            if (elm.type === ElementType.STICKER) elm.stickerProps.url = copy
+            else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = copy
+          }),
+        )
+      } catch (err) {
+        release()
+        throw err
+      }
+      return { page, release }
+    },
+
+    /** The thumbnail, drawn from small copies of the device pictures. */
+    async renderDraftThumbnail(): Promise<Blob> {
+      const { page, release } = await service.thumbnailPageCopy()
+      try {
+        return await deps.renderThumbnail(page)
+      } finally {
+        release()
+      }
+    },
 
     getDraftObjectForSaving(): Draft {
       const designPages: DesignPage[] = (store.getters.getCanvasPages ?? []).map((page: Parameters<typeof getDesignPageFromCanvasPage>[0]) => {
@@ -257,7 +351,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const W = SAVE_PROGRESS_WEIGHTS
       let done: number = W.START
       let total: number = W.START + W.RENDER + W.UPLOAD_URL + W.STORE
-      const publish = (value = done) => commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / total)
+      // the thumbnail's size and the code's weight join the total midway: the bar never moves back
+      let shown = 0
+      const publish = (value = done) => {
+        shown = Math.max(shown, Math.min(100, (100 * value) / total))
+        commit('PROGRESS_INDICATOR_PROGRESS', shown)
+      }
 
       stage.stage = 'getLocallyStoredResourceKeys'
       const local = service.getLocallyStoredResourceKeys()
@@ -281,57 +380,72 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       }
       publish()
 
-      stage.stage = 'renderCanvasPage'
-      const thumbnail = await deps.renderThumbnail(store)
-      total += thumbnail.size
-      done += W.RENDER
+      // the thumbnail is drawn while the pictures go up, one after the other; it draws copies of its own
+      const thumbnailRun = service.renderDraftThumbnail().then(
+        (blob) => {
+          total += blob.size
+          done += W.RENDER
+          publish()
+          return { blob }
+        },
+        (error: unknown) => ({ error }),
+      )
+      try {
+        const last = store.getters.getLastSavedDraftDetails
+        let draftCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
+        if (!draftCode) {
+          total += W.CODE
+          stage.stage = 'getGeneratedUserCardCode'
+          draftCode = await api.getGeneratedUserCardCode()
+          done += W.CODE
+          publish()
+        }
 
-      const last = store.getters.getLastSavedDraftDetails
-      let draftCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
-      if (!draftCode) {
-        total += W.CODE
+        if (isSaveAs && remote.length) {
+          stage.stage = 'reuploadPhotoSlotAndStickerImages'
+          const before = done
+          await service.reUploadImages(draftCode, remote, W.UPLOAD_URL, (amount) => publish(before + amount))
+          done = before + remote.filter((r, i) => remote.findIndex((o) => o.url === r.url) === i).reduce((s, r) => s + r.blob.size + W.UPLOAD_URL, 0)
+        }
+
+        stage.stage = 'uploadPhotoSlotAndStickerImages'
+        const beforeLocal = done
+        let localAmount = 0
+        await service.uploadPhotoSlotAndStickerImages(local, draftCode, W.UPLOAD_URL, (amount) => {
+          localAmount = amount
+          publish(beforeLocal + amount)
+        })
+        done = beforeLocal + localAmount
+
+        stage.stage = 'renderCanvasPage'
+        const rendered = await thumbnailRun
+        if ('error' in rendered) throw rendered.error
+        const thumbnail = rendered.blob
+
+        stage.stage = 'getImagePresignedUrl'
+        const thumbUpload = await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
+        done += W.UPLOAD_URL
         publish()
-        stage.stage = 'getGeneratedUserCardCode'
-        draftCode = await api.getGeneratedUserCardCode()
-        done += W.CODE
+
+        stage.stage = 'uploadImageToS3'
+        const beforeThumb = done
+        await api.uploadImageToS3(thumbUpload.uploadUrl, thumbnail, thumbnail.type, 2, (e) => publish(beforeThumb + e.loaded))
+        done = beforeThumb + thumbnail.size
+        publish()
+
+        stage.stage = 'getDraftObjectForSaving'
+        const draft = service.getDraftObjectForSaving()
+
+        stage.stage = 'saveDraft'
+        await api.saveDraft(draftCode, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, draftName, thumbUpload.url)
+        done = total
+        publish()
+
+        commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode })
+      } finally {
+        // a failed step ends the save only once the thumbnail is drawn: nothing of it runs on afterwards
+        await thumbnailRun
       }
-      publish()
-
-      stage.stage = 'getImagePresignedUrl'
-      const thumbUpload = await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
-      done += W.UPLOAD_URL
-      publish()
-
-      stage.stage = 'uploadImageToS3'
-      const beforeThumb = done
-      await api.uploadImageToS3(thumbUpload.uploadUrl, thumbnail, thumbnail.type, 2, (e) => publish(beforeThumb + e.loaded))
-      done = beforeThumb + thumbnail.size
-
-      if (isSaveAs && remote.length) {
-        stage.stage = 'reuploadPhotoSlotAndStickerImages'
-        const before = done
-        await service.reUploadImages(draftCode, remote, W.UPLOAD_URL, (amount) => publish(before + amount))
-        done = before + remote.filter((r, i) => remote.findIndex((o) => o.url === r.url) === i).reduce((s, r) => s + r.blob.size + W.UPLOAD_URL, 0)
-      }
-
-      stage.stage = 'uploadPhotoSlotAndStickerImages'
-      const beforeLocal = done
-      let localAmount = 0
-      await service.uploadPhotoSlotAndStickerImages(local, draftCode, W.UPLOAD_URL, (amount) => {
-        localAmount = amount
-        publish(beforeLocal + amount)
-      })
-      done = beforeLocal + localAmount
-
-      stage.stage = 'getDraftObjectForSaving'
-      const draft = service.getDraftObjectForSaving()
-
-      stage.stage = 'saveDraft'
-      await api.saveDraft(draftCode, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, draftName, thumbUpload.url)
-      done = total
-      publish()
-
-      commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode })
     },
 
     async saveUserDraft(draftName: string): Promise<boolean> {
@@ -431,10 +545,34 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
 
 export type SaveDraftServiceType = ReturnType<typeof createSaveDraftService>
 
-/** The first page as a 300 px JPEG with its border, as the drafts list shows it. */
-async function renderThumbnail(target: EditorStore): Promise<Blob> {
-  const first = target.getters.getCanvasPages[0]
-  return RenderService.renderCanvasPage(first, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+/** A page as a 300 px JPEG with its border, as the drafts list shows it. */
+async function renderThumbnail(page: CanvasPage): Promise<Blob> {
+  return RenderService.renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+}
+
+/**
+ * A copy of the picture `width` px wide, decoded and scaled off the main thread (the save's uploads wait for
+ * the main thread between pictures); SVG pictures and pictures the browser cannot scale are kept as they are,
+ * in an object URL of their own.
+ */
+async function smallPictureUrl(picture: Blob, width: number): Promise<string> {
+  if (!picture.type.includes('svg') && typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(picture, { resizeWidth: width, resizeQuality: 'medium' })
+      const canvas = document.createElement('canvas')
+      canvas.width = bitmap.width
+      canvas.height = bitmap.height
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
+      bitmap.close()
+      // PNG keeps the transparency a sticker may have; the copy never leaves the device
+      const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, picture.type === 'image/jpeg' ? 'image/jpeg' : 'image/png', 0.9))
+      EditorHelpers.disposeCanvas(canvas)
+      if (small) return URL.createObjectURL(small)
+    } catch (e) {
+      console.log('[SaveDraftService] the thumbnail draws the picture at its own size', e)
+    }
+  }
+  return URL.createObjectURL(picture)
 }
 
 async function fetchBlob(url: string): Promise<Blob> {
@@ -454,6 +592,8 @@ export const SaveDraftService = createSaveDraftService({
   store: pageStore,
   api: CVAPIService,
   renderThumbnail,
+  smallPictureUrl,
+  releasePictureUrl: (url) => URL.revokeObjectURL(url),
   fetchBlob,
   requestCVLogin: () => HostEventsService.requestCVLogin(),
   reportBI: (event) => BIDispatcherEditorService.reportBI(event),
