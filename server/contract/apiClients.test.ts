@@ -457,7 +457,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     expect(link.url).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
     expect((await fetch(link.url)).status).toBe(200)
 
-    const request = { designId, images: { frontImage: front.url }, senderName: 'Alice', recipientEmails: ['pal@example.com'], notifyPickup: true, recaptcha: 'ok' }
+    const request = { designId, images: { frontImage: front.url }, senderName: 'Alice', recipientEmails: ['pal@example.com'], notifyPickup: true, recaptcha: 'local-recaptcha.m3x1k2.abc123' }
     const sent = await lib.sendECardViaEmail({ ...request, scheduledFor: '2031-05-01T10:00:00.000Z', scheduledForTimeZone: 'Europe/Paris' })
     expect(sent.success).toBe(true)
     expect(sent.message).toMatch(/\/ecard\//)
