@@ -1,15 +1,22 @@
-// The RSVP subsystem's helpers, registered with the editor core when the library loads.
+// The RSVP subsystem's helpers and panels, registered with the editor core when the library loads.
 
-import { registerEditorServices } from '../core/registry/editorRegistry'
+import { EnvService } from '../core/config'
+import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
+import { LocalPlacesAutocomplete, setPlacesAutocomplete } from '../platform/places'
+import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
 import { RSVPHelpers } from './RSVPHelpers'
 
 export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
+export { useRSVP } from './form/useRSVP'
 
 export function registerRSVPServices(): void {
   registerEditorServices('rsvp', {
     isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
+  registerEditorComponents({ PanelRSVPEditDetails })
+  // the location address gets our own suggestions from the local places service
+  setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }
 
 registerRSVPServices()

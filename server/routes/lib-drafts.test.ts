@@ -141,7 +141,7 @@ describe('the RSVP event of a draft', () => {
     ['a registry address with another scheme', { path: 'regftp', giftRegistry: [{ name: 'Shop', url: 'ftp://shop.example/list' }] }, 400],
     ['a capacity of 9 digits', { path: 'bigparty', maxCapacity: '999999999' }, 200],
     ['a capacity of 10 digits', { path: 'hugeparty', maxCapacity: '1000000000' }, 400],
-  ])('settings with %s answer %i', async (_n, settings, status) => {
+  ] as [string, Record<string, unknown>, number][])('settings with %s answer %i', async (_n, settings, status) => {
     const code = await savedDraft(alice)
     await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})
     const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}/rsvp`, settings)

@@ -1,0 +1,156 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { EditorAuxContexts, EditorContexts } from '../../core/enums'
+import { rsvpDataToEventDetails } from '../../core/models'
+import PanelRSVPEditDetails from './PanelRSVPEditDetails.ce.vue'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
+
+afterEach(() => resetRSVPEditor())
+
+// as the editor reads them from the server: the values first, the on/off flags derived after them
+const full = rsvpDataToEventDetails({
+  id: 41,
+  path: 'party2027',
+  pageTitle: 'Garden party',
+  deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z',
+  maxCapacity: 120,
+  location: { name: 'Rose Garden', address: '42 Garden Lane' },
+  giftRegistry: [{ name: 'Shop', url: 'shop.example.com/list' }],
+  guestMessage: { enable: true, title: 'Say hi' },
+})
+
+async function open(settings = full, mobile = false): Promise<VueWrapper> {
+  openRSVPEditor(settings, { mobile })
+  store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
+  const w = mountPanel(PanelRSVPEditDetails, { isFullPageView: mobile })
+  await settle()
+  return w
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 10))
+    await nextTick()
+  }
+}
+
+const input = (w: VueWrapper, id: string) => w.find<HTMLInputElement>(`[data-testid="${id}"]`)
+async function flip(w: VueWrapper, id: string) {
+  const box = w.find<HTMLInputElement>(`[data-testid="${id}"] input`)
+  box.element.checked = !box.element.checked
+  await box.trigger('change')
+  await settle()
+}
+
+describe('the RSVP settings panel filled from saved settings', () => {
+  it('shows the saved values, not the defaults of switching on, and counts as unchanged', async () => {
+    const w = await open()
+    expect(input(w, 'rsvp-capacity').element.value).toBe('120')
+    expect(input(w, 'rsvp-location-name').element.value).toBe('Rose Garden')
+    expect(input(w, 'rsvp-location-address').element.value).toBe('42 Garden Lane')
+    expect(input(w, 'rsvp-guest-message-title').element.value).toBe('Say hi')
+    expect(w.findAll('[data-testid="rsvp-gift-registry-entry"]')).toHaveLength(1)
+    expect(input(w, 'rsvp-gift-registry-url').element.value).toBe('shop.example.com/list')
+    expect(input(w, 'rsvp-path').element.value).toBe('party2027')
+    expect(store.state.newRsvpEventDetails?.deadlineDateTimeUTC).toBe('2031-05-01T10:00:00.000Z')
+    expect(store.getters.getIsRsvpEventDetailsUnchanged).toBe(true)
+    expect(w.find('[data-testid="rsvp-save-changes"]').attributes('disabled')).toBeDefined()
+  })
+})
+
+describe('switch reactions', () => {
+  it('deadline on sets 7 days ahead; capacity on sets "30"; off empties them', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Date.parse('2030-01-01T00:00:00.000Z'))
+    const w = await open(savedSettings())
+    await flip(w, 'rsvp-switch-deadline')
+    expect(store.state.newRsvpEventDetails?.deadlineDateTimeUTC).toBe('2030-01-08T00:00:00.000Z')
+    await flip(w, 'rsvp-switch-capacity')
+    expect(input(w, 'rsvp-capacity').element.value).toBe('30')
+    await flip(w, 'rsvp-switch-capacity')
+    await flip(w, 'rsvp-switch-deadline')
+    expect(store.state.newRsvpEventDetails).toMatchObject({ isMaxCapacityEnabled: false, maxCapacity: '', isDeadLineEnabled: false, deadlineDateTimeUTC: '' })
+  })
+
+  it('the guest message on fills the default title; off and on again restores the typed one', async () => {
+    const w = await open(savedSettings())
+    await flip(w, 'rsvp-switch-guest-message')
+    expect(input(w, 'rsvp-guest-message-title').element.value).toBe('Leave a message for the host')
+    await input(w, 'rsvp-guest-message-title').setValue('Write to us')
+    await flip(w, 'rsvp-switch-guest-message')
+    expect(store.state.newRsvpEventDetails?.guestMessageTitle).toBe('')
+    await flip(w, 'rsvp-switch-guest-message')
+    expect(input(w, 'rsvp-guest-message-title').element.value).toBe('Write to us')
+  })
+
+  it('location off and on restores the typed name and address; the registry restores only entries with a name or URL', async () => {
+    const w = await open(savedSettings())
+    await flip(w, 'rsvp-switch-location')
+    await input(w, 'rsvp-location-name').setValue('Town hall')
+    await input(w, 'rsvp-location-address').setValue('1 Main Street')
+    await flip(w, 'rsvp-switch-location')
+    expect(store.state.newRsvpEventDetails?.location).toBeNull()
+    await flip(w, 'rsvp-switch-location')
+    expect(input(w, 'rsvp-location-name').element.value).toBe('Town hall')
+    expect(input(w, 'rsvp-location-address').element.value).toBe('1 Main Street')
+
+    await flip(w, 'rsvp-switch-gift-registry')
+    expect(w.findAll('[data-testid="rsvp-gift-registry-entry"]')).toHaveLength(1)
+    await input(w, 'rsvp-gift-registry-name').setValue('Shop')
+    await flip(w, 'rsvp-switch-gift-registry')
+    expect(store.state.newRsvpEventDetails?.giftRegistry).toBeNull()
+    await flip(w, 'rsvp-switch-gift-registry')
+    expect(store.state.newRsvpEventDetails?.giftRegistry).toEqual([{ name: 'Shop', url: '' }])
+  })
+
+  it('letters typed into the capacity leave only its digits', async () => {
+    const w = await open(savedSettings({ isMaxCapacityEnabled: true, maxCapacity: '5' }))
+    await input(w, 'rsvp-capacity').setValue('1a2b3')
+    expect(input(w, 'rsvp-capacity').element.value).toBe('123')
+    expect(input(w, 'rsvp-capacity').attributes('maxlength')).toBe('9')
+    expect(store.state.newRsvpEventDetails?.maxCapacity).toBe('123')
+  })
+})
+
+describe('leaving the panel', () => {
+  it('with changes, the close button asks in the discard form', async () => {
+    const w = await open(savedSettings())
+    await input(w, 'rsvp-page-title').setValue('Other title')
+    await w.find('[data-testid="rsvp-settings-close"]').trigger('click')
+    expect(store.state.activeEditorAuxContext).toBe(EditorAuxContexts.RSVP_UNSAVED_CHANGES_DIALOG)
+    expect(store.state.rsvpUnsavedChangesShowDiscardVariation).toBe(true)
+  })
+
+  it('unchanged, the close button closes without asking and leaves the path hint at rest', async () => {
+    const w = await open(savedSettings())
+    await w.find('[data-testid="rsvp-settings-close"]').trigger('click')
+    expect(store.state.activeEditorAuxContext).toBeNull()
+    expect(store.getters.getIsRSVPDetailsShown).toBe(false)
+  })
+
+  it.each([
+    [EditorContexts.TEXT_COLOR, false],
+    [EditorContexts.RSVP_ONBOARDING, false],
+    [EditorContexts.ADD_STICKER, true],
+  ])('with changes, opening %s on a desktop asks: %s', async (ctx, asks) => {
+    const w = await open(savedSettings())
+    await input(w, 'rsvp-page-title').setValue('Other title')
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx as never)
+    await settle()
+    expect(store.state.activeEditorAuxContext === EditorAuxContexts.RSVP_UNSAVED_CHANGES_DIALOG).toBe(asks)
+    if (asks) {
+      expect(store.state.nextEditorContext).toBe(ctx)
+      expect(store.state.rsvpUnsavedChangesShowDiscardVariation).toBeFalsy()
+    }
+    expect(store.getters.getIsRSVPDetailsShown).toBe(true)
+  })
+
+  it('copying while the path is edited copies the unsaved path', async () => {
+    const { qlbPlatform } = await import('../../platform')
+    const writeText = vi.spyOn(qlbPlatform.clipboard, 'writeText').mockResolvedValue()
+    const w = await open(savedSettings())
+    await input(w, 'rsvp-path').setValue('newname')
+    await w.find('[data-testid="rsvp-copy-link"]').trigger('click')
+    expect(writeText).toHaveBeenCalledWith('https://rsvp.test/newname')
+  })
+})

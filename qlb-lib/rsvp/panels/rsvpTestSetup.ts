@@ -1,0 +1,62 @@
+// Shared set-up of the RSVP panel tests: the page store with an invitation open in RSVP mode.
+
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { editorActions } from '../../core/actions'
+import { EnvService } from '../../core/config'
+import type { RSVPEventDetails } from '../../core/models'
+import { editorStoreKey, store } from '../../core/store'
+import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+
+export function savedSettings(over: Partial<RSVPEventDetails> = {}): RSVPEventDetails {
+  return {
+    id: 41,
+    path: 'party2027',
+    isPasswordEnabled: false,
+    password: '',
+    pageTitle: 'Garden party',
+    isGuestMessageEnabled: false,
+    guestMessageTitle: '',
+    isGiftRegistryEnabled: false,
+    giftRegistry: null,
+    isLocationEnabled: false,
+    location: null,
+    isDeadLineEnabled: false,
+    deadlineDateTimeUTC: '',
+    isReminderDateEnabled: false,
+    reminderDate: '',
+    isMaxCapacityEnabled: false,
+    maxCapacity: '',
+    ...over,
+  }
+}
+
+let actionsInstalled = false
+
+/** Opens the invitation in RSVP mode with the saved settings, at a phone or desktop width. */
+export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings(), opts: { mobile?: boolean } = {}): void {
+  if (!actionsInstalled) {
+    store.hotUpdate({ actions: editorActions })
+    actionsInstalled = true
+  }
+  EnvService.initFeatureConfig({})
+  EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', CV_WEBSITE_URL: 'https://site.test', CV_API_URL: 'https://api.test' })
+  openTemplate(store, invitationTemplate())
+  store.commit('UPDATE_CURRENT_SCREEN_DIMS', opts.mobile ? { width: 390, height: 800 } : { width: 1280, height: 800 })
+  store.commit('UPDATE_LAST_SAVED_DRAFT', { draftCode: 'd1', rsvpDraftCode: 'r1' })
+  if (settings) store.commit('UPDATE_RSVP_EVENT_DETAILS', settings)
+  store.commit('UPDATE_IS_RSVP_MODE', !!settings)
+}
+
+export function mountPanel(component: Component, props: Record<string, unknown> = {}): VueWrapper {
+  return mount(component, { props, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+}
+
+export function resetRSVPEditor(): void {
+  store.commit('RESET_STATE')
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+}
+
+export { store }

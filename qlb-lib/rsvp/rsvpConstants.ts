@@ -1,0 +1,41 @@
+// Texts and small rules shared by the RSVP panels.
+
+import { EditorContexts } from '../core/enums'
+
+export const DEFAULT_GUEST_MESSAGE_TITLE = 'Leave a message for the host'
+export const WEEK_MS = 604_800_000
+
+/** Editor contexts that may open beside the desktop settings panel without asking about its changes. */
+export const CONTEXTS_KEEPING_RSVP_SETTINGS: readonly (string | null)[] = [
+  EditorContexts.RSVP_DELETE_CONFIRMATION,
+  EditorContexts.RSVP_ONBOARDING,
+  EditorContexts.TEXT_FONT,
+  EditorContexts.TEXT_COLOR,
+  EditorContexts.TEXT_COLOR_EXTENDED,
+  EditorContexts.TEXT_LETTER_SPACING,
+  EditorContexts.TEXT_LINE_HEIGHT,
+  EditorContexts.TEXT_ALIGN,
+  EditorContexts.TEXT_CURVATURE,
+  EditorContexts.STICKER_COLOR_SWAPS,
+  EditorContexts.STICKER_COLOR_SWAPS_EXTENDED,
+  null,
+]
+
+/** An address without its "http://" or "https://". */
+export const withoutScheme = (url: string) => url.replace(/^https?:\/\//, '')
+
+/** A day as the local year, month and day: "2027-03-04". */
+export function localDateText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The local midnight of a "year-month-day" text, or null. */
+export function localDateOf(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '')
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+}
+
+/** A copy of the form values as the store keeps them: a picked date becomes its ISO text in UTC. */
+export function settingsCopy<T extends Record<string, unknown>>(values: T): T {
+  return JSON.parse(JSON.stringify(values, (_k, v) => (v instanceof Date ? v.toISOString() : v))) as T
+}
