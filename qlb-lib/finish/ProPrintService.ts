@@ -11,6 +11,7 @@ import { AspectRatioName, EditorContexts, HostType, ImageSaveType } from '../cor
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { getEditorServices } from '../core/registry/editorRegistry'
 import { store } from '../core/store/store'
+import { qlbPlatform } from '../platform'
 import { getRenderConfigWidth } from './FinishService'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
@@ -37,7 +38,7 @@ export const proPrintDeps = {
   uploadImage: (uploadUrl: string, image: Blob, onProgress: (e: ProgressEvent) => void) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
   getProPrintPrices: (aspect: AspectRatioName): Promise<ProPrintPrices | null | undefined> => CVAPIService.getProPrintPrices(aspect),
   ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(),
-  openWindow: (url: string, target: string, features: string) => void window.open(url, target, features),
+  openWindow: (url: string, target: string, features: string) => void qlbPlatform.windowOpener.open(url, target, features),
   wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 }
 

@@ -1,3 +1,5 @@
+import { qlbPlatform } from '../platform'
+
 // Addresses of the finish screens that are deployment settings of the build. Left empty, each points at a
 // stand-in page of the local website, so nothing leaves the machine.
 
@@ -21,5 +23,5 @@ export const libraryFile = (path: string) => `${LIBRARY_PUBLIC_BASE}${path}`
 
 /** A new tab that cannot reach back into the editor's page. */
 export function openInNewTab(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer')
+  qlbPlatform.windowOpener.open(url, '_blank', 'noopener,noreferrer')
 }

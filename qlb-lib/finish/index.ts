@@ -5,6 +5,7 @@ import { getFriendlyAspectRatioName } from './FinishService'
 import { PrintService } from './PrintService'
 import PanelFinish from './panels/PanelFinish.ce.vue'
 import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
+import PanelProPrint from './panels/PanelProPrint.ce.vue'
 
 export { RenderService } from './RenderService'
 export { FinishService, downloadPDF } from './FinishService'
@@ -18,7 +19,7 @@ export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
   registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => PrintService.initPaperSize(target) })
-  registerEditorComponents({ PanelFinish, PanelFinishRedesign })
+  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint })
 }
 
 registerFinishServices()

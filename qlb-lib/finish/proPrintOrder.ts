@@ -127,3 +127,31 @@ export function buildCartUrl(r: CartRequest): string {
   url.search = query.toString()
   return url.toString()
 }
+
+export interface PreviewPlacement {
+  envelope: { width: number; height: number; left: number; bottom: number }
+  /** the paper's right and top edges, measured from the preview's centre */
+  paper: { width: number; height: number; right: number; top: number }
+}
+
+/**
+ * Where envelope and paper lie in the preview: the envelope's left and bottom edges and the paper's right and
+ * top edges, in px from the preview's centre (left/below and right/above are positive).
+ */
+export function proPrintPreviewPlacement(aspect: AspectRatioName | string | null | undefined, isScreenMobile: boolean, withTrustpilot: boolean): PreviewPlacement {
+  const paper = proPrintPaperSize(aspect, isScreenMobile)
+  const landscape = aspect === AspectRatioName.LANDSCAPE
+  const square = aspect === AspectRatioName.SQUARE
+  const envelope = landscape ? { width: 256, height: 170 } : square ? { width: 205, height: 205 } : isScreenMobile ? { width: 119, height: 168 } : { width: 190, height: 266 }
+  let side = landscape ? 140 : square ? 115 : isScreenMobile ? 69 : 118
+  let bottom = landscape ? 91 : square ? 115 : 159
+  let top = landscape ? 116 : square ? 115 : 159
+  if (isScreenMobile && !square) {
+    bottom = landscape ? 103 : 94
+    top = landscape ? 103 : 94
+  } else if (!isScreenMobile && withTrustpilot) {
+    bottom = landscape ? 144 : square ? 168 : 212
+    top = landscape || square ? 62 : 106
+  }
+  return { envelope: { ...envelope, left: side, bottom }, paper: { ...paper, right: side, top } }
+}

@@ -11,12 +11,15 @@ import { optionalIdSchema } from './lib-support.ts'
  *   GET /v2.1/Template/sticker, POST /v2.1/Template/:designId/interaction, GET /v2.1/Purchase/print-pro/prices
  */
 
-/** Prices of professional prints by quantity; the shop's product id names the page proportions. */
-const PRINT_PRICES = [
+/**
+ * Prices of professional prints by quantity; the shop's product id names the page proportions. The shop
+ * sells packs of 10, so every quantity is a multiple of 10.
+ */
+export const PRINT_PRICES = [
   { quantity: 10, price: 19.99 },
-  { quantity: 25, price: 39.99, priceStriked: 49.99 },
-  { quantity: 50, price: 69.99, priceStriked: 99.99 },
-  { quantity: 100, price: 119.99, priceStriked: 199.99 },
+  { quantity: 30, price: 39.99, priceStriked: 54.99 },
+  { quantity: 50, price: 59.99, priceStriked: 89.99 },
+  { quantity: 100, price: 99.99, priceStriked: 159.99 },
 ]
 
 const catalogue: RouteModule = async (app, ctx) => {

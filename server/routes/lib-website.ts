@@ -130,7 +130,8 @@ const website: RouteModule = async (app, ctx) => {
             properties: {
               rating: { type: 'integer', minimum: 1, maximum: 5 },
               message: { type: ['string', 'null'], maxLength: 5000 },
-              countryCode: { type: ['string', 'null'], maxLength: 8 },
+              // the user's region by its English name ("United Kingdom"), or the code when it has none
+              countryCode: { type: ['string', 'null'], maxLength: 100 },
               userEmail: { type: ['string', 'null'], maxLength: 320 },
               userDeviceDetails: { type: ['string', 'null'], maxLength: 10000 },
             },

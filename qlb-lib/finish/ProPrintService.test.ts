@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { EnvService } from '../core/config'
+import { EditorContexts } from '../core/enums'
+import { store } from '../core/store/store'
+import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
+import { proPrintDeps, ProPrintService } from './ProPrintService'
+
+const original = { ...proPrintDeps }
+let committed: [string, unknown][]
+let errors: Record<string, unknown>[]
+let events: { eventName?: string; eventArgs?: unknown }[]
+let opened: [string, string, string][]
+const image = new Blob([new Uint8Array(5000)], { type: 'image/jpeg' })
+
+beforeEach(() => {
+  useQlbPlatformFakes()
+  committed = []
+  errors = []
+  events = []
+  opened = []
+  Object.assign(store.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: 'LANDSCAPE', designs: [] }, hostType: 'WEB', activeEditorContext: EditorContexts.FINISH })
+  const realCommit = store.commit
+  vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
+    committed.push([name, payload])
+    realCommit(name, payload)
+  }) as never)
+  vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: Record<string, unknown>) => void (name === 'handleError' && errors.push(payload))) as never)
+  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  Object.assign(proPrintDeps, {
+    renderFirstPage: vi.fn(async () => image),
+    getImagePresignedUrl: vi.fn(async () => ({ uploadUrl: 'https://up.test/put', url: 'https://img.test/print.jpeg' })),
+    uploadImage: vi.fn(async (_u: string, _i: Blob, onProgress: (e: ProgressEvent) => void) => {
+      onProgress({ loaded: 2500 } as ProgressEvent)
+      onProgress({ loaded: 5000 } as ProgressEvent)
+    }),
+    getProPrintPrices: vi.fn(async () => ({ prices: [{ quantity: 10, price: 12 }, { quantity: 30, price: 24.5, priceStriked: 35 }], currency: '$', productId: 'print-pro-landscape' })),
+    ensureUserLoggedIn: vi.fn(async () => true),
+    openWindow: (url: string, target: string, features: string) => void opened.push([url, target, features]),
+    wait: vi.fn(async () => undefined),
+  })
+  EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
+})
+afterEach(() => {
+  Object.assign(proPrintDeps, original)
+  EnvService.initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: false, ORDER_PRINT_COUPON_TEST: false, PROPRINT_SHOPIFY_URL_PARAM_VALUE: '' })
+  vi.restoreAllMocks()
+  resetQlbPlatform()
+  store.commit('RESET_STATE')
+})
+
+const progress = () => committed.filter(([n]) => n === 'PROGRESS_INDICATOR_PROGRESS').map(([, v]) => Math.round((v as number) * 10) / 10)
+
+describe('preparing the order', () => {
+  it('closes the finish panel, renders at print width, uploads, loads the prices and opens the panel, with progress', async () => {
+    await ProPrintService.openProPrintModal()
+    expect(proPrintDeps.renderFirstPage).toHaveBeenCalledWith(4200)
+    expect(proPrintDeps.getImagePresignedUrl).toHaveBeenCalledWith('jpeg')
+    expect(proPrintDeps.getProPrintPrices).toHaveBeenCalledWith('LANDSCAPE')
+    expect(proPrintDeps.wait).not.toHaveBeenCalled()
+    // total 185000 + 5000 bytes; done from 5000
+    expect(progress()).toEqual([2.7, 7.9, 18.4, 19.7, 21.1, 100])
+    const contexts = committed.filter(([n]) => n === 'SET_ACTIVE_EDITOR_CONTEXT').map(([, v]) => v)
+    expect(contexts).toEqual([null, EditorContexts.FINISH_PRO_PRINT])
+    expect(committed.at(-1)?.[0]).toBe('PROGRESS_INDICATOR_FINISH')
+    expect(ProPrintService.proPrintDetails).toMatchObject({ imageUrl: 'https://img.test/print.jpeg', productId: 'print-pro-landscape' })
+    expect(ProPrintService.proPrintDetails.pricesData.map((r) => r.price)).toEqual(['$12', '$24.5'])
+    expect(events).toEqual([{ eventName: 'Editor - Pro print modal view', eventArgs: { size: 'LANDSCAPE' } }])
+  })
+
+  it('waits 200 ms in the app before it renders', async () => {
+    store.state.hostType = 'ZEP' as never
+    await ProPrintService.openProPrintModal()
+    expect(proPrintDeps.wait).toHaveBeenCalledWith(200)
+  })
+
+  it.each([
+    ['the render', 'renderFirstPage'],
+    ['the upload', 'uploadImage'],
+    ['the prices', 'getProPrintPrices'],
+  ])('a failure of %s shows the error panel with a retry that prepares again; the finish panel stays closed', async (_, step) => {
+    ;(proPrintDeps as unknown as Record<string, unknown>)[step] = vi.fn().mockRejectedValueOnce(new Error('boom')).mockImplementation((original as never as Record<string, never>)[step])
+    Object.assign(proPrintDeps, { renderFirstPage: step === 'renderFirstPage' ? proPrintDeps.renderFirstPage : vi.fn(async () => image) })
+    await ProPrintService.openProPrintModal()
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toMatchObject({
+      heapErrorEventId: 'Editor - Error - Finish',
+      heapErrorEventIdSuffixStr: '[On Pro Print Prepare - Flat]',
+      modalTitle: 'Unexpected Error',
+      modalMessage: 'An error occurred while preparing design for order. Please try again.',
+    })
+    expect(store.state.activeEditorContext).toBeNull()
+    expect(store.state.progressIndicatorData.visible).toBe(false)
+    Object.assign(proPrintDeps, { renderFirstPage: vi.fn(async () => image), uploadImage: vi.fn(async () => undefined), getProPrintPrices: vi.fn(async () => ({ prices: [], currency: '$', productId: 'p' })) })
+    await (errors[0].retryCb as () => Promise<void>)()
+    expect(events[0]).toEqual({ eventName: 'Retry click', eventArgs: { action: 'openProPrintModal' } })
+    expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH_PRO_PRINT)
+  })
+
+  it('an empty answer fails the preparation', async () => {
+    proPrintDeps.getProPrintPrices = vi.fn(async () => null)
+    await ProPrintService.openProPrintModal()
+    expect(errors).toHaveLength(1)
+  })
+})
+
+describe('checkout', () => {
+  it('opens the cart in a new tab that cannot reach back, with the signed-in user and the coupon', async () => {
+    store.state.userSession = { cvUser: { uid: 'u-1', email: 'a@b.test', name: 'A' } } as never
+    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'SPRING' } })
+    await ProPrintService.openShopifyStoreForProPrint('P', 30, 'https://img.test/a.jpeg')
+    expect(opened).toHaveLength(1)
+    const [url, target, features] = opened[0]
+    expect([target, features]).toEqual(['_blank', 'noopener,noreferrer'])
+    const u = new URL(url)
+    expect(u.pathname).toBe('/cart/P:3')
+    expect([...u.searchParams.keys()]).toEqual(['attributes[personalized_file]', 'discount', 'attributes[userid]'])
+    expect(u.searchParams.get('discount')).toBe('SPRING')
+    expect(committed.at(-1)?.[0]).toBe('PROGRESS_INDICATOR_FINISH')
+  })
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+  ] as const)('in the app on %s opens the system browser with the app keys', async (claim, device) => {
+    useQlbPlatformFakes().device.claim(claim)
+    store.state.hostType = 'ZEP' as never
+    await ProPrintService.openShopifyStoreForProPrint('P', 10, 'https://img.test/a.jpeg')
+    const [url, target, features] = opened[0]
+    expect([target, features]).toEqual(['_system', 'location=yes'])
+    expect(new URL(url).searchParams.get('attributes[zep_user_device]')).toBe(device)
+  })
+
+  it('with sign-in required, someone who does not sign in gets no window and no message', async () => {
+    EnvService.initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: true })
+    proPrintDeps.ensureUserLoggedIn = vi.fn(async () => false)
+    await ProPrintService.openShopifyStoreForProPrint('P', 30, 'https://img.test/a.jpeg')
+    expect(opened).toEqual([])
+    expect(errors).toEqual([])
+  })
+
+  it('a store address that does not parse shows the error panel, whose retry opens the same cart', async () => {
+    EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'no address' })
+    await ProPrintService.openShopifyStoreForProPrint('P', 50, 'https://img.test/a.jpeg')
+    expect(errors[0]).toMatchObject({ heapErrorEventIdSuffixStr: '[On openShopifyStoreForProPrint]', modalTitle: 'Unexpected Error', modalMessage: 'An error occurred while opening Shopify page for pro print. Please try again.' })
+    EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
+    await (errors[0].retryCb as () => Promise<void>)()
+    expect(events).toEqual([{ eventName: 'Retry click', eventArgs: { action: 'openShopifyStoreForProPrint' } }])
+    expect(new URL(opened[0][0]).pathname).toBe('/cart/P:5')
+  })
+})
