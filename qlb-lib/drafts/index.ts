@@ -3,6 +3,8 @@
 import { getEditorServices, registerEditorComponents, registerEditorServices, type EditorComponents } from '../core/registry/editorRegistry'
 import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vue'
 import TemplateTextCentrifier from './centring/TemplateTextCentrifier.ce.vue'
+import ModalAdminSaveDesign from './admin/ModalAdminSaveDesign.ce.vue'
+import ModalAdminSaveChangesToDesigns from './admin/ModalAdminSaveChangesToDesigns.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
@@ -27,7 +29,7 @@ export function registerDraftsServices(): void {
     enumerable: true,
     get: () => SaveDraftService.isNavigatingToEventCreatePage,
   })
-  registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg })
+  registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns })
   // the start-up's hidden converters, which the editor root draws while it waits for them
   registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier } as Partial<EditorComponents>)
 }

@@ -1,0 +1,25 @@
+// The page's preview renderer for the admin dialogs: the editor's render canvas at the admin preview width.
+
+import { FinishService, RenderService } from '../../finish'
+import { RENDER_SIZES_CONFIG } from '../../finish/RenderSizesConfig'
+import type { CanvasPage } from '../../core/models'
+import type { EditorStore } from '../../core/store/store'
+import { renderDesignPreview } from './adminPreviews'
+
+export function renderAdminPreview(store: EditorStore, page: CanvasPage, gifUrl?: string | null) {
+  return renderDesignPreview(
+    {
+      store,
+      width: () => FinishService.getRenderConfigWidth(RENDER_SIZES_CONFIG.ADMIN_RENDER_DESIGN_PREVIEW),
+      render: (p, width, options) => RenderService.renderCanvasPage(p, width, options),
+    },
+    page,
+    gifUrl,
+  )
+}
+
+/** A design picture's address: a path under the image storage, or an address as it is. */
+export function storedImageUrl(base: string | undefined, url: string | null | undefined): string {
+  if (!url) return ''
+  return url.startsWith('/') ? `${base ?? ''}${url}` : url
+}
