@@ -1,4 +1,5 @@
-import { generateHTML, generateJSON, type Extensions } from '@tiptap/core'
+import { elementFromString, getHTMLFromFragment, getSchema, type Extensions, type JSONContent } from '@tiptap/core'
+import { DOMParser, Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
 import StarterKit from '@tiptap/starter-kit'
 import isEqual from 'fast-deep-equal'
 import { richTextKitInitialOptions } from '../enums'
@@ -8,6 +9,22 @@ import { emptyRichTextDoc, isRichTextDocEmpty, type RichTextAnyNode, type RichTe
 // and the editor's own configuration, which knows only paragraphs, bold, italic and hard breaks.
 const basicKit: Extensions = [StarterKit]
 const editorKit: Extensions = [StarterKit.configure(richTextKitInitialOptions)]
+
+// Building a kit's schema costs far more than reading one document with it, and every text of an arriving
+// design is read: each kit's schema is built once and kept (a schema never changes).
+const schemas = new Map<Extensions, Schema>()
+function schemaOf(kit: Extensions): Schema {
+  let schema = schemas.get(kit)
+  if (!schema) schemas.set(kit, (schema = getSchema(kit)))
+  return schema
+}
+function kitHTML(doc: JSONContent, kit: Extensions): string {
+  const schema = schemaOf(kit)
+  return getHTMLFromFragment(ProseMirrorNode.fromJSON(schema, doc).content, schema)
+}
+function kitJSON(html: string, kit: Extensions): JSONContent {
+  return DOMParser.fromSchema(schemaOf(kit)).parse(elementFromString(html)).toJSON() as JSONContent
+}
 
 const UNSUPPORTED_TAG = /<\/?(ol|ul|li|h1|h2|h3|h4|h5|h6|pre|code|blockquote|hr)>/
 
@@ -37,7 +54,7 @@ export function getRichTextFormattedString(plainText: string | null | undefined)
     .split('\n')
     .map((line) => `<p>${escapeHtml(line)}</p>`)
     .join('')
-  return generateJSON(html, basicKit) as RichTextDoc
+  return kitJSON(html, basicKit) as RichTextDoc
 }
 
 export function isRichTextDataAllCaps(doc: RichTextDoc | null | undefined): boolean {
@@ -93,12 +110,12 @@ export function checkAndRemoveUnsupportedTextMarkup(doc: RichTextDoc): RichTextD
   if (isRichTextDataEmpty(doc)) return doc
   let html: string
   try {
-    html = generateHTML(doc as unknown as Parameters<typeof generateHTML>[0], basicKit)
+    html = kitHTML(doc as unknown as JSONContent, basicKit)
   } catch (e) {
     // a node the kit does not know: keep the user's text as it is rather than lose it
     console.error('checkAndRemoveUnsupportedTextMarkup error - ', e)
     return doc
   }
   if (!UNSUPPORTED_TAG.test(html)) return doc
-  return generateJSON(html, editorKit) as RichTextDoc
+  return kitJSON(html, editorKit) as RichTextDoc
 }
