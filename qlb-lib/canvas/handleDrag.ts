@@ -14,6 +14,21 @@ export interface PointerLike {
   screenY: number
 }
 
+// one transparent picture serves every handle of the page: a crowded page mounts a move handle per element
+let sharedDragImage: HTMLImageElement | null = null
+function transparentDragImage(): HTMLImageElement | null {
+  if (sharedDragImage) return sharedDragImage
+  try {
+    const img = new Image()
+    img.onerror = (e) => console.log('drag image not loaded', e)
+    img.src = TRANSPARENT_GIF
+    sharedDragImage = img
+  } catch (e) {
+    console.log('drag image not loaded', e)
+  }
+  return sharedDragImage
+}
+
 export function useHandleDrag() {
   let containerDragEvent: PointerLike | null = null
   let preloadedImageForDragFix: HTMLImageElement | null = null
@@ -23,14 +38,7 @@ export function useHandleDrag() {
   }
 
   onMounted(() => {
-    try {
-      const img = new Image()
-      img.onerror = (e) => console.log('drag image not loaded', e)
-      img.src = TRANSPARENT_GIF
-      preloadedImageForDragFix = img
-    } catch (e) {
-      console.log('drag image not loaded', e)
-    }
+    preloadedImageForDragFix = transparentDragImage()
     window.addEventListener('dragover', onWindowDragOver)
   })
   onBeforeUnmount(() => window.removeEventListener('dragover', onWindowDragOver))
