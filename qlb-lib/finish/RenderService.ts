@@ -392,12 +392,17 @@ async function renderCanvasPageAsImage(box: HTMLElement, _page: CanvasPage, widt
     EditorHelpers.disposeCanvas(back)
     throw e
   }
-  const out = document.createElement('canvas')
-  out.width = width
-  out.height = height
+  // the back layer is opaque and already of the output size: the front layer goes straight onto it, which
+  // gives the same picture as copying both onto a fresh canvas without one more 4200 px canvas and copy
+  let out = back
+  if (back.width !== width || back.height !== height) {
+    out = document.createElement('canvas')
+    out.width = width
+    out.height = height
+    out.getContext('2d')!.drawImage(back, 0, 0, width, height)
+    EditorHelpers.disposeCanvas(back)
+  }
   const ctx = out.getContext('2d')!
-  ctx.drawImage(back, 0, 0, width, height)
-  EditorHelpers.disposeCanvas(back)
   ctx.drawImage(front, 0, 0, width, height)
   EditorHelpers.disposeCanvas(front)
   onProgress?.(1)
