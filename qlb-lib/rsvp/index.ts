@@ -3,7 +3,9 @@
 import { EnvService } from '../core/config'
 import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import { LocalPlacesAutocomplete, setPlacesAutocomplete } from '../platform/places'
+import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
+import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
 import { RSVPHelpers } from './RSVPHelpers'
 
 export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
@@ -14,7 +16,7 @@ export function registerRSVPServices(): void {
     isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
-  registerEditorComponents({ PanelRSVPEditDetails })
+  registerEditorComponents({ PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete })
   // the location address gets our own suggestions from the local places service
   setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }
