@@ -41,6 +41,8 @@ export function installDemoTestControls(root: HTMLElement): void {
     background: '#eef0f2',
     font: '11px sans-serif',
     boxSizing: 'border-box',
+    // over the editor, which takes the whole window
+    zIndex: '2147483647',
   })
   for (const control of CONTROLS) {
     const button = document.createElement('button')
