@@ -6,6 +6,7 @@ import { PrintService } from './PrintService'
 import PanelFinish from './panels/PanelFinish.ce.vue'
 import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
 import PanelProPrint from './panels/PanelProPrint.ce.vue'
+import PanelSuccessMessage from './panels/PanelSuccessMessage.ce.vue'
 
 export { RenderService } from './RenderService'
 export { FinishService, downloadPDF } from './FinishService'
@@ -19,7 +20,7 @@ export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
   registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => PrintService.initPaperSize(target) })
-  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint })
+  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint, PanelSuccessMessage })
 }
 
 registerFinishServices()

@@ -362,13 +362,20 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
     try {
       res = await fetch(REVIEW_COLLECTOR_URL, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ rating, message, countryCode, userEmail, userDeviceDetails: JSON.stringify(userDeviceDetails) }),
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+        // an e-mail that is not there is left out of the body
+        body: JSON.stringify({ rating, message, countryCode, userEmail: userEmail || undefined, userDeviceDetails: JSON.stringify(userDeviceDetails) }),
       })
     } catch {
       throw networkError()
     }
     return !!((await res.json()) as { success?: boolean }).success
+  }
+
+  /** Trades the authorization code of Instagram's sign-in window for an access token; signed-in users only. */
+  async exchangeInstagramCode(code: string, redirectUri: string): Promise<string> {
+    const res = await this.send('POST', '/photo-import/instagram/token', { code, redirectUri }, undefined, true)
+    return ((await res.json()) as { accessToken: string }).accessToken
   }
 
   /** The website's proxy for an outside picture; sends nothing. */

@@ -76,7 +76,9 @@ export function pathHasClass(event: Event, className: string): boolean {
 export const GOOGLE_MAPS_SCRIPT_BASE_URL = ''
 export const GOOGLE_PLACES_SCRIPT_ID = 'qlb-google-places-script'
 export const TRUSTPILOT_SCRIPT_ID = 'qlb-trustpilot-script'
-export const TRUSTPILOT_SCRIPT_URL = ''
+const buildEnv = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+/** The review widget's script: by default the library's local stand-in, which links to a local review page. */
+export const TRUSTPILOT_SCRIPT_URL: string = buildEnv.VITE_QLB_TRUSTPILOT_SCRIPT_URL || '/qlb-lib/public/editor/scripts/review-widget.js'
 
 export function googlePlacesScriptSrc(base: string, apiKey: string | undefined): string {
   if (!base) return ''
