@@ -5,6 +5,7 @@ import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vu
 import TemplateTextCentrifier from './centring/TemplateTextCentrifier.ce.vue'
 import ModalAdminSaveDesign from './admin/ModalAdminSaveDesign.ce.vue'
 import ModalAdminSaveChangesToDesigns from './admin/ModalAdminSaveChangesToDesigns.ce.vue'
+import ModalAdminSetBgImage from './admin/ModalAdminSetBgImage.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
@@ -29,7 +30,7 @@ export function registerDraftsServices(): void {
     enumerable: true,
     get: () => SaveDraftService.isNavigatingToEventCreatePage,
   })
-  registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns })
+  registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns, ModalAdminSetBgImage })
   // the start-up's hidden converters, which the editor root draws while it waits for them
   registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier } as Partial<EditorComponents>)
 }
