@@ -3,6 +3,7 @@
 import { EnvService } from '../core/config'
 import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import { LocalPlacesAutocomplete, setPlacesAutocomplete } from '../platform/places'
+import PanelRSVPAddElement from './panels/PanelRSVPAddElement.ce.vue'
 import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
 import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
@@ -16,7 +17,7 @@ export function registerRSVPServices(): void {
     isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
-  registerEditorComponents({ PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete })
+  registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete })
   // the location address gets our own suggestions from the local places service
   setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }

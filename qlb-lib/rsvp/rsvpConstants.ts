@@ -39,3 +39,28 @@ export function localDateOf(text: string | null | undefined): Date | null {
 export function settingsCopy<T extends Record<string, unknown>>(values: T): T {
   return JSON.parse(JSON.stringify(values, (_k, v) => (v instanceof Date ? v.toISOString() : v))) as T
 }
+
+export interface RSVPHeaderColors {
+  iconColor: string
+  bgColor: string
+}
+
+export const DEFAULT_DESIGN_BG_COLOR = '#FFCDDA'
+
+/** The creation panel's header colours by the design's matching background colour. */
+export const paneBGColorsDict: Readonly<Record<string, RSVPHeaderColors>> = {
+  '#FFCDDA': { iconColor: '#FF8BAA', bgColor: '#FF5985' },
+  '#FFEDBF': { iconColor: '#FFE090', bgColor: '#FFD360' },
+  '#FFDECD': { iconColor: '#FFB28B', bgColor: '#FF9059' },
+  '#CAEEF3': { iconColor: '#82D7E2', bgColor: '#4DC6D6' },
+  '#CBD5F8': { iconColor: '#859EEE', bgColor: '#5174E7' },
+  '#DDCBF8': { iconColor: '#AF85EE', bgColor: '#8D51E7' },
+  '#BBEDD8': { iconColor: '#76DCB1', bgColor: '#1BC47D' },
+}
+
+/** The browser drawing's colour and the header's colours for a design (exact keys only; else the first pair). */
+export function rsvpHeaderColorsOf(matchingBackgroundColor: string | null | undefined): RSVPHeaderColors & { designBGColor: string } {
+  const designBGColor = matchingBackgroundColor || DEFAULT_DESIGN_BG_COLOR
+  const pair = paneBGColorsDict[designBGColor] ?? Object.values(paneBGColorsDict)[0]
+  return { designBGColor, ...pair }
+}

@@ -47,6 +47,8 @@ export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings
   store.commit('UPDATE_LAST_SAVED_DRAFT', { draftCode: 'd1', rsvpDraftCode: 'r1' })
   if (settings) store.commit('UPDATE_RSVP_EVENT_DETAILS', settings)
   store.commit('UPDATE_IS_RSVP_MODE', !!settings)
+  // the editor has finished starting
+  store.commit('PROGRESS_INDICATOR_FINISH')
 }
 
 export function mountPanel(component: Component, props: Record<string, unknown> = {}): VueWrapper {
