@@ -68,12 +68,29 @@ test('page output: a page render against a bare canvas draw, font requests over 
     renders.push(await timeRender(page, { width: 3000 }))
     bare.push(await timeBareDraw(page))
   }
-  for (let i = 0; i < 5 - 1 - RUNS; i++) await timeRender(page, { width: 3000 })
+  // the fifth render also records the timed waits the page's own steps schedule (the photo's fit in its slot,
+  // the wait after a page with a photo), which no drawing work can shorten; the guard time-out is left out
+  const fixedWaits = await page.evaluate(async () => {
+    const delays: number[] = []
+    const original = window.setTimeout
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (typeof ms === 'number' && ms >= 20 && ms < 10_000) delays.push(ms)
+      return original(fn, ms, ...rest)
+    }) as typeof window.setTimeout
+    try {
+      await (window as unknown as { qlbDebug: Hook }).qlbDebug.renderedCanvasPage({ width: 3000 })
+    } finally {
+      window.setTimeout = original
+    }
+    return delays.reduce((a, b) => a + b, 0)
+  })
+  for (let i = 0; i < 5 - 2 - RUNS; i++) await timeRender(page, { width: 3000 })
   const renderFonts = fontRequests.slice(beforeRenders)
   const files = new Set(renderFonts)
   const renderRatio = median(renders) / median(bare)
   console.log(
-    `page render at 3000 px: ${median(renders).toFixed(0)} ms against a bare canvas draw and encode ${median(bare).toFixed(0)} ms: ${renderRatio.toFixed(2)}x (goal <= 1.5x)`,
+    `page render at 3000 px: ${median(renders).toFixed(0)} ms against a bare canvas draw and encode ${median(bare).toFixed(0)} ms: ${renderRatio.toFixed(2)}x (goal <= 1.5x); ` +
+      `${fixedWaits} ms of each render are timed waits of the page's steps, so the ratio cannot go below ${(fixedWaits / median(bare)).toFixed(2)}x`,
   )
   console.log(`font file requests over five renders: ${renderFonts.length} for ${files.size} files (goal: one per file)`)
 
