@@ -7,6 +7,8 @@ import PanelFinish from './panels/PanelFinish.ce.vue'
 import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
 import PanelProPrint from './panels/PanelProPrint.ce.vue'
 import PanelSuccessMessage from './panels/PanelSuccessMessage.ce.vue'
+import ModalGiftCard from './panels/ModalGiftCard.ce.vue'
+import PanelGiftCardFakeDoor from './panels/PanelGiftCardFakeDoor.ce.vue'
 
 export { RenderService } from './RenderService'
 export { FinishService, downloadPDF } from './FinishService'
@@ -20,7 +22,7 @@ export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
   registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => PrintService.initPaperSize(target) })
-  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint, PanelSuccessMessage })
+  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint, PanelSuccessMessage, ModalGiftCard, PanelGiftCardFakeDoor })
 }
 
 registerFinishServices()
