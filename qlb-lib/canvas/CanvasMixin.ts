@@ -53,6 +53,9 @@ export class CanvasRenderReadiness {
   /** Whether every element of the page has reported READY. */
   allReady(): boolean {
     const elements = this.pageElements()
+    // fewer states than elements cannot all be ready: while a page mounts, every report but the last ends here
+    // instead of walking the whole page, which made mounting a crowded page quadratic
+    if (this.elementsRenderStates.size < elements.length) return false
     let recorded = 0
     for (const elm of elements) {
       const state = this.elementsRenderStates.get(elm.id)
