@@ -10,6 +10,7 @@ import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models
 import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
+import { markRSVPSaveEnded, markRSVPSaveStarted } from '../store/rsvpSaveHold'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { ImageHelpers } from '../helpers/imageHelpers'
@@ -92,7 +93,7 @@ describe('a start that opens the design', () => {
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
   })
 
-  it('follows the back button before the long steps, and ignores it while the RSVP save runs', async () => {
+  it('follows the back button before the long steps, and holds it while the RSVP save runs', async () => {
     let fontsLoaded!: () => void
     registerEditorServices('text', { initFontsService: () => new Promise<void>((r) => (fontsLoaded = r)) })
     const run = initEditorStore(props(), { ...host, getIsDirtyDesign: () => true })
@@ -101,9 +102,12 @@ describe('a start that opens the design', () => {
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
     expect(emitted.find((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)!.args[0]).toBe(true)
 
-    store.commit('UPDATE_IS_RSVP_AUTO_SAVING', true)
+    markRSVPSaveStarted()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
+    // the save landed: the held request goes out then
+    markRSVPSaveEnded(store, false)
+    expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(2)
     fontsLoaded()
     await run
   })

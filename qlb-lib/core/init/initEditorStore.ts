@@ -120,11 +120,12 @@ function subscribeToBackButton(host: EditorInitHost, target: EditorStore): void 
   const subs = subscriptionsOf(host)
   unsubscribe(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST, subs.backPage)
   subs.backPage = undefined
-  const handler: HostEventHandler = () => {
-    // leaving while the background save runs would lose the RSVP changes it is storing
-    if (target.state.isRSVPAutoSaving) return
-    HostEventsService.requestGotoBackPage(host.getIsDirtyDesign(), target.state.rsvpEventDetails?.id ?? undefined)
-  }
+  // leaving while the background save waits or runs would lose the RSVP changes: the way out waits for it
+  const handler: HostEventHandler = () =>
+    HostEventsService.requestGotoBackPageWhenRSVPSaved(
+      () => host.getIsDirtyDesign(),
+      () => target.state.rsvpEventDetails?.id ?? undefined,
+    )
   try {
     HostEventsService.subscribeToGoToBackPageRequestFromHost(handler)
     subs.backPage = handler

@@ -2,6 +2,7 @@ import mitt from 'mitt'
 import { HostEventType } from '../enums'
 import type { AuthProviderType, TactileEventType } from '../enums'
 import type { UserSession } from '../models'
+import { leaveWhenRSVPSaveLands } from '../store/rsvpSaveHold'
 
 /** A handler of a host event; it receives the emit's arguments in order. */
 export type HostEventHandler = (...args: any[]) => void
@@ -222,17 +223,36 @@ export const HostEventsService = {
     return sendRequest(HostEventType.UPDATE_USER_EMAIL_REQUEST, [email], DELAYED_REQUEST_MS)
   },
 
+  /** Waits for a pending RSVP background save; after a failed one the host asks about the unsaved changes. */
   requestGotoSaveDraftPage(): void {
-    currentBus().emit(HostEventType.GOTO_DRAFTS_PAGE_REQUEST)
+    leaveWhenRSVPSaveLands({
+      leave: () => currentBus().emit(HostEventType.GOTO_DRAFTS_PAGE_REQUEST),
+      leaveUnsaved: () => currentBus().emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, null),
+    })
   },
 
+  /** Waits for a pending RSVP background save; after a failed one the host asks about the unsaved changes. */
   requestGotoRSVPManagementPage(rsvpEventID: RSVPManagementPageRequest['rsvpEventID'], categoryID: RSVPManagementPageRequest['categoryID']): void {
     const request: RSVPManagementPageRequest = { rsvpEventID, categoryID }
-    currentBus().emit(HostEventType.GOTO_RSVP_MANAGEMENT_PAGE, request)
+    leaveWhenRSVPSaveLands({
+      leave: () => currentBus().emit(HostEventType.GOTO_RSVP_MANAGEMENT_PAGE, request),
+      leaveUnsaved: () => currentBus().emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, rsvpEventID),
+    })
   },
 
   requestGotoBackPage(hasUnsavedChanges: boolean, rsvpEventId?: string | number | null): void {
     currentBus().emit(HostEventType.GOTO_BACK_PAGE_REQUEST, hasUnsavedChanges, rsvpEventId)
+  },
+
+  /**
+   * The back request once a pending RSVP background save has ended, with the unsaved-changes flag and the
+   * event id of that moment (the first save creates the event); after a failed save the host asks first.
+   */
+  requestGotoBackPageWhenRSVPSaved(hasUnsavedChanges: () => boolean, rsvpEventId: () => string | number | null | undefined): void {
+    leaveWhenRSVPSaveLands({
+      leave: () => HostEventsService.requestGotoBackPage(hasUnsavedChanges(), rsvpEventId()),
+      leaveUnsaved: () => HostEventsService.requestGotoBackPage(true, rsvpEventId()),
+    })
   },
 
   requestTactileEvent(type: TactileEventType): void {

@@ -4,6 +4,7 @@
 import { HeapEventName } from '../analytics/HeapEventName'
 import { RSVP_AUTO_SAVE_DEBOUNCE_MSEC } from '../config/EditorConfig'
 import { debounce } from './debounce'
+import { markRSVPSaveEnded, markRSVPSaveStarted, resetRSVPSaveHold, setRSVPSaveScheduled } from './rsvpSaveHold'
 import type { EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
 
@@ -12,23 +13,31 @@ export const RSVP_SAVE_ERROR_MESSAGE = 'An error occurred while saving RSVP. Ple
 /** Quiet time before the save that follows a change of the RSVP settings. */
 export const RSVP_DETAILS_SAVE_DEBOUNCE_MSEC = 1
 
-const rsvpAutoSave = debounce((run: () => void) => run(), RSVP_AUTO_SAVE_DEBOUNCE_MSEC)
-const rsvpDetailsSave = debounce((run: () => void) => run(), RSVP_DETAILS_SAVE_DEBOUNCE_MSEC)
+// the waiting saves count as pending, so the way out is held from the first change on
+const startScheduled = (run: () => void) => {
+  run()
+  setRSVPSaveScheduled(hasScheduledRSVPSave())
+}
+const rsvpAutoSave = debounce(startScheduled, RSVP_AUTO_SAVE_DEBOUNCE_MSEC)
+const rsvpDetailsSave = debounce(startScheduled, RSVP_DETAILS_SAVE_DEBOUNCE_MSEC)
 
 /** Runs `save` after 1000 ms without a further design change. */
 export function scheduleRSVPAutoSave(save: () => void): void {
   rsvpAutoSave(save)
+  setRSVPSaveScheduled(true)
 }
 
 /** Runs `save` 1 ms after the RSVP settings changed. */
 export function scheduleRSVPDetailsSave(save: () => void): void {
   rsvpDetailsSave(save)
+  setRSVPSaveScheduled(true)
 }
 
 /** Drops both waiting RSVP saves: the design they would save is gone (store reset, editor closed). */
 export function cancelScheduledRSVPSaves(): void {
   rsvpAutoSave.cancel()
   rsvpDetailsSave.cancel()
+  resetRSVPSaveHold()
 }
 
 /** Whether an RSVP save is waiting for its quiet time. */
@@ -38,9 +47,12 @@ export function hasScheduledRSVPSave(): boolean {
 
 /** One background save of the RSVP design; a failure goes to the store's error panel. */
 export async function saveDraftAsRSVPInBackground(target: EditorStore, services: EditorStoreServices): Promise<void> {
+  markRSVPSaveStarted()
+  let failed = false
   try {
     await services.saveDraftAsRSVP(true)
   } catch (errObj) {
+    failed = true
     const request = {
       heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
       modalTitle: RSVP_SAVE_ERROR_TITLE,
@@ -55,5 +67,7 @@ export async function saveDraftAsRSVPInBackground(target: EditorStore, services:
     const actions = (target as unknown as { _actions?: Record<string, unknown> })._actions
     if (actions?.handleError) await target.dispatch('handleError', request)
     else console.error(`[UndoRedoMixin] ${RSVP_SAVE_ERROR_TITLE}`, errObj)
+  } finally {
+    markRSVPSaveEnded(target, failed)
   }
 }

@@ -7,6 +7,7 @@ import { EditorContexts, HostType, LocalStorageKey } from '../../core/enums'
 import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { editorStoreKey, store } from '../../core/store'
+import { markRSVPSaveEnded, markRSVPSaveStarted, resetRSVPSaveHold } from '../../core/store/rsvpSaveHold'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorHeader from './EditorHeader.ce.vue'
 
@@ -88,16 +89,26 @@ describe('editor header', () => {
     w.unmount()
   })
 
-  it('the back request carries the unsaved state and is dropped while the RSVP auto-save runs', async () => {
+  it('the back request carries the unsaved state; a pending RSVP save shows the spinner and holds it until the save lands', async () => {
     const back = vi.spyOn(HostEventsService, 'requestGotoBackPage').mockImplementation(() => {})
     openTemplate(store, invitationTemplate())
     store.state.hostType = HostType.ZEP
     const w = mountHeader(390)
     await w.find('[data-testid="btn-back"]').trigger('click')
     expect(back).toHaveBeenCalledWith(true, null)
-    store.state.isRSVPAutoSaving = true
+    expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(false)
+    markRSVPSaveStarted()
+    await nextTick()
+    expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(true)
     await w.find('[data-testid="btn-back"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
+    store.state.rsvpEventDetails = { id: 9 } as never
+    markRSVPSaveEnded(store, false)
+    await nextTick()
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(back).toHaveBeenLastCalledWith(true, 9)
+    expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(false)
+    resetRSVPSaveHold()
     w.unmount()
   })
 

@@ -1,0 +1,108 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { alert } from './support/pages'
+import { hostWithEvent, signIn, type HostEvent } from './support/rsvpEvents'
+
+/**
+ * The RSVP design's background save in the app, on a phone: every change is stored a second after the last
+ * one, the header's spinner shows from the change until the store has landed, and tapping back meanwhile
+ * leaves only once the design is on the server.
+ */
+
+const editor = (page: Page) => page.locator('qlb-editor#editor-host')
+const header = (page: Page) => editor(page).getByTestId('editor-header')
+const spinner = (page: Page) => header(page).getByTestId('rsvp-auto-saving')
+const texts = (page: Page) => editor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+
+async function openRSVPDesign(page: Page, standIn: StandIn, host: HostEvent) {
+  const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as { id: number; designs: Array<{ id: string | number }> }
+  await signIn(page, host.email)
+  await page.goto(`/editor?sourceTemplateId=${template.id}&sourceDesignId=${template.designs[0].id}&categoryId=315&sourceDraftCode=${host.code}&openMode=RSVP`)
+  await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 20_000 })
+  // an RSVP design opens with its settings over the page on a phone: closed, the design shows
+  const settings = editor(page).getByRole('heading', { name: 'RSVP settings', level: 3 })
+  await expect(settings).toBeVisible()
+  await editor(page).getByRole('button', { name: 'close', exact: true }).filter({ visible: true }).first().click()
+  await expect(settings).toBeHidden()
+}
+
+async function addText(page: Page) {
+  const before = await texts(page).count()
+  await editor(page).getByTestId('add-element-mobile').click()
+  await editor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
+  await expect(texts(page)).toHaveCount(before + 1)
+  // the drawer stays over the page: its close button puts it away
+  const drawer = editor(page).getByTestId('drawer').filter({ visible: true })
+  await drawer.getByTestId('btn-close').click()
+  await expect(editor(page).getByTestId('drawer-background').filter({ visible: true })).toHaveCount(0)
+}
+
+/** The design the stand-in holds under the RSVP draft's code. */
+async function storedTextCount(standIn: StandIn, host: HostEvent): Promise<number> {
+  const one = (await (await standIn.api.get(`/v2.1/user/draft/${host.code}`, { headers: host.headers })).json()) as {
+    data: { designPages: Array<{ elements: Array<{ type: string }> }> }
+  }
+  return one.data.designPages[0].elements.filter((e) => e.type === 'text').length
+}
+
+const isStore = (host: HostEvent) => (r: Request) => r.method() === 'PUT' && new URL(r.url()).pathname.toLowerCase() === `/v2.1/user/draft/${host.code}`.toLowerCase()
+
+test.describe('the RSVP background save in the app', () => {
+  test('with the store held 3 s, a second edit and back at once: the spinner shows, the app leaves after the second store, and the server has both edits', async ({ page, standIn }) => {
+    test.setTimeout(60_000)
+    const host = await hostWithEvent(standIn)
+    await openRSVPDesign(page, standIn, host)
+    const textsBefore = await texts(page).count()
+    await standIn.fail(`/v2.1/User/draft/${host.code}`, { method: 'PUT', status: 200, delayMs: 3000, times: -1 })
+
+    // each store request, and the page's address when its answer came
+    const stores: Array<{ request: Request; urlThen?: string }> = []
+    page.on('request', (r) => {
+      if (isStore(host)(r)) stores.push({ request: r })
+    })
+    page.on('response', (res) => {
+      const entry = stores.find((s) => s.request === res.request())
+      if (entry) entry.urlThen = page.url()
+    })
+
+    await addText(page)
+    // pending from the change on, before the quiet second has passed
+    await expect(spinner(page)).toBeVisible()
+    await expect.poll(() => stores.length, { timeout: 15_000 }).toBe(1)
+
+    await addText(page)
+    await header(page).getByTestId('btn-back').click()
+    await expect(spinner(page)).toBeVisible()
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    await expect(page).not.toHaveURL(/\/editor\?/, { timeout: 30_000 })
+    expect(stores).toHaveLength(2)
+    // both stores were answered while the app stayed: it left only after the second
+    expect(stores.map((s) => s.urlThen)).toEqual([expect.stringMatching(/\/editor\?/), expect.stringMatching(/\/editor\?/)])
+    await expect(alert(page, 'Changes might be lost')).toHaveCount(0)
+    expect(await storedTextCount(standIn, host)).toBe(textsBefore + 2)
+  })
+
+  test('a store that fails: back waits, the error panel shows first, and closing it brings the unsaved-changes question', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await openRSVPDesign(page, standIn, host)
+    await standIn.fail(`/v2.1/User/draft/${host.code}`, { method: 'PUT', status: 500, delayMs: 1500, times: 1 })
+
+    await addText(page)
+    await header(page).getByTestId('btn-back').click()
+    await expect(spinner(page)).toBeVisible()
+    const failed = editor(page).getByText('RSVP saving error')
+    await expect(failed).toBeVisible({ timeout: 20_000 })
+    await expect(editor(page).getByText('An error occurred while saving RSVP. Please try again later.')).toBeVisible()
+    await expect(spinner(page)).toBeHidden()
+    await expect(alert(page, 'Changes might be lost')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    await editor(page).getByTestId('drawer').filter({ has: page.locator('[data-testid="panel-unexpected-error"]') }).getByTestId('btn-close').click()
+    const lost = alert(page, 'Changes might be lost')
+    await expect(lost).toBeVisible()
+    await lost.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page).toHaveURL(/\/editor\?/)
+  })
+})
