@@ -8,6 +8,7 @@ import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
 import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
 import { RSVPHelpers } from './RSVPHelpers'
+import ModalRSVPOnboarding from './tour/ModalRSVPOnboarding.ce.vue'
 
 export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
 export { useRSVP } from './form/useRSVP'
@@ -17,7 +18,7 @@ export function registerRSVPServices(): void {
     isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
-  registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete })
+  registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding })
   // the location address gets our own suggestions from the local places service
   setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }
