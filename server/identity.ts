@@ -505,6 +505,14 @@ export class IdentityService {
     this.db.prepare('UPDATE users SET is_admin = ? WHERE uid = ?').run(isAdmin ? 1 : 0, uid)
   }
 
+  /** Makes the account with this e-mail an administrator (or not); false when there is no such account. */
+  setAdminByEmail(email: string, isAdmin: boolean): boolean {
+    const row = this.findByEmail(String(email ?? '').trim().toLowerCase()) ?? this.findByEmail(String(email ?? '').trim())
+    if (!row) return false
+    this.setAdmin(row.uid, isAdmin)
+    return true
+  }
+
   /** The bearer token's user, or null when the header is missing, forged, expired or names no user. */
   userOf(request: FastifyRequest): { user: StandInUser; claims: TokenClaims } | null {
     const header = request.headers.authorization

@@ -41,6 +41,8 @@ const admin: RouteModule = async (app, ctx) => {
     id: b.id,
     imageUrl: imageUrl(req, b.filePath),
     thumbnailUrl: imageUrl(req, b.thumbnail),
+    // the path under the image storage, as the admin tools show it
+    thumbnail: b.thumbnail,
     filePath: b.filePath,
     defaultColor: b.backgroundColor,
     suggestedTextColors: b.suggestedTextColors,

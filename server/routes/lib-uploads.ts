@@ -30,7 +30,13 @@ import {
  *   GET /v2.1/admin/editor/design/:id/image?extension&type  design pictures (administrators)
  *   PUT /storage/uploads/:key?expires&signature             the upload itself
  *   GET /storage/uploads/:key                                the uploaded picture
+ *   GET /design-images/:key, /storage/images/design-images/:key
+ *                                                            a design picture: its path opens under the
+ *                                                            image storage, as design records store it
  */
+
+/** Design pictures' public addresses; their path also opens under the image storage ("/storage/images"). */
+export const DESIGN_IMAGES_PATH = '/design-images'
 
 const MAX_UPLOAD_BYTES = 15 * 1024 * 1024
 
@@ -68,7 +74,8 @@ function issueUploadUrl(ctx: ServerContext, req: FastifyRequest, user: StandInUs
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(key, user.uid, q.type, q.extension, UPLOAD_CONTENT_TYPES[q.extension], draftCode, designId, expires, nowIso())
-  const url = `${ctx.publicOrigin(req)}/storage/uploads/${key}`
+  // a design record keeps the path of its pictures, read under the image storage base by every client
+  const url = designId === null ? `${ctx.publicOrigin(req)}/storage/uploads/${key}` : `${ctx.publicOrigin(req)}${DESIGN_IMAGES_PATH}/${key}`
   const signature = uploadSignature(ctx.dataDir, key, expires)
   return { uploadUrl: `${url}?expires=${expires}&signature=${signature}`, url, expiresAt: new Date(expires * 1000).toISOString() }
 }
@@ -109,9 +116,7 @@ const uploads: RouteModule = async (app, ctx) => {
     // the object store takes the picture's bytes as they are, whatever the picture type
     scope.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, done) => done(null, body))
 
-    scope.put(
-      '/storage/uploads/:key',
-      {
+    const putOptions = {
         bodyLimit: MAX_UPLOAD_BYTES,
         schema: {
           querystring: {
@@ -120,8 +125,8 @@ const uploads: RouteModule = async (app, ctx) => {
             properties: { expires: { type: 'integer' }, signature: { type: 'string', maxLength: 100 } },
           },
         },
-      },
-      async (req: FastifyRequest, reply: FastifyReply) => {
+      }
+    const putUpload = async (req: FastifyRequest, reply: FastifyReply) => {
         const { key } = req.params as { key: string }
         const { expires, signature } = req.query as { expires: number; signature: string }
         if (!UPLOAD_KEY.test(key) || !signatureMatches(ctx.dataDir, key, expires, signature)) return refuse(reply, 'The upload URL is not valid')
@@ -138,15 +143,19 @@ const uploads: RouteModule = async (app, ctx) => {
         fs.writeFileSync(path.join(uploadsDir(ctx.dataDir), key), body)
         ctx.db.prepare('UPDATE uploads SET size = ?, uploaded_at = ? WHERE key = ?').run(body.length, nowIso(), key)
         return reply.code(200).send('')
-      },
-    )
+      }
+    scope.put('/storage/uploads/:key', putOptions, putUpload)
+    // design pictures are sent to their own public address
+    scope.put(`${DESIGN_IMAGES_PATH}/:key`, putOptions, putUpload)
   })
 
-  app.get('/storage/uploads/:key', async (req, reply) => {
+  const serveUpload = (designImages: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { key } = req.params as { key: string }
-    const row = UPLOAD_KEY.test(key)
-      ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as UploadRow | undefined)
+    const found = UPLOAD_KEY.test(key)
+      ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as (UploadRow & { design_id: number | null }) | undefined)
       : undefined
+    // a design address serves design pictures only
+    const row = found && (!designImages || found.design_id !== null) ? found : undefined
     const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
     // photos handed to the AI stay private: only the job reads them, from the storage itself
     if (!row || row.type === 'AIUserImage' || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
@@ -158,6 +167,9 @@ const uploads: RouteModule = async (app, ctx) => {
     // "bg-remove=true": the picture with its background made transparent, as the image service answers
     if (wantsBackgroundRemoved(req.query, row.content_type)) return reply.type('image/png').send(await removeBackground(fs.readFileSync(file)))
     return reply.type(row.content_type).send(fs.createReadStream(file))
-  })
+  }
+  app.get('/storage/uploads/:key', serveUpload(false))
+  app.get(`${DESIGN_IMAGES_PATH}/:key`, serveUpload(true))
+  app.get(`/storage/images${DESIGN_IMAGES_PATH}/:key`, serveUpload(true))
 }
 export default uploads

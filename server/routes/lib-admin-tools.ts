@@ -1,0 +1,78 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context.ts'
+import { sendError } from './app-support.ts'
+
+/**
+ * What the admin tools and the photo-position helper page need of the stand-in besides the admin API:
+ *
+ *   GET  /proxy?url=<address>      a stored picture of this stand-in, read through its own origin (the
+ *                                  helper page's "force_proxy" mode); any other address is refused, so
+ *                                  this is no open proxy
+ *   POST /__stand-in/admins        test controls only: {email, isAdmin?} makes that existing account an
+ *                                  administrator (or not); a token signed in afterwards carries the flag
+ *
+ * Accounts are made administrators from the command line with `npx tsx scripts/make-admin.ts <email>`.
+ */
+
+/** The stand-in's own picture paths: catalogue pictures, uploads and design pictures. */
+const STORED_PICTURE_PATH = /^\/(storage\/images\/|storage\/uploads\/|design-images\/)[^?#]*$/
+
+/** The path of a stored picture of this stand-in named by the address, or null for anything else. */
+export function storedPicturePath(address: string, ownOrigins: readonly string[]): string | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  const own = ownOrigins.map((o) => {
+    try {
+      return new URL(o).origin
+    } catch {
+      return ''
+    }
+  })
+  if (!own.includes(url.origin)) return null
+  const pathname = decodeURIComponent(url.pathname)
+  if (pathname.includes('..') || !STORED_PICTURE_PATH.test(pathname)) return null
+  return url.pathname + url.search
+}
+
+const adminTools: RouteModule = async (app, ctx) => {
+  app.get(
+    '/proxy',
+    { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', minLength: 1, maxLength: 2048 } } } } },
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const { url } = req.query as { url: string }
+      const origins = [ctx.publicOrigin(req), ctx.publicOrigin()]
+      const stored = storedPicturePath(url, origins)
+      if (!stored) return sendError(reply, 403, 'Only pictures stored here can be read through the proxy')
+      const res = await app.inject({ method: 'GET', url: stored })
+      const type = String(res.headers['content-type'] ?? '')
+      if (res.statusCode !== 200 || !type.startsWith('image/')) return sendError(reply, 404, 'No such picture')
+      return reply
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .type(type)
+        .send(res.rawPayload)
+    },
+  )
+
+  if (ctx.testControls) {
+    app.post(
+      '/__stand-in/admins',
+      {
+        schema: {
+          body: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 3, maxLength: 320 }, isAdmin: { type: 'boolean' } } },
+        },
+      },
+      async (req, reply) => {
+        const { email, isAdmin = true } = req.body as { email: string; isAdmin?: boolean }
+        if (!ctx.identity.setAdminByEmail(email, isAdmin)) return sendError(reply, 404, 'No account with that e-mail')
+        return { ok: true }
+      },
+    )
+  }
+}
+export default adminTools
