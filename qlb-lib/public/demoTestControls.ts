@@ -55,7 +55,13 @@ export function installDemoTestControls(root: HTMLElement): void {
   const update = () => {
     const on = wantsTestControls(location.hash)
     bar.hidden = !on
-    Object.assign(root.style, on ? { position: 'absolute', top: `${BAR_HEIGHT_PX}px`, left: '0', right: '0', bottom: '0' } : { position: '', top: '', left: '', right: '', bottom: '' })
+    // the editor fills its nearest transformed box, here the room below the bar
+    Object.assign(
+      root.style,
+      on
+        ? { position: 'absolute', top: `${BAR_HEIGHT_PX}px`, left: '0', right: '0', bottom: '0', transform: 'translateZ(0)' }
+        : { position: '', top: '', left: '', right: '', bottom: '', transform: '' },
+    )
   }
   document.body.insertBefore(bar, root)
   window.addEventListener('hashchange', update)

@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { pretendAndroid } from './support/phone'
+
+/**
+ * The page setup inside the app on an Android phone: the editor hands the finished PDF to the app, which
+ * saves it and shows its own message; the editor leaves no panel of its own open.
+ */
+const editor = (page: Page) => page.locator('qlb-editor#editor-host')
+
+test('"Save PDF" from the flat setup ends in the app\'s saved message and no editor panel', async ({ page }) => {
+  await pretendAndroid(page)
+  await page.goto('/home')
+  await expect(page.locator('.app-tab-bar')).toBeVisible()
+  await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+  await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+
+  await editor(page).getByTestId('btn-next').click()
+  await editor(page).getByRole('button', { name: 'Download PDF' }).click()
+  const setup = editor(page).getByTestId('panel-print-download-flat-design')
+  await expect(setup).toBeVisible()
+  await expect(editor(page).locator('.modal-title')).toHaveText('Save PDF')
+  await setup.getByText('1 invitation on a paper').click()
+
+  const download = page.waitForEvent('download', { timeout: 40_000 })
+  await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
+  expect((await download).suggestedFilename()).toMatch(/^My design_\d{13}\.pdf$/)
+  const sheet = page.getByTestId('success-msg-drawer')
+  await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been saved to your documents')
+  // the editor shows nothing of its own over the app's message
+  await expect(setup).toHaveCount(0)
+  await expect(editor(page).locator('[data-testid="modal"]:visible, [data-testid="drawer"]:visible')).toHaveCount(0)
+})
