@@ -54,8 +54,6 @@ export function installDemoTestControls(root: HTMLElement): void {
   }
   const update = () => {
     const on = wantsTestControls(location.hash)
-    // the inline display would beat the hidden attribute
-    bar.style.display = on ? 'flex' : 'none'
     // an inline display would beat the hidden attribute and leave an invisible bar over the header
     bar.style.display = on ? 'flex' : 'none'
     // the editor fills its nearest transformed box, here the room below the bar
