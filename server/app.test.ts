@@ -96,6 +96,16 @@ describe('stand-in server frame', () => {
     expect((await app.inject({ url: '/v2.1/mobile/data' })).statusCode).toBe(200)
     await app.close()
   })
+
+  it('answers a given body with a success status, and only delays without one', async () => {
+    const app = await start()
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/mobile/data', status: 200, body: false, times: 1 } })
+    const answered = await app.inject({ url: '/v2.1/mobile/data' })
+    expect([answered.statusCode, answered.body]).toEqual([200, 'false'])
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: '/v2.1/mobile/data', status: 200, delayMs: 1, times: 1 } })
+    expect((await app.inject({ url: '/v2.1/mobile/data' })).body).not.toBe('false')
+    await app.close()
+  })
 })
 
 describe('identity service', () => {

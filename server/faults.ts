@@ -17,6 +17,8 @@ interface Fault {
   delayMs: number
   /** When set, only requests whose cookie `standin-scope` carries this value fail. */
   scope: string | null
+  /** A status below 400 with a body given answers that body instead of passing the request on. */
+  answersBody: boolean
 }
 
 const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)/.exec(cookie ?? '')?.[1] ?? null
@@ -24,7 +26,8 @@ const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)
 /**
  * Browser tests tell the stand-in to fail or delay a request:
  * POST /__stand-in/faults {method, path, prefix, pass, status, times, body, drop, delayMs, scope}; DELETE clears them
- * (all, or those of ?scope=). Browser tests run side by side against one server, so each scopes its
+ * (all, or those of ?scope=). A status below 400 only delays the request, unless a body is given: then
+ * that body is the answer. Browser tests run side by side against one server, so each scopes its
  * faults to the cookie its own browser context carries.
  * Only installed when the server runs with test controls.
  */
@@ -44,6 +47,7 @@ export function installFaultInjection(app: FastifyInstance) {
       drop: b.drop ?? false,
       delayMs: b.delayMs ?? 0,
       scope: typeof b.scope === 'string' ? b.scope : null,
+      answersBody: b.body !== undefined,
     })
     return { ok: true }
   })
@@ -70,7 +74,7 @@ export function installFaultInjection(app: FastifyInstance) {
       req.raw.socket.destroy()
       return reply
     }
-    if (fault.status < 400) return
+    if (fault.status < 400 && !fault.answersBody) return
     return reply.code(fault.status).send(fault.body)
   })
 }
