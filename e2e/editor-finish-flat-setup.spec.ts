@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { test, expect } from './support/fixtures'
+import { editorStatus } from './support/editorDemo'
 import { editor, interceptPrint, LETTER_PTS, openDemoEditorWithControls, openFinishStep, pdfPages, printCalls, printedBands, savedFile, tool, writeTemp } from './support/finishDemo'
 
 /**
@@ -8,7 +10,7 @@ import { editor, interceptPrint, LETTER_PTS, openDemoEditorWithControls, openFin
 test.describe('flat page setup on desktop', () => {
   test.use({ viewport: { width: 1280, height: 860 } })
 
-  test('4 invitations with bleed marks download as one letter page of "Invitation.pdf"; the choice is kept for the next setup', async ({ page }) => {
+  test('4 invitations with bleed marks download as one letter page of "Invitation.pdf", saved again without a render; the count is kept for the next setup', async ({ page }) => {
     await openDemoEditorWithControls(page, 1001, 10011)
     await openFinishStep(page, 'FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF')
     const setup = editor(page).getByTestId('panel-print-download-flat-design')
@@ -28,7 +30,18 @@ test.describe('flat page setup on desktop', () => {
     await expect(setup).toBeHidden()
     const file = await download
     expect(file.suggestedFilename()).toBe('Invitation.pdf')
-    expect(pdfPages(await savedFile(file))).toEqual({ pages: 1, size: LETTER_PTS })
+    const first = await savedFile(file)
+    expect(pdfPages(first)).toEqual({ pages: 1, size: LETTER_PTS })
+
+    // "download again" saves the very same file, with no new render
+    const success = editor(page).getByTestId('panel-success-message')
+    await expect(success).toBeVisible()
+    const again = page.waitForEvent('download', { timeout: 30_000 })
+    await success.getByRole('button', { name: 'download again' }).click()
+    const second = await again
+    expect(second.suggestedFilename()).toBe('Invitation.pdf')
+    expect(readFileSync(await savedFile(second)).equals(readFileSync(first))).toBe(true)
+    expect((await editorStatus(page)).progressVisible).toBe(false)
 
     // the count is remembered, the bleed choice is not
     await openFinishStep(page, 'FINISH_PRINT_FLAT_DESIGN')
