@@ -40,6 +40,8 @@ export default defineConfig({
         'qlb-lib-demo': fileURLToPath(new URL('./qlb-lib/public/index.html', import.meta.url)),
         'qlb-photo-v1-helper': fileURLToPath(new URL('./qlb-lib/public/editor/PhotoV1DataConverterHelper/index.html', import.meta.url)),
         'qlb-frame-controls': fileURLToPath(new URL('./qlb-lib/frame/testing/controls.html', import.meta.url)),
+        'qlb-auth-postback': fileURLToPath(new URL('./qlb-lib/public/editor/HostAuthPostbackPage.html', import.meta.url)),
+        'qlb-photo-import-sources': fileURLToPath(new URL('./qlb-lib/photos/testing/import.html', import.meta.url)),
       },
     },
   },

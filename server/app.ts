@@ -27,8 +27,8 @@ export interface ServerOptions {
   now?: () => number
 }
 
-/** Pages of the build that browser tests drive: the editor frame's controls in a shadow root. */
-const TEST_ONLY_PAGES = /^\/qlb-lib\/frame\/testing\//i
+/** Pages of the build that browser tests drive: the editor frame's controls, the photo import sources. */
+const TEST_ONLY_PAGES = /^\/qlb-lib\/(frame|photos)\/testing\//i
 
 /** Headers the app's and the library's API clients send. */
 const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With', 'x-amz-acl']
@@ -128,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
     const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
     app.setNotFoundHandler((req, reply) => {
-      const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in)(\/|$)/i.test(req.url)
+      const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
         void reply.type('text/html').send(indexHtml)
         return

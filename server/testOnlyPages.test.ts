@@ -12,6 +12,8 @@ beforeEach(() => {
   fs.writeFileSync(path.join(appDir, 'index.html'), '<p>app</p>')
   fs.mkdirSync(path.join(appDir, 'qlb-lib/frame/testing'), { recursive: true })
   fs.writeFileSync(path.join(appDir, 'qlb-lib/frame/testing/controls.html'), '<p>controls</p>')
+  fs.mkdirSync(path.join(appDir, 'qlb-lib/photos/testing'), { recursive: true })
+  fs.writeFileSync(path.join(appDir, 'qlb-lib/photos/testing/import.html'), '<p>import sources</p>')
 })
 afterEach(() => {
   fs.rmSync(dataDir, { recursive: true, force: true })
@@ -22,12 +24,17 @@ describe('pages built for browser tests', () => {
   it.each([
     [true, 200],
     [false, 404],
-  ])('with test controls %s the frame controls page answers %s; the app is served either way', async (testControls, status) => {
+  ])('with test controls %s the frame controls and photo import sources pages answer %s; the app is served either way', async (testControls, status) => {
     const { app } = await buildServer({ dataDir, appDir, testControls })
     await app.ready()
-    const page = await app.inject({ url: '/qlb-lib/frame/testing/controls.html' })
-    expect(page.statusCode).toBe(status)
-    if (status === 200) expect(page.body).toContain('controls')
+    for (const [url, text] of [
+      ['/qlb-lib/frame/testing/controls.html', 'controls'],
+      ['/qlb-lib/photos/testing/import.html', 'import sources'],
+    ]) {
+      const page = await app.inject({ url })
+      expect(page.statusCode, url).toBe(status)
+      if (status === 200) expect(page.body).toContain(text)
+    }
     expect((await app.inject({ url: '/' })).statusCode).toBe(200)
     await app.close()
   }, 15_000)

@@ -1,4 +1,7 @@
-import { LocalReCaptcha, NoDropboxChooser, UnavailablePhotoServices } from './browser/LocalOutsideServices'
+import { LocalReCaptcha } from './browser/LocalOutsideServices'
+import { BrowserPhotoServices, LocalDropboxChooser } from './browser/LocalPhotoServices'
+import { photoServiceHosts } from './photoServiceHosts'
+import { EnvService } from '../core/config/EnvService'
 import { LocalScriptLoader } from './browser/LocalScriptLoader'
 import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
 import { BrowserClipboard, BrowserWebShare } from './browser/BrowserShareAndClipboard'
@@ -10,6 +13,7 @@ import type { QlbPlatformPorts, QlbPortName } from './ports'
 export * from './ports'
 export { OutsideScriptError } from './browser/LocalScriptLoader'
 export { PhotoServiceUnavailableError } from './browser/LocalOutsideServices'
+export { photoServiceHosts, type PhotoServiceHosts } from './photoServiceHosts'
 export type { QlbPlatformFakes } from './fakes'
 
 let browserPorts: QlbPlatformPorts | null = null
@@ -17,8 +21,8 @@ let browserPorts: QlbPlatformPorts | null = null
 function getBrowserPorts(): QlbPlatformPorts {
   return (browserPorts ??= {
     scriptLoader: new LocalScriptLoader(),
-    photoServices: new UnavailablePhotoServices(),
-    dropbox: new NoDropboxChooser(),
+    photoServices: new BrowserPhotoServices(),
+    dropbox: new LocalDropboxChooser(() => `${photoServiceHosts(EnvService.getEnvConfig()).dropboxChooser}/samples`),
     reCaptcha: new LocalReCaptcha(),
     device: new BrowserDeviceDetection(),
     fileSave: new BrowserFileSave(),

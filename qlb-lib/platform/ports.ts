@@ -33,16 +33,45 @@ export interface PhotoServiceRequest {
   body?: string
 }
 
+export interface PhotoSignInOptions {
+  url: string
+  windowName: string
+  features: string
+  /** The state this sign-in sent; a postback that hands back another state is not taken. */
+  state: string
+}
+
 /** The photo services' sign-in windows and web APIs. */
 export interface PhotoServicesPort {
   /**
-   * Opens the provider's sign-in window at `url` and resolves with the value its postback hands
-   * back (access token or authorization code), null when none came. A window the user closes
-   * leaves the promise pending, as the sign-in flow does.
+   * Opens the provider's sign-in window at `url` (within the user's click: no waiting before it) and
+   * resolves with the value its postback hands back with this sign-in's state (access token or
+   * authorization code), null when none came. Rejects with `SignInWindowClosedError` when the user
+   * closes the window first, and with another error when no window could be opened.
    */
-  signIn(provider: PhotoProvider, options: { url: string; windowName: string; features: string }): Promise<string | null>
+  signIn(provider: PhotoProvider, options: PhotoSignInOptions): Promise<string | null>
   /** One request to a provider's web API; answers the parsed JSON body (null for an empty one). */
   request<T = unknown>(provider: PhotoProvider, request: PhotoServiceRequest): Promise<T>
+}
+
+/** The user closed the sign-in window before it reached the postback page: a cancel, not a failure. */
+export class SignInWindowClosedError extends Error {
+  constructor(readonly provider: PhotoProvider) {
+    super(`The sign-in window of ${provider} was closed`)
+    this.name = 'SignInWindowClosedError'
+  }
+}
+
+/** A photo-service answer other than 2xx. */
+export class PhotoServiceHttpError extends Error {
+  constructor(
+    readonly provider: PhotoProvider,
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`Photo service ${provider} answered ${status}`)
+    this.name = 'PhotoServiceHttpError'
+  }
 }
 
 export interface DropboxFile {
@@ -66,7 +95,7 @@ export interface DropboxChooser {
 }
 
 export interface DropboxChooserPort {
-  /** The chooser, or null while its script is not on the page. */
+  /** The chooser, or null while none is on the page. */
   getChooser(): DropboxChooser | null
 }
 

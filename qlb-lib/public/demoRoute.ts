@@ -44,9 +44,18 @@ export function demoEnvConfig(origin: string): EnvConfig {
     GOOGLE_PLACES_API_KEY: '',
     // a placeholder of the hosted key's form; the local widget draws with any key
     RECAPTCHA_KEY: '6L00000000000000000000000000000000000000',
-    GOOGLE_CLIENT_ID: '',
-    FACEBOOK_CLIENT_ID: '',
-    INSTAGRAM_CLIENT_ID: '',
+    // the stand-in's simulated photo services and the client ids registered with them
+    GOOGLE_CLIENT_ID: 'cardavo-standin.apps.googleusercontent.test',
+    FACEBOOK_CLIENT_ID: '100000000000001',
+    INSTAGRAM_CLIENT_ID: '200000000000002',
     DROPBOX_CLIENT_ID: '',
+    GOOGLE_AUTH_URL: `${origin}/photo-services/google/accounts`,
+    GOOGLE_PHOTOS_API_URL: `${origin}/photo-services/google/photoslibrary`,
+    GOOGLE_OAUTH_API_URL: `${origin}/photo-services/google/oauth2`,
+    FACEBOOK_AUTH_URL: `${origin}/photo-services/facebook/www`,
+    FACEBOOK_GRAPH_API_URL: `${origin}/photo-services/facebook/graph`,
+    INSTAGRAM_AUTH_URL: `${origin}/photo-services/instagram/api`,
+    INSTAGRAM_GRAPH_API_URL: `${origin}/photo-services/instagram/graph`,
+    DROPBOX_CHOOSER_URL: `${origin}/photo-services/dropbox`,
   }
 }

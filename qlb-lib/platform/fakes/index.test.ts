@@ -5,11 +5,11 @@ describe('library fakes', () => {
   it('photo services answer set-up bodies, fail unknown addresses and record both', async () => {
     const { photoServices } = createQlbPlatformFakes()
     photoServices.responses.set('https://photos.test/v1/albums?pageSize=15', { albums: [] })
-    expect(await photoServices.signIn('google', { url: 'https://accounts.test/o/oauth2/v2/auth', windowName: 'Google Login', features: '' })).toBe('fake-google-token')
+    expect(await photoServices.signIn('google', { url: 'https://accounts.test/o/oauth2/v2/auth', windowName: 'Google Login', features: '', state: 's1' })).toBe('fake-google-token')
     expect(await photoServices.request('google', { method: 'GET', url: 'https://photos.test/v1/albums?pageSize=15' })).toEqual({ albums: [] })
     await expect(photoServices.request('google', { method: 'GET', url: 'https://photos.test/v1/mediaItems' })).rejects.toThrow('404')
     photoServices.failOn('signIn', 'popup blocked', { times: 1 })
-    await expect(photoServices.signIn('facebook', { url: '', windowName: '', features: '' })).rejects.toThrow('popup blocked')
+    await expect(photoServices.signIn('facebook', { url: '', windowName: '', features: '', state: 's2' })).rejects.toThrow('popup blocked')
     expect(photoServices.calls.map((c) => c.method)).toEqual(['signIn', 'request', 'request', 'signIn'])
   })
 

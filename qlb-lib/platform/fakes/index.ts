@@ -10,6 +10,7 @@ import type {
   PhotoProvider,
   PhotoServiceRequest,
   PhotoServicesPort,
+  PhotoSignInOptions,
   QlbPlatformPorts,
   ReCaptchaLibrary,
   ReCaptchaPort,
@@ -43,7 +44,8 @@ export class FakePhotoServices extends RecordingFake implements PhotoServicesPor
   tokens: Partial<Record<PhotoProvider, string | null>> = { google: 'fake-google-token', facebook: 'fake-facebook-token', instagram: 'fake-instagram-code' }
   readonly responses = new Map<string, unknown | ((r: PhotoServiceRequest) => unknown)>()
 
-  signIn(provider: PhotoProvider, options: { url: string; windowName: string; features: string }) {
+  /** Fails with `SignInWindowClosedError` (the user closed the window) through `failOn('signIn', …)`. */
+  signIn(provider: PhotoProvider, options: PhotoSignInOptions) {
     return this.record('signIn', [provider, options], () => this.tokens[provider] ?? null)
   }
   request<T>(provider: PhotoProvider, request: PhotoServiceRequest) {
