@@ -50,7 +50,7 @@ const CONSENT_PATHS: Record<PhotoServiceProvider, string> = {
   instagram: '/photo-services/instagram/api/oauth/authorize',
 }
 
-interface PictureSpec {
+interface GeneratedPicture {
   id: string
   width: number
   height: number
@@ -59,10 +59,10 @@ interface PictureSpec {
 interface Album {
   id: string
   title: string
-  items: PictureSpec[]
+  items: GeneratedPicture[]
 }
 
-const picture = (id: string, i: number): PictureSpec => (i % 3 === 2 ? { id, width: 800, height: 1200 } : { id, width: 1200, height: 800 })
+const picture = (id: string, i: number): GeneratedPicture => (i % 3 === 2 ? { id, width: 800, height: 1200 } : { id, width: 1200, height: 800 })
 const pictures = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => picture(`${prefix}-${i + 1}`, i))
 
 /** What the simulated accounts hold: a Google library with albums, Facebook albums, Instagram media, Dropbox files. */
@@ -199,7 +199,7 @@ const photoServices: RouteModule = async (app, ctx) => {
   })
 
   // Google Photos
-  const googleItems = (req: FastifyRequest, items: PictureSpec[], offset: number, size: number) => {
+  const googleItems = (req: FastifyRequest, items: GeneratedPicture[], offset: number, size: number) => {
     const page = items.slice(offset, offset + size)
     const next = offset + size < items.length ? cursorOf(offset + size) : undefined
     return {
@@ -331,20 +331,20 @@ const photoServices: RouteModule = async (app, ctx) => {
   app.get<{ Params: { name: string } }>('/photo-services/pictures/:name', async (req, reply) => {
     const m = /^([a-z]+(?:-[a-z]+)*-\d{1,3}|facebook-empty)(?:=(?:d|w(\d{1,4})-h(\d{1,4})))?$/.exec(req.params.name)
     if (!m) return sendError(reply, 404, 'No such picture')
-    const spec = findPicture(m[1])
-    if (!spec) return sendError(reply, 404, 'No such picture')
+    const pic = findPicture(m[1])
+    if (!pic) return sendError(reply, 404, 'No such picture')
     const box = m[2] ? { w: Math.min(Number(m[2]), 2000), h: Math.min(Number(m[3]), 2000) } : null
-    const key = `${spec.id}:${box ? `${box.w}x${box.h}` : 'full'}`
+    const key = `${pic.id}:${box ? `${box.w}x${box.h}` : 'full'}`
     let bytes = pictureCache.get(key)
     if (!bytes) {
-      bytes = await drawPicture(spec, box)
+      bytes = await drawPicture(pic, box)
       pictureCache.set(key, bytes)
     }
     return reply.header('Cache-Control', 'public, max-age=3600').type('image/jpeg').send(bytes)
   })
 }
 
-function findPicture(id: string): PictureSpec | null {
+function findPicture(id: string): GeneratedPicture | null {
   if (id === 'facebook-empty') return { id, width: 200, height: 200 }
   const d = PHOTO_SERVICE_DATA
   const all = [d.googleLibrary, ...d.googleAlbums.map((a) => a.items), ...d.facebookAlbums.map((a) => a.items), d.instagramMedia, d.dropboxFiles].flat()
@@ -352,11 +352,11 @@ function findPicture(id: string): PictureSpec | null {
 }
 
 /** A picture of its own colour for each id: a sky-to-ground gradient with a sun, scaled into the box asked for. */
-async function drawPicture(spec: PictureSpec, box: { w: number; h: number } | null): Promise<Buffer> {
-  const scale = box ? Math.min(box.w / spec.width, box.h / spec.height, 1) : 1
-  const width = Math.max(1, Math.round(spec.width * scale))
-  const height = Math.max(1, Math.round(spec.height * scale))
-  const hue = crypto.createHash('sha256').update(spec.id).digest()[0] / 255
+async function drawPicture(pic: GeneratedPicture, box: { w: number; h: number } | null): Promise<Buffer> {
+  const scale = box ? Math.min(box.w / pic.width, box.h / pic.height, 1) : 1
+  const width = Math.max(1, Math.round(pic.width * scale))
+  const height = Math.max(1, Math.round(pic.height * scale))
+  const hue = crypto.createHash('sha256').update(pic.id).digest()[0] / 255
   const image = new Jimp({ width, height, color: rgbaToInt(255, 255, 255, 255) })
   const [r1, g1, b1] = hsl(hue, 0.6, 0.7)
   const [r2, g2, b2] = hsl((hue + 0.3) % 1, 0.5, 0.35)
