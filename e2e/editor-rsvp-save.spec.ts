@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { alert } from './support/pages'
-import { hostWithEvent, signIn, type HostEvent } from './support/rsvpEvents'
+import { appEditor, openRSVPDesign, storedFrontPage } from './support/editorRSVP'
+import { hostWithEvent, type HostEvent } from './support/rsvpEvents'
 
 /**
  * The RSVP design's background save in the app, on a phone: every change is stored a second after the last
@@ -9,23 +10,10 @@ import { hostWithEvent, signIn, type HostEvent } from './support/rsvpEvents'
  * leaves only once the design is on the server.
  */
 
-const editor = (page: Page) => page.locator('qlb-editor#editor-host')
+const editor = appEditor
 const header = (page: Page) => editor(page).getByTestId('editor-header')
 const spinner = (page: Page) => header(page).getByTestId('rsvp-auto-saving')
 const texts = (page: Page) => editor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
-
-async function openRSVPDesign(page: Page, standIn: StandIn, host: HostEvent) {
-  const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as { id: number; designs: Array<{ id: string | number }> }
-  await signIn(page, host.email)
-  await page.goto(`/editor?sourceTemplateId=${template.id}&sourceDesignId=${template.designs[0].id}&categoryId=315&sourceDraftCode=${host.code}&openMode=RSVP`)
-  await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
-  await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 20_000 })
-  // an RSVP design opens with its settings over the page on a phone: closed, the design shows
-  const settings = editor(page).getByRole('heading', { name: 'RSVP settings', level: 3 })
-  await expect(settings).toBeVisible()
-  await editor(page).getByRole('button', { name: 'close', exact: true }).filter({ visible: true }).first().click()
-  await expect(settings).toBeHidden()
-}
 
 async function addText(page: Page) {
   const before = await texts(page).count()
@@ -38,13 +26,7 @@ async function addText(page: Page) {
   await expect(editor(page).getByTestId('drawer-background').filter({ visible: true })).toHaveCount(0)
 }
 
-/** The design the stand-in holds under the RSVP draft's code. */
-async function storedTextCount(standIn: StandIn, host: HostEvent): Promise<number> {
-  const one = (await (await standIn.api.get(`/v2.1/user/draft/${host.code}`, { headers: host.headers })).json()) as {
-    data: { designPages: Array<{ elements: Array<{ type: string }> }> }
-  }
-  return one.data.designPages[0].elements.filter((e) => e.type === 'text').length
-}
+const storedTextCount = async (standIn: StandIn, host: HostEvent) => (await storedFrontPage(standIn, host)).filter((e) => e.type === 'text').length
 
 const isStore = (host: HostEvent) => (r: Request) => r.method() === 'PUT' && new URL(r.url()).pathname.toLowerCase() === `/v2.1/user/draft/${host.code}`.toLowerCase()
 

@@ -14,21 +14,24 @@ export interface HostEvent {
  * A host with a saved RSVP draft of the sample invitation (drawable by the preview) and its event,
  * made through the web API as the editor makes them.
  */
-export async function hostWithEvent(standIn: StandIn, settings: Record<string, unknown> = {}, name = 'Garden party'): Promise<HostEvent> {
+export async function hostWithEvent(standIn: StandIn, settings: Record<string, unknown> = {}, name = 'Garden party', shape?: DesignShape): Promise<HostEvent> {
   const { email, idToken } = await newAccount(standIn, 'host')
   const headers = { Authorization: `Bearer ${idToken}` }
-  return { email, headers, ...(await eventOf(standIn, headers, settings, name)) }
+  return { email, headers, ...(await eventOf(standIn, headers, settings, name, shape)) }
 }
 
+/** Changes the front page's elements of the sample invitation before the draft is saved. */
+export type DesignShape = (elements: Array<Record<string, any>>) => Array<Record<string, any>>
+
 /** One more event of the same host. */
-export async function eventOf(standIn: StandIn, headers: Record<string, string>, settings: Record<string, unknown> = {}, name = 'Garden party') {
+export async function eventOf(standIn: StandIn, headers: Record<string, string>, settings: Record<string, unknown> = {}, name = 'Garden party', shape: DesignShape = (e) => e) {
   const answer = await (await standIn.api.get('/v2.1/template/1001')).json()
   const template = answer.templateData
   const design = template.designs[0]
   const elements = design.frontPage.elements
     .filter((e: { type: string }) => e.type !== 'image')
     .map((e: { type: string; adminPreviewPhotoSlotProps?: unknown }) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: e.adminPreviewPhotoSlotProps } : e))
-  const draft = { selectedDesignID: design.id, designPages: [{ elements }, { elements: [] }, { elements: [] }] }
+  const draft = { selectedDesignID: design.id, designPages: [{ elements: shape(elements) }, { elements: [] }, { elements: [] }] }
   const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
   const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, {
     headers,
