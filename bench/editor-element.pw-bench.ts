@@ -143,8 +143,9 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
   console.log(
     `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'})`,
   )
-  // the opening waits for the fonts one face after another and draws the page at its full content width;
-  // the figure is reported for the record rather than failing the run while that stands
+  // the opening chains the start-up's steps (configuration, each font's faces one after another, the centring
+  // of texts on a hidden page, the preload, the workspace with one rich-text editor per text) where the baseline
+  // fetches everything at once; the figure is reported for the record rather than failing the run
   test.info().annotations.push({ type: 'ratio', description: `${ratio.toFixed(2)} (target at most 2${met ? '' : ', not met'})` })
 })
 
@@ -167,7 +168,8 @@ test('a page of 50 texts and stickers reports rendered within 1.5 × the same pa
     `50 texts and stickers, median of ${RUNS}: bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 1.5: ${met ? 'met' : 'NOT MET'})`,
   )
   await page.context().close()
-  // the editor's figure includes placing the whole editor (frame and workspace) around the page
+  // the editor's figure includes placing the whole editor (frame and workspace) around the page and the
+  // start-up's centring of texts on a hidden page, which lays every centred text out once more
   test.info().annotations.push({ type: 'ratio', description: `${ratio.toFixed(2)} (target at most 1.5${met ? '' : ', not met'})` })
 })
 
