@@ -7,6 +7,7 @@ import PanelRSVPAddElement from './panels/PanelRSVPAddElement.ce.vue'
 import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
 import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
+import ModalRSVPInviteGuestsViaEmail from './invite/ModalRSVPInviteGuestsViaEmail.ce.vue'
 import { RSVPHelpers } from './RSVPHelpers'
 import ModalRSVPOnboarding from './tour/ModalRSVPOnboarding.ce.vue'
 
@@ -18,7 +19,7 @@ export function registerRSVPServices(): void {
     isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
-  registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding })
+  registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding, ModalRSVPInviteGuestsViaEmail })
   // the location address gets our own suggestions from the local places service
   setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }
