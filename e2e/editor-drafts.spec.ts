@@ -206,7 +206,10 @@ test.describe('the online event of a web page', () => {
       const res = await fetch('/website/invite/Submit', { method: 'POST', body: form, credentials: 'same-origin' })
       return ((await res.json()) as { data: { savedOnlineInvitationId: string } }).data.savedOnlineInvitationId
     })
-    await page.addInitScript((id) => sessionStorage.setItem('qlb-demo-invitation', JSON.stringify({ designId: '10011', onlineInvitationId: id, kept: 'yes' })), created)
+    // set once: the record the page finds after the redirect is the one the editor left there
+    await page.addInitScript((id) => {
+      if (!sessionStorage.getItem('qlb-demo-invitation')) sessionStorage.setItem('qlb-demo-invitation', JSON.stringify({ designId: '10011', onlineInvitationId: id, kept: 'yes' }))
+    }, created)
     await page.goto(`/qlb-lib/public/#/editor/1001/10011?onlineEventId=${created}`)
     await expect(page.locator('qlb-editor #workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
     await expect(saveDraftButton(page)).toHaveCount(0)
@@ -227,5 +230,32 @@ test.describe('the online event of a web page', () => {
     expect(asked).toBe(false)
     const record = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qlb-demo-invitation') ?? 'null'))
     expect(record).toEqual({ designId: '10011', onlineInvitationId: created, kept: 'yes' })
+  })
+
+  test('"Create online event" in the finish panel hands the design to the website and leaves for its page with the hand-over record set', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    await addText(page)
+    const texts = await textElements(page).count()
+    let asked = false
+    page.on('dialog', (d) => {
+      asked = true
+      void d.accept()
+    })
+    const submitted = page.waitForRequest((r) => r.url().endsWith('/website/invite/Submit') && r.method() === 'POST')
+    await header(page).getByTestId('btn-next').click()
+    await editor(page).getByTestId('panel-finish').locator('[data-option="create-online-event"]').click()
+    // a new online event: the website gets the design id only, the design goes in the hand-over record
+    const body = (await submitted).postData() ?? ''
+    expect(body).toContain('name="designId"')
+    expect(body).not.toContain('name="cardDesign"')
+    await page.waitForURL(/\/website\/rsvp\/manage\/[^/]+$/, { timeout: 30_000 })
+    expect(asked).toBe(false)
+    const id = page.url().split('/').pop()
+    const record = await page.evaluate(() => JSON.parse(sessionStorage.getItem('qlb-demo-invitation') ?? 'null'))
+    expect(record).toMatchObject({ designId: '10011', userCardCode: null, imageUrls: [], onlineInvitationId: id })
+    expect(record.image).toMatch(/^data:image\/jpeg;base64,/)
+    const design = JSON.parse(record.cardDesign) as { selectedDesignID: string; designPages: Array<{ elements: Array<{ type: string }> }> }
+    expect(design.selectedDesignID).toBe('10011')
+    expect(design.designPages[0].elements.filter((e) => e.type === 'text')).toHaveLength(texts)
   })
 })
