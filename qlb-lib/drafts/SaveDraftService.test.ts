@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
 import type { DesignElement, DesignPage, Draft } from '../core/models'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../core/store/store'
+import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
+import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
 import { createSaveDraftService, minEditorVersionOf, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
 
 const page = (...elements: DesignElement[]): DesignPage => ({ elements })
@@ -80,7 +82,8 @@ interface Harness {
 const THUMB = new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })
 
 function harness(template = invitationTemplate(), signedIn = true): Harness {
-  const { store } = createTestStore()
+  // the store's background saves run this service, as the page's store runs the registered one
+  const { store } = createTestStore({ saveDraftAsRSVP: (isAuto) => service.saveDraftAsRSVP(isAuto) })
   openTemplate(store, template)
   if (signedIn) store.commit('UPDATE_USER_SESSION', { cvUser: { uid: 'u1', email: 'a@b.c', name: 'A' } } as never)
   const calls: string[] = []
@@ -397,6 +400,62 @@ describe('a failing save', () => {
     h.fail('store')
     expect(await h.service.saveUserDraft('Kept')).toBe(false)
     expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Kept', draftCode: 'code1' })
+  })
+})
+
+describe('automatic RSVP runs after the changes (fake timers)', () => {
+  let history: UndoRedoMixin | null = null
+  afterEach(() => {
+    history?.dispose()
+    history = null
+    vi.useRealTimers()
+  })
+
+  function inRSVPMode() {
+    vi.useFakeTimers()
+    const h = harness()
+    h.store.state.rsvpEventDetails = { id: 77, path: 'party77' } as never
+    h.store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'rsvp1' })
+    history = new UndoRedoMixin(h.store)
+    h.store.commit('UPDATE_IS_RSVP_MODE', true)
+    const move = (x: number) => h.store.commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x, y: x } })
+    return { h, move }
+  }
+
+  it('two changes 600 ms apart give one run, 1000 ms after the second; the flags clear after it', async () => {
+    const { h, move } = inRSVPMode()
+    move(1)
+    await vi.advanceTimersByTimeAsync(600)
+    move(2)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(h.calls).toEqual([])
+    expect(isRSVPSavePending()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(h.calls).toEqual(['store']))
+    expect(h.saved).toHaveLength(1)
+    expect(h.saved[0].code).toBe('rsvp1')
+    expect((h.saved[0].draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x).toBe(2)
+    // the event exists: no second one
+    expect(h.created).toEqual([])
+    expect(h.store.state.isRSVPAutoSaving).toBe(false)
+    expect(isRSVPSavePending()).toBe(false)
+  })
+
+  it('a change while the run stores: the newer run follows, the flags stay up until it ends, and the server keeps the newer design', async () => {
+    const { h, move } = inRSVPMode()
+    let releaseStore!: () => void
+    h.holdStore = new Promise<void>((r) => (releaseStore = r))
+    move(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.calls).toEqual(['store'])
+    move(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.store.state.isRSVPAutoSaving).toBe(true)
+    releaseStore()
+    await vi.waitFor(() => expect(h.saved).toHaveLength(2))
+    expect(h.saved.map((s) => (s.draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x)).toEqual([1, 2])
+    await vi.waitFor(() => expect(h.store.state.isRSVPAutoSaving).toBe(false))
+    expect(isRSVPSavePending()).toBe(false)
   })
 })
 
