@@ -62,6 +62,16 @@ describe('creating the online RSVP', () => {
     expect(store.state.lastErrorDetails).toBeNull()
   })
 
+  it('a signed-out user who signs in goes on to the creation in the same press', async () => {
+    const save = stubCreation()
+    vi.spyOn(HostEventsService, 'requestCVLogin').mockResolvedValue({ idToken: 't', cvUser: { name: 'Ann', email: 'ann@example.com' } } as never)
+    const w = openOffer({ signedIn: false })
+    await w.find('[data-testid="rsvp-create"]').trigger('click')
+    await vi.waitFor(() => expect(state(w)).toBe('RSVP_CREATED'))
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(store.getters.getCVUser).toMatchObject({ name: 'Ann' })
+  })
+
   it('a failed creation shows "RSVP creation error" and "Create RSVP" stays', async () => {
     stubCreation(true)
     const w = openOffer({ signedIn: true })
