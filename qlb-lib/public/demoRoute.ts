@@ -35,7 +35,8 @@ export function demoEnvConfig(origin: string): EnvConfig {
   return {
     CV_API_URL: origin,
     CV_WEBSITE_URL: `${origin}/website`,
-    CV_ADMIN_API_URL: origin,
+    // the stand-in keeps its admin API under its versioned API
+    CV_ADMIN_API_URL: `${origin}/v2.1/admin`,
     FONTS_STORAGE_BASE_URL: `${origin}/storage/fonts`,
     IMAGE_STORAGE_BASE_URL: `${origin}/storage/images`,
     RSVP_BASE_URL: `${origin}/website/rsvp`,

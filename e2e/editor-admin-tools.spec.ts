@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { newAccount, TEST_PASSWORD } from './support/accounts'
+import { openDemoEditor } from './support/editorDemo'
+
+/** A new account made an administrator through the stand-in's test control, signed in on the demo page. */
+async function signInAsAdmin(page: Page, standIn: StandIn) {
+  const { email } = await newAccount(standIn, 'admin')
+  expect((await standIn.api.post('/__stand-in/admins', { data: { email } })).ok()).toBe(true)
+  const signedIn = await standIn.api.post('/identity/v1/signInWithPassword', { data: { email, password: TEST_PASSWORD } })
+  const idToken = (await signedIn.json()).idToken as string
+  await page.addInitScript(
+    ([token, mail]) => sessionStorage.setItem('qlb-demo-session', JSON.stringify({ idToken: token, cvUser: { email: mail, name: 'Admin Tester', uid: mail } })),
+    [idToken, email],
+  )
+}
+
+type Json = Record<string, any>
+const storedTemplate = async (standIn: StandIn, id: number) => (await (await standIn.api.get(`/v2.1/template/${id}`)).json()).templateData as Json
+const designOf = (template: Json, id: number | string) => template.designs.find((d: Json) => String(d.id) === String(id))
+const elementOf = (design: Json, id: string) => design.frontPage.elements.find((e: Json) => e.id === id)
+
+const TEXT_ID = 'text_Ernx3'
+
+test.describe('admin tools on a web host', () => {
+  test.beforeEach(async ({ page }) => page.setViewportSize({ width: 1280, height: 860 }))
+
+  test('a moved text is saved with a new preview, and applied to the other colour design in its own colour', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn)
+    await openDemoEditor(page, 1001, 10011, 'admin')
+    const toolbar = page.locator('qlb-editor [data-testid="editor-toolbar"]')
+    await toolbar.getByTestId('toolbar-admin-elements-list').getByTestId(`admin-element-${TEXT_ID}`).click()
+    const x = toolbar.getByTestId('toolbar-admin-element-props').getByTestId('admin-field-x')
+    await x.fill('')
+    await x.pressSequentially('12.5', { delay: 20 })
+
+    const header = page.locator('qlb-editor [data-testid="editor-header"]')
+    await header.getByRole('button', { name: 'Save Design' }).click()
+    const dialog = page.locator('qlb-editor [data-testid="admin-save-design"]')
+    await expect(dialog.getByTestId('admin-new-preview')).toBeVisible({ timeout: 30_000 })
+    await expect(dialog.getByLabel('Update preview image')).toBeChecked()
+    await dialog.getByLabel('Apply changes to 1 more designs').check()
+    await dialog.getByRole('button', { name: 'Save design & continue' }).click()
+
+    // the edited design is written before the other designs' dialog opens
+    await page.locator('qlb-editor').getByRole('button', { name: 'OK' }).click()
+    const apply = page.locator('qlb-editor [data-testid="admin-apply-changes"]')
+    await expect(apply.getByRole('button', { name: 'Save changes to 1 designs' })).toBeVisible({ timeout: 30_000 })
+    let template = await storedTemplate(standIn, 1001)
+    const edited = designOf(template, 10011)
+    expect(elementOf(edited, TEXT_ID).x).toBe(12.5)
+    expect(edited.previewImageUrl).toMatch(/^\/design-images\/\w+\.jpeg$/)
+    expect(designOf(template, 10012).previewImageUrl).toBe('previews/1001-10012.svg')
+
+    await expect(apply.getByTestId('admin-apply-design-10012')).toBeVisible()
+    await apply.getByRole('button', { name: 'Save changes to 1 designs' }).click()
+    await expect(apply).toBeHidden({ timeout: 30_000 })
+    await page.locator('qlb-editor').getByRole('button', { name: 'OK' }).click()
+    template = await storedTemplate(standIn, 1001)
+    const other = elementOf(designOf(template, 10012), TEXT_ID)
+    expect(other.x).toBe(12.5)
+    // the same text keeps the other design's colour
+    expect(other.textProps.color).toBe('#ffffff')
+
+    // the saved preview opens under the image storage: the dialog shows it as the existing preview next time
+    await page.reload()
+    await openDemoEditor(page, 1001, 10011, 'admin')
+    await toolbar.getByTestId('toolbar-admin-elements-list').getByTestId(`admin-element-${TEXT_ID}`).click()
+    const field = toolbar.getByTestId('toolbar-admin-element-props').getByTestId('admin-field-x')
+    await field.fill('')
+    await field.pressSequentially('3', { delay: 20 })
+    await header.getByRole('button', { name: 'Save Design' }).click()
+    const existing = dialog.getByTestId('admin-old-preview')
+    await expect(existing).toHaveAttribute('src', new RegExp(`/storage/images${edited.previewImageUrl}$`), { timeout: 30_000 })
+    await expect.poll(() => existing.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0)
+  })
+
+  test('a background from the newest pictures and from another template design', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn)
+    await openDemoEditor(page, 1001, 10011, 'admin')
+    const bgButton = page.locator('qlb-editor').getByRole('button', { name: /background image$/ })
+    const background = page.locator('qlb-editor #workspace-container .elm-container[data-elm-id="bgimg"] img').first()
+    const before = await background.getAttribute('src')
+
+    // the design has a background: the first click removes it, the next opens the dialog
+    await bgButton.click()
+    await expect(bgButton).toHaveAccessibleName('Add background image')
+    await bgButton.click()
+    const dialog = page.locator('qlb-editor [data-testid="admin-set-bg-image"]')
+    await expect(dialog.getByLabel('Newest BGImages')).toBeChecked()
+    const firstRow = dialog.locator('[data-testid^="bg-image-row-"]').first()
+    await expect(firstRow).toBeVisible({ timeout: 15_000 })
+    await firstRow.click()
+    await expect(dialog).toBeHidden()
+    await expect(bgButton).toHaveAccessibleName('Remove background image')
+    await expect(background).toHaveAttribute('src', /\/storage\/images\//)
+    const fromNewest = await background.getAttribute('src')
+    expect(fromNewest).not.toBe(before)
+
+    // another template's design
+    await bgButton.click()
+    await bgButton.click()
+    await dialog.getByLabel('Search template name/ID').check()
+    await dialog.getByPlaceholder('Search background image by name or ID...').fill('Confetti')
+    const otherDesign = dialog.getByTestId('bg-template-design-10012')
+    await expect(otherDesign).toBeVisible({ timeout: 15_000 })
+    await otherDesign.click()
+    await expect(dialog).toBeHidden()
+    const template = await storedTemplate(standIn, 1001)
+    const expected = elementOf(designOf(template, 10012), 'bgimg').imageProps.url as string
+    await expect(background).toHaveAttribute('src', new RegExp(`${expected.split('/').pop()!.replace('.', '\\.')}`))
+  })
+})
