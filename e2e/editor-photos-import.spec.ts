@@ -136,6 +136,22 @@ test.describe('Google Photos', () => {
     await expect(albums(page).first()).toHaveText('Main Folder')
   })
 
+  test('a failed album page shows the error and closes the picker; the next import loads normally', async ({ page, standIn }) => {
+    await openSourcesPage(page)
+    await photoSlot(page).click()
+    await standIn.fail('/photo-services/google/photoslibrary/v1/albums', { status: 500, times: 1 })
+    const win = await signInWindow(page, 'Google Photos')
+    await win.getByRole('button', { name: 'Allow' }).click()
+    const panel = errorPanel(page, 'Requesting Albums Failed')
+    await expect(panel).toBeVisible()
+    await expect(panel).toContainText('An error occurred while requesting albums.')
+    await expect(picker(page)).toHaveCount(0)
+    await panel.getByTestId('btn-close').click()
+
+    await source(page, 'Google Photos').click()
+    await expect(albums(page)).toHaveText(['Main Folder', 'Holidays', 'Garden'])
+  })
+
   test('with a magic photo slot selected, the picked photo opens the magic photo panel with it', async ({ page }) => {
     await openSourcesPage(page, MAGIC_TEMPLATE)
     const magic = page.locator('qlb-editor [data-testid="panel-magic-photo"]')
@@ -227,5 +243,29 @@ test.describe('Dropbox', () => {
     await expect(panel).toBeVisible()
     await expect(panel).toContainText('An error occurred in image uploading process.')
     await expect(slotPhoto(page)).toHaveAttribute('src', before!)
+  })
+})
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('the picker fills the screen, three photos a row, and its header back button leads back to the albums', async ({ page }) => {
+    await openSourcesPage(page)
+    await photoSlot(page).click()
+    const win = await signInWindow(page, 'Google Photos')
+    await win.getByRole('button', { name: 'Allow' }).click()
+    await expect(albums(page)).toHaveCount(3)
+    await expect(picker(page)).toHaveClass(/full-page/)
+    const back = picker(page).getByTestId('btn-back')
+    await expect(back).toHaveClass(/invisible/)
+    await albums(page).filter({ hasText: 'Holidays' }).click()
+    await expect(photos(page)).toHaveCount(15)
+    await expect(picker(page).getByTestId('btn-back-to-albums')).toHaveCount(0)
+    const tops = await photos(page).evaluateAll((nodes) => nodes.slice(0, 4).map((n) => Math.round(n.getBoundingClientRect().top)))
+    expect(tops[0]).toBe(tops[2])
+    expect(tops[3]).toBeGreaterThan(tops[0])
+    await expect(back).not.toHaveClass(/invisible/)
+    await back.click()
+    await expect(pickerTitle(page)).toHaveText('Select album')
   })
 })
