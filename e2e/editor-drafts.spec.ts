@@ -3,6 +3,8 @@ import { test, expect, type StandIn } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
 import { newAccount } from './support/accounts'
 import { drawnPicture, dropFile, photoSlot, slotsState } from './support/editorPhotos'
+import { alert } from './support/pages'
+import { signIn } from './support/rsvpEvents'
 
 /**
  * Saving a design as a draft on the library's demonstration page (a web host), as a person does it: a change,
@@ -257,5 +259,45 @@ test.describe('the online event of a web page', () => {
     const design = JSON.parse(record.cardDesign) as { selectedDesignID: string; designPages: Array<{ elements: Array<{ type: string }> }> }
     expect(design.selectedDesignID).toBe('10011')
     expect(design.designPages[0].elements.filter((e) => e.type === 'text')).toHaveLength(texts)
+  })
+})
+
+test.describe('saving a draft in the app on a phone', () => {
+  const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
+  const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+
+  test('the prompt is a drawer titled "Save draft" with the name focused; a refused store: back warns "Changes might be lost", and after Retry back leaves at once', async ({ page, standIn }) => {
+    const { email } = await newAccount(standIn, 'phone-drafts')
+    await signIn(page, email)
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+    const before = await texts.count()
+    await appEditor(page).getByTestId('add-element-mobile').click()
+    await appEditor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
+    await expect(texts).toHaveCount(before + 1)
+
+    await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
+    const drawer = appEditor(page).getByTestId('drawer').filter({ has: page.locator('[data-testid="panel-save-draft-name-prompt"]') })
+    await expect(drawer).toBeVisible()
+    await expect(drawer).toContainText('Save draft')
+    await expect(drawer.getByTestId('draft-name-input')).toBeFocused()
+
+    await standIn.fail('/v2.1/User/draft/', { method: 'PUT', prefix: true, status: 500, times: 1 })
+    await drawer.getByTestId('draft-name-input').fill('On the go')
+    await drawer.getByTestId('draft-name-input').press('Enter')
+    await expect(appEditor(page).getByText('Save draft failed')).toBeVisible({ timeout: 20_000 })
+
+    const lost = alert(page, 'Changes might be lost')
+    await hardwareBack(page)
+    await expect(lost).toBeVisible()
+    await lost.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    await appEditor(page).getByTestId('panel-unexpected-error').getByRole('button', { name: 'Retry' }).click()
+    await expect(appEditor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    await hardwareBack(page)
+    await expect(page).toHaveURL(/\/my-account/)
+    await expect(lost).toHaveCount(0)
   })
 })
