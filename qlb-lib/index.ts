@@ -15,6 +15,7 @@ import { photoDiagnostics } from './photos/photoDiagnostics'
 import './drafts'
 import './finish'
 import './finish/setup'
+import './finish/share'
 import { finishDiagnostics } from './finish/finishDiagnostics'
 import './rsvp'
 

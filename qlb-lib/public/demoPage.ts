@@ -7,6 +7,7 @@ import '../index'
 import { createHostEventBus } from '../core/services/HostEventsService'
 import { parseDemoRoute, demoEnvConfig, type DemoRoute } from './demoRoute'
 import { installDemoTestControls } from './demoTestControls'
+import { answerDemoAccountRequests } from './demoAccountRequests'
 
 const root = document.getElementById('demo-root')!
 installDemoTestControls(root)
@@ -69,7 +70,11 @@ async function open(route: DemoRoute | null) {
   // the signed-in user, else there is none, and a sign-in request is answered with that session
   const session = demoSession()
   w.cv = Object.freeze({ editor: Object.freeze({ getAuthToken: async () => session.idToken }) })
-  bus.on('CV_LOGIN_REQUEST', () => bus.emit('CV_LOGIN_RESPONSE', { cvUser: session.cvUser }))
+  answerDemoAccountRequests(bus, session, (changed) => {
+    sessionStorage.setItem(DEMO_SESSION_KEY, JSON.stringify(changed))
+    const host = document.getElementById('editor-host') as (HTMLElement & { userSession?: unknown }) | null
+    if (host) host.userSession = { cvUser: changed.cvUser }
+  })
   // the website's hooks for the online invitation of this browser session
   ;(window as unknown as { cvInvitation?: unknown }).cvInvitation = Object.freeze({
     setSessionInvitation: (record: unknown) => sessionStorage.setItem(DEMO_INVITATION_KEY, JSON.stringify(record)),

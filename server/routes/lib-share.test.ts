@@ -48,6 +48,18 @@ describe('e-card links and e-mails', () => {
   })
 })
 
+describe('scheduled e-cards', () => {
+  it('keep the picked time and zone on the share and say so in the outbox', async () => {
+    const carol = await s.signUp('carol@example.com')
+    const later = await s.call(carol, 'POST', `${API}/Share/email`, mail({ scheduledFor: '2027-03-21T13:00:00.000Z', scheduledForTimeZone: 'Europe/London' }))
+    const row = s.ctx.db.prepare('SELECT scheduled_for, scheduled_time_zone FROM shares WHERE id = ?').get(new URL(later.json().url).pathname.split('/').pop()) as Record<string, string>
+    expect(row).toEqual({ scheduled_for: '2027-03-21T13:00:00.000Z', scheduled_time_zone: 'Europe/London' })
+    expect(s.ctx.db.prepare("SELECT body FROM outbox WHERE uid = ? AND kind = 'ecard' ORDER BY id DESC").pluck().get(carol.uid)).toBe(
+      `${later.json().url}\nScheduled for 2027-03-21T13:00:00.000Z (Europe/London)`,
+    )
+  })
+})
+
 describe('e-mail verification', () => {
   it('counts an address verified from the check after a verification e-mail, and limits the e-mails', async () => {
     const bob = await s.signUp('bob@example.com')
@@ -81,5 +93,8 @@ describe('stand-in pages the editor opens', () => {
     expect(page.body).toContain("'PreviewFrontImage', 'PreviewLeftImage', 'PreviewRightImage', 'PreviewBackImage'")
     expect(page.body).toContain('window.playCard')
     expect(page.body).toContain('data-card="&quot;&gt;&lt;script&gt;"')
+    // the page's own script is valid JavaScript
+    const script = /<script>([\s\S]*)<\/script>/.exec(page.body)![1]
+    expect(() => new Function(script)).not.toThrow()
   })
 })

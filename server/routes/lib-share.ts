@@ -132,9 +132,11 @@ const share: RouteModule = async (app, ctx) => {
           scheduled_time_zone: b.scheduledForTimeZone ?? null,
         })
         const url = ecardUrl(req, id)
+        // a scheduled e-card says when it would go out, in the sender's zone
+        const body = b.scheduledFor ? `${url}\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : url
         ctx.db
           .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-          .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, url, nowIso())
+          .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, body, nowIso())
         return { success: true, url }
       },
     )
@@ -232,7 +234,7 @@ html,body{margin:0;height:100%;background:transparent;font-family:sans-serif}
   function read(key) {
     var v = null;
     try { v = sessionStorage.getItem(key); } catch (e) { v = null; }
-    return v && /^(data:image\/|https?:\/\/|blob:)/.test(v) ? v : null;
+    return v && (v.indexOf('data:image/') === 0 || v.indexOf('http://') === 0 || v.indexOf('https://') === 0 || v.indexOf('blob:') === 0) ? v : null;
   }
   function picture(src, name) {
     var img = document.createElement('img');
