@@ -56,10 +56,16 @@ export async function createRSVP(page: Page, opts: { link: boolean; qr: boolean 
   return created
 }
 
-/** The user's only RSVP event as the stand-in holds it. */
-export async function storedEvent(standIn: StandIn, host: RSVPHost) {
-  const list = await (await standIn.api.get('/v2.1/user/event?pageSize=20&pageIdx=0', { headers: host.headers })).json()
-  const items = (list.results ?? list.data?.results ?? []) as Array<{ id: number }>
-  if (!items.length) return null
-  return (await (await standIn.api.get(`/v2.1/user/event/rsvp/${items[0].id}`, { headers: host.headers })).json()) as Record<string, any>
+/** The user's newest RSVP event as the stand-in lists it, or null. */
+export async function newestEvent(standIn: StandIn, host: RSVPHost): Promise<{ id: number; draftCode: string } | null> {
+  const list = (await (await standIn.api.get('/v2.1/user/event?pageSize=20&pageIdx=0', { headers: host.headers })).json()) as { results?: { id: number; draftCode: string }[] }
+  return list.results?.[0] ?? null
+}
+
+/** The settings of the user's newest RSVP event in their wire form, as the stand-in keeps them. */
+export async function storedSettings(standIn: StandIn, host: RSVPHost): Promise<Record<string, any>> {
+  const event = await newestEvent(standIn, host)
+  expect(event).not.toBeNull()
+  const draft = (await (await standIn.api.get(`/v2.1/user/draft/${event!.draftCode}`, { headers: host.headers })).json()) as { rsvpData: Record<string, any> }
+  return draft.rsvpData
 }
