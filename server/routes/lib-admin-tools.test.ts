@@ -81,3 +81,15 @@ describe('administrators and design pictures', () => {
     expect((await app.inject({ method: 'GET', url: `/design-images/${key}` })).statusCode).toBe(404)
   })
 })
+
+describe('previous-format samples', () => {
+  it('the old sample template is served in its own format beside the catalogue', async () => {
+    const res = await app.inject({ method: 'GET', url: '/v2.1/template/9001' })
+    expect(res.statusCode).toBe(200)
+    const { templateData, templateType } = res.json() as { templateData: Array<{ config: { id: number; pages: unknown[] } }>; templateType: string }
+    expect(templateType).toBe('INVITATION')
+    expect(templateData.map((r) => r.config.id)).toEqual([90011, 90012])
+    // catalogue templates are still answered by the catalogue
+    expect((await app.inject({ method: 'GET', url: '/v2.1/template/1001' })).json()).toMatchObject({ templateData: { id: 1001 } })
+  })
+})

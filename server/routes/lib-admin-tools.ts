@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
+import { API } from '../context.ts'
+import { OLD_TEMPLATE_SAMPLE_ID, oldTemplateSample } from '../seed/oldFormatSamples.ts'
 import { sendError } from './app-support.ts'
 
 /**
@@ -8,6 +10,8 @@ import { sendError } from './app-support.ts'
  *   GET  /proxy?url=<address>      a stored picture of this stand-in, read through its own origin (the
  *                                  helper page's "force_proxy" mode); any other address is refused, so
  *                                  this is no open proxy
+ *   GET  /v2.1/template/9001       the sample template of the previous format (web hosts open it with
+ *                                  the editor's templateType, here INVITATION)
  *   POST /__stand-in/admins        test controls only: {email, isAdmin?} makes that existing account an
  *                                  administrator (or not); a token signed in afterwards carries the flag
  *
@@ -58,6 +62,8 @@ const adminTools: RouteModule = async (app, ctx) => {
         .send(res.rawPayload)
     },
   )
+
+  app.get(`${API}/template/${OLD_TEMPLATE_SAMPLE_ID}`, async () => ({ templateData: oldTemplateSample(), templateType: 'INVITATION', featureConfig: null }))
 
   if (ctx.testControls) {
     app.post(

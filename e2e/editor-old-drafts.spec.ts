@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { newAccount } from './support/accounts'
+import { signIn } from './support/rsvpEvents'
+import { oldFoldedDraftSample } from '../server/seed/oldFormatSamples'
+
+const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
+
+/** Saves a draft of the previous format for a new account, as the previous editor stored it. */
+async function ownerOfOldDraft(standIn: StandIn, templateId: number, designId: number, draft: unknown) {
+  const { email, idToken } = await newAccount(standIn, 'old-drafts')
+  const headers = { Authorization: `Bearer ${idToken}` }
+  const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+  const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId, categoryId: 315, data: JSON.stringify(draft), saveName: 'From the old app' } })
+  expect(saved.ok()).toBe(true)
+  return { email, code, templateId, designId }
+}
+
+/** The photo's box and its slot's box on the screen. */
+async function photoInSlot(slot: Locator) {
+  const img = slot.locator('img.pzi-image')
+  await expect(img).toBeVisible({ timeout: 20_000 })
+  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0)
+  return { photo: (await img.boundingBox())!, box: (await slot.boundingBox())! }
+}
+
+test.describe('drafts of the previous app', () => {
+  test('an old folded draft opens on the phone with its photos where they stood and its inside texts', async ({ page, standIn }) => {
+    const origin = new URL(standIn.url).origin
+    const owner = await ownerOfOldDraft(standIn, 2001, 20011, oldFoldedDraftSample(origin))
+    await signIn(page, owner.email)
+    await page.goto(`/editor?sourceTemplateId=${owner.templateId}&sourceDesignId=${owner.designId}&categoryId=315&sourceDraftCode=${owner.code}`)
+    const editor = appEditor(page)
+    await expect(editor.locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
+    const workspace = editor.locator('#workspace-container')
+    await expect(workspace.getByText('Happy birthday, Anna')).toBeVisible()
+
+    // the front photo was panned as far as it went to the right and down, at zoom 2: its top-left corner
+    // stands on the slot's
+    const front = await photoInSlot(editor.locator('#workspace-container .elm-container[data-elm-id="CONV_PS_0"]'))
+    await expect.poll(async () => {
+      const now = await photoInSlot(editor.locator('#workspace-container .elm-container[data-elm-id="CONV_PS_0"]'))
+      return [Math.round(now.photo.x - now.box.x), Math.round(now.photo.y - now.box.y)]
+    }, { timeout: 15_000 }).toEqual([0, 0])
+    expect(front.photo.width).toBeGreaterThan(front.box.width * 1.5)
+
+    // the inside: both texts of the left half in their slots, the message on the right, photos centred
+    await editor.getByRole('tabpanel', { name: 'Page 2' }).click()
+    for (const words of ['At the lake', 'Our first trip', 'Dear Anna, have a wonderful day!']) await expect(workspace.getByText(words)).toBeVisible({ timeout: 15_000 })
+    for (const id of ['INNER_PHOTO_1', 'INNER_PHOTO_2']) {
+      const slot = editor.locator(`#workspace-container .elm-container[data-elm-id="${id}"]`)
+      await expect.poll(async () => {
+        const { photo, box } = await photoInSlot(slot)
+        return Math.round(photo.x + photo.width / 2 - (box.x + box.width / 2))
+      }, { timeout: 15_000 }).toBe(0)
+    }
+  })
+})
