@@ -30,11 +30,11 @@ const BRAND_NAMES = [
   'Hollister',
 ] as const
 
-/** The picture's file name, and its address with the name encoded ("h&m.png" → "h%26m.png"). */
+/** The picture's file name. Its address keeps "&" and "'" as they are: both are plain path characters. */
 export const giftCardFileName = (name: string) => `${name.toLowerCase()}.png`
 
 export const giftCards: readonly GiftCardBrand[] = Object.freeze(
-  BRAND_NAMES.map((name) => ({ name, image: libraryFile(`editor/images/gift-cards/${encodeURIComponent(giftCardFileName(name))}`) })),
+  BRAND_NAMES.map((name) => ({ name, image: libraryFile(`editor/images/gift-cards/${encodeURI(giftCardFileName(name))}`) })),
 )
 
 /** More of the grid lies below while the visible part does not reach its end. */

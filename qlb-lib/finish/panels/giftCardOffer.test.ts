@@ -33,7 +33,7 @@ describe('brand grid', () => {
     await nextTick()
     expect(w.findAll('.gift-card-brand').map((b) => b.text())).toEqual(giftCards.map((g) => g.name))
     expect(giftCards).toHaveLength(20)
-    expect(w.find('[data-brand="H&M"] img').attributes('src')).toBe('/qlb-lib/public/editor/images/gift-cards/h%26m.png')
+    expect(w.find('[data-brand="H&M"] img').attributes('src')).toBe('/qlb-lib/public/editor/images/gift-cards/h&m.png')
     expect(giftCardFileName("Kohl's")).toBe("kohl's.png")
     expect((w.find('.modal-content').element as HTMLElement).style.maxWidth).toBe('760px')
     expect(events.map((e) => e.eventName)).toEqual(['Editor - Gift card - Brand modal view'])

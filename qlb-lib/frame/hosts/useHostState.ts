@@ -14,7 +14,8 @@ export function useHostState() {
   const panel = (name: EditorComponentName) => getEditorComponent(name)
   const isRSVPAddElementDrawer = computed(() => isRSVPAddElementDrawerSized(flag(FeatureConfigKey.ADD_RSVP_DESIGN_VARIATION), getters.value.getCurrentScreenDims.height))
   const isFinishRedesign = computed(() => getters.value.getTemplateType === TemplateType.INVITATION && !!flag(FeatureConfigKey.FINISH_PANEL_REDESIGN))
-  const isGiftCardFakeDoor = computed(() => !!flag(FeatureConfigKey.GIFT_CARD_FAKE_DOOR))
+  // the flags are not reactive and arrive after the hosts mount: read again whenever a context opens
+  const isGiftCardFakeDoor = computed(() => (void store.state.activeEditorContext, !!flag(FeatureConfigKey.GIFT_CARD_FAKE_DOOR)))
 
   const clearContext = () => store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
   const deselectAndClear = () => {

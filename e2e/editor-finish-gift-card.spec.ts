@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openDemoEditor } from './support/editorDemo'
+import { editor } from './support/finishDemo'
+
+/**
+ * The gift-card offer of a folded card on the demonstration page: "Next" offers the brands, a brand leads to the
+ * coming-soon panel, and closing that goes on to the finish panel; once answered, "Next" opens the finish panel.
+ */
+test.use({ viewport: { width: 1280, height: 860 } })
+
+
+async function openFoldedCardWithOffer(page: Page) {
+  await page.route('**/v2.1/template/2001', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.featureConfig = { ...(body.featureConfig ?? {}), GIFT_CARD_FAKE_DOOR: 'true' }
+    await route.fulfill({ response: res, json: body })
+  })
+  await openDemoEditor(page, 2001)
+}
+
+test('"Next", "H&M", the coming-soon panel, close: the finish panel; the next "Next" skips the offer', async ({ page }) => {
+  await openFoldedCardWithOffer(page)
+  await editor(page).getByTestId('btn-next').click()
+  const grid = editor(page).getByTestId('modal-gift-card')
+  await expect(grid.getByRole('heading', { name: /Add the perfect gift/ })).toBeVisible()
+  const tile = grid.getByRole('button', { name: 'H&M' })
+  await expect.poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(328)
+  await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeVisible()
+  await tile.click()
+
+  const comingSoon = editor(page).getByTestId('panel-gift-card-fake-door')
+  await expect(comingSoon.getByRole('heading', { name: 'Gift cards are coming soon to your greetings!' })).toBeVisible()
+  await expect(comingSoon.getByRole('img', { name: 'hearts balloons' })).toBeVisible()
+  await editor(page).getByTestId('modal').filter({ has: page.getByTestId('panel-gift-card-fake-door') }).getByTestId('btn-close').click()
+  await expect(editor(page).getByTestId('panel-finish')).toBeVisible()
+  await expect(editor(page).getByTestId('panel-finish').locator('.finish-option')).toHaveText(['Print', 'Printable PDF', 'Share'])
+
+  await editor(page).getByTestId('btn-next').click()
+  await expect(editor(page).getByTestId('panel-finish')).toHaveCount(0)
+  await editor(page).getByTestId('btn-next').click()
+  await expect(editor(page).getByTestId('panel-finish')).toBeVisible()
+  await expect(grid).toHaveCount(0)
+})
+
+test('closing the brands keeps nothing, so "Next" offers them again; scrolled to the end the shadow goes', async ({ page }) => {
+  await openFoldedCardWithOffer(page)
+  await editor(page).getByTestId('btn-next').click()
+  const grid = editor(page).getByTestId('modal-gift-card')
+  const scroller = grid.getByTestId('gift-card-grid')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeHidden()
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeVisible()
+  await editor(page).getByTestId('modal').filter({ has: page.getByTestId('modal-gift-card') }).getByTestId('btn-close').click()
+  await expect(grid).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('GIFT_CARD_FAKE_DOOR_FINISHED'))).toBeNull()
+  await editor(page).getByTestId('btn-next').click()
+  await expect(grid).toBeVisible()
+  await grid.getByRole('button', { name: "I don't want a gift card" }).click()
+  await expect(editor(page).getByTestId('panel-finish')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('GIFT_CARD_FAKE_DOOR_FINISHED'))).toBe('true')
+})
