@@ -86,7 +86,12 @@ test.describe('Google Photos', () => {
     await expect(pickerTitle(page)).toHaveText('Select album')
     await albums(page).filter({ hasText: 'Holidays' }).click()
     await expect(photos(page)).toHaveCount(20)
-    await photos(page).nth(3).click()
+    // another album starts from its own first page
+    await picker(page).getByTestId('btn-back-to-albums').click()
+    await albums(page).filter({ hasText: 'Garden' }).click()
+    await expect(pickerTitle(page)).toHaveText('Garden')
+    await expect(photos(page)).toHaveCount(1)
+    await photos(page).first().click()
     await expectSlotFilledWithImport(page, before)
   })
 
@@ -154,6 +159,11 @@ test.describe('Google Photos', () => {
 
   test('with a magic photo slot selected, the picked photo opens the magic photo panel with it', async ({ page }) => {
     await openSourcesPage(page, MAGIC_TEMPLATE)
+    await page.evaluate(() => {
+      const w = window as unknown as { importAnalytics: { eventName: string; props: Record<string, unknown> }[] }
+      w.importAnalytics = []
+      window.addEventListener('Heap.Event.Editor.Publish', (e) => w.importAnalytics.push((e as CustomEvent).detail))
+    })
     const magic = page.locator('qlb-editor [data-testid="panel-magic-photo"]')
     await expect(magic).toBeVisible()
     const win = await signInWindow(page, 'Magic photo: Google Photos')
@@ -164,6 +174,11 @@ test.describe('Google Photos', () => {
     await expect(picker(page)).toBeHidden()
     await expect(magic).toBeVisible()
     await expect(magic.getByRole('button', { name: 'Generate photo' })).toBeVisible({ timeout: 20_000 })
+    // an imported photo is reported as not from the device
+    const finished = await page.evaluate(() =>
+      (window as unknown as { importAnalytics: { eventName: string; props: Record<string, unknown> }[] }).importAnalytics.filter((e) => e.eventName === 'Editor - AI Magic Photo - Upload photo finished'),
+    )
+    expect(finished.map((e) => e.props.isFromDevice)).toEqual(['false'])
   })
 })
 
