@@ -140,31 +140,63 @@ test.describe('saving a draft on a desktop window', () => {
     expect(again[0].draft.designPages[0].elements.filter((e) => e.type === 'text')).toHaveLength(texts + 1)
   })
 
-  test('a photo upload that fails shows "Save draft failed"; Retry saves and the photo reopens from the server', async ({ page, standIn }) => {
+  test('the second of two photo uploads is dropped: "Save draft failed"; Retry uploads only that photo, and the draft reopens with both', async ({ page, standIn }) => {
     const account = await signedIn(page, standIn)
     await openDemoEditor(page, 3001)
     await dropFile(page, photoSlot(page).getByTestId('photo-slot-drop'), { name: 'dots.png', mimeType: 'image/png', buffer: await drawnPicture(page, 600, 600, 'image/png') })
     await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.fileSource, { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+    const stickers = editor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="sticker"]')
+    const stickersBefore = await stickers.count()
+    await editor(page).locator('input#add-image').setInputFiles({ name: 'stripes.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 500, 400, 'image/jpeg') })
+    await expect(stickers).toHaveCount(stickersBefore + 1, { timeout: 20_000 })
 
-    // the thumbnail goes up, the photo's PUT is refused
-    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, status: 500, times: 1 })
-    await saveWithPrompt(page, 'With photo')
+    const puts: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/storage/uploads/')) puts.push(new URL(r.url()).pathname)
+    })
+    // the first photo goes up; then the connection drops on every try of the second (the browser's own
+    // resends and the editor's two retries included)
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, drop: true, times: -1 })
+    await saveWithPrompt(page, 'With photos')
     const error = editor(page).getByTestId('panel-unexpected-error')
     await expect(editor(page).getByText('Save draft failed')).toBeVisible({ timeout: 20_000 })
     await expect(error).toContainText('An error occurred while saving the draft. Please try again.')
     expect(await storedDrafts(standIn, account)).toHaveLength(0)
+    // the photo that went up already shows its server copy
+    expect((await slotsState(page))[0].photoSlotProps!.fileSource).toMatch(/^http:\/\/.*\/storage\/uploads\//)
 
+    // the connection is back
+    await standIn.clearFaults()
+    puts.length = 0
     await error.getByRole('button', { name: 'Retry' }).click()
     await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    // only the photo that did not arrive, then the thumbnail
+    expect(puts).toHaveLength(2)
     const [stored] = await storedDrafts(standIn, account)
-    expect(stored.name).toBe('With photo')
-    const slot = stored.draft.designPages[0].elements.find((e) => e.type === 'photoSlot')!
-    expect(slot.photoSlotProps.fileSource).toMatch(/^http:\/\/.*\/storage\/uploads\/.+\.png$/)
-    const picture = await standIn.api.get(new URL(slot.photoSlotProps.fileSource).pathname)
-    expect(picture.status()).toBe(200)
-    expect(picture.headers()['content-type']).toBe('image/png')
-    // the editor's slot now shows the server's copy
-    expect((await slotsState(page))[0].photoSlotProps!.fileSource).toBe(slot.photoSlotProps.fileSource)
+    expect(stored.name).toBe('With photos')
+    const elements = stored.draft.designPages[0].elements
+    const slotSource = elements.find((e) => e.type === 'photoSlot')!.photoSlotProps.fileSource as string
+    const stickerSources = elements.filter((e) => e.type === 'sticker' && e.stickerProps.url.includes('/storage/uploads/')).map((e) => e.stickerProps.url as string)
+    expect(stickerSources).toHaveLength(1)
+    for (const [source, type] of [
+      [slotSource, 'image/png'],
+      [stickerSources[0], 'image/jpeg'],
+    ]) {
+      const picture = await standIn.api.get(new URL(source).pathname)
+      expect(picture.status()).toBe(200)
+      expect(picture.headers()['content-type']).toBe(type)
+    }
+
+    // the app opens the draft again with both photos from the server
+    const template = (await (await standIn.api.get('/v2.1/template/3001')).json()).templateData as { designs: Array<{ id: string | number }> }
+    await signIn(page, account.email)
+    await page.goto(`/editor?sourceTemplateId=3001&sourceDesignId=${template.designs[0].id}&categoryId=301&sourceDraftCode=${stored.code}`)
+    const reopened = page.locator('qlb-editor#editor-host .pzd-container .canvas-container')
+    for (const source of [slotSource, stickerSources[0]]) {
+      await expect
+        .poll(() => reopened.locator(`img[src="${source}"]`).evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)), { timeout: 20_000 })
+        .toBe(true)
+    }
   })
 
   test('an upload whose connection drops is sent again to the same address and the save goes through', async ({ page, standIn }) => {
@@ -172,7 +204,8 @@ test.describe('saving a draft on a desktop window', () => {
     await openDemoEditor(page, 3001)
     await dropFile(page, photoSlot(page).getByTestId('photo-slot-drop'), { name: 'dots.png', mimeType: 'image/png', buffer: await drawnPicture(page, 400, 400, 'image/png') })
     await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.fileSource, { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
-    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, drop: true, times: 1 })
+    // the photo is the first picture to go up
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, drop: true, times: 1 })
     await saveWithPrompt(page, 'Dropped once')
     await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
     await expect(editor(page).getByText('Save draft failed')).toHaveCount(0)
