@@ -7,7 +7,7 @@ export const FINISH_ICON_PATHS: Readonly<Record<FinishPanelIconName, readonly st
   link: ['M10 14a4 4 0 005.66 0l3-3a4 4 0 00-5.66-5.66l-1 1', 'M14 10a4 4 0 00-5.66 0l-3 3a4 4 0 005.66 5.66l1-1'],
   onlineRSVP: ['M4 5h16v11H4z', 'M8 20h8', 'M12 16v4', 'M8.5 10.5l2.5 2.5 4.5-4.5'],
   email: ['M3 6h18v12H3z', 'M3 7l9 6 9-6'],
-  proPrint: ['M6 3h12v5H6z', 'M4 8h16v8H4z', 'M7 13h10v8H7z', 'M16.5 11h.01'],
+  proPrint: ['M8 3h12v14H8z', 'M5 6v15h12', 'M11 13l2.5-3 2 2.5 1.5-1.5', 'M16 7h.01'],
   downloadGIF: ['M4 4h16v16H4z', 'M12 8v7', 'M9 12l3 3 3-3', 'M8 18h8'],
   downloadImage: ['M4 5h16v14H4z', 'M4 16l5-5 4 4 3-3 4 4', 'M12 3v6', 'M9.5 6.5L12 9l2.5-2.5'],
   downloadPDF: ['M6 3h9l4 4v14H6z', 'M15 3v4h4', 'M12 10v7', 'M9 14l3 3 3-3'],
