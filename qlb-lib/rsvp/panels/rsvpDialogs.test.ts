@@ -157,6 +157,21 @@ describe('the delete dialog', () => {
     history.dispose()
   })
 
+  it('a background save still waiting when the delete goes through never runs, so no new event is created', async () => {
+    vi.useFakeTimers()
+    const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
+    const save = vi.spyOn(getEditorServices('drafts'), 'saveDraftAsRSVP').mockResolvedValue()
+    // the elements just added in RSVP mode schedule a background save 1000 ms later
+    const { w } = await openDelete([])
+    await vi.advanceTimersByTimeAsync(5)
+    save.mockClear()
+    await w.find('[data-testid="rsvp-delete-confirm"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(store.state.rsvpEventDetails).toBeNull()
+    expect(save).not.toHaveBeenCalled()
+    history.dispose()
+  })
+
   it('a failed delete changes nothing and keeps the dialog open', async () => {
     const { w } = await openDelete([], true)
     const before = store.state.canvasPages[0].elements.map((e) => e.id)
