@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openDemoEditor } from './support/editorDemo'
-import { editor } from './support/finishDemo'
+import { editor, openDemoEditorWithFlags } from './support/finishDemo'
 
 /**
  * The gift-card offer of a folded card on the demonstration page: "Next" offers the brands, a brand leads to the
@@ -10,15 +9,8 @@ import { editor } from './support/finishDemo'
 test.use({ viewport: { width: 1280, height: 860 } })
 
 
-async function openFoldedCardWithOffer(page: Page) {
-  await page.route('**/v2.1/template/2001', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    body.featureConfig = { ...(body.featureConfig ?? {}), GIFT_CARD_FAKE_DOOR: 'true' }
-    await route.fulfill({ response: res, json: body })
-  })
-  await openDemoEditor(page, 2001)
-}
+const openWithOffer = (page: Page, templateId: number, flag: string) => openDemoEditorWithFlags(page, templateId, { GIFT_CARD_FAKE_DOOR: flag })
+const openFoldedCardWithOffer = (page: Page) => openWithOffer(page, 2001, 'true')
 
 test('"Next", "H&M", the coming-soon panel, close: the finish panel; the next "Next" skips the offer', async ({ page }) => {
   await openFoldedCardWithOffer(page)
@@ -62,3 +54,15 @@ test('closing the brands keeps nothing, so "Next" offers them again; scrolled to
   await expect(editor(page).getByTestId('panel-finish')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('GIFT_CARD_FAKE_DOOR_FINISHED'))).toBe('true')
 })
+
+for (const { what, templateId, flag } of [
+  { what: 'an invitation with the offer on', templateId: 1001, flag: 'true' },
+  { what: 'a folded card with the offer off', templateId: 2001, flag: 'false' },
+]) {
+  test(`${what}: "Next" opens the finish panel straight away`, async ({ page }) => {
+    await openWithOffer(page, templateId, flag)
+    await editor(page).getByTestId('btn-next').click()
+    await expect(editor(page).getByTestId('panel-finish')).toBeVisible()
+    await expect(editor(page).getByTestId('modal-gift-card')).toHaveCount(0)
+  })
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
-import { editor, savedFile, tool } from './support/finishDemo'
+import { editor, openDemoEditorWithFlags, savedFile, tool } from './support/finishDemo'
 
 /**
  * The finish panel on the demonstration page: "Next" opens it under the header on a desktop and in a drawer in a
@@ -11,17 +11,6 @@ import { editor, savedFile, tool } from './support/finishDemo'
 
 const INVITATION = 1001
 
-
-/** Opens the template with the given flags laid over the ones its answer carries. */
-async function openWithFlags(page: Page, templateId: number, flags: Record<string, unknown>) {
-  await page.route(`**/v2.1/template/${templateId}`, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    body.featureConfig = { ...(body.featureConfig ?? {}), ...flags }
-    await route.fulfill({ response: res, json: body })
-  })
-  await openDemoEditor(page, templateId)
-}
 
 const finishPanel = (page: Page) => editor(page).getByTestId('panel-finish').filter({ visible: true })
 const option = (page: Page, label: string) => finishPanel(page).getByRole('button', { name: label, exact: true })
@@ -64,7 +53,7 @@ test.describe('on a desktop', () => {
   })
 
   test('with the redesign flag an invitation gets the grouped panel under the header', async ({ page }) => {
-    await openWithFlags(page, INVITATION, { FINISH_PANEL_REDESIGN: 'true' })
+    await openDemoEditorWithFlags(page, INVITATION, { FINISH_PANEL_REDESIGN: 'true' })
     await editor(page).getByTestId('btn-next').click()
     await expect(finishPanel(page).locator('.finish-group-heading')).toHaveText(['Download', 'Print', 'Share online'])
     await expect(finishPanel(page).locator('.finish-option')).toHaveText(['Image', 'PDF', 'Print', 'Order printsFREE shipping', 'Share', 'Create event pageManage event & collect RSVPs'])
@@ -86,7 +75,7 @@ test.describe('in a phone-size window', () => {
   })
 
   test('with the redesign flag the grouped panel fills the page under a close button, and no drawer opens', async ({ page }) => {
-    await openWithFlags(page, INVITATION, { FINISH_PANEL_REDESIGN: true })
+    await openDemoEditorWithFlags(page, INVITATION, { FINISH_PANEL_REDESIGN: true })
     await editor(page).getByTestId('btn-next').click()
     const modal = editor(page).getByTestId('modal').filter({ has: page.getByTestId('panel-finish') })
     await expect(modal).toHaveClass(/full-page/)

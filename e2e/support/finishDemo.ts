@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Download, Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { demoEditorUrl, editorStatus, renderedWorkspacePage } from './editorDemo'
+import { demoEditorUrl, editorStatus, openDemoEditor, renderedWorkspacePage } from './editorDemo'
 
 export const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 
@@ -13,6 +13,17 @@ export async function openDemoEditorWithControls(page: Page, templateId: number,
   await page.goto(`${demoEditorUrl(templateId, designId)}?testControls=1`)
   await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
   await expect.poll(async () => (await editorStatus(page)).progressVisible, { timeout: 20_000 }).toBe(false)
+}
+
+/** Opens a template with the given feature flags laid over the ones its answer carries. */
+export async function openDemoEditorWithFlags(page: Page, templateId: number, flags: Record<string, unknown>) {
+  await page.route(`**/v2.1/template/${templateId}`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.featureConfig = { ...(body.featureConfig ?? {}), ...flags }
+    await route.fulfill({ response: res, json: body })
+  })
+  await openDemoEditor(page, templateId)
 }
 
 /** Opens a finish step by its editor context, as the finish panel does. */
