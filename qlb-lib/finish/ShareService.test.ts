@@ -297,6 +297,13 @@ describe('the e-mail gate and answers', () => {
     expect(api.interaction).not.toHaveBeenCalled()
   })
 
+  it('prepared pictures that are not web addresses are rendered and uploaded instead', async () => {
+    useDesign(TemplateType.FLAT_CARD)
+    await ShareService.shareFlatDesignViaEmail('Ann', ['b@c.test'], true, null, ['data:image/jpeg;base64,AAAA'])
+    expect(renders.map((r) => r.what)).toEqual(['jpeg'])
+    expect(sentEmails[0].images.frontImage).toBe('https://cdn.test/1.jpeg')
+  })
+
   it('a send before any captcha carries recaptcha null; after the widget is solved, its token', async () => {
     useDesign(TemplateType.FLAT_CARD)
     await send()

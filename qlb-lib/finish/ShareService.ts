@@ -421,6 +421,14 @@ async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule
   return { result: ShareDesignViaEmailResult.SUCCESS, data: answer.message }
 }
 
+/**
+ * Pictures the panel prepared count as uploaded only when they are web addresses: a phone browser's
+ * share sheet gets the picture itself as data, which the web API does not take as an e-card image.
+ */
+function isUploaded(urls: string[] | null | undefined): urls is string[] {
+  return !!urls?.length && /^https?:\/\//i.test(urls[0])
+}
+
 function emailSendFailure(op: string, tracker: StageTracker, e: unknown, retry: () => Promise<ShareEmailAnswer>): Promise<ShareEmailAnswer> {
   console.error(`${op} failed`, e)
   finishProgress()
@@ -445,7 +453,7 @@ async function shareFlatDesignViaEmail(
     const checked = await checkEmailVerified(tracker, 'checkIsEmailVerified')
     if (checked) return { result: checked }
     progress.add(weights.emailCheck)
-    const frontImage = uploadedUrls?.length ? uploadedUrls[0] : await renderAndUploadFlat(tracker, progress, weights)
+    const frontImage = isUploaded(uploadedUrls) ? uploadedUrls[0] : await renderAndUploadFlat(tracker, progress, weights)
     const images: ECardImages = { frontImage, leftImage: null, rightImage: null, backImage: null }
     return await sendEmail({ designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup }, schedule, tracker, progress, weights.send, (m) => `post CVAPI.sendECardViaEmail. message=${m}`)
   } catch (e) {
@@ -473,7 +481,7 @@ async function shareFoldedDesignViaEmail(
     if (checked) return { result: checked }
     progress.add(w.emailCheck)
     let images: ECardImages
-    if (uploadedUrls?.length) {
+    if (isUploaded(uploadedUrls)) {
       images = { frontImage: uploadedUrls[0] ?? null }
       ECARD_KEYS.slice(1).forEach((k, i) => {
         if (uploadedUrls[i + 1] !== undefined) images[k] = uploadedUrls[i + 1]
