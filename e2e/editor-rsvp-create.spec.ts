@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { editor, finishCreation, openAndCreateRSVP, rsvpElements, signedInHost } from './support/editorRsvp'
+import { editor, finishCreation, openAndCreateRSVP, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
 
 /**
  * Creating the online RSVP on the demonstration page as a person does: "Create RSVP", the ready link and

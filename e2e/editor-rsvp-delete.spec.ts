@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { createRSVP, editor, newestEvent, rsvpElements, signedInHost } from './support/editorRsvp'
+import { createRSVP, editor, newestEvent, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
 
 /** Deleting the online RSVP from its settings, telling the guests: the elements, the event and the notice. */
 

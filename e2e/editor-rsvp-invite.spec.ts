@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { createRSVP, editor, newestEvent, signedInHost } from './support/editorRsvp'
+import { createRSVP, editor, newestEvent, signedInHost } from './support/rsvpEditorFlows'
 
 /** Inviting guests by e-mail from the editor's finish panel once the invitation has its online RSVP. */
 

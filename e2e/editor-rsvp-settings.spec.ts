@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { createRSVP, editor, rsvpElements, signedInHost, storedSettings } from './support/editorRsvp'
+import { createRSVP, editor, rsvpElements, signedInHost, storedSettings } from './support/rsvpEditorFlows'
 import { hostWithEvent } from './support/rsvpEvents'
 
 /** Editing the RSVP settings in the editor as a person does: type, switch, save; and leaving with changes. */
