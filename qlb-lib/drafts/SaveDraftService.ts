@@ -28,6 +28,11 @@ import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEve
 import { createRSVPDraftSaver } from './RSVPDraftSave'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { FinishService } from '../finish'
+import type { AdminDesignSaver } from './admin/AdminDesignSave'
+import { AdminDesignSaveService } from './admin/AdminDesignSaveService'
+
+// read when called: the admin saves are built over this service
+const adminSaves = (): AdminDesignSaver => AdminDesignSaveService
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -512,6 +517,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     updateOnlineEvent(): Promise<void> {
       return onlineEvents.updateOnlineEvent()
     },
+
+    // admin mode of web hosts: the template's designs themselves (qlb-lib/drafts/admin)
+    baseSaveSingleDesignAsAdmin: (...args: Parameters<AdminDesignSaver['baseSaveSingleDesignAsAdmin']>) => adminSaves().baseSaveSingleDesignAsAdmin(...args),
+    baseSaveMultipleDesignsAsAdmin: (...args: Parameters<AdminDesignSaver['baseSaveMultipleDesignsAsAdmin']>) => adminSaves().baseSaveMultipleDesignsAsAdmin(...args),
+    saveCurrentDesignAsAdmin: (...args: Parameters<AdminDesignSaver['saveCurrentDesignAsAdmin']>) => adminSaves().saveCurrentDesignAsAdmin(...args),
+    saveOtherDesignsAsAdmin: (...args: Parameters<AdminDesignSaver['saveOtherDesignsAsAdmin']>) => adminSaves().saveOtherDesignsAsAdmin(...args),
   }
   const findResourceSize = (key: string) => {
     const item = findResourceItem(store.getters.getResourceManager ?? [], key)
