@@ -170,8 +170,9 @@ test.describe('saving a draft on a desktop window', () => {
     puts.length = 0
     await error.getByRole('button', { name: 'Retry' }).click()
     await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
-    // only the photo that did not arrive, then the thumbnail
+    // only the photo that did not arrive, then the thumbnail, which found both photos to draw
     expect(puts).toHaveLength(2)
+    await expect(editor(page).getByText('Photo missing')).toHaveCount(0)
     const [stored] = await storedDrafts(standIn, account)
     expect(stored.name).toBe('With photos')
     const elements = stored.draft.designPages[0].elements
