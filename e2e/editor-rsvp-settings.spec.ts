@@ -55,6 +55,27 @@ test.describe('RSVP settings on a desktop', () => {
   })
 })
 
+test.describe('the location address on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('typing part of an address offers matching places; picking one fills the address, which is saved', async ({ page, standIn }) => {
+    const host = await signedInHost(page, standIn)
+    await createRSVP(page, { link: false, qr: false })
+    const form = settings(page)
+    await flip(page, 'rsvp-switch-location')
+    await form.getByTestId('rsvp-location-name').fill('Our garden')
+    await form.getByTestId('rsvp-location-address').pressSequentially('baker')
+    const suggestion = form.getByTestId('places-suggestion')
+    await expect(suggestion).toHaveText(['221B Baker Street, London'])
+    await suggestion.click()
+    await expect(form.getByTestId('rsvp-location-address')).toHaveValue('221B Baker Street, London')
+    await expect(form.getByTestId('places-suggestions')).toBeHidden()
+    await form.getByTestId('rsvp-save-changes').click()
+    await expect(page.getByText('Saved!').first()).toBeVisible()
+    expect((await storedSettings(standIn, host)).location).toEqual({ name: 'Our garden', address: '221B Baker Street, London' })
+  })
+})
+
 test.describe('RSVP settings on a phone', () => {
   test('a change and "Cancel" ask in the discard form; "No, go back" keeps the change', async ({ page, standIn }) => {
     await signedInHost(page, standIn)
