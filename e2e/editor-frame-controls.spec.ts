@@ -27,7 +27,7 @@ test.describe('editor frame controls in a shadow root', () => {
   })
 
   test('a day click in the calendar picks the date and closes the menu', async ({ page }) => {
-    const picker = page.locator('qlb-frame-controls-test .date-picker')
+    const picker = page.locator('qlb-frame-controls-test .date-picker').first()
     const field = picker.locator('input')
     await expect(field).toHaveValue(/^[A-Z][a-z]{2} \d{2}, \d{4}$/)
     await field.click()
@@ -45,6 +45,41 @@ test.describe('editor frame controls in a shadow root', () => {
     await expect(page.getByTestId('date-out')).toHaveText(iso)
     await expect(menu).toBeHidden()
     await expect(field).toHaveValue(`${next.toLocaleString('en-US', { month: 'short' })} ${String(next.getDate()).padStart(2, '0')}, ${next.getFullYear()}`)
+  })
+
+  test('the calendar menu opens under the field, above it near the window bottom, and at a given offset', async ({ page }) => {
+    const menu = page.locator('qlb-frame-controls-test .dp--menu')
+    const boxes = async (field: import('@playwright/test').Locator) => {
+      await field.click()
+      await expect(menu).toBeVisible()
+      // the menu slides in: read it once it has come to rest
+      let m = await menu.boundingBox()
+      await expect(async () => {
+        const was = m
+        m = await menu.boundingBox()
+        expect(m).toEqual(was)
+      }).toPass({ timeout: 15_000, intervals: [100] })
+      const f = await field.boundingBox()
+      await page.keyboard.press('Escape')
+      await expect(menu).toBeHidden()
+      return { f: f!, m: m! }
+    }
+    const first = page.locator('qlb-frame-controls-test .date-picker').first().locator('input')
+    let { f, m } = await boxes(first)
+    expect(m.y).toBeGreaterThanOrEqual(f.y + f.height)
+    expect(Math.abs(m.x - f.x)).toBeLessThan(2)
+
+    // little room below the field and more above: the menu lies wholly above it
+    await page.setViewportSize({ width: 1024, height: Math.round(f.y + f.height + 120) })
+    ;({ f, m } = await boxes(first))
+    expect(m.y + m.height).toBeLessThanOrEqual(f.y)
+
+    // a caller's offset: the menu's top edge 227 px above the field's, 24 px to the right
+    await page.setViewportSize({ width: 1024, height: 900 })
+    const offset = page.getByTestId('offset-date').locator('input')
+    ;({ f, m } = await boxes(offset))
+    expect(Math.abs(m.y - (f.y - 227))).toBeLessThan(2)
+    expect(Math.abs(m.x - (f.x + 24))).toBeLessThan(2)
   })
 
   test('the list opens on a click, picks an entry, and closes on a click elsewhere in the editor', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { demoEditorUrl, renderedWorkspacePage } from './support/editorDemo'
+import { demoEditorUrl, openDemoEditor, renderedWorkspacePage } from './support/editorDemo'
 
 interface TemplateAnswer {
   templateData: { designs: { id: string; frontPage: { elements: { type: string; imageProps?: { url: string } }[] } }[] }
@@ -89,5 +89,33 @@ test.describe('the editor frame over the demonstration page', () => {
     const loaded = await textFontsLoaded(page)
     expect(loaded.length).toBeGreaterThan(0)
     expect(loaded).toContain(false)
+  })
+
+  test('the upload prompt closes with its cross and with a click beside it, and the next picture becomes a sticker', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openDemoEditor(page, 1001, 10011)
+    const input = page.locator('qlb-editor input#add-image')
+    const prompt = page.locator('qlb-editor [data-testid="modal"]').filter({ hasText: 'Upload Error' })
+    const gif = { name: 'moving.gif', mimeType: 'image/gif', buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64') }
+    const png = { name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') }
+
+    await input.setInputFiles(gif)
+    await expect(prompt).toBeVisible()
+    await expect(prompt.locator('.modal-title')).toHaveText('Upload Error')
+    await prompt.locator('.modal-header [data-testid="btn-close"]').click()
+    await expect(prompt).toBeHidden()
+
+    // the same refusal again opens a fresh prompt, which a click on the dimmed page beside it closes
+    await input.setInputFiles([])
+    await input.setInputFiles(gif)
+    await expect(prompt).toBeVisible()
+    await prompt.getByTestId('modal-background').click({ position: { x: 10, y: 10 } })
+    await expect(prompt).toBeHidden()
+
+    const stickers = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="sticker"]')
+    const before = await stickers.count()
+    await input.setInputFiles(png)
+    await expect(stickers).toHaveCount(before + 1, { timeout: 15_000 })
+    await expect(prompt).toHaveCount(0)
   })
 })

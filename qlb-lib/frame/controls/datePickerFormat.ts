@@ -31,6 +31,26 @@ export function getAltPosition(fieldRect: { top: number; bottom: number }, windo
   return below < MENU_ROOM_BELOW_PX && above > below ? { top: -180, left: 0 } : { top: 0, left: 0 }
 }
 
+/** Gap between a field and a menu that lies against it. */
+const MENU_GAP_PX = 4
+
+/** How far the menu moves from its place under the field's left end: down (`mainAxis`) and right (`crossAxis`). */
+export interface MenuShift {
+  mainAxis: number
+  crossAxis: number
+}
+
+/**
+ * Where the menu is drawn for an offset, counted from its place right under the field. A caller's offset is
+ * exact: the menu's top-left corner lies that far from the field's top-left corner (top -227 puts the menu's
+ * top edge 227 px above the field's). A measured offset only chooses the side, the menu lying against the
+ * field there: taken literally, its top 0 would lay the menu over its own field.
+ */
+export function getMenuShift(offset: MenuOffset, exact: boolean, fieldHeight: number, menuHeight: number): MenuShift {
+  if (exact) return { mainAxis: offset.top - fieldHeight, crossAxis: offset.left }
+  return { mainAxis: offset.top < 0 ? -(fieldHeight + menuHeight + MENU_GAP_PX) : MENU_GAP_PX, crossAxis: 0 }
+}
+
 /** The moment the library was loaded, and one calendar year after it: the default limits of a date field. */
 const loadedAt = new Date()
 export const DEFAULT_MIN_DATE = new Date(loadedAt)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, getAltPosition, getDatePickerFormat, getMonthNameByNumber } from './datePickerFormat'
+import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, getAltPosition, getDatePickerFormat, getMenuShift, getMonthNameByNumber } from './datePickerFormat'
 import { getValidEmails, markEmailTags, splitFieldValue } from './emailTags'
 
 describe('e-mail tags', () => {
@@ -57,6 +57,19 @@ describe('date field', () => {
     [500, 540, 740, { top: -227, left: 0 }, { top: -227, left: 0 }],
   ])('a field at %s..%s in a %s px window with position %o opens at %o', (top, bottom, h, position, offset) => {
     expect(getAltPosition({ top, bottom }, h, position)).toEqual(offset)
+  })
+
+  it.each([
+    // [offset, given by the caller, field height, menu height, shift from the place under the field]
+    // a caller's offset is exact: the menu's top edge 227 px above the field's, 12 px to the right
+    [{ top: -227, left: 0 }, true, 40, 319, { mainAxis: -267, crossAxis: 0 }],
+    [{ top: -227, left: 12 }, true, 40, 200, { mainAxis: -267, crossAxis: 12 }],
+    [{ top: 50, left: -8 }, true, 40, 319, { mainAxis: 10, crossAxis: -8 }],
+    // a measured one only chooses the side: wholly above the field, or just under it
+    [{ top: -180, left: 0 }, false, 40, 319, { mainAxis: -363, crossAxis: 0 }],
+    [{ top: 0, left: 0 }, false, 40, 319, { mainAxis: 4, crossAxis: 0 }],
+  ])('the offset %o (exact: %s) with a %s px field and a %s px menu moves the menu by %o', (offset, exact, field, menu, shift) => {
+    expect(getMenuShift(offset, exact, field, menu)).toEqual(shift)
   })
 
   it('the default limits run from the library’s loading to one calendar year after', () => {
