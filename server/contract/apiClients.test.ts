@@ -90,8 +90,10 @@ async function account(email: string, opts: { admin?: boolean } = {}): Promise<A
 /** An upload URL for the kind, and the picture PUT through the editor's own uploader. */
 async function uploaded(type: ImageSaveType, opts: { code?: string; designId?: number } = {}): Promise<PresignedUpload> {
   const target = await lib.getImagePresignedUrl(type, 'png', opts.code ?? null, opts.designId ?? null)
-  expect(target.uploadUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\//)
-  expect(target.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\//)
+  // design pictures live where their path opens under the image storage
+  const where = opts.designId ? /^http:\/\/127\.0\.0\.1:\d+\/design-images\// : /^http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\//
+  expect(target.uploadUrl).toMatch(where)
+  expect(target.url).toMatch(where)
   await lib.uploadImageToS3(target.uploadUrl, png(), 'image/png', 2)
   return target
 }
