@@ -8,28 +8,10 @@ import { EnvService } from '../../core/config'
 import type { RSVPEventDetails } from '../../core/models'
 import { editorStoreKey, store } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+import { initialRSVPFormValues } from '../form/useRSVP'
 
 export function savedSettings(over: Partial<RSVPEventDetails> = {}): RSVPEventDetails {
-  return {
-    id: 41,
-    path: 'party2027',
-    isPasswordEnabled: false,
-    password: '',
-    pageTitle: 'Garden party',
-    isGuestMessageEnabled: false,
-    guestMessageTitle: '',
-    isGiftRegistryEnabled: false,
-    giftRegistry: null,
-    isLocationEnabled: false,
-    location: null,
-    isDeadLineEnabled: false,
-    deadlineDateTimeUTC: '',
-    isReminderDateEnabled: false,
-    reminderDate: '',
-    isMaxCapacityEnabled: false,
-    maxCapacity: '',
-    ...over,
-  }
+  return { ...(initialRSVPFormValues() as RSVPEventDetails), id: 41, path: 'party2027', pageTitle: 'Garden party', ...over }
 }
 
 let actionsInstalled = false
