@@ -28,8 +28,12 @@ async function freshPage(browser: Browser, baseURL: string): Promise<Page> {
   return page
 }
 
-/** Places `qlb-editor` with the template and answers the ms from placing it to the workspace's rendered report. */
-function timeEditorOpening(page: Page, template: unknown, designId: string): Promise<number> {
+/**
+ * Places `qlb-editor` with the template and answers the ms from placing it to the workspace's rendered report,
+ * and for the record the ms the start-up's text centring was under way within that time (its part of the element,
+ * present from the loading of its fonts until its hidden page has been measured).
+ */
+function timeEditorOpeningParts(page: Page, template: unknown, designId: string): Promise<{ ms: number; centringMs: number }> {
   return page.evaluate(
     async ({ template, designId }) => {
       const w = window as unknown as { emitter: unknown; cv: unknown }
@@ -52,15 +56,27 @@ function timeEditorOpening(page: Page, template: unknown, designId: string): Pro
       root.replaceChildren()
       const t0 = performance.now()
       root.appendChild(el)
+      let centringFrom: number | null = null
+      let centringTo: number | null = null
+      const centring = new MutationObserver(() => {
+        const shown = !!el.shadowRoot?.querySelector('.template-text-centrifier')
+        if (shown && centringFrom === null) centringFrom = performance.now()
+        if (!shown && centringFrom !== null && centringTo === null) centringTo = performance.now()
+      })
+      if (el.shadowRoot) centring.observe(el.shadowRoot, { childList: true, subtree: true })
       await new Promise<void>((resolve) => {
         const check = () => (el.shadowRoot?.querySelector('#workspace-container .canvas-editable-back[data-rendered]') ? resolve() : requestAnimationFrame(check))
         check()
       })
-      return performance.now() - t0
+      const ms = performance.now() - t0
+      centring.disconnect()
+      return { ms, centringMs: centringFrom === null ? 0 : (centringTo ?? t0 + ms) - centringFrom }
     },
     { template, designId },
   )
 }
+
+const timeEditorOpening = async (page: Page, template: unknown, designId: string) => (await timeEditorOpeningParts(page, template, designId)).ms
 
 /** Fetches and decodes what the template's front page draws: the fonts configuration, each font of its texts, each picture. */
 function timeResourcesAlone(page: Page, template: TemplateJson): Promise<number> {
@@ -129,19 +145,23 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
   const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as TemplateJson
   const designId = template.designs[0].id
   const editor: number[] = []
+  const centring: number[] = []
   const alone: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const a = await freshPage(browser, standIn.url)
     alone.push(await timeResourcesAlone(a, template))
     await a.context().close()
     const e = await freshPage(browser, standIn.url)
-    editor.push(await timeEditorOpening(e, template, designId))
+    const opened = await timeEditorOpeningParts(e, template, designId)
+    editor.push(opened.ms)
+    centring.push(opened.centringMs)
     await e.context().close()
   }
   const ratio = median(editor) / median(alone)
   const met = ratio <= 2
   console.log(
-    `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'})`,
+    `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'}); ` +
+      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it`,
   )
   // the opening chains the start-up's steps (configuration, each font's faces one after another, the centring
   // of texts on a hidden page, the preload, the workspace with one rich-text editor per text) where the baseline
@@ -155,17 +175,21 @@ test('a page of 50 texts and stickers reports rendered within 1.5 × the same pa
   // warm the caches, so both measure drawing, not fetching
   await timeEditorOpening(page, template, template.designs[0].id)
   const editor: number[] = []
+  const centring: number[] = []
   const bare: number[] = []
   for (let i = 0; i < RUNS; i++) {
     await page.goto('/qlb-lib/public/')
     bare.push(await timeBareCanvas(page, template))
     await page.goto('/qlb-lib/public/')
-    editor.push(await timeEditorOpening(page, template, template.designs[0].id))
+    const opened = await timeEditorOpeningParts(page, template, template.designs[0].id)
+    editor.push(opened.ms)
+    centring.push(opened.centringMs)
   }
   const ratio = median(editor) / median(bare)
   const met = ratio <= 1.5
   console.log(
-    `50 texts and stickers, median of ${RUNS}: bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 1.5: ${met ? 'met' : 'NOT MET'})`,
+    `50 texts and stickers, median of ${RUNS}: bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 1.5: ${met ? 'met' : 'NOT MET'}); ` +
+      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it`,
   )
   await page.context().close()
   // the editor's figure includes placing the whole editor (frame and workspace) around the page and the
