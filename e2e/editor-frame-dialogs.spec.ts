@@ -106,7 +106,6 @@ test.describe('the editor frame over the demonstration page', () => {
     await expect(prompt).toBeHidden()
 
     // the same refusal again opens a fresh prompt, which a click on the dimmed page beside it closes
-    await input.setInputFiles([])
     await input.setInputFiles(gif)
     await expect(prompt).toBeVisible()
     await prompt.getByTestId('modal-background').click({ position: { x: 10, y: 10 } })

@@ -313,6 +313,7 @@ describe('the editor opens previous-format templates and drafts', () => {
         hostType: 'WEB',
       },
       host,
+      store,
     )
     removeEditorInitSubscriptions(host)
     const elements = store.state.canvasPages[0].elements

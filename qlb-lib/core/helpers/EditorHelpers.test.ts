@@ -3,7 +3,8 @@ import { EnvService } from '../config'
 import { ElementPermission, FilterType, TextAlignType } from '../enums'
 import type { CanvasPage, DesignElement, RichTextDoc, TextElement } from '../models'
 import { editorActions } from '../actions'
-import { registerEditorStoreActions, store } from '../store/store'
+import { createEditorStore, registerEditorStoreActions, store } from '../store/store'
+import { CVAPIService } from '../api/CVAPIService'
 import { EditorHelpers as H } from './EditorHelpers'
 import { detectDevice } from './deviceDetection'
 import { filterColor, photoFilterFragmentShader, FILTER_CHAINS } from './photoFilters'
@@ -463,5 +464,57 @@ describe('device detection', () => {
     ['desktop Chrome', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36' }, { isMobile: false, isSafari: false, browserVersion: 126 }],
   ])('%s', (_n, nav, expected) => {
     expect(detectDevice(nav)).toMatchObject(expected)
+  })
+})
+
+describe('helpers given an editor store of their own', () => {
+  // a preview element's store beside the page's: the helpers must read and change the one they are given
+  const own = () => createEditorStore({ actions: editorActions })
+  type Loose = { categoryID: unknown; countryCode: unknown; hostType: unknown }
+
+  it('read the resources, the category, the host type and the country of that store, never of the page', async () => {
+    const other = own()
+    other.state.resourceManager = [{ key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/own', originalFilename: 'a.png', size: 3 }]
+    store.state.resourceManager = [{ key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/page', originalFilename: 'a.png', size: 3 }]
+    registerEditorServices('text', {
+      getSuggestedMessages: () => [
+        { categoryIds: ['5'], name: 'Birthday', messages: ['Happy birthday!'] },
+        { categoryIds: ['9'], name: 'Wedding', messages: ['Congratulations'] },
+      ],
+    })
+    ;(other.state as unknown as Loose).categoryID = 9
+    ;(store.state as unknown as Loose).categoryID = 5
+    ;(other.state as unknown as Loose).countryCode = 'FR'
+    ;(store.state as unknown as Loose).countryCode = 'US'
+    try {
+      expect(H.getImageResourceUrl('PHOTO_9', other)).toBe('blob:http://localhost/own')
+      expect(H.getImageResourceUrl('PHOTO_9')).toBe('blob:http://localhost/page')
+      expect(H.getSuggestedMessagesList(other)).toEqual(['Congratulations'])
+      expect(H.getSuggestedMessagesList()).toEqual(['Happy birthday!'])
+      await expect(H.getCountryCode(other)).resolves.toBe('FR')
+      await expect(H.getCountryCode()).resolves.toBe('US')
+    } finally {
+      store.state.resourceManager = []
+      ;(store.state as unknown as Loose).categoryID = null
+      ;(store.state as unknown as Loose).countryCode = null
+    }
+  })
+
+  it('ask the server for the country into that store only, and show the prompt there', async () => {
+    const other = own()
+    vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('DE')
+    try {
+      await expect(H.getCountryCode(other)).resolves.toBe('DE')
+      expect(other.state.countryCode).toBe('DE')
+      expect(store.state.countryCode).toBeNull()
+
+      const answered = H.showUserPrompt({ title: 'Own', text: 'x', btnText: 'OK' }, other)
+      expect(store.state.userPromptDetails).toBeNull()
+      expect(other.state.userPromptDetails?.title).toBe('Own')
+      other.state.userPromptDetails!.onCloseClick!()
+      await expect(answered).resolves.toBe('onCloseClick')
+    } finally {
+      store.commit('UPDATE_COUNTRY_CODE', null)
+    }
   })
 })

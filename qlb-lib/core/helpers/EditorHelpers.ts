@@ -3,7 +3,7 @@ import { EnvService, FeatureConfigKey } from '../config'
 import { ElementPermission, ElementType, FilterType, HostType, TextAlignType, type TactileEventType } from '../enums'
 import type { CanvasPage, DesignElement, TextElement, UserPromptDetails } from '../models'
 import { HostEventsService } from '../services/HostEventsService'
-import { editorGetters, store } from '../store/store'
+import { editorGetters, store, type EditorStore } from '../store/store'
 import { areObjectsDifferent, findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
@@ -42,6 +42,9 @@ const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
 
 const isAutoShrinkText = (elm: DesignElement) => elm.type === ElementType.TEXT && elm.isAutoShrink === true
+
+// The operations that read an editor store take the caller's own (a preview element's, say); without one
+// they read the page's store, the one the editor root serves.
 
 function getElementPermissions(elm: DesignElement, isAdminMode: boolean = editorGetters(store).isAdminMode): ElementPermission[] {
   const freeText = elm.type === ElementType.TEXT && !isAutoShrinkText(elm)
@@ -95,30 +98,30 @@ function getBorderInsetPx(type: ElementType, isAutoShrink?: boolean): { borderIn
 }
 
 /** Safari 15.4 to 15.8 cannot draw curved text. */
-function getShouldHideCurvedText(): boolean {
+function getShouldHideCurvedText(target: EditorStore = store): boolean {
   const device = detectDevice()
   const v = device.browserVersion
   if (!(v >= 15.4 && v <= 15.8)) return false
-  const deviceTest = editorGetters(store).getHostType === HostType.ZEP ? device.isIOS : device.isMobileSafari
+  const deviceTest = editorGetters(target).getHostType === HostType.ZEP ? device.isIOS : device.isMobileSafari
   return device.isSafari || deviceTest
 }
 
-function getSuggestedMessagesList(): string[] {
+function getSuggestedMessagesList(target: EditorStore = store): string[] {
   const groups = getEditorServices('text').getSuggestedMessages()
-  const getters = editorGetters(store)
+  const getters = editorGetters(target)
   const holds = (ids: readonly string[], id: unknown) => id !== null && id !== undefined && ids.includes(String(id))
   const own = groups.filter((g) => holds(g.categoryIds, getters.getCategoryID)).flatMap((g) => g.messages)
   if (own.length) return own
   return groups.find((g) => holds(g.categoryIds, getters.getParentCategoryID))?.messages.slice() ?? []
 }
 
-async function getCountryCode(): Promise<string | null> {
-  if (!store.state.countryCode) await store.dispatch('updateCountryCode')
-  return store.state.countryCode
+async function getCountryCode(target: EditorStore = store): Promise<string | null> {
+  if (!target.state.countryCode) await target.dispatch('updateCountryCode')
+  return target.state.countryCode
 }
 
-async function getGeoLocales(): Promise<string[]> {
-  const code = await getCountryCode()
+async function getGeoLocales(target: EditorStore = store): Promise<string[]> {
+  const code = await getCountryCode(target)
   if (!code) return []
   const upper = code.toUpperCase()
   return getEditorServices('text')
@@ -151,9 +154,9 @@ async function processImageFilter(url: string, filterType: FilterType): Promise<
   }
 }
 
-function getImageResourceUrl(source: string): string | undefined {
+function getImageResourceUrl(source: string, target: EditorStore = store): string | undefined {
   if (isImageSourceAbsoluteUrl(source)) return source
-  const item = editorGetters(store).getResourceManager.find((r) => r.key === source)
+  const item = editorGetters(target).getResourceManager.find((r) => r.key === source)
   if (item) return item.url
   console.log('ElmPhotoSlotBack.getResourceUrl - UNHANDLED - res not found')
   return undefined
@@ -161,7 +164,7 @@ function getImageResourceUrl(source: string): string | undefined {
 
 type PromptOutcome = 'onBtnClick' | 'onCloseClick'
 
-function showUserPrompt(details: UserPromptDetails): Promise<PromptOutcome> {
+function showUserPrompt(details: UserPromptDetails, target: EditorStore = store): Promise<PromptOutcome> {
   return new Promise<PromptOutcome>((resolve) => {
     let settled = false
     const wrap = (outcome: PromptOutcome, callback?: () => void) => () => {
@@ -173,7 +176,7 @@ function showUserPrompt(details: UserPromptDetails): Promise<PromptOutcome> {
         resolve(outcome)
       }
     }
-    void store.dispatch('showUserPrompt', {
+    void target.dispatch('showUserPrompt', {
       ...details,
       onBtnClick: wrap('onBtnClick', details.onBtnClick),
       onCloseClick: wrap('onCloseClick', details.onCloseClick),
@@ -185,10 +188,10 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-function sendTactileEvent(type: TactileEventType): void {
+function sendTactileEvent(type: TactileEventType, target: EditorStore = store): void {
   try {
     if (!detectDevice().isMobile || !EnvService.getFeatureConfigValue(FeatureConfigKey.SEND_TACTILE_EVENT)) return
-    if (editorGetters(store).getHostType === HostType.WEB) {
+    if (editorGetters(target).getHostType === HostType.WEB) {
       if (typeof navigator.vibrate === 'function') navigator.vibrate(50)
     } else {
       HostEventsService.requestTactileEvent(type)
@@ -198,8 +201,8 @@ function sendTactileEvent(type: TactileEventType): void {
   }
 }
 
-function triggerWebviewRerenderZEPIOS(): void {
-  if (editorGetters(store).getHostType !== HostType.ZEP || !detectDevice().isIOS) return
+function triggerWebviewRerenderZEPIOS(target: EditorStore = store): void {
+  if (editorGetters(target).getHostType !== HostType.ZEP || !detectDevice().isIOS) return
   const workspace = getEditorRoot().getElementById('workspace-container') as HTMLElement | null
   if (!workspace) return
   workspace.style.overflow = 'hidden'

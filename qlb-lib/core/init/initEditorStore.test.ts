@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { registerEditorStoreActions, store } from '../store/store'
+import { createEditorStore, registerEditorStoreActions, store } from '../store/store'
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
@@ -68,7 +68,7 @@ const errorReports = () => vi.mocked(BIDispatcherEditorService.reportError).mock
 describe('a start that opens the design', () => {
   it('opens a current template with languages, the back button and the reset request followed', async () => {
     registerEditorServices('text', { getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
-    await initEditorStore(props(), host)
+    await initEditorStore(props(), host, store)
     expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'text_Zz9x0', 'sticker_q1W2e'])
     expect(store.state.hostType).toBe('ZEP')
     expect(store.state.selectedLanguages).toEqual(['cyrillic', 'latin'])
@@ -87,8 +87,8 @@ describe('a start that opens the design', () => {
   })
 
   it('a second start replaces the subscriptions of the first: one back request per press', async () => {
-    await initEditorStore(props(), host)
-    await initEditorStore(props(), host)
+    await initEditorStore(props(), host, store)
+    await initEditorStore(props(), host, store)
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
   })
@@ -96,7 +96,7 @@ describe('a start that opens the design', () => {
   it('follows the back button before the long steps, and holds it while the RSVP save runs', async () => {
     let fontsLoaded!: () => void
     registerEditorServices('text', { initFontsService: () => new Promise<void>((r) => (fontsLoaded = r)) })
-    const run = initEditorStore(props(), { ...host, getIsDirtyDesign: () => true })
+    const run = initEditorStore(props(), { ...host, getIsDirtyDesign: () => true }, store)
     await Promise.resolve()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
@@ -113,27 +113,27 @@ describe('a start that opens the design', () => {
   })
 
   it('on the web host no back-button handler is made', async () => {
-    await initEditorStore(props({ hostType: 'WEB' }), host)
+    await initEditorStore(props({ hostType: 'WEB' }), host, store)
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(0)
   })
 
   it("a current draft opens on its own design, whatever the design id says", async () => {
-    await initEditorStore(props({ sourceDraft: flatDraft() as unknown as Draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' }), host)
+    await initEditorStore(props({ sourceDraft: flatDraft() as unknown as Draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' }), host, store)
     expect(store.state.selectedDesignID).toBe('1235')
     expect(ids()).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'bgimg'])
     expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D-1' })
   })
 
   it('without a design id the first design opens, with a console warning', async () => {
-    await initEditorStore(props({ sourceDesignId: null }), host)
+    await initEditorStore(props({ sourceDesignId: null }), host, store)
     expect(store.state.selectedDesignID).toBe('1234')
     expect(console.warn).toHaveBeenCalledWith('Editor - missing sourceDesignId prop - falling back to 1234')
   })
 
   it('a stored language list is used as it is, with latin, and stored again', async () => {
     localStorage.setItem(LocalStorageKey.SELECTED_LANGUAGES_LIST, JSON.stringify({ value: ['hebrew'], expiry: Date.now() + 1000 }))
-    await initEditorStore(props(), host)
+    await initEditorStore(props(), host, store)
     expect(store.state.selectedLanguages).toEqual(['hebrew', 'latin'])
     expect(JSON.parse(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)!).expiry).toBeGreaterThan(Date.now() + 1000)
   })
@@ -145,20 +145,20 @@ describe('a start that opens the design', () => {
       getColorTexturesConfigObject: () => [{ id: 'g', textureFileName: 't', previewFileName: 'https://fonts.test/p/g.png' }],
     })
     const previews = vi.fn()
-    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: false } }), { ...host, setTexturesPreviewToPreload: previews })
+    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: false } }), { ...host, setTexturesPreviewToPreload: previews }, store)
     expect(textures).not.toHaveBeenCalled()
     expect(previews).not.toHaveBeenCalled()
-    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: true } }), { ...host, setTexturesPreviewToPreload: previews })
+    await initEditorStore(props({ featureConfig: { TEXT_COLOR_TEXTURE: true } }), { ...host, setTexturesPreviewToPreload: previews }, store)
     expect(textures).toHaveBeenCalledTimes(1)
     expect(previews).toHaveBeenCalledWith(['https://fonts.test/p/g.png'])
   })
 
   it('the page address can open the automatic admin save in admin mode only', async () => {
     window.history.replaceState(null, '', '/editor?autoUpdateThumb=true')
-    await initEditorStore(props({ isAdminMode: true }), host)
+    await initEditorStore(props({ isAdminMode: true }), host, store)
     expect(store.state.activeEditorContext).toBe(EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
     store.commit('RESET_STATE')
-    await initEditorStore(props(), host)
+    await initEditorStore(props(), host, store)
     expect(store.state.activeEditorContext).toBeNull()
   })
 
@@ -167,7 +167,7 @@ describe('a start that opens the design', () => {
       ;(t.designs[0].frontPage.elements[2] as TextElement).x = 50
       return { template: t, userDraft: d }
     })
-    await initEditorStore(props(), { ...host, autoCenterTextElements: centred })
+    await initEditorStore(props(), { ...host, autoCenterTextElements: centred }, store)
     expect(store.state.canvasPages[0].elements[2].x).toBe(50)
   })
 })
@@ -177,7 +177,7 @@ describe('templates and drafts of the previous format', () => {
 
   it('converts an old template when the template type is given', async () => {
     registerEditorServices('drafts', { mapOldTemplateToNewFormat: (_t, type) => ({ ...template(), id: undefined, type }) })
-    await initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host)
+    await initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host, store)
     expect(store.state.originalTemplate?.type).toBe('FLAT_CARD')
   })
 
@@ -187,7 +187,7 @@ describe('templates and drafts of the previous format', () => {
         throw new Error('malformed')
       },
     })
-    await expect(initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host)).rejects.toThrow('initEditorStore - No template')
+    await expect(initEditorStore(props({ sourceTemplate: oldTemplate, templateType: 'FLAT_CARD' }), host, store)).rejects.toThrow('initEditorStore - No template')
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', modalMessage: 'An error occurred while loading template.' })
     expect(errorReports()).toHaveLength(1)
     expect(errorReports()[0][2]).toBe('[On mapOldTemplateToNewFormat]')
@@ -199,7 +199,7 @@ describe('templates and drafts of the previous format', () => {
     ['a design the template lacks', { sourceDesignId: '999' }, 'Store failed to find selectedDesignID 999'],
   ])('%s: the start ends with the error panel and no endless spinner', async (_name, over, message) => {
     expect(store.state.progressIndicatorData.visible).toBe(true)
-    await expect(initEditorStore(props(over), host)).rejects.toThrow(message)
+    await expect(initEditorStore(props(over), host, store)).rejects.toThrow(message)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', errObj: expect.objectContaining({ message }) })
     expect(errorReports()).toHaveLength(1)
     expect(store.state.progressIndicatorData.visible).toBe(false)
@@ -219,7 +219,7 @@ describe('templates and drafts of the previous format', () => {
       designPages: [{ elements: [{ id: 'CONV_PS_0', type: 'photoSlot', x: 1, y: 1, width: 5, height: 5, photoSlotProps: photoProps('https://i.test/old.jpg') as never }] }],
     }))
     registerEditorServices('drafts', { getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
-    await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter })
+    await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     expect(converter).toHaveBeenCalledWith(tasks)
     expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
     expect(ids()).toEqual(['CONV_PS_0', 'bgimg'])
@@ -230,7 +230,7 @@ describe('templates and drafts of the previous format', () => {
     ['an old draft whose conversion fails', { pages: [{}] }],
     ['a draft without pages', { selectedDesignID: '1234', designPages: null }],
   ])('%s opens the template and tells the user', async (_name, sourceDraft) => {
-    await initEditorStore(props({ sourceDraft: sourceDraft as never }), host)
+    await initEditorStore(props({ sourceDraft: sourceDraft as never }), host, store)
     expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'text_Zz9x0', 'sticker_q1W2e'])
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Draft Loading Failed' })
     expect(store.state.progressIndicatorData.visible).toBe(false)
@@ -250,7 +250,7 @@ describe('templates and drafts of the previous format', () => {
     })
     const converter = vi.fn(async () => ({ 0: { scale: 2, x: 1, y: 1 } }))
     const filter = vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
-    await initEditorStore(props({ sourceTemplate: t, sourceDesignId: '900', isAdminMode: true }), { ...host, getPhotoV1ConversionTasksResults: converter })
+    await initEditorStore(props({ sourceTemplate: t, sourceDesignId: '900', isAdminMode: true }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     const el = (id: string) => store.state.canvasPages[0].elements.find((e) => e.id === id) as PhotoSlotElement
     expect(el('ps_a').photoSlotProps?.fileSource).toBe('https://i.test/a.jpg')
     expect(el('ps_b').photoSlotProps).toEqual({ fileSource: 'https://img.test/old/b.jpg', transformData: { scale: 2, x: 1, y: 1 }, filterType: 'SEPIA' })
@@ -274,7 +274,7 @@ describe('curved text on old Safari', () => {
 
   it('opens with straight texts and waits for the user to close the warning before the languages', async () => {
     vi.spyOn(EditorHelpers, 'getShouldHideCurvedText').mockReturnValue(true)
-    const run = initEditorStore(props(), host)
+    const run = initEditorStore(props(), host, store)
     await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
     const prompt = store.state.userPromptDetails!
     expect(prompt).toMatchObject({ title: 'Warning', btnText: 'OK' })
@@ -291,6 +291,29 @@ describe('curved text on old Safari', () => {
     prompt.onBtnClick!()
     await run
     expect(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)).not.toBeNull()
+  })
+})
+
+describe('a start on a store of its own', () => {
+  it('shows the warning, asks for the country and picks the languages in that store; the page store is untouched', async () => {
+    const own = createEditorStore({ actions: editorActions })
+    const ownHost = createEditorInitHost(own)
+    registerEditorServices('text', { getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
+    vi.spyOn(EditorHelpers, 'getShouldHideCurvedText').mockReturnValue(true)
+    try {
+      const run = initEditorStore(props({ hostType: 'WEB' }), ownHost, own)
+      await vi.waitFor(() => expect(own.state.userPromptDetails).not.toBeNull())
+      expect(EditorHelpers.getShouldHideCurvedText).toHaveBeenCalledWith(own)
+      expect(store.state.userPromptDetails).toBeNull()
+      own.state.userPromptDetails!.onBtnClick!()
+      await run
+      await vi.waitFor(() => expect(own.state.countryCode).toBe('CA'))
+      expect(own.state.selectedLanguages).toEqual(['cyrillic', 'latin'])
+      expect(store.state.countryCode).toBeNull()
+      expect(store.state.originalTemplate).toBeNull()
+    } finally {
+      removeEditorInitSubscriptions(ownHost)
+    }
   })
 })
 
@@ -353,7 +376,7 @@ describe('designs from outside come in through the readers', () => {
 
   it.each(malformedTemplates())('%s: the readers’ error ends the start in the error panel', async (_name, source) => {
     const before = JSON.stringify(source)
-    const failure = await initEditorStore(props({ sourceTemplate: source as never }), host).catch((e) => e)
+    const failure = await initEditorStore(props({ sourceTemplate: source as never }), host, store).catch((e) => e)
     expect(failure).toBeInstanceOf(QLBError)
     expect(failure.message).toMatch(/^Malformed template: /)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Template Loading Failed', errObj: failure })
@@ -366,7 +389,7 @@ describe('designs from outside come in through the readers', () => {
     const source = template()
     const draft = flatDraft() as unknown as Draft
     const [sourceBefore, draftBefore] = [JSON.stringify(source), JSON.stringify(draft)]
-    await initEditorStore(props({ sourceTemplate: source, sourceDraft: draft }), host)
+    await initEditorStore(props({ sourceTemplate: source, sourceDraft: draft }), host, store)
     const bg = store.state.canvasPages[0].elements.find((e) => e.id === 'bgimg') as { imageProps: { url: string } }
     expect(bg.imageProps.url).toMatch(/^https:\/\/img\.test\/templates\/bg\//)
     expect(JSON.stringify(source)).toBe(sourceBefore)
@@ -376,7 +399,7 @@ describe('designs from outside come in through the readers', () => {
   it('a malformed draft opens the template and the panel carries the readers’ error', async () => {
     const draft = flatDraft() as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
     draft.designPages[0].elements[0].x = 'left'
-    await initEditorStore(props({ sourceDraft: draft as never, sourceDraftCode: 'D-9' }), host)
+    await initEditorStore(props({ sourceDraft: draft as never, sourceDraftCode: 'D-9' }), host, store)
     expect(store.state.originalTemplate?.id).toBe(template().id)
     expect(store.state.lastErrorDetails).toMatchObject({
       modalTitle: 'Draft Loading Failed',
@@ -385,7 +408,7 @@ describe('designs from outside come in through the readers', () => {
   })
 
   it('RSVP settings of the wrong shape end the start in the error panel', async () => {
-    const failure = await initEditorStore(props({ sourceDraft: flatDraft() as never, sourceRSVPDetails: { id: 5 } as never }), host).catch((e) => e)
+    const failure = await initEditorStore(props({ sourceDraft: flatDraft() as never, sourceRSVPDetails: { id: 5 } as never }), host, store).catch((e) => e)
     expect(failure.message).toBe('Malformed RSVP settings: path is missing')
     expect(store.state.lastErrorDetails).toMatchObject({ errObj: failure })
   })

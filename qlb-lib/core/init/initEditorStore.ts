@@ -16,7 +16,7 @@ import { QLBError } from '../QLBError'
 import { HostEventsService, type HostEventHandler } from '../services/HostEventsService'
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
-import { store as pageStore, type EditorStore } from '../store/store'
+import type { EditorStore } from '../store/store'
 import {
   getEditorServices,
   type DraftV1,
@@ -151,7 +151,7 @@ function subscribeToResetContext(host: EditorInitHost): void {
  * The least a root must offer the start-up: no old-photo converter view (old photos keep the pan position
  * the converter service gives), no text centring (the data goes on unchanged), no page scripts.
  */
-export function createEditorInitHost(target: EditorStore = pageStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
+export function createEditorInitHost(target: EditorStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
   return {
     getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? getEditorServices('drafts').convertPhotoV1Tasks(tasks) : {}),
     autoCenterTextElements: async (template, draft) => ({ template, userDraft: draft }),
@@ -206,10 +206,7 @@ export function removeCurvedTextFromDesignAndDraft(template: Template, draft: Dr
 
 /** Shows a one-button prompt and waits until the user closes it. */
 function promptAndWait(target: EditorStore, details: Omit<UserPromptDetails, 'onBtnClick' | 'onCloseClick'>): Promise<void> {
-  if (target === pageStore) return EditorHelpers.showUserPrompt(details).then(() => undefined)
-  return new Promise((resolve) => {
-    void target.dispatch('showUserPrompt', { ...details, onBtnClick: () => resolve(), onCloseClick: () => resolve() })
-  })
+  return EditorHelpers.showUserPrompt(details, target).then(() => undefined)
 }
 
 function pageQueryHas(key: string, value: string): boolean {
@@ -236,7 +233,7 @@ function runQuietly(what: string, fn: () => unknown): void {
  * progress indicator finished (and rejects with the failure); the phone's back button is followed before
  * the long steps, so the user can always leave.
  */
-export async function initEditorStore(props: EditorInitProps, host: EditorInitHost, target: EditorStore = pageStore): Promise<void> {
+export async function initEditorStore(props: EditorInitProps, host: EditorInitHost, target: EditorStore): Promise<void> {
   let reported = false
   const fail = async (request: { modalTitle?: string; modalMessage?: string; errObj: unknown; heapErrorEventIdSuffixStr: string }) => {
     reported = true
@@ -331,7 +328,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 12: old Safari cannot draw curved text
     let removedCurvedText = false
-    if (EditorHelpers.getShouldHideCurvedText()) {
+    if (EditorHelpers.getShouldHideCurvedText(target)) {
       const outcome = { changed: false }
       try {
         straightenCurvedTexts(template, draft, outcome)
@@ -398,9 +395,9 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   try {
     // 15 to 21: what needs an initialised store
     runQuietly('addTrustPilotScript', () => host.addTrustPilotScript())
-    const languages = await selectedLanguages()
+    const languages = await selectedLanguages(target)
     await target.dispatch('setSelectedLanguages', languages)
-    runQuietly('getCountryCode', () => (target === pageStore ? EditorHelpers.getCountryCode() : target.dispatch('updateCountryCode')))
+    runQuietly('getCountryCode', () => EditorHelpers.getCountryCode(target))
 
     if (props.isAdminMode && pageQueryHas(ADMIN_AUTO_UPDATE_THUMB_URL_PARAM, 'true')) {
       target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
@@ -415,14 +412,14 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 }
 
 /** The remembered font languages, else those of the user's country; always with "latin". */
-async function selectedLanguages(): Promise<string[]> {
+async function selectedLanguages(target: EditorStore): Promise<string[]> {
   const stored = StorageService.getLocalStorageItemWithExpiry<unknown>(LocalStorageKey.SELECTED_LANGUAGES_LIST)
   let list: string[]
   if (Array.isArray(stored) && stored.every((l) => typeof l === 'string')) {
     list = [...stored]
   } else {
     try {
-      list = [...(await EditorHelpers.getGeoLocales())]
+      list = [...(await EditorHelpers.getGeoLocales(target))]
     } catch (e) {
       console.log('initEditorStore - the languages of the country are not known', e)
       list = []

@@ -9,7 +9,7 @@ import { HistorySnapshots, offStoreBase, snapshotOf, type OffStoreMutations } fr
 import { findDesignElementByID, type FoundDesignElement } from './lookup'
 import { createEditorMutations } from './mutations'
 import { cancelScheduledRSVPSaves, saveDraftAsRSVPInBackground, scheduleRSVPAutoSave, scheduleRSVPDetailsSave } from './rsvpAutoSave'
-import { getEditorStoreServices, store as pageStore, type EditorStore } from './store'
+import { getEditorStoreServices, type EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
 import type { DesignBaseSnapshot } from './types'
 import {
@@ -441,11 +441,7 @@ export interface UndoRedoBinding {
  * The undo history of an editor root, created with the component and stopped when it unmounts (after the
  * root's own last commit, the store reset, has been seen).
  */
-export function useUndoRedoMixin(
-  config: UndoRedoConfigRecord = UNDO_REDO_CONFIG,
-  target: EditorStore = pageStore,
-  options: UndoRedoOptions = {},
-): UndoRedoBinding {
+export function useUndoRedoMixin(config: UndoRedoConfigRecord, target: EditorStore, options: UndoRedoOptions = {}): UndoRedoBinding {
   const history = new UndoRedoMixin(target, config, options)
   if (getCurrentInstance()) onUnmounted(() => history.dispose())
   return {

@@ -44,7 +44,7 @@ export async function addInputImageAsSticker(store: EditorStore, input: HTMLInpu
     const file = input?.files?.[0]
     if (!file) return
     if (!EditorHelpers.getIsBlobImageWithRightFormat(file, ElementType.STICKER)) {
-      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_FILE_TEXT, btnText: 'OK' })
+      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_FILE_TEXT, btnText: 'OK' }, store)
       return
     }
     const picture = await convertedPicture(store, file, '[inside uploadImage]')
@@ -60,7 +60,7 @@ export async function addNativeImageAsSticker(store: EditorStore): Promise<void>
     const answer = await HostEventsService.requestNativeImageUpload()
     if (answer.message === 'canceled') return
     if (answer.message === 'incorrect image format' || !answer.imgFile) {
-      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_NATIVE_FILE_TEXT, btnText: 'OK' })
+      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_NATIVE_FILE_TEXT, btnText: 'OK' }, store)
       return
     }
     const picture = await convertedPicture(store, answer.imgFile, '[inside uploadImageMobileNative]')
