@@ -49,7 +49,8 @@ async function mailsTo(page: Page, recipients: string[]) {
 }
 
 test.describe('sharing on a desktop', () => {
-  test.use({ viewport: { width: 1280, height: 860 } })
+  // a browser at UTC all year: its offset matches the London row of the zone list
+  test.use({ viewport: { width: 1280, height: 860 }, timezoneId: 'UTC' })
 
   test('Copy link shows the e-card link, Copy puts it on the clipboard, and the link opens the card', async ({ page, context, standIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -126,7 +127,7 @@ test.describe('sharing on a desktop', () => {
     const section = form.getByTestId('schedule-section')
     await expect(section).toBeVisible()
     await expect(section.getByTestId('schedule-hour')).toContainText('1:00 PM')
-    // the browser runs in UTC here: the first zone at its offset
+    // the first zone at the browser's offset
     await expect(section.getByTestId('schedule-zone')).toContainText('(GMT) London, Belfast, Lisbon')
 
     await form.getByTestId('btn-send-email').click()
