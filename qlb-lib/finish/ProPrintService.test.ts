@@ -4,7 +4,7 @@ import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
 import { store } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { proPrintDeps, ProPrintService } from './ProPrintService'
+import { proPrintCartUrl, proPrintDeps, ProPrintService } from './ProPrintService'
 
 const original = { ...proPrintDeps }
 let committed: [string, unknown][]
@@ -148,5 +148,26 @@ describe('checkout', () => {
     await (errors[0].retryCb as () => Promise<void>)()
     expect(events).toEqual([{ eventName: 'Retry click', eventArgs: { action: 'openShopifyStoreForProPrint' } }])
     expect(new URL(opened[0][0]).pathname).toBe('/cart/P:5')
+  })
+})
+
+describe('the cart address for the user, host and flags of the moment', () => {
+  const IMG = 'https://img.test/a.jpeg?x=1&y=2#top'
+  it.each<[string, { user?: boolean; coupon?: unknown; host?: string; device?: 'ios' | 'android'; extra?: string }, Record<string, string>]>([
+    ['web, signed out', {}, {}],
+    ['web, signed in', { user: true }, { 'attributes[userid]': 'u-1' }],
+    ['coupon flag true', { coupon: true }, { discount: 'TAKE15' }],
+    ['coupon flag as a record', { coupon: { discount: '30%', code: 'AUTUMN' } }, { discount: 'AUTUMN' }],
+    ['the app on iOS', { host: 'ZEP', device: 'ios' }, { 'attributes[zep_user]': 'true', 'attributes[zep_user_device]': 'ios' }],
+    ['the app on Android', { host: 'ZEP', device: 'android' }, { 'attributes[zep_user]': 'true', 'attributes[zep_user_device]': 'android' }],
+    ['extra key "a=b=c"', { extra: 'a=b=c' }, { a: 'b' }],
+  ])('%s', (_, o, extra) => {
+    if (o.user) store.state.userSession = { cvUser: { uid: 'u-1', email: 'a@b.test', name: 'A' } } as never
+    if (o.device) useQlbPlatformFakes().device.claim(o.device)
+    if (o.host) store.state.hostType = o.host as never
+    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: (o.coupon ?? false) as never, PROPRINT_SHOPIFY_URL_PARAM_VALUE: o.extra ?? '' })
+    const u = new URL(proPrintCartUrl('print-pro-portrait', 30, IMG))
+    expect(`${u.origin}${u.pathname}`).toBe('https://shop.test/cart/print-pro-portrait:3')
+    expect(Object.fromEntries(u.searchParams)).toEqual({ 'attributes[personalized_file]': IMG, ...extra })
   })
 })
