@@ -82,6 +82,10 @@ describe('admin design saves', () => {
     expect(h.prompts).toEqual(['Design updated successfully'])
     expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'NO_DRAFT', draftCode: 'NO_DRAFT' })
     expect(h.store.state.progressIndicatorData.visible).toBe(false)
+
+    // a second save without a new preview keeps the one just written
+    await h.saver.saveCurrentDesignAsAdmin(null)
+    expect(h.written[1].design.previewImageUrl).toBe('/design-previews/k.jpeg')
   })
 
   it('a folded card is written with its inside and back pages, and the request names the version of every page', async () => {

@@ -88,6 +88,10 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
         copy.previewImageUrl = pathOfUrl(url)
       }
       await deps.adminApi.updateDesign(copy.id, copy, hasPhotoSlots, hasMagicPhotoSlot, hasAnimation)
+      // a later save without a new preview must not write the earlier address back
+      if (newPreviewImageBlob && copy.previewImageUrl && store.state.adminModeState?.editedDesign?.id === copy.id) {
+        commit('ADMIN_SET_PREVIEW_IMAGE_URL', copy.previewImageUrl)
+      }
       commit('UPDATE_LAST_SAVED_DRAFT', { draftName: NO_DRAFT, draftCode: NO_DRAFT })
     },
 

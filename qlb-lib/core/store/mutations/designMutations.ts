@@ -104,6 +104,12 @@ export function designMutations(services: () => EditorStoreServices): Partial<Ed
       state.adminModeState.editedDesign.previewColor = color
     },
 
+    // the next admin save without a new preview keeps the one just written
+    ADMIN_SET_PREVIEW_IMAGE_URL(state, url) {
+      if (!state.adminModeState) throw new Error('missing adminModeState')
+      state.adminModeState.editedDesign.previewImageUrl = url
+    },
+
     ADMIN_SET_ELEMENT_ID(state, { elmID, newElementID }) {
       const elm = elementOf(state, elmID)
       elm.id = newElementID
