@@ -148,9 +148,59 @@ describe('leaving the panel', () => {
   it('copying while the path is edited copies the unsaved path', async () => {
     const { qlbPlatform } = await import('../../platform')
     const writeText = vi.spyOn(qlbPlatform.clipboard, 'writeText').mockResolvedValue()
+    const { CVAPIService } = await import('../../core/api/CVAPIService')
+    vi.spyOn(CVAPIService, 'checkRSVPUrlName').mockResolvedValue({ data: true })
     const w = await open(savedSettings())
     await input(w, 'rsvp-path').setValue('newname')
     await w.find('[data-testid="rsvp-copy-link"]').trigger('click')
     expect(writeText).toHaveBeenCalledWith('https://rsvp.test/newname')
   })
 })
+
+describe('links and the password', () => {
+  it.each([
+    ['the web host', 'WEB', 'https://site.test/rsvp/management/r1', null],
+    ['the phone app', 'ZEP', null, { rsvpEventID: 41 }],
+  ])('on %s, "Attendance" opens %s', async (_n, hostType, opened, hostRequest) => {
+    const { qlbPlatform } = await import('../../platform')
+    const { HostEventsService } = await import('../../core/services/HostEventsService')
+    const open = vi.spyOn(qlbPlatform.windowOpener, 'open').mockReturnValue(null)
+    const goto = vi.spyOn(HostEventsService, 'requestGotoRSVPManagementPage').mockImplementation(() => {})
+    const w = await open_(hostType)
+    await w.find('[data-testid="rsvp-attendance"]').trigger('click')
+    if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank')
+    else expect(open).not.toHaveBeenCalled()
+    if (hostRequest) expect(goto).toHaveBeenCalledWith(hostRequest.rsvpEventID, store.state.categoryID)
+    else expect(goto).not.toHaveBeenCalled()
+    await w.find('[data-testid="rsvp-preview"]').trigger('click')
+    expect(open).toHaveBeenLastCalledWith('https://rsvp.test/party2027', '_blank')
+  })
+
+  it('the password option shows only for events that have one; off and on again leaves it empty', async () => {
+    let w = await open(savedSettings())
+    expect(w.find('[data-testid="rsvp-switch-password"]').exists()).toBe(false)
+    w.unmount()
+    resetRSVPEditor()
+    openRSVPEditor(savedSettings({ isPasswordEnabled: true, password: 'cake' }))
+    store.commit('UPDATE_HIDE_RSVP_PASSWORD_OPTION', false)
+    store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
+    w = mountPanel(PanelRSVPEditDetails)
+    await settle()
+    expect(input(w, 'rsvp-password').element.value).toBe('cake')
+    expect(w.find('[data-testid="rsvp-password-hint"]').text()).toBe('Password will appear in the invitation')
+    await flip(w, 'rsvp-switch-password')
+    await flip(w, 'rsvp-switch-password')
+    expect(input(w, 'rsvp-password').element.value).toBe('')
+  })
+})
+
+async function open_(hostType: string) {
+  openRSVPEditor(savedSettings())
+  // the host the editor was opened by (the fixture opens it as the web host)
+  store.state.hostType = hostType as never
+  store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
+  const w = mountPanel(PanelRSVPEditDetails)
+  await settle()
+  return w
+}
+

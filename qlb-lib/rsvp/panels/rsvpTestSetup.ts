@@ -33,11 +33,23 @@ export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings
   store.commit('PROGRESS_INDICATOR_FINISH')
 }
 
+const mounted: VueWrapper[] = []
+
 export function mountPanel(component: Component, props: Record<string, unknown> = {}): VueWrapper {
-  return mount(component, { props, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  const w = mount(component, { props, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  mounted.push(w)
+  return w
 }
 
 export function resetRSVPEditor(): void {
+  // a panel left mounted would run its timers into the next test
+  for (const w of mounted.splice(0)) {
+    try {
+      w.unmount()
+    } catch {
+      // already unmounted by the test
+    }
+  }
   store.commit('RESET_STATE')
   vi.restoreAllMocks()
   document.body.innerHTML = ''
