@@ -247,7 +247,7 @@ describe('saveUserDraft', () => {
     expect(await h.service.saveUserDraft('My card')).toBe(true)
     // the thumbnail is drawn while the code is fetched; it goes up after it is drawn
     expect(h.calls.filter((c) => c !== 'render')).toEqual(['code', 'url:UserDraftThumbnail', 'put:https://up.test/code1/1.jpeg', 'store'])
-    expect(h.calls.indexOf('render')).toBeLessThan(h.calls.indexOf('url:UserDraftThumbnail'))
+    expect(h.calls.indexOf('render')).toBeLessThan(h.calls.indexOf('put:https://up.test/code1/1.jpeg'))
     expect(h.progress[0]).toBeCloseTo((100 * 5000) / 85000, 10)
     expect(h.progress.at(-1)).toBe(100)
     for (let i = 1; i < h.progress.length; i++) expect(h.progress[i]).toBeGreaterThanOrEqual(h.progress[i - 1] - 1e-9)
@@ -264,7 +264,9 @@ describe('saveUserDraft', () => {
     const h = harness()
     withLocalImages(h)
     expect(await h.service.saveUserDraft('Photos')).toBe(true)
-    expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftPhoto', 'url:UserDraftCustomSticker', 'url:UserDraftThumbnail'])
+    // the thumbnail's upload URL is asked for with the code, its upload comes after the pictures'
+    expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftThumbnail', 'url:UserDraftPhoto', 'url:UserDraftCustomSticker'])
+    expect(h.calls.filter((c) => c.startsWith('put:'))).toEqual(['put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg', 'put:https://up.test/code1/1.jpeg'])
     const stored = JSON.stringify(h.saved[0].draft)
     expect(stored).not.toContain('PHOTO_1')
     expect(stored).not.toContain('STICKER_2')
@@ -351,7 +353,7 @@ describe('a failing save', () => {
     ['render', 'renderCanvasPage'],
     ['code', 'getGeneratedUserCardCode'],
     ['url:UserDraftThumbnail', 'getImagePresignedUrl'],
-    ['put:https://up.test/code1/3.jpeg', 'uploadImageToS3'],
+    ['put:https://up.test/code1/1.jpeg', 'uploadImageToS3'],
     ['url:UserDraftCustomSticker', 'uploadPhotoSlotAndStickerImages'],
     ['store', 'saveDraft'],
   ])('%s failing reports [On stage=%s], keeps the last save and earlier uploads, and Retry saves', async (step, stage) => {

@@ -273,7 +273,6 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
      */
     async thumbnailPageCopy(): Promise<{ page: CanvasPage; release(): void }> {
       const page = deepCopy(store.getters.getCanvasPages[0] as CanvasPage)
-      const copies = new Map<string, Promise<string>>()
       const elements = page.elements as DesignElement[]
       const sourceOf = (elm: DesignElement) => {
         const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : undefined
@@ -285,29 +284,27 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         const key = sourceOf(elm)
         if (key) widths.set(key, Math.max(widths.get(key) ?? 0, thumbnailPictureWidth(elm)))
       }
-      const smallCopyOf = (key: string): Promise<string> => {
-        let copy = copies.get(key)
-        if (!copy) {
-          const item = findResourceItem(store.getters.getResourceManager ?? [], key)
-          if (!item) throw new Error(`Unexpected error - could not find resItem with key '${key}'`)
-          copy = deps.fetchBlob(item.url).then((blob) => deps.smallPictureUrl(blob, widths.get(key)!))
-          copies.set(key, copy)
-        }
-        return copy
-      }
+      const copies = new Map<string, string>()
       const release = () => {
-        for (const copy of copies.values()) void copy.then(deps.releasePictureUrl, () => undefined)
+        for (const url of copies.values()) deps.releasePictureUrl(url)
       }
+      // every picture is read now, before an upload beside the render swaps its key and releases it
+      const reads = [...widths].map(([key, width]) => {
+        const item = findResourceItem(store.getters.getResourceManager ?? [], key)
+        if (!item) throw new Error(`Unexpected error - could not find resItem with key '${key}'`)
+        const blob = deps.fetchBlob(item.url)
+        blob.catch(() => undefined)
+        return { key, width, blob }
+      })
       try {
-        await Promise.all(
-          elements.map(async (elm) => {
-            const key = sourceOf(elm)
-            if (!key) return
-            const copy = await smallCopyOf(key)
-            if (elm.type === ElementType.STICKER) elm.stickerProps.url = copy
-            else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = copy
-          }),
-        )
+        // then scaled one after the other, so the uploads beside them keep getting their turns
+        for (const { key, width, blob } of reads) copies.set(key, await deps.smallPictureUrl(await blob, width))
+        for (const elm of elements) {
+          const key = sourceOf(elm)
+          if (!key) continue
+          if (elm.type === ElementType.STICKER) elm.stickerProps.url = copies.get(key)!
+          else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = copies.get(key)!
+        }
       } catch (err) {
         release()
         throw err
@@ -395,6 +392,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         },
         (error: unknown) => ({ error }),
       )
+      let thumbnailUrlRun: Promise<{ value: Awaited<ReturnType<typeof api.getImagePresignedUrl>> } | { error: unknown }> | null = null
       try {
         const last = store.getters.getLastSavedDraftDetails
         let draftCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
@@ -405,6 +403,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
           done += W.CODE
           publish()
         }
+        // the thumbnail's upload URL is asked for now, beside the pictures' uploads (a render gives a JPEG)
+        const code = draftCode
+        thumbnailUrlRun = api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, 'jpeg', code).then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        )
 
         if (isSaveAs && remote.length) {
           stage.stage = 'reuploadPhotoSlotAndStickerImages'
@@ -428,7 +432,10 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         const thumbnail = rendered.blob
 
         stage.stage = 'getImagePresignedUrl'
-        const thumbUpload = await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
+        const early = await thumbnailUrlRun
+        if ('error' in early) throw early.error
+        const thumbUpload =
+          uploadExtensionOf(thumbnail) === 'jpeg' ? early.value : await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
         done += W.UPLOAD_URL
         publish()
 
@@ -450,6 +457,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       } finally {
         // a failed step ends the save only once the thumbnail is drawn: nothing of it runs on afterwards
         await thumbnailRun
+        await thumbnailUrlRun
       }
     },
 
