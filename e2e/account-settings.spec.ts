@@ -65,9 +65,15 @@ for (const size of SIZES) {
       await expect(settings.getByTestId('settings-email')).toHaveValue(newEmail)
     })
 
-    test('Delete account ends on /home signed out, and the account no longer signs in', async ({ page, standIn }) => {
+    test('Delete account: Cancel keeps it; Yes ends on /home signed out, and the account no longer signs in', async ({ page, standIn }) => {
       const { email } = await newAccount(standIn, 'del')
       const settings = await openSettings(page, email)
+      await settings.getByTestId('settings-delete-account').click()
+      const question = page.getByTestId('delete-account-question')
+      await expect(question).toHaveText('The account will no longer be available, and all data in the account will be permanently deleted. Are you sure?')
+      await page.getByTestId('delete-account-cancel').click()
+      await expect(question).toBeHidden()
+      await expect(settings.getByTestId('settings-email')).toHaveValue(email)
       await settings.getByTestId('settings-delete-account').click()
       await page.getByTestId('delete-account-confirm').click()
       await expect(alert(page, 'Delete Account').locator('.alert-message')).toHaveText('Your account has been deleted', { timeout: 15_000 })
