@@ -9,6 +9,7 @@ import { openDemoEditor } from './support/editorDemo'
  */
 
 const INVITATION = 1001
+const FLAT_CARD = 3001
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 
 /** A share function that records what it was given, and cancels while `window.__cancelShare` is set. */
@@ -31,8 +32,12 @@ async function recordingShareSheet(page: Page) {
   })
 }
 
-async function signedIn(page: Page, standIn: StandIn) {
+async function signedIn(page: Page, standIn: StandIn, opts: { verified?: boolean } = {}) {
   const account = await newAccount(standIn, 'phoneshare')
+  if (opts.verified) {
+    const res = await standIn.api.get('/v2.1/User/emailVerified?sendVerificationEmail=true', { headers: { Authorization: `Bearer ${account.idToken}` } })
+    expect(res.ok()).toBe(true)
+  }
   await page.addInitScript(
     ([token, email]) => sessionStorage.setItem('qlb-demo-session', JSON.stringify({ idToken: token, cvUser: { email, name: 'Phone Tester', uid: email } })),
     [account.idToken, account.email],
@@ -77,5 +82,37 @@ test.describe('sharing from a phone browser', () => {
     await buttons.getByRole('button', { name: 'Share' }).click()
     await expect(panel).toBeHidden()
     expect(await shared(page)).toEqual([{ files: ['invitation.jpeg image/jpeg picture'] }])
+  })
+
+  test('a greeting card sent by e-mail closes the modal and the success message opens the e-card', async ({ page, standIn }) => {
+    await recordingShareSheet(page)
+    await signedIn(page, standIn, { verified: true })
+    await openDemoEditor(page, FLAT_CARD)
+    await editor(page).getByTestId('btn-next').click()
+    await editor(page).locator('[data-option="send-online"]').click()
+    const panel = editor(page).getByTestId('panel-share-design')
+    await panel.getByTestId('share-phone-buttons').getByTestId('btn-send-via-email').click()
+    const form = panel.getByTestId('send-via-email-form')
+    // the design above the form, at the small envelope size; no button row
+    await expect(form).toBeVisible({ timeout: 30_000 })
+    await expect.poll(() => panel.getByTestId('share-preview-design').evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(119.7, 0)
+    await expect(panel.getByTestId('share-phone-buttons')).toHaveCount(0)
+
+    await form.locator('.tagify__input').click()
+    await form.locator('.tagify__input').pressSequentially(`phone.${Date.now()}@example.com `)
+    await form.getByTestId('btn-send-email').click()
+    const tick = page.locator('#send-form-captcha [data-testid="local-recaptcha"] input')
+    await tick.check({ timeout: 30_000 })
+    await expect(form.getByTestId('btn-send-email')).toBeEnabled()
+    await form.getByTestId('btn-send-email').click()
+
+    const success = editor(page).getByTestId('panel-success-message')
+    await expect(success).toContainText('Your eCard has', { timeout: 30_000 })
+    await expect(panel).toHaveCount(0)
+    const popup = page.waitForEvent('popup')
+    await success.getByTestId('btn-success-main').click()
+    const card = await popup
+    await expect(card).toHaveURL(/\/ecard\/[A-Za-z0-9]{16}$/)
+    await expect(card.locator('img')).toHaveCount(1)
   })
 })
