@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
-import { editor, finishCreation, openAndCreateRSVP, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
+import { openDemoEditor } from './support/editorDemo'
+import { editor, finishCreation, INVITATION_TEMPLATE_ID, openAndCreateRSVP, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
 
 /**
  * Creating the online RSVP on the demonstration page as a person does: "Create RSVP", the ready link and
@@ -36,3 +37,31 @@ test.describe('creating the online RSVP on a desktop', () => {
     await expect(editor(page).getByTestId('highlight-overlay')).toHaveCount(0)
   })
 })
+
+test.describe('creating the online RSVP on a phone', () => {
+  test('the drawer creates it; the tour card stands 7 px above the RSVP button, 12 px from the right edge', async ({ page, standIn }) => {
+    await signedInHost(page, standIn)
+    await openDemoEditor(page, INVITATION_TEMPLATE_ID)
+    const button = editor(page).locator('#rsvp-edit-mobile')
+    await expect(button).toHaveText(/Create RSVP/)
+    await button.click()
+    const panel = editor(page).locator('.mobile-drawer').getByTestId('panel-rsvp-add-element')
+    await panel.getByTestId('rsvp-create').click()
+    await expect(panel).toHaveAttribute('data-state', 'RSVP_CREATED', { timeout: 30_000 })
+    await finishCreation(panel, { link: false, qr: true })
+    await expect(rsvpElements(page)).toHaveCount(1)
+    await expect(editor(page).getByTestId('panel-rsvp-edit-details')).toHaveCount(0)
+    await expect(button).toHaveText(/RSVP settings/)
+
+    const card = editor(page).getByTestId('panel-rsvp-onboarding')
+    await expect(card.getByTestId('rsvp-tour-title')).toHaveText('RSVP options available')
+    const cardBox = (await card.boundingBox())!
+    const buttonBox = (await button.boundingBox())!
+    const width = page.viewportSize()!.width
+    expect(Math.abs(cardBox.x + cardBox.width - (width - 12))).toBeLessThan(2)
+    expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(buttonBox.y)
+    await card.getByTestId('rsvp-tour-got-it').click()
+    await expect(card.getByTestId('rsvp-tour-title')).toHaveText('RSVP QR code ready')
+  })
+})
+
