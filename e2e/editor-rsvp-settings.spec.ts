@@ -76,6 +76,28 @@ test.describe('the location address on a desktop', () => {
   })
 })
 
+test.describe('the design elements and links of the settings', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the switches put the QR code on and take the link text off; "RSVP preview" opens the public page', async ({ page, standIn, context }) => {
+    await signedInHost(page, standIn)
+    const { path } = await createRSVP(page, { link: true, qr: false })
+    const form = settings(page)
+    await expect(rsvpElements(page)).toHaveCount(1)
+    await flip(page, 'rsvp-switch-qr')
+    await expect(rsvpElements(page)).toHaveCount(2)
+    await expect(rsvpElements(page).and(page.locator('[data-elm-type="sticker"]'))).toHaveCount(1)
+    await flip(page, 'rsvp-switch-link')
+    await expect(rsvpElements(page)).toHaveCount(1)
+    await expect(rsvpElements(page).and(page.locator('[data-elm-type="text"]'))).toHaveCount(0)
+
+    const [preview] = await Promise.all([context.waitForEvent('page'), form.getByTestId('rsvp-preview').click()])
+    await preview.waitForLoadState()
+    expect(new URL(preview.url()).pathname).toBe(`/website/rsvp/${path}`)
+    await expect(preview.getByTestId('rsvp-page')).toBeVisible()
+  })
+})
+
 test.describe('RSVP settings on a phone', () => {
   test('a change and "Cancel" ask in the discard form; "No, go back" keeps the change', async ({ page, standIn }) => {
     await signedInHost(page, standIn)
