@@ -77,3 +77,18 @@ test.describe('drafts of the previous app', () => {
     await expect(workspace.locator('.elm-container[data-elm-id="CONV_PS_0"]')).toBeVisible()
   })
 })
+
+test.describe('templates of the previous app on a web host', () => {
+  test('the old sample template opens in admin mode with its texts and its preview photo in the slot', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 860 })
+    await page.goto('/qlb-lib/public/#/admin/9001/90011')
+    const workspace = page.locator('qlb-editor #workspace-container')
+    await expect(workspace.locator('.canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
+    await expect(workspace.getByText('Garden brunch', { exact: true })).toBeVisible()
+    await expect(workspace.getByText('SUNDAY 11 AM', { exact: true })).toBeVisible()
+    // the container's sample photo, converted from its old pan matrix, fills the slot
+    const { photo, box } = await photoInSlot(workspace.locator('.elm-container[data-elm-id="CONV_PS_0"]'))
+    expect(photo.width).toBeGreaterThanOrEqual(box.width - 1)
+    expect(photo.height).toBeGreaterThanOrEqual(box.height - 1)
+  })
+})

@@ -23,6 +23,8 @@ function showMessage(text: string) {
 interface TemplateAnswer {
   templateData: Record<string, unknown>
   featureConfig?: Record<string, unknown> | null
+  /** given with a template of the previous format, which the editor converts for that type */
+  templateType?: string
 }
 
 async function loadTemplate(id: string): Promise<TemplateAnswer> {
@@ -93,6 +95,7 @@ async function open(route: DemoRoute | null) {
   editor.style.display = 'block'
   editor.style.height = '100%'
   Object.assign(editor, {
+    templateType: answer.templateType ?? null,
     sourceTemplate: answer.templateData,
     sourceDesignId: route.designId ?? '',
     hostType: 'WEB',
