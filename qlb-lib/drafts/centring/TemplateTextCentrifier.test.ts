@@ -1,0 +1,101 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, type PropType } from 'vue'
+import type { CanvasPage, Draft, Template } from '../../core/models'
+import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { CENTRING_CANVAS_TIME_LIMIT_MS } from './textCentring'
+
+const canvas = vi.hoisted(() => ({ reports: true, drawn: [] as string[][] }))
+// the read-only canvas as the centring sees it: every text drawn 400 px wide on a 1000 px page
+vi.mock('../../canvas/CanvasReadonly.ce.vue', () => ({
+  default: defineComponent({
+    props: { page: { type: Object as PropType<CanvasPage>, required: true }, width: Number },
+    emits: ['update:isRendered'],
+    setup(props, { emit }) {
+      canvas.drawn.push(props.page.elements.map((e) => e.id))
+      onMounted(() => {
+        if (canvas.reports) emit('update:isRendered', true)
+      })
+      return () => h('div', { class: 'canvas-container', 'data-width': 1000 }, props.page.elements.map((e) => h('div', { 'data-elm-id': e.id, 'data-width': 400 })))
+    },
+  }),
+}))
+const { default: TemplateTextCentrifier } = await import('./TemplateTextCentrifier.ce.vue')
+
+const text = (id: string, x: number, over: Record<string, unknown> = {}) => ({
+  id,
+  type: 'text',
+  x,
+  y: 10,
+  textProps: { fontID: 'Lato', align: 'center', curvature: 0, text: { type: 'doc', content: [] } },
+  ...over,
+})
+const template = (): Template =>
+  ({
+    title: 'T',
+    type: 'INVITATION',
+    aspectRatioName: 'PORTRAIT',
+    designs: [
+      { id: '1', frontPage: { elements: [text('a', 27.5), text('b', 26.5)] } },
+      { id: '2', frontPage: { elements: [{ id: 'bg', type: 'image', x: 0, y: 0, imageProps: { url: 'u' } }] } },
+    ],
+  }) as unknown as Template
+const draft = (): Draft => ({ designPages: [{ elements: [text('d', 30.5), text('e', 28.5)] }] }) as unknown as Draft
+
+type Finish = { template: Template; userDraft: Draft | null }
+
+describe('centring template texts', () => {
+  beforeEach(() => {
+    canvas.reports = true
+    canvas.drawn = []
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: Number(this.dataset.width ?? 0) } as DOMRect
+    })
+    registerEditorServices('text', { preloadFont: async () => {} })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    resetEditorRegistry()
+  })
+
+  it('moves template texts within 3 % and draft texts within 1 % onto the middle, in copies; pages without texts draw nothing', async () => {
+    const input = { template: template(), userDraft: draft() }
+    const wrapper = mount(TemplateTextCentrifier, { props: input })
+    await flushPromises()
+    const [[out]] = wrapper.emitted('onFinish') as [[Finish]]
+    expect(out.template.designs[0].frontPage.elements.map((e) => e.x)).toEqual([30, 26.5])
+    expect(out.userDraft!.designPages[0].elements.map((e) => e.x)).toEqual([30, 28.5])
+    expect(canvas.drawn).toEqual([['a', 'b'], ['d', 'e']])
+    expect(input.template.designs[0].frontPage.elements[0].x).toBe(27.5)
+  })
+
+  it('a canvas silent for 5 s ends the passes with the inputs unchanged', async () => {
+    vi.useFakeTimers()
+    canvas.reports = false
+    const input = { template: template(), userDraft: draft() }
+    const wrapper = mount(TemplateTextCentrifier, { props: input })
+    await vi.advanceTimersByTimeAsync(CENTRING_CANVAS_TIME_LIMIT_MS - 1)
+    expect(wrapper.emitted('onFinish')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    const [[out]] = wrapper.emitted('onFinish') as [[Finish]]
+    expect(out.template).toBe(input.template)
+    expect(out.userDraft).toBe(input.userDraft)
+    // the draft's pass never ran
+    expect(canvas.drawn).toEqual([['a', 'b']])
+  })
+
+  it('a font that fails to load gives back the inputs unchanged, with no canvas drawn', async () => {
+    registerEditorServices('text', { preloadFont: async () => Promise.reject(new Error('font file 404')) })
+    const input = { template: template(), userDraft: null }
+    const wrapper = mount(TemplateTextCentrifier, { props: input })
+    await flushPromises()
+    const [[out]] = wrapper.emitted('onFinish') as [[Finish]]
+    expect(out).toEqual({ template: input.template, userDraft: null })
+    expect(out.template).toBe(input.template)
+    expect(canvas.drawn).toEqual([])
+    expect(console.warn).toHaveBeenCalledWith('error happened on TemplateTextCentrifier mounted, returning data with not centered texts')
+  })
+})
