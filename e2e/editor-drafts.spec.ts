@@ -3,7 +3,7 @@ import { test, expect, type StandIn } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
 import { newAccount } from './support/accounts'
 import { drawnPicture, dropFile, photoSlot, slotsState } from './support/editorPhotos'
-import { alert } from './support/pages'
+import { alert, shownPage } from './support/pages'
 import { signIn } from './support/rsvpEvents'
 
 /**
@@ -333,5 +333,36 @@ test.describe('saving a draft in the app on a phone', () => {
     await hardwareBack(page)
     await expect(page).toHaveURL(/\/my-account/)
     await expect(lost).toHaveCount(0)
+  })
+
+  test('"Saved Drafts" leaves the editor for the drafts page, and the draft opened from there shows the edit', async ({ page, standIn }) => {
+    const { email } = await newAccount(standIn, 'phone-drafts')
+    await signIn(page, email)
+    // into the editor from a search result's tile, so the way back stays inside the app
+    await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
+    await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
+    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+    const before = await texts.count()
+    await appEditor(page).getByTestId('add-element-mobile').click()
+    await appEditor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
+    await expect(texts).toHaveCount(before + 1)
+
+    await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
+    const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
+    await prompt.getByTestId('draft-name-input').fill('Pocket draft')
+    await prompt.getByTestId('btn-submit-save-draft').click()
+    const success = appEditor(page).getByTestId('panel-save-draft-success')
+    await expect(success.getByText('Saved!')).toBeVisible({ timeout: 20_000 })
+    await success.getByTestId('link-saved-drafts').click()
+
+    const drafts = shownPage(page, 'drafts-page')
+    await expect(drafts).toBeVisible({ timeout: 20_000 })
+    const tile = drafts.locator('[data-draft-code]', { hasText: 'Pocket draft' })
+    await expect(tile).toBeVisible({ timeout: 15_000 })
+    await tile.getByTestId('template-title').click()
+    await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
+    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    await expect(texts).toHaveCount(before + 1)
   })
 })
