@@ -1,0 +1,98 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { CanvasPage, Design } from '../../core/models'
+import { registerEditorComponents, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { editorStoreKey } from '../../core/store/store'
+import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+
+const render = vi.hoisted(() => ({ fail: false, count: 0 }))
+const saves = vi.hoisted(() => ({ calls: [] as Array<[string[], string[], string[] | null]> }))
+vi.mock('./previewRender', () => ({
+  renderAdminPreview: async () => {
+    render.count++
+    return render.fail && render.count === 2 ? { blob: null, error: new Error('lost') } : { blob: new Blob([String(render.count)]) }
+  },
+}))
+vi.mock('./AdminDesignSaveService', () => ({
+  AdminDesignSaveService: {
+    saveOtherDesignsAsAdmin: async (designs: Design[], pages: Record<string, CanvasPage[]>, previews: Record<string, Blob> | null) => {
+      saves.calls.push([designs.map((d) => d.id), Object.keys(pages), previews ? Object.keys(previews) : null])
+      return true
+    },
+  },
+}))
+vi.mock('../../canvas/CanvasReadonly.ce.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'readonly-preview' }) }) }))
+const { default: ModalAdminSaveChangesToDesigns } = await import('./ModalAdminSaveChangesToDesigns.ce.vue')
+
+const Modal = defineComponent({ props: { isActive: Boolean }, setup: (p, { slots }) => () => (p.isActive ? h('div', { class: 'modal' }, slots.default?.()) : null) })
+const Checkbox = defineComponent({
+  props: { modelValue: Boolean, labelText: String },
+  emits: ['update:modelValue'],
+  setup: (p, { emit }) => () => h('label', [h('input', { type: 'checkbox', checked: p.modelValue, onChange: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).checked) }), p.labelText]),
+})
+const ColorBtn = defineComponent({ props: { color: String }, setup: (p) => () => h('span', { class: 'dot', 'data-color': p.color }) })
+
+function open() {
+  const { store } = createTestStore()
+  openTemplate(store, invitationTemplate(), { isAdminMode: true })
+  const wrapper = mount(ModalAdminSaveChangesToDesigns, { props: { isActive: true }, global: { provide: { [editorStoreKey as symbol]: store } } })
+  return { store, wrapper }
+}
+
+describe('the apply-changes dialog', () => {
+  beforeEach(() => {
+    registerEditorComponents({ Modal, Checkbox, ColorBtn })
+    globalThis.URL.createObjectURL = vi.fn(() => 'blob:p')
+    globalThis.URL.revokeObjectURL = vi.fn()
+    render.fail = false
+    render.count = 0
+    saves.calls = []
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetEditorRegistry()
+  })
+
+  it('shows the edited and the other design, and saves the other one with its carried pages', async () => {
+    const { wrapper } = open()
+    await flushPromises()
+    expect(wrapper.text()).toContain('Edited design')
+    expect(wrapper.text()).toContain('Other designs')
+    expect(wrapper.findAll('.readonly-preview')).toHaveLength(2)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(saves.calls).toEqual([[['22'], ['22'], null]])
+    expect(wrapper.emitted('onClose')).toHaveLength(1)
+  })
+
+  it('"Update designs preview" renders every preview once and saves the other designs with theirs; closing forgets them', async () => {
+    const { wrapper } = open()
+    await flushPromises()
+    await wrapper.find('input[type="checkbox"]').setValue(true)
+    await flushPromises()
+    expect(render.count).toBe(2)
+    expect(wrapper.findAll('img')).toHaveLength(2)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(saves.calls).toEqual([[['22'], ['22'], ['21', '22']]])
+    await wrapper.setProps({ isActive: false })
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
+    await wrapper.setProps({ isActive: true })
+    await flushPromises()
+    expect((wrapper.find('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(false)
+    expect(wrapper.findAll('img')).toHaveLength(0)
+  })
+
+  it('a failed preview render keeps none of the previews', async () => {
+    render.fail = true
+    const { wrapper } = open()
+    await flushPromises()
+    await wrapper.find('input[type="checkbox"]').setValue(true)
+    await flushPromises()
+    expect(wrapper.findAll('img')).toHaveLength(0)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(saves.calls).toEqual([[['22'], ['22'], null]])
+  })
+})
