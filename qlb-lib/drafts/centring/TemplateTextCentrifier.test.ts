@@ -83,8 +83,8 @@ describe('centring template texts', () => {
     const [[out]] = wrapper.emitted('onFinish') as [[Finish]]
     expect(out.template).toBe(input.template)
     expect(out.userDraft).toBe(input.userDraft)
-    // the draft's pass never ran
-    expect(canvas.drawn).toEqual([['a', 'b']])
+    // every page with candidates was drawn at once, each on its own canvas
+    expect(canvas.drawn).toEqual([['a', 'b'], ['d', 'e']])
   })
 
   it('a font that fails to load gives back the inputs unchanged, with no canvas drawn', async () => {
