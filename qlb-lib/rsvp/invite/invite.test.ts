@@ -10,11 +10,11 @@ import '../index'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../panels/rsvpTestSetup'
 import PanelRSVPInviteGuestsViaEmail from './PanelRSVPInviteGuestsViaEmail.ce.vue'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   resetQlbPlatform()
   ReCaptchaService.captchaId = null
-  resetRSVPEditor()
+  await resetRSVPEditor()
 })
 
 function openInvite(prefill: { name?: string; emails?: string[] } | null, userName: string | null = 'Ann Host') {
@@ -33,11 +33,11 @@ const send = async (w: VueWrapper) => {
 }
 
 describe('inviting guests by e-mail', () => {
-  it('takes the signed-in name, or none; a retry reopens with the given values', () => {
+  it('takes the signed-in name, or none; a retry reopens with the given values', async () => {
     expect(openInvite(null).w.find<HTMLInputElement>('[data-testid="rsvp-invite-name"]').element.value).toBe('Ann Host')
-    resetRSVPEditor()
+    await resetRSVPEditor()
     expect(openInvite(null, null).w.find<HTMLInputElement>('[data-testid="rsvp-invite-name"]').element.value).toBe('')
-    resetRSVPEditor()
+    await resetRSVPEditor()
     expect(openInvite({ name: 'Bo', emails: ['a@example.com'] }).w.find<HTMLInputElement>('[data-testid="rsvp-invite-name"]').element.value).toBe('Bo')
   })
 

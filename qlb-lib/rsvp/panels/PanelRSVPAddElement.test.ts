@@ -10,9 +10,9 @@ import { rsvpHeaderColorsOf } from '../rsvpConstants'
 import PanelRSVPAddElement from './PanelRSVPAddElement.ce.vue'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  resetRSVPEditor()
+  await resetRSVPEditor()
 })
 
 function openOffer(opts: { signedIn: boolean; mobile?: boolean; variation?: string }) {
@@ -102,7 +102,7 @@ describe('creating the online RSVP', () => {
   it.each([
     ['a desktop', false, true, 'rsvp-edit-form'],
     ['a phone', true, false, 'rsvp-edit-mobile'],
-  ])('on %s, closing with both switches off starts RSVP mode, shows the settings: %s, and 200 ms later the tour on %s', async (_n, mobile, settingsShown, target) => {
+  ])('on %s, closing with both switches off starts RSVP mode and, 200 ms later, the tour', async (_n, mobile, settingsShown, target) => {
     stubCreation()
     const w = openOffer({ signedIn: true, mobile })
     await w.find('[data-testid="rsvp-create"]').trigger('click')

@@ -180,7 +180,7 @@ describe('links and the password', () => {
     let w = await open(savedSettings())
     expect(w.find('[data-testid="rsvp-switch-password"]').exists()).toBe(false)
     w.unmount()
-    resetRSVPEditor()
+    await resetRSVPEditor()
     openRSVPEditor(savedSettings({ isPasswordEnabled: true, password: 'cake' }))
     store.commit('UPDATE_HIDE_RSVP_PASSWORD_OPTION', false)
     store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)

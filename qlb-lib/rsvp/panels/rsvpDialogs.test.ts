@@ -11,9 +11,9 @@ import PanelRSVPDelete from './PanelRSVPDelete.ce.vue'
 import PanelRSVPUnsavedChanges from './PanelRSVPUnsavedChanges.ce.vue'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  resetRSVPEditor()
+  await resetRSVPEditor()
 })
 
 const flush = async () => {

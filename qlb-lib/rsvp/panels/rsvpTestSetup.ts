@@ -2,7 +2,7 @@
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import type { RSVPEventDetails } from '../../core/models'
@@ -41,8 +41,12 @@ export function mountPanel(component: Component, props: Record<string, unknown> 
   return w
 }
 
-export function resetRSVPEditor(): void {
-  // a panel left mounted would run its timers into the next test
+/**
+ * Unmounts what the test mounted (a panel's own leave steps run, with their timers caught and dropped), then
+ * empties the store, so nothing of one test reaches the next.
+ */
+export async function resetRSVPEditor(): Promise<void> {
+  vi.useFakeTimers()
   for (const w of mounted.splice(0)) {
     try {
       w.unmount()
@@ -50,6 +54,9 @@ export function resetRSVPEditor(): void {
       // already unmounted by the test
     }
   }
+  for (let i = 0; i < 10; i++) await nextTick()
+  vi.clearAllTimers()
+  vi.useRealTimers()
   store.commit('RESET_STATE')
   vi.restoreAllMocks()
   document.body.innerHTML = ''

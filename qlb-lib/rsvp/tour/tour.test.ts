@@ -5,9 +5,9 @@ import '../index'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../panels/rsvpTestSetup'
 import ModalRSVPOnboarding from './ModalRSVPOnboarding.ce.vue'
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
-  resetRSVPEditor()
+  await resetRSVPEditor()
 })
 
 const qr = { id: 'sticker_qr001', type: ElementType.STICKER, x: 42.5, y: 75, width: 15, stickerElementSpecialType: StickerElementSpecialType.RSVP, stickerProps: { url: 'https://img.test/qr.svg', rotate: 0, color: '#000', isFlipped: false } }
