@@ -110,4 +110,42 @@ test.describe('admin tools on a web host', () => {
     const expected = elementOf(designOf(template, 10012), 'bgimg').imageProps.url as string
     await expect(background).toHaveAttribute('src', new RegExp(`${expected.split('/').pop()!.replace('.', '\\.')}`))
   })
+
+  test.describe('the unattended preview update of a web host', () => {
+    /** Keeps every automatic-save answer the editor sends on the page's event bus. */
+    const recordAutomaticSaves = (page: Page) =>
+      page.addInitScript(() => {
+        let bus: { on(name: string, cb: (r: unknown) => void): void } | undefined
+        const w = window as unknown as { autoSaves: unknown[] }
+        w.autoSaves = []
+        Object.defineProperty(window, 'emitter', {
+          configurable: true,
+          get: () => bus,
+          set: (value) => {
+            bus = value
+            value.on('ADMIN_AUTOMATIC_SAVE_FINISH', (r: unknown) => w.autoSaves.push(r))
+          },
+        })
+      })
+    const autoSaves = (page: Page) => page.evaluate(() => (window as unknown as { autoSaves: unknown[] }).autoSaves)
+
+    test('an administrator: the new preview is written and the host is told it succeeded', async ({ page, standIn }) => {
+      await signInAsAdmin(page, standIn)
+      await recordAutomaticSaves(page)
+      const before = designOf(await storedTemplate(standIn, 1002), 10021)
+      await page.goto('/qlb-lib/public/?autoUpdateThumb=true#/admin/1002/10021')
+      await expect.poll(() => autoSaves(page), { timeout: 30_000 }).toEqual([{ success: true, message: 'Design updated successfully' }])
+      const after = designOf(await storedTemplate(standIn, 1002), 10021)
+      expect(after.previewImageUrl).toMatch(/^\/design-images\//)
+      expect(after.previewImageUrl).not.toBe(before.previewImageUrl)
+    })
+
+    test('nobody signed in: nothing is written and the host is told why', async ({ page, standIn }) => {
+      await recordAutomaticSaves(page)
+      const before = designOf(await storedTemplate(standIn, 1003), 10031)
+      await page.goto('/qlb-lib/public/?autoUpdateThumb=true#/admin/1003/10031')
+      await expect.poll(() => autoSaves(page), { timeout: 30_000 }).toEqual([{ success: false, message: 'No user logged-in' }])
+      expect(designOf(await storedTemplate(standIn, 1003), 10031)).toEqual(before)
+    })
+  })
 })
