@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
-import { openDemoEditor } from './support/editorDemo'
+import { newAccount } from './support/accounts'
+import { editorStatus, openDemoEditor } from './support/editorDemo'
 import { editor, finishCreation, INVITATION_TEMPLATE_ID, openAndCreateRSVP, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
 
 /**
@@ -35,6 +36,40 @@ test.describe('creating the online RSVP on a desktop', () => {
     await tour.getByTestId('rsvp-tour-got-it').click()
     await expect(tour).toHaveCount(0)
     await expect(editor(page).getByTestId('highlight-overlay')).toHaveCount(0)
+  })
+})
+
+test.describe('creating the online RSVP signed out', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('"Create RSVP" asks for a sign-in first and, once signed in, creates the event in the same press', async ({ page, standIn }) => {
+    const account = await newAccount(standIn, 'rsvp-late')
+    await page.addInitScript(
+      ([token, email]) => sessionStorage.setItem('qlb-demo-sign-in-on-request', JSON.stringify({ idToken: token, cvUser: { email, name: 'Late Host', uid: email } })),
+      [account.idToken, account.email],
+    )
+    const panel = await openAndCreateRSVP(page)
+    await expect(panel.getByText('Your RSVP is ready')).toBeVisible()
+    const events = await (await standIn.api.get('/v2.1/user/event?pageSize=20&pageIdx=0', { headers: { Authorization: `Bearer ${account.idToken}` } })).json()
+    expect(events.results).toHaveLength(1)
+  })
+
+  test('declining the sign-in leaves the offer as it was', async ({ page }) => {
+    await openDemoEditor(page, INVITATION_TEMPLATE_ID)
+    await editor(page).getByRole('button', { name: 'Create RSVP' }).first().click()
+    const panel = editor(page).getByTestId('panel-rsvp-add-element')
+    await page.evaluate(() => {
+      const w = window as unknown as { emitter: { on(e: string, f: () => void): void }; loginAnswers: number }
+      w.loginAnswers = 0
+      w.emitter.on('CV_LOGIN_RESPONSE', () => w.loginAnswers++)
+    })
+    await panel.getByTestId('rsvp-create').click()
+    // the page answered the sign-in request without a user
+    await expect.poll(() => page.evaluate(() => (window as unknown as { loginAnswers: number }).loginAnswers)).toBe(1)
+    await expect(panel).toHaveAttribute('data-state', 'INITIAL')
+    await expect(panel.getByTestId('rsvp-create')).toBeEnabled()
+    await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(false)
+    await expect(editor(page).getByText('RSVP creation error')).toHaveCount(0)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { updateDemoUserEmail, type DemoSession } from './demoAccountRequests'
+import { createHostEventBus } from '../core/services/HostEventsService'
+import { answerDemoAccountRequests, updateDemoUserEmail, type DemoSession } from './demoAccountRequests'
 
 const answer = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
@@ -27,3 +28,26 @@ describe('the demonstration page stores a typed sender address', () => {
     expect(doFetch).not.toHaveBeenCalled()
   })
 })
+
+describe('the demonstration page answers a sign-in request', () => {
+  const ask = (session: DemoSession, pending: DemoSession | null) => {
+    const bus = createHostEventBus()
+    const changed = vi.fn()
+    answerDemoAccountRequests(bus, session, changed, () => pending)
+    const answers: unknown[] = []
+    bus.on('CV_LOGIN_RESPONSE', (a: unknown) => answers.push(a))
+    bus.emit('CV_LOGIN_REQUEST')
+    return { answers, changed }
+  }
+
+  it.each([
+    ['a signed-in user: with that user', { idToken: 't1', cvUser: { uid: 'a' } }, { idToken: 't2', cvUser: { uid: 'b' } }, { uid: 'a' }, false],
+    ['nobody, with a user to sign in: with the new user, kept as the session', { idToken: '', cvUser: null }, { idToken: 't2', cvUser: { uid: 'b' } }, { uid: 'b' }, true],
+    ['nobody and no one to sign in: declined', { idToken: '', cvUser: null }, null, null, false],
+  ])('%s', (_n, session, pending, cvUser, changes) => {
+    const { answers, changed } = ask(session as DemoSession, pending as DemoSession | null)
+    expect(answers).toEqual([{ cvUser }])
+    expect(changed).toHaveBeenCalledTimes(changes ? 1 : 0)
+  })
+})
+

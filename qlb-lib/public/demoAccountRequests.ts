@@ -28,8 +28,39 @@ export async function updateDemoUserEmail(session: DemoSession, email: string, d
   }
 }
 
-export function answerDemoAccountRequests(bus: HostEventBus, session: DemoSession, onSessionChange: (session: DemoSession) => void): void {
-  bus.on('CV_LOGIN_REQUEST', () => bus.emit('CV_LOGIN_RESPONSE', { cvUser: session.cvUser }))
+/**
+ * The session key of a user who signs in when the editor asks for one (browser tests of a sign-in on the way):
+ * JSON `{ idToken, cvUser }`, taken once.
+ */
+export const DEMO_SIGN_IN_ON_REQUEST_KEY = 'qlb-demo-sign-in-on-request'
+
+function takePendingSignIn(): DemoSession | null {
+  try {
+    const stored = JSON.parse(sessionStorage.getItem(DEMO_SIGN_IN_ON_REQUEST_KEY) ?? 'null') as Partial<DemoSession> | null
+    sessionStorage.removeItem(DEMO_SIGN_IN_ON_REQUEST_KEY)
+    if (stored && typeof stored.idToken === 'string' && stored.cvUser && typeof stored.cvUser === 'object') return { idToken: stored.idToken, cvUser: stored.cvUser }
+  } catch {
+    // a malformed entry is no sign-in
+  }
+  return null
+}
+
+export function answerDemoAccountRequests(
+  bus: HostEventBus,
+  session: DemoSession,
+  onSessionChange: (session: DemoSession) => void,
+  pendingSignIn: () => DemoSession | null = takePendingSignIn,
+): void {
+  bus.on('CV_LOGIN_REQUEST', () => {
+    // nobody signed in: the user signs in now when the page holds one to sign in, else declines
+    const signingIn = session.cvUser ? null : pendingSignIn()
+    if (signingIn) {
+      session.idToken = signingIn.idToken
+      session.cvUser = signingIn.cvUser
+      onSessionChange(session)
+    }
+    bus.emit('CV_LOGIN_RESPONSE', { cvUser: session.cvUser })
+  })
   bus.on('UPDATE_USER_EMAIL_REQUEST', (email: unknown) => {
     void updateDemoUserEmail(session, String(email ?? '')).then((answer) => {
       if (answer.success) onSessionChange(session)
