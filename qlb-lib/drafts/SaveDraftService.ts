@@ -58,6 +58,8 @@ export const SAVE_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, RENDER: 20000,
 /** Widths of the picture copies the thumbnail draws: twice what the 300 px page shows, within these bounds. */
 export const THUMBNAIL_PICTURE_WIDTH = Object.freeze({ MIN: 64, MAX: 600 })
 const THUMBNAIL_PAGE_WIDTH = 300
+/** How many device pictures are scaled for the thumbnail at the same time. */
+const THUMBNAIL_PICTURES_SCALED_AT_ONCE = 3
 
 /**
  * How wide a copy of the element's picture the thumbnail needs: twice its width on the 300 px page for a
@@ -297,8 +299,15 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         return { key, width, blob }
       })
       try {
-        // then scaled one after the other, so the uploads beside them keep getting their turns
-        for (const { key, width, blob } of reads) copies.set(key, await deps.smallPictureUrl(await blob, width))
+        // then scaled a few at a time, so the uploads beside them keep getting their turns
+        let next = 0
+        const scaleNext = async () => {
+          while (next < reads.length) {
+            const { key, width, blob } = reads[next++]
+            copies.set(key, await deps.smallPictureUrl(await blob, width))
+          }
+        }
+        await Promise.all(Array.from({ length: THUMBNAIL_PICTURES_SCALED_AT_ONCE }, scaleNext))
         for (const elm of elements) {
           const key = sourceOf(elm)
           if (!key) continue
