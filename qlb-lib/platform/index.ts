@@ -6,6 +6,7 @@ import { LocalScriptLoader } from './browser/LocalScriptLoader'
 import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
 import { BrowserClipboard, BrowserWebShare } from './browser/BrowserShareAndClipboard'
 import { BrowserWindowOpener } from './browser/BrowserWindowOpener'
+import { LocalPlacesAutocomplete } from './places/LocalPlacesAutocomplete'
 import { setDeviceInfoSource } from '../core/helpers/deviceDetection'
 import { createQlbPlatformFakes, type QlbPlatformFakes } from './fakes'
 import type { QlbPlatformPorts, QlbPortName } from './ports'
@@ -29,6 +30,8 @@ function getBrowserPorts(): QlbPlatformPorts {
     webShare: new BrowserWebShare(),
     clipboard: new BrowserClipboard(),
     windowOpener: new BrowserWindowOpener(),
+    // our own address suggestions from the local places service of the web API's host
+    places: new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')),
   })
 }
 

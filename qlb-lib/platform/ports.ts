@@ -162,6 +162,17 @@ export interface WindowOpenerPort {
   open(url: string, target: string, features?: string): OpenedWindow | null
 }
 
+export interface AttachedPlacesAutocomplete {
+  /** Removes the suggestions from the input. */
+  detach(): void
+}
+
+/** Address suggestions for a text input; the editor only learns the text of the address the user picked. */
+export interface PlacesAutocompletePort {
+  /** Offers suggestions under the input; null when no places service is available (the input stays plain). */
+  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void }): AttachedPlacesAutocomplete | null
+}
+
 export interface QlbPlatformPorts {
   scriptLoader: ScriptLoaderPort
   photoServices: PhotoServicesPort
@@ -172,6 +183,7 @@ export interface QlbPlatformPorts {
   webShare: WebSharePort
   clipboard: ClipboardPort
   windowOpener: WindowOpenerPort
+  places: PlacesAutocompletePort
 }
 
 export type QlbPortName = keyof QlbPlatformPorts

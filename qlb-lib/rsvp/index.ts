@@ -1,8 +1,6 @@
 // The RSVP subsystem's helpers and panels, registered with the editor core when the library loads.
 
-import { EnvService } from '../core/config'
 import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
-import { LocalPlacesAutocomplete, setPlacesAutocomplete } from '../platform/places'
 import PanelRSVPAddElement from './panels/PanelRSVPAddElement.ce.vue'
 import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
@@ -20,8 +18,6 @@ export function registerRSVPServices(): void {
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
   registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding, ModalRSVPInviteGuestsViaEmail })
-  // the location address gets our own suggestions from the local places service
-  setPlacesAutocomplete(new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')))
 }
 
 registerRSVPServices()

@@ -1,6 +1,8 @@
 import { parseDevice, type DeviceInfo } from '../../core/helpers/deviceDetection'
 import type {
+  AttachedPlacesAutocomplete,
   ClipboardPort,
+  PlacesAutocompletePort,
   DeviceDetectionPort,
   FileSavePort,
   DropboxChooseOptions,
@@ -198,6 +200,26 @@ export class FakeWindowOpener extends RecordingFake implements WindowOpenerPort 
   }
 }
 
+/** Address suggestions that pick `choose(address)` on the last input; `available` false keeps inputs plain. */
+export class FakePlacesAutocomplete extends RecordingFake implements PlacesAutocompletePort {
+  available = true
+  private attached: { input: HTMLInputElement; onPlaceChosen(address: string): void } | null = null
+  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void }): AttachedPlacesAutocomplete | null {
+    return this.recordSync('attach', [input], () => {
+      if (!this.available) return null
+      const entry = { input, onPlaceChosen: options.onPlaceChosen }
+      this.attached = entry
+      return { detach: () => void (this.attached === entry && (this.attached = null)) }
+    })
+  }
+  /** The user picks an address from the suggestions of the input attached last. */
+  choose(address: string): void {
+    if (!this.attached) throw new Error('No input has suggestions')
+    this.attached.input.value = address
+    this.attached.onPlaceChosen(address)
+  }
+}
+
 export interface QlbPlatformFakes extends QlbPlatformPorts {
   scriptLoader: FakeScriptLoader
   photoServices: FakePhotoServices
@@ -208,6 +230,7 @@ export interface QlbPlatformFakes extends QlbPlatformPorts {
   webShare: FakeWebShare
   clipboard: FakeClipboard
   windowOpener: FakeWindowOpener
+  places: FakePlacesAutocomplete
 }
 
 export function createQlbPlatformFakes(): QlbPlatformFakes {
@@ -221,5 +244,6 @@ export function createQlbPlatformFakes(): QlbPlatformFakes {
     webShare: new FakeWebShare(),
     clipboard: new FakeClipboard(),
     windowOpener: new FakeWindowOpener(),
+    places: new FakePlacesAutocomplete(),
   }
 }

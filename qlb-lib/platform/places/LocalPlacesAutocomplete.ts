@@ -1,7 +1,7 @@
 // Our own address suggestions: a small list under the input, filled from the local places service
 // ("<base>/places/suggest?q=…"), picked by click or by the arrow keys and Enter.
 
-import type { AttachedPlacesAutocomplete, PlacesAutocompletePort } from './placesPort'
+import type { AttachedPlacesAutocomplete, PlacesAutocompletePort } from '../ports'
 
 const SUGGEST_DELAY_MS = 200
 const MIN_QUERY_LENGTH = 2

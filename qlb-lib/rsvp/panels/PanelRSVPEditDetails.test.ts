@@ -204,3 +204,30 @@ async function open_(hostType: string) {
   return w
 }
 
+describe('the location address suggestions', () => {
+  it.each([
+    ['with a places service, a picked address fills the location', true],
+    ['without one, the address stays a plain field', false],
+  ])('%s', async (_n, available) => {
+    const { useQlbPlatformFakes, resetQlbPlatform } = await import('../../platform')
+    const fakes = useQlbPlatformFakes()
+    fakes.places.available = available
+    try {
+      const w = await open(savedSettings())
+      await flip(w, 'rsvp-switch-location')
+      expect(fakes.places.callsTo('attach')).toHaveLength(1)
+      if (available) {
+        fakes.places.choose('221B Baker Street, London')
+        await settle()
+        expect(store.state.newRsvpEventDetails?.location).toEqual({ name: '', address: '221B Baker Street, London' })
+      } else {
+        expect(() => fakes.places.choose('x')).toThrow()
+        await input(w, 'rsvp-location-address').setValue('typed by hand')
+        expect(store.state.newRsvpEventDetails?.location?.address).toBe('typed by hand')
+      }
+    } finally {
+      resetQlbPlatform()
+    }
+  })
+})
+

@@ -1,2 +1,0 @@
-export { placesAutocomplete, setPlacesAutocomplete, noPlacesAutocomplete, type PlacesAutocompletePort, type AttachedPlacesAutocomplete } from './placesPort'
-export { LocalPlacesAutocomplete } from './LocalPlacesAutocomplete'
