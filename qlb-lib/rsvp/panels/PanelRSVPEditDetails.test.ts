@@ -231,3 +231,19 @@ describe('the location address suggestions', () => {
   })
 })
 
+describe('saving an empty guest-message title', () => {
+  it.each([
+    ['"Save changes" on a desktop saves the default title', false, 'rsvp-save-changes', 'Leave a message for the host'],
+    ['the phone header\'s "Save" saves it empty', true, 'rsvp-settings-save-mobile', ''],
+  ])('%s', async (_n, mobile, button, saved) => {
+    const { CVAPIService } = await import('../../core/api/CVAPIService')
+    const edit = vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
+    const w = await open(savedSettings({ isGuestMessageEnabled: true, guestMessageTitle: 'Hi' }), mobile)
+    await input(w, 'rsvp-guest-message-title').setValue('')
+    await settle()
+    await w.find(`[data-testid="${button}"]`).trigger('click')
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1))
+    expect((edit.mock.calls[0][1] as { guestMessageTitle: string }).guestMessageTitle).toBe(saved)
+  })
+})
+
