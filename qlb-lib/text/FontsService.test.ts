@@ -162,9 +162,11 @@ describe('loading the faces of a font', () => {
     languages: [{ id: 'latin' }],
   }
 
-  function fakeFaces(fail: (source: string) => Error | null) {
+  /** Faces whose loads end when `finish` says so; `order` records starts, ends and additions to the set. */
+  function fakeFaces(fail: (source: string) => Error | null, finishOrder?: string[]) {
     const order: string[] = []
     const added: string[] = []
+    const waiting = new Map<string, () => void>()
     class FakeFontFace {
       constructor(
         readonly family: string,
@@ -173,7 +175,8 @@ describe('loading the faces of a font', () => {
       ) {}
       async load() {
         order.push(`start ${this.source}`)
-        await Promise.resolve()
+        if (finishOrder) await new Promise<void>((r) => waiting.set(this.source, r))
+        else await Promise.resolve()
         const e = fail(this.source)
         order.push(`end ${this.source}`)
         if (e) throw e
@@ -181,18 +184,52 @@ describe('loading the faces of a font', () => {
       }
     }
     vi.stubGlobal('FontFace', FakeFontFace)
-    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (f: FakeFontFace) => added.push(`${f.family}|${f.desc.weight}|${f.desc.style}`) } })
-    return { order, added }
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        add: (f: FakeFontFace) => {
+          order.push(`add ${f.source}`)
+          added.push(`${f.family}|${f.desc.weight}|${f.desc.style}`)
+        },
+      },
+    })
+    /** ends the loads in the given order of file names, letting promises settle between them */
+    const finish = async () => {
+      for (const name of finishOrder ?? []) {
+        for (let i = 0; i < 5; i++) await Promise.resolve()
+        ;[...waiting.entries()].find(([source]) => source.includes(`/${name}.woff2`))?.[1]()
+      }
+    }
+    return { order, added, finish }
   }
 
-  it('loads the faces one after another in key order; another key is one more normal face', async () => {
+  const src = (f: string) => `url("https://fonts.test/fonts/${f}.woff2")`
+
+  it('requests every face at once and adds them to the set in key order, whichever arrives first; another key is one more normal face', async () => {
     serve({ 'fonts.config.v2.json': config })
-    const { order, added } = fakeFaces(() => null)
+    const { order, added, finish } = fakeFaces(() => null, ['d', 'b', 'c', 'a'])
     await FontsService.initFontsService(createTestStore().store)
-    await FontsService.preloadFont('Three Faces')
-    expect(order.filter((_, i) => i % 2 === 0).map((o) => o.replace('start ', ''))).toEqual(['a', 'b', 'c', 'd'].map((f) => `url("https://fonts.test/fonts/${f}.woff2")`))
-    expect(order.every((o, i) => o.startsWith(i % 2 === 0 ? 'start' : 'end'))).toBe(true)
+    const loading = FontsService.preloadFont('Three Faces')
+    await finish()
+    await loading
+    // all four requested before any arrived
+    expect(order.slice(0, 4)).toEqual(['a', 'b', 'c', 'd'].map((f) => `start ${src(f)}`))
+    expect(order.filter((o) => o.startsWith('add'))).toEqual(['a', 'b', 'c', 'd'].map((f) => `add ${src(f)}`))
+    // a face is added only once it and every face before it have arrived
+    expect(order.indexOf(`add ${src('a')}`)).toBeGreaterThan(order.indexOf(`end ${src('a')}`))
+    expect(order.indexOf(`add ${src('b')}`)).toBeGreaterThan(order.indexOf(`end ${src('a')}`))
     expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
+  })
+
+  it('a later face that fails while an earlier one still loads: the earlier faces are added, the failure names the URLs up to the failing one', async () => {
+    serve({ 'fonts.config.v2.json': config })
+    const { added, finish } = fakeFaces((source) => (source.includes('c.woff2') ? new Error('bad font data') : null), ['c', 'd', 'b', 'a'])
+    await FontsService.initFontsService(createTestStore().store)
+    const loading = FontsService.preloadFont('Three Faces').catch((e) => e)
+    await finish()
+    const err = await loading
+    expect(err).toMatchObject({ message: 'bad font data', extraDebugObj: { fontResourceUrls: ['a', 'b', 'c'].map((f) => `https://fonts.test/fonts/${f}.woff2`) } })
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal'])
   })
 
   it.each([

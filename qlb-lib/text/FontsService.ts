@@ -103,19 +103,30 @@ function isNetworkFailure(e: unknown): boolean {
   return messageOf(e).includes('A network error occurred') || e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError')
 }
 
-/** Registers the faces one after another in the key order of `files`; faces added before a failure stay. */
+/**
+ * Registers the faces in the key order of `files`: every file is requested at once, so a font with three faces
+ * costs one round trip rather than three, and each face joins the document's font set only after those before
+ * it, as it would if they had loaded one after another. At the first face (in that order) that fails, the call
+ * fails with the addresses up to it; faces added before it stay, the later ones are not added.
+ */
 async function loadFontFiles(font: FontEntry): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
   const fontResourceUrls: string[] = []
   try {
-    for (const [key, file] of Object.entries(font.files ?? {})) {
+    const faces = Object.entries(font.files ?? {}).map(([key, file]) => {
       const url = `${baseUrl()}/fonts/${file}`
-      fontResourceUrls.push(url)
       const face = new FontFace(font.fontID, `url("${url}")`, {
         weight: key === 'bold' ? 'bold' : 'normal',
         style: key === 'italic' ? 'italic' : 'normal',
       })
-      await face.load()
+      const loaded = face.load()
+      // a later face's failure is read in its turn, or never when an earlier one failed first
+      loaded.catch(() => {})
+      return { url, face, loaded }
+    })
+    for (const { url, face, loaded } of faces) {
+      fontResourceUrls.push(url)
+      await loaded
       document.fonts.add(face)
     }
   } catch (e) {

@@ -16,6 +16,7 @@ import { QLBError } from '../QLBError'
 import { HostEventsService, type HostEventHandler } from '../services/HostEventsService'
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
+import { warmUpOpeningResources } from './openingWarmUp'
 import type { EditorStore } from '../store/store'
 import {
   getEditorServices,
@@ -306,6 +307,9 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       oldDraftNotOpened = !draft
     }
     const rsvpDetails = props.sourceRSVPDetails ? readRSVPData(props.sourceRSVPDetails) : null
+
+    // the design is known: its pictures and fonts download while the steps below run
+    warmUpOpeningResources(template, designID, draft, target)
 
     // 8: admin preview photos
     if (props.isAdminMode) await convertAdminPreviewPhotos(template, host)
