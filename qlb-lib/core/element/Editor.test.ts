@@ -7,7 +7,7 @@ import { invitationTemplate } from '../store/testing/editorStoreFixtures'
 import { useQlbPlatformFakes, resetQlbPlatform } from '../../platform'
 import { createHostEventBus } from '../services/HostEventsService'
 
-const init = vi.hoisted(() => ({ calls: [] as unknown[][], gate: null as Promise<void> | null, steps: [] as string[] }))
+const init = vi.hoisted(() => ({ calls: [] as unknown[][], gate: null as Promise<void> | null, steps: [] as string[], shownAtStart: [] as boolean[], dimsAtStart: [] as unknown[] }))
 vi.mock('../init/initEditorStore', async (original) => {
   const real = await original<typeof import('../init/initEditorStore')>()
   return {
@@ -15,6 +15,8 @@ vi.mock('../init/initEditorStore', async (original) => {
     // the start-up itself is tested on its own: here only whether, when and with what the root starts it
     initEditorStore: vi.fn(async (props: unknown, host: { addGooglePlacesScript(): void; addTrustPilotScript(): void }, target: { commit(n: string, p: unknown): void }) => {
       init.calls.push([props, host, target])
+      init.shownAtStart.push(!!document.querySelector('.editor-container'))
+      init.dimsAtStart.push({ ...(target as unknown as { state: { currentScreenDims: object } }).state.currentScreenDims })
       host.addGooglePlacesScript()
       host.addTrustPilotScript()
       const n = init.calls.length
@@ -46,6 +48,8 @@ beforeEach(() => {
   init.calls = []
   init.gate = null
   init.steps = []
+  init.shownAtStart = []
+  init.dimsAtStart = []
   handledErrors = []
   vi.mocked(removeEditorInitSubscriptions).mockClear()
   registerEditorStoreActions(store, editorActions)
@@ -69,6 +73,15 @@ describe('qlb-editor properties', () => {
     expect(first.envConfig).toEqual(second.envConfig)
     a.unmount()
     b.unmount()
+  })
+
+  it('a template given at creation starts the opening at once, before the editor is shown, so its first requests go out during the mount; the window size is known before the first render', () => {
+    store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 0, height: 0 })
+    const wrapper = mountElement({ envConfig, sourceTemplate: invitationTemplate() })
+    expect(init.calls).toHaveLength(1)
+    expect(init.shownAtStart).toEqual([false])
+    expect(init.dimsAtStart).toEqual([{ width: window.innerWidth, height: window.innerHeight }])
+    wrapper.unmount()
   })
 
   it('the same template object again starts nothing; an equal new object starts once', async () => {
