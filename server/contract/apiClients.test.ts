@@ -404,11 +404,14 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
   it('editor and app inviteRSVPGuests add guests; too many addresses in a day give EMAILS_LIMIT_EXCEEDED', async () => {
     as(alice)
     const id = saved.eventId as number
-    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: ['bo@example.com', 'cy@example.com'], recaptcha: 'ok' })).toBe(InviteRSVPGuestsResponse.SUCCESS)
-    expect(await appApi.inviteRSVPGuests(id, { name: 'Alice', emails: ['di@example.com'], recaptcha: 'ok' })).toMatchObject({ success: true })
+    // each client sends the token of its own local captcha widget
+    const editorToken = 'local-recaptcha.mjv2k3x0.9k1d7w3e5r'
+    const appToken = 'local-captcha.mjv2k3x0.4fzq8n1b2c'
+    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: ['bo@example.com', 'cy@example.com'], recaptcha: editorToken })).toBe(InviteRSVPGuestsResponse.SUCCESS)
+    expect(await appApi.inviteRSVPGuests(id, { name: 'Alice', emails: ['di@example.com'], recaptcha: appToken })).toMatchObject({ success: true })
     const many = Array.from({ length: DAILY_INVITE_LIMIT }, (_, i) => `guest${i}@example.com`)
-    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: 'ok' })).toBe(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
-    await expect(appApi.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: 'ok' })).rejects.toThrow('API Error 403')
+    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: editorToken })).toBe(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
+    await expect(appApi.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: appToken })).rejects.toThrow('API Error 403')
   })
 
   it('app getRSVPEventDataByID and editor getRSVPData read the event with its guests', async () => {
@@ -540,7 +543,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
       await lib.saveDraft(code, designId, categoryId, draftOf(), name, '')
       events.push((await lib.createRSVP(code, false)).id as number)
     }
-    expect(await lib.inviteRSVPGuests(events[1], { name: 'Carol', emails: ['ed@example.com'], recaptcha: 'ok' })).toBe(InviteRSVPGuestsResponse.SUCCESS)
+    expect(await lib.inviteRSVPGuests(events[1], { name: 'Carol', emails: ['ed@example.com'], recaptcha: 'local-recaptcha.mjv2k3x0.9k1d7w3e5r' })).toBe(InviteRSVPGuestsResponse.SUCCESS)
     expect(await lib.removeRSVP(events[0], false)).toBe(true)
     expect(await lib.removeRSVP(events[1], true, 'The party is off')).toBe(true)
     await expect(appApi.removeRSVPEventDataByID(events[2], true, 'Cancelled')).resolves.toBeUndefined()

@@ -97,7 +97,8 @@ describe('the public RSVP page', () => {
       giftRegistry: [{ name: 'Shop', url: 'https://shop.example.com/list' }],
       location: { name: 'The Park', address: '1 Main St' },
     })
-    await json(host, 'POST', `/v2.1/User/event/rsvp/${ev.id}/invite`, { name: 'Host', emails: ['ann@example.com'], recaptcha: 'tok' })
+    // a token as the app's local captcha widget makes it
+    expect((await json(host, 'POST', `/v2.1/User/event/rsvp/${ev.id}/invite`, { name: 'Host', emails: ['ann@example.com'], recaptcha: 'local-captcha.mjv2k3x0.4fzq8n1b2c' })).statusCode).toBe(200)
 
     const first = await app.inject({ method: 'GET', url: `/website/rsvp/${ev.path}` })
     expect(first.body).toContain('data-testid="rsvp-password"')
