@@ -49,17 +49,34 @@ test.describe('editor frame controls in a shadow root', () => {
 
   test('the calendar menu opens under the field, above it near the window bottom, and at a given offset', async ({ page }) => {
     const menu = page.locator('qlb-frame-controls-test .dp--menu')
+    // two looks at the page count only when a frame has been drawn between them
+    const nextFrame = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
     const boxes = async (field: import('@playwright/test').Locator) => {
+      // after a window resize the page lays itself out again: open the menu once the field stands still
+      let at = await field.boundingBox()
+      await expect(async () => {
+        const was = at
+        await nextFrame()
+        at = await field.boundingBox()
+        expect(at).toEqual(was)
+      }).toPass({ timeout: 15_000, intervals: [150] })
       await field.click()
       await expect(menu).toBeVisible()
-      // the menu slides in: read it once it has come to rest
+      // the menu slides in: a transition whose first frames a busy machine can hold back, the menu waiting
+      // unseen (transparent, shifted) at its starting point; read it once the slide has ended
+      await expect
+        .poll(() => menu.evaluate((el) => !/-(enter|leave)-/.test(el.className) && el.getAnimations().length === 0), { timeout: 15_000 })
+        .toBe(true)
+      // the page may still settle after a resize: read both once neither moves between two looks
       let m = await menu.boundingBox()
+      let f = await field.boundingBox()
       await expect(async () => {
-        const was = m
+        const was = { m, f }
+        await nextFrame()
         m = await menu.boundingBox()
-        expect(m).toEqual(was)
-      }).toPass({ timeout: 15_000, intervals: [100] })
-      const f = await field.boundingBox()
+        f = await field.boundingBox()
+        expect({ m, f }).toEqual(was)
+      }).toPass({ timeout: 15_000, intervals: [150] })
       await page.keyboard.press('Escape')
       await expect(menu).toBeHidden()
       return { f: f!, m: m! }
