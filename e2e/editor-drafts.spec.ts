@@ -366,3 +366,41 @@ test.describe('saving a draft in the app on a phone', () => {
     await expect(texts).toHaveCount(before + 1)
   })
 })
+
+test.describe('opening a saved draft', () => {
+  const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
+
+  test('a draft whose filtered photo is gone opens with its texts and stickers; the slot says the photo could not be loaded and keeps its filter', async ({ page, standIn }) => {
+    const account = await newAccount(standIn, 'drafts-gone-photo')
+    const headers = { Authorization: `Bearer ${account.idToken}` }
+    const template = (await (await standIn.api.get('/v2.1/template/3001')).json()).templateData as {
+      designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, any>> } }>
+    }
+    const design = template.designs[0]
+    const origin = new URL(standIn.url).origin
+    const gone = `${origin}/storage/images/photos/no-such-photo.png`
+    // the draft as the editor stores it: the front page without the design's background, the photo sepia
+    const elements = design.frontPage.elements
+      .filter((e) => e.type !== 'image')
+      .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: 'SEPIA', rotate: 0, isFlipped: false } } : e))
+    const stickerIds = elements.filter((e) => e.type === 'sticker').map((e) => e.id as string)
+    expect(stickerIds.length).toBeGreaterThan(0)
+    const draft = { editorVer: '3.8.745', selectedDesignID: design.id, creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
+    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+    const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 301, data: JSON.stringify(draft), saveName: 'Sepia photo' } })
+    expect(saved.ok()).toBe(true)
+
+    await signIn(page, account.email)
+    await page.goto(`/editor?sourceTemplateId=3001&sourceDesignId=${design.id}&categoryId=301&sourceDraftCode=${code}`)
+    const workspace = appEditor(page).locator('#workspace-container')
+    await expect(workspace.locator('.canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
+    await expect(appEditor(page).getByText('Template Loading Failed')).toHaveCount(0)
+    for (const words of ['Happy Birthday', 'Love, Grandma & Grandpa']) await expect(workspace.getByText(words)).toBeVisible()
+    const canvas = appEditor(page).locator('.pzd-container .canvas-container')
+    for (const id of stickerIds) await expect(canvas.locator(`.elm-container[data-elm-type="sticker"][data-elm-id="${id}"]`)).toBeVisible()
+    const slot = canvas.locator('.elm-container[data-elm-type="photoSlot"]').first()
+    await expect(slot.getByText('Photo could not be loaded')).toBeVisible({ timeout: 20_000 })
+    expect((await slotsState(page))[0].photoSlotProps).toMatchObject({ fileSource: gone, filterType: 'SEPIA' })
+  })
+})

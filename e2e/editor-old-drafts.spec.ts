@@ -57,25 +57,30 @@ test.describe('drafts of the previous app', () => {
     }
   })
 
-  test('an old flat draft whose photo is gone still opens, with its texts, sticker and an empty-looking photo slot', async ({ page, standIn }) => {
-    const origin = new URL(standIn.url).origin
-    const draft = oldFlatDraftSample(origin)
-    draft.pages[0].photoElements[0].src = `${origin}/storage/images/photos/no-such-photo.png`
-    draft.pages[0].photoElements[0].filterName = undefined as unknown as string
-    const owner = await ownerOfOldDraft(standIn, 1001, 10011, draft)
-    await signIn(page, owner.email)
-    await page.goto(`/editor?sourceTemplateId=${owner.templateId}&sourceDesignId=${owner.designId}&categoryId=315&sourceDraftCode=${owner.code}`)
-    const workspace = appEditor(page).locator('#workspace-container')
-    // the photo that cannot be loaded opens centred at once instead of holding the start-up (the editor then
-    // tells that a picture could not be loaded)
-    await expect(workspace.locator('.canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
-    await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
-    await expect(workspace.getByText('Anna turns 30')).toBeVisible()
-    // the spaced-out old text is closed up
-    await expect(workspace.getByText('JOIN US', { exact: true })).toBeVisible()
-    await expect(workspace.locator('.elm-container[data-elm-type="sticker"][data-elm-id^="sticker_"]').first()).toBeVisible()
-    await expect(workspace.locator('.elm-container[data-elm-id="CONV_PS_0"]')).toBeVisible()
-  })
+  for (const [look, filterName] of [
+    ['unfiltered', undefined],
+    ['sepia', 'sepia'],
+  ] as const) {
+    test(`an old flat draft whose ${look} photo is gone still opens, with its texts, sticker and an empty-looking photo slot`, async ({ page, standIn }) => {
+      const origin = new URL(standIn.url).origin
+      const draft = oldFlatDraftSample(origin)
+      draft.pages[0].photoElements[0].src = `${origin}/storage/images/photos/no-such-photo.png`
+      draft.pages[0].photoElements[0].filterName = filterName as unknown as string
+      const owner = await ownerOfOldDraft(standIn, 1001, 10011, draft)
+      await signIn(page, owner.email)
+      await page.goto(`/editor?sourceTemplateId=${owner.templateId}&sourceDesignId=${owner.designId}&categoryId=315&sourceDraftCode=${owner.code}`)
+      const workspace = appEditor(page).locator('#workspace-container')
+      // the photo that cannot be loaded opens centred at once instead of holding the start-up (the editor then
+      // tells that a picture could not be loaded)
+      await expect(workspace.locator('.canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
+      await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
+      await expect(workspace.getByText('Anna turns 30')).toBeVisible()
+      // the spaced-out old text is closed up
+      await expect(workspace.getByText('JOIN US', { exact: true })).toBeVisible()
+      await expect(workspace.locator('.elm-container[data-elm-type="sticker"][data-elm-id^="sticker_"]').first()).toBeVisible()
+      await expect(workspace.locator('.elm-container[data-elm-id="CONV_PS_0"]')).toBeVisible()
+    })
+  }
 })
 
 test.describe('templates of the previous app on a web host', () => {

@@ -130,6 +130,25 @@ describe('initEditor opens each template type', () => {
     ])
   })
 
+  it.each(['initEditor', 'initDesignPreview'] as const)('%s: a filtered photo whose picture is gone opens without its copy; the rest of the draft opens', async (action) => {
+    const draft = flatDraft() as unknown as Draft
+    const gone = draft.designPages[0].elements[0] as PhotoSlotElement
+    gone.photoSlotProps!.filterType = 'SEPIA'
+    const kept = { ...gone, id: 'photoslot_1', photoSlotProps: photoProps('https://images.example.test/u/kept.jpg', { filterType: 'OLD' }) as never }
+    draft.designPages[0].elements.push(kept)
+    vi.mocked(EditorHelpers.processImageFilter).mockImplementation(async (url: string) => {
+      if (url === gone.photoSlotProps!.fileSource) throw new Error('preloadImage error [urlHost=images.example.test]')
+      return { blob: new Blob(['f'], { type: 'image/png' }), size: 1 }
+    })
+    await store.dispatch(action, { template: flat('INVITATION'), designID: '1235', sourceDraft: draft })
+    const s = store.state
+    expect(ids(0)).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'photoslot_1', 'bgimg'])
+    // the photo keeps its filter, so a picture that comes back later is shown filtered again
+    expect((s.canvasPages[0].elements[0] as PhotoSlotElement).photoSlotProps!.filterType).toBe('SEPIA')
+    expect(s.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_OLD_https://images.example.test/u/kept.jpg'])
+    expect(s.progressIndicatorData.visible).toBe(false)
+  })
+
   it('texts whose texture is unknown open without it; known textures stay', async () => {
     const template = flat('INVITATION')
     const textured = () => store.state.canvasPages[0].elements.find((e) => e.id === 'text_Zz9x0') as TextElement

@@ -119,11 +119,19 @@ function addFiltersOfPage(map: FilterMap, page: DesignPage | undefined): void {
   }
 }
 
-/** The filtered copies of the opened photos, made one after the other before the first page shows. */
+/**
+ * The filtered copies of the opened photos, made one after the other before the first page shows. A photo
+ * whose copy cannot be made (its picture is gone or unreadable) opens without one: its slot then shows the
+ * photo itself, or says the photo could not be loaded, and the design opens with everything else in it.
+ */
 async function makeFilteredCopies(ctx: EditorActionContext, map: FilterMap): Promise<void> {
   for (const [source, filterType] of map) {
     const url = resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl) ?? source
-    await holdFilteredCopy(ctx, filterType, source, url)
+    try {
+      await holdFilteredCopy(ctx, filterType, source, url)
+    } catch (e) {
+      console.warn('initEditor - the filtered copy of a photo could not be made; the photo opens as it is', source, e)
+    }
   }
 }
 
