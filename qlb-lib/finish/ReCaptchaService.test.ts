@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   fakes = useQlbPlatformFakes()
   EnvService.updateEnvConfig({ RECAPTCHA_KEY: KEY })
-  ReCaptchaService.captchaId = null
+  ReCaptchaService.reset()
   document.body.replaceChildren()
 })
 afterEach(() => {
@@ -61,6 +61,22 @@ describe('showing the captcha', () => {
     anchor.remove()
     vi.advanceTimersByTime(200)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('leaves no timer running behind it: drawn again, solved, or reset', () => {
+    place()
+    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    // one widget follows one anchor
+    expect(vi.getTimerCount()).toBe(1)
+    fakes.reCaptcha.solve(ReCaptchaService.captchaId!, 'tok')
+    vi.advanceTimersByTime(501)
+    expect(vi.getTimerCount()).toBe(0)
+
+    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.reset()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(ReCaptchaService.captchaId).toBeNull()
   })
 
   it('hides the solved widget 500 ms later and then tells the caller', () => {

@@ -17,6 +17,19 @@ export const CAPTCHA_HIDE_DELAY_MS = 500
 export const ReCaptchaService = {
   /** The id of the widget drawn last; null until one is drawn. */
   captchaId: null as number | null,
+  /** The timer keeping the drawn widget over its anchor; one at a time. */
+  followTimer: null as ReturnType<typeof setInterval> | null,
+
+  /** Forgets the drawn widget and stops following its anchor. */
+  reset(): void {
+    this.stopFollowing()
+    this.captchaId = null
+  },
+
+  stopFollowing(): void {
+    if (this.followTimer !== null) clearInterval(this.followTimer)
+    this.followTimer = null
+  },
 
   showCaptcha(containerId: string, anchorId: string, onSolved: () => void): void {
     const siteKey = String(EnvService.getEnvConfig().RECAPTCHA_KEY ?? '').trim()
@@ -30,23 +43,29 @@ export const ReCaptchaService = {
     const container = document.getElementById(containerId)
     if (container) container.style.visibility = 'visible'
 
+    // a widget drawn again follows only its newest anchor
+    this.stopFollowing()
     const follow = setInterval(() => {
       const box = document.getElementById(containerId)
       const place = getEditorRoot().getElementById(anchorId)
       // the form that held the anchor has closed: nothing left to follow
       if (!box || !place || !place.isConnected) {
         clearInterval(follow)
+        if (this.followTimer === follow) this.followTimer = null
         return
       }
       const rect = place.getBoundingClientRect()
       box.style.left = `${rect.x}px`
       box.style.top = `${rect.y}px`
     }, CAPTCHA_FOLLOW_MS)
+    this.followTimer = follow
 
     this.captchaId = library.render(container ?? containerId, {
       sitekey: siteKey,
       callback: () => {
         setTimeout(() => {
+          // solved and hidden: nothing left to keep in place
+          if (this.followTimer === follow) this.stopFollowing()
           const box = document.getElementById(containerId)
           if (box) box.style.visibility = 'hidden'
           setTimeout(onSolved, 0)

@@ -47,7 +47,7 @@ const lastCommitNamed = (prefix: string) => committed.map(([n]) => n).filter((n)
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
   EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', FACEBOOK_SHARER_BASE_URL: 'https://fb.test', WHATSAPP_SEND_BASE_URL: 'https://wa.test/' })
-  ReCaptchaService.captchaId = null
+  ReCaptchaService.reset()
   handled = []
   committed = []
   prompts = []

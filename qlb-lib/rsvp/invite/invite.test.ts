@@ -13,7 +13,7 @@ import PanelRSVPInviteGuestsViaEmail from './PanelRSVPInviteGuestsViaEmail.ce.vu
 afterEach(async () => {
   vi.useRealTimers()
   resetQlbPlatform()
-  ReCaptchaService.captchaId = null
+  ReCaptchaService.reset()
   await resetRSVPEditor()
 })
 
