@@ -33,7 +33,7 @@ async function freshPage(browser: Browser, baseURL: string): Promise<Page> {
  * and for the record the ms the start-up's text centring was under way within that time (its part of the element,
  * present from the loading of its fonts until its hidden page has been measured).
  */
-function timeEditorOpeningParts(page: Page, template: unknown, designId: string): Promise<{ ms: number; centringMs: number }> {
+function timeEditorOpeningParts(page: Page, template: unknown, designId: string): Promise<{ ms: number; centringMs: number; mountMs: number; afterCentringMs: number }> {
   return page.evaluate(
     async ({ template, designId }) => {
       const w = window as unknown as { emitter: unknown; cv: unknown }
@@ -56,6 +56,8 @@ function timeEditorOpeningParts(page: Page, template: unknown, designId: string)
       root.replaceChildren()
       const t0 = performance.now()
       root.appendChild(el)
+      // the element's own first mount (frame and all) is one synchronous piece of the opening
+      const mountMs = performance.now() - t0
       let centringFrom: number | null = null
       let centringTo: number | null = null
       const centring = new MutationObserver(() => {
@@ -70,7 +72,13 @@ function timeEditorOpeningParts(page: Page, template: unknown, designId: string)
       })
       const ms = performance.now() - t0
       centring.disconnect()
-      return { ms, centringMs: centringFrom === null ? 0 : (centringTo ?? t0 + ms) - centringFrom }
+      return {
+        ms,
+        mountMs,
+        centringMs: centringFrom === null ? 0 : (centringTo ?? t0 + ms) - centringFrom,
+        // the resource preload and the workspace (one rich-text editor per text), which wait for the centring
+        afterCentringMs: centringTo === null ? ms : t0 + ms - centringTo,
+      }
     },
     { template, designId },
   )
@@ -146,6 +154,8 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
   const designId = template.designs[0].id
   const editor: number[] = []
   const centring: number[] = []
+  const mount: number[] = []
+  const afterCentring: number[] = []
   const alone: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const a = await freshPage(browser, standIn.url)
@@ -155,17 +165,21 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
     const opened = await timeEditorOpeningParts(e, template, designId)
     editor.push(opened.ms)
     centring.push(opened.centringMs)
+    mount.push(opened.mountMs)
+    afterCentring.push(opened.afterCentringMs)
     await e.context().close()
   }
   const ratio = median(editor) / median(alone)
   const met = ratio <= 2
   console.log(
     `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'}); ` +
-      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it`,
+      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it, ` +
+      `the element's first mount ${median(mount).toFixed(1)} ms, the preload and the workspace after the centring ${median(afterCentring).toFixed(1)} ms`,
   )
-  // the opening chains the start-up's steps (configuration, each font's faces one after another, the centring
-  // of texts on a hidden page, the preload, the workspace with one rich-text editor per text) where the baseline
-  // fetches everything at once; the figure is reported for the record rather than failing the run
+  // the opening chains the start-up's steps that wait for each other (configuration, the centring of texts on a
+  // hidden page, the preload, the workspace with one rich-text editor per text); the files download at once as
+  // soon as the design is known, as the baseline fetches them, so what is left is mostly drawing work; the figure
+  // is reported for the record rather than failing the run
   test.info().annotations.push({ type: 'ratio', description: `${ratio.toFixed(2)} (target at most 2${met ? '' : ', not met'})` })
 })
 

@@ -218,6 +218,15 @@ describe('rich text', () => {
     expect(H.checkAndRemoveUnsupportedTextMarkup(plain)).toBe(plain)
   })
 
+  it.each([
+    ['a heading', doc({ type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text: 'x' }] })],
+    ['inline code inside a paragraph', doc(para({ type: 'text', text: 'x', marks: [{ type: 'code' }] }))],
+    ['a quote', doc({ type: 'blockquote', content: [para({ type: 'text', text: 'x' })] })],
+  ])('rebuilds %s even among plain paragraphs into a plain paragraph', (_title, unsupported) => {
+    const mixed = doc(para({ type: 'text', text: 'plain', marks: [{ type: 'bold' }] }), ...(unsupported.content as RichTextDoc['content']))
+    expect(H.checkAndRemoveUnsupportedTextMarkup(mixed)).toEqual(doc(para({ type: 'text', text: 'plain', marks: [{ type: 'bold' }] }), para({ type: 'text', text: 'x' })))
+  })
+
   it('keeps a document whose nodes the kit does not know', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const odd = doc({ type: 'mystery', content: [] })

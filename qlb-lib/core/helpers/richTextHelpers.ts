@@ -26,6 +26,17 @@ function kitJSON(html: string, kit: Extensions): JSONContent {
   return DOMParser.fromSchema(schemaOf(kit)).parse(elementFromString(html)).toJSON() as JSONContent
 }
 
+const EDITOR_MARKS = new Set(['bold', 'italic'])
+const isEditorInline = (n: Node | null | undefined) =>
+  !!n &&
+  ((n.type === 'text' && typeof n.text === 'string' && n.text.length > 0) || n.type === 'hardBreak') &&
+  (n.marks ?? []).every((m) => !!m && EDITOR_MARKS.has(m.type))
+/** Paragraphs of non-empty text runs and hard breaks, marked bold or italic at most: the editor's own documents. */
+function holdsOnlyEditorMarkup(doc: RichTextDoc): boolean {
+  if (doc.type !== 'doc' || !Array.isArray(doc.content)) return false
+  return (doc.content as Node[]).every((p) => !!p && p.type === 'paragraph' && (p.content === undefined || (Array.isArray(p.content) && p.content.every(isEditorInline))))
+}
+
 const UNSUPPORTED_TAG = /<\/?(ol|ul|li|h1|h2|h3|h4|h5|h6|pre|code|blockquote|hr)>/
 
 export type TextTransform = 'lowercase' | 'uppercase' | 'capitalize'
@@ -108,6 +119,9 @@ export function transformRichTextText<T extends RichTextDoc | null | undefined>(
  */
 export function checkAndRemoveUnsupportedTextMarkup(doc: RichTextDoc): RichTextDoc {
   if (isRichTextDataEmpty(doc)) return doc
+  // what the editor itself writes needs no rebuilding, and reading it with the kit would only cost the kit's
+  // schema, which the first opening of a page would otherwise build before anything is shown
+  if (holdsOnlyEditorMarkup(doc)) return doc
   let html: string
   try {
     html = kitHTML(doc as unknown as JSONContent, basicKit)
