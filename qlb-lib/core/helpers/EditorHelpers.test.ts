@@ -223,7 +223,7 @@ describe('rich text', () => {
     ['inline code inside a paragraph', doc(para({ type: 'text', text: 'x', marks: [{ type: 'code' }] }))],
     ['a quote', doc({ type: 'blockquote', content: [para({ type: 'text', text: 'x' })] })],
   ])('rebuilds %s even among plain paragraphs into a plain paragraph', (_title, unsupported) => {
-    const mixed = doc(para({ type: 'text', text: 'plain', marks: [{ type: 'bold' }] }), ...(unsupported.content as RichTextDoc['content']))
+    const mixed = doc(para({ type: 'text', text: 'plain', marks: [{ type: 'bold' }] }), ...(unsupported.content as NonNullable<RichTextDoc['content']>))
     expect(H.checkAndRemoveUnsupportedTextMarkup(mixed)).toEqual(doc(para({ type: 'text', text: 'plain', marks: [{ type: 'bold' }] }), para({ type: 'text', text: 'x' })))
   })
 
