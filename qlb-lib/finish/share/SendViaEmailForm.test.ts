@@ -13,12 +13,15 @@ import SendViaEmailForm from './SendViaEmailForm.ce.vue'
 import { timezones } from './timezones'
 
 // The tag box and the date picker stand in as plain fields: the box shows one tag per address it was given,
-// marking those that are not e-mail addresses; the picker reports the day it is told to pick.
+// marking those that are not e-mail addresses (or the tags of `unreportedTags`, typed but not yet reported,
+// as the real box holds them for a moment); the picker reports the day it is told to pick.
+let unreportedTags: string[] | null = null
 const StubEmailsTextBox = defineComponent({
   props: { modelValue: { type: Array, default: () => [] } },
   emits: ['update:modelValue'],
   setup(props, { expose }) {
-    expose({ getTags: () => (props.modelValue as string[]).map((value) => ({ value, valid: /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) })) })
+    const isAddress = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)
+    expose({ getTags: () => (unreportedTags ?? (props.modelValue as string[])).map((value) => ({ value, valid: isAddress(value) })) })
     return () => h('div', { class: 'stub-tags' })
   },
 })
@@ -83,6 +86,7 @@ const pickZone = async (w: VueWrapper, caption: string) => {
 }
 
 beforeEach(() => {
+  unreportedTags = null
   fakes = useQlbPlatformFakes()
   prompts = []
   dispatched = []
@@ -239,6 +243,24 @@ describe('the answers', () => {
     expect((field(w, 'btn-send-email').element as HTMLButtonElement).disabled).toBe(false)
     w.unmount()
     expect(document.getElementById('send-form-captcha')).toBeNull()
+  })
+
+  it('an address typed just before Send, not yet reported by the box, is still the one sent after the captcha', async () => {
+    useAccount({ mobile: true })
+    answers.push({ result: 'CAPTCHA_REQUIRED' })
+    const w = mountForm()
+    unreportedTags = ['a@b.test']
+    await submit(w)
+    expect(send.mock.calls[0][1]).toEqual(['a@b.test'])
+    // the captcha takes the box away before its report comes
+    await w.setProps({ shareDesignModalState: 'CAPTCHA_REQUIRED' })
+    await flushPromises()
+    vi.mocked(ReCaptchaService.showCaptcha).mock.calls[0][2]()
+    await flushPromises()
+    await submit(w)
+    expect(send.mock.calls[1][1]).toEqual(['a@b.test'])
+    expect(dispatched.map(([n]) => n)).toContain('showFinishSuccessMessage')
+    w.unmount()
   })
 
   it('on a phone a successful send closes the modal and opens the success message, whose button opens the e-card', async () => {
