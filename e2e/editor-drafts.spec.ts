@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
 import { newAccount } from './support/accounts'
@@ -299,17 +299,22 @@ test.describe('the online event of a web page', () => {
 test.describe('saving a draft in the app on a phone', () => {
   const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
   const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-
-  test('the prompt is a drawer titled "Save draft" with the name focused; a refused store: back warns "Changes might be lost", and after Retry back leaves at once', async ({ page, standIn }) => {
-    const { email } = await newAccount(standIn, 'phone-drafts')
-    await signIn(page, email)
-    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+  /** Waits for the opened design, then adds a text from the phone's add-element drawer: one change to save. */
+  async function addTextOnceOpen(page: Page): Promise<{ texts: Locator; before: number }> {
     await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
     const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
     const before = await texts.count()
     await appEditor(page).getByTestId('add-element-mobile').click()
     await appEditor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
     await expect(texts).toHaveCount(before + 1)
+    return { texts, before }
+  }
+
+  test('the prompt is a drawer titled "Save draft" with the name focused; a refused store: back warns "Changes might be lost", and after Retry back leaves at once', async ({ page, standIn }) => {
+    const { email } = await newAccount(standIn, 'phone-drafts')
+    await signIn(page, email)
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+    await addTextOnceOpen(page)
 
     await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
     const drawer = appEditor(page).getByTestId('drawer').filter({ has: page.locator('[data-testid="panel-save-draft-name-prompt"]') })
@@ -341,12 +346,7 @@ test.describe('saving a draft in the app on a phone', () => {
     // into the editor from a search result's tile, so the way back stays inside the app
     await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
     await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
-    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
-    const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
-    const before = await texts.count()
-    await appEditor(page).getByTestId('add-element-mobile').click()
-    await appEditor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
-    await expect(texts).toHaveCount(before + 1)
+    const { texts, before } = await addTextOnceOpen(page)
 
     await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
     const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
