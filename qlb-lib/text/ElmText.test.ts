@@ -19,8 +19,13 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: function (this: HTMLElement) { return widthOf(this) } })
   restore = () => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', original)
 })
-afterEach(() => {
+const mounted: { unmount(): void }[] = []
+afterEach(async () => {
   restore()
+  // each text holds a rich-text view whose selection check runs 20 ms after a change: unmount the
+  // views and let those checks run while the page still exists, so none fires after the file ends
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  await new Promise((resolve) => setTimeout(resolve, 50))
   document.body.innerHTML = ''
 })
 
@@ -37,6 +42,7 @@ async function mountText(align: TextAlignType, enabled = ref(true)) {
       ]),
   })
   const wrapper = mount(Host, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  mounted.push(wrapper)
   for (let i = 0; i < 5; i++) await nextTick()
   const root = wrapper.find('[contenteditable]').element as HTMLElement & { editor: Editor }
   return { store, editor: root.editor, wrapper, history }
