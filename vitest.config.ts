@@ -15,6 +15,7 @@ export default mergeConfig(
             testTimeout: 15_000,
             hookTimeout: 15_000,
             include: ['app/**/*.test.ts', 'qlb-lib/**/*.test.ts'],
+            setupFiles: ['./scripts/testing/webTestSetup.ts'],
           },
         },
         {
