@@ -274,7 +274,8 @@ test.describe('on a phone', () => {
     const back = picker(page).getByTestId('btn-back')
     await expect(back).toHaveClass(/invisible/)
     await albums(page).filter({ hasText: 'Holidays' }).click()
-    await expect(photos(page)).toHaveCount(15)
+    // the first page of 15 does not fill a phone screen, so the next page may follow at once
+    await expect.poll(() => photos(page).count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(15)
     await expect(picker(page).getByTestId('btn-back-to-albums')).toHaveCount(0)
     const tops = await photos(page).evaluateAll((nodes) => nodes.slice(0, 4).map((n) => Math.round(n.getBoundingClientRect().top)))
     expect(tops[0]).toBe(tops[2])
