@@ -1,0 +1,94 @@
+// Texts on read-only canvases (page thumbnails, previews, image and PDF output, the start-up's measuring
+// page) are drawn without a live rich-text editor: building one per text costs several milliseconds, and a
+// page of texts is drawn many times. The drawing is the editor's own: the same schema, the same element
+// for every node and mark, the same line-end breaks the editor adds to a paragraph, the same classes on
+// the root and on empty paragraphs, so a text lays out exactly as it does in the editor.
+import { getSchema } from '@tiptap/core'
+import { DOMSerializer, Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
+import StarterKit from '@tiptap/starter-kit'
+import { richTextKitInitialOptions } from '../core/enums'
+import type { RichTextDoc } from '../core/models'
+import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY, TexturesService } from './TexturesService'
+
+/** The class the editor gives an empty paragraph, and the one it adds when the whole text is empty. */
+export const EMPTY_PARAGRAPH_CLASS = 'is-empty-rich-text'
+const EMPTY_TEXT_CLASS = 'is-editor-empty'
+export const EDIT_ON_CANVAS_CLASS = 'is-edit-on-canvas'
+
+let schema: Schema | null = null
+let serializer: DOMSerializer | null = null
+
+/** The rich-text kit's schema with bold and italic, as the text editor uses it; built once. */
+function kitSchema(): Schema {
+  return (schema ??= getSchema([StarterKit.configure(richTextKitInitialOptions)]))
+}
+
+/** A node without content (a text node without characters): the editor's test for an empty paragraph or text. */
+function isEmptyNode(node: ProseMirrorNode): boolean {
+  if (node.isText) return !node.text
+  if (node.isLeaf) return false
+  let empty = true
+  node.forEach((child) => {
+    if (empty && !isEmptyNode(child)) empty = false
+  })
+  return empty
+}
+
+/**
+ * The editor ends a paragraph with an extra line break when it is empty or ends in a break or a line feed,
+ * so that the line shows with its height: without it an empty line would collapse.
+ */
+function needsTrailingBreak(block: ProseMirrorNode): boolean {
+  const last = block.lastChild
+  return !last || !last.isText || /\n$/.test(last.text ?? '')
+}
+
+export interface ReadonlyRichTextOptions {
+  /** Whether texts are edited in place (the editor's root then carries a class that widens its hit area). */
+  editOnCanvas: boolean
+  /** The placeholder text of empty paragraphs; none on read-only canvases. */
+  placeholder?: string
+}
+
+/**
+ * The text's document drawn as the editor's root element would hold it. Throws on a document the schema
+ * cannot hold; the caller then falls back to the editor itself, which shows such a text as it can.
+ * The root has no editable attribute, so nothing that looks for a live text editor finds a read-only copy.
+ */
+export function buildReadonlyRichText(doc: RichTextDoc, options: ReadonlyRichTextOptions, ownerDocument: Document = document): HTMLElement {
+  const s = kitSchema()
+  const node = ProseMirrorNode.fromJSON(s, doc)
+  serializer ??= DOMSerializer.fromSchema(s)
+  const root = ownerDocument.createElement('div')
+  root.setAttribute('role', 'textbox')
+  root.setAttribute('translate', 'no')
+  root.className = `tiptap ProseMirror${options.editOnCanvas ? ` ${EDIT_ON_CANVAS_CLASS}` : ''}`
+  const emptyText = isEmptyNode(node)
+  node.forEach((block) => {
+    const dom = serializer!.serializeNode(block, { document: ownerDocument }) as HTMLElement
+    if (block.isTextblock) {
+      if (needsTrailingBreak(block)) {
+        const br = ownerDocument.createElement('br')
+        br.className = 'ProseMirror-trailingBreak'
+        dom.appendChild(br)
+      }
+      if (isEmptyNode(block)) {
+        dom.setAttribute('data-placeholder', options.placeholder ?? '')
+        dom.classList.add(EMPTY_PARAGRAPH_CLASS)
+        if (emptyText) dom.classList.add(EMPTY_TEXT_CLASS)
+      }
+    }
+    root.appendChild(dom)
+  })
+  return root
+}
+
+/** Puts a texture's (or no texture's) style on the text's root, as the live editor's root gets it. */
+export function applyTextureStyleTo(root: HTMLElement, style: Record<string, string>): void {
+  if (TexturesService.getIsTexturesRenderingHotfixRequired()) {
+    if (style.backgroundClip === 'text') root.style.setProperty(QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY, 'text')
+    else root.style.removeProperty(QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY)
+  }
+  const target = root.style as unknown as Record<string, string>
+  for (const [key, value] of Object.entries(style)) target[key] = value
+}
