@@ -54,8 +54,10 @@ export class CanvasRenderReadiness {
   allReady(): boolean {
     const elements = this.pageElements()
     // fewer states than elements cannot all be ready: while a page mounts, every report but the last ends here
-    // instead of walking the whole page, which made mounting a crowded page quadratic
-    if (this.elementsRenderStates.size < elements.length) return false
+    // instead of walking the whole page, which made mounting a crowded page quadratic. States are kept by
+    // element id, so a malformed page with two elements of one id holds fewer states than elements for ever:
+    // there the number of distinct ids counts
+    if (this.elementsRenderStates.size < elements.length && this.elementsRenderStates.size < this.distinctIds(elements)) return false
     let recorded = 0
     for (const elm of elements) {
       const state = this.elementsRenderStates.get(elm.id)
@@ -64,6 +66,17 @@ export class CanvasRenderReadiness {
       if (state !== ElementRenderState.READY) return false
     }
     return recorded === elements.length
+  }
+
+  private counted: { elements: readonly DesignElement[]; length: number; ids: number } | null = null
+
+  /** How many distinct element ids the page has; counted again only when the page's list changes. */
+  private distinctIds(elements: readonly DesignElement[]): number {
+    const c = this.counted
+    if (c && c.elements === elements && c.length === elements.length) return c.ids
+    const ids = new Set(elements.map((e) => e.id)).size
+    this.counted = { elements, length: elements.length, ids }
+    return ids
   }
 
   updateIsRendered(): void {

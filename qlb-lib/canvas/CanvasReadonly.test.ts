@@ -82,6 +82,13 @@ describe('render readiness of a canvas', () => {
     expect(wrapper.emitted('onRendered')).toHaveLength(1)
   })
 
+  it('a malformed page with two elements of one id still reports once', async () => {
+    const wrapper = mountCanvas({ aspectRatio: 1, elements: [textElement('t1'), photoSlot('p1', false), textElement('t1')] } as CanvasPage)
+    await flush()
+    expect(wrapper.emitted('update:isRendered')).toEqual([[false], [true]])
+    expect(wrapper.emitted('onRendered')).toHaveLength(1)
+  })
+
   it('draws the page box at its width with the base font size, and every element in its marked container', async () => {
     const wrapper = mountCanvas({ aspectRatio: 1, elements: [textElement('t1'), photoSlot('p1', false)] } as CanvasPage)
     await flush()
