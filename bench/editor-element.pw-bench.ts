@@ -128,7 +128,10 @@ function generatedTemplate(template: TemplateJson): TemplateJson {
   return copy
 }
 
-/** Places `qlb-design-preview` with a draft of the page and answers the ms to its DESIGN_RENDERED. */
+/**
+ * Places `qlb-design-preview` with a draft of the page and answers the ms to its DESIGN_RENDERED (a draft holds no
+ * background picture; the preview takes it from the template's design).
+ */
 function timeBareCanvas(page: Page, template: TemplateJson): Promise<number> {
   return page.evaluate(async (template) => {
     const origin = location.origin
@@ -157,10 +160,14 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
   const mount: number[] = []
   const afterCentring: number[] = []
   const alone: number[] = []
+  const drawnOnce: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const a = await freshPage(browser, standIn.url)
     alone.push(await timeResourcesAlone(a, template))
     await a.context().close()
+    const d = await freshPage(browser, standIn.url)
+    drawnOnce.push(await timeBareCanvas(d, template))
+    await d.context().close()
     const e = await freshPage(browser, standIn.url)
     const opened = await timeEditorOpeningParts(e, template, designId)
     editor.push(opened.ms)
@@ -174,7 +181,9 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
   console.log(
     `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'}); ` +
       `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it, ` +
-      `the element's first mount ${median(mount).toFixed(1)} ms, the preload and the workspace after the centring ${median(afterCentring).toFixed(1)} ms`,
+      `the element's first mount ${median(mount).toFixed(1)} ms, the preload and the workspace after the centring ${median(afterCentring).toFixed(1)} ms; ` +
+      `the floor: the same page drawn once in a bare read-only canvas from a cold cache (the design preview: its fonts, pictures and drawing, nothing of the editor) ` +
+      `takes ${median(drawnOnce).toFixed(1)} ms, ${(median(drawnOnce) / median(alone)).toFixed(2)} × the baseline`,
   )
   // the opening chains the start-up's steps that wait for each other (configuration, the centring of texts on a
   // hidden page, the preload, the workspace with one rich-text editor per text); the files download at once as
@@ -191,9 +200,14 @@ test('a page of 50 texts and stickers reports rendered within 1.5 × the same pa
   const editor: number[] = []
   const centring: number[] = []
   const bare: number[] = []
+  const emptyPage: number[] = []
+  const empty = JSON.parse(JSON.stringify(template)) as TemplateJson
+  empty.designs[0].frontPage.elements = []
   for (let i = 0; i < RUNS; i++) {
     await page.goto('/qlb-lib/public/')
     bare.push(await timeBareCanvas(page, template))
+    await page.goto('/qlb-lib/public/')
+    emptyPage.push(await timeEditorOpening(page, empty, empty.designs[0].id))
     await page.goto('/qlb-lib/public/')
     const opened = await timeEditorOpeningParts(page, template, template.designs[0].id)
     editor.push(opened.ms)
@@ -203,7 +217,10 @@ test('a page of 50 texts and stickers reports rendered within 1.5 × the same pa
   const met = ratio <= 1.5
   console.log(
     `50 texts and stickers, median of ${RUNS}: bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 1.5: ${met ? 'met' : 'NOT MET'}); ` +
-      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it`,
+      `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it; ` +
+      `the floor: the editor opening an empty page (its frame, store and workspace, no element) takes ${median(emptyPage).toFixed(1)} ms ` +
+      `(${(median(emptyPage) / median(bare)).toFixed(2)} × the baseline); with the centring that is ${((median(emptyPage) + median(centring)) / median(bare)).toFixed(2)} × the baseline ` +
+      `before any of the 50 elements is drawn in the workspace`,
   )
   await page.context().close()
   // the editor's figure includes placing the whole editor (frame and workspace) around the page and the
