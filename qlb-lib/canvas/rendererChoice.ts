@@ -18,6 +18,8 @@ export interface RendererContext {
   isFoldableInnerPage?: boolean
   /** content layer: the element is selected and the store is in text edit mode */
   isEditable?: boolean
+  /** content layer: the element is selected (a text then needs its live editor) */
+  isSelected?: boolean
 }
 
 /** The renderer of the element in the container of the layer; null where the layer draws no content. */
@@ -29,7 +31,7 @@ export function chooseRenderer(elm: DesignElement, layer: ContainerLayer, ctx: R
     case ElementType.TEXT:
       if (layer === 'fore') return null
       if (layer === 'readonly') return { name: 'ElmTextReadonly', props: { element: elm } }
-      return { name: isAutoShrinkTextElement(elm) ? 'ElmTextAutoShrink' : 'ElmText', props: { element: elm, isEnabled: !!ctx.isEditable } }
+      return { name: isAutoShrinkTextElement(elm) ? 'ElmTextAutoShrink' : 'ElmText', props: { element: elm, isEnabled: !!ctx.isEditable, isLive: !!ctx.isSelected || !!ctx.isEditable } }
     case ElementType.STICKER:
       return { name: 'ElmSticker', props: { element: elm, invisible: layer === 'fore' } }
     case ElementType.PHOTO_SLOT:

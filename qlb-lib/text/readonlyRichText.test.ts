@@ -26,12 +26,14 @@ function mountWith(component: unknown, props: Record<string, unknown>) {
   return w
 }
 
-/** The root the live editor draws for the document, read-only and without a placeholder text. */
-async function liveRoot(doc: RichTextDoc): Promise<HTMLElement> {
-  const w = mountWith(RichTextWrapper, { modelValue: doc, editable: false, hidePlaceholder: true })
+/** The root the live editor draws for the document: read-only without a placeholder text, or editable with it. */
+async function liveRoot(doc: RichTextDoc, editable = false): Promise<HTMLElement> {
+  const w = mountWith(RichTextWrapper, { modelValue: doc, editable, hidePlaceholder: !editable })
   await nextTick()
-  return ((w.vm as unknown as { editor: Editor }).editor.view.dom as HTMLElement)
+  return (w.vm as unknown as { editor: Editor }).editor.view.dom as HTMLElement
 }
+
+const editorOf = (w: VueWrapper) => (w.vm as unknown as { editor: Editor | null }).editor
 
 describe('a text drawn without a live editor', () => {
   it.each([
@@ -54,6 +56,38 @@ describe('a text drawn without a live editor', () => {
     expect(drawn.getAttribute('translate')).toBe(live.getAttribute('translate'))
     // a read-only copy is never mistaken for a live text editor
     expect(drawn.hasAttribute('contenteditable')).toBe(false)
+  })
+
+  it.each([
+    ['an empty text', docOf(para())],
+    ['an empty line between lines', docOf(para(text('one')), para(), para(text('three')))],
+  ])('on the page, shows the placeholder where the editor shows it: %s', async (_title, doc) => {
+    const live = await liveRoot(doc, true)
+    const drawn = buildReadonlyRichText(doc, { editOnCanvas: true, placeholder: 'Enter text…' })
+    live.childNodes.forEach((node, i) => expect(drawn.childNodes[i].isEqualNode(node), `${drawn.innerHTML} vs ${live.innerHTML}`).toBe(true))
+  })
+
+  it('a text on the page gets its live editor only once it is live or editable, and keeps it', async () => {
+    const w = mountWith(RichTextWrapper, { modelValue: docOf(para(text('Hello'))), editable: false, live: false })
+    await nextTick()
+    expect(editorOf(w)).toBeNull()
+    expect(w.find('.rich-text-wrapper .ProseMirror p').text()).toBe('Hello')
+    expect(w.find('[contenteditable]').exists()).toBe(false)
+    // the drawing follows the store's document
+    await w.setProps({ modelValue: docOf(para(text('Hi', ['bold']))) })
+    expect(w.find('.rich-text-wrapper .ProseMirror strong').text()).toBe('Hi')
+    await w.setProps({ live: true })
+    await nextTick()
+    const ed = editorOf(w)!
+    expect(ed.getText()).toBe('Hi')
+    expect(w.find('[contenteditable="false"]').exists()).toBe(true)
+    await w.setProps({ live: false })
+    expect(editorOf(w)).toBe(ed)
+
+    const editable = mountWith(RichTextWrapper, { modelValue: docOf(para(text('x'))), editable: false, live: false })
+    await editable.setProps({ editable: true })
+    await nextTick()
+    expect(editorOf(editable)?.isEditable).toBe(true)
   })
 
   it('a document the schema cannot hold throws, and the read-only text then shows it through the editor', async () => {

@@ -1,8 +1,9 @@
 // Texts on read-only canvases (page thumbnails, previews, image and PDF output, the start-up's measuring
-// page) are drawn without a live rich-text editor: building one per text costs several milliseconds, and a
-// page of texts is drawn many times. The drawing is the editor's own: the same schema, the same element
-// for every node and mark, the same line-end breaks the editor adds to a paragraph, the same classes on
-// the root and on empty paragraphs, so a text lays out exactly as it does in the editor.
+// page), and texts on the page that nobody has selected yet, are drawn without a live rich-text editor:
+// building one per text costs several milliseconds, and a page of texts is drawn many times. The drawing is
+// the editor's own: the same schema, the same element for every node and mark, the same line-end breaks the
+// editor adds to a paragraph, the same classes and placeholder on the root and on empty paragraphs, so a text
+// lays out exactly as it does in the editor.
 import { getSchema } from '@tiptap/core'
 import { DOMSerializer, Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
 import StarterKit from '@tiptap/starter-kit'
@@ -46,7 +47,7 @@ function needsTrailingBreak(block: ProseMirrorNode): boolean {
 export interface ReadonlyRichTextOptions {
   /** Whether texts are edited in place (the editor's root then carries a class that widens its hit area). */
   editOnCanvas: boolean
-  /** The placeholder text of empty paragraphs; none on read-only canvases. */
+  /** The placeholder text of empty paragraphs ("" on read-only canvases). */
   placeholder?: string
 }
 

@@ -13,12 +13,16 @@ export function textElementBindings(elm: TextElement) {
   }
 }
 
-/** What a text element hands its editing area: its document, edit state, offered marks and texture style. */
-export function textAreaProps(elm: TextElement, isEnabled: boolean) {
+/**
+ * What a text element hands its editing area: its document, edit state, whether it needs its live editor now,
+ * offered marks and texture style.
+ */
+export function textAreaProps(elm: TextElement, isEnabled: boolean, isLive = true) {
   const b = textElementBindings(elm)
   return {
     value: elm.textProps.text,
     isEnabled,
+    isLive: isLive || isEnabled,
     textElementSpecialType: elm.textElementSpecialType,
     allowBold: b.allowBold,
     allowItalic: b.allowItalic,
