@@ -76,7 +76,7 @@ function timeEditorOpeningParts(page: Page, template: unknown, designId: string)
         ms,
         mountMs,
         centringMs: centringFrom === null ? 0 : (centringTo ?? t0 + ms) - centringFrom,
-        // the resource preload and the workspace (one rich-text editor per text), which wait for the centring
+        // the resource preload and the workspace (both canvas layers of the page), which wait for the centring
         afterCentringMs: centringTo === null ? ms : t0 + ms - centringTo,
       }
     },
@@ -186,7 +186,7 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
       `takes ${median(drawnOnce).toFixed(1)} ms, ${(median(drawnOnce) / median(alone)).toFixed(2)} × the baseline`,
   )
   // the opening chains the start-up's steps that wait for each other (configuration, the centring of texts on a
-  // hidden page, the preload, the workspace with one rich-text editor per text); the files download at once as
+  // hidden page, the preload, the workspace with both canvas layers of the page); the files download at once as
   // soon as the design is known, as the baseline fetches them, so what is left is mostly drawing work; the figure
   // is reported for the record rather than failing the run
   test.info().annotations.push({ type: 'ratio', description: `${ratio.toFixed(2)} (target at most 2${met ? '' : ', not met'})` })
@@ -234,10 +234,12 @@ test('a selection click repaints within one frame', async ({ browser, standIn })
   await timeEditorOpening(page, template, template.designs[0].id)
   const times = await page.evaluate(async () => {
     const root = document.getElementById('editor-host')!.shadowRoot!
+    // stickers and texts in turn: a text gets its live rich-text editor on its first selection
     const stickers = Array.from(root.querySelectorAll<HTMLElement>('.canvas-editable-back .elm-container[data-elm-type="sticker"]'))
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('.canvas-editable-back .elm-container[data-elm-type="text"]'))
     const out: { ms: number; shown: boolean }[] = []
     for (let i = 0; i < 10; i++) {
-      const target = stickers[i % stickers.length]
+      const target = i % 2 ? texts[(i >> 1) % texts.length] : stickers[(i >> 1) % stickers.length]
       await new Promise((r) => requestAnimationFrame(r))
       const t0 = performance.now()
       target.click()
