@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { BaseTransition, nextTick } from 'vue'
 import Drawer from './Drawer.ce.vue'
 import Modal from './Modal.ce.vue'
 
@@ -101,6 +101,25 @@ describe('Modal', () => {
     await nextTick()
     expect(w.emitted('contentMounted')).toHaveLength(2)
     w.unmount()
+  })
+})
+
+describe('modals and drawers never opened', () => {
+  it.each([
+    ['a modal', Modal, '[data-testid="modal"]', 'fade-enter-active'],
+    ['a drawer', Drawer, '[data-testid="drawer"]', 'drawer-enter-active'],
+  ])('%s builds no transition until its first opening, which plays the enter transition', async (_title, component, selector, entering) => {
+    // the test kit stands plain boxes in for transitions unless told not to
+    const real = { attachTo: document.body, global: { stubs: { transition: false } } }
+    const w = mount(component, { props: { isActive: false }, ...real })
+    expect(w.findComponent(BaseTransition).exists()).toBe(false)
+    await w.setProps({ isActive: true })
+    expect(w.find(selector).classes()).toContain(entering)
+    w.unmount()
+    // one open from the start shows at once, without the enter transition
+    const open = mount(component, { props: { isActive: true }, ...real })
+    expect(open.find(selector).classes()).not.toContain(entering)
+    open.unmount()
   })
 })
 
