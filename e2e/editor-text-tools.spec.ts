@@ -216,7 +216,16 @@ test.describe('bold on a curved text', () => {
 test.describe('slider drags', () => {
   async function drag(page: import('@playwright/test').Page, panelTestId: string, fromFrac: number, toFrac: number) {
     const rail = page.locator(`qlb-editor [data-testid="${panelTestId}"] [role="slider"]`)
-    const box = (await rail.boundingBox())!
+    // the panel may still be moving into place on a busy machine: press once the rail stays put for two frames
+    let box = await rail.boundingBox()
+    await expect(async () => {
+      const was = box
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      box = await rail.boundingBox()
+      expect(box).not.toBeNull()
+      expect(box).toEqual(was)
+    }).toPass({ timeout: 15_000, intervals: [100] })
+    box = box!
     const y = box.y + box.height / 2
     await page.mouse.move(box.x + box.width * fromFrac, y)
     await page.mouse.down()
