@@ -18,7 +18,7 @@ export interface RendererContext {
   isFoldableInnerPage?: boolean
   /** content layer: the element is selected and the store is in text edit mode */
   isEditable?: boolean
-  /** content layer: the element is selected (a text then needs its live editor) */
+  /** content layer: the element is selected (a text then needs its live editor); editing implies it */
   isSelected?: boolean
 }
 
@@ -31,7 +31,7 @@ export function chooseRenderer(elm: DesignElement, layer: ContainerLayer, ctx: R
     case ElementType.TEXT:
       if (layer === 'fore') return null
       if (layer === 'readonly') return { name: 'ElmTextReadonly', props: { element: elm } }
-      return { name: isAutoShrinkTextElement(elm) ? 'ElmTextAutoShrink' : 'ElmText', props: { element: elm, isEnabled: !!ctx.isEditable, isLive: !!ctx.isSelected || !!ctx.isEditable } }
+      return { name: isAutoShrinkTextElement(elm) ? 'ElmTextAutoShrink' : 'ElmText', props: { element: elm, isEnabled: !!ctx.isEditable, isLive: !!ctx.isSelected } }
     case ElementType.STICKER:
       return { name: 'ElmSticker', props: { element: elm, invisible: layer === 'fore' } }
     case ElementType.PHOTO_SLOT:

@@ -4,36 +4,19 @@
 // the editor's own: the same schema, the same element for every node and mark, the same line-end breaks the
 // editor adds to a paragraph, the same classes and placeholder on the root and on empty paragraphs, so a text
 // lays out exactly as it does in the editor.
-import { getSchema } from '@tiptap/core'
-import { DOMSerializer, Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
-import StarterKit from '@tiptap/starter-kit'
-import { richTextKitInitialOptions } from '../core/enums'
+import { isNodeEmpty } from '@tiptap/core'
+import { DOMSerializer, Node as ProseMirrorNode } from '@tiptap/pm/model'
+import { getEditorKitSchema } from '../core/helpers/richTextHelpers'
 import type { RichTextDoc } from '../core/models'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY, TexturesService } from './TexturesService'
 
 /** The class the editor gives an empty paragraph, and the one it adds when the whole text is empty. */
 export const EMPTY_PARAGRAPH_CLASS = 'is-empty-rich-text'
-const EMPTY_TEXT_CLASS = 'is-editor-empty'
+export const EMPTY_TEXT_CLASS = 'is-editor-empty'
+/** The editor root's class while texts are edited in place. */
 export const EDIT_ON_CANVAS_CLASS = 'is-edit-on-canvas'
 
-let schema: Schema | null = null
 let serializer: DOMSerializer | null = null
-
-/** The rich-text kit's schema with bold and italic, as the text editor uses it; built once. */
-function kitSchema(): Schema {
-  return (schema ??= getSchema([StarterKit.configure(richTextKitInitialOptions)]))
-}
-
-/** A node without content (a text node without characters): the editor's test for an empty paragraph or text. */
-function isEmptyNode(node: ProseMirrorNode): boolean {
-  if (node.isText) return !node.text
-  if (node.isLeaf) return false
-  let empty = true
-  node.forEach((child) => {
-    if (empty && !isEmptyNode(child)) empty = false
-  })
-  return empty
-}
 
 /**
  * The editor ends a paragraph with an extra line break when it is empty or ends in a break or a line feed,
@@ -57,14 +40,14 @@ export interface ReadonlyRichTextOptions {
  * The root has no editable attribute, so nothing that looks for a live text editor finds a read-only copy.
  */
 export function buildReadonlyRichText(doc: RichTextDoc, options: ReadonlyRichTextOptions, ownerDocument: Document = document): HTMLElement {
-  const s = kitSchema()
+  const s = getEditorKitSchema()
   const node = ProseMirrorNode.fromJSON(s, doc)
   serializer ??= DOMSerializer.fromSchema(s)
   const root = ownerDocument.createElement('div')
   root.setAttribute('role', 'textbox')
   root.setAttribute('translate', 'no')
   root.className = `tiptap ProseMirror${options.editOnCanvas ? ` ${EDIT_ON_CANVAS_CLASS}` : ''}`
-  const emptyText = isEmptyNode(node)
+  const emptyText = isNodeEmpty(node)
   node.forEach((block) => {
     const dom = serializer!.serializeNode(block, { document: ownerDocument }) as HTMLElement
     if (block.isTextblock) {
@@ -73,7 +56,7 @@ export function buildReadonlyRichText(doc: RichTextDoc, options: ReadonlyRichTex
         br.className = 'ProseMirror-trailingBreak'
         dom.appendChild(br)
       }
-      if (isEmptyNode(block)) {
+      if (isNodeEmpty(block)) {
         dom.setAttribute('data-placeholder', options.placeholder ?? '')
         dom.classList.add(EMPTY_PARAGRAPH_CLASS)
         if (emptyText) dom.classList.add(EMPTY_TEXT_CLASS)

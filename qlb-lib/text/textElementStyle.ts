@@ -22,7 +22,7 @@ export function textAreaProps(elm: TextElement, isEnabled: boolean, isLive = tru
   return {
     value: elm.textProps.text,
     isEnabled,
-    isLive: isLive || isEnabled,
+    isLive,
     textElementSpecialType: elm.textElementSpecialType,
     allowBold: b.allowBold,
     allowItalic: b.allowItalic,

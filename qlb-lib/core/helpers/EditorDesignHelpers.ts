@@ -222,6 +222,13 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
   return { images, fonts }
 }
 
+/** A folded card's inside layouts draw their slots in the default slot font: it loads with the page's own fonts. */
+function addFoldedCardSlotFont(fonts: string[], templateType: string | null | undefined): void {
+  if (templateType !== TemplateType.FOLDABLE_CARD) return
+  const slotFont = getDefaultAutoShrinkElmFontID()
+  if (!fonts.includes(slotFont)) fonts.push(slotFont)
+}
+
 /**
  * Loads every image and font the pages need, all at once. The first failure opens the error panel with
  * Retry (which loads the whole list again); nothing is thrown.
@@ -231,10 +238,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
     const { images, fonts } = getPreloadResourceList(pages, target)
     // an opening editor preloads before INIT_EDITOR: the template being opened is the one stored as received
     const template = target.state.originalTemplateAsInDatabase ?? target.state.originalTemplate
-    if (template?.type === TemplateType.FOLDABLE_CARD) {
-      const slotFont = getDefaultAutoShrinkElmFontID()
-      if (!fonts.includes(slotFont)) fonts.push(slotFont)
-    }
+    addFoldedCardSlotFont(fonts, template?.type)
     await Promise.all([...images.map((url) => ImageHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
   } catch (errObj) {
     await target.dispatch('handleError', {
@@ -611,6 +615,7 @@ export function editorDesignHelperMembers() {
     hotfixSourceDraft,
     dehotfixDesign,
     getPreloadResourceList,
+    addFoldedCardSlotFont,
     preloadResources,
     getSwitchedDesignElements,
     getDefaultTextStyleData,

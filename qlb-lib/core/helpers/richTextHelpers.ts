@@ -18,6 +18,10 @@ function schemaOf(kit: Extensions): Schema {
   if (!schema) schemas.set(kit, (schema = getSchema(kit)))
   return schema
 }
+/** The schema of the editor's own kit (paragraphs, bold, italic, hard breaks); built once. */
+export function getEditorKitSchema(): Schema {
+  return schemaOf(editorKit)
+}
 function kitHTML(doc: JSONContent, kit: Extensions): string {
   const schema = schemaOf(kit)
   return getHTMLFromFragment(ProseMirrorNode.fromJSON(schema, doc).content, schema)
@@ -41,7 +45,8 @@ const UNSUPPORTED_TAG = /<\/?(ol|ul|li|h1|h2|h3|h4|h5|h6|pre|code|blockquote|hr)
 
 export type TextTransform = 'lowercase' | 'uppercase' | 'capitalize'
 
-function escapeHtml(text: string): string {
+/** The text with the five characters that mean markup written as entities, safe to place in HTML. */
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 

@@ -4,7 +4,6 @@
 // before, find them on their way or already loaded, and report their own failures (a failed font is
 // forgotten by the font service, so its later load tries again).
 
-import { getDefaultAutoShrinkElmFontID } from '../../canvas'
 import { EnvService } from '../config'
 import { ASPECT_RATIOS, ElementType, TemplateType } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
@@ -20,9 +19,10 @@ function openingPages(template: Template, designID: string, draft: Draft | null)
   const folded = template.type === TemplateType.FOLDABLE_CARD
   const own = [design.frontPage, ...(folded ? [design.innerPage, design.backPage] : [])].filter((p): p is DesignPage => !!p)
   if (!draft) return own
-  const background = design.frontPage?.elements.filter((e) => e.type === ElementType.IMAGE) ?? []
+  // the opening puts the design's first background picture back on the draft's first page
+  const background = design.frontPage?.elements.find((e) => e.type === ElementType.IMAGE)
   const [first, ...rest] = draft.designPages ?? []
-  return [{ ...first, elements: [...(first?.elements ?? []), ...background] }, ...rest].filter((p) => Array.isArray(p.elements))
+  return [{ ...first, elements: [...(first?.elements ?? []), ...(background ? [background] : [])] }, ...rest].filter((p) => Array.isArray(p.elements))
 }
 
 /** A background given as a path under the image storage is loaded from there, as the template repair makes it. */
@@ -38,7 +38,7 @@ export function openingResources(template: Template, designID: string, draft: Dr
   const aspectRatio = ASPECT_RATIOS[template.aspectRatioName] ?? 1
   const pages: CanvasPage[] = openingPages(template, designID, draft).map((p) => ({ aspectRatio, elements: p.elements.map((e) => withStorageAddress(e, base)) }))
   const list = EditorDesignHelpers.getPreloadResourceList(pages, target)
-  if (template.type === TemplateType.FOLDABLE_CARD && !list.fonts.includes(getDefaultAutoShrinkElmFontID())) list.fonts.push(getDefaultAutoShrinkElmFontID())
+  EditorDesignHelpers.addFoldedCardSlotFont(list.fonts, template.type)
   return list
 }
 
