@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount, TEST_PASSWORD } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
+import { loadCatalogue } from '../server/seed/catalogue'
 
 /** A new account made an administrator through the stand-in's test control, signed in on the demo page. */
 async function signInAsAdmin(page: Page, standIn: StandIn) {
@@ -21,6 +22,13 @@ const designOf = (template: Json, id: number | string) => template.designs.find(
 const elementOf = (design: Json, id: string) => design.frontPage.elements.find((e: Json) => e.id === id)
 
 const TEXT_ID = 'text_Ernx3'
+
+/** How many backgrounds of portrait templates the seed has for a search word (a word of a picture's keywords holds it). */
+function portraitBackgroundsMatching(word: string) {
+  const { templates, backgroundImages } = loadCatalogue()
+  const aspectOf = (id: number) => templates.find((t) => t.designs.some((d) => d.backgroundImageId === id))?.aspectRatioName
+  return backgroundImages.filter((b) => aspectOf(b.id) === 'PORTRAIT' && b.keywords.some((k) => k.toLowerCase().includes(word))).length
+}
 
 test.describe('admin tools on a web host', () => {
   test.beforeEach(async ({ page }) => page.setViewportSize({ width: 1280, height: 860 }))
@@ -109,6 +117,53 @@ test.describe('admin tools on a web host', () => {
     const template = await storedTemplate(standIn, 1001)
     const expected = elementOf(designOf(template, 10012), 'bgimg').imageProps.url as string
     await expect(background).toHaveAttribute('src', new RegExp(`${expected.split('/').pop()!.replace('.', '\\.')}`))
+  })
+
+  test('a search of the backgrounds by name shows every match, 50 a page, and the second page loads', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn)
+    // a portrait template: the search lists the backgrounds of portrait designs
+    await openDemoEditor(page, 1001, 10011, 'admin')
+    const bgButton = page.locator('qlb-editor').getByRole('button', { name: /background image$/ })
+    const background = page.locator('qlb-editor #workspace-container .elm-container[data-elm-id="bgimg"] img').first()
+    await bgButton.click()
+    await bgButton.click()
+    const dialog = page.locator('qlb-editor [data-testid="admin-set-bg-image"]')
+    await dialog.getByLabel('Search BGImage name/ID').check()
+    const field = dialog.getByPlaceholder('Search background image by name or ID...')
+    const rows = dialog.locator('[data-testid^="bg-image-row-"]')
+    const pager = dialog.getByRole('navigation', { name: 'Pages' })
+    const pageButtons = pager.getByRole('button', { name: /^\d+$/ })
+    const rowIds = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))
+
+    // more matches than a page of 20, fewer than one of 50: all of them on the one page
+    const celebration = portraitBackgroundsMatching('celebration')
+    expect(celebration).toBeGreaterThan(20)
+    expect(celebration).toBeLessThanOrEqual(50)
+    await field.pressSequentially('celebration', { delay: 20 })
+    await expect(rows).toHaveCount(celebration, { timeout: 15_000 })
+    await expect(pageButtons).toHaveText(['1'])
+    await expect(pager.getByRole('button', { name: 'Next page' })).toBeDisabled()
+
+    // a broader word: 50 on the first page, the rest on the second
+    const broad = portraitBackgroundsMatching('a')
+    expect(broad).toBeGreaterThan(50)
+    expect(broad).toBeLessThanOrEqual(100)
+    await field.fill('a')
+    await expect(rows).toHaveCount(50, { timeout: 15_000 })
+    await expect(pageButtons).toHaveText(['1', '2'])
+    const firstPage = await rowIds()
+    await pager.getByRole('button', { name: '2', exact: true }).click()
+    await expect(rows).toHaveCount(broad - 50, { timeout: 15_000 })
+    await expect(pager.getByRole('button', { name: '2', exact: true })).toHaveAttribute('aria-current', 'page')
+    const secondPage = await rowIds()
+    expect(secondPage.filter((id) => firstPage.includes(id))).toEqual([])
+
+    // a picture of the second page is applied like any other
+    const picked = rows.last()
+    const fileName = (await picked.locator('td').nth(1).textContent())!.trim()
+    await picked.click()
+    await expect(dialog).toBeHidden()
+    await expect(background).toHaveAttribute('src', new RegExp(fileName.replace(/[.]/g, '\\.')))
   })
 
   test.describe('the unattended preview update of a web host', () => {

@@ -276,6 +276,15 @@ describe('saveUserDraft', () => {
     expect(Math.max(...h.progress)).toBeLessThanOrEqual(100)
   })
 
+  it('reads each device picture once per save: the thumbnail copies and the uploads share the read', async () => {
+    const h = harness()
+    withLocalImages(h)
+    expect(await h.service.saveUserDraft('Photos')).toBe(true)
+    expect(h.calls.filter((c) => c.startsWith('fetch:')).sort()).toEqual(['fetch:blob:local/1', 'fetch:blob:local/2.svg'])
+    // the upload sends the picture as it was read: its type gives the upload's extension
+    expect(h.calls.filter((c) => c.startsWith('put:')).slice(0, 2)).toEqual(['put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg'])
+  })
+
   it('draws the thumbnail from small copies of the device pictures, one per key, and releases them after', async () => {
     const h = harness()
     withLocalImages(h)

@@ -28,11 +28,6 @@ import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEve
 import { createRSVPDraftSaver } from './RSVPDraftSave'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { FinishService } from '../finish'
-import type { AdminDesignSaver } from './admin/AdminDesignSave'
-import { AdminDesignSaveService } from './admin/AdminDesignSaveService'
-
-// read when called: the admin saves are built over this service
-const adminSaves = (): AdminDesignSaver => AdminDesignSaveService
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -150,6 +145,18 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
   const { store, api } = deps
   const commit = (name: string, payload?: unknown) => store.commit(name, payload)
 
+  /**
+   * A device picture's contents, read once per save: a save hands the same map to the thumbnail's copies
+   * and to the uploads, so each picture is read a single time. Without a map every call reads afresh.
+   */
+  function readPicture(key: string, url: string, pictureReads?: Map<string, Promise<Blob>>): Promise<Blob> {
+    const known = pictureReads?.get(key)
+    if (known) return known
+    const read = deps.fetchBlob(url)
+    pictureReads?.set(key, read)
+    return read
+  }
+
   /** Photo and sticker sources of every canvas page, layout slots included. */
   function eachImageSource(visit: (source: string, elm: DesignElement) => void) {
     for (const page of store.getters.getCanvasPages ?? []) {
@@ -205,7 +212,8 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
 
     /**
      * Uploads each device-only image once (a key used by several elements is sent once) and swaps its key for
-     * the address in the design; answers one address per list entry.
+     * the address in the design; answers one address per list entry. `pictureReads` holds the pictures this
+     * save has read already.
      */
     async uploadPhotoSlotAndStickerImages(
       list: LocalResourceEntry[],
@@ -214,6 +222,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       onProgress?: RunningProgress,
       isDesignImages = false,
       signal?: AbortSignal,
+      pictureReads?: Map<string, Promise<Blob>>,
     ): Promise<string[]> {
       let amount = 0
       const uploaded = new Map<string, string>()
@@ -222,7 +231,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const prepare = async (entry: LocalResourceEntry) => {
         const item = findResourceItem(store.getters.getResourceManager ?? [], entry.key)
         if (!item) throw new Error(`Unexpected error - could not find resItem with key '${entry.key}'`)
-        const blob = await deps.fetchBlob(item.url)
+        const blob = await readPicture(entry.key, item.url, pictureReads)
         const isSticker = entry.elmType === ElementType.STICKER
         const type = isDesignImages
           ? isSticker ? ImageSaveType.DESIGN_STICKER : ImageSaveType.DESIGN_PHOTOSLOT_PREVIEW_IMAGE
@@ -272,8 +281,9 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     /**
      * The first page as its thumbnail draws it: each device picture is a small copy of its own, so the
      * thumbnail can be drawn while the uploads swap the pictures' keys for addresses and release them.
+     * The pictures read go into `pictureReads`, for the uploads of the same save.
      */
-    async thumbnailPageCopy(): Promise<{ page: CanvasPage; release(): void }> {
+    async thumbnailPageCopy(pictureReads?: Map<string, Promise<Blob>>): Promise<{ page: CanvasPage; release(): void }> {
       const page = deepCopy(store.getters.getCanvasPages[0] as CanvasPage)
       const elements = page.elements as DesignElement[]
       const sourceOf = (elm: DesignElement) => {
@@ -294,7 +304,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const reads = [...widths].map(([key, width]) => {
         const item = findResourceItem(store.getters.getResourceManager ?? [], key)
         if (!item) throw new Error(`Unexpected error - could not find resItem with key '${key}'`)
-        const blob = deps.fetchBlob(item.url)
+        const blob = readPicture(key, item.url, pictureReads)
         blob.catch(() => undefined)
         return { key, width, blob }
       })
@@ -322,8 +332,8 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     },
 
     /** The thumbnail, drawn from small copies of the device pictures. */
-    async renderDraftThumbnail(): Promise<Blob> {
-      const { page, release } = await service.thumbnailPageCopy()
+    async renderDraftThumbnail(pictureReads?: Map<string, Promise<Blob>>): Promise<Blob> {
+      const { page, release } = await service.thumbnailPageCopy(pictureReads)
       try {
         return await deps.renderThumbnail(page)
       } finally {
@@ -391,8 +401,10 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       }
       publish()
 
-      // the thumbnail is drawn while the pictures go up, one after the other; it draws copies of its own
-      const thumbnailRun = service.renderDraftThumbnail().then(
+      // the thumbnail is drawn while the pictures go up, one after the other; it draws copies of its own,
+      // made from the same reads of the pictures as the uploads send
+      const pictureReads = new Map<string, Promise<Blob>>()
+      const thumbnailRun = service.renderDraftThumbnail(pictureReads).then(
         (blob) => {
           total += blob.size
           done += W.RENDER
@@ -429,10 +441,18 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         stage.stage = 'uploadPhotoSlotAndStickerImages'
         const beforeLocal = done
         let localAmount = 0
-        await service.uploadPhotoSlotAndStickerImages(local, draftCode, W.UPLOAD_URL, (amount) => {
-          localAmount = amount
-          publish(beforeLocal + amount)
-        })
+        await service.uploadPhotoSlotAndStickerImages(
+          local,
+          draftCode,
+          W.UPLOAD_URL,
+          (amount) => {
+            localAmount = amount
+            publish(beforeLocal + amount)
+          },
+          false,
+          undefined,
+          pictureReads,
+        )
         done = beforeLocal + localAmount
 
         stage.stage = 'renderCanvasPage'
@@ -534,12 +554,6 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     updateOnlineEvent(): Promise<void> {
       return onlineEvents.updateOnlineEvent()
     },
-
-    // admin mode of web hosts: the template's designs themselves (qlb-lib/drafts/admin)
-    baseSaveSingleDesignAsAdmin: (...args: Parameters<AdminDesignSaver['baseSaveSingleDesignAsAdmin']>) => adminSaves().baseSaveSingleDesignAsAdmin(...args),
-    baseSaveMultipleDesignsAsAdmin: (...args: Parameters<AdminDesignSaver['baseSaveMultipleDesignsAsAdmin']>) => adminSaves().baseSaveMultipleDesignsAsAdmin(...args),
-    saveCurrentDesignAsAdmin: (...args: Parameters<AdminDesignSaver['saveCurrentDesignAsAdmin']>) => adminSaves().saveCurrentDesignAsAdmin(...args),
-    saveOtherDesignsAsAdmin: (...args: Parameters<AdminDesignSaver['saveOtherDesignsAsAdmin']>) => adminSaves().saveOtherDesignsAsAdmin(...args),
   }
   const findResourceSize = (key: string) => {
     const item = findResourceItem(store.getters.getResourceManager ?? [], key)

@@ -1,6 +1,6 @@
 // The drafts subsystem's services, registered with the editor core when the library loads.
 
-import { getEditorServices, registerEditorComponents, registerEditorServices, type EditorComponents } from '../core/registry/editorRegistry'
+import { getEditorServices, registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vue'
 import TemplateTextCentrifier from './centring/TemplateTextCentrifier.ce.vue'
 import ModalAdminSaveDesign from './admin/ModalAdminSaveDesign.ce.vue'
@@ -32,7 +32,7 @@ export function registerDraftsServices(): void {
   })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns, ModalAdminSetBgImage })
   // the start-up's hidden converters, which the editor root draws while it waits for them
-  registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier } as Partial<EditorComponents>)
+  registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier })
 }
 
 registerDraftsServices()

@@ -43,6 +43,32 @@ describe('admin routes', () => {
     expect((await s.call(admin, 'GET', `${API}/admin/editor/Template/background-image/id/1`)).statusCode).toBe(404)
   })
 
+  it('a background search without a page size answers 50 a page, as its page switcher counts; a page size sent still wins', async () => {
+    // the portrait backgrounds whose words contain the term, as the seed makes them
+    const portraitMatching = (term: string) => {
+      const portrait = new Set(loadCatalogue().templates.filter((t) => t.aspectRatioName === 'PORTRAIT').flatMap((t) => t.designs.map((d) => d.backgroundImageId)))
+      return backgrounds().filter((b) => portrait.has(b.id) && b.keywords.some((k) => k.toLowerCase().includes(term))).length
+    }
+    const searchPage = async (term: string, query: string) =>
+      (await s.call(admin, 'GET', `${API}/admin/editor/Template/background-image/search/${term}?aspectRatio=PORTRAIT${query}`)).json() as { results: unknown[]; resultsCount: number }
+    const celebration = portraitMatching('celebration')
+    const a = portraitMatching('a')
+    // the seed has a search that fits one page of 50 but not one of 20, and one that needs two pages
+    expect(celebration).toBeGreaterThan(20)
+    expect(celebration).toBeLessThanOrEqual(50)
+    expect(a).toBeGreaterThan(50)
+    for (const [term, query, rows, count] of [
+      ['celebration', '', celebration, celebration],
+      ['a', '', 50, a],
+      ['a', '&page=1', a - 50, a],
+      ['a', '&pageSize=10', 10, a],
+      ['a', '&page=2&pageSize=20', 20, a],
+    ] as const) {
+      const answer = await searchPage(term, query)
+      expect([term, query, answer.results.length, answer.resultsCount]).toEqual([term, query, rows, count])
+    }
+  })
+
   it('lists the picture library sorted and paged', async () => {
     const res = (await s.call(admin, 'GET', `${API}/admin/TemplateImage?pageIdx=0&pageSize=3&sortBy=id&sortDirection=Descending`)).json()
     expect(res.resultsCount).toBe(backgrounds().length)

@@ -26,6 +26,12 @@ const pageQuery = {
   },
 } as const
 
+/** The background search sends no page size: its page switcher counts 50 a page, so the route answers 50 unless told otherwise. */
+const searchQuery = {
+  ...pageQuery,
+  properties: { ...pageQuery.properties, pageSize: { ...pageQuery.properties.pageSize, default: 50 } },
+} as const
+
 const admin: RouteModule = async (app, ctx) => {
   const imageUrl = (req: FastifyRequest, filePath: string) => `${ctx.publicOrigin(req)}/storage/images${filePath}`
 
@@ -68,7 +74,7 @@ const admin: RouteModule = async (app, ctx) => {
     return search(req, q.term, q)
   })
 
-  app.get(`${API}/admin/editor/Template/background-image/search/:term`, { schema: { querystring: pageQuery } }, async (req, reply) => {
+  app.get(`${API}/admin/editor/Template/background-image/search/:term`, { schema: { querystring: searchQuery } }, async (req, reply) => {
     if (!requireAdmin(ctx, req, reply)) return reply
     const { term } = req.params as { term: string }
     if (term.length > 200) return sendError(reply, 400, 'The search term is too long')

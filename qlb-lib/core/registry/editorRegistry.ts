@@ -208,6 +208,12 @@ export interface EditorComponents extends FramePanelComponents {
   TooltipWithHTML: Component
   Modal: Component
   Drawer: Component
+  /**
+   * the drafts folder's hidden views of the start-up, the old-photo converter and the text centring: the
+   * editor root draws them while they work, and goes on without them when that folder is not loaded
+   */
+  PhotoV1DataConverterMulti?: Component
+  TemplateTextCentrifier?: Component
 }
 
 export type EditorComponentName = keyof EditorComponents

@@ -3,7 +3,7 @@ import { generateCanvasPages } from '../../canvas'
 import { ElementType } from '../../core/enums'
 import type { CanvasPage, DesignElement, TextElement } from '../../core/models'
 import { createTestStore, doc, foldedCardTemplate, textElement, textProps } from '../../core/store/testing/editorStoreFixtures'
-import { animatedBackgroundOf, carryTextsAndStickers, colourForCopiedText, generateCanvasPagesForOtherDesigns, renderDesignPreview } from './adminPreviews'
+import { animatedBackgroundOf, animatedBackgroundOfEditedDesign, carryTextsAndStickers, colourForCopiedText, generateCanvasPagesForOtherDesigns, renderDesignPreview } from './adminPreviews'
 
 const edited = textElement('t1', { textProps: textProps({ text: doc('Hello'), color: '#111111', fontID: 'Font A' }) })
 
@@ -40,6 +40,27 @@ describe('texts carried to the other designs', () => {
     expect(Object.keys(pages)).toEqual(['12'])
     const carried = pages['12'][1].elements.find((e) => e.id === 'INNER_TEXT_1') as TextElement
     expect(carried.textProps.text).toEqual(doc('Changed inside'))
+  })
+})
+
+describe('the animated background of a preview', () => {
+  const pageWith = (url: string): CanvasPage => ({ aspectRatio: 1.4, elements: [{ id: 'bgimg', type: ElementType.IMAGE, x: 0, y: 0, width: 100, height: 100, imageProps: { url } } as DesignElement] })
+
+  it.each([
+    ['a GIF', 'https://img.test/bg.gif', 'https://img.test/bg.gif'],
+    ['a GIF with a query', 'https://img.test/bg.gif?w=600', 'https://img.test/bg.gif?w=600'],
+    ['a still picture', 'https://img.test/bg.jpg', null],
+    ['no address', '', null],
+  ])('another design: %s', (_, url, expected) => {
+    expect(animatedBackgroundOf(pageWith(url))).toBe(expected)
+  })
+
+  it.each([
+    ['animated, with a background', true, { imageProps: { url: 'https://img.test/bg.webp' } }, 'https://img.test/bg.webp'],
+    ['animated, without a background', true, null, null],
+    ['still', false, { imageProps: { url: 'https://img.test/bg.jpg' } }, null],
+  ])('the edited design: %s', (_, getHasAnimation, getBackgroundImage, expected) => {
+    expect(animatedBackgroundOfEditedDesign({ getters: { getHasAnimation, getBackgroundImage } } as never)).toBe(expected)
   })
 })
 

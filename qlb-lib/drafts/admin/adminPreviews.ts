@@ -3,6 +3,7 @@
 
 import type { CanvasPage, Design, DesignElement, Template, TextElement } from '../../core/models'
 import { ElementType } from '../../core/enums'
+import { isGifImageUrl } from '../../core/helpers/animatedImages'
 import { deepCopy } from '../../core/store/deepCopy'
 import type { EditorStore } from '../../core/store/store'
 
@@ -90,5 +91,10 @@ export function generateCanvasPagesForOtherDesigns(
 export function animatedBackgroundOf(page: CanvasPage | undefined): string | null {
   const image = page?.elements.find((e) => e.type === ElementType.IMAGE)
   const url = image?.type === ElementType.IMAGE ? image.imageProps?.url : undefined
-  return url && url.includes('.gif') ? url : null
+  return url && isGifImageUrl(url) ? url : null
+}
+
+/** The edited design's background address when the store counts it animated, for the animated preview of its page. */
+export function animatedBackgroundOfEditedDesign(store: Pick<EditorStore, 'getters'>): string | null {
+  return store.getters.getHasAnimation ? (store.getters.getBackgroundImage?.imageProps?.url ?? null) : null
 }

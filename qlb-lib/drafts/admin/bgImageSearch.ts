@@ -3,6 +3,7 @@
 // answer that arrives after a newer request was sent is dropped, so the list always shows the newest search.
 
 import { reactive } from 'vue'
+import { debounce } from '../../core/store/debounce'
 import type { BackgroundImageRecord } from '../../core/store/mutations/payloads'
 
 export const SearchApproach = {
@@ -79,7 +80,6 @@ export function createBgImageSearch(deps: BgImageSearchDeps) {
   })
   // every list request takes the next number; only the answer of the newest one is shown
   let latestRequest = 0
-  const timers: Record<'bgImage' | 'template', ReturnType<typeof setTimeout> | null> = { bgImage: null, template: null }
 
   function showAnswer(request: number, fill: () => void) {
     if (request !== latestRequest) return
@@ -143,17 +143,13 @@ export function createBgImageSearch(deps: BgImageSearchDeps) {
     }
   }
 
-  /** Only the last call of a burst is sent, 300 ms after it. */
-  function debounced(kind: 'bgImage' | 'template', run: () => Promise<void>) {
-    if (timers[kind]) clearTimeout(timers[kind]!)
-    timers[kind] = setTimeout(() => {
-      timers[kind] = null
-      void run()
-    }, SEARCH_DEBOUNCE_MS)
+  // only the last call of a burst is sent, 300 ms after it
+  const searchByBgImage = debounce((term: string, page?: number) => void runBgImageSearch(term, page), SEARCH_DEBOUNCE_MS)
+  const searchByTemplate = debounce((term: string, page?: number) => void runTemplateSearch(term, page), SEARCH_DEBOUNCE_MS)
+  const cancelWaitingSearches = () => {
+    searchByBgImage.cancel()
+    searchByTemplate.cancel()
   }
-
-  const searchByBgImage = (term: string, page?: number) => debounced('bgImage', () => runBgImageSearch(term, page))
-  const searchByTemplate = (term: string, page?: number) => debounced('template', () => runTemplateSearch(term, page))
 
   function handleSearch(term: string, page?: number) {
     if (state.searchApproach === SearchApproach.NEWEST) return void loadNewestBgImages(page)
@@ -175,7 +171,7 @@ export function createBgImageSearch(deps: BgImageSearchDeps) {
     if (state.searchApproach === SearchApproach.NEWEST) return
     if (term) handleSearch(term)
     else {
-      for (const kind of ['bgImage', 'template'] as const) if (timers[kind]) clearTimeout(timers[kind]!)
+      cancelWaitingSearches()
       resetLists()
     }
   }
@@ -183,7 +179,7 @@ export function createBgImageSearch(deps: BgImageSearchDeps) {
   function setSearchApproach(approach: SearchApproach) {
     if (approach === state.searchApproach) return
     state.searchApproach = approach
-    for (const kind of ['bgImage', 'template'] as const) if (timers[kind]) clearTimeout(timers[kind]!)
+    cancelWaitingSearches()
     resetLists()
     state.term = ''
     if (approach === SearchApproach.NEWEST) void loadNewestBgImages()

@@ -21,8 +21,6 @@ export const OLD_SCALE_MIN = 1
 export const OLD_SCALE_MAX = 10
 /** Far enough to run into the pan limits of any slot. */
 export const PAN_PROBE_PX = 100000
-/** Where the slot stood inside the old editor's frame. */
-export const OLD_SLOT_OFFSET_PX = 10
 /** How long one photo may take before it opens centred. */
 export const PHOTO_V1_TASK_TIME_LIMIT_MS = 10_000
 /** The helper page's re-encoding quality. */
