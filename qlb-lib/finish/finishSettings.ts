@@ -11,6 +11,8 @@ export const APP_STORE_LINK: string = env.VITE_QLB_APP_STORE_LINK || '/website/g
 export const THANK_YOU_CARDS_URL: string = env.VITE_QLB_THANK_YOU_CARDS_URL || '/website/thank-you-cards'
 /** The help-centre article on printing folded cards. */
 export const HELP_CENTRE_PRINT_FOLDED_URL: string = env.VITE_QLB_HELP_CENTRE_PRINT_FOLDED_URL || '/website/help'
+/** The help-centre article on printing a card; the folded print instructions open its section on one side at a time. */
+export const PRINT_CARD_HELP_ARTICLE_URL: string = env.VITE_QLB_PRINT_CARD_HELP_ARTICLE_URL || '/website/help'
 /** The survey form of the gift-card offer. */
 export const GIFT_CARD_SURVEY_URL: string = env.VITE_QLB_GIFT_CARD_SURVEY_URL || '/website/gift-card-survey'
 /** The maker's business unit at the review service, and its review page there. */

@@ -14,9 +14,6 @@ export const ITEMS_PER_PAGE_VALUES: readonly ItemsPerPage[] = ['1', '2', '4']
 const CARD_SIZES: readonly FoldedCardSize[] = ['standard', 'small']
 const PAPER_SIZES: readonly FoldedPaperSize[] = ['letter', 'a4']
 
-/** Phones lay the setups out in one column at this width and below. */
-export const SETUP_MOBILE_MAX_WIDTH = 840
-
 /** Mobile Safari draws previews at twice the size and shows them at half: the app on iOS, Safari on an iOS device. */
 export function isSafariMobileOn(hostType: HostType | string, device: Pick<DeviceInfo, 'isIOS' | 'isMobileSafari'>): boolean {
   return hostType === HostType.ZEP ? device.isIOS : device.isMobileSafari
@@ -29,7 +26,7 @@ export function isSafariMobileOn(hostType: HostType | string, device: Pick<Devic
 const num = (n: number) => String(Number(n.toFixed(3)))
 
 /** 5” x 7” in inches, 12.7 x 17.8 cm otherwise; nothing for a size that is not offered. */
-export function formatFinishSize(size: FinishSize | undefined, inInches: boolean): string {
+function formatFinishSize(size: FinishSize | undefined, inInches: boolean): string {
   if (!size) return ''
   return inInches ? `${num(size.w)}” x ${num(size.h)}”` : `${num(size.w)} x ${num(size.h)} cm`
 }
@@ -55,15 +52,15 @@ export function foldedFinishSizeText(aspect: AspectRatioName | string | null | u
 // ------------------------------------------------------------------------------------------------
 // Starting choices. A stored value that is not one of the choices counts as none.
 
-export function asItemsPerPage(value: unknown): ItemsPerPage | null {
+function asItemsPerPage(value: unknown): ItemsPerPage | null {
   return ITEMS_PER_PAGE_VALUES.includes(value as ItemsPerPage) ? (value as ItemsPerPage) : null
 }
 
-export function asCardSize(value: unknown): FoldedCardSize | null {
+function asCardSize(value: unknown): FoldedCardSize | null {
   return CARD_SIZES.includes(value as FoldedCardSize) ? (value as FoldedCardSize) : null
 }
 
-export function asPaperSize(value: unknown): FoldedPaperSize | null {
+function asPaperSize(value: unknown): FoldedPaperSize | null {
   return PAPER_SIZES.includes(value as FoldedPaperSize) ? (value as FoldedPaperSize) : null
 }
 
@@ -198,7 +195,7 @@ export function foldedSheetSize(paperSize: FoldedPaperSize, isScreenMobile: bool
   return { width: height * ratio, height }
 }
 
-export function getPaperPreviewCanvasWidths(d: number): { left: number; right: number } {
+function getPaperPreviewCanvasWidths(d: number): { left: number; right: number } {
   const left = INITIAL_PREVIEW_CANVAS_WIDTH + d
   return { left, right: left * 2 }
 }

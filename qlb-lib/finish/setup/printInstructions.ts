@@ -3,20 +3,17 @@
 
 import type { DeviceInfo } from '../../core/helpers/deviceDetection'
 import type { PrintFoldedDetails } from '../../core/store/types'
+import { libraryFile, PRINT_CARD_HELP_ARTICLE_URL } from '../finishSettings'
 
-const env = ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {})
-
-/** The help-centre article on printing a card; a build may point it elsewhere. */
-export const PRINT_CARD_HELP_ARTICLE_URL: string = env.VITE_QLB_PRINT_CARD_HELP_ARTICLE_URL || '/website/help'
-/** Its section on printing one side at a time. */
+/** The help article's section on printing one side at a time. */
 export const PRINT_CARD_HELP_SECTION = 'SingleSided'
 
 export function printHelpArticleAddress(base: string = PRINT_CARD_HELP_ARTICLE_URL): string {
   return `${base.replace(/#.*$/, '')}#${PRINT_CARD_HELP_SECTION}`
 }
 
-export const DUPLEX_HELP_IMAGES_PATH = '/qlb-lib/public/editor/images/duplex-help/'
-export const SIDE_ILLUSTRATIONS_PATH = '/qlb-lib/public/editor/images/print-folded/'
+export const DUPLEX_HELP_IMAGES_PATH = libraryFile('editor/images/duplex-help/')
+export const SIDE_ILLUSTRATIONS_PATH = libraryFile('editor/images/print-folded/')
 
 export type InstructionStep = 'duplex' | 'first' | 'second'
 

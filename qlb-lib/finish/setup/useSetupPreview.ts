@@ -3,7 +3,6 @@
 
 import { computed, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import { StorageService } from '../../core/services/StorageService'
-import { HostType } from '../../core/enums'
 import { detectDevice } from '../../core/helpers/deviceDetection'
 import { editorGetters, useEditorStore } from '../../core/store/store'
 import { isSafariMobileOn } from './pageSetupRules'
@@ -64,9 +63,8 @@ export function useSetupFrame() {
   const getters = editorGetters(store)
   const isSafariMobile = computed(() => isSafariMobileOn(getters.getHostType, detectDevice()))
   const previewScale = computed(() => (isSafariMobile.value ? 0.5 : 1))
-  const isPhoneHost = computed(() => getters.getHostType === HostType.ZEP)
   const closeSetup = () => store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-  return { store, getters, isSafariMobile, previewScale, isPhoneHost, closeSetup }
+  return { store, getters, isSafariMobile, previewScale, closeSetup }
 }
 
 /** A setup choice: each change re-creates the previews and is remembered under its key for the next setup. */
