@@ -9,6 +9,8 @@ import { openDemoEditor } from './support/editorDemo'
  */
 
 const FLAT_CARD = 3001
+/** Front, inside spread and back, none of them empty. */
+const FOLDED_CARD = 2001
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 const shareModal = (page: Page) => editor(page).getByTestId('panel-share-design')
 
@@ -112,6 +114,62 @@ test.describe('sharing on a desktop', () => {
     expect(mails).toHaveLength(1)
     expect(mails[0].to).toBe(`${good}, ${other}`)
     expect(mails[0].body).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
+  })
+
+  test('a folded card: Copy link makes its four-picture e-card, then Send via email sends front, both inside halves and back', async ({ page, context, standIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signedIn(page, standIn)
+    await openShare(page, FOLDED_CARD)
+    const modal = shareModal(page)
+    await modal.getByTestId('btn-share-copy-link').click()
+    const field = modal.getByTestId('shareable-link-field')
+    await expect(field).toHaveValue(/\/ecard\/[A-Za-z0-9]{16}$/, { timeout: 30_000 })
+    const link = await field.inputValue()
+    await modal.getByTestId('btn-copy-link').click()
+    await expect(modal.getByTestId('btn-copy-link')).toHaveText('Copied!')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+    const linked = await context.newPage()
+    await linked.goto(link)
+    await expect(linked.locator('img')).toHaveCount(4)
+    await linked.close()
+
+    const sends: Record<string, unknown>[] = []
+    page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/Share/email') && sends.push(r.postDataJSON()))
+    await modal.getByTestId('btn-send-via-email').click()
+    const form = modal.getByTestId('send-via-email-form')
+    const to = `folded.${Date.now()}@example.com`
+    await form.locator('.tagify__input').click()
+    await form.locator('.tagify__input').pressSequentially(`${to} `)
+    await form.getByTestId('btn-send-email').click()
+    const tick = page.locator('#send-form-captcha [data-testid="local-recaptcha"] input')
+    await tick.check({ timeout: 30_000 })
+    await expect(form.getByTestId('btn-send-email')).toBeEnabled()
+    await form.getByTestId('btn-send-email').click()
+    const success = modal.getByTestId('send-via-email-success')
+    await expect(success).toContainText('been sent', { timeout: 30_000 })
+    await expect(success).toContainText('Your eCard has')
+
+    // the first press was answered with the captcha; the second went out with the card's four pictures
+    expect(sends).toHaveLength(2)
+    const sent = sends[1] as { images: Record<string, string>; recipientEmails: string[]; senderName: string }
+    expect(sent).toMatchObject({ recipientEmails: [to], senderName: 'Share Tester' })
+    expect(Object.keys(sent.images).sort()).toEqual(['backImage', 'frontImage', 'leftImage', 'rightImage'])
+    const urls = Object.values(sent.images)
+    expect(urls.every((u) => /^https?:\/\//.test(u))).toBe(true)
+    expect(new Set(urls).size).toBe(4)
+
+    // the e-mailed e-card shows them in the order front, left, right, back, each a drawn picture; the two
+    // inside halves are as wide as the front
+    const [mail] = await mailsTo(page, [to])
+    const card = await context.newPage()
+    await card.goto(mail.body.match(/http\S+\/ecard\/[A-Za-z0-9]{16}$/)![0])
+    const pictures = card.locator('img')
+    await expect(pictures).toHaveCount(4)
+    expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([sent.images.frontImage, sent.images.leftImage, sent.images.rightImage, sent.images.backImage])
+    const widths = () => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth))
+    await expect.poll(async () => (await widths()).every((w) => w > 0), { timeout: 15_000 }).toBe(true)
+    const [front, left, right] = await widths()
+    expect([left, right]).toEqual([front, front])
   })
 
   test('a greeting card scheduled for tomorrow at 1:00 PM reads "been scheduled" and the e-mail keeps the time and zone', async ({ page, standIn }) => {

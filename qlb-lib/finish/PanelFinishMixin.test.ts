@@ -81,6 +81,19 @@ describe('option dispatch', () => {
     expect(events).toEqual(['Editor - Share modal - Email click'])
     expect(dispatched).toEqual(['showRSVPInviteGuestsViaEmail'])
   })
+
+  it('a pressed item runs its option, and the item without a key is Send via email', async () => {
+    useDesign('INVITATION')
+    const d = createFinishDispatch(store)
+    d.onItemClick({ key: 'pro-print' })
+    await Promise.resolve()
+    expect(calls).toEqual(['pro print'])
+    expect(dispatched).toEqual([])
+    d.onItemClick({ key: null })
+    expect(events).toEqual(['Editor - Pro print click', 'Editor - Share modal - Email click'])
+    expect(dispatched).toEqual(['showRSVPInviteGuestsViaEmail'])
+    expect(calls).toEqual(['pro print'])
+  })
 })
 
 describe('copying the RSVP link', () => {

@@ -1,5 +1,5 @@
 // What both finish panels share: the values that decide which options show, the online-event option's words,
-// the dispatch of a chosen option and the copied state of the RSVP link.
+// the dispatch of a chosen option or pressed item and the copied state of the RSVP link.
 
 import { computed, ref, type Ref } from 'vue'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
@@ -15,6 +15,7 @@ import {
   onlineEventTextVariation,
   shouldShowShareBtn as shareBtnShown,
   shouldShowShareRSVPBtn as shareRSVPBtnShown,
+  type FinishItem,
   type FinishOptionKey,
   type FinishPanelState,
 } from './finishOptions'
@@ -114,7 +115,13 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
     void target.dispatch('showRSVPInviteGuestsViaEmail')
   }
 
-  return { isRSVPLinkCopied, onFinishOptionSelect, onSendRSVPViaEmailClick }
+  /** A panel item pressed: its option, or "Send via email" for the item without a key. */
+  function onItemClick(item: Pick<FinishItem, 'key'>): void {
+    if (item.key) void onFinishOptionSelect(item.key)
+    else onSendRSVPViaEmailClick()
+  }
+
+  return { isRSVPLinkCopied, onFinishOptionSelect, onSendRSVPViaEmailClick, onItemClick }
 }
 
 /** The shared behaviour of `PanelFinish` and `PanelFinishRedesign`, one copy per panel. */

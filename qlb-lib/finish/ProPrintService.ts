@@ -13,6 +13,7 @@ import { getEditorServices } from '../core/registry/editorRegistry'
 import { store } from '../core/store/store'
 import { qlbPlatform } from '../platform'
 import { getRenderConfigWidth } from './FinishService'
+import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { RenderService } from './RenderService'
@@ -67,34 +68,28 @@ async function reportFailure(suffix: string, message: string, action: string, er
 
 async function openProPrintModal(): Promise<void> {
   const W = PRO_PRINT_WEIGHTS
-  let total: number = W.INITIAL_WEIGHT + W.RENDER_DESIGN + W.GET_PRESIGNED_URL_FROM_API + W.GET_PRO_PRINT_PRICES
-  let done: number = W.INITIAL_WEIGHT
-  const publish = () => store.commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * done) / total))
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
   store.commit('PROGRESS_INDICATOR_START', undefined)
   try {
-    publish()
+    const progress = new ProgressCount(W.INITIAL_WEIGHT + W.RENDER_DESIGN + W.GET_PRESIGNED_URL_FROM_API + W.GET_PRO_PRINT_PRICES, W.INITIAL_WEIGHT)
     const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
     const width = getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
     if (isPhoneHost()) await proPrintDeps.wait(PHONE_HOST_DELAY_MS)
     const image = await proPrintDeps.renderFirstPage(width)
-    total += image.size
-    done += W.RENDER_DESIGN
-    publish()
+    progress.add(W.RENDER_DESIGN, image.size)
     const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
     const upload = await proPrintDeps.getImagePresignedUrl(extension)
-    done += W.GET_PRESIGNED_URL_FROM_API
-    publish()
-    const beforeUpload = done
+    progress.add(W.GET_PRESIGNED_URL_FROM_API)
+    // every report of the upload shows; the bar follows what it says it has sent so far
+    let sent = 0
     await proPrintDeps.uploadImage(upload.uploadUrl, image, (e) => {
-      done = beforeUpload + e.loaded
-      publish()
+      progress.add(e.loaded - sent)
+      sent = e.loaded
     })
-    done = beforeUpload + image.size
     const answer = await proPrintDeps.getProPrintPrices(aspect)
     if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
-    done += W.GET_PRO_PRINT_PRICES
-    publish()
+    // the whole picture counts as sent once the upload is done, whatever its last report said
+    progress.add(W.GET_PRO_PRINT_PRICES + image.size - sent)
     Object.assign(proPrintDetails, {
       imageUrl: upload.url,
       pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),

@@ -21,6 +21,7 @@ import {
 } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { escapeHtml } from '../core/helpers/richTextHelpers'
 import type { CanvasPage } from '../core/models'
 import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
 import { StorageService } from '../core/services/StorageService'
@@ -28,6 +29,7 @@ import { store } from '../core/store/store'
 import { qlbPlatform, type OpenedWindow, type WebShareData } from '../platform'
 import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PROGRESS_TEXT } from './FinishActions'
 import { getRenderConfigWidth } from './FinishService'
+import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { RenderService, type ProgressCallback } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
@@ -100,29 +102,6 @@ export function getRSVPAddress(): string | null {
   const path = state.isRSVPMode ? state.rsvpEventDetails?.path : null
   if (!path) return null
   return `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
-}
-
-/** The progress of one operation: done over a total, committed after every step. */
-class ProgressCount {
-  private done: number
-  constructor(
-    private total: number,
-    initial: number,
-  ) {
-    this.done = initial
-    this.commit()
-  }
-  add(units: number): void {
-    this.done += units
-    this.commit()
-  }
-  grow(units: number): void {
-    this.total += units
-    this.commit()
-  }
-  private commit(): void {
-    if (this.total > 0) store.commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * this.done) / this.total))
-  }
 }
 
 function startProgress(animated = false): void {
@@ -388,11 +367,6 @@ async function checkEmailVerified(tracker: StageTracker, checkStage: string): Pr
   return null
 }
 
-/** The prompt's text is markup: a server's words are shown as they are, never read as markup. */
-function asPromptText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
 async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule: EmailSchedule | null | undefined, tracker: StageTracker, progress: ProgressCount, sendWeight: number, postStage: (message: string) => string): Promise<ShareEmailAnswer> {
   const body: ShareEmailRequest = { ...request, recaptcha: ReCaptchaService.getCaptchaResponse() }
   if (schedule) {
@@ -412,7 +386,8 @@ async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule
       return { result: ShareDesignViaEmailResult.LIMIT_EXCEEDED, data: answer.data }
     }
     finishProgress()
-    void EditorHelpers.showUserPrompt({ title: 'Error', text: asPromptText(String(answer.message || 'An error occurred')), btnText: 'OK' })
+    // the prompt's text is markup: a server's words are shown as they are, never read as markup
+    void EditorHelpers.showUserPrompt({ title: 'Error', text: escapeHtml(String(answer.message || 'An error occurred')), btnText: 'OK' })
     return { result: ShareDesignViaEmailResult.ERROR }
   }
   progress.add(sendWeight)
@@ -488,10 +463,7 @@ async function shareFoldedDesignViaEmail(
       })
     } else {
       tracker.stage = 'getImagesForEcardSharing'
-      images = await getImagesForEcardSharing(w.uploadUrl, w.render, (units, addToTotal) => {
-        if (addToTotal) progress.grow(addToTotal)
-        progress.add(units)
-      })
+      images = await getImagesForEcardSharing(w.uploadUrl, w.render, progress.add)
     }
     const answer = await sendEmail(
       { designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup },
@@ -571,10 +543,7 @@ async function shareFoldedDesignByShareType(shareType: string): Promise<string |
     const w = FOLDED_WEIGHTS
     const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
     tracker.stage = 'getSharableLinkForECard'
-    const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, (units, addToTotal) => {
-      if (addToTotal) progress.grow(addToTotal)
-      progress.add(units)
-    })
+    const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
     tracker.stage = 'updateSharerWindowWithUrl'
     if (win) updateSharerWindowWithUrl(win, shareType, sharableLink)
     recordInteractionWithoutWaiting()
@@ -676,10 +645,7 @@ async function shareFoldedDesignByNativeSharer(): Promise<NativeSharerAnswer | u
     const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
     if (isPhoneHost()) await shareDeps.wait(PHONE_HOST_DELAY_MS)
     tracker.stage = 'getSharableLinkForECard'
-    const { sharableLink, imageUrls } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, (units, addToTotal) => {
-      if (addToTotal) progress.grow(addToTotal)
-      progress.add(units)
-    })
+    const { sharableLink, imageUrls } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
     await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFoldedDesignByNativeSharer', e))
     tracker.stage = isPhoneHost() ? 'HostType.ZEP' : 'HostType.WEB'
     finishProgress()

@@ -1,7 +1,7 @@
 // The finish screens' own line icons (24 x 24, drawn in the current colour).
 import type { FinishIconName } from '../finishOptions'
 
-export type FinishPanelIconName = FinishIconName | 'envelope' | 'paper' | 'check' | 'star' | 'back'
+export type FinishPanelIconName = FinishIconName | 'star'
 
 export const FINISH_ICON_PATHS: Readonly<Record<FinishPanelIconName, readonly string[]>> = Object.freeze({
   link: ['M10 14a4 4 0 005.66 0l3-3a4 4 0 00-5.66-5.66l-1 1', 'M14 10a4 4 0 00-5.66 0l-3 3a4 4 0 005.66 5.66l1-1'],
@@ -15,9 +15,5 @@ export const FINISH_ICON_PATHS: Readonly<Record<FinishPanelIconName, readonly st
   share: ['M18 8a3 3 0 10-3-3', 'M6 15a3 3 0 100-6 3 3 0 000 6z', 'M18 22a3 3 0 100-6 3 3 0 000 6z', 'M8.6 13.5l6.8 4', 'M15.4 6.5l-6.8 4'],
   send: ['M22 2L11 13', 'M22 2l-7 20-4-9-9-4z'],
   calendar: ['M4 5h16v16H4z', 'M4 10h16', 'M8 3v4', 'M16 3v4'],
-  envelope: ['M3 6h18v12H3z', 'M3 7l9 6 9-6'],
-  paper: ['M6 3h12v18H6z', 'M9 8h6', 'M9 12h6'],
-  check: ['M5 12.5l4.5 4.5L19 7.5'],
   star: ['M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z'],
-  back: ['M15 5l-7 7 7 7'],
 })

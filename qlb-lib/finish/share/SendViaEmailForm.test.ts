@@ -10,6 +10,7 @@ import { ReCaptchaService } from '../ReCaptchaService'
 import { ShareService, type ShareEmailAnswer } from '../ShareService'
 import Dropdown from '../../frame/controls/Dropdown.ce.vue'
 import SendViaEmailForm from './SendViaEmailForm.ce.vue'
+import SendViaEmailSuccess from './SendViaEmailSuccess.ce.vue'
 import { timezones } from './timezones'
 
 // The tag box and the date picker stand in as plain fields: the box shows one tag per address it was given,
@@ -275,6 +276,20 @@ describe('the answers', () => {
     details.btnClickCb()
     expect(fakes.windowOpener.callsTo('open')).toEqual([['https://cards.test/ecard/1', '_blank', 'noopener,noreferrer']])
     expect(w.emitted('updateShareDesignModalState')).toBeUndefined()
+    w.unmount()
+  })
+
+  it.each<[string, string, { url?: string; scheduleSend?: boolean }, string, string[][]]>([
+    // [case, template type, what the send answered, heading, windows opened by the button]
+    ['an e-card sent', 'FLAT_CARD', { url: 'https://cards.test/ecard/1', scheduleSend: false }, 'Your eCard has been sent', [['https://cards.test/ecard/1', '_blank', 'noopener,noreferrer']]],
+    ['an invitation scheduled', 'INVITATION', { url: 'https://cards.test/ecard/2', scheduleSend: true }, 'Your invitation has been scheduled', [['https://cards.test/ecard/2', '_blank', 'noopener,noreferrer']]],
+    ['no address answered', 'FOLDABLE_CARD', {}, 'Your eCard has been sent', []],
+  ])('the desktop confirmation of %s: its button opens the e-card in a new tab', async (_case, type, data, heading, opened) => {
+    useAccount({ type })
+    const w = mount(SendViaEmailSuccess, { props: { sendViaEmailSuccessData: data }, attachTo: document.body })
+    expect(w.findAll('h2 span').map((line) => line.text()).join(' ')).toBe(heading)
+    await w.find('[data-testid="btn-see-ecard"]').trigger('click')
+    expect(fakes.windowOpener.callsTo('open')).toEqual(opened)
     w.unmount()
   })
 

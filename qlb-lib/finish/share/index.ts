@@ -3,11 +3,4 @@
 import { registerEditorComponents } from '../../core/registry/editorRegistry'
 import ModalShareDesign from './ModalShareDesign.ce.vue'
 
-export { ShareDesignModalState } from './shareDesignModal'
-export { TIMEZONES_CONFIG, timezones, time12HourList } from './timezones'
-
-export function registerShareComponents(): void {
-  registerEditorComponents({ ModalShareDesign })
-}
-
-registerShareComponents()
+registerEditorComponents({ ModalShareDesign })

@@ -1,6 +1,7 @@
 // The share modal's views and the sizes of its design preview.
 
 import { AspectRatioName, GAEventCategory, TemplateType } from '../../core/enums'
+import { libraryFile } from '../finishSettings'
 
 export const ShareDesignModalState = {
   MAIN: 'MAIN',
@@ -19,7 +20,6 @@ const ASPECT_RATIOS: Record<string, number> = { PORTRAIT: 1.4, LANDSCAPE: 5 / 7,
 /** How long the copy button says it copied. */
 export const COPIED_CAPTION_MS = 5000
 
-export const SHARE_IMAGE_BASE = '/qlb-lib/public/'
 /** Phone modal header, gaps and the phone button row, in px. */
 const PHONE_HEADER = 65
 const PHONE_GAPS = 60
@@ -30,7 +30,7 @@ export const isGreetingCard = (type: string | null | undefined) => type === Temp
 
 export function envelopeImages(aspect: string | null | undefined): { back: string; frontShadow: string; front: string } {
   const suffix = aspect === AspectRatioName.SQUARE ? '-square' : ''
-  const at = (name: string) => `${SHARE_IMAGE_BASE}editor/images/${name}`
+  const at = (name: string) => libraryFile(`editor/images/${name}`)
   return { back: at(`envelope-back${suffix}.svg`), frontShadow: at(`envelope-front${suffix}-shadow.svg`), front: at(`envelope-front${suffix}.svg`) }
 }
 
