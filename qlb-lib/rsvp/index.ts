@@ -10,7 +10,6 @@ import { RSVPHelpers } from './RSVPHelpers'
 import ModalRSVPOnboarding from './tour/ModalRSVPOnboarding.ce.vue'
 
 export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
-export { useRSVP } from './form/useRSVP'
 
 export function registerRSVPServices(): void {
   registerEditorServices('rsvp', {

@@ -1,6 +1,10 @@
 // Texts and small rules shared by the RSVP panels.
 
-import { EditorContexts } from '../core/enums'
+import { EnvService } from '../core/config'
+import { EditorContexts, HostType } from '../core/enums'
+import { HostEventsService } from '../core/services/HostEventsService'
+import { editorGetters, type EditorStore } from '../core/store/store'
+import { qlbPlatform } from '../platform'
 
 export const DEFAULT_GUEST_MESSAGE_TITLE = 'Leave a message for the host'
 export const WEEK_MS = 604_800_000
@@ -21,8 +25,19 @@ export const CONTEXTS_KEEPING_RSVP_SETTINGS: readonly (string | null)[] = [
   null,
 ]
 
-/** An address without its "http://" or "https://". */
-export const withoutScheme = (url: string) => url.replace(/^https?:\/\//, '')
+/**
+ * The event's guest list and attendance: on the website a new tab of its management page, found by the
+ * RSVP draft's code; a phone app opens its own page for the event instead.
+ */
+export function openRSVPManagementPage(store: EditorStore): void {
+  const g = editorGetters(store)
+  if (g.getHostType === HostType.WEB) {
+    const url = `${String(EnvService.getEnvConfig().CV_WEBSITE_URL ?? '')}/rsvp/management/${g.getLastSavedDraftDetails?.rsvpDraftCode ?? ''}`
+    qlbPlatform.windowOpener.open(url, '_blank')
+  } else {
+    HostEventsService.requestGotoRSVPManagementPage(store.state.rsvpEventDetails?.id as never, store.state.categoryID as never)
+  }
+}
 
 /** A day as the local year, month and day: "2027-03-04". */
 export function localDateText(d: Date): string {
@@ -38,6 +53,12 @@ export function localDateOf(text: string | null | undefined): Date | null {
 /** A copy of the form values as the store keeps them: a picked date becomes its ISO text in UTC. */
 export function settingsCopy<T extends Record<string, unknown>>(values: T): T {
   return JSON.parse(JSON.stringify(values, (_k, v) => (v instanceof Date ? v.toISOString() : v))) as T
+}
+
+/** The form values with a picked deadline as its ISO text in UTC; the store makes its own copy of them. */
+export function withDeadlineAsText<T extends Record<string, unknown>>(values: T): T {
+  const deadline = values.deadlineDateTimeUTC
+  return deadline instanceof Date ? { ...values, deadlineDateTimeUTC: deadline.toISOString() } : values
 }
 
 export interface RSVPHeaderColors {

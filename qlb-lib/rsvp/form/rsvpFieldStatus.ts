@@ -1,7 +1,5 @@
 // The display status of each settings field and the hint it shows.
 
-import type { ComputedRef } from 'vue'
-
 export enum FieldStatus {
   INFO = 'INFO',
   ERROR = 'ERROR',
@@ -90,5 +88,3 @@ export function formHintsOf(status: RSVPFormFieldsStatus, bag: RSVPErrorBag): RS
     })),
   }
 }
-
-export type FormHintsRef = ComputedRef<RSVPFormHints>

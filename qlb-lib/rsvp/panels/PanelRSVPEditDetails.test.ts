@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
 import { rsvpDataToEventDetails } from '../../core/models'
+import DatePicker from '../../frame/controls/DatePicker.ce.vue'
 import PanelRSVPEditDetails from './PanelRSVPEditDetails.ce.vue'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
 
@@ -109,6 +110,25 @@ describe('switch reactions', () => {
     expect(input(w, 'rsvp-capacity').element.value).toBe('123')
     expect(input(w, 'rsvp-capacity').attributes('maxlength')).toBe('9')
     expect(store.state.newRsvpEventDetails?.maxCapacity).toBe('123')
+  })
+})
+
+describe('what the store mirrors of the form', () => {
+  it('a deadline picked in the calendar is kept as its ISO text in UTC; the kept record shares nothing with the form', async () => {
+    const w = await open(
+      savedSettings({ isDeadLineEnabled: true, deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z', isGiftRegistryEnabled: true, giftRegistry: [{ name: 'Shop', url: 'shop.example.com' }] }),
+    )
+    w.findComponent(DatePicker).vm.$emit('onDateChange', new Date(Date.UTC(2031, 6, 9, 18, 30)))
+    await settle()
+    const kept = store.state.newRsvpEventDetails
+    expect(kept?.deadlineDateTimeUTC).toBe('2031-07-09T18:30:00.000Z')
+    // the kept record is plain data: nothing in it changes when the form does
+    const before = JSON.parse(JSON.stringify(kept))
+    expect(kept).toEqual(before)
+    await input(w, 'rsvp-gift-registry-name').setValue('Other shop')
+    expect(before.giftRegistry).toEqual([{ name: 'Shop', url: 'shop.example.com' }])
+    expect(kept?.giftRegistry).toEqual([{ name: 'Shop', url: 'shop.example.com' }])
+    expect(store.state.newRsvpEventDetails?.giftRegistry).toEqual([{ name: 'Other shop', url: 'shop.example.com' }])
   })
 })
 
