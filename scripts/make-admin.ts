@@ -5,6 +5,7 @@
 import path from 'node:path'
 import { repoRoot } from '../server/app.ts'
 import { openDatabase } from '../server/db.ts'
+import { IdentityService, loadOrCreateKey } from '../server/identity.ts'
 
 const [email, flag] = process.argv.slice(2)
 if (!email || email.startsWith('--')) {
@@ -15,8 +16,7 @@ const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(repoRoot, '.data'
 const db = openDatabase(dataDir)
 try {
   const isAdmin = flag !== '--remove'
-  const result = db.prepare('UPDATE users SET is_admin = ? WHERE lower(email) = lower(?)').run(isAdmin ? 1 : 0, email.trim())
-  if (result.changes === 0) {
+  if (!new IdentityService(db, loadOrCreateKey(dataDir)).setAdminByEmail(email, isAdmin)) {
     console.error(`No account with the e-mail ${email} in ${dataDir}`)
     process.exitCode = 1
   } else {

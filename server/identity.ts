@@ -507,7 +507,8 @@ export class IdentityService {
 
   /** Makes the account with this e-mail an administrator (or not); false when there is no such account. */
   setAdminByEmail(email: string, isAdmin: boolean): boolean {
-    const row = this.findByEmail(String(email ?? '').trim().toLowerCase()) ?? this.findByEmail(String(email ?? '').trim())
+    // users.email compares without case, as sign-in finds the account
+    const row = this.findByEmail(String(email ?? '').trim())
     if (!row) return false
     this.setAdmin(row.uid, isAdmin)
     return true

@@ -13,7 +13,6 @@ import type { QlbPlatformPorts, QlbPortName } from './ports'
 
 export * from './ports'
 export { OutsideScriptError } from './browser/LocalScriptLoader'
-export { PhotoServiceUnavailableError } from './browser/LocalOutsideServices'
 export { photoServiceHosts, type PhotoServiceHosts } from './photoServiceHosts'
 export type { QlbPlatformFakes } from './fakes'
 

@@ -37,6 +37,8 @@ describe('the picture proxy', () => {
     ['https://elsewhere.test/storage/images/a.png', null],
     [`${ORIGIN}/v2.1/user`, null],
     [`${ORIGIN}/storage/images/%2e%2e/%2e%2e/standin.sqlite`, null],
+    [`${ORIGIN}/storage/uploads/..%2f..%2fstandin.sqlite`, null],
+    [`${ORIGIN}/storage/images/%E0%A4%A.png`, null],
     ['file:///etc/passwd', null],
     ['not an address', null],
   ])('%s reads %s', (address, stored) => {
@@ -62,6 +64,15 @@ describe('administrators and design pictures', () => {
     expect((await app.inject({ method: 'POST', url: '/__stand-in/admins', payload: { email: 'Maker@Example.com' } })).json()).toEqual({ ok: true })
     const again = await signIn('maker@example.com')
     expect((await app.inject({ method: 'GET', url: '/v2.1/admin/TemplateImage', headers: asUser(again) })).statusCode).toBe(200)
+  })
+
+  it('the e-mail finds the account as sign-in finds it, also beside one that differs only in a non-ASCII capital', async () => {
+    // users.email folds ASCII case only, so these are two accounts; each signs in with its own address
+    await signUp('Émile@example.com')
+    await signUp('émile@example.com')
+    expect((await app.inject({ method: 'POST', url: '/__stand-in/admins', payload: { email: ' Émile@EXAMPLE.com ' } })).json()).toEqual({ ok: true })
+    const statusOf = async (email: string) => (await app.inject({ method: 'GET', url: '/v2.1/admin/TemplateImage', headers: asUser(await signIn(email)) })).statusCode
+    expect([await statusOf('Émile@example.com'), await statusOf('émile@example.com')]).toEqual([200, 403])
   })
 
   it('a design picture is served under the image storage at the path of its public address; a draft picture is not', async () => {

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { OLD_TEMPLATE_SAMPLE_ID, oldTemplateSample } from '../seed/oldFormatSamples.ts'
 import { sendError } from './app-support.ts'
+import { ownPictureUrl } from './lib-support.ts'
 
 /**
  * What the admin tools and the photo-position helper page need of the stand-in besides the admin API:
@@ -19,28 +20,12 @@ import { sendError } from './app-support.ts'
  */
 
 /** The stand-in's own picture paths: catalogue pictures, uploads and design pictures. */
-const STORED_PICTURE_PATH = /^\/(storage\/images\/|storage\/uploads\/|design-images\/)[^?#]*$/
+const STORED_PICTURE_PREFIXES = ['/storage/images/', '/storage/uploads/', '/design-images/']
 
 /** The path of a stored picture of this stand-in named by the address, or null for anything else. */
 export function storedPicturePath(address: string, ownOrigins: readonly string[]): string | null {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  const own = ownOrigins.map((o) => {
-    try {
-      return new URL(o).origin
-    } catch {
-      return ''
-    }
-  })
-  if (!own.includes(url.origin)) return null
-  const pathname = decodeURIComponent(url.pathname)
-  if (pathname.includes('..') || !STORED_PICTURE_PATH.test(pathname)) return null
-  return url.pathname + url.search
+  const url = ownPictureUrl(address, { origins: ownOrigins, prefixes: STORED_PICTURE_PREFIXES })
+  return url && url.pathname + url.search
 }
 
 const adminTools: RouteModule = async (app, ctx) => {

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
-import { escapeHtml } from './lib-support.ts'
+import { escapeHtml, LOCAL_HOSTS, ownPictureUrl, type OwnPictureRule } from './lib-support.ts'
 
 /**
  * The print partner's shop, as far as the editor reaches it: the cart address that Checkout opens.
@@ -15,23 +15,11 @@ import { escapeHtml } from './lib-support.ts'
 
 /** The products the price list names, one per page shape. */
 export const PRINT_SHOP_PRODUCTS = ['print-pro-portrait', 'print-pro-landscape', 'print-pro-square'] as const
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
 const MAX_PACKS = 1000
 const PAGE_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'"
 
-/** The stored picture's path on this server, or null for any other address. */
-export function ownPicturePath(address: string, origin: string): string | null {
-  let u: URL
-  try {
-    u = new URL(address)
-  } catch {
-    return null
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
-  if (!LOCAL_HOSTS.has(u.hostname) || u.origin !== new URL(origin).origin) return null
-  if (!/^\/storage\/(uploads|images)\/[A-Za-z0-9._/-]+$/.test(u.pathname) || u.pathname.includes('..')) return null
-  return u.pathname
-}
+/** Print pictures come from the stand-in's storage, on the origin the shop page was opened at. */
+const printPictureRule = (origin: string): OwnPictureRule => ({ origins: [origin], hosts: LOCAL_HOSTS, prefixes: ['/storage/uploads/', '/storage/images/'] })
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   reply.code(status).header('Content-Security-Policy', PAGE_CSP).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store')
@@ -57,7 +45,9 @@ const printShop: RouteModule = (app, ctx) => {
       return Array.isArray(v) ? v[0] : v
     }
     const file = one('attributes[personalized_file]') ?? ''
-    const picture = ownPicturePath(file, ctx.publicOrigin(req))
+    const path = ownPictureUrl(file, printPictureRule(ctx.publicOrigin(req)))?.pathname
+    // the cart shows the file's name: only plain path characters
+    const picture = path && /^[A-Za-z0-9._/-]+$/.test(path) ? path : null
     if (!picture) return page(reply, 400, 'No print file', '<p data-testid="cart-error">The print file must be a picture of this shop\'s storage.</p>')
     const attributes = Object.entries(query)
       .filter(([k]) => k.startsWith('attributes[') || k === 'discount')

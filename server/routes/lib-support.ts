@@ -45,6 +45,58 @@ export function adminFirst(ctx: ServerContext) {
   }
 }
 
+/** The names of this machine in an address. */
+export const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
+
+/** The address parsed, when it is an http or https address; null for anything else. */
+export function httpUrl(address: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+}
+
+/** Where a route takes the stand-in's own stored pictures from. */
+export interface OwnPictureRule {
+  /** The address must have one of these origins (when given). */
+  origins?: readonly string[]
+  /** The address must name one of these hosts, on any port (when given). */
+  hosts?: ReadonlySet<string>
+  /** The path must begin with one of these. */
+  prefixes: readonly string[]
+}
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The address parsed, when it names one of the stand-in's own stored pictures by the rule; null for
+ * anything else. Routes that read or show such a picture fetch nothing from elsewhere, and a path
+ * that climbs out of its folder (even percent-encoded) is refused before it meets a route.
+ */
+export function ownPictureUrl(address: string, rule: OwnPictureRule): URL | null {
+  const url = httpUrl(address)
+  if (!url) return null
+  if (rule.hosts && !rule.hosts.has(url.hostname)) return null
+  if (rule.origins && !rule.origins.some((o) => originOf(o) === url.origin)) return null
+  if (!rule.prefixes.some((p) => url.pathname.startsWith(p))) return null
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(url.pathname)
+  } catch {
+    return null
+  }
+  return decoded.includes('..') ? null : url
+}
+
 /** Pictures opened on their own (an uploaded SVG may carry script) run nothing and reach nothing. */
 export const PICTURE_SANDBOX_CSP = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox"
 

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
 import { nowIso, sendError, withLenientJson } from './app-support.ts'
-import { PICTURE_SANDBOX_CSP, randomId } from './lib-support.ts'
+import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from './lib-support.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web
@@ -18,13 +18,12 @@ import { PICTURE_SANDBOX_CSP, randomId } from './lib-support.ts'
  *   POST /review/editor-review    a rating and message from the success panel
  */
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
 const MAX_FORM_BYTES = 12 * 1024 * 1024
 
 /** What the proxy hands on: pictures that cannot carry script. An SVG can, and is refused. */
 const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])
-/** Where the proxy may fetch from on this machine. */
-const PROXIED_PATHS = ['/storage/', '/photo-services/pictures/']
+/** Where the proxy may fetch from on this machine: its storage and the simulated photo services' pictures. */
+const PROXIED_PICTURES: OwnPictureRule = { hosts: LOCAL_HOSTS, prefixes: ['/storage/', '/photo-services/pictures/'] }
 export const MAX_PROXIED_BYTES = 20 * 1024 * 1024
 
 const SESSION_COOKIE = 'cardavo_website_session'
@@ -97,17 +96,10 @@ const website: RouteModule = async (app, ctx) => {
     '/website/proxy',
     { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2048 } } } } },
     async (req, reply) => {
-      let target: URL
-      try {
-        target = new URL((req.query as { url: string }).url)
-      } catch {
-        return sendError(reply, 400, 'url must be an absolute address')
-      }
-      if (target.protocol !== 'http:' && target.protocol !== 'https:') return sendError(reply, 400, 'url must be an http address')
+      const { url } = req.query as { url: string }
       // only this stand-in's own pictures: a proxy that fetched any address would reach outside the machine
-      if (!LOCAL_HOSTS.has(target.hostname) || !PROXIED_PATHS.some((p) => target.pathname.startsWith(p))) {
-        return sendError(reply, 403, 'The stand-in proxies only its own pictures')
-      }
+      const target = ownPictureUrl(url, PROXIED_PICTURES)
+      if (!target) return httpUrl(url) ? sendError(reply, 403, 'The stand-in proxies only its own pictures') : sendError(reply, 400, 'url must be an absolute http address')
       const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
       const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
       reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PICTURE_SANDBOX_CSP)

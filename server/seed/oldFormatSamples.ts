@@ -14,9 +14,9 @@ export const OLD_TEMPLATE_SAMPLE_ID = 9001
 const PHOTO = '/storage/images/photos/sunset-beach.png'
 
 /** A zoom-2 matrix panned as far right and down as the old control allowed (it held the pan at its limits). */
-export const PANNED_TO_MAXIMUM = [2, 0, 0, 2, 100000, 100000]
+const PANNED_TO_MAXIMUM = [2, 0, 0, 2, 100000, 100000]
 /** A zoom-1.5 matrix in the middle of its range. */
-export const CENTRED = ['1.5', '0', '0', '1.5', '0', '0']
+const CENTRED = ['1.5', '0', '0', '1.5', '0', '0']
 
 const text = (value: string, left: number, top: number, extra: Record<string, unknown> = {}) => ({
   text: value,

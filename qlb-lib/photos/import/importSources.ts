@@ -8,6 +8,7 @@ import { AuthProviderType, EditorContexts, ElementType, HostType } from '../../c
 import { QLBError } from '../../core/QLBError'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { editorGetters, type EditorStore } from '../../core/store/store'
+import type { EditorGetters } from '../../core/store/getters'
 import { qlbPlatform, SignInWindowClosedError, type PhotoProvider } from '../../platform'
 import { ImportPhotoService } from './ImportPhotoService'
 
@@ -49,10 +50,14 @@ export async function openPhotoImport(store: EditorStore, provider: PhotoProvide
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', IMPORT_CONTEXTS[provider])
 }
 
+/** A web host served from localhost (a developer's page): Facebook and Instagram do not accept it, and picked photos are read through the production website's proxy. */
+export function isLocalWebHost(getters: Pick<EditorGetters, 'getHostType'>): boolean {
+  return getters.getHostType === HostType.WEB && location.origin.includes('localhost')
+}
+
 /** The upload panel's outside-service source. */
 export function onUploadImageFromSocialNetworkClick(store: EditorStore, provider: AuthProviderType): Promise<void> {
-  const isLocalWebHost = editorGetters(store).getHostType === HostType.WEB && location.origin.includes('localhost')
-  if (isLocalWebHost && (provider === AuthProviderType.FACEBOOK || provider === AuthProviderType.INSTAGRAM)) {
+  if (isLocalWebHost(editorGetters(store)) && (provider === AuthProviderType.FACEBOOK || provider === AuthProviderType.INSTAGRAM)) {
     window.alert(LOCALHOST_NOT_SUPPORTED)
     return Promise.resolve()
   }

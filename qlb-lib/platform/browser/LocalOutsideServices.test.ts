@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isLocalReCaptchaToken } from '../../../server/recaptcha'
-import { LocalReCaptcha, NoDropboxChooser, PhotoServiceUnavailableError, UnavailablePhotoServices } from './LocalOutsideServices'
+import { LocalReCaptcha } from './LocalOutsideServices'
 
 describe('local reCAPTCHA', () => {
   it('solves a widget with a local token when its box is ticked, and resets it', () => {
@@ -25,14 +25,5 @@ describe('local reCAPTCHA', () => {
 
   it('fails clearly for a container that is not there', () => {
     expect(() => new LocalReCaptcha().getLibrary().render('nowhere', { sitekey: 'k' })).toThrow(/not found/)
-  })
-})
-
-describe('outside services that are not reachable here', () => {
-  it('refuse photo-service sign-ins and requests, and offer no Dropbox chooser', async () => {
-    const photos = new UnavailablePhotoServices()
-    await expect(photos.signIn('google')).rejects.toBeInstanceOf(PhotoServiceUnavailableError)
-    await expect(photos.request('facebook', { method: 'GET', url: 'https://graph.example/v12.0/me/albums' })).rejects.toThrow(/not available/)
-    expect(new NoDropboxChooser().getChooser()).toBeNull()
   })
 })

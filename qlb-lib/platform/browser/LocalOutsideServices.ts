@@ -1,29 +1,4 @@
-import type { DropboxChooser, DropboxChooserPort, PhotoProvider, PhotoServiceRequest, PhotoServicesPort, ReCaptchaLibrary, ReCaptchaPort } from '../ports'
-
-/** Thrown where the editor would reach a photo service; none is reachable from this build. */
-export class PhotoServiceUnavailableError extends Error {
-  constructor(provider: string) {
-    super(`Photo service "${provider}" is not available in this build`)
-    this.name = 'PhotoServiceUnavailableError'
-  }
-}
-
-/** The photo services lie outside the machine: every sign-in and request is refused clearly. */
-export class UnavailablePhotoServices implements PhotoServicesPort {
-  async signIn(provider: PhotoProvider): Promise<string | null> {
-    throw new PhotoServiceUnavailableError(provider)
-  }
-  async request<T>(provider: PhotoProvider, _request: PhotoServiceRequest): Promise<T> {
-    throw new PhotoServiceUnavailableError(provider)
-  }
-}
-
-/** Dropbox's chooser script is never loaded here, so there is no chooser. */
-export class NoDropboxChooser implements DropboxChooserPort {
-  getChooser(): DropboxChooser | null {
-    return null
-  }
-}
+import type { ReCaptchaLibrary, ReCaptchaPort } from '../ports'
 
 /**
  * A reCAPTCHA stand-in drawn in the page: one checkbox whose tick solves the widget with a local
