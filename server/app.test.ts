@@ -6,7 +6,7 @@ import os from 'node:os'
 import path from 'node:path'
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { buildServer, INTERNAL_ERROR_MESSAGE } from './app.ts'
+import { buildServer, INTERNAL_ERROR_MESSAGE, ROUTES } from './app.ts'
 import { RECENT_LOGIN_S } from './identity.ts'
 import { MAX_JSON_DEPTH } from './json.ts'
 
@@ -23,6 +23,17 @@ async function start() {
 }
 
 describe('stand-in server frame', () => {
+  it('registers every file of the route folder, and the route folder holds nothing but routes', async () => {
+    const dir = path.join(import.meta.dirname, 'routes')
+    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    const modules = await Promise.all(files.map(async (f) => (await import(path.join(dir, f))).default as unknown))
+    for (const [i, mod] of modules.entries()) {
+      expect(typeof mod, files[i]).toBe('function')
+      expect(ROUTES, files[i]).toContain(mod)
+    }
+    expect(ROUTES).toHaveLength(files.length)
+  })
+
   it('serves the catalogue and matches paths without regard to letter case', async () => {
     const app = await start()
     for (const url of ['/v2.1/mobile/data', '/V2.1/Mobile/Data?editorVersion=3.8']) {

@@ -3,15 +3,70 @@ import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
-import { uploadKey } from './routes/lib-support.ts'
+import { uploadKey } from './http/lib-support.ts'
 import { installFaultInjection } from './faults.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import { LOCAL_HOST } from './seed/origin.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
+import appConfigRoutes from './routes/app-config.ts'
+import appDraftsRoutes from './routes/app-drafts.ts'
+import appEventsRoutes from './routes/app-events.ts'
+import appFavoritesRoutes from './routes/app-favorites.ts'
+import appRsvpPublicRoutes from './routes/app-rsvp-public.ts'
+import appSupportDeskRoutes from './routes/app-support-desk.ts'
+import appTemplatesRoutes from './routes/app-templates.ts'
+import appUserRoutes from './routes/app-user.ts'
+import healthRoutes from './routes/health.ts'
+import identityRoutes from './routes/identity.ts'
+import libAdminRoutes from './routes/lib-admin.ts'
+import libAdminToolsRoutes from './routes/lib-admin-tools.ts'
+import libAiRoutes from './routes/lib-ai.ts'
+import libCatalogueRoutes from './routes/lib-catalogue.ts'
+import libDraftsRoutes from './routes/lib-drafts.ts'
+import libFontsRoutes from './routes/lib-fonts.ts'
+import libPrintShopRoutes from './routes/lib-print-shop.ts'
+import libRenderRoutes from './routes/lib-render.ts'
+import libRsvpEditorRoutes from './routes/lib-rsvp-editor.ts'
+import libShareRoutes from './routes/lib-share.ts'
+import libUploadsRoutes from './routes/lib-uploads.ts'
+import libWebsiteRoutes from './routes/lib-website.ts'
+import mobileRoutes from './routes/mobile.ts'
+import photoServicesRoutes from './routes/photo-services.ts'
+import storageRoutes from './routes/storage.ts'
+
+
+/** Every area of the API, in the order they are registered. */
+export const ROUTES: RouteModule[] = [
+  appConfigRoutes,
+  appDraftsRoutes,
+  appEventsRoutes,
+  appFavoritesRoutes,
+  appRsvpPublicRoutes,
+  appSupportDeskRoutes,
+  appTemplatesRoutes,
+  appUserRoutes,
+  healthRoutes,
+  identityRoutes,
+  libAdminToolsRoutes,
+  libAdminRoutes,
+  libAiRoutes,
+  libCatalogueRoutes,
+  libDraftsRoutes,
+  libFontsRoutes,
+  libPrintShopRoutes,
+  libRenderRoutes,
+  libRsvpEditorRoutes,
+  libShareRoutes,
+  libUploadsRoutes,
+  libWebsiteRoutes,
+  mobileRoutes,
+  photoServicesRoutes,
+  storageRoutes,
+]
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
 export const repoRoot = path.resolve(serverDir, '..')
@@ -111,11 +166,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
   })
 
-  const routesDir = path.join(serverDir, 'routes')
-  for (const file of fs.readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
-    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as { default: RouteModule }
-    await mod.default(app, ctx)
-  }
+  for (const routes of ROUTES) await routes(app, ctx)
 
   if (opts.appDir && fs.existsSync(path.join(opts.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,6 @@
 import { Jimp, intToRGBA, rgbaToInt } from 'jimp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startLibTestServer, type LibTestServer } from '../routes/lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 import { removeBackground } from './bgRemove.ts'
 
 /** A picture on a plain background with a differently coloured square in the middle. */

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
-import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from './app-support.ts'
+import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from '../http/app-support.ts'
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 

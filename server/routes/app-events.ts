@@ -19,7 +19,7 @@ import {
   type EventRow,
   type GuestRow,
   tokenFirst,
-} from './app-support.ts'
+} from '../http/app-support.ts'
 
 /** The signed-in user's RSVP events and their guests. */
 

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { catalogueDesign, nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
+import { catalogueDesign, nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
 
 /** The signed-in user's favourite designs. */
 

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import type { DB } from '../db.ts'
 import { readStoredJson } from '../json.ts'
-import { catalogueDesign, nowIso, type DraftRow, type EventRow } from './app-support.ts'
+import { catalogueDesign, nowIso, type DraftRow, type EventRow } from '../http/app-support.ts'
 
 /**
  * The guests' side of an online RSVP, on the stand-in's website:

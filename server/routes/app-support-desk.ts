@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts'
-import { nowIso, sendError } from './app-support.ts'
+import { nowIso, sendError } from '../http/app-support.ts'
 
 /*
  * The support desk as the contact form reaches it: an anonymous ticket request. The ticket is

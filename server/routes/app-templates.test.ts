@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 
 vi.mock('../seed/catalogue.ts', () => {
   type Spec = { id: number; title: string; type: string; aspect: string; min: string; categoryIds: number[]; themeIds: number[]; tags?: string[]; price: string; colors: string[]; hasPhoto: boolean; popularity: number; createdAt: string; designs: [number, string][]; featureConfig?: Record<string, string> }

@@ -10,7 +10,7 @@ import {
   versionNumber,
   wholeNumber,
   type CatalogueTemplate,
-} from './app-support.ts'
+} from '../http/app-support.ts'
 
 /** The catalogue's template search, one template, and the search bar's suggestions. */
 

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { IdentityError } from '../identity.ts'
-import { nowIso, sendError, withLenientJson, tokenFirst } from './app-support.ts'
-import { deleteAccount } from './lib-support.ts'
+import { nowIso, sendError, withLenientJson, tokenFirst } from '../http/app-support.ts'
+import { deleteAccount } from '../http/lib-support.ts'
 
 /** The user's record on the web API: sign-in notice, account deletion, and the caller's country. */
 

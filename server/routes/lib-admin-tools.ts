@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { OLD_TEMPLATE_SAMPLE_ID, oldTemplateSample } from '../seed/oldFormatSamples.ts'
-import { sendError } from './app-support.ts'
-import { ownPictureUrl } from './lib-support.ts'
+import { sendError } from '../http/app-support.ts'
+import { ownPictureUrl } from '../http/lib-support.ts'
 
 /**
  * What the admin tools and the photo-position helper page need of the stand-in besides the admin API:

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue, type BackgroundImage } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from './app-support.ts'
-import { adminFirst, requireAdmin } from './lib-support.ts'
+import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from '../http/app-support.ts'
+import { adminFirst, requireAdmin } from '../http/lib-support.ts'
 
 /**
  * The admin tools' requests, for users whose account carries the admin flag: the stored

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 import { Jimp, intToRGBA } from 'jimp'
 import { MAGIC_IMAGES_PER_DAY, MAGIC_IMAGE_JOB_MS } from './lib-ai.ts'
 

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Jimp, rgbaToInt } from 'jimp'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
-import { nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
-import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from './lib-support.ts'
+import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no

@@ -1,8 +1,8 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from './app-support.ts'
-import { optionalIdSchema } from './lib-support.ts'
+import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from '../http/app-support.ts'
+import { optionalIdSchema } from '../http/lib-support.ts'
 
 /**
  * The editor's catalogue requests: the sticker library, the finish interactions that count a

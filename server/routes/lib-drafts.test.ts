@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 
 let s: LibTestServer
 let alice: TestUser

@@ -1,8 +1,8 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from './app-support.ts'
-import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from './lib-support.ts'
+import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from '../http/app-support.ts'
+import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from '../http/lib-support.ts'
 
 /**
  * The editor's draft requests: a new draft code, saving a draft, the draft's online RSVP event

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 
 let s: LibTestServer
 

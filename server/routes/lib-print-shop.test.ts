@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PRINT_PRICES } from './lib-catalogue.ts'
-import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 
 let s: LibTestServer
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
-import { escapeHtml, LOCAL_HOSTS, ownPictureUrl, type OwnPictureRule } from './lib-support.ts'
+import { escapeHtml, LOCAL_HOSTS, ownPictureUrl, type OwnPictureRule } from '../http/lib-support.ts'
 
 /**
  * The print partner's shop, as far as the editor reaches it: the cart address that Checkout opens.

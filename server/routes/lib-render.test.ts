@@ -4,7 +4,7 @@ import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ANIMATED_INVITATION_ID } from '../seed/animatedSpecs.ts'
 import { ANIMATED_BACKGROUND_FRAMES } from '../seed/art/animatedBackgrounds.ts'
-import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 
 let s: LibTestServer
 let alice: TestUser

@@ -5,8 +5,8 @@ import jpeg from 'jpeg-js'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { composeGif, decodeGif, decodeJpeg, decodePng, hexColor } from '../render/gifCompose.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
-import { sendError } from './app-support.ts'
-import { randomId, UPLOAD_KEY, uploadsDir } from './lib-support.ts'
+import { sendError } from '../http/app-support.ts'
+import { randomId, UPLOAD_KEY, uploadsDir } from '../http/lib-support.ts'
 import { safeSegments } from './storage.ts'
 
 /**

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 import { suggestAddresses } from './lib-rsvp-editor.ts'
 
 let server: LibTestServer

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startLibTestServer, type LibTestServer, type TestUser } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 import { DAILY_ECARD_RECIPIENTS } from './lib-share.ts'
 
 let s: LibTestServer

@@ -4,8 +4,8 @@ import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import { isLocalReCaptchaToken } from '../recaptcha.ts'
-import { nowIso, sendError, tokenFirst, withLenientJson } from './app-support.ts'
-import { escapeHtml, randomId, wholeNumberSchema } from './lib-support.ts'
+import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
 
 /**
  * Sharing a finished design as an e-card (a public link, or e-mails to recipients) and the

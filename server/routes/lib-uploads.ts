@@ -5,7 +5,7 @@ import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
 import { removeBackground, wantsBackgroundRemoved } from '../render/bgRemove.ts'
-import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from './app-support.ts'
+import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from '../http/app-support.ts'
 import {
   DESIGN_IMAGE_TYPES,
   DRAFT_IMAGE_TYPES,
@@ -19,7 +19,7 @@ import {
   UPLOAD_URL_LIFETIME_S,
   uploadSignature,
   uploadsDir,
-} from './lib-support.ts'
+} from '../http/lib-support.ts'
 
 /**
  * Upload URLs and the object store behind them. An upload URL takes HTTP PUTs of a picture until

@@ -2,8 +2,8 @@ import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
-import { nowIso, sendError, withLenientJson } from './app-support.ts'
-import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from './lib-support.ts'
+import { nowIso, sendError, withLenientJson } from '../http/app-support.ts'
+import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from '../http/lib-support.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Jimp } from 'jimp'
-import { startLibTestServer, type LibTestServer } from './lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 import { POSTBACK_PATH, STANDIN_PHOTO_CLIENT_IDS, type PhotoServiceProvider } from './photo-services.ts'
 
 let s: LibTestServer

@@ -3,8 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Jimp, rgbaToInt } from 'jimp'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { sendError, tokenFirst, withLenientJson } from './app-support.ts'
-import { escapeHtml, randomId } from './lib-support.ts'
+import { sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { escapeHtml, randomId } from '../http/lib-support.ts'
 
 /**
  * The outside photo services, simulated on this machine (none of them can be reached from here):

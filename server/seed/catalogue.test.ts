@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { startLibTestServer, type LibTestServer } from '../routes/lib-test-harness.ts'
+import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
 import { CATALOGUE_FONT_IDS, findTemplate, generatedAssetKeys, getGeneratedAsset, loadCatalogue } from './catalogue.ts'
 import { estimateTextBox } from './art/textMetrics.ts'
 import { stickerBySlug, stickerColorSwaps } from './art/stickers.ts'

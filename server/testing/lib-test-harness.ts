@@ -2,14 +2,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.ts'
+import type { ServerContext } from '../context.ts'
 
 /*
  * What the server's route tests share: a server on a fresh data folder, signed-up
- * users, and requests as the library's client sends them. No routes of its own.
+ * users, and requests as the library's client sends them.
  */
-const none: RouteModule = () => {}
-export default none
 
 export interface TestUser {
   token: string

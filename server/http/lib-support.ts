@@ -2,17 +2,12 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.ts'
+import type { ServerContext } from '../context.ts'
 import { loadOrCreateKey, type StandInUser, type TokenClaims } from '../identity.ts'
 import { sendError } from './app-support.ts'
 import { parseJsonText } from '../json.ts'
 
-/*
- * Shared pieces of the editor library's routes (the lib-*.ts files). No routes of its own; the
- * server loads every file here, so it default-exports an empty route module.
- */
-const none: RouteModule = () => {}
-export default none
+/* Shared pieces of the editor library's routes (the lib-*.ts files in server/routes/); no routes of its own. */
 
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 

@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.ts'
+import type { ServerContext } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
 import { type JsonTextError, parseJsonText, readStoredJson } from '../json.ts'
 
-/*
- * Shared pieces of the app's API routes (the app-*.ts files). This module registers no routes of
- * its own; the server loads every file here, so it default-exports an empty route module.
- */
-const none: RouteModule = () => {}
-export default none
+/* Shared pieces of the app's API routes (the app-*.ts files in server/routes/); no routes of its own. */
 
 export const nowIso = () => new Date().toISOString()
 
