@@ -1,8 +1,8 @@
 import { installDiagnosticsHook } from './core/helpers/diagnostics'
 import { editorActions } from './core/actions'
 import { registerEditorStoreActions, store } from './core/store/store'
-import { defineQlbElements } from './core/element/defineQlbElements'
-import { editorStatus, renderPage } from './core/element/renderPageDiagnostics'
+import { defineQlbElements } from './element/defineQlbElements'
+import { editorStatus, renderPage } from './element/renderPageDiagnostics'
 // Later subsystems register their services and components with the core when the library loads. The canvas
 // comes first: it registers stand-ins for the renderers and the frame, which the text, photos and frame
 // folders then replace with their own.

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AspectRatioName } from '../core/enums'
 import { UNDO_REDO_CONFIG, UndoRedoMixin, editorStoreKey } from '../core/store'
 import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
-import { getLayoutsData } from './layouts'
+import { getLayoutsData } from '../core/pages/layouts'
 import { getLayoutIconDims, getMappedLayoutSlots, getSlotPictogram } from './layoutIconRules'
 import PanelCardLayout from './PanelCardLayout.ce.vue'
 

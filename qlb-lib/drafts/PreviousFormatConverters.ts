@@ -4,7 +4,7 @@
 // drafts (front, the two halves of the inside, back). Old photo pan positions are converted by the photo
 // converter from the tasks built here.
 
-import { generateCanvasPagesForFoldable } from '../canvas'
+import { generateCanvasPagesForFoldable } from '../core/pages'
 import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatioName, isGeneratedElementID } from '../core/enums'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'

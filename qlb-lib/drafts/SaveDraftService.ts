@@ -1,7 +1,7 @@
 // Saving the user's design as a draft on the server: the thumbnail, the device-only images through upload
 // URLs, and the draft JSON under its code. Also the rule that gives a stored design its minimum editor version.
 
-import { getDesignPageFromCanvasPage } from '../canvas'
+import { getDesignPageFromCanvasPage } from '../core/pages'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { HeapEventName } from '../core/analytics/HeapEventName'

@@ -1,7 +1,7 @@
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
-import { getSwitchLayoutElements, type FoldableSlotsData } from '../../canvas'
+import { getSwitchLayoutElements, type FoldableSlotsData } from '../pages'
 import { EditorContexts, EditorAuxContexts, ElementType, LocalStorageKey, TemplateType, isFoldableInnerSlotID } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'

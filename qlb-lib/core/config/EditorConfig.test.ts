@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { EDITOR_CONFIG, layoutsThatShouldMakeFloatingButtonsDisappearInMobile } from './EditorConfig'
 import { FINISH_DESIGN_SIZE_CM, FINISH_DESIGN_SIZE_INCH } from './FinishDesignSizes'
 import { getStickerCategoriesCopy, stickerCategories } from './StickerCategories'
-import { getLayoutsData } from '../../canvas/layouts'
+import { getLayoutsData } from '../pages/layouts'
 
 describe('editor constants', () => {
   it('keeps the limits the panels and handles rely on', () => {

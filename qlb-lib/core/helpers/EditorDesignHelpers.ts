@@ -6,7 +6,7 @@
 import { generateText, type JSONContent } from '@tiptap/core'
 import StarterKit from '@tiptap/starter-kit'
 import deepDiff from 'deep-diff'
-import { getDefaultAutoShrinkElmFontID } from '../../canvas'
+import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, NEW_LOGO_WIDTH_PERC, NEW_TEXT_ELEMENT_CASCADE_DELTA_PERC } from '../config'

@@ -1,4 +1,4 @@
-import { generateCanvasPages, getDesignPageFromCanvasPage } from '../../canvas'
+import { generateCanvasPages, getDesignPageFromCanvasPage } from '../pages'
 import { EnvService, FeatureConfigKey } from '../config'
 import { ElementPermission, ElementType, FilterType, HostType, TextAlignType, type TactileEventType } from '../enums'
 import type { CanvasPage, DesignElement, TextElement, UserPromptDetails } from '../models'

@@ -2,7 +2,7 @@
 // layer's page box once per move, and the dashed snap lines drawn on the controls layer's page box.
 
 import { ElementType } from '../enums'
-import { buildSnappableEdges, getSnapLines, type SnappableEdges, type SnapTarget } from '../../canvas/snapping'
+import { buildSnappableEdges, getSnapLines, type SnappableEdges, type SnapTarget } from '../pages/snapping'
 
 type BorderInsets = (type: ElementType, isAutoShrink?: boolean) => { borderInsetX: number; borderInsetY: number }
 

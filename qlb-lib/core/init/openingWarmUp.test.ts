@@ -8,7 +8,7 @@ import { flatDraft, flatTemplate, foldableTemplate } from '../models/fixtures/de
 import type { Draft, Template } from '../models'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { registerEditorStoreActions, store } from '../store/store'
-import { getDefaultAutoShrinkElmFontID } from '../../canvas'
+import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { createEditorInitHost, initEditorStore } from './initEditorStore'
 import { openingResources, warmUpOpeningResources } from './openingWarmUp'
 

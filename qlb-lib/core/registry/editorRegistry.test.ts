@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { editorStoreServices } from '../store/storeServices'
-import { getDefaultTextProps } from '../../canvas'
+import { getDefaultTextProps } from '../pages'
 import {
   getEditorComponent,
   getEditorServices,

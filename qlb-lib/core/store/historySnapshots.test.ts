@@ -17,7 +17,7 @@ import {
 } from './testing/editorStoreFixtures'
 import type { EditorStore } from './store'
 import { RECORDED_NOT_MERGED_MUTATIONS, UNDO_REDO_CONFIG } from './UndoRedoConfig'
-import { getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../../canvas'
+import { getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../pages'
 
 type Case = {
   /** the design the mutation runs on */

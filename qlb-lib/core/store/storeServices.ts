@@ -13,7 +13,7 @@ import type { AspectRatioName } from '../enums'
 import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from '../helpers/fontFaces'
 import type { CanvasPage, DesignElement, FoldableLayout, StickerCategory, Template } from '../models'
 import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
-import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../../canvas'
+import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../pages'
 
 export type { RSVPTextElementRichText }
 

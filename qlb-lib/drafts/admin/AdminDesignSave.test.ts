@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getDesignPageFromCanvasPage } from '../../canvas'
+import { getDesignPageFromCanvasPage } from '../../core/pages'
 import { CVAPIAdminServiceClient } from '../../core/api/CVAPIAdminService'
 import { ElementType } from '../../core/enums'
 import type { AdminAutomaticSaveResult } from '../../core/services/HostEventsService'

@@ -1,6 +1,6 @@
 // The page's admin design saves, over the page's store, API clients and the draft service's image uploads.
 
-import { getDesignPageFromCanvasPage } from '../../canvas'
+import { getDesignPageFromCanvasPage } from '../../core/pages'
 import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
 import { CVAPIService } from '../../core/api/CVAPIService'
 import { EditorDesignHelpers } from '../../core/helpers/EditorDesignHelpers'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { generateCanvasPages } from '../../canvas'
+import { generateCanvasPages } from '../../core/pages'
 import { ElementType } from '../../core/enums'
 import type { CanvasPage, DesignElement, TextElement } from '../../core/models'
 import { createTestStore, doc, foldedCardTemplate, textElement, textProps } from '../../core/store/testing/editorStoreFixtures'

@@ -1,6 +1,6 @@
 // Small designs and a store wired to recording services, shared by the store's tests and the undo benchmark.
 
-import { generateCanvasPages, getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../../../canvas'
+import { generateCanvasPages, getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../../pages'
 import { AspectRatioName, EditorRunMode, ElementType, HostType, TemplateType, TextAlignType, TextElementSpecialType } from '../../enums'
 import type { BIEvent } from '../../analytics/BIDispatcherService'
 import type { DesignElement, RichTextDoc, Template, TextElement, TextProps } from '../../models'

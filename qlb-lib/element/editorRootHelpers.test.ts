@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HostType } from '../enums'
+import { HostType } from '../core/enums'
 import { FileDragCounter, getDropEffect, googlePlacesScriptSrc, isIPad, shouldAskBeforeLeaving } from './editorRootHelpers'
 
 describe('the leave guard', () => {

@@ -2,7 +2,7 @@
 // only through a guard that refuses every commit and dispatch once the start is superseded, so two starts
 // never interleave their changes on the one shared store.
 
-import type { EditorStore } from '../store/store'
+import type { EditorStore } from '../core/store/store'
 
 export class StartSupersededError extends Error {
   constructor() {

@@ -1,7 +1,7 @@
 // The editor root's small decisions as plain functions: files dragged across nested elements, the leave
 // guard, the drop effect and the addresses of the page scripts.
 
-import { HostType } from '../enums'
+import { HostType } from '../core/enums'
 
 export function isFilesDrag(event: { dataTransfer?: { types?: ArrayLike<string> | null } | null }): boolean {
   const types = event.dataTransfer?.types

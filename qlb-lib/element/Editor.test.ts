@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { editorActions } from '../actions'
-import { registerEditorStoreActions, store } from '../store/store'
-import { invitationTemplate } from '../store/testing/editorStoreFixtures'
-import { useQlbPlatformFakes, resetQlbPlatform } from '../../platform'
-import { createHostEventBus } from '../services/HostEventsService'
+import { editorActions } from '../core/actions'
+import { registerEditorStoreActions, store } from '../core/store/store'
+import { invitationTemplate } from '../core/store/testing/editorStoreFixtures'
+import { useQlbPlatformFakes, resetQlbPlatform } from '../platform'
+import { createHostEventBus } from '../core/services/HostEventsService'
 
 const init = vi.hoisted(() => ({ calls: [] as unknown[][], gate: null as Promise<void> | null, steps: [] as string[], shownAtStart: [] as boolean[], dimsAtStart: [] as unknown[] }))
-vi.mock('../init/initEditorStore', async (original) => {
-  const real = await original<typeof import('../init/initEditorStore')>()
+vi.mock('../core/init/initEditorStore', async (original) => {
+  const real = await original<typeof import('../core/init/initEditorStore')>()
   return {
     ...real,
     // the start-up itself is tested on its own: here only whether, when and with what the root starts it
@@ -34,7 +34,7 @@ vi.mock('../init/initEditorStore', async (original) => {
 })
 
 import QlbEditorElement from './QlbEditorElement.ce.vue'
-import { removeEditorInitSubscriptions } from '../init/initEditorStore'
+import { removeEditorInitSubscriptions } from '../core/init/initEditorStore'
 
 const envConfig = { CV_API_URL: 'http://localhost', FONTS_STORAGE_BASE_URL: 'http://localhost/storage/fonts' }
 

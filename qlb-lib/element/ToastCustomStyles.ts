@@ -1,7 +1,7 @@
 // The editor's placement and colours of toasts, laid over the toast control's own styles: clear of the
 // editor's bars, in the editor's font, light toasts in the brand green with a round close button.
 
-import { TOAST_CLASS, TOAST_CLOSE_CLASS, TOAST_CONTAINER_CLASS } from '../store/toast'
+import { TOAST_CLASS, TOAST_CLOSE_CLASS, TOAST_CONTAINER_CLASS } from '../core/store/toast'
 
 export const TOAST_BASE_STYLES_ID = 'qlb-toast-base-styles'
 export const TOAST_CUSTOM_STYLES_ID = 'qlb-toast-custom-styles'

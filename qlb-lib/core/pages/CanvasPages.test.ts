@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ElementType, type AspectRatioName } from '../core/enums'
-import { readDraft, readTemplate, type CanvasPage, type DesignPage, type Draft, type Template } from '../core/models'
-import { flatDraft, flatTemplate, foldableDraft, foldableTemplate } from '../core/models/fixtures/designFixtures'
-import { QLBError } from '../core/QLBError'
+import { ElementType, type AspectRatioName } from '../enums'
+import { readDraft, readTemplate, type CanvasPage, type DesignPage, type Draft, type Template } from '../models'
+import { flatDraft, flatTemplate, foldableDraft, foldableTemplate } from '../models/fixtures/designFixtures'
+import { QLBError } from '../QLBError'
 import { generateCanvasPages, getDesignPageFromCanvasPage } from './CanvasPages'
 
 const FLAT_TYPES = ['INVITATION', 'FLAT_CARD', 'RSVP_CARD', 'ANNOUNCEMENT'] as const

@@ -1,9 +1,9 @@
 // The diagnostics hook's entries on the mounted editor: read-only views of its state and a page drawn
 // through the off-screen render source, as finishing draws it, leaving the design and its history alone.
 
-import { deepCopy } from '../store/deepCopy'
-import { EditorHelpers } from '../helpers/EditorHelpers'
-import { getMountedEditorRoot } from './editorRootHandle'
+import { deepCopy } from '../core/store/deepCopy'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 
 export interface RenderPageOptions {
   /** the page to draw; the current page when absent */

@@ -1,12 +1,12 @@
 // The library's two custom elements: `qlb-editor` on the page's store, `qlb-design-preview` on a store of
 // its own, so a preview and an editor never share state.
 
-import { editorActions } from '../actions'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
-import { HeapEventName } from '../analytics/HeapEventName'
-import { createEditorStore, store, type EditorStore } from '../store/store'
-import { addCVUIFonts } from './CVUIStyles'
-import { defineCustomElement } from './defineCustomElement'
+import { editorActions } from '../core/actions'
+import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
+import { createEditorStore, store, type EditorStore } from '../core/store/store'
+import { addCVUIFonts } from '../core/element/CVUIStyles'
+import { defineCustomElement } from '../core/element/defineCustomElement'
 import QlbDesignPreviewElement from './QlbDesignPreviewElement.ce.vue'
 import QlbEditorElement from './QlbEditorElement.ce.vue'
 

@@ -1,6 +1,6 @@
-import { ASPECT_RATIOS, ElementType, TemplateType, isGeneratedElementID } from '../core/enums'
-import { QLBError } from '../core/QLBError'
-import type { CanvasPage, DesignPage, GeneratedElementValue, Template } from '../core/models'
+import { ASPECT_RATIOS, ElementType, TemplateType, isGeneratedElementID } from '../enums'
+import { QLBError } from '../QLBError'
+import type { CanvasPage, DesignPage, GeneratedElementValue, Template } from '../models'
 import { generateCanvasPagesForFoldable, type CanvasPagesOptions } from './FoldableCardHelpers'
 
 function deepCopy<T>(value: T): T {

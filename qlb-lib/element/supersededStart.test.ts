@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createEditorStore } from '../store/store'
+import { createEditorStore } from '../core/store/store'
 import { guardStoreForStart, StartSupersededError } from './supersededStart'
 
 describe('a start overtaken by a newer template', () => {

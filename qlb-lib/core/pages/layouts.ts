@@ -1,6 +1,6 @@
-import { AspectRatioName, GeneratedElementIDs as G } from '../core/enums'
-import type { FoldableLayout, LayoutSlot, LayoutSlotType } from '../core/models'
-import { MIN_UTC_DATE_FOR_LARGER_FOLDABLE_BACK_TEXTSLOT } from '../core/config'
+import { AspectRatioName, GeneratedElementIDs as G } from '../enums'
+import type { FoldableLayout, LayoutSlot, LayoutSlotType } from '../models'
+import { MIN_UTC_DATE_FOR_LARGER_FOLDABLE_BACK_TEXTSLOT } from '../config'
 
 // The fixed inside layouts of folded cards, per aspect ratio, in the chooser's order. Each layout holds its own
 // slots on the first half of the opened card (left, or top for landscape) and the main message, always

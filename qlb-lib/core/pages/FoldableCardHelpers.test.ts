@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { GeneratedElementIDs, type AspectRatioName } from '../core/enums'
+import { GeneratedElementIDs, type AspectRatioName } from '../enums'
 import {
   readTemplate,
   readTextProps,
@@ -7,10 +7,10 @@ import {
   type PhotoSlotElement,
   type Template,
   type TextElement,
-} from '../core/models'
-import { foldableTemplate, photoProps, textProps } from '../core/models/fixtures/designFixtures'
+} from '../models'
+import { foldableTemplate, photoProps, textProps } from '../models/fixtures/designFixtures'
 import { generateCanvasPages, getDesignPageFromCanvasPage } from './CanvasPages'
-import { registerEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import {
   FoldableCardHelpers,
   findFoldableInnerLayout,

@@ -1,6 +1,6 @@
-import { ASPECT_RATIOS, AspectRatioName, ElementType, GeneratedElementIDs, TextAlignType, isFoldableInnerSlotID } from '../core/enums'
-import { QLBError } from '../core/QLBError'
-import { getEditorServices } from '../core/registry/editorRegistry'
+import { ASPECT_RATIOS, AspectRatioName, ElementType, GeneratedElementIDs, TextAlignType, isFoldableInnerSlotID } from '../enums'
+import { QLBError } from '../QLBError'
+import { getEditorServices } from '../registry/editorRegistry'
 import {
   emptyRichTextDoc,
   isRichTextDocEmpty,
@@ -15,7 +15,7 @@ import {
   type Template,
   type TextElement,
   type TextProps,
-} from '../core/models'
+} from '../models'
 import { defaultLayoutIds, getFoldableBackLayout, getLayoutsData } from './layouts'
 
 /** What the user last had in each inner slot since the editor opened; absent when nothing worth keeping. */

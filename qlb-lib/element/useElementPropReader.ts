@@ -2,7 +2,7 @@
 // handler, and say when the host gave no environment configuration.
 
 import { computed, getCurrentInstance, watch, type ComputedRef } from 'vue'
-import type { EnvConfig } from '../config'
+import type { EnvConfig } from '../core/config'
 import { parseObjectProp } from './elementProps'
 
 export function useElementPropReader(envConfigProp: () => unknown) {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { editorActions } from '../actions'
-import type { Draft } from '../models'
-import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
-import { createEditorStore } from '../store/store'
-import { ImageHelpers } from '../helpers/imageHelpers'
-import { invitationTemplate, textElement, textProps } from '../store/testing/editorStoreFixtures'
+import { editorActions } from '../core/actions'
+import type { Draft } from '../core/models'
+import { registerEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
+import { createEditorStore } from '../core/store/store'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
+import { invitationTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
 import { initDesignPreviewStore } from './designPreviewStart'
 
 const envConfig = { CV_API_URL: 'http://localhost' }

@@ -1,13 +1,13 @@
 // How the design preview fills its own store from its properties, and how it tells the host it is drawn.
 
-import { EnvService, type EnvConfig, type FeatureConfig } from '../config'
-import { ElementType, HostEventType, HostType } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
-import { readDraft, readTemplate, type Draft, type Template } from '../models'
-import { getEditorServices } from '../registry/editorRegistry'
-import type { HostEventBus } from '../services/HostEventsService'
-import { HostEventsService } from '../services/HostEventsService'
-import type { EditorStore } from '../store/store'
+import { EnvService, type EnvConfig, type FeatureConfig } from '../core/config'
+import { ElementType, HostEventType, HostType } from '../core/enums'
+import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
+import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
+import { getEditorServices } from '../core/registry/editorRegistry'
+import type { HostEventBus } from '../core/services/HostEventsService'
+import { HostEventsService } from '../core/services/HostEventsService'
+import type { EditorStore } from '../core/store/store'
 
 export interface DesignPreviewStartProps {
   sourceTemplate: Template | null
