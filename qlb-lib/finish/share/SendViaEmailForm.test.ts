@@ -169,6 +169,19 @@ describe('scheduling', () => {
     w.unmount()
   })
 
+  it.each([
+    ['2027-01-15T15:00:00Z', '(GMT-04:00) Eastern Time'],
+    ['2027-07-15T15:00:00Z', '(GMT-04:00) Eastern Time'],
+  ])('a device in New York at %s gets Eastern Time, under its caption as listed', async (now, caption) => {
+    process.env.TZ = 'America/New_York'
+    vi.setSystemTime(new Date(now))
+    useAccount()
+    const w = mountForm()
+    await switchSchedule(w)
+    expect(field(w, 'schedule-zone').find('[data-testid="dropdown-field"]').text()).toBe(caption)
+    w.unmount()
+  })
+
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('1:00 PM on 21 March in London from a device in %s', async (device) => {
     process.env.TZ = device
     vi.setSystemTime(new Date('2027-03-19T08:00:00Z'))

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  defaultZoneForOffset,
+  defaultScheduleZone,
   formatScheduleDay,
   isAtLeastAnHourAhead,
   parse12Hour,
@@ -12,6 +12,8 @@ import {
 } from './timezones'
 
 const deviceZone = process.env.TZ
+const JANUARY = '2027-01-15T18:00:00Z'
+const JULY = '2027-07-15T18:00:00Z'
 afterEach(() => {
   process.env.TZ = deviceZone
 })
@@ -36,15 +38,41 @@ describe('the lists', () => {
 })
 
 describe('the default zone', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // [device zone, the present instant, the zone picked first]
   it.each([
-    ['UTC+2', -120, 'Europe/Helsinki'],
-    ['UTC+12', -720, 'Pacific/Auckland'],
-    ['UTC+13', -780, 'Pacific/Tongatapu'],
-    ['UTC+5:45', -345, 'Pacific/Midway'],
-    ['UTC-5', 300, 'America/Chicago'],
-    ['UTC', 0, 'Europe/London'],
-  ])('a device at %s gets %s', (_case, offset, zone) => {
-    expect(defaultZoneForOffset(offset)).toBe(zone)
+    ['America/New_York', JANUARY, 'America/New_York'],
+    ['America/New_York', JULY, 'America/New_York'],
+    ['America/Chicago', JANUARY, 'America/Chicago'],
+    ['America/Chicago', JULY, 'America/Chicago'],
+    ['America/Denver', JANUARY, 'America/Denver'],
+    ['America/Denver', JULY, 'America/Denver'],
+    ['America/Los_Angeles', JANUARY, 'America/Los_Angeles'],
+    ['America/Los_Angeles', JULY, 'America/Los_Angeles'],
+    // in July Los Angeles is at Arizona's offset too; the device's own zone wins the tie
+    ['America/Phoenix', JULY, 'America/Phoenix'],
+    // a zone the table does not list takes the first zone at its present offset
+    ['America/Detroit', JANUARY, 'America/New_York'],
+    ['Etc/GMT-2', JANUARY, 'Europe/Helsinki'],
+    ['Etc/GMT-2', JULY, 'Europe/Amsterdam'],
+    ['Etc/GMT-12', JANUARY, 'Pacific/Fiji'],
+    ['Etc/GMT-12', JULY, 'Pacific/Auckland'],
+    ['Etc/GMT-13', JANUARY, 'Pacific/Auckland'],
+    ['Etc/GMT-13', JULY, 'Pacific/Tongatapu'],
+    // no listed zone sits at the device's offset now: the zone whose caption names that offset
+    ['Pacific/Honolulu', JULY, 'America/Adak'],
+    ['Etc/UTC', JULY, 'Europe/London'],
+    ['Etc/UTC', JANUARY, 'Europe/London'],
+    // no zone at all at UTC+5:45
+    ['Asia/Kathmandu', JANUARY, 'Pacific/Midway'],
+  ])('a device in %s at %s gets %s', (device, instant, zone) => {
+    process.env.TZ = device
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(instant))
+    expect(defaultScheduleZone()).toBe(zone)
   })
 
   it('tomorrow keeps the time of day, across a month end', () => {

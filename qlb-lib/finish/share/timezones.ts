@@ -1,5 +1,6 @@
 // The zones and hours offered for a scheduled e-card, and the arithmetic of the picked send time. Zone
-// offsets are in minutes west of UTC, the sign in which the device reports its own offset.
+// offsets are in minutes west of UTC, the sign in which the device reports its own offset; a row's
+// `offset` is the one its caption names, which for zones that keep summer time holds half the year only.
 
 export interface TimezoneEntry {
   timezone: string
@@ -65,9 +66,43 @@ export function parse12Hour(text: string): { hours: number; minutes: number } {
   return { hours: m[3] === 'PM' ? h + 12 : h, minutes: Number(m[2]) }
 }
 
-/** The first zone of the table at the device's present offset; the first zone when none is. */
-export function defaultZoneForOffset(deviceOffsetMinutesWest: number): string {
-  return timezones.find((z) => z.offset === deviceOffsetMinutesWest)?.timezone ?? DEFAULT_SCHEDULE_ZONE
+/** The zone the device runs in, as the platform names it; null when it names none. */
+function deviceTimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The zone's distance from UTC at that instant, in minutes west; the caption's figure when the platform
+ * knows no such zone. Zones that keep summer time are at another offset half the year, so the table's
+ * figure alone cannot tell which zone a device is in.
+ */
+function presentOffsetMinutesWest(entry: TimezoneEntry, instant: number): number {
+  try {
+    return -Math.round(zoneOffsetMs(entry.timezone, instant) / 60000)
+  } catch {
+    return entry.offset
+  }
+}
+
+/**
+ * The zone preselected for a scheduled send: the device's own zone when the table lists it; else the first
+ * zone, in table order, whose present offset equals the device's; else the first whose caption names the
+ * device's present offset; else the first zone.
+ */
+export function defaultScheduleZone(now: Date = new Date()): string {
+  const own = deviceTimeZone()
+  if (own && timezones.some((z) => z.timezone === own)) return own
+  const deviceOffset = now.getTimezoneOffset()
+  const instant = now.getTime()
+  return (
+    timezones.find((z) => presentOffsetMinutesWest(z, instant) === deviceOffset)?.timezone ??
+    timezones.find((z) => z.offset === deviceOffset)?.timezone ??
+    DEFAULT_SCHEDULE_ZONE
+  )
 }
 
 /** The present moment one calendar day later, time of day kept. */
