@@ -30,7 +30,7 @@ export interface RenderData {
 /** A one-button message over the editor. */
 export interface UserPromptDetails {
   title: string
-  /** HTML */
+  /** plain text, shown as written: never escaped, never read as markup */
   text: string
   btnText: string
   onBtnClick?: () => void

@@ -143,14 +143,14 @@ describe('field errors', () => {
     w.unmount()
   })
 
-  it('a typed sender address the host will not store stops the send with its message', async () => {
+  it('a typed sender address the host will not store stops the send with its message, shown as written', async () => {
     useAccount({ email: null })
-    vi.spyOn(HostEventsService, 'requestUpdateUserEmail').mockResolvedValue({ success: false, message: 'Address <taken>' })
+    vi.spyOn(HostEventsService, 'requestUpdateUserEmail').mockResolvedValue({ success: false, message: "Can't store <Tom & Jerry's> address" })
     const w = mountForm()
     await field(w, 'input-sender-email').setValue('ann@example.com')
     await setRecipients(w, ['a@b.test'])
     await submit(w)
-    expect(prompts).toEqual([{ title: 'Error', text: 'Address &lt;taken&gt;' }])
+    expect(prompts).toEqual([{ title: 'Error', text: "Can't store <Tom & Jerry's> address" }])
     expect(send).not.toHaveBeenCalled()
     w.unmount()
   })
