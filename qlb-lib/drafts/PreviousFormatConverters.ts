@@ -9,13 +9,13 @@ import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatio
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { deepCopy } from '../core/store/deepCopy'
+import { FontsService } from '../text/FontsService'
 import type {
   DraftV1,
   PhotoV1ConversionResults,
   PhotoV1ConversionTask,
   TemplateV1,
 } from '../core/registry/editorRegistry'
-import { getEditorServices } from '../core/registry/editorRegistry'
 import type {
   Design,
   DesignElement,
@@ -220,7 +220,7 @@ export function getTextElementObject(old: Rec, cardW: number, cardH: number, isD
     textProps: {
       fontID: font.fontID,
       fontSize: roundNumber(fontSizePx, 4),
-      lineHeight: roundNumber(getEditorServices('text').getFontOptimalLineHeight(font.fontID) ?? 100, 4),
+      lineHeight: roundNumber(FontsService.getFontOptimalLineHeight(font.fontID) ?? 100, 4),
       letterSpacing,
       rotate: roundNumber(Math.trunc(num(old.rotation)), 4),
       color: `#${colorDigits}`,

@@ -1,8 +1,6 @@
 // The drafts subsystem's services, registered with the editor core when the library loads.
 
-import { getEditorServices, registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
-import PhotoV1DataConverterMulti from './photoV1/PhotoV1DataConverterMulti.ce.vue'
-import TemplateTextCentrifier from './centring/TemplateTextCentrifier.ce.vue'
+import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import ModalAdminSaveDesign from './admin/ModalAdminSaveDesign.ce.vue'
 import ModalAdminSaveChangesToDesigns from './admin/ModalAdminSaveChangesToDesigns.ce.vue'
 import ModalAdminSetBgImage from './admin/ModalAdminSetBgImage.ce.vue'
@@ -24,15 +22,7 @@ export function registerDraftsServices(): void {
     ensureUserLoggedIn: () => SaveDraftService.ensureUserLoggedIn(),
     uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
   })
-  // read by the editor root's leave guard
-  Object.defineProperty(getEditorServices('drafts'), 'isNavigatingToEventCreatePage', {
-    configurable: true,
-    enumerable: true,
-    get: () => SaveDraftService.isNavigatingToEventCreatePage,
-  })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns, ModalAdminSetBgImage })
-  // the start-up's hidden converters, which the editor root draws while it waits for them
-  registerEditorComponents({ PhotoV1DataConverterMulti, TemplateTextCentrifier })
 }
 
 registerDraftsServices()

@@ -5,17 +5,17 @@ import { registerEditorServices, resetEditorRegistry } from '../core/registry/ed
 import { createEditorStore } from '../core/store/store'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { invitationTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
+import { FontsService } from '../text/FontsService'
+import { TexturesService } from '../text/TexturesService'
 import { initDesignPreviewStore } from './designPreviewStart'
 
 const envConfig = { CV_API_URL: 'http://localhost' }
 
 function services() {
   const calls = { fonts: 0, textures: 0 }
-  registerEditorServices('text', {
-    initFontsService: vi.fn(async () => void calls.fonts++),
-    initTexturesService: vi.fn(async () => void calls.textures++),
-    preloadFont: vi.fn(async () => {}),
-  })
+  vi.spyOn(FontsService, 'initFontsService').mockImplementation(async () => void calls.fonts++)
+  vi.spyOn(TexturesService, 'initTexturesService').mockImplementation(async () => void calls.textures++)
+  registerEditorServices('text', { preloadFont: vi.fn(async () => {}) })
   // pictures do not load in this page model; the preview's readiness is tested in the browser
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue(new Image())
   return calls

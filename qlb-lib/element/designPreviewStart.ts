@@ -4,10 +4,11 @@ import { EnvService, type EnvConfig, type FeatureConfig } from '../core/config'
 import { ElementType, HostEventType, HostType } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
 import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
-import { getEditorServices } from '../core/registry/editorRegistry'
 import type { HostEventBus } from '../core/services/HostEventsService'
 import { HostEventsService } from '../core/services/HostEventsService'
 import type { EditorStore } from '../core/store/store'
+import { FontsService } from '../text/FontsService'
+import { TexturesService } from '../text/TexturesService'
 
 export interface DesignPreviewStartProps {
   sourceTemplate: Template | null
@@ -31,8 +32,7 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   const template = readTemplate(props.sourceTemplate)
   const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
-  const text = getEditorServices('text')
-  await Promise.all([text.initFontsService(target), hasTexturedText(draft) ? text.initTexturesService(target) : Promise.resolve()])
+  await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
   EditorDesignHelpers.hotfixTemplate(template)
   EditorDesignHelpers.hotfixSourceDraft(draft)
   await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })

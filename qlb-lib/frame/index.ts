@@ -8,6 +8,7 @@ import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ButtonWithPanel from './controls/ButtonWithPanel.ce.vue'
 import Checkbox from './controls/Checkbox.ce.vue'
 import DropDownDummy from './controls/DropDownDummy.ce.vue'
+import Dropdown from './controls/Dropdown.ce.vue'
 import PlusMinusValue from './controls/PlusMinusValue.ce.vue'
 import TooltipWithHTML from './controls/TooltipWithHTML.ce.vue'
 import ColorBtn from './header/ColorBtn.ce.vue'
@@ -19,6 +20,7 @@ import SliderExtended from './controls/SliderExtended.ce.vue'
 import EditorUI from './editor/EditorUI.ce.vue'
 import FrameDialogs from './panels/FrameDialogs.ce.vue'
 import ProgressIndicator from './progress/ProgressIndicator.ce.vue'
+import Spinner from './progress/Spinner.ce.vue'
 
 export { default as Modal } from './modal/Modal.ce.vue'
 export { default as Drawer } from './modal/Drawer.ce.vue'
@@ -53,6 +55,8 @@ export function registerFrame(): void {
   registerEditorComponents({ EditorUI, ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
   // the controls the text toolbars and panels draw
   registerEditorComponents({ ToolbarItem, ColorBtn, DropDownDummy, PlusMinusValue, Checkbox, TooltipWithHTML, Modal, Drawer })
+  // the controls the sticker library draws
+  registerEditorComponents({ Dropdown, Spinner })
   for (const sheet of frameControlStyleSheets) registerControlStyleSheet(sheet)
 }
 

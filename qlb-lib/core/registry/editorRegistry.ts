@@ -1,7 +1,11 @@
-// The one registry through which the core (and the folders built before a subsystem) reach the subsystems
-// built after it: text, photos, drafts, finish and RSVP services, and the UI components the editor root and
-// the element containers draw. Each later folder's index registers its entries when the library entry
-// loads; until then the stand-ins of `standIns.ts` answer, each saying what it does in the meantime.
+// The one registry through which a folder reaches a folder built after it. The folders are built in this
+// order: core, platform, canvas, text, photos, frame, finish, drafts, rsvp, and on top the element roots
+// with the library entry. A folder imports what it needs of itself and of earlier folders directly; it
+// looks up here only what a later folder registers (the canvas drawing the text and photo elements, the
+// text panels drawing the frame's controls, the frame placing the finishing, drafts and RSVP panels), and
+// the registry is used for nothing else. Each later folder's index registers its entries when the library
+// entry loads; until then the empty answers of `standIns.ts` stand in, and an operation that cannot work
+// without its folder fails with a clear "not available" error.
 //
 //   registerEditorServices('text', { preloadFont, getFontOptimalLineHeight })
 //   getEditorServices('text').preloadFont('Lato')
@@ -208,12 +212,9 @@ export interface EditorComponents extends FramePanelComponents {
   TooltipWithHTML: Component
   Modal: Component
   Drawer: Component
-  /**
-   * the drafts folder's hidden views of the start-up, the old-photo converter and the text centring: the
-   * editor root draws them while they work, and goes on without them when that folder is not loaded
-   */
-  PhotoV1DataConverterMulti?: Component
-  TemplateTextCentrifier?: Component
+  /** frame controls the sticker library draws (the photos folder is built before the frame) */
+  Dropdown: Component
+  Spinner: Component
 }
 
 export type EditorComponentName = keyof EditorComponents

@@ -161,6 +161,8 @@ export function standInComponents(): EditorComponents {
     TooltipWithHTML: standInComponent('TooltipWithHTML'),
     Modal: standInComponent('Modal'),
     Drawer: standInComponent('Drawer'),
+    Dropdown: standInComponent('Dropdown'),
+    Spinner: standInComponent('Spinner'),
     ...framePanelStandIns(),
   }
 }

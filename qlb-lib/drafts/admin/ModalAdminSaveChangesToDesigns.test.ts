@@ -2,7 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { CanvasPage, Design } from '../../core/models'
-import { registerEditorComponents, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 
@@ -23,15 +22,11 @@ vi.mock('./AdminDesignSaveService', () => ({
   },
 }))
 vi.mock('../../canvas/CanvasReadonly.ce.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'readonly-preview' }) }) }))
+vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeModal }))
+vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
+vi.mock('../../frame/header/ColorBtn.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeColorBtn }))
 const { default: ModalAdminSaveChangesToDesigns } = await import('./ModalAdminSaveChangesToDesigns.ce.vue')
 
-const Modal = defineComponent({ props: { isActive: Boolean }, setup: (p, { slots }) => () => (p.isActive ? h('div', { class: 'modal' }, slots.default?.()) : null) })
-const Checkbox = defineComponent({
-  props: { modelValue: Boolean, labelText: String },
-  emits: ['update:modelValue'],
-  setup: (p, { emit }) => () => h('label', [h('input', { type: 'checkbox', checked: p.modelValue, onChange: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).checked) }), p.labelText]),
-})
-const ColorBtn = defineComponent({ props: { color: String }, setup: (p) => () => h('span', { class: 'dot', 'data-color': p.color }) })
 
 function open() {
   const { store } = createTestStore()
@@ -42,7 +37,6 @@ function open() {
 
 describe('the apply-changes dialog', () => {
   beforeEach(() => {
-    registerEditorComponents({ Modal, Checkbox, ColorBtn })
     globalThis.URL.createObjectURL = vi.fn(() => 'blob:p')
     globalThis.URL.revokeObjectURL = vi.fn()
     render.fail = false
@@ -51,7 +45,6 @@ describe('the apply-changes dialog', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    resetEditorRegistry()
   })
 
   it('shows the edited and the other design, and saves the other one with its carried pages', async () => {

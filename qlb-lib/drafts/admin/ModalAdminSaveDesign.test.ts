@@ -1,8 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { EditorContexts } from '../../core/enums'
-import { registerEditorComponents, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
@@ -21,15 +19,10 @@ vi.mock('./AdminDesignSaveService', () => ({
     },
   },
 }))
+vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeModal }))
+vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
 const { default: ModalAdminSaveDesign } = await import('./ModalAdminSaveDesign.ce.vue')
 
-const Modal = defineComponent({ props: { isActive: Boolean }, setup: (p, { slots }) => () => (p.isActive ? h('div', { class: 'modal' }, slots.default?.()) : null) })
-const Checkbox = defineComponent({
-  props: { modelValue: Boolean, labelText: String },
-  emits: ['update:modelValue'],
-  setup: (p, { emit }) => () =>
-    h('label', [h('input', { type: 'checkbox', checked: p.modelValue, onChange: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).checked) }), p.labelText]),
-})
 
 function open(autoSaveDesignWithThumb = false) {
   const { store } = createTestStore()
@@ -42,7 +35,6 @@ function open(autoSaveDesignWithThumb = false) {
 describe('the admin save dialog', () => {
   const answered: unknown[] = []
   beforeEach(() => {
-    registerEditorComponents({ Modal, Checkbox })
     vi.spyOn(HostEventsService, 'requestAdminAutomaticSaveFinish').mockImplementation((r) => void answered.push(r))
     globalThis.URL.createObjectURL = vi.fn(() => 'blob:preview')
     globalThis.URL.revokeObjectURL = vi.fn()
@@ -53,7 +45,6 @@ describe('the admin save dialog', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    resetEditorRegistry()
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, type PropType } from 'vue'
 import type { CanvasPage, Draft, Template } from '../../core/models'
-import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { FontsService } from '../../text/FontsService'
 import { CENTRING_CANVAS_TIME_LIMIT_MS } from './textCentring'
 
 const canvas = vi.hoisted(() => ({ reports: true, drawn: [] as string[][] }))
@@ -51,14 +51,13 @@ describe('centring template texts', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { width: Number(this.dataset.width ?? 0) } as DOMRect
     })
-    registerEditorServices('text', { preloadFont: async () => {} })
+    vi.spyOn(FontsService, 'preloadFont').mockResolvedValue(undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
   })
   afterEach(() => {
     vi.useRealTimers()
     vi.restoreAllMocks()
-    resetEditorRegistry()
   })
 
   it('moves template texts within 3 % and draft texts within 1 % onto the middle, in copies; pages without texts draw nothing', async () => {
@@ -88,7 +87,7 @@ describe('centring template texts', () => {
   })
 
   it('a font that fails to load gives back the inputs unchanged, with no canvas drawn', async () => {
-    registerEditorServices('text', { preloadFont: async () => Promise.reject(new Error('font file 404')) })
+    vi.spyOn(FontsService, 'preloadFont').mockRejectedValue(new Error('font file 404'))
     const input = { template: template(), userDraft: null }
     const wrapper = mount(TemplateTextCentrifier, { props: input })
     await flushPromises()

@@ -1,12 +1,11 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import { AspectRatioName, EditorContexts as C, HostType, LocalStorageKey, TemplateType } from '../../core/enums'
 import type { Template } from '../../core/models'
-import { registerEditorComponent, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { editorStoreKey, store } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import CanvasReadonly from '../../canvas/CanvasReadonly.ce.vue'
@@ -31,6 +30,12 @@ vi.mock('../../canvas/CanvasReadonly.ce.vue', async () => {
       setup: (props) => () => h('div', { class: 'canvas-stand-in', 'data-width': props.width }),
     }),
   }
+})
+
+// the professional prints' own panel, as a box the flat setup's modal either holds or not
+vi.mock('../panels/PanelProPrint.ce.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ name: 'TestProPrint', render: () => h('div', { 'data-testid': 'test-pro-print' }, 'pro') }) }
 })
 
 beforeAll(() => store.hotUpdate({ actions: editorActions }))
@@ -227,22 +232,15 @@ describe('the flat page setup', () => {
     w.unmount()
   })
 
-  it('professional prints show the registered panel in the same modal', async () => {
-    const Pro = defineComponent({ name: 'TestProPrint', render: () => h('div', { 'data-testid': 'test-pro-print' }, 'pro') })
-    registerEditorComponent('PanelProPrint', Pro)
-    try {
-      open(flatTemplate(), { context: C.FINISH_PRO_PRINT })
-      const w = await mountFlat()
-      expect(w.find('.modal-title').text()).toBe('Professional prints')
-      expect(w.find('[data-testid="test-pro-print"]').exists()).toBe(true)
-      expect(w.find('[data-testid="panel-print-download-flat-design"]').exists()).toBe(false)
-      await w.find('[data-testid="btn-close"]').trigger('click')
-      expect(store.state.activeEditorContext).toBe(null)
-      w.unmount()
-    } finally {
-      resetEditorRegistry()
-      registerPageSetupComponents()
-    }
+  it('professional prints show their panel in the same modal', async () => {
+    open(flatTemplate(), { context: C.FINISH_PRO_PRINT })
+    const w = await mountFlat()
+    expect(w.find('.modal-title').text()).toBe('Professional prints')
+    expect(w.find('[data-testid="test-pro-print"]').exists()).toBe(true)
+    expect(w.find('[data-testid="panel-print-download-flat-design"]').exists()).toBe(false)
+    await w.find('[data-testid="btn-close"]').trigger('click')
+    expect(store.state.activeEditorContext).toBe(null)
+    w.unmount()
   })
 })
 

@@ -1,12 +1,19 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
-import { registerEditorComponent, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { editorStoreKey, store } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorUI from './EditorUI.ce.vue'
+
+// the workspace as the screen sees it: the sidebar widths it is told, and nothing drawn
+const workspace = vi.hoisted(() => ({ seen: [] as number[] }))
+vi.mock('../../canvas/EditorWorkspace.ce.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ props: { sidebarWidth: { type: Number, default: 0 } }, setup: (p) => () => (workspace.seen.push(p.sidebarWidth), h('div')) }) }
+})
 
 beforeAll(() => store.hotUpdate({ actions: editorActions }))
 afterEach(() => {
@@ -19,8 +26,8 @@ const rect = (left: number, top: number, right: number, bottom: number) => ({ le
 
 describe('editor screen', () => {
   it('tells the workspace the layout sidebar’s width on the inside page of a folded card, desktop only', async () => {
-    const seen: number[] = []
-    registerEditorComponent('EditorWorkspace', defineComponent({ props: { sidebarWidth: { type: Number, default: 0 } }, setup: (p) => () => (seen.push(p.sidebarWidth), h('div')) }))
+    const seen = workspace.seen
+    seen.length = 0
     openTemplate(store, foldedCardTemplate())
     store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
     const w = mount(EditorUI, { global, attachTo: document.body })

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
@@ -9,6 +9,14 @@ import { invitationTemplate, openTemplate } from '../../core/store/testing/edito
 import DrawerToolbar from './DrawerToolbar.ce.vue'
 import MobileDrawersContainer from './MobileDrawersContainer.ce.vue'
 import ModalsContainer from './ModalsContainer.ce.vue'
+
+// the text panels the phone's toolbar drawer places, as empty boxes of their names
+const panelBox = vi.hoisted(() => async (name: string) => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ name, render: () => h('div', { 'data-stand-in': name }) }) }
+})
+vi.mock('../../text/PanelTextFont.ce.vue', () => panelBox('PanelTextFont'))
+vi.mock('../../text/PanelTextColor.ce.vue', () => panelBox('PanelTextColor'))
 
 beforeAll(() => store.hotUpdate({ actions: editorActions }))
 afterEach(() => {

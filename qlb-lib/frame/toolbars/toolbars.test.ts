@@ -1,12 +1,13 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
-import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
+import { resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { editorStoreKey, store } from '../../core/store'
 import { UNDO_REDO_CONFIG } from '../../core/store/UndoRedoConfig'
 import { doc, elementOf, invitationTemplate, openTemplate, textElement } from '../../core/store/testing/editorStoreFixtures'
+import { FontsService } from '../../text/FontsService'
 import ToolbarItem from '../header/ToolbarItem.ce.vue'
 import EditorNotificationBars from '../notices/EditorNotificationBars.ce.vue'
 import PanelMagicPhotoSettings from './PanelMagicPhotoSettings.ce.vue'
@@ -17,6 +18,7 @@ beforeAll(() => store.hotUpdate({ actions: editorActions }))
 afterEach(() => {
   store.commit('RESET_STATE')
   resetEditorRegistry()
+  vi.restoreAllMocks()
 })
 const global = { provide: { [editorStoreKey as symbol]: store } }
 function open(mobile = false, isAdminMode = false) {
@@ -132,10 +134,8 @@ describe('admin element list', () => {
 
 describe('international fonts notice', () => {
   it('shows for Cyrillic in a Latin font, and never again after "Got it"', async () => {
-    registerEditorServices('text', {
-      getFontsConfig: () => ({ fonts: [{ fontID: 'Font A', languageID: 'latin', files: { base: 'a.ttf' } }], languages: [] }),
-      getFontObjectByFontID: (id) => (id === 'Font A' ? { fontID: 'Font A', languageID: 'latin', files: { base: 'a.ttf' } } : undefined),
-    })
+    vi.spyOn(FontsService, 'getFontsConfig').mockReturnValue({ fonts: [{ fontID: 'Font A', languageID: 'latin', files: { base: 'a.ttf' } }], languages: [] })
+    vi.spyOn(FontsService, 'getFontObjectByFontID').mockImplementation((id) => (id === 'Font A' ? { fontID: 'Font A', languageID: 'latin', files: { base: 'a.ttf' } } : undefined))
     open()
     store.commit('ADD_ELEMENT', { element: textElement('text_cyr', { textProps: { ...textElement('x').textProps, text: doc('Привет') } }), pageIdx: 0, elmID: 'text_cyr' })
     const w = mount(EditorNotificationBars, { global })
