@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { getEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
 import { FontsService } from './FontsService'
@@ -19,8 +19,8 @@ const texturesConfig = { colorTextures: [{ id: 'gold', textureFileName: 'gold.pn
 
 beforeEach(() => {
   EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test/' })
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   registerTextServices()
 })
 
@@ -74,7 +74,7 @@ describe('fonts and textures configuration', () => {
     const { store } = createTestStore()
     await getEditorServices('text').initFontsService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
-    expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0].slice(0, 1)).toEqual(['Editor - Error - Fonts Loading'])
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0].slice(0, 1)).toEqual(['Editor - Error - Fonts Loading'])
     serve({ 'fonts.config.v2.json': fontsConfig })
     await store.state.lastErrorDetails!.retryCb!()
     expect(FontsService.getFontsConfig().fonts).toHaveLength(2)
@@ -85,7 +85,7 @@ describe('fonts and textures configuration', () => {
     const { store } = createTestStore()
     await getEditorServices('text').initTexturesService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Textures Loading Failed' })
-    expect(BIDispatcherEditorService.reportError).not.toHaveBeenCalled()
+    expect(BIDispatcherEditor.prototype.reportError).not.toHaveBeenCalled()
   })
 
   it('loads each face of a font once, under the font id, bold and italic as such', async () => {
@@ -144,7 +144,7 @@ describe('fonts and textures configuration', () => {
     const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources').mockResolvedValue(undefined as never)
     serve({ 'fonts.config.v2.json': fontsConfig })
     await store.state.lastErrorDetails!.retryCb!()
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'initFontsService' } } })
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'initFontsService' } } })
     expect(preload).toHaveBeenCalledTimes(1)
     expect(preload.mock.calls[0][0]).toBe(store.state.canvasPages)
     expect(FontsService.getFontsConfig().fonts).toHaveLength(2)

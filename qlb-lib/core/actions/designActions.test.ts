@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate } from '../store/testing/editorStoreFixtures'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { getFoldableInnerLayout, getLayoutsData } from '../pages'
 import { AspectRatioName, EditorAuxContexts, EditorContexts, ElementType, LocalStorageKey } from '../enums'
@@ -12,8 +12,8 @@ import type { EditorStore } from '../store/store'
 let store: EditorStore
 
 beforeEach(() => {
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   store = createTestStore().store
 })
@@ -38,8 +38,8 @@ describe('handleError', () => {
       heapErrorEventId: 'Editor - Error - Save Draft',
       heapErrorEventIdSuffixStr: '[inside x]',
     })
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledTimes(1)
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledWith('Editor - Error - Save Draft', errObj, '[inside x]', {
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledTimes(1)
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledWith('Editor - Error - Save Draft', errObj, '[inside x]', {
       modalTitle: 'T',
       modalMessage: 'M',
       extraDebugObj: { answer: 1 },
@@ -55,8 +55,8 @@ describe('handleError', () => {
     ['without an event name the general error event is used', { errObj: 'plain text' }, 1, true],
   ])('%s', async (_name, request, reports, shown) => {
     await store.dispatch('handleError', request)
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledTimes(reports)
-    if (reports) expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0][0]).toBe('Editor - Error - General')
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledTimes(reports)
+    if (reports) expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0][0]).toBe('Editor - Error - General')
     expect(store.state.lastErrorDetails !== null).toBe(shown)
   })
 })
@@ -173,13 +173,13 @@ describe('panels and small settings', () => {
     openTemplate(store, foldedCardTemplate())
     await store.dispatch('openNextPanel')
     expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH)
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({
       heapEvent: { eventName: 'Editor - Finish - Click' },
       firebase: { eventName: 'finish_folded_click' },
     })
     await store.dispatch('openNextPanel')
     expect(store.state.activeEditorContext).toBeNull()
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledTimes(1)
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledTimes(1)
   })
 
   it('the same swap colour twice toggles the panel, a new colour opens it', async () => {
@@ -218,7 +218,7 @@ describe('panels and small settings', () => {
     await store.dispatch('getUsageLimits', '1')
     expect(store.state.countryCode).toBe('US')
     expect(store.state.magicPhotoUsageLimitsData).toEqual({ used: 2 })
-    expect(BIDispatcherEditorService.reportError).not.toHaveBeenCalled()
+    expect(BIDispatcherEditor.prototype.reportError).not.toHaveBeenCalled()
   })
 
   it('changing page clears selection and panel; finish messages open their panels', async () => {
@@ -228,7 +228,7 @@ describe('panels and small settings', () => {
     expect([store.state.currentPageIdx, store.state.activeElementID, store.state.activeEditorContext]).toEqual([2, null, null])
     await store.dispatch('showFinishSuccessMessage', { type: 'download' })
     expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH_SUCCESS_MESSAGE)
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Editor - Success modal view' } })
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Editor - Success modal view' } })
     await store.dispatch('showRSVPInviteGuestsViaEmail')
     expect(store.state.activeEditorContext).toBe(EditorContexts.RSVP_INVITE_GUESTS_VIA_EMAIL)
   })

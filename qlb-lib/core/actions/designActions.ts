@@ -1,4 +1,4 @@
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { getSwitchLayoutElements, type FoldableSlotsData } from '../pages'
@@ -66,7 +66,7 @@ export const designActions: EditorActionTree = {
     const c = typedCommit(commit)
     c('UPDATE_FINISH_SUCCESS_MESSAGE_DETAILS', details)
     c('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_SUCCESS_MESSAGE)
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_SHOWN } })
+    biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_SHOWN } })
   },
 
   showFinishErrorMessage({ commit }, details: PanelDetails) {
@@ -119,7 +119,7 @@ export const designActions: EditorActionTree = {
     typedCommit(ctx.commit)('TOGGLE_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH)
     if (!opens) return
     const folded = gettersOf(ctx).getTemplateType === TemplateType.FOLDABLE_CARD
-    BIDispatcherEditorService.reportBI({
+    biDispatcherEditorFor(this).reportBI({
       heapEvent: { eventName: HeapEventName.FINISH_CLICK },
       firebase: { eventName: folded ? FirebaseEditorEventName.FINISH_FOLDED_CLICK : FirebaseEditorEventName.FINISH_FLAT_CLICK },
     })

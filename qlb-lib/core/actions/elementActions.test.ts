@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService } from '../config/EnvService'
 import { isImageServiceUrl } from './imageActions'
@@ -17,8 +17,8 @@ import { ImageHelpers } from '../helpers/imageHelpers'
 let store: EditorStore
 
 beforeEach(() => {
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
@@ -36,7 +36,7 @@ afterEach(() => {
 
 const page = () => store.state.canvasPages[0].elements
 const byId = <T extends DesignElement>(id: string) => page().find((e) => e.id === id) as T
-const reported = (eventName: string) => vi.mocked(BIDispatcherEditorService.reportBI).mock.calls.filter((c) => c[0].heapEvent?.eventName === eventName)
+const reported = (eventName: string) => vi.mocked(BIDispatcherEditor.prototype.reportBI).mock.calls.filter((c) => c[0].heapEvent?.eventName === eventName)
 const png = () => new File(['x'], 'me.png', { type: 'image/png' })
 
 describe('duplicates', () => {
@@ -75,6 +75,16 @@ describe('removing', () => {
 
     await store.dispatch('removeElement', 'photoslot_0')
     expect(byId('photoslot_0')).toBeDefined()
+  })
+
+  it('reports through the dispatcher of the store it was dispatched on', async () => {
+    const other = createTestStore().store
+    openTemplate(other, invitationTemplate())
+    await other.dispatch('removeElement', 'sticker_star')
+    await store.dispatch('removeElement', 'text_front')
+    const deleted = vi.mocked(BIDispatcherEditor.prototype.reportBI).mock
+    expect(deleted.contexts).toEqual([biDispatcherEditorFor(other), biDispatcherEditorFor(store)])
+    expect(deleted.contexts[0]).not.toBe(deleted.contexts[1])
   })
 
   it('an empty photo slot is removed in admin mode; other elements always', async () => {
@@ -125,7 +135,7 @@ describe('texts, stickers and fonts', () => {
     await store.dispatch('addTextElement', { textProps: { color: '#ff0000' } })
     const details = store.state.lastErrorDetails!
     expect(details).toMatchObject({ modalTitle: 'Text add error', modalMessage: 'An error occurred while adding text.' })
-    expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0][2]).toBe('[inside addTextElement]')
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0][2]).toBe('[inside addTextElement]')
     const before = page().length
     await details.retryCb!()
     expect(reported('Retry click')[0][0].heapEvent?.eventArgs).toEqual({ action: 'addTextElement' })
@@ -206,7 +216,7 @@ describe('photos', () => {
     await store.dispatch('uploadImageToPhotoSlot', { elmID: 'photoslot_0', blob: png(), uploadType: 'google' })
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://img.test/u/p.jpg')
     expect(store.state.progressIndicatorData.visible).toBe(false)
-    expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0][0]).toBe('Editor - Error - PhotoSlot - Add Image')
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0][0]).toBe('Editor - Error - PhotoSlot - Add Image')
     expect(store.state.resourceManager).toEqual([])
   })
 
@@ -309,7 +319,7 @@ describe('background removal', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await store.dispatch('toggleImageBackground', 'photoslot_0')
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Background removing error', modalMessage: 'An error occurred while removing image background.' })
-    expect(BIDispatcherEditorService.reportError).not.toHaveBeenCalled()
+    expect(BIDispatcherEditor.prototype.reportError).not.toHaveBeenCalled()
     expect(store.state.progressIndicatorData.visible).toBe(false)
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://other.test/me.jpg')
     vi.unstubAllGlobals()

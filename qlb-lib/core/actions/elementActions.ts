@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { DUPLICATE_CASCADE_DELTA_PERC, EnvService, FeatureConfigKey } from '../config'
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
@@ -9,7 +9,7 @@ import { getEditorServices } from '../registry/editorRegistry'
 import type { ColorSwapsData, DesignElement, ErrorReportRequest, StickerElement, TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { findDesignElementByID, getDesignElementByID } from '../store/lookup'
-import { getEditorStoreServices } from '../store/store'
+import { getEditorStoreServices, type EditorStore } from '../store/store'
 import type { StickerLibraryItem } from '../store/types'
 import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
 
@@ -41,8 +41,8 @@ export function duplicateStep(v: number): number {
 /** A crowded page ends the cascade here: the copy then lies on the last spot tried. */
 const MAX_DUPLICATE_STEPS = 1000
 
-function reportRetry(action: string): void {
-  BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
+function reportRetry(target: EditorStore, action: string): void {
+  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
 }
 
 function handle(ctx: EditorActionContext, request: ErrorReportRequest): Promise<unknown> {
@@ -105,7 +105,7 @@ export const elementActions: EditorActionTree = {
       if (colorSwapsData) element.stickerProps.colorSwapsData = colorSwapsData
       typedCommit(ctx.commit)('UPDATE_CURRENT_STICKER_LIB_ITEM_ADDED', stickerItem)
       addToCurrentPage(ctx, element)
-      BIDispatcherEditorService.reportBI({
+      biDispatcherEditorFor(this).reportBI({
         heapEvent: {
           eventName: HeapEventName.ELM_STICKER_ADDED,
           eventArgs: { stickerCategory: stickerCategoryOf(stickerItem.url), stickerID: String(stickerItem.id), stickerUrl: stickerItem.url },
@@ -147,7 +147,7 @@ export const elementActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside addTextElement]',
         retryCb: () => {
-          reportRetry('addTextElement')
+          reportRetry(this, 'addTextElement')
           return ctx.dispatch('addTextElement', req) as Promise<void>
         },
       })
@@ -169,7 +169,7 @@ export const elementActions: EditorActionTree = {
     const { state } = ctx
     const c = typedCommit(ctx.commit)
     const elm = getDesignElementByID(state.canvasPages, elmID)
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_DELETED, eventArgs: { elementType: elm.type } } })
+    biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_DELETED, eventArgs: { elementType: elm.type } } })
     // deselected while it is still there: the removal would clear a lost selection by itself and leave its
     // panel open over nothing
     if (state.activeElementID === elmID) c('SET_ACTIVE_ELEMENT_ID', null)

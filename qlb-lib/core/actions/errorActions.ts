@@ -1,4 +1,4 @@
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { NETWORK_CONNECTION_ERROR } from '../enums'
 import type { ErrorReportRequest } from '../models'
@@ -19,7 +19,7 @@ export const errorActions: EditorActionTree = {
       if (req.errObj.extraDebugValue !== undefined) extraData.extraDebugValue = req.errObj.extraDebugValue
     }
     if (messageOf(req.errObj) !== NETWORK_CONNECTION_ERROR) {
-      BIDispatcherEditorService.reportError(eventName, req.errObj, req.heapErrorEventIdSuffixStr, extraData)
+      biDispatcherEditorFor(this).reportError(eventName, req.errObj, req.heapErrorEventIdSuffixStr, extraData)
     }
     if (!req.silent) {
       typedCommit(commit)('UPDATE_LAST_ERROR_DETAILS', {

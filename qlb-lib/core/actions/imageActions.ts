@@ -1,4 +1,4 @@
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
@@ -120,7 +120,7 @@ export const imageActions: EditorActionTree = {
         await EditorHelpers.preloadImage(objectUrl)
         source = localKey
       }
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
+      biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
       c('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID, resURL: source })
     } catch (errObj) {
       if (progressShown) c('PROGRESS_INDICATOR_FINISH')
@@ -151,7 +151,7 @@ export const imageActions: EditorActionTree = {
       if (elm.type !== ElementType.PHOTO_SLOT || !elm.photoSlotProps) return
       if (!newFilterType) {
         c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType: null })
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
+        biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
         return
       }
       const source = elm.photoSlotProps.fileSource
@@ -166,7 +166,7 @@ export const imageActions: EditorActionTree = {
       c('PROGRESS_INDICATOR_FINISH')
       progressShown = false
       c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType })
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: newFilterType } } })
+      biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: newFilterType } } })
     } catch (errObj) {
       if (progressShown) c('PROGRESS_INDICATOR_FINISH')
       await ctx.dispatch('handleError', {
@@ -224,7 +224,7 @@ export const imageActions: EditorActionTree = {
         await ensureFilteredCopy(ctx, elm.photoSlotProps.filterType, newUrl)
       }
       c('TOGGLE_IMAGE_BACKGROUND', { elmID, resUrl: newUrl })
-      BIDispatcherEditorService.reportBI({
+      biDispatcherEditorFor(this).reportBI({
         heapEvent: {
           eventName:
             elm.type === ElementType.PHOTO_SLOT
@@ -239,7 +239,7 @@ export const imageActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside toggleImageBackground]',
         retryCb: () => {
-          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'toggleImageBackground' } } })
+          biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'toggleImageBackground' } } })
           return ctx.dispatch('toggleImageBackground', elmID) as Promise<void>
         },
       })

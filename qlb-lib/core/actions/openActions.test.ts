@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, openTemplate } from '../store/testing/editorStoreFixtures'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
@@ -26,8 +26,8 @@ beforeEach(() => {
   vi.spyOn(EditorHelpers, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
   vi.spyOn(EditorDesignHelpers, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   store = createTestStore().store

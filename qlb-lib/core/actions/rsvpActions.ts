@@ -1,4 +1,4 @@
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
 import { ElementType } from '../enums'
@@ -50,7 +50,7 @@ export const rsvpActions: EditorActionTree = {
           c('UPDATE_RSVP_ELEMENT', { elmID: linkText.id, newText: text })
         }
         NotificationService.showSavedRSVPNotify(getters.getIsScreenMobile)
-        BIDispatcherEditorService.reportBI({
+        biDispatcherEditorFor(this).reportBI({
           heapEvent: { eventName: HeapEventName.ONLINE_RSVP_SAVED_CHANGES, eventArgs: rsvpSavedChangesEventArgs(state.rsvpEventDetails, edited) },
         })
         c('UPDATE_RSVP_EVENT_DETAILS', edited)

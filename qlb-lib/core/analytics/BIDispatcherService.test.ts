@@ -135,28 +135,64 @@ describe('BIDispatcherEditorService', () => {
   })
 })
 
-describe('BIDispatcherEditorService on the page store', () => {
-  // the page store's first import is slow: it is loaded before the test, not inside its time
-  let BIDispatcherEditorService: typeof import('./BIDispatcherEditorService').BIDispatcherEditorService
-  let store: typeof import('../store/store').store
+describe('the dispatcher of each editor store', () => {
+  // the store's first import is slow: it is loaded before the tests, not inside their time
+  let analytics: typeof import('./BIDispatcherEditorService')
+  let stores: typeof import('../store/store')
+  let fixtures: typeof import('../store/testing/editorStoreFixtures')
+  let roots: typeof import('../element/editorRootHandle')
   beforeAll(async () => {
-    ;({ BIDispatcherEditorService } = await import('./BIDispatcherEditorService'))
-    ;({ store } = await import('../store/store'))
+    analytics = await import('./BIDispatcherEditorService')
+    stores = await import('../store/store')
+    fixtures = await import('../store/testing/editorStoreFixtures')
+    roots = await import('../element/editorRootHandle')
+  })
+  afterEach(() => roots.setMountedEditorRoot(null))
+
+  const drafted = (code: string) => {
+    const made = stores.createEditorStore()
+    made.commit('UPDATE_LAST_SAVED_DRAFT', { draftCode: code })
+    return made
+  }
+
+  it('reads the store the event came from: its draft code, and silence only while that store is in admin mode', () => {
+    const editor = drafted('EDITOR-1')
+    const preview = drafted('PREVIEW-1')
+    const admin = drafted('ADMIN-1')
+    fixtures.openTemplate(admin, fixtures.invitationTemplate(), { isAdminMode: true })
+    analytics.biDispatcherEditorFor(preview).reportBI({ heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED } })
+    analytics.biDispatcherEditorFor(admin).reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
+    analytics.biDispatcherEditorFor(admin).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
+    analytics.biDispatcherEditorFor(editor).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
+    expect(published.map((p) => [p.eventName, p.props.draftCode])).toEqual([
+      ['Editor - Save draft - Finished', 'PREVIEW-1'],
+      ['Editor - Error - General', 'EDITOR-1'],
+    ])
   })
 
-  it('is silent while the store is in admin mode and adds the last saved draft code otherwise', () => {
-    const state = store.state as unknown as { adminModeState: unknown; lastSavedDraftDetails: unknown }
-    try {
-      state.lastSavedDraftDetails = { draftName: 'Mine', draftCode: 'D-1' }
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED } })
-      state.adminModeState = { editedDesign: {} }
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
-      BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
-    } finally {
-      state.adminModeState = null
-      state.lastSavedDraftDetails = null
-    }
-    expect(published).toHaveLength(1)
-    expect(published[0].props).toMatchObject({ draftCode: 'D-1', isRSVP: 'false' })
+  it('is made once for each store', () => {
+    const a = stores.createEditorStore()
+    const b = stores.createEditorStore()
+    expect(analytics.biDispatcherEditorFor(a)).toBe(analytics.biDispatcherEditorFor(a))
+    expect(analytics.biDispatcherEditorFor(a)).not.toBe(analytics.biDispatcherEditorFor(b))
+  })
+
+  it("reports what a store's own mutations report through that store's dispatcher", () => {
+    const preview = drafted('PREVIEW-2')
+    drafted('OTHER')
+    preview.commit('SET_TEXT_EDIT_MODE', true)
+    expect(published.map((p) => [p.eventName, p.props.draftCode])).toEqual([['Editor - Text - Edit', 'PREVIEW-2']])
+  })
+
+  it('gives the events of no store (the web-API client) the editor open on the page, and no editor while none is', () => {
+    const editor = drafted('EDITOR-2')
+    roots.setMountedEditorRoot({ store: editor, getIsDirtyDesign: () => false })
+    analytics.BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
+    roots.setMountedEditorRoot(null)
+    analytics.BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.REDO } })
+    expect(published.map((p) => [p.eventName, p.props.draftCode, p.props.isRSVP])).toEqual([
+      ['Editor - Undo click', 'EDITOR-2', 'false'],
+      ['Editor - Redo click', undefined, 'false'],
+    ])
   })
 })

@@ -11,29 +11,24 @@ export interface EditorAnalyticsView {
 }
 
 /** The part of a Vuex store the view reads. */
-interface ReadableEditorStore {
+export interface ReadableEditorStore {
   state: EditorState
   getters: unknown
 }
 
 const NO_EDITOR: EditorAnalyticsView = Object.freeze({ isAdminMode: false, lastSavedDraftDetails: null, isRSVPMode: false, rsvpElements: [] })
 
-// The store uses the analytics, so the analytics do not import the store: the page's store binds
-// itself here when it is created.
-let boundStore: ReadableEditorStore | null = null
-
-export function bindEditorAnalyticsToStore(target: ReadableEditorStore): void {
-  boundStore = target
-}
-
-/** Read at every event, from the page's editor store; before there is one, an editor that is not running. */
-export function editorAnalyticsView(): EditorAnalyticsView {
-  if (!boundStore) return NO_EDITOR
-  const getters = boundStore.getters as EditorGetters
+/**
+ * Read at every event from the store the event came from; without a store, an editor that is not running.
+ * The store uses the analytics, so the analytics take the store they read instead of importing one.
+ */
+export function editorAnalyticsView(from: ReadableEditorStore | null | undefined): EditorAnalyticsView {
+  if (!from) return NO_EDITOR
+  const getters = from.getters as EditorGetters
   return {
     isAdminMode: getters.isAdminMode,
     lastSavedDraftDetails: getters.getLastSavedDraftDetails,
-    isRSVPMode: boundStore.state.isRSVPMode,
+    isRSVPMode: from.state.isRSVPMode,
     rsvpElements: getters.getRSVPElements,
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { ElementType, StickerElementSpecialType, TemplateType, TextElementSpecialType } from '../enums'
 import { registerEditorServices, resetEditorRegistry, type ColorTexture } from '../registry/editorRegistry'
@@ -13,8 +13,8 @@ const IMG_BASE = 'https://img.test'
 
 beforeEach(() => {
   EnvService.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: IMG_BASE })
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -55,8 +55,8 @@ describe('fix-ups of arriving templates and drafts', () => {
 
     expect(front.elements.map((e) => e.id)).not.toContain('bad_1')
     expect(front.elements.map((e) => e.id)).not.toContain('bad_2')
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledTimes(2)
-    expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0][2]).toBe('[on init.hotfixTemplate]')
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0][2]).toBe('[on init.hotfixTemplate]')
     expect((front.elements[0] as ImageElement).imageProps.url).toBe(`${IMG_BASE}/templates/bg/1234.jpg`)
     const cleaned = (front.elements[2] as TextElement).textProps.text
     expect(JSON.stringify(cleaned)).not.toContain('bulletList')
@@ -80,7 +80,7 @@ describe('fix-ups of arriving templates and drafts', () => {
     const template = { type: 'FLAT_CARD', designs: [{ id: '1', frontPage: { elements: [image('/a.png')] } }, null] } as unknown as Template
     expect(() => D.hotfixTemplate(template)).not.toThrow()
     expect((template.designs[0].frontPage.elements[0] as ImageElement).imageProps.url).toBe(`${IMG_BASE}/a.png`)
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledWith('Editor - Error - General', expect.anything(), '[on init.hotfixTemplate]')
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledWith('Editor - Error - General', expect.anything(), '[on init.hotfixTemplate]')
   })
 
   it('cleans the texts of a draft, slot values included', () => {
@@ -152,13 +152,13 @@ describe('resources of a set of pages', () => {
     const details = store.state.lastErrorDetails!
     expect(details.modalTitle).toBe('Loading Resources Failed')
     expect(details.modalMessage).toBe('An error occurred while loading resources.')
-    expect(BIDispatcherEditorService.reportError).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(BIDispatcherEditorService.reportError).mock.calls[0][2]).toBe('[On preloadResources]')
+    expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0][2]).toBe('[On preloadResources]')
 
     failFirst = false
     loaded.length = 0
     await details.retryCb!()
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'preloadResources' } } })
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'preloadResources' } } })
     expect(loaded).toEqual(['https://img.test/ok.png', 'https://img.test/bad.png'])
     expect(fonts).toEqual(['Font A', 'Font A'])
   })
@@ -388,7 +388,7 @@ describe('new image stickers', () => {
     expect(store.state.resourceManager).toEqual([
       expect.objectContaining({ key: elm.stickerProps.url, source: 'upload', originalFilename: 'logo.svg', url: expect.stringMatching(/^blob:/) }),
     ])
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Editor - StickerImage - Add' } })
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Editor - StickerImage - Add' } })
   })
 
   it('in RSVP mode uploads the reduced image at once and finishes the progress indicator even when the upload fails', async () => {

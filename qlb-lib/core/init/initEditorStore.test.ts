@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
 import { createEditorStore, registerEditorStoreActions, store } from '../store/store'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
@@ -45,8 +45,8 @@ beforeEach(() => {
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
   vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -63,7 +63,7 @@ afterEach(() => {
 })
 
 const ids = () => store.state.canvasPages[0].elements.map((e) => e.id)
-const errorReports = () => vi.mocked(BIDispatcherEditorService.reportError).mock.calls
+const errorReports = () => vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls
 
 describe('a start that opens the design', () => {
   it('opens a current template with languages, the back button and the reset request followed', async () => {
@@ -75,7 +75,7 @@ describe('a start that opens the design', () => {
     expect(JSON.parse(localStorage.getItem(LocalStorageKey.SELECTED_LANGUAGES_LIST)!).value).toEqual(['cyrillic', 'latin'])
     // the relative background path was made absolute before the pages were built
     expect(store.state.canvasPages[0].elements[0]).toMatchObject({ imageProps: { url: 'https://img.test/templates/bg/1234.jpg' } })
-    expect(BIDispatcherEditorService.reportBI).not.toHaveBeenCalledWith(expect.objectContaining({ heapEvent: expect.objectContaining({ eventName: 'Editor - Warn - General' }) }))
+    expect(BIDispatcherEditor.prototype.reportBI).not.toHaveBeenCalledWith(expect.objectContaining({ heapEvent: expect.objectContaining({ eventName: 'Editor - Warn - General' }) }))
 
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toEqual([{ name: HostEventType.GOTO_BACK_PAGE_REQUEST, args: [false, undefined] }])
@@ -281,7 +281,7 @@ describe('curved text on old Safari', () => {
     expect(prompt.text).toContain('your operating system')
     expect(prompt.text).toContain('update your iOS version. ')
     expect((store.state.canvasPages[0].elements[3] as TextElement).textProps.curvature).toBe(0)
-    expect(BIDispatcherEditorService.reportBI).toHaveBeenCalledWith({
+    expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({
       heapEvent: {
         eventName: 'Editor - Warn - General',
         eventArgs: { errorMessage: 'CURVED_TEXT_ON_OLD_SAFARI: tried load design with curved text on Safari v15.4-15.8, which doesnt support curved text' },

@@ -4,7 +4,7 @@
 // an initialised store (font languages, the automatic admin save, the phone's back button, font sprites,
 // the paper size, the host's reset request).
 
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditorService, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
@@ -375,7 +375,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 14: the curved-text warning
     if (removedCurvedText) {
-      BIDispatcherEditorService.reportBI({
+      biDispatcherEditorFor(target).reportBI({
         heapEvent: { eventName: HeapEventName.EDITOR_WARN_GENERAL, eventArgs: { errorMessage: CURVED_TEXT_WARNING_EVENT_MESSAGE } },
       })
       const device = detectDevice()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService } from '../config'
 import { ImageHelpers } from '../helpers/imageHelpers'
@@ -68,7 +68,7 @@ describe('the files an opening needs', () => {
     const preloadFont = vi.fn(() => Promise.reject(new Error('offline')))
     registerEditorServices('text', { preloadFont })
     const preloadImage = vi.spyOn(ImageHelpers, 'preloadImage').mockRejectedValue(new Error('offline'))
-    const reportError = vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+    const reportError = vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
     expect(() => warmUpOpeningResources(flat(), '1234', null, store)).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
     expect(preloadFont).toHaveBeenCalledWith('open_sans')
@@ -92,7 +92,7 @@ describe('the start-up', () => {
     })
     vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
     vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
-    vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+    vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
     let askedBeforeCentring: string[] = []
     const host = createEditorInitHost(store, {
       autoCenterTextElements: async (template, userDraft) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { EditorContexts, ElementType } from '../enums'
 import { detectIsMacOS } from '../helpers/deviceDetection'
 import type { DesignElement, StickerElement, TextElement } from '../models'
@@ -12,7 +12,7 @@ let store: EditorStore
 let history: { canUndo: boolean; canRedo: boolean; undo: ReturnType<typeof vi.fn<() => void>>; redo: ReturnType<typeof vi.fn<() => void>> }
 
 beforeEach(() => {
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   store = createTestStore().store
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })

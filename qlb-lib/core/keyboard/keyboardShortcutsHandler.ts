@@ -3,7 +3,7 @@
 // inside the editor (the system clipboard is not used).
 
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EditorContexts, ElementPermission, ElementType } from '../enums'
 import { EditorHelpers } from '../helpers/EditorHelpers'
@@ -204,7 +204,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
     if (elm && mayDuplicate && elm.type !== ElementType.PHOTO_SLOT && !isRSVP(elm) && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       store.commit('SET_LAST_COPIED_ELEMENT', deepCopy(elm))
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_COPIED, eventArgs: { elmType: elm.type } } })
+      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_COPIED, eventArgs: { elmType: elm.type } } })
     }
     return
   }
@@ -213,7 +213,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
     if (copied && !isRSVP(copied) && mayDuplicate && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       await store.dispatch('duplicateElement', copied)
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PASTED, eventArgs: { elmType: copied.type } } })
+      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PASTED, eventArgs: { elmType: copied.type } } })
     }
   }
 }

@@ -3,7 +3,6 @@ import { defineComponent, h, createApp } from 'vue'
 import { ElementType, TextElementSpecialType } from '../enums'
 import type { DesignElement, PhotoSlotElement, StickerElement, TextElement } from '../models'
 import { createEditorMutations } from './mutations'
-import { editorStoreServices } from './storeServices'
 import type { EditorStore } from './store'
 import {
   boldDoc,
@@ -14,6 +13,7 @@ import {
   foldedCardTemplate,
   invitationTemplate,
   openTemplate,
+  recordingServices,
   sessionCommit,
   switchLayout,
   textElement,
@@ -297,7 +297,7 @@ describe('merging', () => {
 
 describe('what the history records', () => {
   it('every mutation is merged, recorded or ignored, exactly once', () => {
-    const all = Object.keys(createEditorMutations(() => editorStoreServices)).filter((n) => n !== 'EMPTY_STATE')
+    const all = Object.keys(createEditorMutations(() => recordingServices())).filter((n) => n !== 'EMPTY_STATE')
     const listed = [...UNDO_REDO_CONFIG.mergeMutations, ...RECORDED_NOT_MERGED_MUTATIONS, ...UNDO_REDO_CONFIG.ignoreMutations]
     expect([UNDO_REDO_CONFIG.mergeMutations.length, RECORDED_NOT_MERGED_MUTATIONS.length, UNDO_REDO_CONFIG.ignoreMutations.length]).toEqual([14, 19, 69])
     expect(new Set(listed).size).toBe(listed.length)

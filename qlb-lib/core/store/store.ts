@@ -3,14 +3,15 @@ import { createStore, type ActionTree, type Plugin, type Store } from 'vuex'
 import { createEditorGetters, type EditorGetters } from './getters'
 import { createEditorMutations, type EditorMutationName, type EditorMutationPayloads } from './mutations'
 import { createInitialState } from './state'
-import { editorStoreServices, type EditorStoreServices } from './storeServices'
+import { QLBError } from '../QLBError'
+import { EDITOR_STORE_ITSELF } from './perStore'
+import { editorStoreServicesFor, type EditorStoreServices } from './storeServices'
 import type { EditorState } from './types'
-import { bindEditorAnalyticsToStore } from '../analytics/editorAnalyticsView'
 
 export type EditorStore = Store<EditorState>
 
 export interface CreateEditorStoreOptions {
-  /** services of this store's own (the design preview's configuration); the page's services otherwise */
+  /** services of this store's own (tests' fakes); otherwise the shared ones, with analytics that read this store */
   services?: EditorStoreServices
   /**
    * the store's actions, given by its creator (the library entry gives the editor's actions), so the store
@@ -20,7 +21,9 @@ export interface CreateEditorStoreOptions {
   plugins?: Plugin<EditorState>[]
 }
 
-const servicesByStore = new WeakMap<object, EditorStoreServices>()
+/** Where a store keeps the services it was made with; read through views of the store as well. */
+const SERVICES: unique symbol = Symbol('qlbEditorStoreServices')
+type MadeEditorStore = EditorStore & { [SERVICES]?: EditorStoreServices }
 
 /**
  * A new editor store: the state, getters and mutations of the editor, in non-strict mode (undo commits a
@@ -28,22 +31,32 @@ const servicesByStore = new WeakMap<object, EditorStoreServices>()
  * watcher would only cost time).
  */
 export function createEditorStore(options: CreateEditorStoreOptions = {}): EditorStore {
-  const services = () => options.services ?? editorStoreServices
-  const created = createStore<EditorState>({
+  let own: EditorStoreServices | undefined = options.services
+  const services = () => {
+    if (!own) throw new QLBError('The editor store was used before it was made')
+    return own
+  }
+  // the first plugin runs as soon as Vuex has made the store, before any other plugin can commit
+  const knowServices: Plugin<EditorState> = (made) => {
+    Object.defineProperty(made, EDITOR_STORE_ITSELF, { value: made })
+    own ??= editorStoreServicesFor(made)
+    Object.defineProperty(made, SERVICES, { value: own })
+  }
+  return createStore<EditorState>({
     strict: false,
     state: createInitialState,
     getters: createEditorGetters(services) as never,
     mutations: createEditorMutations(services) as never,
     actions: options.actions ?? {},
-    plugins: options.plugins ?? [],
+    plugins: [knowServices, ...(options.plugins ?? [])],
   })
-  servicesByStore.set(created, options.services ?? editorStoreServices)
-  return created
 }
 
 /** The services a store was created with. */
 export function getEditorStoreServices(target: EditorStore): EditorStoreServices {
-  return servicesByStore.get(target) ?? editorStoreServices
+  const found = (target as MadeEditorStore)[SERVICES]
+  if (!found) throw new QLBError('This is not an editor store')
+  return found
 }
 
 /**
@@ -60,8 +73,6 @@ export function registerEditorStoreActions(target: EditorStore, actions: ActionT
  * actions are registered by the library entry.
  */
 export const store: EditorStore = createEditorStore()
-// the editor's analytics read admin mode, draft codes and RSVP elements from the page's store
-bindEditorAnalyticsToStore(store)
 
 /** How components of an element's tree reach the store the element installed. */
 export const editorStoreKey: InjectionKey<EditorStore> = Symbol('qlbEditorStore')

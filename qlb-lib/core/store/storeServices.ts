@@ -3,7 +3,7 @@
 // RSVP, drafts), which it reaches through the editor registry (registerEditorServices). A store created for
 // the design preview may be given services of its own (its own configuration).
 
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../analytics/BIDispatcherService'
 import { EnvService } from '../config/EnvService'
 import type { EnvConfig } from '../config/EnvConfig'
@@ -14,6 +14,7 @@ import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForText
 import type { CanvasPage, DesignElement, FoldableLayout, StickerCategory, Template } from '../models'
 import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../pages'
+import { perStore } from './perStore'
 
 export type { RSVPTextElementRichText }
 
@@ -44,11 +45,10 @@ const text = getEditorServices('text')
 const rsvp = getEditorServices('rsvp')
 const drafts = getEditorServices('drafts')
 
-/** The page's services, shared by every store that was not given services of its own. */
-export const editorStoreServices: EditorStoreServices = Object.freeze({
+/** The services every store that was not given services of its own shares: all but its analytics. */
+export const editorStoreServices: Omit<EditorStoreServices, 'reportBI'> = Object.freeze({
   getEnvConfig: () => EnvService.getEnvConfig(),
   getFeatureConfigValue: (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key),
-  reportBI: (event: BIEvent) => BIDispatcherEditorService.reportBI(event),
   generateCanvasPages,
   getFoldableInnerLayout,
   getDefaultLayoutID,
@@ -61,3 +61,11 @@ export const editorStoreServices: EditorStoreServices = Object.freeze({
   getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(path, password),
   saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(isAuto),
 })
+
+/**
+ * The services of a store that was not given services of its own, made once for it: the shared ones, and
+ * analytics that read that store.
+ */
+export const editorStoreServicesFor = perStore(
+  (target): EditorStoreServices => Object.freeze({ ...editorStoreServices, reportBI: (event: BIEvent) => biDispatcherEditorFor(target).reportBI(event) }),
+)

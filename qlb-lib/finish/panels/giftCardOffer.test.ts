@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { editorStoreKey, store } from '../../core/store'
 import { giftCardFileName, giftCards, hasMoreBelow } from '../giftCards'
 import ModalGiftCard from './ModalGiftCard.ce.vue'
@@ -15,7 +15,7 @@ beforeAll(() => store.hotUpdate({ actions: editorActions }))
 beforeEach(() => {
   events = []
   localStorage.clear()
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
   Object.assign(store.state, { originalTemplate: { type: 'FOLDABLE_CARD', aspectRatioName: 'PORTRAIT', designs: [] } })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'ADD_GIFT_CARD')

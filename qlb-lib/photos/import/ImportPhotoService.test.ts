@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { createTestStore } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
 import { PhotoServiceHttpError, SignInWindowClosedError, type PhotoServiceRequest } from '../../platform'
@@ -18,8 +18,8 @@ let exchange: ReturnType<typeof vi.fn<(code: string, redirectUri: string) => Pro
 let service: ImportPhotoServiceImpl
 
 beforeEach(() => {
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   store = createTestStore().store
   port = new FakePhotoServices()
@@ -32,7 +32,7 @@ const tokens = () => store.getters.getAccessTokens as Record<string, string | nu
 const hold = (provider: string, token: string) => store.commit('UPDATE_ACCESS_TOKEN', { provider, token })
 const requests = () => port.callsTo('request').map(([, r]) => r as PhotoServiceRequest)
 const lastError = () => store.state.lastErrorDetails as { modalTitle: string; modalMessage: string } | null
-const reportedTags = () => vi.mocked(BIDispatcherEditorService.reportError).mock.calls.map((c) => [c[0], c[2]])
+const reportedTags = () => vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls.map((c) => [c[0], c[2]])
 
 describe('Google media items', () => {
   it.each([

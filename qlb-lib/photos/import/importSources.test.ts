@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { AuthProviderType, EditorContexts, HostType } from '../../core/enums'
 import { QLBError } from '../../core/QLBError'
 import { HostEventsService } from '../../core/services/HostEventsService'
@@ -14,8 +14,8 @@ let fakes: QlbPlatformFakes
 let dispatched: { type: string; payload: unknown }[]
 
 beforeEach(() => {
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   store = createTestStore().store
   openTemplate(store, invitationTemplate())
@@ -38,7 +38,7 @@ afterEach(() => {
 const setHost = (hostType: string) => (store.state.hostType = hostType as typeof store.state.hostType)
 const context = () => store.getters.getActiveEditorContext
 const lastError = () => store.state.lastErrorDetails as { modalTitle: string; modalMessage: string; errObj: unknown } | null
-const reportedTags = () => vi.mocked(BIDispatcherEditorService.reportError).mock.calls.map((c) => c[2])
+const reportedTags = () => vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls.map((c) => c[2])
 
 describe('the outside-service sources', () => {
   it.each([
