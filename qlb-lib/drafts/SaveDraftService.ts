@@ -22,12 +22,11 @@ import { findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
 import { store as pageStore, type EditorStore } from '../core/store/store'
-import { RenderService } from '../finish'
+import { getRenderConfigWidth, renderServiceFor } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
 import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEvents'
 import { createRSVPDraftSaver } from './RSVPDraftSave'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import { FinishService } from '../finish'
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -589,7 +588,7 @@ export type SaveDraftServiceType = ReturnType<typeof createSaveDraftService>
 
 /** A page as a 300 px JPEG with its border, as the drafts list shows it. */
 async function renderThumbnail(page: CanvasPage): Promise<Blob> {
-  return RenderService.renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+  return renderServiceFor(pageStore).renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
 }
 
 /**
@@ -625,8 +624,8 @@ async function fetchBlob(url: string): Promise<Blob> {
 
 /** Page 1 without border at the online-invitation width, as a data URL. */
 async function renderFirstPageAsDataUrl(target: EditorStore): Promise<string> {
-  const width = FinishService.getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
-  const image = await RenderService.renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
+  const width = getRenderConfigWidth(target, RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
+  const image = await renderServiceFor(target).renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
   return EditorHelpers.blobToBase64(image)
 }
 

@@ -2,12 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { HostType, TemplateType } from '../core/enums'
 import { HostEventsService } from '../core/services/HostEventsService'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
-import { finishActionDeps, FinishActions, finishFailureOf, animatedBackgroundUrl, type FinishActionName } from './FinishActions'
+import {
+  animatedBackgroundUrl,
+  createFinishActions,
+  defaultFinishActionDeps,
+  finishFailureOf,
+  type FinishActionDeps,
+  type FinishActionName,
+  type FinishActions,
+} from './FinishActions'
 import type { PdfWriter } from './PdfWriter'
 
-const original = { ...finishActionDeps }
+// The actions are built over a store of the test's own, whose dispatches are recorded, with fake renders,
+// PDF builders and web API.
+
+let store: EditorStore
+let finishActionDeps: FinishActionDeps
+let actions: FinishActions
 let fakes: QlbPlatformFakes
 let dispatched: [string, Record<string, unknown>][]
 let committed: [string, unknown][]
@@ -34,6 +47,7 @@ const finishedEvents = () => bi.filter((e) => / finished$|Finished$/i.test(e.eve
 
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
+  store = createEditorStore()
   dispatched = []
   committed = []
   bi = []
@@ -50,7 +64,8 @@ beforeEach(() => {
     bi.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs, ga: ev.gaEvent })
   })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  Object.assign(finishActionDeps, {
+  finishActionDeps = {
+    ...defaultFinishActionDeps(store),
     renderJpeg: async (p?: (u: number) => void) => {
       for (let i = 0; i < 3; i++) p?.(1)
       return new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -69,10 +84,10 @@ beforeEach(() => {
     }),
     userFinishAction: async (...args: unknown[]) => void interactions.push(args),
     wait: async () => undefined,
-  })
+  }
+  actions = createFinishActions(store, finishActionDeps)
 })
 afterEach(() => {
-  Object.assign(finishActionDeps, original)
   vi.restoreAllMocks()
   resetQlbPlatform()
 })
@@ -101,7 +116,7 @@ describe('downloads in the browser', () => {
     [TemplateType.RSVP_CARD, false, 'My Invitation.jpeg', 'image/jpeg', 'Editor - Download image finished', 'designer.invitations'],
   ])('image of a %s (gif %s) saves %s', async (type, gif, fileName, contentType, event, category) => {
     useDesign(type)
-    await FinishActions.downloadFlatDesignAsImage(gif)
+    await actions.downloadFlatDesignAsImage(gif)
     expect(fakes.fileSave.saved.map((s) => [s.fileName, s.data.type])).toEqual([[fileName, contentType]])
     expect(finishedEvents()).toEqual([{ eventName: event, eventArgs: { templateType: type }, ga: { category, action: 'download' } }])
     expect(interactions).toEqual([['21', 647]])
@@ -111,10 +126,10 @@ describe('downloads in the browser', () => {
 
   it('counts a JPEG in 4 units and an animated GIF in 13, never past 100 %', async () => {
     useDesign(TemplateType.FLAT_CARD)
-    await FinishActions.downloadFlatDesignAsImage(false)
+    await actions.downloadFlatDesignAsImage(false)
     expect(progressValues()).toEqual([25, 50, 75, 100])
     committed = []
-    await FinishActions.downloadFlatDesignAsImage(true)
+    await actions.downloadFlatDesignAsImage(true)
     expect(committed[0]).toEqual(['PROGRESS_INDICATOR_START', { text: 'Getting your animation ready…', loaderStyle: 'modalWithPurpleConfetti' }])
     expect(progressValues().at(-1)).toBe(100)
     expect(Math.max(...progressValues())).toBe(100)
@@ -123,13 +138,13 @@ describe('downloads in the browser', () => {
   it('a phone browser saves the image without a content type', async () => {
     useDesign(TemplateType.INVITATION)
     fakes.device.claim('phone')
-    await FinishActions.downloadFlatDesignAsImage(false)
+    await actions.downloadFlatDesignAsImage(false)
     expect(fakes.fileSave.saved.map((s) => [s.fileName, s.data.type])).toEqual([['My Invitation.jpeg', '']])
   })
 
   it('"download again" saves the same file without a new render', async () => {
     useDesign(TemplateType.INVITATION)
-    await FinishActions.downloadFlatDesignAsPDF(4, true)
+    await actions.downloadFlatDesignAsPDF(4, true)
     const [details] = dispatchedNamed('showFinishSuccessMessage')
     expect(details.type).toBe('download')
     expect(finishActionDeps.buildFlatPdf).toHaveBeenCalledTimes(1)
@@ -146,7 +161,7 @@ describe('downloads in the browser', () => {
     [TemplateType.RSVP_CARD, 'Card.pdf', 'designer.invitations'],
   ])('flat PDF of a %s is %s, with its properties as text', async (type, fileName, category) => {
     useDesign(type)
-    await FinishActions.downloadFlatDesignAsPDF(2, false)
+    await actions.downloadFlatDesignAsPDF(2, false)
     expect(fakes.fileSave.saved.map((s) => [s.fileName, s.data.type])).toEqual([[fileName, 'application/pdf']])
     expect(finishedEvents()).toEqual([
       { eventName: 'Editor -  Download PDF finished', eventArgs: { templateType: type, designsPerPage: '2', showBleedMarks: 'false' }, ga: { category, action: 'download' } },
@@ -157,7 +172,7 @@ describe('downloads in the browser', () => {
   it('folded PDF: "My Card.pdf", built in print mode, progress from 10 %, panel closed before the success panel', async () => {
     useDesign(TemplateType.FOLDABLE_CARD)
     store.state.activeEditorContext = 'PRINT_FOLDED_PAGE_SETUP' as never
-    await FinishActions.downloadFoldableAsPDF('small' as never, 'a4' as never, 'PORTRAIT')
+    await actions.downloadFoldableAsPDF('small' as never, 'a4' as never, 'PORTRAIT')
     expect(fakes.fileSave.saved.map((s) => s.fileName)).toEqual(['My Card.pdf'])
     expect(progressValues()).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100])
     expect(vi.mocked(finishActionDeps.buildFoldedPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', cardSize: 'small', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })
@@ -172,7 +187,7 @@ describe('downloads in the browser', () => {
     finishActionDeps.userFinishAction = async () => {
       throw new Error('HTTP 500')
     }
-    await FinishActions.downloadFlatDesignAsImage(false)
+    await actions.downloadFlatDesignAsImage(false)
     await new Promise((r) => setTimeout(r, 0))
     expect(fakes.fileSave.saved).toHaveLength(1)
     expect(dispatchedNamed('handleError')).toEqual([])
@@ -187,7 +202,7 @@ describe('downloads in the browser', () => {
     const revoked: string[] = []
     finishActionDeps.createObjectURL = () => 'blob:preview-1'
     finishActionDeps.revokeObjectURL = (u) => void revoked.push(u)
-    await FinishActions.downloadFlatDesignAsImage(true)
+    await actions.downloadFlatDesignAsImage(true)
     expect(fakes.fileSave.saved).toEqual([])
     expect(dispatchedNamed('showFinishModalForImageDownload')).toEqual([{ imageUrl: 'blob:preview-1' }])
     store.state.activeEditorContext = 'IMAGE_PREVIEW_DOWNLOAD' as never
@@ -201,16 +216,16 @@ describe('downloads in the browser', () => {
 
 describe('failures and retries', () => {
   it.each([
-    ['JPEG image', () => FinishActions.downloadFlatDesignAsImage(false), 'renderJpeg', 'Save Image Failed', 'downloadFlatDesignAsImage'],
-    ['GIF image', () => FinishActions.downloadFlatDesignAsImage(true), 'renderGif', 'Save Image Failed', 'downloadFlatDesignAsImage animated'],
-    ['flat PDF with bleed marks', () => FinishActions.downloadFlatDesignAsPDF(4, true), 'buildFlatPdf', 'Save PDF Failed', 'downloadFlatDesignAsPDF'],
-    ['folded PDF', () => FinishActions.downloadFoldableAsPDF('large' as never, 'letter' as never, 'LANDSCAPE'), 'buildFoldedPdf', 'Save PDF Failed', 'downloadFoldableAsPDF'],
+    ['JPEG image', () => actions.downloadFlatDesignAsImage(false), 'renderJpeg', 'Save Image Failed', 'downloadFlatDesignAsImage'],
+    ['GIF image', () => actions.downloadFlatDesignAsImage(true), 'renderGif', 'Save Image Failed', 'downloadFlatDesignAsImage animated'],
+    ['flat PDF with bleed marks', () => actions.downloadFlatDesignAsPDF(4, true), 'buildFlatPdf', 'Save PDF Failed', 'downloadFlatDesignAsPDF'],
+    ['folded PDF', () => actions.downloadFoldableAsPDF('large' as never, 'letter' as never, 'LANDSCAPE'), 'buildFoldedPdf', 'Save PDF Failed', 'downloadFoldableAsPDF'],
   ] as const)('%s: error panel once, Retry repeats the same call', async (_name, run, dep, title, retryAction) => {
     useDesign(TemplateType.FLAT_CARD)
     const working = finishActionDeps[dep] as (...a: unknown[]) => Promise<unknown>
     const calls: unknown[][] = []
     let fail = true
-    ;(finishActionDeps as Record<string, unknown>)[dep] = async (...a: unknown[]) => {
+    ;(finishActionDeps as unknown as Record<string, unknown>)[dep] = async (...a: unknown[]) => {
       calls.push(a.map((x) => (typeof x === 'object' && x ? { ...(x as object), onProgress: undefined } : typeof x)))
       if (fail) throw new Error('render broke')
       return working(...a)
@@ -232,7 +247,7 @@ describe('failures and retries', () => {
   it('a failed save through the file-save port is reported', async () => {
     useDesign(TemplateType.INVITATION)
     fakes.fileSave.failOn('saveAs')
-    await FinishActions.downloadFlatDesignAsPDF()
+    await actions.downloadFlatDesignAsPDF()
     expect(dispatchedNamed('handleError')).toHaveLength(1)
     expect(dispatchedNamed('showFinishSuccessMessage')).toEqual([])
     expect(finishedEvents()).toEqual([])
@@ -241,9 +256,9 @@ describe('failures and retries', () => {
 
 describe('in the app', () => {
   it.each([
-    ['image', () => FinishActions.downloadFlatDesignAsImage(false), 'requestNativeImageDownload'],
-    ['flat PDF', () => FinishActions.downloadFlatDesignAsPDF(1, false), 'requestNativePDFDownload'],
-    ['folded PDF', () => FinishActions.downloadFoldableAsPDF('small' as never, 'a4' as never, 'PORTRAIT'), 'requestNativePDFDownload'],
+    ['image', () => actions.downloadFlatDesignAsImage(false), 'requestNativeImageDownload'],
+    ['flat PDF', () => actions.downloadFlatDesignAsPDF(1, false), 'requestNativePDFDownload'],
+    ['folded PDF', () => actions.downloadFoldableAsPDF('small' as never, 'a4' as never, 'PORTRAIT'), 'requestNativePDFDownload'],
   ] as const)('%s is handed to the app, no editor success panel, finished after the answer', async (_n, run, request) => {
     useDesign(TemplateType.INVITATION, HostType.ZEP)
     const handed: unknown[] = []
@@ -260,7 +275,7 @@ describe('in the app', () => {
   it('an answer with an error sends no finished event and reports the failure once, silently', async () => {
     useDesign(TemplateType.INVITATION, HostType.ZEP)
     vi.spyOn(HostEventsService, 'requestNativePDFDownload').mockRejectedValue(new Error('disk full'))
-    await FinishActions.downloadFlatDesignAsPDF(1, false)
+    await actions.downloadFlatDesignAsPDF(1, false)
     expect(finishedEvents()).toEqual([])
     const errors = dispatchedNamed('handleError')
     expect(errors).toHaveLength(1)
@@ -275,7 +290,7 @@ describe('in the app', () => {
     const render = finishActionDeps.renderJpeg
     finishActionDeps.renderJpeg = async (p) => (order.push('render'), render(p))
     vi.spyOn(HostEventsService, 'requestNativeImageDownload').mockResolvedValue(undefined)
-    await FinishActions.downloadFlatDesignAsImage(false)
+    await actions.downloadFlatDesignAsImage(false)
     expect(order).toEqual(['wait 200', 'render'])
   })
 })
@@ -297,7 +312,7 @@ describe('flat print', () => {
     finishActionDeps.userFinishAction = async () => {
       throw new Error('HTTP 500')
     }
-    await FinishActions.printFlatDesign(2, true)
+    await actions.printFlatDesign(2, true)
     await new Promise((r) => setTimeout(r, 0))
     expect(prints).toEqual([[2, true]])
     expect(dispatchedNamed('handleError')).toEqual([])
@@ -315,7 +330,7 @@ describe('flat print', () => {
       prints.push(a)
       if (fail) throw new Error('render failed')
     }
-    await FinishActions.printFlatDesign(4, true)
+    await actions.printFlatDesign(4, true)
     const [error] = dispatchedNamed('handleError')
     expect(error).toMatchObject({ modalTitle: 'Printing Failed', heapErrorEventIdSuffixStr: '[On Print - Flat]' })
     expect(finishedEvents()).toEqual([])
@@ -331,13 +346,13 @@ describe('flat print', () => {
   it('in the app: a print-mode PDF handed over; an answer with an error is silent and sends no finished event', async () => {
     useDesign(TemplateType.INVITATION, HostType.ZEP)
     const spy = vi.spyOn(HostEventsService, 'requestNativePrint').mockResolvedValue(undefined)
-    await FinishActions.printFlatDesign(1, false)
+    await actions.printFlatDesign(1, false)
     expect(spy).toHaveBeenCalledWith('data:application/pdf;base64,flat')
     expect(vi.mocked(finishActionDeps.buildFlatPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', numberPerPage: 1, withBleedMarks: false })
     expect(finishedEvents()).toHaveLength(1)
     spy.mockRejectedValue('printer offline')
     bi = []
-    await FinishActions.printFlatDesign(1, false)
+    await actions.printFlatDesign(1, false)
     expect(finishedEvents()).toEqual([])
     expect(dispatchedNamed('handleError')).toMatchObject([{ silent: true, modalTitle: 'Printing Failed' }])
   })
@@ -355,13 +370,13 @@ describe('folded print', () => {
     finishActionDeps.printFoldedInBrowser = async () => {
       if (fail) throw new Error('render failed')
     }
-    expect(await FinishActions.printFoldedDesign()).toBe(true)
+    expect(await actions.printFoldedDesign()).toBe(true)
     expect(finishedEvents()).toEqual([
       { eventName: 'Editor -  Print Finished', eventArgs: { templateType: 'FOLDABLE_CARD', cardSize: 'small', paperSize: 'letter' }, ga: { category: 'designer.cards', action: 'print' } },
     ])
     fail = true
     committed = []
-    expect(await FinishActions.printFoldedDesign()).toBe(false)
+    expect(await actions.printFoldedDesign()).toBe(false)
     expect(dispatchedNamed('handleError')).toMatchObject([{ modalTitle: 'Printing Failed', heapErrorEventIdSuffixStr: '[On Print - Folded]' }])
     expect(committed.some(([n, v]) => n === 'SET_ACTIVE_EDITOR_CONTEXT' && v === null)).toBe(true)
   })
@@ -369,7 +384,7 @@ describe('folded print', () => {
   it('in the app: the stored sheet as a print-mode PDF', async () => {
     useFoldedDesign(HostType.ZEP, 2)
     const spy = vi.spyOn(HostEventsService, 'requestNativePrint').mockResolvedValue(undefined)
-    expect(await FinishActions.printFoldedDesign()).toBe(true)
+    expect(await actions.printFoldedDesign()).toBe(true)
     expect(vi.mocked(finishActionDeps.buildFoldedPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', cardSize: 'small', paperSize: 'letter', pageNumber: 2 })
     expect(spy).toHaveBeenCalledWith('data:application/pdf;base64,folded')
   })

@@ -9,15 +9,16 @@ import { CVAPIService } from '../core/api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { qlbPlatform } from '../platform'
-import { getFlatDesignAsPDF, getFoldableAsPDF, getRenderConfigWidth } from './FinishService'
+import { finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { RenderService, type ProgressCallback } from './RenderService'
-import { PrintService } from './PrintService'
+import { renderServiceFor, type ProgressCallback } from './RenderService'
+import { printServiceFor } from './PrintService'
 
 /** Units a render reports, on top of the first unit every download counts when it starts. */
 const RENDER_UNITS = { jpeg: 3, gif: 12, flatPdf: 3, foldedPdf: 9 } as const
@@ -27,13 +28,13 @@ const PHONE_HOST_DELAY_MS = 200
 export const GIF_PROGRESS_TEXT = 'Getting your animation ready…'
 export const GIF_PROGRESS_STYLE = 'modalWithPurpleConfetti'
 
-/** Renders page 0 as a JPEG at the download width. */
-export function getFlatDesignJpegBlob(onProgress?: ProgressCallback): Promise<Blob> {
-  return RenderService.renderCanvasPage(canvasPage0(), getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
+/** Renders the store's page 0 as a JPEG at the download width. */
+export function getFlatDesignJpegBlob(store: EditorStore, onProgress?: ProgressCallback): Promise<Blob> {
+  return renderServiceFor(store).renderCanvasPage(canvasPage0(store), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
 }
 
 /** The width of an animated render: the feature's size, wider by 7/5 for a landscape design. */
-export function animatedRenderWidth(): number {
+export function animatedRenderWidth(store: EditorStore): number {
   const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000) || 1000
   return Math.round(store.getters.getTemplateAspectRatioName === AspectRatioName.LANDSCAPE ? size / (5 / 7) : size)
 }
@@ -47,33 +48,49 @@ export function animatedBackgroundUrl(url: string, width: number): string {
   return address.toString()
 }
 
-/** Renders page 0 as an animated GIF over its animated background. */
-export function getFlatDesignGIFBlob(onProgress?: ProgressCallback): Promise<Blob> {
-  const width = animatedRenderWidth()
+/** Renders the store's page 0 as an animated GIF over its animated background. */
+export function getFlatDesignGIFBlob(store: EditorStore, onProgress?: ProgressCallback): Promise<Blob> {
+  const width = animatedRenderWidth(store)
   const bg = store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
   const url = bg?.imageProps?.url
   if (!url) return Promise.reject(new Error('The design has no animated background'))
-  return RenderService.renderCanvasPage(canvasPage0(), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
+  return renderServiceFor(store).renderCanvasPage(canvasPage0(store), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
 }
 
-function canvasPage0() {
+function canvasPage0(store: EditorStore) {
   const page = store.getters.getCanvasPages[0]
   if (!page) throw new Error('The design has no page 0')
   return page
 }
 
-/** What the actions call outside themselves; tests put fakes here. */
-export const finishActionDeps = {
-  renderJpeg: getFlatDesignJpegBlob,
-  renderGif: getFlatDesignGIFBlob,
-  buildFlatPdf: getFlatDesignAsPDF,
-  buildFoldedPdf: getFoldableAsPDF,
-  userFinishAction: (designId: number | string, categoryID: number | string | null | undefined) => CVAPIService.userFinishAction(designId, categoryID),
-  printFoldedInBrowser: () => PrintService.generateAndPrintFoldablePages(),
-  printFlatInBrowser: (perSheet: 1 | 2 | 4, withBleedMarks: boolean) => PrintService.generateAndPrintFlatPage(perSheet, withBleedMarks),
-  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-  createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
-  revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
+/** What the actions call outside themselves; tests give fakes. */
+export interface FinishActionDeps {
+  renderJpeg(onProgress?: ProgressCallback): Promise<Blob>
+  renderGif(onProgress?: ProgressCallback): Promise<Blob>
+  buildFlatPdf(request: FlatPdfRequest): Promise<PdfWriter>
+  buildFoldedPdf(request: FoldedPdfRequest): Promise<PdfWriter>
+  userFinishAction(designId: number | string, categoryID: number | string | null | undefined): Promise<unknown>
+  printFoldedInBrowser(): Promise<void>
+  printFlatInBrowser(perSheet: 1 | 2 | 4, withBleedMarks: boolean): Promise<void>
+  wait(ms: number): Promise<void>
+  createObjectURL(blob: Blob): string
+  revokeObjectURL(url: string): void
+}
+
+/** The renders, PDFs and prints of the same store. */
+export function defaultFinishActionDeps(store: EditorStore): FinishActionDeps {
+  return {
+    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, onProgress),
+    renderGif: (onProgress) => getFlatDesignGIFBlob(store, onProgress),
+    buildFlatPdf: (request) => finishServiceFor(store).getFlatDesignAsPDF(request),
+    buildFoldedPdf: (request) => finishServiceFor(store).getFoldableAsPDF(request),
+    userFinishAction: (designId, categoryID) => CVAPIService.userFinishAction(designId, categoryID),
+    printFoldedInBrowser: () => printServiceFor(store).generateAndPrintFoldablePages(),
+    printFlatInBrowser: (perSheet, withBleedMarks) => printServiceFor(store).generateAndPrintFlatPage(perSheet, withBleedMarks),
+    wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  }
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -127,26 +144,6 @@ async function handOver(request: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function reportFailure(action: FinishActionName, errObj: unknown, retry: () => Promise<unknown>): Promise<void> {
-  const failure = finishFailureOf(action, store.getters.getHostType)
-  const silent = errObj instanceof HostAnswerError
-  await store.dispatch('handleError', {
-    heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
-    heapErrorEventIdSuffixStr: failure.suffix,
-    modalTitle: failure.title,
-    modalMessage: failure.message,
-    errObj: silent ? errObj.answer : errObj,
-    // the app showed its own message; the editor only reports it
-    silent,
-    retryCb: silent
-      ? undefined
-      : async () => {
-          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
-          await retry()
-        },
-  })
-}
-
 // ------------------------------------------------------------------------------------------------
 // The common frame.
 
@@ -154,80 +151,8 @@ interface Progress {
   add(units: number): void
 }
 
-async function runFinishAction(
-  action: FinishActionName,
-  options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean; closePanelAtEnd?: boolean },
-  retry: () => Promise<unknown>,
-  body: (progress: Progress) => Promise<void>,
-): Promise<boolean> {
-  const commit = store.commit
-  commit('PROGRESS_INDICATOR_START', options.animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
-  try {
-    let loaded = 0
-    const progress: Progress = {
-      add(units) {
-        if (!options.totalUnits) return
-        loaded += units
-        commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * loaded) / options.totalUnits))
-      },
-    }
-    progress.add(1)
-    if (isPhoneHost()) await finishActionDeps.wait(PHONE_HOST_DELAY_MS)
-    await body(progress)
-    return true
-  } catch (e) {
-    console.error(`${action} failed`, e)
-    if (options.closePanelOnFailure) closeOpenPanel()
-    await reportFailure(action, e, retry)
-    return false
-  } finally {
-    if (options.closePanelAtEnd) closeOpenPanel()
-    commit('PROGRESS_INDICATOR_FINISH')
-  }
-}
-
-function isPhoneHost(): boolean {
-  return store.getters.getHostType === HostType.ZEP
-}
-
-function closeOpenPanel(): void {
-  store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-}
-
-function templateType(): string {
-  return String(store.getters.getTemplateType ?? '')
-}
-
-function flatCategory() {
-  return store.getters.getTemplateType === TemplateType.FLAT_CARD ? GAEventCategory.DESIGNER_FLAT_CARDS : GAEventCategory.DESIGNER_INVITATIONS
-}
-
-/** Tells the web API the design was finished, without waiting: a failed call only gets logged. */
-function sendFinishInteraction(): void {
-  const design = store.getters.getSelectedDesign
-  if (!design) return
-  void Promise.resolve()
-    .then(() => finishActionDeps.userFinishAction(design.id, store.getters.getCategoryID))
-    .catch((e) => console.error('userFinishAction failed', e))
-}
-
 function reportFinished(eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
   BIDispatcherEditorService.reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
-}
-
-/** Opens the success panel whose "download again" saves the same file again, without a new render. */
-async function showDownloadSuccess(save: () => Promise<void>): Promise<void> {
-  await store.dispatch('showFinishSuccessMessage', {
-    type: 'download',
-    btnClickCb: async () => {
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
-      try {
-        await save()
-      } catch (e) {
-        console.error('download again failed', e)
-      }
-    },
-  })
 }
 
 function pdfBlob(writer: PdfWriter): Blob {
@@ -235,155 +160,263 @@ function pdfBlob(writer: PdfWriter): Blob {
 }
 
 // ------------------------------------------------------------------------------------------------
-// The downloads.
+// The file names.
 
-export function imageFileName(gif: boolean): string {
+export function imageFileName(store: EditorStore, gif: boolean): string {
   const base = store.getters.getTemplateType === TemplateType.FLAT_CARD ? 'My Card' : 'My Invitation'
   return `${base}.${gif ? 'gif' : 'jpeg'}`
 }
 
-export function flatPdfFileName(): string {
+export function flatPdfFileName(store: EditorStore): string {
   return store.getters.getTemplateType === TemplateType.INVITATION ? 'Invitation.pdf' : 'Card.pdf'
 }
 
 export const FOLDED_PDF_FILE_NAME = 'My Card.pdf'
 
-async function downloadFlatDesignAsImage(isGIF = false): Promise<void> {
-  const action: FinishActionName = isGIF ? 'imageGif' : 'imageJpeg'
-  const totalUnits = 1 + (isGIF ? RENDER_UNITS.gif : RENDER_UNITS.jpeg)
-  await runFinishAction(action, { totalUnits, animated: isGIF }, () => downloadFlatDesignAsImage(isGIF), async (progress) => {
-    const onProgress = (units: number) => progress.add(units)
-    const image = isGIF ? await finishActionDeps.renderGif(onProgress) : await finishActionDeps.renderJpeg(onProgress)
-    const contentType = isGIF ? 'image/gif' : 'image/jpeg'
-    const typed = image.type === contentType ? image : new Blob([image], { type: contentType })
-    sendFinishInteraction()
-    if (isPhoneHost()) {
-      await handOver(() => HostEventsService.requestNativeImageDownload(typed))
-    } else {
-      const device = detectDevice()
-      // phones and tablets save a file without a content type, or they open it instead
-      const file = device.isMobile ? new Blob([typed]) : typed
-      if (isGIF && device.isMobileSafari && EnvService.getFeatureConfigValue(FeatureConfigKey.SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL)) {
-        await showImagePreview(typed)
+// ------------------------------------------------------------------------------------------------
+// The actions over one store.
+
+/** The downloads and prints of one store's design. */
+export function createFinishActions(store: EditorStore, deps: FinishActionDeps) {
+  async function reportFailure(action: FinishActionName, errObj: unknown, retry: () => Promise<unknown>): Promise<void> {
+    const failure = finishFailureOf(action, store.getters.getHostType)
+    const silent = errObj instanceof HostAnswerError
+    await store.dispatch('handleError', {
+      heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
+      heapErrorEventIdSuffixStr: failure.suffix,
+      modalTitle: failure.title,
+      modalMessage: failure.message,
+      errObj: silent ? errObj.answer : errObj,
+      // the app showed its own message; the editor only reports it
+      silent,
+      retryCb: silent
+        ? undefined
+        : async () => {
+            BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
+            await retry()
+          },
+    })
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The common frame.
+
+  async function runFinishAction(
+    action: FinishActionName,
+    options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean; closePanelAtEnd?: boolean },
+    retry: () => Promise<unknown>,
+    body: (progress: Progress) => Promise<void>,
+  ): Promise<boolean> {
+    const commit = store.commit
+    commit('PROGRESS_INDICATOR_START', options.animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
+    try {
+      let loaded = 0
+      const progress: Progress = {
+        add(units) {
+          if (!options.totalUnits) return
+          loaded += units
+          commit('PROGRESS_INDICATOR_PROGRESS', Math.min(100, (100 * loaded) / options.totalUnits))
+        },
+      }
+      progress.add(1)
+      if (isPhoneHost()) await deps.wait(PHONE_HOST_DELAY_MS)
+      await body(progress)
+      return true
+    } catch (e) {
+      console.error(`${action} failed`, e)
+      if (options.closePanelOnFailure) closeOpenPanel()
+      await reportFailure(action, e, retry)
+      return false
+    } finally {
+      if (options.closePanelAtEnd) closeOpenPanel()
+      commit('PROGRESS_INDICATOR_FINISH')
+    }
+  }
+
+  function isPhoneHost(): boolean {
+    return store.getters.getHostType === HostType.ZEP
+  }
+
+  function closeOpenPanel(): void {
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+  }
+
+  function templateType(): string {
+    return String(store.getters.getTemplateType ?? '')
+  }
+
+  function flatCategory() {
+    return store.getters.getTemplateType === TemplateType.FLAT_CARD ? GAEventCategory.DESIGNER_FLAT_CARDS : GAEventCategory.DESIGNER_INVITATIONS
+  }
+
+  /** Tells the web API the design was finished, without waiting: a failed call only gets logged. */
+  function sendFinishInteraction(): void {
+    const design = store.getters.getSelectedDesign
+    if (!design) return
+    void Promise.resolve()
+      .then(() => deps.userFinishAction(design.id, store.getters.getCategoryID))
+      .catch((e) => console.error('userFinishAction failed', e))
+  }
+
+  /** Opens the success panel whose "download again" saves the same file again, without a new render. */
+  async function showDownloadSuccess(save: () => Promise<void>): Promise<void> {
+    await store.dispatch('showFinishSuccessMessage', {
+      type: 'download',
+      btnClickCb: async () => {
+        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
+        try {
+          await save()
+        } catch (e) {
+          console.error('download again failed', e)
+        }
+      },
+    })
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The downloads.
+
+  async function downloadFlatDesignAsImage(isGIF = false): Promise<void> {
+    const action: FinishActionName = isGIF ? 'imageGif' : 'imageJpeg'
+    const totalUnits = 1 + (isGIF ? RENDER_UNITS.gif : RENDER_UNITS.jpeg)
+    await runFinishAction(action, { totalUnits, animated: isGIF }, () => downloadFlatDesignAsImage(isGIF), async (progress) => {
+      const onProgress = (units: number) => progress.add(units)
+      const image = isGIF ? await deps.renderGif(onProgress) : await deps.renderJpeg(onProgress)
+      const contentType = isGIF ? 'image/gif' : 'image/jpeg'
+      const typed = image.type === contentType ? image : new Blob([image], { type: contentType })
+      sendFinishInteraction()
+      if (isPhoneHost()) {
+        await handOver(() => HostEventsService.requestNativeImageDownload(typed))
       } else {
-        const fileName = imageFileName(isGIF)
+        const device = detectDevice()
+        // phones and tablets save a file without a content type, or they open it instead
+        const file = device.isMobile ? new Blob([typed]) : typed
+        if (isGIF && device.isMobileSafari && EnvService.getFeatureConfigValue(FeatureConfigKey.SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL)) {
+          await showImagePreview(typed)
+        } else {
+          const fileName = imageFileName(store, isGIF)
+          const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
+          await save()
+          await showDownloadSuccess(save)
+        }
+      }
+      reportFinished(
+        isGIF ? HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_FINISHED : HeapEventName.FINISH_DOWNLOAD_IMAGE_FINISHED,
+        { templateType: templateType() },
+        flatCategory(),
+        GAEventAction.DOWNLOAD,
+      )
+    })
+  }
+
+  /** Shows the animation to keep by a long press; its temporary address is released once the panel closes. */
+  async function showImagePreview(image: Blob): Promise<void> {
+    const imageUrl = deps.createObjectURL(image)
+    await store.dispatch('showFinishModalForImageDownload', { imageUrl })
+    const stop = store.watch(
+      (s) => s.activeEditorContext,
+      (ctx) => {
+        if (ctx === EditorContexts.IMAGE_PREVIEW_DOWNLOAD) return
+        stop()
+        deps.revokeObjectURL(imageUrl)
+      },
+    )
+  }
+
+  async function downloadFoldableAsPDF(cardSize: FoldedCardSize, paperSize: FoldedPaper, aspectRatioName: AspectRatioName | string): Promise<void> {
+    const retry = () => downloadFoldableAsPDF(cardSize, paperSize, aspectRatioName)
+    await runFinishAction('foldedPdf', { totalUnits: 1 + RENDER_UNITS.foldedPdf, closePanelOnFailure: true }, retry, async (progress) => {
+      const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, onProgress: (u) => progress.add(u) })
+      sendFinishInteraction()
+      if (isPhoneHost()) {
+        await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
+        closeOpenPanel()
+      } else {
+        const file = pdfBlob(writer)
+        const save = () => qlbPlatform.fileSave.saveAs(file, FOLDED_PDF_FILE_NAME)
+        await save()
+        closeOpenPanel()
+        await showDownloadSuccess(save)
+      }
+      reportFinished(HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.DOWNLOAD)
+    })
+  }
+
+  async function downloadFlatDesignAsPDF(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
+    const retry = () => downloadFlatDesignAsPDF(numberPerPage, withBleedMarks)
+    await runFinishAction('flatPdf', { totalUnits: 1 + RENDER_UNITS.flatPdf, closePanelOnFailure: true }, retry, async (progress) => {
+      const fileName = flatPdfFileName(store)
+      const writer = await deps.buildFlatPdf({ mode: 'download', numberPerPage, withBleedMarks, onProgress: (u) => progress.add(u) })
+      if (!writer) throw new Error('Document not initialized')
+      closeOpenPanel()
+      sendFinishInteraction()
+      if (isPhoneHost()) {
+        await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
+      } else {
+        const file = pdfBlob(writer)
         const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
         await save()
         await showDownloadSuccess(save)
       }
-    }
-    reportFinished(
-      isGIF ? HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_FINISHED : HeapEventName.FINISH_DOWNLOAD_IMAGE_FINISHED,
-      { templateType: templateType() },
-      flatCategory(),
-      GAEventAction.DOWNLOAD,
-    )
-  })
-}
+      reportFinished(
+        HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED,
+        { templateType: templateType(), designsPerPage: String(numberPerPage), showBleedMarks: String(withBleedMarks) },
+        flatCategory(),
+        GAEventAction.DOWNLOAD,
+      )
+    })
+  }
 
-/** Shows the animation to keep by a long press; its temporary address is released once the panel closes. */
-async function showImagePreview(image: Blob): Promise<void> {
-  const imageUrl = finishActionDeps.createObjectURL(image)
-  await store.dispatch('showFinishModalForImageDownload', { imageUrl })
-  const stop = store.watch(
-    (s) => s.activeEditorContext,
-    (ctx) => {
-      if (ctx === EditorContexts.IMAGE_PREVIEW_DOWNLOAD) return
-      stop()
-      finishActionDeps.revokeObjectURL(imageUrl)
-    },
-  )
-}
+  // ----------------------------------------------------------------------------------------------
+  // Prints.
 
-async function downloadFoldableAsPDF(cardSize: FoldedCardSize, paperSize: FoldedPaper, aspectRatioName: AspectRatioName | string): Promise<void> {
-  const retry = () => downloadFoldableAsPDF(cardSize, paperSize, aspectRatioName)
-  await runFinishAction('foldedPdf', { totalUnits: 1 + RENDER_UNITS.foldedPdf, closePanelOnFailure: true }, retry, async (progress) => {
-    const writer = await finishActionDeps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, onProgress: (u) => progress.add(u) })
-    sendFinishInteraction()
-    if (isPhoneHost()) {
-      await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
+  /** Prints a flat design: through the browser's dialog, or as a PDF the app prints. */
+  async function printFlatDesign(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
+    const retry = () => printFlatDesign(numberPerPage, withBleedMarks)
+    await runFinishAction('flatPrint', { closePanelOnFailure: true }, retry, async () => {
+      if (isPhoneHost()) {
+        const writer = await deps.buildFlatPdf({ mode: 'print', numberPerPage, withBleedMarks })
+        if (!writer) throw new Error('Document not initialized')
+        await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
+      } else {
+        await deps.printFlatInBrowser(numberPerPage as 1 | 2 | 4, withBleedMarks)
+      }
       closeOpenPanel()
-    } else {
-      const file = pdfBlob(writer)
-      const save = () => qlbPlatform.fileSave.saveAs(file, FOLDED_PDF_FILE_NAME)
-      await save()
-      closeOpenPanel()
-      await showDownloadSuccess(save)
-    }
-    reportFinished(HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.DOWNLOAD)
-  })
+      sendFinishInteraction()
+      reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), designsPerPage: String(numberPerPage) }, flatCategory(), GAEventAction.PRINT)
+    })
+  }
+
+  /**
+   * Prints a folded card as the page setup stored it. Never rejects; answers whether it printed, so the
+   * second side's instructions follow only a printed first side.
+   */
+  async function printFoldedDesign(): Promise<boolean> {
+    const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: FoldedPaper; cardSize: FoldedCardSize; pageNumber?: 1 | 2 | null }
+    return runFinishAction('foldedPrint', { closePanelAtEnd: true }, () => printFoldedDesign(), async () => {
+      if (isPhoneHost()) {
+        const aspectRatioName = String(store.getters.getTemplateAspectRatioName)
+        const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, pageNumber: pageNumber ?? null })
+        await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
+      } else {
+        await deps.printFoldedInBrowser()
+      }
+      sendFinishInteraction()
+      reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)
+    })
+  }
+
+  return {
+    printFoldedDesign,
+    printFlatDesign,
+    downloadFlatDesignAsImage,
+    downloadFoldableAsPDF,
+    downloadFlatDesignAsPDF,
+    getFlatDesignJpegBlob: (onProgress?: ProgressCallback) => deps.renderJpeg(onProgress),
+    getFlatDesignGIFBlob: (onProgress?: ProgressCallback) => deps.renderGif(onProgress),
+  }
 }
 
-async function downloadFlatDesignAsPDF(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
-  const retry = () => downloadFlatDesignAsPDF(numberPerPage, withBleedMarks)
-  await runFinishAction('flatPdf', { totalUnits: 1 + RENDER_UNITS.flatPdf, closePanelOnFailure: true }, retry, async (progress) => {
-    const fileName = flatPdfFileName()
-    const writer = await finishActionDeps.buildFlatPdf({ mode: 'download', numberPerPage, withBleedMarks, onProgress: (u) => progress.add(u) })
-    if (!writer) throw new Error('Document not initialized')
-    closeOpenPanel()
-    sendFinishInteraction()
-    if (isPhoneHost()) {
-      await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
-    } else {
-      const file = pdfBlob(writer)
-      const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
-      await save()
-      await showDownloadSuccess(save)
-    }
-    reportFinished(
-      HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED,
-      { templateType: templateType(), designsPerPage: String(numberPerPage), showBleedMarks: String(withBleedMarks) },
-      flatCategory(),
-      GAEventAction.DOWNLOAD,
-    )
-  })
-}
+export type FinishActions = ReturnType<typeof createFinishActions>
 
-// ------------------------------------------------------------------------------------------------
-// Prints.
-
-/** Prints a flat design: through the browser's dialog, or as a PDF the app prints. */
-async function printFlatDesign(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
-  const retry = () => printFlatDesign(numberPerPage, withBleedMarks)
-  await runFinishAction('flatPrint', { closePanelOnFailure: true }, retry, async () => {
-    if (isPhoneHost()) {
-      const writer = await finishActionDeps.buildFlatPdf({ mode: 'print', numberPerPage, withBleedMarks })
-      if (!writer) throw new Error('Document not initialized')
-      await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
-    } else {
-      await finishActionDeps.printFlatInBrowser(numberPerPage as 1 | 2 | 4, withBleedMarks)
-    }
-    closeOpenPanel()
-    sendFinishInteraction()
-    reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), designsPerPage: String(numberPerPage) }, flatCategory(), GAEventAction.PRINT)
-  })
-}
-
-/**
- * Prints a folded card as the page setup stored it. Never rejects; answers whether it printed, so the
- * second side's instructions follow only a printed first side.
- */
-async function printFoldedDesign(): Promise<boolean> {
-  const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: FoldedPaper; cardSize: FoldedCardSize; pageNumber?: 1 | 2 | null }
-  return runFinishAction('foldedPrint', { closePanelAtEnd: true }, () => printFoldedDesign(), async () => {
-    if (isPhoneHost()) {
-      const aspectRatioName = String(store.getters.getTemplateAspectRatioName)
-      const writer = await finishActionDeps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, pageNumber: pageNumber ?? null })
-      await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
-    } else {
-      await finishActionDeps.printFoldedInBrowser()
-    }
-    sendFinishInteraction()
-    reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)
-  })
-}
-
-export const FinishActions = {
-  printFoldedDesign,
-  printFlatDesign,
-  downloadFlatDesignAsImage,
-  downloadFoldableAsPDF,
-  downloadFlatDesignAsPDF,
-  getFlatDesignJpegBlob,
-  getFlatDesignGIFBlob,
-}
+export const finishActionsFor = perStore((store) => createFinishActions(store, defaultFinishActionDeps(store)))

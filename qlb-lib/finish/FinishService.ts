@@ -6,7 +6,8 @@ import { AspectRatioName, HostType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import type { CanvasPage } from '../core/models'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { qlbPlatform } from '../platform'
 import { createJsPdfWriter, type PdfWriter, type PdfWriterFactory } from './PdfWriter'
 import {
@@ -22,7 +23,7 @@ import {
   type Turn,
 } from './pdfLayout'
 import { RENDER_SIZES_CONFIG, type RenderAspectKey, type RenderSizesRow } from './RenderSizesConfig'
-import { RenderService, type ProgressCallback } from './RenderService'
+import { encodeTwice, renderServiceFor, type ProgressCallback, type RenderService } from './RenderService'
 import { hasOnlyWhiteEdgePixels } from './whiteEdges'
 import { jpegSize } from './jpegSize'
 import { BLEED_MARKS } from '../core/config'
@@ -35,8 +36,8 @@ export function getFriendlyAspectRatioName(name: AspectRatioName | string | null
   return 'portrait'
 }
 
-/** The row's width for the template's aspect ratio: its phone width on a phone or tablet. */
-export function getRenderConfigWidth(row: RenderSizesRow): number {
+/** The row's width for the store's template's aspect ratio: its phone width on a phone or tablet. */
+export function getRenderConfigWidth(store: EditorStore, row: RenderSizesRow): number {
   const entry = row[getFriendlyAspectRatioName(store.getters.getTemplateAspectRatioName)]
   return detectDevice().isMobile ? entry.mobile : entry.default
 }
@@ -87,7 +88,7 @@ async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
     ctx.translate(canvas.width / 2, canvas.height / 2)
     ctx.rotate((angle * Math.PI) / 180)
     ctx.drawImage(bitmap.source, -bitmap.width / 2, -bitmap.height / 2)
-    return await RenderService.encodeTwice(canvas, 'image/jpeg')
+    return await encodeTwice(canvas, 'image/jpeg')
   } finally {
     bitmap.release()
     EditorHelpers.disposeCanvas(canvas)
@@ -141,27 +142,36 @@ function edgeFrame(w: number, h: number, top: ArrayLike<number>, right: ArrayLik
   return { width: w, height: h, data }
 }
 
-export const browserPictureOps: PdfPictureOps = {
-  render: (page, width, options) => RenderService.renderCanvasPage(page, width, options),
-  async picture(image, quarterTurn) {
-    const jpeg = quarterTurn ? await rotatedJpeg(image, quarterTurn) : image
-    const data = new Uint8Array(await jpeg.arrayBuffer())
-    // the size comes from the JPEG's header; only a picture without one is decoded for it
-    let size = jpegSize(data)
-    if (!size) {
-      const bitmap = await loadBitmap(jpeg)
-      bitmap.release()
-      size = { width: bitmap.width, height: bitmap.height }
-    }
-    return { data, ...size }
-  },
-  hasOnlyWhiteEdges,
+/** The pictures of the browser: rendered by the store's render service, turned and sized here. */
+export function browserPictureOps(render: Pick<RenderService, 'renderCanvasPage'>): PdfPictureOps {
+  return {
+    render: (page, width, options) => render.renderCanvasPage(page, width, options),
+    picture: pictureOf,
+    hasOnlyWhiteEdges,
+  }
 }
 
-/** What the builders use; tests put recording writers and fake pictures here. */
-export const pdfDeps: { createWriter: PdfWriterFactory; pictures: PdfPictureOps } = {
-  createWriter: createJsPdfWriter,
-  pictures: browserPictureOps,
+async function pictureOf(image: Blob, quarterTurn: 0 | 90 | -90): Promise<PlacedPicture> {
+  const jpeg = quarterTurn ? await rotatedJpeg(image, quarterTurn) : image
+  const data = new Uint8Array(await jpeg.arrayBuffer())
+  // the size comes from the JPEG's header; only a picture without one is decoded for it
+  let size = jpegSize(data)
+  if (!size) {
+    const bitmap = await loadBitmap(jpeg)
+    bitmap.release()
+    size = { width: bitmap.width, height: bitmap.height }
+  }
+  return { data, ...size }
+}
+
+/** What the builders use: the PDF writer and the pictures; tests give recording writers and fake pictures. */
+export interface PdfDeps {
+  createWriter: PdfWriterFactory
+  pictures: PdfPictureOps
+}
+
+export function defaultPdfDeps(store: EditorStore): PdfDeps {
+  return { createWriter: createJsPdfWriter, pictures: browserPictureOps(renderServiceFor(store)) }
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -173,12 +183,15 @@ const BLEED_MARK_RGB: [number, number, number] = [145, 145, 147]
 /** Each distinct turn of a picture is made and embedded once however often it is placed. */
 class PictureCache {
   private readonly made = new Map<string, Promise<PlacedPicture>>()
-  constructor(private readonly images: Record<string, Blob>) {}
+  constructor(
+    private readonly pictures: PdfPictureOps,
+    private readonly images: Record<string, Blob>,
+  ) {}
   get(source: string, turn: Turn): Promise<PlacedPicture & { alias: string }> {
     const quarter: 0 | 90 | -90 = turn === 90 ? 90 : turn === 270 ? -90 : 0
     const alias = `${source}-${quarter}`
     let p = this.made.get(alias)
-    if (!p) this.made.set(alias, (p = pdfDeps.pictures.picture(this.images[source], quarter)))
+    if (!p) this.made.set(alias, (p = this.pictures.picture(this.images[source], quarter)))
     return p.then((pic) => ({ ...pic, alias }))
   }
 }
@@ -190,11 +203,11 @@ async function place(writer: PdfWriter, cache: PictureCache, source: string, box
   return placed
 }
 
-function isAndroidPrintMode(mode: 'download' | 'print'): boolean {
+function isAndroidPrintMode(store: EditorStore, mode: 'download' | 'print'): boolean {
   return mode === 'print' && store.getters.getHostType === HostType.ZEP && detectDevice().isAndroid
 }
 
-function canvasPage(idx: number): CanvasPage {
+function canvasPage(store: EditorStore, idx: number): CanvasPage {
   const page = store.getters.getCanvasPages[idx]
   if (!page) throw new Error(`The design has no page ${idx}`)
   return page
@@ -210,31 +223,6 @@ export interface FlatPdfRequest {
   onProgress?: ProgressCallback
 }
 
-export async function getFlatDesignAsPDF({ mode = 'download', numberPerPage, withBleedMarks = false, onProgress }: FlatPdfRequest): Promise<PdfWriter> {
-  const aspect = store.getters.getTemplateAspectRatioName as AspectRatioName
-  const androidPrint = isAndroidPrintMode(mode)
-  // the size is looked up first, so a sheet that has none fails before anything is rendered
-  flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: 0 })
-  const image = await pdfDeps.pictures.render(canvasPage(0), getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF), { onProgress })
-  const white = withBleedMarks ? false : await pdfDeps.pictures.hasOnlyWhiteEdges(image)
-  const layout = flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: white ? 0.01 : 0 })
-  const writer = await pdfDeps.createWriter(layout.format, layout.orientation)
-  const cache = new PictureCache({ front: image })
-  const pic = await cache.get('front', layout.turn)
-  const placed = layout.boxes.map((box) => fitInBox(box, pic.width, pic.height))
-  if (withBleedMarks) {
-    writer.setDrawColor(...BLEED_MARK_RGB)
-    writer.setLineWidth(EditorHelpers.mmToInch(BLEED_MARKS.MARK_WIDTH_MM))
-    for (const box of placed) for (const l of bleedMarkLines(box)) writer.line(l.x1, l.y1, l.x2, l.y2)
-  } else if (white && layout.boxes.length > 1) {
-    writer.setDrawColor(...OUTLINE_RGB)
-    writer.setLineWidth(0.01)
-    for (const box of placed) writer.rect(box.x, box.y, box.w, box.h)
-  }
-  for (const box of placed) writer.addImage(pic.data, pic.alias, box.x, box.y, box.w, box.h, 0)
-  return writer
-}
-
 export interface FoldedPdfRequest {
   mode?: 'download' | 'print'
   cardSize: FoldedCardSize
@@ -244,46 +232,78 @@ export interface FoldedPdfRequest {
   onProgress?: ProgressCallback
 }
 
-export async function getFoldableAsPDF({ mode = 'download', cardSize, paperSize, aspectRatioName, pageNumber, onProgress }: FoldedPdfRequest): Promise<PdfWriter> {
-  const aspect = aspectRatioName as AspectRatioName
-  const layout = foldedLayout(aspect, cardSize, paperSize, isAndroidPrintMode(mode))
-  const W = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
-  const writer = await pdfDeps.createWriter(paperSize, layout.orientation)
-  const images: Partial<Record<FoldedPageSource, Blob>> = {}
-  if (!pageNumber || pageNumber === 1) {
-    images.front = await pdfDeps.pictures.render(canvasPage(0), W, { onProgress })
-    images.back = await pdfDeps.pictures.render(canvasPage(2), W, { isFoldableBackPage: true, onProgress })
-    const cache = new PictureCache(images as Record<string, Blob>)
-    let frontBox: Box | null = null
-    for (const p of layout.outside) {
-      const placed = await place(writer, cache, p.source, p.box, p.turn)
-      if (p.source === 'front') frontBox = placed
-    }
-    if (frontBox && (await pdfDeps.pictures.hasOnlyWhiteEdges(images.front))) {
+/** The PDFs of one store's design. */
+export function createFinishService(store: EditorStore, deps: PdfDeps) {
+  async function getFlatDesignAsPDF({ mode = 'download', numberPerPage, withBleedMarks = false, onProgress }: FlatPdfRequest): Promise<PdfWriter> {
+    const aspect = store.getters.getTemplateAspectRatioName as AspectRatioName
+    const androidPrint = isAndroidPrintMode(store, mode)
+    // the size is looked up first, so a sheet that has none fails before anything is rendered
+    flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: 0 })
+    const image = await deps.pictures.render(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF), { onProgress })
+    const white = withBleedMarks ? false : await deps.pictures.hasOnlyWhiteEdges(image)
+    const layout = flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: white ? 0.01 : 0 })
+    const writer = await deps.createWriter(layout.format, layout.orientation)
+    const cache = new PictureCache(deps.pictures, { front: image })
+    const pic = await cache.get('front', layout.turn)
+    const placed = layout.boxes.map((box) => fitInBox(box, pic.width, pic.height))
+    if (withBleedMarks) {
+      writer.setDrawColor(...BLEED_MARK_RGB)
+      writer.setLineWidth(EditorHelpers.mmToInch(BLEED_MARKS.MARK_WIDTH_MM))
+      for (const box of placed) for (const l of bleedMarkLines(box)) writer.line(l.x1, l.y1, l.x2, l.y2)
+    } else if (white && layout.boxes.length > 1) {
       writer.setDrawColor(...OUTLINE_RGB)
-      writer.setLineWidth(0.005)
-      writer.rect(frontBox.x, frontBox.y, frontBox.w, frontBox.h)
+      writer.setLineWidth(0.01)
+      for (const box of placed) writer.rect(box.x, box.y, box.w, box.h)
     }
+    for (const box of placed) writer.addImage(pic.data, pic.alias, box.x, box.y, box.w, box.h, 0)
+    return writer
   }
-  if (!pageNumber || pageNumber === 2) {
-    images.inner = await pdfDeps.pictures.render(canvasPage(1), aspect === AspectRatioName.LANDSCAPE ? W : 2 * W, { isFoldableInnerPage: true, onProgress })
-    if (!pageNumber) writer.addPage(paperSize, layout.orientation)
-    await place(writer, new PictureCache(images as Record<string, Blob>), 'inner', layout.inside.box, layout.inside.turn)
+
+  async function getFoldableAsPDF({ mode = 'download', cardSize, paperSize, aspectRatioName, pageNumber, onProgress }: FoldedPdfRequest): Promise<PdfWriter> {
+    const aspect = aspectRatioName as AspectRatioName
+    const layout = foldedLayout(aspect, cardSize, paperSize, isAndroidPrintMode(store, mode))
+    const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
+    const writer = await deps.createWriter(paperSize, layout.orientation)
+    const images: Partial<Record<FoldedPageSource, Blob>> = {}
+    if (!pageNumber || pageNumber === 1) {
+      images.front = await deps.pictures.render(canvasPage(store, 0), W, { onProgress })
+      images.back = await deps.pictures.render(canvasPage(store, 2), W, { isFoldableBackPage: true, onProgress })
+      const cache = new PictureCache(deps.pictures, images as Record<string, Blob>)
+      let frontBox: Box | null = null
+      for (const p of layout.outside) {
+        const placed = await place(writer, cache, p.source, p.box, p.turn)
+        if (p.source === 'front') frontBox = placed
+      }
+      if (frontBox && (await deps.pictures.hasOnlyWhiteEdges(images.front))) {
+        writer.setDrawColor(...OUTLINE_RGB)
+        writer.setLineWidth(0.005)
+        writer.rect(frontBox.x, frontBox.y, frontBox.w, frontBox.h)
+      }
+    }
+    if (!pageNumber || pageNumber === 2) {
+      images.inner = await deps.pictures.render(canvasPage(store, 1), aspect === AspectRatioName.LANDSCAPE ? W : 2 * W, { isFoldableInnerPage: true, onProgress })
+      if (!pageNumber) writer.addPage(paperSize, layout.orientation)
+      await place(writer, new PictureCache(deps.pictures, images as Record<string, Blob>), 'inner', layout.inside.box, layout.inside.turn)
+    }
+    return writer
   }
-  return writer
+
+  return {
+    getFriendlyAspectRatioName,
+    getRenderConfigWidth: (row: RenderSizesRow) => getRenderConfigWidth(store, row),
+    getFlatDesignAsPDF,
+    getFoldableAsPDF,
+    hasOnlyWhiteEdges,
+    getRotatedImageAsBase64FromBlob,
+  }
 }
+
+export type FinishService = ReturnType<typeof createFinishService>
+
+export const finishServiceFor = perStore((store) => createFinishService(store, defaultPdfDeps(store)))
 
 /** Saves the document as a browser download: through the file-save port on a phone or tablet. */
 export async function downloadPDF(writer: PdfWriter, fileName: string): Promise<void> {
   if (detectDevice().isMobile) await qlbPlatform.fileSave.saveAs(new Blob([writer.toBytes()]), fileName)
   else writer.save(fileName)
-}
-
-export const FinishService = {
-  getFriendlyAspectRatioName,
-  getRenderConfigWidth,
-  getFlatDesignAsPDF,
-  getFoldableAsPDF,
-  hasOnlyWhiteEdges,
-  getRotatedImageAsBase64FromBlob,
 }

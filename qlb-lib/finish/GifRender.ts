@@ -8,15 +8,26 @@ import { CVAPIService } from '../core/api/CVAPIService'
 import { GIFRenderResponsePollType, ImageSaveType } from '../core/enums'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import type { CanvasPage } from '../core/models'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { RENDER_SETTINGS } from './renderSettings'
-import { RenderService, setGifRenderer, type ProgressCallback } from './RenderService'
+import { renderServiceFor, type ProgressCallback, type RenderService } from './RenderService'
 
-/** The service calls of the animated path; tests give their own. */
-export const gifDeps = {
-  api: CVAPIService as Pick<typeof CVAPIService, 'getImagePresignedUrl' | 'uploadImageToS3' | 'renderGIF' | 'downloadRenderedGIF'>,
-  now: () => performance.now(),
-  sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+/** What the animated path calls outside itself: the web API, the clock, and the still layers it uploads. */
+export interface GifRenderDeps {
+  api: Pick<typeof CVAPIService, 'getImagePresignedUrl' | 'uploadImageToS3' | 'renderGIF' | 'downloadRenderedGIF'>
+  now(): number
+  sleep(ms: number): Promise<void>
+  layers: Pick<RenderService, 'outputHeight' | 'renderBackLayer' | 'renderFrontLayer' | 'encodeTwice'>
+}
+
+export function defaultGifRenderDeps(store: EditorStore): GifRenderDeps {
+  return {
+    api: CVAPIService,
+    now: () => performance.now(),
+    sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    layers: renderServiceFor(store),
+  }
 }
 
 interface PollAnswer {
@@ -35,97 +46,104 @@ function withQueryKey(url: string, key: string, value: string): string {
   return u.toString()
 }
 
-async function composeGIF(box: HTMLElement, gifUrl: string, _page: CanvasPage, width: number, hasPhoto: boolean, onProgress: ProgressCallback): Promise<Blob> {
-  const height = RenderService.outputHeight(box, width)
-  const back = hasPhoto ? await RenderService.renderBackLayer(box, width, true) : null
-  onProgress(1)
-  let front: HTMLCanvasElement | null = null
-  let frontPng: Blob
-  let backJpeg: Blob | null = null
-  try {
-    front = await RenderService.renderFrontLayer(box, _page, onProgress)
-    frontPng = await RenderService.encodeTwice(front, 'image/png')
-    if (back) backJpeg = await RenderService.encodeTwice(back, 'image/jpeg')
-  } finally {
-    EditorHelpers.disposeCanvas(front)
-    EditorHelpers.disposeCanvas(back)
-  }
-  onProgress(0.5)
-  const { api } = gifDeps
-  const [frontUpload, backUpload] = await Promise.all([
-    api.getImagePresignedUrl(ImageSaveType.ANIMATION_USER_IMAGE, 'png'),
-    backJpeg ? api.getImagePresignedUrl(ImageSaveType.ANIMATION_USER_IMAGE, 'jpeg') : Promise.resolve(null),
-  ])
-  onProgress(0.5)
-  await Promise.all([
-    api.uploadImageToS3(frontUpload.uploadUrl, frontPng, 'image/png', 2),
-    backJpeg && backUpload ? api.uploadImageToS3(backUpload.uploadUrl, backJpeg, 'image/jpeg', 2) : Promise.resolve(),
-  ])
-  onProgress(0.5)
+/** The animated path of one store's renders. */
+export function createGifRender(store: EditorStore, deps: GifRenderDeps) {
+  const { layers } = deps
 
-  const started = gifDeps.now()
-  const s1 = backUpload ? gifUrl : withQueryKey(gifUrl, 'bg', 'ffffff')
-  const start = (await api.renderGIF({ s1, outputWidth: width, outputHeight: height, s2: frontUpload.url, s0: backUpload?.url ?? null })) as PollAnswer
-  if (!start.jobId) throw new Error('GIF Render error - the render service gave no job id')
-  let reported = 0
-  let answer: PollAnswer
-  for (;;) {
-    answer = (await api.renderGIF({ jobId: start.jobId })) as PollAnswer
-    if (answer.status === GIFRenderResponsePollType.PROGRESS) {
-      const total = (6.5 * Math.max(0, Math.min(100, Number(answer.progressPerc) || 0))) / 100
-      if (total > reported) {
-        onProgress(total - reported)
-        reported = total
+  async function composeGIF(box: HTMLElement, gifUrl: string, _page: CanvasPage, width: number, hasPhoto: boolean, onProgress: ProgressCallback): Promise<Blob> {
+    const height = layers.outputHeight(box, width)
+    const back = hasPhoto ? await layers.renderBackLayer(box, width, true) : null
+    onProgress(1)
+    let front: HTMLCanvasElement | null = null
+    let frontPng: Blob
+    let backJpeg: Blob | null = null
+    try {
+      front = await layers.renderFrontLayer(box, _page, onProgress)
+      frontPng = await layers.encodeTwice(front, 'image/png')
+      if (back) backJpeg = await layers.encodeTwice(back, 'image/jpeg')
+    } finally {
+      EditorHelpers.disposeCanvas(front)
+      EditorHelpers.disposeCanvas(back)
+    }
+    onProgress(0.5)
+    const { api } = deps
+    const [frontUpload, backUpload] = await Promise.all([
+      api.getImagePresignedUrl(ImageSaveType.ANIMATION_USER_IMAGE, 'png'),
+      backJpeg ? api.getImagePresignedUrl(ImageSaveType.ANIMATION_USER_IMAGE, 'jpeg') : Promise.resolve(null),
+    ])
+    onProgress(0.5)
+    await Promise.all([
+      api.uploadImageToS3(frontUpload.uploadUrl, frontPng, 'image/png', 2),
+      backJpeg && backUpload ? api.uploadImageToS3(backUpload.uploadUrl, backJpeg, 'image/jpeg', 2) : Promise.resolve(),
+    ])
+    onProgress(0.5)
+
+    const started = deps.now()
+    const s1 = backUpload ? gifUrl : withQueryKey(gifUrl, 'bg', 'ffffff')
+    const start = (await api.renderGIF({ s1, outputWidth: width, outputHeight: height, s2: frontUpload.url, s0: backUpload?.url ?? null })) as PollAnswer
+    if (!start.jobId) throw new Error('GIF Render error - the render service gave no job id')
+    let reported = 0
+    let answer: PollAnswer
+    for (;;) {
+      answer = (await api.renderGIF({ jobId: start.jobId })) as PollAnswer
+      if (answer.status === GIFRenderResponsePollType.PROGRESS) {
+        const total = (6.5 * Math.max(0, Math.min(100, Number(answer.progressPerc) || 0))) / 100
+        if (total > reported) {
+          onProgress(total - reported)
+          reported = total
+        }
       }
+      await deps.sleep(RENDER_SETTINGS.gifPollIntervalMs)
+      if (answer.status !== GIFRenderResponsePollType.PROGRESS) break
+      if (deps.now() - started > RENDER_SETTINGS.gifPollTimeoutMs) throw new Error('GIF Render error - timed out')
     }
-    await gifDeps.sleep(RENDER_SETTINGS.gifPollIntervalMs)
-    if (answer.status !== GIFRenderResponsePollType.PROGRESS) break
-    if (gifDeps.now() - started > RENDER_SETTINGS.gifPollTimeoutMs) throw new Error('GIF Render error - timed out')
-  }
-  if (answer.status === GIFRenderResponsePollType.ERROR) throw new Error(`GIF Render error - ${answer.errorDesc ?? ''}`)
-  if (answer.status !== GIFRenderResponsePollType.SUCCESS || !answer.outputUrl) throw new Error(`GIF Render error - unexpected status ${answer.status}`)
-  // a GIF render counts 12 units whatever the job and the download reported on the way
-  if (reported < 6.5) onProgress(6.5 - reported)
-  const rendered = gifDeps.now()
-  let downloaded = 0
-  const gif = await api.downloadRenderedGIF(answer.outputUrl, (percent) => {
-    const total = (2 * percent) / 100
-    if (total > downloaded) {
-      onProgress(total - downloaded)
-      downloaded = total
-    }
-  })
-  if (downloaded < 2) onProgress(2 - downloaded)
-  const finished = gifDeps.now()
-  BIDispatcherEditorService.reportBI({
-    heapEvent: {
-      eventName: HeapEventName.ANIM_RENDER_FINISHED,
-      eventArgs: {
-        designId: String(store.getters.getSelectedDesignID ?? ''),
-        hasPhotoSlotImage: backUpload ? 'true' : 'false',
-        renderTimeSecs: secs(rendered - started),
-        downloadTimeSecs: secs(finished - rendered),
-        totalTimeSecs: secs(finished - started),
-        downloadSizeKB: (gif.size / 1000).toFixed(2),
-      },
-    },
-  })
-  return gif
-}
-
-/** The GIF of the mounted page box; every failure is reported without a panel and thrown on to the caller. */
-export async function renderCanvasPageAsGIF(box: HTMLElement, gifUrl: string, page: CanvasPage, width: number, hasPhoto: boolean, onProgress?: ProgressCallback): Promise<Blob> {
-  try {
-    return await composeGIF(box, gifUrl, page, width, hasPhoto, onProgress ?? (() => undefined))
-  } catch (errObj) {
-    await store.dispatch('handleError', {
-      heapErrorEventId: HeapEventName.EDITOR_ERROR_ANIM_RENDER,
-      heapErrorEventIdSuffixStr: '[On renderCanvasPageAsGIF]',
-      errObj,
-      silent: true,
+    if (answer.status === GIFRenderResponsePollType.ERROR) throw new Error(`GIF Render error - ${answer.errorDesc ?? ''}`)
+    if (answer.status !== GIFRenderResponsePollType.SUCCESS || !answer.outputUrl) throw new Error(`GIF Render error - unexpected status ${answer.status}`)
+    // a GIF render counts 12 units whatever the job and the download reported on the way
+    if (reported < 6.5) onProgress(6.5 - reported)
+    const rendered = deps.now()
+    let downloaded = 0
+    const gif = await api.downloadRenderedGIF(answer.outputUrl, (percent) => {
+      const total = (2 * percent) / 100
+      if (total > downloaded) {
+        onProgress(total - downloaded)
+        downloaded = total
+      }
     })
-    throw errObj
+    if (downloaded < 2) onProgress(2 - downloaded)
+    const finished = deps.now()
+    BIDispatcherEditorService.reportBI({
+      heapEvent: {
+        eventName: HeapEventName.ANIM_RENDER_FINISHED,
+        eventArgs: {
+          designId: String(store.getters.getSelectedDesignID ?? ''),
+          hasPhotoSlotImage: backUpload ? 'true' : 'false',
+          renderTimeSecs: secs(rendered - started),
+          downloadTimeSecs: secs(finished - rendered),
+          totalTimeSecs: secs(finished - started),
+          downloadSizeKB: (gif.size / 1000).toFixed(2),
+        },
+      },
+    })
+    return gif
   }
+
+  /** The GIF of the mounted page box; every failure is reported without a panel and thrown on to the caller. */
+  async function renderCanvasPageAsGIF(box: HTMLElement, gifUrl: string, page: CanvasPage, width: number, hasPhoto: boolean, onProgress?: ProgressCallback): Promise<Blob> {
+    try {
+      return await composeGIF(box, gifUrl, page, width, hasPhoto, onProgress ?? (() => undefined))
+    } catch (errObj) {
+      await store.dispatch('handleError', {
+        heapErrorEventId: HeapEventName.EDITOR_ERROR_ANIM_RENDER,
+        heapErrorEventIdSuffixStr: '[On renderCanvasPageAsGIF]',
+        errObj,
+        silent: true,
+      })
+      throw errObj
+    }
+  }
+
+  return { renderCanvasPageAsGIF }
 }
 
-setGifRenderer(renderCanvasPageAsGIF)
+export const gifRenderFor = perStore((store) => createGifRender(store, defaultGifRenderDeps(store)))

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
-import { store } from '../core/store/store'
-import { createFinishDispatch, finishDispatchDeps, RSVP_LINK_COPIED_MS } from './PanelFinishMixin'
+import { createEditorStore, type EditorStore } from '../core/store/store'
+import { finishActionsFor } from './FinishActions'
+import { createFinishDispatch, RSVP_LINK_COPIED_MS, type FinishDispatchDeps } from './PanelFinishMixin'
+import { proPrintServiceFor } from './ProPrintService'
 
-const original = { ...finishDispatchDeps }
+// The dispatch is built over a store of the test's own, whose dispatches are recorded, with fake actions.
+
+let store: EditorStore
+let finishDispatchDeps: FinishDispatchDeps
+const dispatchOf = (copied: Ref<boolean> = ref(false)) => createFinishDispatch(store, copied, finishDispatchDeps)
 let events: string[]
 let calls: string[]
 let clipboard: string[]
@@ -21,24 +27,23 @@ beforeEach(() => {
   calls = []
   clipboard = []
   dispatched = []
+  store = createEditorStore()
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => {
     events.push([ev.heapEvent?.eventName, ev.firebase?.eventName, ev.gaEvent && `${ev.gaEvent.category}/${ev.gaEvent.action}`].filter(Boolean).join(' | '))
   })
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string) => void dispatched.push(name)) as never)
-  Object.assign(finishDispatchDeps, {
+  finishDispatchDeps = {
     downloadImage: async (gif: boolean) => void calls.push(`image ${gif ? 'gif' : 'jpeg'} (context ${store.state.activeEditorContext})`),
     downloadFlatPdf: async (n: number) => void calls.push(`pdf ${n} (context ${store.state.activeEditorContext})`),
     printFlat: async (n: number) => void calls.push(`print ${n} (context ${store.state.activeEditorContext})`),
     openProPrintModal: async () => void calls.push('pro print'),
     createOnlineEvent: async () => void calls.push('online event'),
     writeClipboard: async (text: string) => void clipboard.push(text),
-  })
+  }
 })
 afterEach(() => {
-  Object.assign(finishDispatchDeps, original)
   vi.restoreAllMocks()
   vi.useRealTimers()
-  store.commit('RESET_STATE')
 })
 
 describe('option dispatch', () => {
@@ -62,7 +67,7 @@ describe('option dispatch', () => {
     ['INVITATION', 'PORTRAIT', 'something-else', [], [], 'FINISH'],
   ])('%s %s: %s', async (type, aspect, key, expectedEvents, expectedCalls, context) => {
     useDesign(type, aspect)
-    await createFinishDispatch(store).onFinishOptionSelect(key)
+    await dispatchOf().onFinishOptionSelect(key)
     expect(events).toEqual(expectedEvents)
     expect(calls).toEqual(expectedCalls)
     expect(store.state.activeEditorContext).toBe(context)
@@ -71,20 +76,31 @@ describe('option dispatch', () => {
   it('an option chosen while an element is selected closes the panel first and still opens its own', async () => {
     useDesign('INVITATION')
     store.state.activeElementID = 'text-1'
-    await createFinishDispatch(store).onFinishOptionSelect('create-rsvp')
+    await dispatchOf().onFinishOptionSelect('create-rsvp')
     expect(store.state.activeElementID).toBeNull()
     expect(store.state.activeEditorContext).toBe(EditorContexts.RSVP_ADD_ELEMENT)
   })
 
+  it("by default starts the finishing services of the panel's own store", async () => {
+    useDesign('FLAT_CARD')
+    const proPrint = vi.spyOn(proPrintServiceFor(store), 'openProPrintModal').mockResolvedValue()
+    const pdf = vi.spyOn(finishActionsFor(store), 'downloadFlatDesignAsPDF').mockResolvedValue()
+    const d = createFinishDispatch(store)
+    await d.onFinishOptionSelect('pro-print')
+    await d.onFinishOptionSelect('download-pdf')
+    expect(proPrint).toHaveBeenCalledTimes(1)
+    expect(pdf).toHaveBeenCalledWith(1, false)
+  })
+
   it('Send via email reports and opens the guest invitation', () => {
-    createFinishDispatch(store).onSendRSVPViaEmailClick()
+    dispatchOf().onSendRSVPViaEmailClick()
     expect(events).toEqual(['Editor - Share modal - Email click'])
     expect(dispatched).toEqual(['showRSVPInviteGuestsViaEmail'])
   })
 
   it('a pressed item runs its option, and the item without a key is Send via email', async () => {
     useDesign('INVITATION')
-    const d = createFinishDispatch(store)
+    const d = dispatchOf()
     d.onItemClick({ key: 'pro-print' })
     await Promise.resolve()
     expect(calls).toEqual(['pro print'])
@@ -106,7 +122,7 @@ describe('copying the RSVP link', () => {
 
   it('writes the link once per 2000 ms, reports every press and then closes the finish panel', async () => {
     const copied = ref(false)
-    const d = createFinishDispatch(store, copied)
+    const d = dispatchOf(copied)
     await d.onFinishOptionSelect('copy-rsvp-link')
     expect(clipboard).toEqual(['https://rsvp.test/anna-and-ben'])
     expect(copied.value).toBe(true)
@@ -121,7 +137,7 @@ describe('copying the RSVP link', () => {
   })
 
   it('leaves another panel opened meanwhile open', async () => {
-    const d = createFinishDispatch(store)
+    const d = dispatchOf()
     await d.onFinishOptionSelect('copy-rsvp-link')
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.RSVP_INVITE_GUESTS_VIA_EMAIL)
     vi.advanceTimersByTime(RSVP_LINK_COPIED_MS)
@@ -134,7 +150,7 @@ describe('copying the RSVP link', () => {
       throw new Error('denied')
     }
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const d = createFinishDispatch(store)
+    const d = dispatchOf()
     await d.onFinishOptionSelect('copy-rsvp-link')
     expect(d.isRSVPLinkCopied.value).toBe(false)
     expect(vi.getTimerCount()).toBe(0)

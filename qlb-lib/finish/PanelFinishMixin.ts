@@ -10,7 +10,7 @@ import { detectDevice } from '../core/helpers/deviceDetection'
 import { getEditorServices } from '../core/registry/editorRegistry'
 import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
 import { qlbPlatform } from '../platform'
-import { FinishActions } from './FinishActions'
+import { finishActionsFor } from './FinishActions'
 import {
   onlineEventTextVariation,
   shouldShowShareBtn as shareBtnShown,
@@ -20,18 +20,30 @@ import {
   type FinishPanelState,
 } from './finishOptions'
 import { isCouponFlagSet } from './proPrintOrder'
-import { ProPrintService } from './ProPrintService'
+import { proPrintServiceFor } from './ProPrintService'
 
 export const RSVP_LINK_COPIED_MS = 2000
 
-/** What the dispatch starts outside itself; tests put fakes here. */
-export const finishDispatchDeps = {
-  downloadImage: (isGIF: boolean) => FinishActions.downloadFlatDesignAsImage(isGIF),
-  downloadFlatPdf: (perSheet: number) => FinishActions.downloadFlatDesignAsPDF(perSheet, false),
-  printFlat: (perSheet: number) => FinishActions.printFlatDesign(perSheet, false),
-  openProPrintModal: () => ProPrintService.openProPrintModal(),
-  createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(),
-  writeClipboard: (text: string) => qlbPlatform.clipboard.writeText(text),
+/** What the dispatch starts outside itself; tests give fakes. */
+export interface FinishDispatchDeps {
+  downloadImage(isGIF: boolean): Promise<void>
+  downloadFlatPdf(perSheet: number): Promise<void>
+  printFlat(perSheet: number): Promise<void>
+  openProPrintModal(): Promise<void>
+  createOnlineEvent(): Promise<void>
+  writeClipboard(text: string): Promise<void>
+}
+
+/** The finishing services of the same store, looked up when an option is chosen. */
+export function defaultFinishDispatchDeps(target: EditorStore): FinishDispatchDeps {
+  return {
+    downloadImage: (isGIF) => finishActionsFor(target).downloadFlatDesignAsImage(isGIF),
+    downloadFlatPdf: (perSheet) => finishActionsFor(target).downloadFlatDesignAsPDF(perSheet, false),
+    printFlat: (perSheet) => finishActionsFor(target).printFlatDesign(perSheet, false),
+    openProPrintModal: () => proPrintServiceFor(target).openProPrintModal(),
+    createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(),
+    writeClipboard: (text) => qlbPlatform.clipboard.writeText(text),
+  }
 }
 
 const flag = (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key)
@@ -39,7 +51,7 @@ const report = (eventName: string, firebase?: string, gaEvent?: { category: GAEv
   BIDispatcherEditorService.reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
 
 /** The option dispatch on a store, with the copied state of the RSVP link it keeps. */
-export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false)) {
+export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false), deps: FinishDispatchDeps = defaultFinishDispatchDeps(target)) {
   const getters = () => editorGetters(target)
   const clearContext = () => target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
   const setContext = (ctx: string) => target.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
@@ -51,7 +63,7 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
     const path = (target.state.rsvpEventDetails as { path?: string } | null)?.path ?? ''
     const link = `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
     try {
-      await finishDispatchDeps.writeClipboard(link)
+      await deps.writeClipboard(link)
     } catch (e) {
       // a refused write leaves the item as it was
       console.log('Copy RSVP link - clipboard write refused', e)
@@ -72,21 +84,21 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
       case 'download-image':
         clearContext()
         report(HeapEventName.FINISH_DOWNLOAD_IMAGE_CLICK, FirebaseEditorEventName.FINISH_FLAT_IMAGE_DOWNLOAD)
-        return finishDispatchDeps.downloadImage(false)
+        return deps.downloadImage(false)
       case 'download-gif':
         report(HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_CLICK)
         clearContext()
-        return finishDispatchDeps.downloadImage(true)
+        return deps.downloadImage(true)
       case 'download-pdf':
         report(HeapEventName.FINISH_DOWNLOAD_PDF_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PDF_DOWNLOAD : FirebaseEditorEventName.FINISH_FLAT_PDF_DOWNLOAD)
-        if (type === TemplateType.FLAT_CARD) return finishDispatchDeps.downloadFlatPdf(1)
-        if (type === TemplateType.RSVP_CARD) return finishDispatchDeps.downloadFlatPdf(rsvpPerSheet())
+        if (type === TemplateType.FLAT_CARD) return deps.downloadFlatPdf(1)
+        if (type === TemplateType.RSVP_CARD) return deps.downloadFlatPdf(rsvpPerSheet())
         report(HeapEventName.FINISH_DOWNLOAD_PDF_OPTIONS_SHOWN)
         return setContext(isFolded() ? EditorContexts.FINISH_DOWNLOAD_FOLDED_DESIGN_AS_PDF : EditorContexts.FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF)
       case 'print':
         report(HeapEventName.FINISH_PRINT_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PRINT : FirebaseEditorEventName.FINISH_FLAT_PRINT)
-        if (type === TemplateType.FLAT_CARD) return finishDispatchDeps.printFlat(1)
-        if (type === TemplateType.RSVP_CARD) return finishDispatchDeps.printFlat(rsvpPerSheet())
+        if (type === TemplateType.FLAT_CARD) return deps.printFlat(1)
+        if (type === TemplateType.RSVP_CARD) return deps.printFlat(rsvpPerSheet())
         report(HeapEventName.FINISH_PRINT_OPTIONS_SHOWN)
         return setContext(isFolded() ? EditorContexts.FINISH_PRINT_FOLDED_DESIGN : EditorContexts.FINISH_PRINT_FLAT_DESIGN)
       case 'send-online':
@@ -96,10 +108,10 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
         return setContext(EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
       case 'create-online-event':
         report(HeapEventName.FINISH_ONLINEEVENT_CLICK, undefined, { category: GAEventCategory.ONLINE_INVITATIONS, action: GAEventAction.SEND })
-        return finishDispatchDeps.createOnlineEvent()
+        return deps.createOnlineEvent()
       case 'pro-print':
         report(HeapEventName.FINISH_PRO_PRINT_CLICK)
-        return finishDispatchDeps.openProPrintModal()
+        return deps.openProPrintModal()
       case 'create-rsvp':
         clearContext()
         report(HeapEventName.ONLINE_RSVP_OPTION_MODAL_VIEW)

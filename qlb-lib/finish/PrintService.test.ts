@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TemplateType } from '../core/enums'
-import { createEditorStore } from '../core/store/store'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
 import { RecordingPrintDialog } from './PrintDialog'
-import { printDeps, PrintService } from './PrintService'
+import { createPrintService, printServiceFor, type PrintDeps, type PrintService } from './PrintService'
 
-const original = { ...printDeps }
+// The print service is built over a store of the test's own with a recording print dialog and pictures
+// stood in by their addresses.
+
+let store: EditorStore
+let printDeps: PrintDeps
+let service: PrintService
 let dialog: RecordingPrintDialog
 let revoked: string[]
 let white: boolean
@@ -17,7 +21,8 @@ beforeEach(() => {
   white = true
   let n = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  Object.assign(printDeps, {
+  store = createEditorStore()
+  printDeps = {
     dialog,
     render: async () => new Blob(['page']),
     hasOnlyWhiteEdges: async () => white,
@@ -34,14 +39,13 @@ beforeEach(() => {
       turned.src = url
       return { image: turned, url }
     },
-  })
+  }
+  service = createPrintService(store, printDeps)
 })
 afterEach(() => {
-  Object.assign(printDeps, original)
   vi.restoreAllMocks()
   resetQlbPlatform()
   document.getElementById('section-to-print')?.remove()
-  PrintService.defaultPaperSize = null
 })
 
 const r1 = (n: number) => Math.round(n * 10) / 10
@@ -65,8 +69,19 @@ describe('default paper size of folded prints', () => {
       },
     })
     target.state.originalTemplate = { type } as never
-    await PrintService.initPaperSize(target)
-    expect(PrintService.defaultPaperSize).toBe(expected)
+    const print = createPrintService(target, printDeps)
+    await print.initPaperSize()
+    expect(print.defaultPaperSize).toBe(expected)
+  })
+
+  it("is each store's own: a preview store's user does not set the editor's paper", async () => {
+    const editor = createEditorStore({ actions: { updateCountryCode: ({ commit }) => commit('UPDATE_COUNTRY_CODE', 'US') } })
+    const preview = createEditorStore({ actions: { updateCountryCode: ({ commit }) => commit('UPDATE_COUNTRY_CODE', 'FR') } })
+    for (const s of [editor, preview]) s.state.originalTemplate = { type: TemplateType.FOLDABLE_CARD } as never
+    await printServiceFor(preview).initPaperSize()
+    expect([printServiceFor(editor).defaultPaperSize, printServiceFor(preview).defaultPaperSize]).toEqual([null, 'a4'])
+    await printServiceFor(editor).initPaperSize()
+    expect([printServiceFor(editor).defaultPaperSize, printServiceFor(preview).defaultPaperSize]).toEqual(['letter', 'a4'])
   })
 })
 
@@ -80,7 +95,7 @@ describe('page boxes and card sizes', () => {
     ['firefox', 'letter', 216, 284],
   ] as const)('%s on %s: %d x %d', (browser, paper, w, h) => {
     useQlbPlatformFakes().device.claim(browser as never)
-    expect(PrintService.getPrintPageDims(paper)).toEqual({ width: w, height: h })
+    expect(service.getPrintPageDims(paper)).toEqual({ width: w, height: h })
   })
 
   it.each([
@@ -90,7 +105,7 @@ describe('page boxes and card sizes', () => {
     ['LANDSCAPE', 'small', [133, 95, 133, 190]],
     ['LANDSCAPE', 'standard', [177, 126.43, 177, 252.86]],
   ] as const)('%s %s', (aspect, size, dims) => {
-    const d = PrintService.getImagesDims(size, aspect)
+    const d = service.getImagesDims(size, aspect)
     expect([d.panelW, d.panelH, d.spreadW, d.spreadH]).toEqual(dims)
   })
 })
@@ -107,14 +122,14 @@ describe('flat sheet layout', () => {
     [4, 'SQUARE', 'upright', 87, 87, [[21, 52.5], [108, 52.5], [21, 139.5], [108, 139.5]]],
     [4, 'LANDSCAPE', 'css-turned', 87, 121.8, [[21, 17.7], [108, 17.7], [21, 139.5], [108, 139.5]]],
   ] as const)('%d per sheet, %s: %s %d x %d', (per, aspect, kind, w, h, corners) => {
-    const p = PrintService.flatSheetPlacement(per, aspect)
+    const p = service.flatSheetPlacement(per, aspect)
     expect(p.kind).toBe(kind)
     expect(p.boxes.map((b) => [r1(b.w), r1(b.h)])).toEqual(corners.map(() => [w, h]))
     expect(p.boxes.map((b) => [r1(b.x), r1(b.y)])).toEqual(corners)
   })
 
   it('crop marks sit 3 mm inside each edge, start 1 mm outside, 10 x 0.254 mm', () => {
-    const marks = PrintService.bleedMarkBoxes({ x: 20, y: 30, w: 100, h: 50 })
+    const marks = service.bleedMarkBoxes({ x: 20, y: 30, w: 100, h: 50 })
     expect(marks.map((m) => [m.left, m.top, m.width, m.height].map((n) => Math.round(n * 1000) / 1000))).toEqual([
       [9, 33, 10, 0.254],
       [23, 19, 0.254, 10],
@@ -145,7 +160,7 @@ describe('flat print', () => {
     [4, false, 0, 4],
   ] as const)('%d per sheet, bleed marks %s: %d marks', async (per, bleed, markCount, imageCount) => {
     useFlat('PORTRAIT')
-    await PrintService.generateAndPrintFlatPage(per, bleed)
+    await service.generateAndPrintFlatPage(per, bleed)
     expect(dialog.prints).toHaveLength(1)
     const page = printed().querySelector('#print-contents > .page.invitations_layout')!
     expect(page.querySelectorAll('.bleed-mark')).toHaveLength(markCount)
@@ -159,7 +174,7 @@ describe('flat print', () => {
   it('a design whose edges are not all white prints without outlines; a landscape single is turned by CSS', async () => {
     useFlat('LANDSCAPE')
     white = false
-    await PrintService.generateAndPrintFlatPage(1)
+    await service.generateAndPrintFlatPage(1)
     const img = printed().querySelector<HTMLImageElement>('img.rendered_canvas')!
     expect(img.style.outline).toMatch(/^none/)
     expect([img.style.left, img.style.top, img.style.width, img.style.height]).toEqual(['21mm', '17.7mm', '243.6mm', '174mm'])
@@ -168,7 +183,7 @@ describe('flat print', () => {
 
   it('two per sheet of a portrait design uses the picture turned by pixels; every object URL is released after the dialog', async () => {
     useFlat('PORTRAIT')
-    await PrintService.generateAndPrintFlatPage(2)
+    await service.generateAndPrintFlatPage(2)
     const imgs = [...printed().querySelectorAll<HTMLImageElement>('img.rendered_canvas')]
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['blob:url-1-turned', 'blob:url-1-turned'])
     expect(revoked.sort()).toEqual(['blob:url-1', 'blob:url-1-turned'])
@@ -176,8 +191,8 @@ describe('flat print', () => {
 
   it('two prints leave one print element', async () => {
     useFlat('SQUARE')
-    await PrintService.generateAndPrintFlatPage(1)
-    await PrintService.generateAndPrintFlatPage(4)
+    await service.generateAndPrintFlatPage(1)
+    await service.generateAndPrintFlatPage(4)
     expect(document.querySelectorAll('#section-to-print')).toHaveLength(1)
     expect(document.querySelectorAll('#section-to-print img')).toHaveLength(4)
   })
@@ -187,7 +202,7 @@ describe('flat print', () => {
     printDeps.render = async () => {
       throw new Error('render failed')
     }
-    await expect(PrintService.generateAndPrintFlatPage(1)).rejects.toThrow('render failed')
+    await expect(service.generateAndPrintFlatPage(1)).rejects.toThrow('render failed')
     expect(dialog.prints).toEqual([])
   })
 })
@@ -213,7 +228,7 @@ describe('folded print', () => {
   ] as const)('inside only, standard portrait on letter in %s', async (browser, box, img) => {
     useQlbPlatformFakes().device.claim(browser as never)
     useFolded('PORTRAIT', { paperSize: 'letter', pageNumber: 2 })
-    await PrintService.generateAndPrintFoldablePages()
+    await service.generateAndPrintFoldablePages()
     const [page] = pages()
     expect(pages()).toHaveLength(1)
     expect([page.style.width, page.style.height]).toEqual(box)
@@ -230,7 +245,7 @@ describe('folded print', () => {
   ] as const)('outside sheet, %s %s on %s (uncorrected heights)', async (aspect, cardSize, paperSize, expected) => {
     useQlbPlatformFakes().device.claim('desktop-chrome', { isChrome: false })
     useFolded(aspect, { paperSize, cardSize, pageNumber: 1 })
-    await PrintService.generateAndPrintFoldablePages()
+    await service.generateAndPrintFoldablePages()
     const imgs = [...pages()[0].querySelectorAll<HTMLImageElement>('img.rendered-canvas')]
     expect(imgs.map(placed)).toEqual(expected)
     expect(imgs.every((i) => i.style.left === '50%')).toBe(true)
@@ -241,7 +256,7 @@ describe('folded print', () => {
   it('both sheets in one job on A4 in desktop Safari: two 210 x 285 boxes, standard tops +8 mm, every URL released', async () => {
     useQlbPlatformFakes().device.claim('safari')
     useFolded('PORTRAIT', { paperSize: 'a4', pageNumber: undefined })
-    await PrintService.generateAndPrintFoldablePages()
+    await service.generateAndPrintFoldablePages()
     expect(dialog.prints).toHaveLength(1)
     const [outside, inside] = pages()
     expect(pages()).toHaveLength(2)

@@ -6,11 +6,12 @@ import { BLEED_MARKS } from '../core/config'
 import { AspectRatioName, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import { store as pageStore, type EditorStore } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
 import { browserPrintDialog, type PrintDialog } from './PrintDialog'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { RenderService } from './RenderService'
+import { renderServiceFor } from './RenderService'
 
 export type PaperSize = 'letter' | 'a4'
 
@@ -22,20 +23,34 @@ const ASPECT_RATIOS: Record<string, number> = { PORTRAIT: 1.4, LANDSCAPE: 5 / 7,
 const LETTER_MM = { width: 216, height: 279 }
 const BLEED_MARK_COLOUR = 'rgb(31, 120, 50)'
 
-/** What printing calls outside itself; tests put fakes here. */
-export const printDeps = {
-  dialog: browserPrintDialog as PrintDialog,
-  render: (pageIdx: number, width: number, options: { isFoldableBackPage?: boolean } = {}) => RenderService.renderCanvasPage(canvasPage(pageIdx), width, options),
-  hasOnlyWhiteEdges: (image: Blob) => hasOnlyWhiteEdges(image),
-  loadImage: (url: string) => EditorHelpers.preloadImage(url),
-  createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
-  revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
+/** What printing calls outside itself; tests give fakes. */
+export interface PrintDeps {
+  dialog: PrintDialog
+  /** the store's page of the index, rendered at the width */
+  render(pageIdx: number, width: number, options?: { isFoldableBackPage?: boolean }): Promise<Blob>
+  hasOnlyWhiteEdges(image: Blob): Promise<boolean>
+  loadImage(url: string): Promise<HTMLImageElement>
+  createObjectURL(blob: Blob): string
+  revokeObjectURL(url: string): void
   /** the picture redrawn a quarter clockwise (PNG), loaded from a new object URL */
-  rotate90: get90DegRotatedImage,
+  rotate90(image: HTMLImageElement): Promise<{ image: HTMLImageElement; url: string }>
 }
 
-function canvasPage(idx: number) {
-  const page = pageStore.getters.getCanvasPages[idx]
+export function defaultPrintDeps(store: EditorStore): PrintDeps {
+  const deps: PrintDeps = {
+    dialog: browserPrintDialog,
+    render: (pageIdx, width, options = {}) => renderServiceFor(store).renderCanvasPage(canvasPage(store, pageIdx), width, options),
+    hasOnlyWhiteEdges: (image) => hasOnlyWhiteEdges(image),
+    loadImage: (url) => EditorHelpers.preloadImage(url),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    rotate90: (image) => get90DegRotatedImage(image, deps),
+  }
+  return deps
+}
+
+function canvasPage(store: EditorStore, idx: number) {
+  const page = store.getters.getCanvasPages[idx]
   if (!page) throw new Error(`The design has no page ${idx}`)
   return page
 }
@@ -45,39 +60,8 @@ const mm = (n: number) => `${n}mm`
 // ------------------------------------------------------------------------------------------------
 // Paper size.
 
-export const PrintService = {
-  /** "letter" or "a4" for a folded card, null until set or for any other template. */
-  defaultPaperSize: null as PaperSize | null,
-  initPaperSize,
-  getPrintElement,
-  getPrintPageDims,
-  getImagesDims,
-  flatSheetPlacement,
-  bleedMarkBoxes,
-  generateAndPrintFlatPage,
-  generateAndPrintFoldablePages,
-  generateFirstPageForPrintingFolded,
-  generateSecondPageForPrintingFolded,
-  get90DegRotatedImage,
-}
-
 export function paperSizeOfCountry(code: string | null | undefined): PaperSize {
   return LETTER_PAPER_COUNTRIES.includes(String(code ?? '').toUpperCase()) ? 'letter' : 'a4'
-}
-
-/** Sets the default paper size of folded-card prints from the user's country ("US" when it is not known). */
-async function initPaperSize(target: EditorStore = pageStore): Promise<void> {
-  if (target.state.originalTemplate?.type !== TemplateType.FOLDABLE_CARD) return
-  let code: string | null = target.state.countryCode
-  if (!code) {
-    try {
-      await target.dispatch('updateCountryCode')
-      code = target.state.countryCode
-    } catch (e) {
-      console.error('initPaperSize: no country', e)
-    }
-  }
-  PrintService.defaultPaperSize = paperSizeOfCountry(code || COUNTRY_WHEN_UNKNOWN)
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -190,59 +174,6 @@ function placeAbsolutely(el: HTMLElement, left: number, top: number, width: numb
   el.style.height = mm(height)
 }
 
-/** Renders page 0, lays out one letter sheet of 1, 2 or 4 copies and opens the print dialog. */
-async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = false): Promise<void> {
-  const contents = getPrintElement()
-  const aspect = pageStore.getters.getTemplateAspectRatioName as AspectRatioName
-  const image = await printDeps.render(0, getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF))
-  const urls = [printDeps.createObjectURL(image)]
-  try {
-    let img = await printDeps.loadImage(urls[0])
-    img.classList.add('rendered_canvas')
-    const page = document.createElement('div')
-    page.classList.add('page', 'invitations_layout')
-    const white = await printDeps.hasOnlyWhiteEdges(image)
-    const placement = flatSheetPlacement(perSheet, aspect)
-    if (placement.kind === 'pixels-turned') {
-      const turned = await printDeps.rotate90(img)
-      urls.push(turned.url)
-      img = turned.image
-      img.classList.add('rendered_canvas')
-    }
-    const marks = withBleedMarks && perSheet > 1
-    if (marks) {
-      for (const box of placement.boxes) {
-        for (const m of bleedMarkBoxes(box)) {
-          const mark = document.createElement('div')
-          mark.className = 'bleed-mark'
-          placeAbsolutely(mark, m.left, m.top, m.width, m.height)
-          mark.style.zIndex = '1'
-          mark.style.backgroundColor = BLEED_MARK_COLOUR
-          page.appendChild(mark)
-        }
-      }
-    }
-    placement.boxes.forEach((box, i) => {
-      const copy = i === 0 ? img : (img.cloneNode(false) as HTMLImageElement)
-      if (placement.kind === 'css-turned') {
-        // laid out unturned, then turned a quarter about its centre, which keeps its top-left corner
-        placeAbsolutely(copy, box.x, box.y, box.h, box.w)
-        const d = (box.h - box.w) / 2
-        copy.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
-      } else {
-        placeAbsolutely(copy, box.x, box.y, box.w, box.h)
-      }
-      // white-edged designs keep the sheet's grey cutting outline; others and cropped ones get none
-      if (!white || marks) copy.style.outline = 'none'
-      page.appendChild(copy)
-    })
-    contents.appendChild(page)
-    printDeps.dialog.print()
-  } finally {
-    for (const url of urls) printDeps.revokeObjectURL(url)
-  }
-}
-
 // ------------------------------------------------------------------------------------------------
 // Folded cards: the outside sheet (back and front) and the inside sheet (the opened spread).
 
@@ -271,134 +202,10 @@ function safariShift(cardSize: CardSize, paperSize: PaperSize): number {
   return paperSize === 'letter' ? 9 : 8
 }
 
-/** Builds the outside sheet into the contents; answers the object URLs it made. */
-async function generateFirstPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
-  void bothSheets
-  const aspect = String(pageStore.getters.getTemplateAspectRatioName)
-  const { panelW, panelH } = getImagesDims(cardSize, aspect)
-  const width = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
-  const urls: string[] = []
-  const frontBlob = await printDeps.render(0, width)
-  const backBlob = await printDeps.render(2, width, { isFoldableBackPage: true })
-  const white = await printDeps.hasOnlyWhiteEdges(frontBlob)
-  urls.push(printDeps.createObjectURL(frontBlob), printDeps.createObjectURL(backBlob))
-  let front = sized(await printDeps.loadImage(urls[0]), panelW, panelH)
-  let back = sized(await printDeps.loadImage(urls[1]), panelW, panelH)
-  const landscape = aspect === AspectRatioName.LANDSCAPE
-  if (cardSize === 'standard' && landscape) {
-    back.style.transform = 'rotate(180deg)'
-  } else if (cardSize === 'standard') {
-    const f = await printDeps.rotate90(front)
-    const b = await printDeps.rotate90(back)
-    urls.push(f.url, b.url)
-    front = sized(f.image, panelH, panelW)
-    back = sized(b.image, panelH, panelW)
-  } else if (landscape) {
-    const d = r2((panelW - panelH) / 2)
-    back.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
-    front.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
-  }
-  const { width: pageW, height: H } = getPrintPageDims(paperSize)
-  const page = document.createElement('div')
-  page.classList.add('page')
-  page.style.width = mm(pageW)
-  page.append(back, front)
-  for (const img of [back, front]) img.style.left = '50%'
-  if (white) front.style.outline = '1pt solid #aaaaaa'
-  const { LW, LH } = layoutSize(panelW, panelH, cardSize, aspect)
-  const shift = safariShift(cardSize, paperSize)
-  if (cardSize === 'small') {
-    back.style.top = mm(22 + shift)
-    front.style.top = mm(22 + shift)
-    back.style.marginLeft = mm(-LW)
-    front.style.marginLeft = '0mm'
-  } else {
-    const top = r2((H - 2 * LH) / 2)
-    back.style.top = mm(r2(top + shift))
-    front.style.top = mm(r2(top + LH + shift))
-    back.style.marginLeft = mm(r2(-LW / 2))
-    front.style.marginLeft = mm(r2(-LW / 2))
-  }
-  contents.appendChild(page)
-  return urls
-}
-
-/** Builds the inside sheet into the contents; answers the object URLs it made. */
-async function generateSecondPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
-  const aspect = String(pageStore.getters.getTemplateAspectRatioName)
-  const landscape = aspect === AspectRatioName.LANDSCAPE
-  const { spreadW, spreadH } = getImagesDims(cardSize, aspect)
-  const W = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
-  const blob = await printDeps.render(1, landscape ? W : 2 * W)
-  const url = printDeps.createObjectURL(blob)
-  const img = sized(await printDeps.loadImage(url), spreadW, spreadH)
-  if (cardSize === 'standard' && landscape) img.style.transform = 'rotate(180deg)'
-  else if (cardSize === 'standard' || landscape) {
-    const d = r2((spreadW - spreadH) / 2)
-    img.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
-  }
-  const { width: pageW, height: H } = getPrintPageDims(paperSize)
-  const page = document.createElement('div')
-  page.classList.add('page')
-  page.style.width = mm(pageW)
-  page.style.height = mm(H)
-  page.appendChild(img)
-  const { LW, LH } = layoutSize(spreadW, spreadH, cardSize, aspect)
-  let top: number
-  let margin: number
-  if (cardSize === 'small') {
-    img.style.left = `calc(50% - ${mm(r2(LW / 2))})`
-    top = 22
-    margin = 0
-  } else {
-    img.style.left = '50%'
-    top = (H - LH) / 2
-    margin = -LW / 2
-  }
-  top += safariShift(cardSize, paperSize)
-  // each browser's own print margins move the spread a little
-  const device = detectDevice()
-  const desktopSafari = device.isSafari && !device.isMobile
-  if (bothSheets) {
-    if (paperSize === 'letter') {
-      margin += 1
-      top += 0.5
-    }
-    if (device.isChrome) margin -= 2
-    else if (device.isFirefox) margin -= 3
-    else if (desktopSafari) {
-      top -= 1
-      margin -= 2
-    } else if (device.isIE) margin -= 2
-  } else {
-    if (!device.isChrome && !desktopSafari) margin -= 1
-    if (paperSize === 'letter' && device.isIE) margin += 1
-  }
-  img.style.top = mm(r2(top))
-  img.style.marginLeft = mm(r2(margin))
-  contents.appendChild(page)
-  return [url]
-}
-
-/** Prints the sheet or sheets the folded setup chose: 1 the outside, 2 the inside, none both in one job. */
-async function generateAndPrintFoldablePages(): Promise<void> {
-  const contents = getPrintElement()
-  const { paperSize, cardSize, pageNumber } = pageStore.getters.getPrintFoldedDetails as { paperSize: PaperSize; cardSize: CardSize; pageNumber?: 1 | 2 | null }
-  const urls: string[] = []
-  try {
-    const both = !pageNumber
-    if (both || pageNumber === 1) urls.push(...(await generateFirstPageForPrintingFolded(contents, paperSize, cardSize, both)))
-    if (both || pageNumber === 2) urls.push(...(await generateSecondPageForPrintingFolded(contents, paperSize, cardSize, both)))
-    printDeps.dialog.print()
-  } finally {
-    for (const url of urls) printDeps.revokeObjectURL(url)
-  }
-}
-
 // ------------------------------------------------------------------------------------------------
 
 /** The picture redrawn a quarter clockwise, encoded as PNG and loaded from a new object URL. */
-async function get90DegRotatedImage(image: HTMLImageElement): Promise<{ image: HTMLImageElement; url: string }> {
+async function get90DegRotatedImage(image: HTMLImageElement, ports: Pick<PrintDeps, 'createObjectURL' | 'loadImage'>): Promise<{ image: HTMLImageElement; url: string }> {
   const canvas = document.createElement('canvas')
   try {
     canvas.width = image.naturalHeight
@@ -407,9 +214,228 @@ async function get90DegRotatedImage(image: HTMLImageElement): Promise<{ image: H
     ctx.rotate(Math.PI / 2)
     ctx.drawImage(image, 0, -image.naturalHeight)
     const blob = await EditorHelpers.getBlobFromCanvas(canvas)
-    const url = printDeps.createObjectURL(blob)
-    return { image: await printDeps.loadImage(url), url }
+    const url = ports.createObjectURL(blob)
+    return { image: await ports.loadImage(url), url }
   } finally {
     EditorHelpers.disposeCanvas(canvas)
   }
 }
+
+// ------------------------------------------------------------------------------------------------
+// The service over one store.
+
+/** Printing one store's design in the browser, with the folded cards' default paper size of its user. */
+export function createPrintService(store: EditorStore, deps: PrintDeps) {
+  /** Sets the default paper size of folded-card prints from the user's country ("US" when it is not known). */
+  async function initPaperSize(): Promise<void> {
+    if (store.state.originalTemplate?.type !== TemplateType.FOLDABLE_CARD) return
+    let code: string | null = store.state.countryCode
+    if (!code) {
+      try {
+        await store.dispatch('updateCountryCode')
+        code = store.state.countryCode
+      } catch (e) {
+        console.error('initPaperSize: no country', e)
+      }
+    }
+    service.defaultPaperSize = paperSizeOfCountry(code || COUNTRY_WHEN_UNKNOWN)
+  }
+
+  /** Renders page 0, lays out one letter sheet of 1, 2 or 4 copies and opens the print dialog. */
+  async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = false): Promise<void> {
+    const contents = getPrintElement()
+    const aspect = store.getters.getTemplateAspectRatioName as AspectRatioName
+    const image = await deps.render(0, getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF))
+    const urls = [deps.createObjectURL(image)]
+    try {
+      let img = await deps.loadImage(urls[0])
+      img.classList.add('rendered_canvas')
+      const page = document.createElement('div')
+      page.classList.add('page', 'invitations_layout')
+      const white = await deps.hasOnlyWhiteEdges(image)
+      const placement = flatSheetPlacement(perSheet, aspect)
+      if (placement.kind === 'pixels-turned') {
+        const turned = await deps.rotate90(img)
+        urls.push(turned.url)
+        img = turned.image
+        img.classList.add('rendered_canvas')
+      }
+      const marks = withBleedMarks && perSheet > 1
+      if (marks) {
+        for (const box of placement.boxes) {
+          for (const m of bleedMarkBoxes(box)) {
+            const mark = document.createElement('div')
+            mark.className = 'bleed-mark'
+            placeAbsolutely(mark, m.left, m.top, m.width, m.height)
+            mark.style.zIndex = '1'
+            mark.style.backgroundColor = BLEED_MARK_COLOUR
+            page.appendChild(mark)
+          }
+        }
+      }
+      placement.boxes.forEach((box, i) => {
+        const copy = i === 0 ? img : (img.cloneNode(false) as HTMLImageElement)
+        if (placement.kind === 'css-turned') {
+          // laid out unturned, then turned a quarter about its centre, which keeps its top-left corner
+          placeAbsolutely(copy, box.x, box.y, box.h, box.w)
+          const d = (box.h - box.w) / 2
+          copy.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
+        } else {
+          placeAbsolutely(copy, box.x, box.y, box.w, box.h)
+        }
+        // white-edged designs keep the sheet's grey cutting outline; others and cropped ones get none
+        if (!white || marks) copy.style.outline = 'none'
+        page.appendChild(copy)
+      })
+      contents.appendChild(page)
+      deps.dialog.print()
+    } finally {
+      for (const url of urls) deps.revokeObjectURL(url)
+    }
+  }
+
+  /** Builds the outside sheet into the contents; answers the object URLs it made. */
+  async function generateFirstPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+    void bothSheets
+    const aspect = String(store.getters.getTemplateAspectRatioName)
+    const { panelW, panelH } = getImagesDims(cardSize, aspect)
+    const width = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
+    const urls: string[] = []
+    const frontBlob = await deps.render(0, width)
+    const backBlob = await deps.render(2, width, { isFoldableBackPage: true })
+    const white = await deps.hasOnlyWhiteEdges(frontBlob)
+    urls.push(deps.createObjectURL(frontBlob), deps.createObjectURL(backBlob))
+    let front = sized(await deps.loadImage(urls[0]), panelW, panelH)
+    let back = sized(await deps.loadImage(urls[1]), panelW, panelH)
+    const landscape = aspect === AspectRatioName.LANDSCAPE
+    if (cardSize === 'standard' && landscape) {
+      back.style.transform = 'rotate(180deg)'
+    } else if (cardSize === 'standard') {
+      const f = await deps.rotate90(front)
+      const b = await deps.rotate90(back)
+      urls.push(f.url, b.url)
+      front = sized(f.image, panelH, panelW)
+      back = sized(b.image, panelH, panelW)
+    } else if (landscape) {
+      const d = r2((panelW - panelH) / 2)
+      back.style.transform = `rotate(90deg) translate(${mm(d)}, ${mm(d)})`
+      front.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
+    }
+    const { width: pageW, height: H } = getPrintPageDims(paperSize)
+    const page = document.createElement('div')
+    page.classList.add('page')
+    page.style.width = mm(pageW)
+    page.append(back, front)
+    for (const img of [back, front]) img.style.left = '50%'
+    if (white) front.style.outline = '1pt solid #aaaaaa'
+    const { LW, LH } = layoutSize(panelW, panelH, cardSize, aspect)
+    const shift = safariShift(cardSize, paperSize)
+    if (cardSize === 'small') {
+      back.style.top = mm(22 + shift)
+      front.style.top = mm(22 + shift)
+      back.style.marginLeft = mm(-LW)
+      front.style.marginLeft = '0mm'
+    } else {
+      const top = r2((H - 2 * LH) / 2)
+      back.style.top = mm(r2(top + shift))
+      front.style.top = mm(r2(top + LH + shift))
+      back.style.marginLeft = mm(r2(-LW / 2))
+      front.style.marginLeft = mm(r2(-LW / 2))
+    }
+    contents.appendChild(page)
+    return urls
+  }
+
+  /** Builds the inside sheet into the contents; answers the object URLs it made. */
+  async function generateSecondPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+    const aspect = String(store.getters.getTemplateAspectRatioName)
+    const landscape = aspect === AspectRatioName.LANDSCAPE
+    const { spreadW, spreadH } = getImagesDims(cardSize, aspect)
+    const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
+    const blob = await deps.render(1, landscape ? W : 2 * W)
+    const url = deps.createObjectURL(blob)
+    const img = sized(await deps.loadImage(url), spreadW, spreadH)
+    if (cardSize === 'standard' && landscape) img.style.transform = 'rotate(180deg)'
+    else if (cardSize === 'standard' || landscape) {
+      const d = r2((spreadW - spreadH) / 2)
+      img.style.transform = `rotate(-90deg) translate(${mm(-d)}, ${mm(-d)})`
+    }
+    const { width: pageW, height: H } = getPrintPageDims(paperSize)
+    const page = document.createElement('div')
+    page.classList.add('page')
+    page.style.width = mm(pageW)
+    page.style.height = mm(H)
+    page.appendChild(img)
+    const { LW, LH } = layoutSize(spreadW, spreadH, cardSize, aspect)
+    let top: number
+    let margin: number
+    if (cardSize === 'small') {
+      img.style.left = `calc(50% - ${mm(r2(LW / 2))})`
+      top = 22
+      margin = 0
+    } else {
+      img.style.left = '50%'
+      top = (H - LH) / 2
+      margin = -LW / 2
+    }
+    top += safariShift(cardSize, paperSize)
+    // each browser's own print margins move the spread a little
+    const device = detectDevice()
+    const desktopSafari = device.isSafari && !device.isMobile
+    if (bothSheets) {
+      if (paperSize === 'letter') {
+        margin += 1
+        top += 0.5
+      }
+      if (device.isChrome) margin -= 2
+      else if (device.isFirefox) margin -= 3
+      else if (desktopSafari) {
+        top -= 1
+        margin -= 2
+      } else if (device.isIE) margin -= 2
+    } else {
+      if (!device.isChrome && !desktopSafari) margin -= 1
+      if (paperSize === 'letter' && device.isIE) margin += 1
+    }
+    img.style.top = mm(r2(top))
+    img.style.marginLeft = mm(r2(margin))
+    contents.appendChild(page)
+    return [url]
+  }
+
+  /** Prints the sheet or sheets the folded setup chose: 1 the outside, 2 the inside, none both in one job. */
+  async function generateAndPrintFoldablePages(): Promise<void> {
+    const contents = getPrintElement()
+    const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: PaperSize; cardSize: CardSize; pageNumber?: 1 | 2 | null }
+    const urls: string[] = []
+    try {
+      const both = !pageNumber
+      if (both || pageNumber === 1) urls.push(...(await generateFirstPageForPrintingFolded(contents, paperSize, cardSize, both)))
+      if (both || pageNumber === 2) urls.push(...(await generateSecondPageForPrintingFolded(contents, paperSize, cardSize, both)))
+      deps.dialog.print()
+    } finally {
+      for (const url of urls) deps.revokeObjectURL(url)
+    }
+  }
+
+  const service = {
+    /** "letter" or "a4" for a folded card, null until set or for any other template. */
+    defaultPaperSize: null as PaperSize | null,
+    initPaperSize,
+    getPrintElement,
+    getPrintPageDims,
+    getImagesDims,
+    flatSheetPlacement,
+    bleedMarkBoxes,
+    generateAndPrintFlatPage,
+    generateAndPrintFoldablePages,
+    generateFirstPageForPrintingFolded,
+    generateSecondPageForPrintingFolded,
+    get90DegRotatedImage: (image: HTMLImageElement) => get90DegRotatedImage(image, deps),
+  }
+  return service
+}
+
+export type PrintService = ReturnType<typeof createPrintService>
+
+export const printServiceFor = perStore((store) => createPrintService(store, defaultPrintDeps(store)))

@@ -2,11 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { proPrintCartUrl, proPrintDeps, ProPrintService } from './ProPrintService'
+import { createProPrintService, defaultProPrintDeps, proPrintCartUrl, proPrintServiceFor, type ProPrintDeps, type ProPrintService } from './ProPrintService'
 
-const original = { ...proPrintDeps }
+// The service is built over a store of the test's own, whose dispatches are recorded, with a fake render,
+// web API and window.
+
+let store: EditorStore
+let proPrintDeps: ProPrintDeps
+let ProPrintService: ProPrintService
 let committed: [string, unknown][]
 let errors: Record<string, unknown>[]
 let events: { eventName?: string; eventArgs?: unknown }[]
@@ -19,6 +24,7 @@ beforeEach(() => {
   errors = []
   events = []
   opened = []
+  store = createEditorStore()
   Object.assign(store.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: 'LANDSCAPE', designs: [] }, hostType: 'WEB', activeEditorContext: EditorContexts.FINISH })
   const realCommit = store.commit
   vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
@@ -28,7 +34,8 @@ beforeEach(() => {
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: Record<string, unknown>) => void (name === 'handleError' && errors.push(payload))) as never)
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  Object.assign(proPrintDeps, {
+  proPrintDeps = {
+    ...defaultProPrintDeps(store),
     renderFirstPage: vi.fn(async () => image),
     getImagePresignedUrl: vi.fn(async () => ({ uploadUrl: 'https://up.test/put', url: 'https://img.test/print.jpeg' })),
     uploadImage: vi.fn(async (_u: string, _i: Blob, onProgress: (e: ProgressEvent) => void) => {
@@ -39,15 +46,14 @@ beforeEach(() => {
     ensureUserLoggedIn: vi.fn(async () => true),
     openWindow: (url: string, target: string, features: string) => void opened.push([url, target, features]),
     wait: vi.fn(async () => undefined),
-  })
+  }
+  ProPrintService = createProPrintService(store, proPrintDeps)
   EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
 })
 afterEach(() => {
-  Object.assign(proPrintDeps, original)
   EnvService.initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: false, ORDER_PRINT_COUPON_TEST: false, PROPRINT_SHOPIFY_URL_PARAM_VALUE: '' })
   vi.restoreAllMocks()
   resetQlbPlatform()
-  store.commit('RESET_STATE')
 })
 
 const progress = () => committed.filter(([n]) => n === 'PROGRESS_INDICATOR_PROGRESS').map(([, v]) => Math.round((v as number) * 10) / 10)
@@ -80,6 +86,7 @@ describe('preparing the order', () => {
     ['the upload', 'uploadImage'],
     ['the prices', 'getProPrintPrices'],
   ])('a failure of %s shows the error panel with a retry that prepares again; the finish panel stays closed', async (_, step) => {
+    const original = defaultProPrintDeps(store)
     ;(proPrintDeps as unknown as Record<string, unknown>)[step] = vi.fn().mockRejectedValueOnce(new Error('boom')).mockImplementation((original as never as Record<string, never>)[step])
     Object.assign(proPrintDeps, { renderFirstPage: step === 'renderFirstPage' ? proPrintDeps.renderFirstPage : vi.fn(async () => image) })
     await ProPrintService.openProPrintModal()
@@ -96,6 +103,15 @@ describe('preparing the order', () => {
     await (errors[0].retryCb as () => Promise<void>)()
     expect(events[0]).toEqual({ eventName: 'Retry click', eventArgs: { action: 'openProPrintModal' } })
     expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH_PRO_PRINT)
+  })
+
+  it("keeps each store's order: a preview store's preparation leaves the editor's order alone", async () => {
+    const other = createEditorStore()
+    Object.assign(other.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: 'PORTRAIT', designs: [] }, hostType: 'WEB' })
+    await ProPrintService.openProPrintModal()
+    expect(proPrintServiceFor(other).proPrintDetails).toEqual({ imageUrl: '', pricesData: [], productId: '' })
+    expect(other.state.activeEditorContext).toBeNull()
+    expect(ProPrintService.proPrintDetails.imageUrl).toBe('https://img.test/print.jpeg')
   })
 
   it('an empty answer fails the preparation', async () => {
@@ -166,7 +182,7 @@ describe('the cart address for the user, host and flags of the moment', () => {
     if (o.device) useQlbPlatformFakes().device.claim(o.device)
     if (o.host) store.state.hostType = o.host as never
     EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: (o.coupon ?? false) as never, PROPRINT_SHOPIFY_URL_PARAM_VALUE: o.extra ?? '' })
-    const u = new URL(proPrintCartUrl('print-pro-portrait', 30, IMG))
+    const u = new URL(proPrintCartUrl(store, 'print-pro-portrait', 30, IMG))
     expect(`${u.origin}${u.pathname}`).toBe('https://shop.test/cart/print-pro-portrait:3')
     expect(Object.fromEntries(u.searchParams)).toEqual({ 'attributes[personalized_file]': IMG, ...extra })
   })

@@ -10,13 +10,14 @@ import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, HostType, ImageSaveType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { getEditorServices } from '../core/registry/editorRegistry'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { qlbPlatform } from '../platform'
 import { getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { RenderService } from './RenderService'
+import { renderServiceFor } from './RenderService'
 
 export interface ProPrintDetails {
   imageUrl: string
@@ -28,85 +29,42 @@ export interface ProPrintDetails {
 export const PRO_PRINT_WEIGHTS = Object.freeze({ INITIAL_WEIGHT: 5000, RENDER_DESIGN: 10000, GET_PRESIGNED_URL_FROM_API: 20000, GET_PRO_PRINT_PRICES: 150000 })
 const PHONE_HOST_DELAY_MS = 200
 
-/** What the service calls outside itself; tests put fakes here. */
-export const proPrintDeps = {
-  renderFirstPage: (width: number): Promise<Blob> => {
-    const page = store.getters.getCanvasPages[0]
-    if (!page) return Promise.reject(new Error('The design has no page 0'))
-    return RenderService.renderCanvasPage(page, width)
-  },
-  getImagePresignedUrl: (extension: string) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
-  uploadImage: (uploadUrl: string, image: Blob, onProgress: (e: ProgressEvent) => void) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
-  getProPrintPrices: (aspect: AspectRatioName): Promise<ProPrintPrices | null | undefined> => CVAPIService.getProPrintPrices(aspect),
-  ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(),
-  openWindow: (url: string, target: string, features: string) => void qlbPlatform.windowOpener.open(url, target, features),
-  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+/** What the service calls outside itself; tests give fakes. */
+export interface ProPrintDeps {
+  /** the store's page 0 rendered at the width */
+  renderFirstPage(width: number): Promise<Blob>
+  getImagePresignedUrl(extension: string): Promise<{ uploadUrl: string; url: string }>
+  uploadImage(uploadUrl: string, image: Blob, onProgress: (e: ProgressEvent) => void): Promise<unknown>
+  getProPrintPrices(aspect: AspectRatioName): Promise<ProPrintPrices | null | undefined>
+  ensureUserLoggedIn(): Promise<boolean>
+  openWindow(url: string, target: string, features: string): void
+  wait(ms: number): Promise<void>
+}
+
+export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
+  return {
+    renderFirstPage: (width) => {
+      const page = store.getters.getCanvasPages[0]
+      if (!page) return Promise.reject(new Error('The design has no page 0'))
+      return renderServiceFor(store).renderCanvasPage(page, width)
+    },
+    getImagePresignedUrl: (extension) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
+    uploadImage: (uploadUrl, image, onProgress) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
+    getProPrintPrices: (aspect) => CVAPIService.getProPrintPrices(aspect),
+    ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(),
+    openWindow: (url, target, features) => void qlbPlatform.windowOpener.open(url, target, features),
+    wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  }
 }
 
 const emptyDetails = (): ProPrintDetails => ({ imageUrl: '', pricesData: [], productId: '' })
 
-/** The last prepared order, read by the panel when it is created. */
-export const proPrintDetails: ProPrintDetails = emptyDetails()
-
-function isPhoneHost(): boolean {
+function isPhoneHost(store: EditorStore): boolean {
   return store.getters.getHostType === HostType.ZEP
 }
 
-async function reportFailure(suffix: string, message: string, action: string, errObj: unknown, retry: () => Promise<void>): Promise<void> {
-  await store.dispatch('handleError', {
-    heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
-    heapErrorEventIdSuffixStr: suffix,
-    modalTitle: 'Unexpected Error',
-    modalMessage: message,
-    errObj,
-    retryCb: async () => {
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
-      await retry()
-    },
-  })
-}
-
-async function openProPrintModal(): Promise<void> {
-  const W = PRO_PRINT_WEIGHTS
-  store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-  store.commit('PROGRESS_INDICATOR_START', undefined)
-  try {
-    const progress = new ProgressCount(W.INITIAL_WEIGHT + W.RENDER_DESIGN + W.GET_PRESIGNED_URL_FROM_API + W.GET_PRO_PRINT_PRICES, W.INITIAL_WEIGHT)
-    const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
-    const width = getRenderConfigWidth(RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
-    if (isPhoneHost()) await proPrintDeps.wait(PHONE_HOST_DELAY_MS)
-    const image = await proPrintDeps.renderFirstPage(width)
-    progress.add(W.RENDER_DESIGN, image.size)
-    const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
-    const upload = await proPrintDeps.getImagePresignedUrl(extension)
-    progress.add(W.GET_PRESIGNED_URL_FROM_API)
-    // every report of the upload shows; the bar follows what it says it has sent so far
-    let sent = 0
-    await proPrintDeps.uploadImage(upload.uploadUrl, image, (e) => {
-      progress.add(e.loaded - sent)
-      sent = e.loaded
-    })
-    const answer = await proPrintDeps.getProPrintPrices(aspect)
-    if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
-    // the whole picture counts as sent once the upload is done, whatever its last report said
-    progress.add(W.GET_PRO_PRINT_PRICES + image.size - sent)
-    Object.assign(proPrintDetails, {
-      imageUrl: upload.url,
-      pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
-      productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
-    })
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
-    store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
-  } catch (e) {
-    console.error('openProPrintModal failed', e)
-    await reportFailure('[On Pro Print Prepare - Flat]', 'An error occurred while preparing design for order. Please try again.', 'openProPrintModal', e, openProPrintModal)
-  } finally {
-    store.commit('PROGRESS_INDICATOR_FINISH', undefined)
-  }
-}
-
-/** The cart address of this order for the user, host and flags of the moment. */
-export function proPrintCartUrl(productId: string, quantity: number, imageUrl: string): string {
+/** The cart address of this order for the store's user, host and flags of the moment. */
+export function proPrintCartUrl(store: EditorStore, productId: string, quantity: number, imageUrl: string): string {
   const coupon = EnvService.getFeatureConfigValue(FeatureConfigKey.ORDER_PRINT_COUPON_TEST)
   return buildCartUrl({
     storeUrl: String(EnvService.getEnvConfig().GELATO_SHOPIFY_STORE_URL ?? ''),
@@ -115,38 +73,101 @@ export function proPrintCartUrl(productId: string, quantity: number, imageUrl: s
     imageUrl,
     couponCode: isCouponFlagSet(coupon) ? couponTexts(coupon).code : null,
     userId: store.getters.getCVUser?.uid ?? null,
-    zepDevice: isPhoneHost() ? (detectDevice().isIOS ? 'ios' : 'android') : null,
+    zepDevice: isPhoneHost(store) ? (detectDevice().isIOS ? 'ios' : 'android') : null,
     extraParam: String(EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_SHOPIFY_URL_PARAM_VALUE) ?? ''),
   })
 }
 
-async function openShopifyStoreForProPrint(productId: string, quantity: number, imageUrl: string): Promise<void> {
-  try {
-    if (EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_LOGIN_REQUIRED)) {
-      // someone who does not sign in has said no: no window, no message
-      if (!(await proPrintDeps.ensureUserLoggedIn())) return
+/** The professional prints of one store's design. */
+export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
+  /** The last prepared order, read by the panel when it is created. */
+  const proPrintDetails: ProPrintDetails = emptyDetails()
+
+  async function reportFailure(suffix: string, message: string, action: string, errObj: unknown, retry: () => Promise<void>): Promise<void> {
+    await store.dispatch('handleError', {
+      heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
+      heapErrorEventIdSuffixStr: suffix,
+      modalTitle: 'Unexpected Error',
+      modalMessage: message,
+      errObj,
+      retryCb: async () => {
+        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
+        await retry()
+      },
+    })
+  }
+
+  async function openProPrintModal(): Promise<void> {
+    const W = PRO_PRINT_WEIGHTS
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    store.commit('PROGRESS_INDICATOR_START', undefined)
+    try {
+      const progress = new ProgressCount(store, W.INITIAL_WEIGHT + W.RENDER_DESIGN + W.GET_PRESIGNED_URL_FROM_API + W.GET_PRO_PRINT_PRICES, W.INITIAL_WEIGHT)
+      const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
+      const width = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
+      if (isPhoneHost(store)) await deps.wait(PHONE_HOST_DELAY_MS)
+      const image = await deps.renderFirstPage(width)
+      progress.add(W.RENDER_DESIGN, image.size)
+      const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
+      const upload = await deps.getImagePresignedUrl(extension)
+      progress.add(W.GET_PRESIGNED_URL_FROM_API)
+      // every report of the upload shows; the bar follows what it says it has sent so far
+      let sent = 0
+      await deps.uploadImage(upload.uploadUrl, image, (e) => {
+        progress.add(e.loaded - sent)
+        sent = e.loaded
+      })
+      const answer = await deps.getProPrintPrices(aspect)
+      if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
+      // the whole picture counts as sent once the upload is done, whatever its last report said
+      progress.add(W.GET_PRO_PRINT_PRICES + image.size - sent)
+      Object.assign(proPrintDetails, {
+        imageUrl: upload.url,
+        pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
+        productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
+      })
+      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
+      store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
+    } catch (e) {
+      console.error('openProPrintModal failed', e)
+      await reportFailure('[On Pro Print Prepare - Flat]', 'An error occurred while preparing design for order. Please try again.', 'openProPrintModal', e, openProPrintModal)
+    } finally {
+      store.commit('PROGRESS_INDICATOR_FINISH', undefined)
     }
-    const url = proPrintCartUrl(productId, quantity, imageUrl)
-    if (isPhoneHost()) proPrintDeps.openWindow(url, '_system', 'location=yes')
-    else proPrintDeps.openWindow(url, '_blank', 'noopener,noreferrer')
-  } catch (e) {
-    console.error('openShopifyStoreForProPrint failed', e)
-    await reportFailure(
-      '[On openShopifyStoreForProPrint]',
-      'An error occurred while opening Shopify page for pro print. Please try again.',
-      'openShopifyStoreForProPrint',
-      e,
-      () => openShopifyStoreForProPrint(productId, quantity, imageUrl),
-    )
-  } finally {
-    store.commit('PROGRESS_INDICATOR_FINISH', undefined)
+  }
+
+  async function openShopifyStoreForProPrint(productId: string, quantity: number, imageUrl: string): Promise<void> {
+    try {
+      if (EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_LOGIN_REQUIRED)) {
+        // someone who does not sign in has said no: no window, no message
+        if (!(await deps.ensureUserLoggedIn())) return
+      }
+      const url = proPrintCartUrl(store, productId, quantity, imageUrl)
+      if (isPhoneHost(store)) deps.openWindow(url, '_system', 'location=yes')
+      else deps.openWindow(url, '_blank', 'noopener,noreferrer')
+    } catch (e) {
+      console.error('openShopifyStoreForProPrint failed', e)
+      await reportFailure(
+        '[On openShopifyStoreForProPrint]',
+        'An error occurred while opening Shopify page for pro print. Please try again.',
+        'openShopifyStoreForProPrint',
+        e,
+        () => openShopifyStoreForProPrint(productId, quantity, imageUrl),
+      )
+    } finally {
+      store.commit('PROGRESS_INDICATOR_FINISH', undefined)
+    }
+  }
+
+  return {
+    get proPrintDetails(): ProPrintDetails {
+      return proPrintDetails
+    },
+    openProPrintModal,
+    openShopifyStoreForProPrint,
   }
 }
 
-export const ProPrintService = {
-  get proPrintDetails(): ProPrintDetails {
-    return proPrintDetails
-  },
-  openProPrintModal,
-  openShopifyStoreForProPrint,
-}
+export type ProPrintService = ReturnType<typeof createProPrintService>
+
+export const proPrintServiceFor = perStore((store) => createProPrintService(store, defaultProPrintDeps(store)))

@@ -4,21 +4,26 @@ import { EnvService } from '../core/config'
 import { ElementType } from '../core/enums'
 import type { CanvasPage, DesignElement } from '../core/models'
 import { getEditorServices, registerEditorServices, resetEditorRegistry, type FontsConfig } from '../core/registry/editorRegistry'
-import { registerEditorStoreActions, store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { getFriendlyAspectRatioName, getRenderConfigWidth } from './FinishService'
 import { getEmbedCSSForSingleFont } from './fontEmbed'
-import { htmlToImageRasterisers, layerRasterisers } from './layerRasterisers'
+import type { LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
-import { RenderService } from './RenderService'
+import { createRenderService, defaultRenderDeps, renderServiceFor, type RenderService } from './RenderService'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
-import { gifDeps } from './GifRender'
+import { createGifRender, defaultGifRenderDeps, gifRenderFor, type GifRenderDeps } from './GifRender'
 
 // The editor root is stood in by a watcher of the store's render request: it puts a page box of the request's
 // width into "#render-source" and reports it drawn (unless told not to); the two rasterisers and the canvas
-// encoder are stood in too (the test DOM has no 2D canvas).
+// encoder are stood in too (the test DOM has no 2D canvas). The render service is built over a store of the
+// test's own with those rasterisers and an animated path built with the test's web API.
 
+let store: EditorStore
+let RenderService: RenderService
+let rasterisers: LayerRasterisers
+let gifDeps: GifRenderDeps
 let fakes: QlbPlatformFakes
 let reportDrawn = true
 const requests: (number | null)[] = []
@@ -39,7 +44,7 @@ function fakeCanvas(): HTMLCanvasElement {
 }
 
 beforeAll(() => {
-  registerEditorStoreActions(store, editorActions)
+  store = createEditorStore({ actions: editorActions })
   store.subscribe((m) => {
     if (m.type !== 'SET_RENDER_DATA') return
     document.getElementById('render-source')?.remove()
@@ -72,11 +77,15 @@ beforeEach(() => {
   requests.length = 0
   frontCalls = []
   encodeAnswers = []
-  layerRasterisers.back = async () => fakeCanvas()
-  layerRasterisers.front = async (_node, o) => {
-    frontCalls.push({ fontEmbedCSS: o.fontEmbedCSS, filter: o.filter })
-    return fakeCanvas()
+  rasterisers = {
+    back: async () => fakeCanvas(),
+    front: async (_node, o) => {
+      frontCalls.push({ fontEmbedCSS: o.fontEmbedCSS, filter: o.filter })
+      return fakeCanvas()
+    },
   }
+  RenderService = createRenderService(store, { rasterisers, loadGifRenderer: async () => createGifRender(store, gifDeps).renderCanvasPageAsGIF })
+  gifDeps = { ...defaultGifRenderDeps(store), layers: RenderService }
   const ctx = { drawImage() {}, save() {}, restore() {}, translate() {}, transform() {}, fillText() {}, getImageData: () => ({ data: new Uint8ClampedArray(4) }) }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as never)
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (cb: BlobCallback, type?: string) {
@@ -88,7 +97,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  Object.assign(layerRasterisers, htmlToImageRasterisers)
   resetQlbPlatform()
   resetEditorRegistry()
   store.commit('UPDATE_LAST_ERROR_DETAILS', null)
@@ -111,7 +119,7 @@ describe('render widths', () => {
       fakes.device.claim(device)
       aspects.forEach((aspect, i) => {
         Object.assign(store.state, { originalTemplate: { aspectRatioName: aspect } })
-        expect(getRenderConfigWidth(RENDER_SIZES_CONFIG[use]), `${device} ${aspect}`).toBe(widths[i])
+        expect(getRenderConfigWidth(store, RENDER_SIZES_CONFIG[use]), `${device} ${aspect}`).toBe(widths[i])
       })
     }
   })
@@ -212,14 +220,32 @@ describe('renderCanvasPage', () => {
   })
 
   it('a failed render clears its request, and the next render runs', async () => {
-    layerRasterisers.front = async () => {
+    rasterisers.front = async () => {
       throw new Error('boom')
     }
     await expect(RenderService.renderCanvasPage(pageOf(text('t1', 'Lato')), 600)).rejects.toThrow('html-to-image Error error - boom')
     expect(store.state.renderData).toBeNull()
-    layerRasterisers.front = async () => fakeCanvas()
+    rasterisers.front = async () => fakeCanvas()
     await expect(RenderService.renderCanvasPage(pageOf(text('t1', 'Lato')), 600)).resolves.toBeInstanceOf(Blob)
     expect(requests).toEqual([600, null, 600, null])
+  })
+
+  it('works on its own store: another store sees no render request', async () => {
+    const other = createEditorStore({ actions: editorActions })
+    const seen: string[] = []
+    other.subscribe((m) => void seen.push(m.type))
+    await RenderService.renderCanvasPage(pageOf(text('t1', 'Lato')), 600)
+    expect(requests).toEqual([600, null])
+    expect(seen).toEqual([])
+    expect(other.state.renderData).toBeNull()
+  })
+
+  it('each store has one render service, whose animated path is that store\'s own, loaded on first use', async () => {
+    const other = createEditorStore({ actions: editorActions })
+    expect(renderServiceFor(store)).toBe(renderServiceFor(store))
+    expect(renderServiceFor(other)).not.toBe(renderServiceFor(store))
+    expect(await defaultRenderDeps(other).loadGifRenderer()).toBe(gifRenderFor(other).renderCanvasPageAsGIF)
+    expect(gifRenderFor(other)).not.toBe(gifRenderFor(store))
   })
 
   it('a page without elements is drawn at once', async () => {
@@ -305,7 +331,6 @@ describe('renderCanvasPage', () => {
 })
 
 describe('the animated path', () => {
-  const realDeps = { ...gifDeps }
   let polls: Record<string, unknown>[]
   let calls: { method: string; args: unknown[] }[]
   let clock: number
@@ -338,7 +363,6 @@ describe('the animated path', () => {
       },
     } as typeof gifDeps.api
   })
-  afterEach(() => Object.assign(gifDeps, realDeps))
 
   const render = (page: CanvasPage, progress: number[] = []) => RenderService.renderCanvasPage(page, 1000, { gifUrl: bgUrl, onProgress: (u) => progress.push(u) })
 
@@ -386,9 +410,12 @@ describe('the animated path', () => {
     ['a job still running after five minutes', [{ status: 'progress', progressPerc: 10 }], 'GIF Render error - timed out'],
   ])('fails on %s, reported without an error panel', async (_, answers, message) => {
     polls = answers
-    const reportError = vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => undefined)
+    const handled: Record<string, unknown>[] = []
+    const stop = store.subscribeAction((a) => void (a.type === 'handleError' && handled.push(a.payload)))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(render(pageOf(text('t1', 'Lato')))).rejects.toThrow(message)
-    expect(reportError.mock.calls.map((c) => c.slice(0, 3))).toEqual([['Editor - Error - Animation Render', expect.objectContaining({ message }), '[On renderCanvasPageAsGIF]']])
+    stop()
+    expect(handled).toEqual([{ heapErrorEventId: 'Editor - Error - Animation Render', heapErrorEventIdSuffixStr: '[On renderCanvasPageAsGIF]', errObj: expect.objectContaining({ message }), silent: true }])
     expect(store.state.lastErrorDetails).toBeNull()
     expect(store.state.renderData).toBeNull()
     expect(calls.some((c) => c.method === 'download')).toBe(false)

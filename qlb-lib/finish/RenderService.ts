@@ -11,9 +11,10 @@ import { RSVP_STICKER_TEXT_FONT_ID } from '../core/helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import type { CanvasPage, DesignElement } from '../core/models'
 import { getEditorServices } from '../core/registry/editorRegistry'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { arrayBufferToBase64, getEmbedCSSForSingleFont } from './fontEmbed'
-import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, layerRasterisers } from './layerRasterisers'
+import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisers, type LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
 
 export type ProgressCallback = (units: number) => void
@@ -47,7 +48,7 @@ function hasPhotoImage(page: CanvasPage): boolean {
   return page.elements.some((e) => e.type === ElementType.PHOTO_SLOT && !!e.photoSlotProps?.fileSource)
 }
 
-function outputHeight(box: HTMLElement, width: number): number {
+export function outputHeight(box: HTMLElement, width: number): number {
   const aspect = box.clientWidth / box.clientHeight
   return Math.round(width / aspect)
 }
@@ -69,7 +70,7 @@ function elementContainers(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>('.elm-container'))
 }
 
-function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[] | null | undefined): void {
+export function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[] | null | undefined): void {
   for (const container of elementContainers(box)) {
     if (!types) container.classList.remove('filtered-on-render')
     else {
@@ -79,7 +80,7 @@ function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[] | nul
   }
 }
 
-function excludeStickerImagesForRendering(box: HTMLElement): void {
+export function excludeStickerImagesForRendering(box: HTMLElement): void {
   for (const container of elementContainers(box)) {
     if (container.getAttribute('data-elm-type') === ElementType.STICKER) container.querySelectorAll('img').forEach((img) => img.classList.add('exclude-at-render'))
   }
@@ -109,7 +110,7 @@ function pngToJpegConverterUrl(): string | null {
   return `${base}${RENDER_SETTINGS.pngToJpegConverterPath}`
 }
 
-async function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/jpeg'): Promise<Blob | null> {
+export async function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/jpeg'): Promise<Blob | null> {
   const blob = await canvasEncode(canvas, type)
   const converter = blob && type === 'image/jpeg' && blob.type === 'image/png' ? pngToJpegConverterUrl() : null
   if (!blob || !converter) return blob
@@ -120,13 +121,13 @@ async function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/jpeg'): Pro
 }
 
 /** Encodes, once more when the first attempt gave nothing; fails when both did. */
-async function encodeTwice(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
+export async function encodeTwice(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
   const blob = (await canvasToBlob(canvas, type)) ?? (await canvasToBlob(canvas, type))
   if (!blob) throw new Error('Canvas encoding produced no image')
   return blob
 }
 
-function hasNonTransparentPixels(canvas: HTMLCanvasElement): boolean {
+export function hasNonTransparentPixels(canvas: HTMLCanvasElement): boolean {
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx || !canvas.width || !canvas.height) return false
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
@@ -194,7 +195,7 @@ async function guardedFetch(url: string, timeoutMs: number): Promise<Blob> {
 }
 
 /** Makes the web view fetch and decode a picture so that a later draw finds it ready; never fails. */
-async function forceDecode(url: string | null | undefined, { timeoutMs = 7000 }: { timeoutMs?: number } = {}): Promise<void> {
+export async function forceDecode(url: string | null | undefined, { timeoutMs = 7000 }: { timeoutMs?: number } = {}): Promise<void> {
   if (!url) return
   try {
     if (url.startsWith('data:')) {
@@ -224,18 +225,7 @@ async function forceDecode(url: string | null | undefined, { timeoutMs = 7000 }:
 }
 
 // ------------------------------------------------------------------------------------------------
-// Layers.
-
-async function renderBackLayer(box: HTMLElement, width: number, withoutImages = false): Promise<HTMLCanvasElement> {
-  const height = outputHeight(box, width)
-  filterShowOnlyElementTypes(box, null)
-  filterShowOnlyElementTypes(box, withoutImages ? [ElementType.PHOTO_SLOT] : [ElementType.PHOTO_SLOT, ElementType.IMAGE])
-  try {
-    return await layerRasterisers.back(box, { width, height, filter: skipMarked('exclude-at-render') })
-  } catch (cause) {
-    throw new Error(`${BACK_RASTERISER_NAME} Error - ${errorText(cause)}`)
-  }
-}
+// What the layers draw from, without a renderer.
 
 function fontIdsOf(page: CanvasPage, elements: DesignElement[] = page.elements): string[] {
   const ids = new Set<string>()
@@ -250,74 +240,7 @@ async function joinedFontCSS(ids: string[]): Promise<string> {
   return (await Promise.all(ids.map((id) => getEmbedCSSForSingleFont(id)))).join('')
 }
 
-async function snapshot(box: HTMLElement, fontEmbedCSS: string, skip: string[]): Promise<HTMLCanvasElement> {
-  try {
-    return await layerRasterisers.front(box, { width: box.clientWidth, height: box.clientHeight, fontEmbedCSS, filter: skipMarked(...skip) })
-  } catch (cause) {
-    if (typeof Event !== 'undefined' && cause instanceof Event) {
-      const fromImage = typeof HTMLImageElement !== 'undefined' && cause.target instanceof HTMLImageElement
-      throw new Error(`${FRONT_RENDERER_NAME} Event error - ${fromImage ? 'base64' : ''}`)
-    }
-    throw new Error(`${FRONT_RENDERER_NAME} Error error - ${errorText(cause)}`)
-  }
-}
-
-async function renderCanvasWithHtmlToImage(box: HTMLElement, page: CanvasPage): Promise<HTMLCanvasElement> {
-  return snapshot(box, await joinedFontCSS(fontIdsOf(page)), ['exclude-at-render', 'is-editor-empty'])
-}
-
 const DEFAULT_COMPUTED_FONT = 'normal normal 400 16px / normal Arial'
-
-async function renderTextElementsWithTextures(box: HTMLElement, page: CanvasPage): Promise<HTMLCanvasElement | null> {
-  const textured = page.elements.filter((e): e is Extract<DesignElement, { type: 'text' }> => e.type === ElementType.TEXT && !!e.textProps?.texture)
-  for (const e of page.elements) {
-    if (e.type === ElementType.TEXT && !e.textProps?.texture) box.querySelector(`[data-elm-id="${CSS.escape(e.id)}"]`)?.closest('.elm-container')?.classList.add('elm-without-texture')
-  }
-  if (!textured.length) return null
-  const textures = getEditorServices('text')
-  await Promise.all(textured.map((e) => forceDecode(textures.getColorTextureObjByID(e.textProps.texture!)?.textureFileName)))
-  void box.offsetHeight
-  await twoFrames()
-  await document.fonts?.ready.catch(() => undefined)
-  const scratch = document.createElement('canvas')
-  const ctx = scratch.getContext('2d')
-  for (const e of textured) {
-    const node = box.querySelector<HTMLElement>(`[data-elm-id="${CSS.escape(e.id)}"]`)
-    if (!node || !ctx) continue
-    const cs = getComputedStyle(node)
-    let font = cs.font
-    if (!font || font === DEFAULT_COMPUTED_FONT) font = `${cs.fontStyle || 'normal'} ${cs.fontWeight || '400'} ${cs.fontSize || '16px'} ${cs.fontFamily || 'sans-serif'}`
-    await document.fonts?.load(font, 'W').catch(() => undefined)
-    ctx.font = font
-    ctx.fillText('Warmup', 0, 50)
-  }
-  EditorHelpers.disposeCanvas(scratch)
-  const ids = fontIdsOf(page, textured)
-  let canvas: HTMLCanvasElement | null = null
-  let attempt = 1
-  for (; attempt <= 25; attempt++) {
-    try {
-      canvas = await snapshot(box, await joinedFontCSS(ids), ['elm-without-texture'])
-      if (hasNonTransparentPixels(canvas)) {
-        console.log(`Background-clip text rendered successfully on attempt ${attempt}`)
-        return canvas
-      }
-      console.warn(`Background-clip text canvas empty on attempt ${attempt}, retrying...`)
-      if (attempt < 25) {
-        EditorHelpers.disposeCanvas(canvas)
-        canvas = null
-      }
-      await sleep(50 * attempt)
-    } catch (e) {
-      console.warn(`Error rendering background-clip text on attempt ${attempt}:`, e)
-      EditorHelpers.disposeCanvas(canvas)
-      canvas = null
-      await sleep(100 * attempt)
-    }
-  }
-  console.error('Failed to render background-clip text after maximum attempts')
-  return canvas
-}
 
 const TRANSFORM_PROPERTIES = ['-webkit-transform', '-moz-transform', '-ms-transform', '-o-transform', 'transform']
 
@@ -345,77 +268,6 @@ async function renderStickers(box: HTMLElement, canvas: HTMLCanvasElement): Prom
   }
 }
 
-async function renderFrontLayer(box: HTMLElement, page: CanvasPage, onProgress?: ProgressCallback): Promise<HTMLCanvasElement> {
-  const device = detectDevice()
-  if (device.isSafari) excludeStickerImagesForRendering(box)
-  let textured: HTMLCanvasElement | null = null
-  if (device.isSafari || device.isIOS) {
-    filterShowOnlyElementTypes(box, null)
-    filterShowOnlyElementTypes(box, [ElementType.TEXT])
-    textured = await renderTextElementsWithTextures(box, page)
-  }
-  filterShowOnlyElementTypes(box, null)
-  filterShowOnlyElementTypes(box, [ElementType.TEXT, ElementType.STICKER])
-  let result: HTMLCanvasElement
-  if (isThreeDrawBrowser()) {
-    result = await renderCanvasWithHtmlToImage(box, page)
-    onProgress?.(0.33)
-    for (let i = 0; i < 2; i++) {
-      EditorHelpers.disposeCanvas(result)
-      result = await renderCanvasWithHtmlToImage(box, page)
-      onProgress?.(0.33)
-    }
-  } else {
-    result = await renderCanvasWithHtmlToImage(box, page)
-    onProgress?.(1)
-  }
-  if (textured) {
-    result.getContext('2d')?.drawImage(textured, 0, 0, textured.width, textured.height)
-    EditorHelpers.disposeCanvas(textured)
-  }
-  if (device.isSafari) {
-    filterShowOnlyElementTypes(box, null)
-    filterShowOnlyElementTypes(box, [ElementType.STICKER])
-    await renderStickers(box, result)
-  }
-  return result
-}
-
-async function renderCanvasPageAsImage(box: HTMLElement, _page: CanvasPage, width: number, onProgress?: ProgressCallback): Promise<Blob> {
-  const height = outputHeight(box, width)
-  const back = await renderBackLayer(box, width)
-  onProgress?.(1)
-  let front: HTMLCanvasElement
-  try {
-    front = await renderFrontLayer(box, _page, onProgress)
-  } catch (e) {
-    EditorHelpers.disposeCanvas(back)
-    throw e
-  }
-  // the back layer is opaque and already of the output size: the front layer goes straight onto it, which
-  // gives the same picture as copying both onto a fresh canvas without one more 4200 px canvas and copy
-  let out = back
-  if (back.width !== width || back.height !== height) {
-    out = document.createElement('canvas')
-    out.width = width
-    out.height = height
-    out.getContext('2d')!.drawImage(back, 0, 0, width, height)
-    EditorHelpers.disposeCanvas(back)
-  }
-  const ctx = out.getContext('2d')!
-  ctx.drawImage(front, 0, 0, width, height)
-  EditorHelpers.disposeCanvas(front)
-  onProgress?.(1)
-  try {
-    return await encodeTwice(out, 'image/jpeg')
-  } finally {
-    EditorHelpers.disposeCanvas(out)
-  }
-}
-
-// ------------------------------------------------------------------------------------------------
-// The render of one page, queued: a second request waits for the first to end.
-
 function findPageBox(): HTMLElement {
   const box = EditorHelpers.getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
   if (!box) throw new Error('The render source drew no page')
@@ -437,85 +289,261 @@ function missingPhotoIds(box: HTMLElement): string[] {
   return ids
 }
 
-async function tellMissingPhotos(ids: string[]): Promise<void> {
-  if (!ids.length) return
-  await store.dispatch('handleError', {
-    modalTitle: 'Photo missing',
-    modalMessage: `${ids.length === 1 ? 'A photo' : `${ids.length} photos`} could not be loaded and ${ids.length === 1 ? 'is' : 'are'} missing from the picture (${ids.join(', ')}). Please add ${ids.length === 1 ? 'it' : 'them'} again and retry.`,
-    errObj: new Error(`photo-load-failed: ${ids.join(', ')}`),
-    heapErrorEventIdSuffixStr: '[On renderCanvasPage]',
-  })
+// ------------------------------------------------------------------------------------------------
+// The service over one store.
+
+/** The animated path: the GIF of the mounted page box. */
+export type GifRenderer = (box: HTMLElement, gifUrl: string, page: CanvasPage, width: number, hasPhoto: boolean, onProgress?: ProgressCallback) => Promise<Blob>
+
+export interface RenderDeps {
+  /** the two renderers of a page box's layers */
+  rasterisers: LayerRasterisers
+  /** the animated path, whose code loads with the first animated render */
+  loadGifRenderer(): Promise<GifRenderer>
 }
 
-type GifRenderer = (box: HTMLElement, gifUrl: string, page: CanvasPage, width: number, hasPhoto: boolean, onProgress?: ProgressCallback) => Promise<Blob>
-let gifRenderer: GifRenderer | null = null
-/** The animated path registers itself here, so its code loads only with it. */
-export function setGifRenderer(renderer: GifRenderer): void {
-  gifRenderer = renderer
-}
-
-async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions): Promise<Blob> {
-  const drawn = store.dispatch('updateRenderCanvas', {
-    canvasPage: page,
-    renderWidth: width,
-    isFoldableInnerPage: !!options.isFoldableInnerPage,
-    isFoldableBackPage: !!options.isFoldableBackPage,
-    showBorder: !!options.showBorder,
-  }) as Promise<void>
-  try {
-    // a page without elements never reports itself drawn: it is drawn as soon as it is on screen
-    if (!page.elements.length) {
-      await nextTick()
-      await store.dispatch('updateRenderCanvasFinished')
-    }
-    await withTimeout(drawn, RENDER_SETTINGS.pageRenderTimeoutMs, 'Page render timed out')
-    const hasPhoto = hasPhotoImage(page)
-    if (hasPhoto) await sleep(250)
-    const box = findPageBox()
-    if (detectDevice().isIOS) {
-      const height = width / (box.clientWidth / box.clientHeight)
-      if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
-    }
-    const missing = missingPhotoIds(box)
-    let image: Blob
-    if (options.gifUrl) {
-      if (!gifRenderer) await import('./GifRender')
-      image = await gifRenderer!(box, options.gifUrl, page, width, hasPhoto, options.onProgress)
-    } else {
-      image = await renderCanvasPageAsImage(box, page, width, options.onProgress)
-    }
-    await tellMissingPhotos(missing)
-    return image
-  } finally {
-    await store.dispatch('updateRenderCanvas', null)
+export function defaultRenderDeps(store: EditorStore): RenderDeps {
+  return {
+    rasterisers: htmlToImageRasterisers,
+    async loadGifRenderer() {
+      const { gifRenderFor } = await import('./GifRender')
+      return gifRenderFor(store).renderCanvasPageAsGIF
+    },
   }
 }
 
-let queueTail: Promise<unknown> = Promise.resolve()
+/** The page pictures of one editor store: its render source draws them, one at a time. */
+export function createRenderService(store: EditorStore, deps: RenderDeps) {
+  // ----------------------------------------------------------------------------------------------
+  // Layers.
 
-/** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
-function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
-  const run = queueTail.then(() => renderNow(page, width, options))
-  queueTail = run.catch(() => undefined)
-  return run
+  async function renderBackLayer(box: HTMLElement, width: number, withoutImages = false): Promise<HTMLCanvasElement> {
+    const height = outputHeight(box, width)
+    filterShowOnlyElementTypes(box, null)
+    filterShowOnlyElementTypes(box, withoutImages ? [ElementType.PHOTO_SLOT] : [ElementType.PHOTO_SLOT, ElementType.IMAGE])
+    try {
+      return await deps.rasterisers.back(box, { width, height, filter: skipMarked('exclude-at-render') })
+    } catch (cause) {
+      throw new Error(`${BACK_RASTERISER_NAME} Error - ${errorText(cause)}`)
+    }
+  }
+
+  async function snapshot(box: HTMLElement, fontEmbedCSS: string, skip: string[]): Promise<HTMLCanvasElement> {
+    try {
+      return await deps.rasterisers.front(box, { width: box.clientWidth, height: box.clientHeight, fontEmbedCSS, filter: skipMarked(...skip) })
+    } catch (cause) {
+      if (typeof Event !== 'undefined' && cause instanceof Event) {
+        const fromImage = typeof HTMLImageElement !== 'undefined' && cause.target instanceof HTMLImageElement
+        throw new Error(`${FRONT_RENDERER_NAME} Event error - ${fromImage ? 'base64' : ''}`)
+      }
+      throw new Error(`${FRONT_RENDERER_NAME} Error error - ${errorText(cause)}`)
+    }
+  }
+
+  async function renderCanvasWithHtmlToImage(box: HTMLElement, page: CanvasPage): Promise<HTMLCanvasElement> {
+    return snapshot(box, await joinedFontCSS(fontIdsOf(page)), ['exclude-at-render', 'is-editor-empty'])
+  }
+
+  async function renderTextElementsWithTextures(box: HTMLElement, page: CanvasPage): Promise<HTMLCanvasElement | null> {
+    const textured = page.elements.filter((e): e is Extract<DesignElement, { type: 'text' }> => e.type === ElementType.TEXT && !!e.textProps?.texture)
+    for (const e of page.elements) {
+      if (e.type === ElementType.TEXT && !e.textProps?.texture) box.querySelector(`[data-elm-id="${CSS.escape(e.id)}"]`)?.closest('.elm-container')?.classList.add('elm-without-texture')
+    }
+    if (!textured.length) return null
+    const textures = getEditorServices('text')
+    await Promise.all(textured.map((e) => forceDecode(textures.getColorTextureObjByID(e.textProps.texture!)?.textureFileName)))
+    void box.offsetHeight
+    await twoFrames()
+    await document.fonts?.ready.catch(() => undefined)
+    const scratch = document.createElement('canvas')
+    const ctx = scratch.getContext('2d')
+    for (const e of textured) {
+      const node = box.querySelector<HTMLElement>(`[data-elm-id="${CSS.escape(e.id)}"]`)
+      if (!node || !ctx) continue
+      const cs = getComputedStyle(node)
+      let font = cs.font
+      if (!font || font === DEFAULT_COMPUTED_FONT) font = `${cs.fontStyle || 'normal'} ${cs.fontWeight || '400'} ${cs.fontSize || '16px'} ${cs.fontFamily || 'sans-serif'}`
+      await document.fonts?.load(font, 'W').catch(() => undefined)
+      ctx.font = font
+      ctx.fillText('Warmup', 0, 50)
+    }
+    EditorHelpers.disposeCanvas(scratch)
+    const ids = fontIdsOf(page, textured)
+    let canvas: HTMLCanvasElement | null = null
+    let attempt = 1
+    for (; attempt <= 25; attempt++) {
+      try {
+        canvas = await snapshot(box, await joinedFontCSS(ids), ['elm-without-texture'])
+        if (hasNonTransparentPixels(canvas)) {
+          console.log(`Background-clip text rendered successfully on attempt ${attempt}`)
+          return canvas
+        }
+        console.warn(`Background-clip text canvas empty on attempt ${attempt}, retrying...`)
+        if (attempt < 25) {
+          EditorHelpers.disposeCanvas(canvas)
+          canvas = null
+        }
+        await sleep(50 * attempt)
+      } catch (e) {
+        console.warn(`Error rendering background-clip text on attempt ${attempt}:`, e)
+        EditorHelpers.disposeCanvas(canvas)
+        canvas = null
+        await sleep(100 * attempt)
+      }
+    }
+    console.error('Failed to render background-clip text after maximum attempts')
+    return canvas
+  }
+
+  async function renderFrontLayer(box: HTMLElement, page: CanvasPage, onProgress?: ProgressCallback): Promise<HTMLCanvasElement> {
+    const device = detectDevice()
+    if (device.isSafari) excludeStickerImagesForRendering(box)
+    let textured: HTMLCanvasElement | null = null
+    if (device.isSafari || device.isIOS) {
+      filterShowOnlyElementTypes(box, null)
+      filterShowOnlyElementTypes(box, [ElementType.TEXT])
+      textured = await renderTextElementsWithTextures(box, page)
+    }
+    filterShowOnlyElementTypes(box, null)
+    filterShowOnlyElementTypes(box, [ElementType.TEXT, ElementType.STICKER])
+    let result: HTMLCanvasElement
+    if (isThreeDrawBrowser()) {
+      result = await renderCanvasWithHtmlToImage(box, page)
+      onProgress?.(0.33)
+      for (let i = 0; i < 2; i++) {
+        EditorHelpers.disposeCanvas(result)
+        result = await renderCanvasWithHtmlToImage(box, page)
+        onProgress?.(0.33)
+      }
+    } else {
+      result = await renderCanvasWithHtmlToImage(box, page)
+      onProgress?.(1)
+    }
+    if (textured) {
+      result.getContext('2d')?.drawImage(textured, 0, 0, textured.width, textured.height)
+      EditorHelpers.disposeCanvas(textured)
+    }
+    if (device.isSafari) {
+      filterShowOnlyElementTypes(box, null)
+      filterShowOnlyElementTypes(box, [ElementType.STICKER])
+      await renderStickers(box, result)
+    }
+    return result
+  }
+
+  async function renderCanvasPageAsImage(box: HTMLElement, _page: CanvasPage, width: number, onProgress?: ProgressCallback): Promise<Blob> {
+    const height = outputHeight(box, width)
+    const back = await renderBackLayer(box, width)
+    onProgress?.(1)
+    let front: HTMLCanvasElement
+    try {
+      front = await renderFrontLayer(box, _page, onProgress)
+    } catch (e) {
+      EditorHelpers.disposeCanvas(back)
+      throw e
+    }
+    // the back layer is opaque and already of the output size: the front layer goes straight onto it, which
+    // gives the same picture as copying both onto a fresh canvas without one more 4200 px canvas and copy
+    let out = back
+    if (back.width !== width || back.height !== height) {
+      out = document.createElement('canvas')
+      out.width = width
+      out.height = height
+      out.getContext('2d')!.drawImage(back, 0, 0, width, height)
+      EditorHelpers.disposeCanvas(back)
+    }
+    const ctx = out.getContext('2d')!
+    ctx.drawImage(front, 0, 0, width, height)
+    EditorHelpers.disposeCanvas(front)
+    onProgress?.(1)
+    try {
+      return await encodeTwice(out, 'image/jpeg')
+    } finally {
+      EditorHelpers.disposeCanvas(out)
+    }
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The render of one page, queued: a second request waits for the first to end.
+
+  async function tellMissingPhotos(ids: string[]): Promise<void> {
+    if (!ids.length) return
+    await store.dispatch('handleError', {
+      modalTitle: 'Photo missing',
+      modalMessage: `${ids.length === 1 ? 'A photo' : `${ids.length} photos`} could not be loaded and ${ids.length === 1 ? 'is' : 'are'} missing from the picture (${ids.join(', ')}). Please add ${ids.length === 1 ? 'it' : 'them'} again and retry.`,
+      errObj: new Error(`photo-load-failed: ${ids.join(', ')}`),
+      heapErrorEventIdSuffixStr: '[On renderCanvasPage]',
+    })
+  }
+
+  async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions): Promise<Blob> {
+    const drawn = store.dispatch('updateRenderCanvas', {
+      canvasPage: page,
+      renderWidth: width,
+      isFoldableInnerPage: !!options.isFoldableInnerPage,
+      isFoldableBackPage: !!options.isFoldableBackPage,
+      showBorder: !!options.showBorder,
+    }) as Promise<void>
+    try {
+      // a page without elements never reports itself drawn: it is drawn as soon as it is on screen
+      if (!page.elements.length) {
+        await nextTick()
+        await store.dispatch('updateRenderCanvasFinished')
+      }
+      await withTimeout(drawn, RENDER_SETTINGS.pageRenderTimeoutMs, 'Page render timed out')
+      const hasPhoto = hasPhotoImage(page)
+      if (hasPhoto) await sleep(250)
+      const box = findPageBox()
+      if (detectDevice().isIOS) {
+        const height = width / (box.clientWidth / box.clientHeight)
+        if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
+      }
+      const missing = missingPhotoIds(box)
+      let image: Blob
+      if (options.gifUrl) {
+        const renderGif = await deps.loadGifRenderer()
+        image = await renderGif(box, options.gifUrl, page, width, hasPhoto, options.onProgress)
+      } else {
+        image = await renderCanvasPageAsImage(box, page, width, options.onProgress)
+      }
+      await tellMissingPhotos(missing)
+      return image
+    } finally {
+      await store.dispatch('updateRenderCanvas', null)
+    }
+  }
+
+  let queueTail: Promise<unknown> = Promise.resolve()
+
+  /** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
+  function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
+    const run = queueTail.then(() => renderNow(page, width, options))
+    queueTail = run.catch(() => undefined)
+    return run
+  }
+
+  return {
+    renderCanvasPage,
+    renderCanvasPageAsImage,
+    renderBackLayer,
+    renderFrontLayer,
+    renderCanvasWithHtmlToImage,
+    renderTextElementsWithTextures,
+    renderStickers,
+    excludeStickerImagesForRendering,
+    filterShowOnlyElementTypes,
+    getEmbedCSSForSingleFont,
+    canvasToBlob,
+    forceDecode,
+    arrayBufferToBase64,
+    hasNonTransparentPixels,
+    /** used by the animated path */
+    encodeTwice,
+    outputHeight,
+  }
 }
 
-export const RenderService = {
-  renderCanvasPage,
-  renderCanvasPageAsImage,
-  renderBackLayer,
-  renderFrontLayer,
-  renderCanvasWithHtmlToImage,
-  renderTextElementsWithTextures,
-  renderStickers,
-  excludeStickerImagesForRendering,
-  filterShowOnlyElementTypes,
-  getEmbedCSSForSingleFont,
-  canvasToBlob,
-  forceDecode,
-  arrayBufferToBase64,
-  hasNonTransparentPixels,
-  /** used by the animated path */
-  encodeTwice,
-  outputHeight,
-}
+export type RenderService = ReturnType<typeof createRenderService>
+
+/** The render service of a store, made on first use with the browser's renderers. */
+export const renderServiceFor = perStore((store) => createRenderService(store, defaultRenderDeps(store)))

@@ -6,12 +6,16 @@ import { EnvService } from '../core/config'
 import { EditorContexts, HostType, ShareDesignViaEmailResult as R, ShareType, TemplateType } from '../core/enums'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { HostEventsService } from '../core/services/HostEventsService'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { ReCaptchaService } from './ReCaptchaService'
-import { getSharerAddress, shareDeps, ShareService } from './ShareService'
+import { createShareService, getSharerAddress, type ShareDeps, type ShareService as ShareServiceType } from './ShareService'
 
-const original = { ...shareDeps }
+// The service is built over a store of the test's own, whose error dispatches are recorded, with fake renders.
+
+let store: EditorStore
+let shareDeps: ShareDeps
+let ShareService: ShareServiceType
 let fakes: QlbPlatformFakes
 let handled: Record<string, any>[]
 let committed: [string, unknown][]
@@ -46,6 +50,7 @@ const lastCommitNamed = (prefix: string) => committed.map(([n]) => n).filter((n)
 
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
+  store = createEditorStore()
   EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', FACEBOOK_SHARER_BASE_URL: 'https://fb.test', WHATSAPP_SEND_BASE_URL: 'https://wa.test/' })
   ReCaptchaService.reset()
   handled = []
@@ -90,7 +95,7 @@ beforeEach(() => {
     interaction: vi.spyOn(CVAPIService, 'userFinishAction').mockImplementation(async () => undefined),
     login: vi.spyOn(HostEventsService, 'requestCVLogin').mockImplementation(async () => ({ cvUser: null })),
   }
-  Object.assign(shareDeps, {
+  shareDeps = {
     renderJpeg: async (p?: (u: number) => void) => {
       renders.push({ what: 'jpeg' })
       for (let i = 0; i < 3; i++) p?.(1)
@@ -111,10 +116,10 @@ beforeEach(() => {
     },
     blobToBase64: async (b: Blob) => `data:${b.type};base64,AAAA`,
     wait: async () => undefined,
-  })
+  }
+  ShareService = createShareService(store, shareDeps)
 })
 afterEach(() => {
-  Object.assign(shareDeps, original)
   vi.restoreAllMocks()
   resetQlbPlatform()
 })

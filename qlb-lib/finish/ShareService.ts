@@ -25,13 +25,14 @@ import { escapeHtml } from '../core/helpers/richTextHelpers'
 import type { CanvasPage } from '../core/models'
 import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
 import { StorageService } from '../core/services/StorageService'
-import { store } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { qlbPlatform, type OpenedWindow, type WebShareData } from '../platform'
 import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PROGRESS_TEXT } from './FinishActions'
 import { getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { RenderService, type ProgressCallback } from './RenderService'
+import { canvasToBlob, renderServiceFor, type ProgressCallback } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
 
 export const SHARE_FAILED_TITLE = 'Sharing Failed'
@@ -62,63 +63,41 @@ export interface NativeSharerAnswer {
   imageUrls: string[]
 }
 
-/** What the operations call outside themselves; tests put fakes here. */
-export const shareDeps = {
-  renderJpeg: (onProgress?: ProgressCallback) => getFlatDesignJpegBlob(onProgress),
-  renderGif: (onProgress?: ProgressCallback) => getFlatDesignGIFBlob(onProgress),
-  renderPage: (page: CanvasPage, width: number, options: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean } = {}) =>
-    RenderService.renderCanvasPage(page, width, options),
-  cutInnerImage: cutInBlobHalves,
-  blobToBase64: (blob: Blob) => EditorHelpers.blobToBase64(blob),
-  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+/** What the operations call outside themselves; tests give fakes. */
+export interface ShareDeps {
+  renderJpeg(onProgress?: ProgressCallback): Promise<Blob>
+  renderGif(onProgress?: ProgressCallback): Promise<Blob>
+  renderPage(page: CanvasPage, width: number, options?: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean }): Promise<Blob>
+  cutInnerImage(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]>
+  blobToBase64(blob: Blob): Promise<string>
+  wait(ms: number): Promise<void>
+}
+
+/** The renders of the same store. */
+export function defaultShareDeps(store: EditorStore): ShareDeps {
+  return {
+    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, onProgress),
+    renderGif: (onProgress) => getFlatDesignGIFBlob(store, onProgress),
+    renderPage: (page, width, options = {}) => renderServiceFor(store).renderCanvasPage(page, width, options),
+    cutInnerImage: cutInBlobHalves,
+    blobToBase64: (blob) => EditorHelpers.blobToBase64(blob),
+    wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  }
 }
 
 // ------------------------------------------------------------------------------------------------
 // Small pieces.
 
-function getters() {
-  return store.getters as Record<string, any>
-}
-
-function isPhoneHost(): boolean {
-  return getters().getHostType === HostType.ZEP
-}
-
-function isAnimated(): boolean {
-  return !!getters().getHasAnimation
-}
-
-function designIdNumber(): number {
-  return Number(getters().getSelectedDesignID)
-}
-
 function subtypeOf(blob: Blob): string {
   return (blob.type.split('/')[1] || 'jpeg').toLowerCase()
 }
 
-/** The RSVP page's address in RSVP mode when the event has a page path; otherwise none. */
-export function getRSVPAddress(): string | null {
+/** The RSVP page's address in the store's RSVP mode when the event has a page path; otherwise none. */
+export function getRSVPAddress(store: EditorStore): string | null {
   const state = store.state as { isRSVPMode?: boolean; rsvpEventDetails?: { path?: string | null } | null }
   const path = state.isRSVPMode ? state.rsvpEventDetails?.path : null
   if (!path) return null
   return `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
-}
-
-function startProgress(animated = false): void {
-  store.commit('PROGRESS_INDICATOR_START', animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
-}
-
-function finishProgress(): void {
-  store.commit('PROGRESS_INDICATOR_FINISH')
-}
-
-function recordInteraction(): Promise<void> {
-  const design = getters().getSelectedDesign as { id?: number | string } | null
-  return CVAPIService.userFinishAction(design?.id ?? getters().getSelectedDesignID, getters().getCategoryID)
-}
-
-function recordInteractionWithoutWaiting(): void {
-  void recordInteraction().catch((e: unknown) => console.log('userFinishAction error', e))
 }
 
 /** Uploads one picture through a presigned URL; `onBytes` gets the bytes sent since its last call. */
@@ -145,50 +124,24 @@ class StageTracker {
 }
 
 /**
- * Reports a failure through the error panel and answers what the caller gets: the retry's own answer
- * once Retry is pressed, or `onDismiss` when the panel is closed without it.
+ * Pictures the panel prepared count as uploaded only when they are web addresses: a phone browser's
+ * share sheet gets the picture itself as data, which the web API does not take as an e-card image.
  */
-function reportShareFailure<T>(options: {
-  operation: string
-  suffix: string
-  message: string
-  errObj: unknown
-  retry: () => Promise<T>
-  onDismiss: T
-}): Promise<T> {
-  return new Promise<T>((resolve) => {
-    let retried = false
-    let shown: unknown = null
-    let stopWatching: (() => void) | null = null
-    void store
-      .dispatch('handleError', {
-        heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH_SHARE,
-        heapErrorEventIdSuffixStr: options.suffix,
-        modalTitle: SHARE_FAILED_TITLE,
-        modalMessage: options.message,
-        errObj: options.errObj,
-        retryCb: async () => {
-          retried = true
-          stopWatching?.()
-          BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
-          resolve(await options.retry())
-        },
-      })
-      .then(() => {
-        shown = (store.state as { lastErrorDetails?: unknown }).lastErrorDetails ?? null
-        // no panel came up (nothing to press): the caller is answered at once
-        if (!shown) return resolve(options.onDismiss)
-        stopWatching = store.watch(
-          (s) => (s as { lastErrorDetails?: unknown }).lastErrorDetails,
-          (now) => {
-            if (now === shown) return
-            stopWatching?.()
-            if (!retried) resolve(options.onDismiss)
-          },
-        )
-      })
-  })
+function isUploaded(urls: string[] | null | undefined): urls is string[] {
+  return !!urls?.length && /^https?:\/\//i.test(urls[0])
 }
+
+function byTypeFailureMessage(e: unknown): string {
+  return e instanceof Error && e.message === POPUP_BLOCKED_ERROR ? POPUP_BLOCKED_MESSAGE : SHARE_FAILED_MESSAGE
+}
+
+/** Whether this browser's share sheet takes an image file. */
+function canShareFiles(): boolean {
+  const d = detectDevice()
+  return (d.isIOS && d.browserVersion >= 15) || (d.isChrome && d.browserVersion >= 76)
+}
+
+const PREVIEW_KEYS = [SessionStorageKey.PREVIEW_FRONT_IMAGE, SessionStorageKey.PREVIEW_LEFT_IMAGE, SessionStorageKey.PREVIEW_RIGHT_IMAGE, SessionStorageKey.PREVIEW_BACK_IMAGE]
 
 // ------------------------------------------------------------------------------------------------
 // Pictures.
@@ -206,7 +159,7 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
       canvas.width = Math.round(w)
       canvas.height = Math.round(h)
       canvas.getContext('2d')?.drawImage(img, x, y, w, h, 0, 0, canvas.width, canvas.height)
-      const blob = await RenderService.canvasToBlob(canvas)
+      const blob = await canvasToBlob(canvas)
       EditorHelpers.disposeCanvas(canvas)
       if (!blob) throw new Error('Canvas encoding produced no image')
       halves.push(blob)
@@ -217,66 +170,7 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
   }
 }
 
-/** Front, left half, right half and back of the folded card; null for a page left out as empty. */
-async function getFoldableDesignsImagesAsBlob(skipEmptyPages = false): Promise<(Blob | null)[]> {
-  const W = getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_SEND_ONLINE)
-  const pages = getters().getCanvasPages as CanvasPage[]
-  const isLandscape = getters().getTemplateAspectRatioName === AspectRatioName.LANDSCAPE
-  const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || EditorHelpers.shouldRenderCanvasPage(page))
-  if (!pages[0]) throw new Error('The design has no page 0')
-  const front = await shareDeps.renderPage(pages[0], W)
-  let left: Blob | null = null
-  let right: Blob | null = null
-  if (wanted(pages[1])) {
-    const inner = await shareDeps.renderPage(pages[1], isLandscape ? W : 2 * W, { isFoldableInnerPage: true })
-    ;[left, right] = await shareDeps.cutInnerImage(inner, isLandscape)
-  }
-  const back = wanted(pages[2]) ? await shareDeps.renderPage(pages[2], W, { isFoldableBackPage: true }) : null
-  return [front, left, right, back]
-}
-
 const ECARD_KEYS = ['frontImage', 'leftImage', 'rightImage', 'backImage'] as const
-
-/** Renders the folded card, uploads its pictures side by side and answers their public URLs. */
-async function getImagesForEcardSharing(uploadUrlWeight: number, renderWeight: number, onProgress: (units: number, addToTotal?: number) => void): Promise<ECardImages> {
-  const blobs = await getFoldableDesignsImagesAsBlob(true)
-  const present = blobs.map((b, i) => ({ blob: b, key: ECARD_KEYS[i] })).filter((x): x is { blob: Blob; key: (typeof ECARD_KEYS)[number] } => !!x.blob)
-  const uploads = await Promise.all(present.map((x) => CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
-  onProgress(renderWeight + uploadUrlWeight, present.reduce((n, x) => n + x.blob.size, 0))
-  await Promise.all(present.map((x, i) => uploadImage(uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
-  const images = {} as ECardImages
-  present.forEach((x, i) => (images[x.key] = uploads[i].url))
-  return images
-}
-
-async function getSharableLinkForECard(
-  uploadUrlWeight: number,
-  renderWeight: number,
-  linkWeight: number,
-  onProgress: (units: number, addToTotal?: number) => void,
-): Promise<{ sharableLink: string; imageUrls: string[] }> {
-  const images = await getImagesForEcardSharing(uploadUrlWeight, renderWeight, onProgress)
-  const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images })
-  onProgress(linkWeight)
-  return { sharableLink: answer.url, imageUrls: ECARD_KEYS.map((k) => images[k]).filter((u): u is string => !!u) }
-}
-
-/** Renders page 0 (animated GIF or still JPEG), reporting render units. */
-function renderFlat(progress: ProgressCount): Promise<Blob> {
-  const onProgress = (units: number) => progress.add(units)
-  return isAnimated() ? shareDeps.renderGif(onProgress) : shareDeps.renderJpeg(onProgress)
-}
-
-function flatRenderWeight(): number {
-  return isAnimated() ? FLAT_RENDER_UNITS.animated : FLAT_RENDER_UNITS.still
-}
-
-/** Renders page 0 and uploads it; answers its public URL. */
-async function renderAndUploadFlat(tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }): Promise<string> {
-  tracker.stage = 'getFlatDesignJpegBlob'
-  const image = await renderFlat(progress)
-  return renderedUpload(image, tracker, progress, weights, ['getImagePresignedUrl', 'uploadImageToS3'])
-}
 
 /** Uploads a picture already rendered; answers its public URL. */
 async function renderedUpload(image: Blob, tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }, stages: [string, string]): Promise<string> {
@@ -336,362 +230,496 @@ function closeWindow(win: OpenedWindow | null): void {
 }
 
 // ------------------------------------------------------------------------------------------------
-// The e-mail send.
+// The service over one store.
 
-/** Asks the host to sign in when nobody is; answers the refusal, or null to go on. */
-async function signIn(tracker: StageTracker, signInStage: string | null): Promise<ShareDesignViaEmailResult | null> {
-  if (!getters().getCVUser) {
-    if (signInStage) tracker.stage = signInStage
-    const answer = (await HostEventsService.requestCVLogin()) as { cvUser?: unknown } | null | undefined
-    if (!answer?.cvUser) {
-      void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Please sign-up to use this feature', btnText: 'OK' })
-      return ShareDesignViaEmailResult.AUTHENTICATION_REQUIRED
-    }
+/** The sharing of one store's design. */
+export function createShareService(store: EditorStore, deps: ShareDeps) {
+  // ----------------------------------------------------------------------------------------------
+  // The store's design and indicator.
+
+  function getters() {
+    return store.getters as Record<string, any>
   }
-  return null
-}
 
-/** Whether the sender's address is verified (asking for a verification e-mail when not); answers the refusal, or null. */
-async function checkEmailVerified(tracker: StageTracker, checkStage: string): Promise<ShareDesignViaEmailResult | null> {
-  tracker.stage = checkStage
-  const verified = await CVAPIService.checkIsEmailVerified(true)
-  if (verified === EmailVerificationResponse.NOT_VERIFIED) {
-    finishProgress()
-    return ShareDesignViaEmailResult.EMAIL_NOT_VERIFIED
+  function isPhoneHost(): boolean {
+    return getters().getHostType === HostType.ZEP
   }
-  if (verified === EmailVerificationResponse.TOO_MANY_REQUESTS) {
-    finishProgress()
-    void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Too many requests, please try again later.', btnText: 'OK' })
-    return ShareDesignViaEmailResult.TOO_MANY_REQUESTS
+
+  function isAnimated(): boolean {
+    return !!getters().getHasAnimation
   }
-  return null
-}
 
-async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule: EmailSchedule | null | undefined, tracker: StageTracker, progress: ProgressCount, sendWeight: number, postStage: (message: string) => string): Promise<ShareEmailAnswer> {
-  const body: ShareEmailRequest = { ...request, recaptcha: ReCaptchaService.getCaptchaResponse() }
-  if (schedule) {
-    body.scheduledFor = schedule.dateTime
-    body.scheduledForTimeZone = schedule.timeZone
+  function designIdNumber(): number {
+    return Number(getters().getSelectedDesignID)
   }
-  tracker.stage = 'CVAPI.sendECardViaEmail'
-  const answer: ShareEmailResult = (await CVAPIService.sendECardViaEmail(body)) ?? { success: false, message: 'An error occurred' }
-  tracker.stage = postStage(answer.message)
-  if (!answer.success) {
-    if (answer.message === 'Captcha required') {
-      finishProgress()
-      return { result: ShareDesignViaEmailResult.CAPTCHA_REQUIRED }
-    }
-    if (answer.message === 'Recipients Limit') {
-      finishProgress()
-      return { result: ShareDesignViaEmailResult.LIMIT_EXCEEDED, data: answer.data }
-    }
-    finishProgress()
-    // the prompt's text is markup: a server's words are shown as they are, never read as markup
-    void EditorHelpers.showUserPrompt({ title: 'Error', text: escapeHtml(String(answer.message || 'An error occurred')), btnText: 'OK' })
-    return { result: ShareDesignViaEmailResult.ERROR }
+
+  function startProgress(animated = false): void {
+    store.commit('PROGRESS_INDICATOR_START', animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
   }
-  progress.add(sendWeight)
-  finishProgress()
-  recordInteractionWithoutWaiting()
-  return { result: ShareDesignViaEmailResult.SUCCESS, data: answer.message }
-}
 
-/**
- * Pictures the panel prepared count as uploaded only when they are web addresses: a phone browser's
- * share sheet gets the picture itself as data, which the web API does not take as an e-card image.
- */
-function isUploaded(urls: string[] | null | undefined): urls is string[] {
-  return !!urls?.length && /^https?:\/\//i.test(urls[0])
-}
-
-function emailSendFailure(op: string, tracker: StageTracker, e: unknown, retry: () => Promise<ShareEmailAnswer>): Promise<ShareEmailAnswer> {
-  console.error(`${op} failed`, e)
-  finishProgress()
-  return reportShareFailure<ShareEmailAnswer>({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry, onDismiss: { result: ShareDesignViaEmailResult.ERROR } })
-}
-
-async function shareFlatDesignViaEmail(
-  senderName: string,
-  recipientEmails: string[],
-  notifyPickup: boolean,
-  schedule?: EmailSchedule | null,
-  uploadedUrls?: string[] | null,
-): Promise<ShareEmailAnswer> {
-  const op = 'shareFlatDesignViaEmail'
-  const tracker = new StageTracker(op)
-  try {
-    const refusal = await signIn(tracker, null)
-    if (refusal) return { result: refusal }
-    startProgress(isAnimated())
-    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, emailCheck: 4, send: 4 }
-    const progress = new ProgressCount(weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.emailCheck + weights.send, weights.initial)
-    const checked = await checkEmailVerified(tracker, 'checkIsEmailVerified')
-    if (checked) return { result: checked }
-    progress.add(weights.emailCheck)
-    const frontImage = isUploaded(uploadedUrls) ? uploadedUrls[0] : await renderAndUploadFlat(tracker, progress, weights)
-    const images: ECardImages = { frontImage, leftImage: null, rightImage: null, backImage: null }
-    return await sendEmail({ designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup }, schedule, tracker, progress, weights.send, (m) => `post CVAPI.sendECardViaEmail. message=${m}`)
-  } catch (e) {
-    // the retry renders and uploads anew
-    return emailSendFailure(op, tracker, e, () => shareFlatDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+  function finishProgress(): void {
+    store.commit('PROGRESS_INDICATOR_FINISH')
   }
-}
 
-async function shareFoldedDesignViaEmail(
-  senderName: string,
-  recipientEmails: string[],
-  notifyPickup: boolean,
-  schedule?: EmailSchedule | null,
-  uploadedUrls?: string[] | null,
-): Promise<ShareEmailAnswer> {
-  const op = 'shareFoldedDesignViaEmail'
-  const tracker = new StageTracker(op)
-  try {
-    const refusal = await signIn(tracker, 'requestCVLogin')
-    if (refusal) return { result: refusal }
-    startProgress()
-    const w = FOLDED_WEIGHTS
-    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.emailCheck + w.send, w.initial)
-    const checked = await checkEmailVerified(tracker, 'CVAPI.checkIsEmailVerified')
-    if (checked) return { result: checked }
-    progress.add(w.emailCheck)
-    let images: ECardImages
-    if (isUploaded(uploadedUrls)) {
-      images = { frontImage: uploadedUrls[0] ?? null }
-      ECARD_KEYS.slice(1).forEach((k, i) => {
-        if (uploadedUrls[i + 1] !== undefined) images[k] = uploadedUrls[i + 1]
-      })
-    } else {
-      tracker.stage = 'getImagesForEcardSharing'
-      images = await getImagesForEcardSharing(w.uploadUrl, w.render, progress.add)
-    }
-    const answer = await sendEmail(
-      { designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup },
-      schedule,
-      tracker,
-      progress,
-      w.send,
-      (m) => `post CVAPI.sendECardViaEmail, message="${m}"`,
-    )
-    tracker.stage = 'finished'
-    return answer
-  } catch (e) {
-    // the retry renders and uploads anew
-    return emailSendFailure(op, tracker, e, () => shareFoldedDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+  function recordInteraction(): Promise<void> {
+    const design = getters().getSelectedDesign as { id?: number | string } | null
+    return CVAPIService.userFinishAction(design?.id ?? getters().getSelectedDesignID, getters().getCategoryID)
   }
-}
 
-// ------------------------------------------------------------------------------------------------
-// By share type.
+  function recordInteractionWithoutWaiting(): void {
+    void recordInteraction().catch((e: unknown) => console.log('userFinishAction error', e))
+  }
 
-function byTypeFailureMessage(e: unknown): string {
-  return e instanceof Error && e.message === POPUP_BLOCKED_ERROR ? POPUP_BLOCKED_MESSAGE : SHARE_FAILED_MESSAGE
-}
-
-/** Starts the indicator and opens the sharer window at once, while the click still allows a pop-up. */
-function beginByType(shareType: string, tracker: StageTracker, animated: boolean): OpenedWindow | null {
-  startProgress(animated)
-  if (shareType !== ShareType.WHATSAPP && shareType !== ShareType.FACEBOOK) return null
-  tracker.stage = 'openSharerWindow'
-  return openSharerWindow()
-}
-
-async function shareFlatDesignByShareType(shareType: string): Promise<string | undefined> {
-  const op = 'shareFlatDesignByShareType'
-  const tracker = new StageTracker(`${op}(${shareType})`)
-  let win: OpenedWindow | null = null
-  try {
-    win = beginByType(shareType, tracker, isAnimated())
-    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, link: 4 }
-    const progress = new ProgressCount(weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.link, weights.initial)
-    const frontImage = await renderAndUploadFlat(tracker, progress, weights)
-    tracker.stage = 'CVAPI.createSharableLinkForECard'
-    const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage, leftImage: null, rightImage: null, backImage: null } })
-    progress.add(weights.link)
-    await shareDeps.wait(SHARER_DELAY_MS)
-    tracker.stage = 'updateSharerWindowWithUrl'
-    if (win) updateSharerWindowWithUrl(win, shareType, answer.url)
-    recordInteractionWithoutWaiting()
-    finishProgress()
-    return shareType === ShareType.LINK ? answer.url : undefined
-  } catch (e) {
-    console.error(`${op} failed`, e)
-    closeWindow(win)
-    finishProgress()
-    return reportShareFailure<string | undefined>({
-      operation: op,
-      suffix: tracker.suffix(),
-      message: byTypeFailureMessage(e),
-      errObj: e,
-      retry: () => shareFlatDesignByShareType(shareType),
-      onDismiss: undefined,
+  /**
+   * Reports a failure through the error panel and answers what the caller gets: the retry's own answer
+   * once Retry is pressed, or `onDismiss` when the panel is closed without it.
+   */
+  function reportShareFailure<T>(options: {
+    operation: string
+    suffix: string
+    message: string
+    errObj: unknown
+    retry: () => Promise<T>
+    onDismiss: T
+  }): Promise<T> {
+    return new Promise<T>((resolve) => {
+      let retried = false
+      let shown: unknown = null
+      let stopWatching: (() => void) | null = null
+      void store
+        .dispatch('handleError', {
+          heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH_SHARE,
+          heapErrorEventIdSuffixStr: options.suffix,
+          modalTitle: SHARE_FAILED_TITLE,
+          modalMessage: options.message,
+          errObj: options.errObj,
+          retryCb: async () => {
+            retried = true
+            stopWatching?.()
+            BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
+            resolve(await options.retry())
+          },
+        })
+        .then(() => {
+          shown = (store.state as { lastErrorDetails?: unknown }).lastErrorDetails ?? null
+          // no panel came up (nothing to press): the caller is answered at once
+          if (!shown) return resolve(options.onDismiss)
+          stopWatching = store.watch(
+            (s) => (s as { lastErrorDetails?: unknown }).lastErrorDetails,
+            (now) => {
+              if (now === shown) return
+              stopWatching?.()
+              if (!retried) resolve(options.onDismiss)
+            },
+          )
+        })
     })
   }
-}
 
-function reopenShareModal(): Promise<undefined> {
-  store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
-  return Promise.resolve(undefined)
-}
+  // ----------------------------------------------------------------------------------------------
+  // Pictures.
 
-async function shareFoldedDesignByShareType(shareType: string): Promise<string | undefined> {
-  const op = 'shareFoldedDesignByShareType'
-  const tracker = new StageTracker(`${op}(${shareType})`)
-  let win: OpenedWindow | null = null
-  try {
-    win = beginByType(shareType, tracker, false)
-    const w = FOLDED_WEIGHTS
-    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
-    tracker.stage = 'getSharableLinkForECard'
-    const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
-    tracker.stage = 'updateSharerWindowWithUrl'
-    if (win) updateSharerWindowWithUrl(win, shareType, sharableLink)
-    recordInteractionWithoutWaiting()
-    finishProgress()
-    return shareType === ShareType.LINK ? sharableLink : undefined
-  } catch (e) {
-    console.error(`${op} failed`, e)
-    closeWindow(win)
-    finishProgress()
-    return reportShareFailure<undefined>({ operation: op, suffix: tracker.suffix(), message: byTypeFailureMessage(e), errObj: e, retry: reopenShareModal, onDismiss: undefined })
+  /** Front, left half, right half and back of the folded card; null for a page left out as empty. */
+  async function getFoldableDesignsImagesAsBlob(skipEmptyPages = false): Promise<(Blob | null)[]> {
+    const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_SEND_ONLINE)
+    const pages = getters().getCanvasPages as CanvasPage[]
+    const isLandscape = getters().getTemplateAspectRatioName === AspectRatioName.LANDSCAPE
+    const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || EditorHelpers.shouldRenderCanvasPage(page))
+    if (!pages[0]) throw new Error('The design has no page 0')
+    const front = await deps.renderPage(pages[0], W)
+    let left: Blob | null = null
+    let right: Blob | null = null
+    if (wanted(pages[1])) {
+      const inner = await deps.renderPage(pages[1], isLandscape ? W : 2 * W, { isFoldableInnerPage: true })
+      ;[left, right] = await deps.cutInnerImage(inner, isLandscape)
+    }
+    const back = wanted(pages[2]) ? await deps.renderPage(pages[2], W, { isFoldableBackPage: true }) : null
+    return [front, left, right, back]
   }
-}
 
-/** Opens the sharer window on an address the panel already holds; a blocked window reaches the caller. */
-async function shareRSVPFlatDesignViaSocialNetwork(shareType: string, address: string): Promise<void> {
-  const win = openSharerWindow()
-  updateSharerWindowWithUrl(win, shareType, address)
-  recordInteractionWithoutWaiting()
-}
+  /** Renders the folded card, uploads its pictures side by side and answers their public URLs. */
+  async function getImagesForEcardSharing(uploadUrlWeight: number, renderWeight: number, onProgress: (units: number, addToTotal?: number) => void): Promise<ECardImages> {
+    const blobs = await getFoldableDesignsImagesAsBlob(true)
+    const present = blobs.map((b, i) => ({ blob: b, key: ECARD_KEYS[i] })).filter((x): x is { blob: Blob; key: (typeof ECARD_KEYS)[number] } => !!x.blob)
+    const uploads = await Promise.all(present.map((x) => CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
+    onProgress(renderWeight + uploadUrlWeight, present.reduce((n, x) => n + x.blob.size, 0))
+    await Promise.all(present.map((x, i) => uploadImage(uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
+    const images = {} as ECardImages
+    present.forEach((x, i) => (images[x.key] = uploads[i].url))
+    return images
+  }
 
-// ------------------------------------------------------------------------------------------------
-// The share sheet.
+  async function getSharableLinkForECard(
+    uploadUrlWeight: number,
+    renderWeight: number,
+    linkWeight: number,
+    onProgress: (units: number, addToTotal?: number) => void,
+  ): Promise<{ sharableLink: string; imageUrls: string[] }> {
+    const images = await getImagesForEcardSharing(uploadUrlWeight, renderWeight, onProgress)
+    const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images })
+    onProgress(linkWeight)
+    return { sharableLink: answer.url, imageUrls: ECARD_KEYS.map((k) => images[k]).filter((u): u is string => !!u) }
+  }
 
-/** Whether this browser's share sheet takes an image file. */
-function canShareFiles(): boolean {
-  const d = detectDevice()
-  return (d.isIOS && d.browserVersion >= 15) || (d.isChrome && d.browserVersion >= 76)
-}
+  /** Renders page 0 (animated GIF or still JPEG), reporting render units. */
+  function renderFlat(progress: ProgressCount): Promise<Blob> {
+    const onProgress = (units: number) => progress.add(units)
+    return isAnimated() ? deps.renderGif(onProgress) : deps.renderJpeg(onProgress)
+  }
 
-async function shareFlatDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
-  const op = 'shareFlatDesignByNativeSharer'
-  const tracker = new StageTracker(op)
-  const animated = isAnimated()
-  try {
-    startProgress(animated)
-    const phone = isPhoneHost()
-    const flatCard = getters().getTemplateType === TemplateType.FLAT_CARD
-    const rsvp = getRSVPAddress()
-    const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 3, upload: 3, link: 3 }
-    const asksUploadUrl = !phone && (flatCard || (!canShareFiles() && !rsvp))
-    const total = weights.initial + weights.render + weights.upload + (asksUploadUrl ? weights.uploadUrl : 0) + (!phone && flatCard ? weights.link : 0)
-    const progress = new ProgressCount(total, weights.initial)
-    if (phone) await shareDeps.wait(PHONE_HOST_DELAY_MS)
+  function flatRenderWeight(): number {
+    return isAnimated() ? FLAT_RENDER_UNITS.animated : FLAT_RENDER_UNITS.still
+  }
+
+  /** Renders page 0 and uploads it; answers its public URL. */
+  async function renderAndUploadFlat(tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }): Promise<string> {
     tracker.stage = 'getFlatDesignJpegBlob'
     const image = await renderFlat(progress)
-    let answer: NativeSharerAnswer
-    if (phone) {
-      const shareData: NativeShareImageRequest = { image }
-      if (rsvp) shareData.text = RSVP_SHARE_TEXT + rsvp
-      answer = { shareData, imageUrls: [] }
-    } else {
-      if (!image) throw new Error('No imageBlob generated')
-      if (flatCard) {
-        const url = await renderedUpload(image, tracker, progress, weights, ['CVAPI.getImagePresignedUrl', 'CVAPI.uploadImageToS3'])
-        tracker.stage = 'CVAPI.createSharableLinkForECard'
-        const link = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage: url, leftImage: null, rightImage: null, backImage: null } })
-        progress.add(weights.link)
-        answer = { shareData: { url: link.url }, imageUrls: [url] }
+    return renderedUpload(image, tracker, progress, weights, ['getImagePresignedUrl', 'uploadImageToS3'])
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The e-mail send.
+
+  /** Asks the host to sign in when nobody is; answers the refusal, or null to go on. */
+  async function signIn(tracker: StageTracker, signInStage: string | null): Promise<ShareDesignViaEmailResult | null> {
+    if (!getters().getCVUser) {
+      if (signInStage) tracker.stage = signInStage
+      const answer = (await HostEventsService.requestCVLogin()) as { cvUser?: unknown } | null | undefined
+      if (!answer?.cvUser) {
+        void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Please sign-up to use this feature', btnText: 'OK' }, store)
+        return ShareDesignViaEmailResult.AUTHENTICATION_REQUIRED
+      }
+    }
+    return null
+  }
+
+  /** Whether the sender's address is verified (asking for a verification e-mail when not); answers the refusal, or null. */
+  async function checkEmailVerified(tracker: StageTracker, checkStage: string): Promise<ShareDesignViaEmailResult | null> {
+    tracker.stage = checkStage
+    const verified = await CVAPIService.checkIsEmailVerified(true)
+    if (verified === EmailVerificationResponse.NOT_VERIFIED) {
+      finishProgress()
+      return ShareDesignViaEmailResult.EMAIL_NOT_VERIFIED
+    }
+    if (verified === EmailVerificationResponse.TOO_MANY_REQUESTS) {
+      finishProgress()
+      void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Too many requests, please try again later.', btnText: 'OK' }, store)
+      return ShareDesignViaEmailResult.TOO_MANY_REQUESTS
+    }
+    return null
+  }
+
+  async function sendEmail(request: Omit<ShareEmailRequest, 'recaptcha'>, schedule: EmailSchedule | null | undefined, tracker: StageTracker, progress: ProgressCount, sendWeight: number, postStage: (message: string) => string): Promise<ShareEmailAnswer> {
+    const body: ShareEmailRequest = { ...request, recaptcha: ReCaptchaService.getCaptchaResponse() }
+    if (schedule) {
+      body.scheduledFor = schedule.dateTime
+      body.scheduledForTimeZone = schedule.timeZone
+    }
+    tracker.stage = 'CVAPI.sendECardViaEmail'
+    const answer: ShareEmailResult = (await CVAPIService.sendECardViaEmail(body)) ?? { success: false, message: 'An error occurred' }
+    tracker.stage = postStage(answer.message)
+    if (!answer.success) {
+      if (answer.message === 'Captcha required') {
+        finishProgress()
+        return { result: ShareDesignViaEmailResult.CAPTCHA_REQUIRED }
+      }
+      if (answer.message === 'Recipients Limit') {
+        finishProgress()
+        return { result: ShareDesignViaEmailResult.LIMIT_EXCEEDED, data: answer.data }
+      }
+      finishProgress()
+      // the prompt's text is markup: a server's words are shown as they are, never read as markup
+      void EditorHelpers.showUserPrompt({ title: 'Error', text: escapeHtml(String(answer.message || 'An error occurred')), btnText: 'OK' }, store)
+      return { result: ShareDesignViaEmailResult.ERROR }
+    }
+    progress.add(sendWeight)
+    finishProgress()
+    recordInteractionWithoutWaiting()
+    return { result: ShareDesignViaEmailResult.SUCCESS, data: answer.message }
+  }
+
+  function emailSendFailure(op: string, tracker: StageTracker, e: unknown, retry: () => Promise<ShareEmailAnswer>): Promise<ShareEmailAnswer> {
+    console.error(`${op} failed`, e)
+    finishProgress()
+    return reportShareFailure<ShareEmailAnswer>({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry, onDismiss: { result: ShareDesignViaEmailResult.ERROR } })
+  }
+
+  async function shareFlatDesignViaEmail(
+    senderName: string,
+    recipientEmails: string[],
+    notifyPickup: boolean,
+    schedule?: EmailSchedule | null,
+    uploadedUrls?: string[] | null,
+  ): Promise<ShareEmailAnswer> {
+    const op = 'shareFlatDesignViaEmail'
+    const tracker = new StageTracker(op)
+    try {
+      const refusal = await signIn(tracker, null)
+      if (refusal) return { result: refusal }
+      startProgress(isAnimated())
+      const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, emailCheck: 4, send: 4 }
+      const progress = new ProgressCount(store, weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.emailCheck + weights.send, weights.initial)
+      const checked = await checkEmailVerified(tracker, 'checkIsEmailVerified')
+      if (checked) return { result: checked }
+      progress.add(weights.emailCheck)
+      const frontImage = isUploaded(uploadedUrls) ? uploadedUrls[0] : await renderAndUploadFlat(tracker, progress, weights)
+      const images: ECardImages = { frontImage, leftImage: null, rightImage: null, backImage: null }
+      return await sendEmail({ designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup }, schedule, tracker, progress, weights.send, (m) => `post CVAPI.sendECardViaEmail. message=${m}`)
+    } catch (e) {
+      // the retry renders and uploads anew
+      return emailSendFailure(op, tracker, e, () => shareFlatDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+    }
+  }
+
+  async function shareFoldedDesignViaEmail(
+    senderName: string,
+    recipientEmails: string[],
+    notifyPickup: boolean,
+    schedule?: EmailSchedule | null,
+    uploadedUrls?: string[] | null,
+  ): Promise<ShareEmailAnswer> {
+    const op = 'shareFoldedDesignViaEmail'
+    const tracker = new StageTracker(op)
+    try {
+      const refusal = await signIn(tracker, 'requestCVLogin')
+      if (refusal) return { result: refusal }
+      startProgress()
+      const w = FOLDED_WEIGHTS
+      const progress = new ProgressCount(store, w.initial + w.render + w.uploadUrl + w.emailCheck + w.send, w.initial)
+      const checked = await checkEmailVerified(tracker, 'CVAPI.checkIsEmailVerified')
+      if (checked) return { result: checked }
+      progress.add(w.emailCheck)
+      let images: ECardImages
+      if (isUploaded(uploadedUrls)) {
+        images = { frontImage: uploadedUrls[0] ?? null }
+        ECARD_KEYS.slice(1).forEach((k, i) => {
+          if (uploadedUrls[i + 1] !== undefined) images[k] = uploadedUrls[i + 1]
+        })
       } else {
-        tracker.stage = 'non flat card'
-        const ext = animated ? 'gif' : 'jpeg'
-        const file = new File([image], `invitation.${ext}`, { type: `image/${ext}` })
-        if (canShareFiles()) {
-          tracker.stage = 'non flat card - fileSharing allowed'
-          const shareData: WebShareData = { files: [file] }
-          if (rsvp) {
-            if (detectDevice().isChrome) shareData.url = rsvp
-            else shareData.text = RSVP_SHARE_TEXT + rsvp
-          }
-          answer = { shareData, imageUrls: [await shareDeps.blobToBase64(file)] }
+        tracker.stage = 'getImagesForEcardSharing'
+        images = await getImagesForEcardSharing(w.uploadUrl, w.render, progress.add)
+      }
+      const answer = await sendEmail(
+        { designId: designIdNumber(), images, senderName, recipientEmails, notifyPickup },
+        schedule,
+        tracker,
+        progress,
+        w.send,
+        (m) => `post CVAPI.sendECardViaEmail, message="${m}"`,
+      )
+      tracker.stage = 'finished'
+      return answer
+    } catch (e) {
+      // the retry renders and uploads anew
+      return emailSendFailure(op, tracker, e, () => shareFoldedDesignViaEmail(senderName, recipientEmails, notifyPickup, schedule, null))
+    }
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // By share type.
+
+  /** Starts the indicator and opens the sharer window at once, while the click still allows a pop-up. */
+  function beginByType(shareType: string, tracker: StageTracker, animated: boolean): OpenedWindow | null {
+    startProgress(animated)
+    if (shareType !== ShareType.WHATSAPP && shareType !== ShareType.FACEBOOK) return null
+    tracker.stage = 'openSharerWindow'
+    return openSharerWindow()
+  }
+
+  async function shareFlatDesignByShareType(shareType: string): Promise<string | undefined> {
+    const op = 'shareFlatDesignByShareType'
+    const tracker = new StageTracker(`${op}(${shareType})`)
+    let win: OpenedWindow | null = null
+    try {
+      win = beginByType(shareType, tracker, isAnimated())
+      const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 6, upload: 6, link: 4 }
+      const progress = new ProgressCount(store, weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.link, weights.initial)
+      const frontImage = await renderAndUploadFlat(tracker, progress, weights)
+      tracker.stage = 'CVAPI.createSharableLinkForECard'
+      const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage, leftImage: null, rightImage: null, backImage: null } })
+      progress.add(weights.link)
+      await deps.wait(SHARER_DELAY_MS)
+      tracker.stage = 'updateSharerWindowWithUrl'
+      if (win) updateSharerWindowWithUrl(win, shareType, answer.url)
+      recordInteractionWithoutWaiting()
+      finishProgress()
+      return shareType === ShareType.LINK ? answer.url : undefined
+    } catch (e) {
+      console.error(`${op} failed`, e)
+      closeWindow(win)
+      finishProgress()
+      return reportShareFailure<string | undefined>({
+        operation: op,
+        suffix: tracker.suffix(),
+        message: byTypeFailureMessage(e),
+        errObj: e,
+        retry: () => shareFlatDesignByShareType(shareType),
+        onDismiss: undefined,
+      })
+    }
+  }
+
+  function reopenShareModal(): Promise<undefined> {
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
+    return Promise.resolve(undefined)
+  }
+
+  async function shareFoldedDesignByShareType(shareType: string): Promise<string | undefined> {
+    const op = 'shareFoldedDesignByShareType'
+    const tracker = new StageTracker(`${op}(${shareType})`)
+    let win: OpenedWindow | null = null
+    try {
+      win = beginByType(shareType, tracker, false)
+      const w = FOLDED_WEIGHTS
+      const progress = new ProgressCount(store, w.initial + w.render + w.uploadUrl + w.link, w.initial)
+      tracker.stage = 'getSharableLinkForECard'
+      const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
+      tracker.stage = 'updateSharerWindowWithUrl'
+      if (win) updateSharerWindowWithUrl(win, shareType, sharableLink)
+      recordInteractionWithoutWaiting()
+      finishProgress()
+      return shareType === ShareType.LINK ? sharableLink : undefined
+    } catch (e) {
+      console.error(`${op} failed`, e)
+      closeWindow(win)
+      finishProgress()
+      return reportShareFailure<undefined>({ operation: op, suffix: tracker.suffix(), message: byTypeFailureMessage(e), errObj: e, retry: reopenShareModal, onDismiss: undefined })
+    }
+  }
+
+  /** Opens the sharer window on an address the panel already holds; a blocked window reaches the caller. */
+  async function shareRSVPFlatDesignViaSocialNetwork(shareType: string, address: string): Promise<void> {
+    const win = openSharerWindow()
+    updateSharerWindowWithUrl(win, shareType, address)
+    recordInteractionWithoutWaiting()
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The share sheet.
+
+  async function shareFlatDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
+    const op = 'shareFlatDesignByNativeSharer'
+    const tracker = new StageTracker(op)
+    const animated = isAnimated()
+    try {
+      startProgress(animated)
+      const phone = isPhoneHost()
+      const flatCard = getters().getTemplateType === TemplateType.FLAT_CARD
+      const rsvp = getRSVPAddress(store)
+      const weights = { initial: 1, render: flatRenderWeight(), uploadUrl: 3, upload: 3, link: 3 }
+      const asksUploadUrl = !phone && (flatCard || (!canShareFiles() && !rsvp))
+      const total = weights.initial + weights.render + weights.upload + (asksUploadUrl ? weights.uploadUrl : 0) + (!phone && flatCard ? weights.link : 0)
+      const progress = new ProgressCount(store, total, weights.initial)
+      if (phone) await deps.wait(PHONE_HOST_DELAY_MS)
+      tracker.stage = 'getFlatDesignJpegBlob'
+      const image = await renderFlat(progress)
+      let answer: NativeSharerAnswer
+      if (phone) {
+        const shareData: NativeShareImageRequest = { image }
+        if (rsvp) shareData.text = RSVP_SHARE_TEXT + rsvp
+        answer = { shareData, imageUrls: [] }
+      } else {
+        if (!image) throw new Error('No imageBlob generated')
+        if (flatCard) {
+          const url = await renderedUpload(image, tracker, progress, weights, ['CVAPI.getImagePresignedUrl', 'CVAPI.uploadImageToS3'])
+          tracker.stage = 'CVAPI.createSharableLinkForECard'
+          const link = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage: url, leftImage: null, rightImage: null, backImage: null } })
+          progress.add(weights.link)
+          answer = { shareData: { url: link.url }, imageUrls: [url] }
         } else {
-          tracker.stage = 'non flat card - fileSharing not allowed'
-          if (rsvp) answer = { shareData: { url: rsvp }, imageUrls: [rsvp] }
-          else {
-            const url = await renderedUpload(image, tracker, progress, weights, ['non flat card - fileSharing not allowed', 'non flat card - fileSharing not allowed'])
-            answer = { shareData: { url }, imageUrls: [url] }
+          tracker.stage = 'non flat card'
+          const ext = animated ? 'gif' : 'jpeg'
+          const file = new File([image], `invitation.${ext}`, { type: `image/${ext}` })
+          if (canShareFiles()) {
+            tracker.stage = 'non flat card - fileSharing allowed'
+            const shareData: WebShareData = { files: [file] }
+            if (rsvp) {
+              if (detectDevice().isChrome) shareData.url = rsvp
+              else shareData.text = RSVP_SHARE_TEXT + rsvp
+            }
+            answer = { shareData, imageUrls: [await deps.blobToBase64(file)] }
+          } else {
+            tracker.stage = 'non flat card - fileSharing not allowed'
+            if (rsvp) answer = { shareData: { url: rsvp }, imageUrls: [rsvp] }
+            else {
+              const url = await renderedUpload(image, tracker, progress, weights, ['non flat card - fileSharing not allowed', 'non flat card - fileSharing not allowed'])
+              answer = { shareData: { url }, imageUrls: [url] }
+            }
           }
         }
       }
+      await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFlatDesignByNativeSharer', e))
+      finishProgress()
+      return answer
+    } catch (e) {
+      console.error(`${op} failed`, e)
+      finishProgress()
+      store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+      void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
+      return undefined
     }
-    await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFlatDesignByNativeSharer', e))
-    finishProgress()
-    return answer
-  } catch (e) {
-    console.error(`${op} failed`, e)
-    finishProgress()
-    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-    void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
-    return undefined
+  }
+
+  async function shareFoldedDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
+    const op = 'shareFoldedDesignByNativeSharer'
+    const tracker = new StageTracker(op)
+    try {
+      startProgress()
+      const w = FOLDED_WEIGHTS
+      const progress = new ProgressCount(store, w.initial + w.render + w.uploadUrl + w.link, w.initial)
+      if (isPhoneHost()) await deps.wait(PHONE_HOST_DELAY_MS)
+      tracker.stage = 'getSharableLinkForECard'
+      const { sharableLink, imageUrls } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
+      await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFoldedDesignByNativeSharer', e))
+      tracker.stage = isPhoneHost() ? 'HostType.ZEP' : 'HostType.WEB'
+      finishProgress()
+      return { shareData: { url: sharableLink }, imageUrls }
+    } catch (e) {
+      console.error(`${op} failed`, e)
+      finishProgress()
+      void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
+      return undefined
+    }
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // The animated preview's pictures.
+
+  async function updateSessionStorageImagesPreview(imageUrls?: string[] | null): Promise<void> {
+    for (const key of PREVIEW_KEYS) StorageService.removeSessionStorageItem(key)
+    let values: (string | null | undefined)[]
+    if (imageUrls?.length) values = imageUrls
+    else {
+      const blobs =
+        getters().getTemplateType === TemplateType.FOLDABLE_CARD
+          ? await getFoldableDesignsImagesAsBlob(true)
+          : [await deps.renderPage((getters().getCanvasPages as CanvasPage[])[0], getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF))]
+      values = []
+      for (const b of blobs) values.push(b ? await deps.blobToBase64(b) : null)
+    }
+    values.slice(0, PREVIEW_KEYS.length).forEach((v, i) => {
+      if (v) StorageService.setSessionStorageItem(PREVIEW_KEYS[i], v)
+    })
+  }
+
+  return {
+    shareFlatDesignViaEmail,
+    shareFoldedDesignViaEmail,
+    shareFlatDesignByShareType,
+    shareFoldedDesignByShareType,
+    shareRSVPFlatDesignViaSocialNetwork,
+    shareFlatDesignByNativeSharer,
+    shareFoldedDesignByNativeSharer,
+    getFoldableDesignsImagesAsBlob,
+    getImagesForEcardSharing,
+    getSharableLinkForECard,
+    updateSessionStorageImagesPreview,
+    openSharerWindow,
+    updateSharerWindowWithUrl,
   }
 }
 
-async function shareFoldedDesignByNativeSharer(): Promise<NativeSharerAnswer | undefined> {
-  const op = 'shareFoldedDesignByNativeSharer'
-  const tracker = new StageTracker(op)
-  try {
-    startProgress()
-    const w = FOLDED_WEIGHTS
-    const progress = new ProgressCount(w.initial + w.render + w.uploadUrl + w.link, w.initial)
-    if (isPhoneHost()) await shareDeps.wait(PHONE_HOST_DELAY_MS)
-    tracker.stage = 'getSharableLinkForECard'
-    const { sharableLink, imageUrls } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
-    await recordInteraction().catch((e: unknown) => console.log('userFinishAction error in shareFoldedDesignByNativeSharer', e))
-    tracker.stage = isPhoneHost() ? 'HostType.ZEP' : 'HostType.WEB'
-    finishProgress()
-    return { shareData: { url: sharableLink }, imageUrls }
-  } catch (e) {
-    console.error(`${op} failed`, e)
-    finishProgress()
-    void reportShareFailure({ operation: op, suffix: tracker.suffix(), message: SHARE_FAILED_MESSAGE, errObj: e, retry: reopenShareModal, onDismiss: undefined })
-    return undefined
-  }
-}
+export type ShareService = ReturnType<typeof createShareService>
 
-// ------------------------------------------------------------------------------------------------
-// The animated preview's pictures.
-
-const PREVIEW_KEYS = [SessionStorageKey.PREVIEW_FRONT_IMAGE, SessionStorageKey.PREVIEW_LEFT_IMAGE, SessionStorageKey.PREVIEW_RIGHT_IMAGE, SessionStorageKey.PREVIEW_BACK_IMAGE]
-
-async function updateSessionStorageImagesPreview(imageUrls?: string[] | null): Promise<void> {
-  for (const key of PREVIEW_KEYS) StorageService.removeSessionStorageItem(key)
-  let values: (string | null | undefined)[]
-  if (imageUrls?.length) values = imageUrls
-  else {
-    const blobs =
-      getters().getTemplateType === TemplateType.FOLDABLE_CARD
-        ? await getFoldableDesignsImagesAsBlob(true)
-        : [await shareDeps.renderPage((getters().getCanvasPages as CanvasPage[])[0], getRenderConfigWidth(RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF))]
-    values = []
-    for (const b of blobs) values.push(b ? await shareDeps.blobToBase64(b) : null)
-  }
-  values.slice(0, PREVIEW_KEYS.length).forEach((v, i) => {
-    if (v) StorageService.setSessionStorageItem(PREVIEW_KEYS[i], v)
-  })
-}
-
-export const ShareService = {
-  shareFlatDesignViaEmail,
-  shareFoldedDesignViaEmail,
-  shareFlatDesignByShareType,
-  shareFoldedDesignByShareType,
-  shareRSVPFlatDesignViaSocialNetwork,
-  shareFlatDesignByNativeSharer,
-  shareFoldedDesignByNativeSharer,
-  getFoldableDesignsImagesAsBlob,
-  getImagesForEcardSharing,
-  getSharableLinkForECard,
-  updateSessionStorageImagesPreview,
-  openSharerWindow,
-  updateSharerWindowWithUrl,
-}
+export const shareServiceFor = perStore((store) => createShareService(store, defaultShareDeps(store)))

@@ -4,10 +4,10 @@
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { deepCopy } from '../core/store/deepCopy'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import { RenderService } from './RenderService'
+import { renderServiceFor } from './RenderService'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName } from '../core/enums'
-import { getFlatDesignAsPDF, getFoldableAsPDF, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { finishServiceFor, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 
 export interface RenderedPageOptions {
   pageIdx?: number
@@ -49,7 +49,7 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
     address.searchParams.set('w', String(width))
     gifUrl = address.toString()
   }
-  const blob = await RenderService.renderCanvasPage(deepCopy(page), width, {
+  const blob = await renderServiceFor(root.store).renderCanvasPage(deepCopy(page), width, {
     isFoldableInnerPage: options.isFoldableInnerPage,
     isFoldableBackPage: options.isFoldableBackPage,
     showBorder: options.showBorder,
@@ -69,14 +69,16 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
 
 /** A flat PDF of the open design as finishing builds it, as a data URI. */
 async function renderedFlatPdf(request: Omit<FlatPdfRequest, 'onProgress'>): Promise<string> {
-  if (!getMountedEditorRoot()) throw new Error('No editor is open on this page')
-  return (await getFlatDesignAsPDF(request)).toDataUri()
+  const root = getMountedEditorRoot()
+  if (!root) throw new Error('No editor is open on this page')
+  return (await finishServiceFor(root.store).getFlatDesignAsPDF(request)).toDataUri()
 }
 
 /** A folded PDF of the open design as finishing builds it, as a data URI. */
 async function renderedFoldedPdf(request: Omit<FoldedPdfRequest, 'onProgress'>): Promise<string> {
-  if (!getMountedEditorRoot()) throw new Error('No editor is open on this page')
-  return (await getFoldableAsPDF(request)).toDataUri()
+  const root = getMountedEditorRoot()
+  if (!root) throw new Error('No editor is open on this page')
+  return (await finishServiceFor(root.store).getFoldableAsPDF(request)).toDataUri()
 }
 
 export const finishDiagnostics = { renderedCanvasPage, renderedFlatPdf, renderedFoldedPdf }

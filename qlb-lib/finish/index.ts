@@ -2,7 +2,7 @@
 
 import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import { getFriendlyAspectRatioName } from './FinishService'
-import { PrintService } from './PrintService'
+import { printServiceFor } from './PrintService'
 import PanelFinish from './panels/PanelFinish.ce.vue'
 import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
 import PanelProPrint from './panels/PanelProPrint.ce.vue'
@@ -10,18 +10,18 @@ import PanelSuccessMessage from './panels/PanelSuccessMessage.ce.vue'
 import ModalGiftCard from './panels/ModalGiftCard.ce.vue'
 import PanelGiftCardFakeDoor from './panels/PanelGiftCardFakeDoor.ce.vue'
 
-export { RenderService } from './RenderService'
-export { FinishService, downloadPDF } from './FinishService'
-export { FinishActions, finishFailureOf } from './FinishActions'
-export { PrintService } from './PrintService'
+export { renderServiceFor, type RenderService } from './RenderService'
+export { finishServiceFor, getRenderConfigWidth, downloadPDF, type FinishService } from './FinishService'
+export { finishActionsFor, finishFailureOf, type FinishActions } from './FinishActions'
+export { printServiceFor, type PrintService } from './PrintService'
 export { RecordingPrintDialog, type PrintDialog } from './PrintDialog'
 export { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-export { ProPrintService } from './ProPrintService'
+export { proPrintServiceFor, type ProPrintService } from './ProPrintService'
 export { PRO_PRINT_DESIGN_SIZES } from './proPrintOrder'
 export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
-  registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => PrintService.initPaperSize(target) })
+  registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => printServiceFor(target).initPaperSize() })
   registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint, PanelSuccessMessage, ModalGiftCard, PanelGiftCardFakeDoor })
 }
 

@@ -1,5 +1,5 @@
 // The two platform renderers of a page box: html-to-image draws both the opaque back layer and the
-// transparent front layer (loaded on the first render). Tests swap them.
+// transparent front layer (loaded on the first render). Tests give the render service renderers of their own.
 
 export interface BackLayerOptions {
   width: number
@@ -34,5 +34,3 @@ export const htmlToImageRasterisers: LayerRasterisers = {
     return toCanvas(node, { width, height, canvasWidth: width, canvasHeight: height, pixelRatio: 1, fontEmbedCSS, filter })
   },
 }
-
-export const layerRasterisers: LayerRasterisers = { ...htmlToImageRasterisers }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AspectRatioName, HostType } from '../core/enums'
 import type { CanvasPage } from '../core/models'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { browserPictureOps, downloadPDF, getFlatDesignAsPDF, getFoldableAsPDF, pdfDeps } from './FinishService'
-import { createJsPdfWriter, RecordingPdfWriter, type RecordedPdfOp } from './PdfWriter'
+import { createFinishService, downloadPDF, type PdfDeps } from './FinishService'
+import { RecordingPdfWriter, type RecordedPdfOp } from './PdfWriter'
 import type { FoldedCardSize, FoldedPaper } from './pdfLayout'
 
 // Rendered pictures are stood in by their size: a render of width W of a page of aspect a is W x W*a.
@@ -12,6 +12,10 @@ const ASPECT = { PORTRAIT: 1.4, LANDSCAPE: 5 / 7, SQUARE: 1 } as const
 let white = false
 let renders: { page: number; width: number; inner: boolean; back: boolean }[] = []
 let writer: RecordingPdfWriter
+let store: EditorStore
+let pdfDeps: PdfDeps
+/** The builders over the test's store with its recording writer and fake pictures. */
+const builders = () => createFinishService(store, pdfDeps)
 
 function useDesign(aspect: keyof typeof ASPECT, opts: { android?: boolean; hostType?: string } = {}) {
   const a = ASPECT[aspect]
@@ -23,24 +27,25 @@ function useDesign(aspect: keyof typeof ASPECT, opts: { android?: boolean; hostT
 beforeEach(() => {
   renders = []
   white = false
-  pdfDeps.createWriter = async (format, orientation) => (writer = new RecordingPdfWriter(format, orientation))
-  pdfDeps.pictures = {
-    async render(page, width, o) {
-      const idx = store.state.canvasPages.indexOf(page)
-      renders.push({ page: idx, width, inner: !!o.isFoldableInnerPage, back: !!o.isFoldableBackPage })
-      return new Blob([`${width}x${Math.round(width * page.aspectRatio)}`])
+  store = createEditorStore()
+  pdfDeps = {
+    createWriter: async (format, orientation) => (writer = new RecordingPdfWriter(format, orientation)),
+    pictures: {
+      async render(page, width, o) {
+        const idx = store.state.canvasPages.indexOf(page)
+        renders.push({ page: idx, width, inner: !!o.isFoldableInnerPage, back: !!o.isFoldableBackPage })
+        return new Blob([`${width}x${Math.round(width * page.aspectRatio)}`])
+      },
+      async picture(image, quarter) {
+        const [w, h] = (await image.text()).split('x').map(Number)
+        return { data: 'data:image/jpeg;base64,', ...(quarter ? { width: h, height: w } : { width: w, height: h }) }
+      },
+      hasOnlyWhiteEdges: async () => white,
     },
-    async picture(image, quarter) {
-      const [w, h] = (await image.text()).split('x').map(Number)
-      return { data: 'data:image/jpeg;base64,', ...(quarter ? { width: h, height: w } : { width: w, height: h }) }
-    },
-    hasOnlyWhiteEdges: async () => white,
   }
 })
 afterEach(() => {
   resetQlbPlatform()
-  pdfDeps.pictures = browserPictureOps
-  pdfDeps.createWriter = createJsPdfWriter
 })
 
 const r2 = (n: number) => Math.round(n * 1000) / 1000
@@ -79,7 +84,7 @@ describe('flat PDF sheets', () => {
   ] as const)('%s, %i per sheet, android print %s, white edges %s, bleed marks %s', async (aspect, perSheet, android, isWhite, bleed, page, boxes, quarter) => {
     useDesign(aspect, android ? { android: true, hostType: HostType.ZEP } : {})
     white = isWhite
-    await getFlatDesignAsPDF({ mode: 'print', numberPerPage: perSheet, withBleedMarks: bleed })
+    await builders().getFlatDesignAsPDF({ mode: 'print', numberPerPage: perSheet, withBleedMarks: bleed })
     expect(pages()).toEqual([page])
     // the picture keeps its proportions, as large as fits and centred in its box
     const ratio = quarter ? 1 / ASPECT[aspect] : ASPECT[aspect]
@@ -101,7 +106,7 @@ describe('flat PDF sheets', () => {
 
   it('the bleed marks of a design point at its trim lines 3 mm inside and stay 1 mm off it', async () => {
     useDesign('SQUARE')
-    await getFlatDesignAsPDF({ numberPerPage: 1, withBleedMarks: true })
+    await builders().getFlatDesignAsPDF({ numberPerPage: 1, withBleedMarks: true })
     const mm = 1 / 25.4
     const lines = writer.ops.filter((o): o is Extract<RecordedPdfOp, { op: 'line' }> => o.op === 'line')
     expect(lines[0]).toEqual({ op: 'line', x1: 0.4 - mm, y1: 1.5 + 3 * mm, x2: 0.4 - 11 * mm, y2: 1.5 + 3 * mm })
@@ -115,7 +120,7 @@ describe('flat PDF sheets', () => {
     ['four per sheet of a square design', 'SQUARE', 4],
   ] as const)('%s finds no size and fails before anything renders', async (_, aspect, n) => {
     useDesign(aspect)
-    await expect(getFlatDesignAsPDF({ numberPerPage: n })).rejects.toThrow(`No print size for ${n} per sheet of a ${aspect} design`)
+    await expect(builders().getFlatDesignAsPDF({ numberPerPage: n })).rejects.toThrow(`No print size for ${n} per sheet of a ${aspect} design`)
     expect(renders).toEqual([])
   })
 })
@@ -135,7 +140,7 @@ describe('folded PDF sheets', () => {
     ['SQUARE', 'standard', 'letter', true, 2, 'portrait', [['inner', [1.7, 0.5, 5, 10], 270]]],
   ])('%s %s on %s, android print %s, page %s', async (aspect, cardSize, paper, android, pageNumber, orientation, placed) => {
     useDesign(aspect, android ? { android: true, hostType: HostType.ZEP } : {})
-    await getFoldableAsPDF({ mode: 'print', cardSize, paperSize: paper, aspectRatioName: aspect, pageNumber })
+    await builders().getFoldableAsPDF({ mode: 'print', cardSize, paperSize: paper, aspectRatioName: aspect, pageNumber })
     const sheets = pageNumber ? 1 : 2
     expect(pages()).toEqual(Array(sheets).fill(`${paper} ${orientation}`))
     const ratioOf = (source: string) => (source === 'inner' ? store.state.canvasPages[1].aspectRatio : ASPECT[aspect])
@@ -155,17 +160,17 @@ describe('folded PDF sheets', () => {
 
   it('boxes off the design ratio shrink the picture by the difference; boxes on it are filled', async () => {
     useDesign('PORTRAIT')
-    await getFoldableAsPDF({ cardSize: 'small', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
+    await builders().getFoldableAsPDF({ cardSize: 'small', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
     // 3.5 x 5.2 in holds a 1.4 picture at 3.5 x 4.9 (6 % short), centred
     expect(images()[1]).toEqual([4.25, 0.9, 3.5, 4.9, 0, 'front-0'])
-    await getFoldableAsPDF({ cardSize: 'standard', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
+    await builders().getFoldableAsPDF({ cardSize: 'standard', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
     expect(images()[1]).toEqual([5.5, 0.75, 5, 7, 0, 'front-0'])
   })
 
   it('a white-edged front gets its outline over the pictures, 0.005 in, on the placed picture', async () => {
     useDesign('PORTRAIT')
     white = true
-    await getFoldableAsPDF({ cardSize: 'small', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
+    await builders().getFoldableAsPDF({ cardSize: 'small', paperSize: 'letter', aspectRatioName: 'PORTRAIT', pageNumber: 1 })
     const ops = writer.ops.map((o) => o.op)
     expect(ops.lastIndexOf('image')).toBeLessThan(ops.indexOf('rect'))
     expect(rects()).toEqual([[4.25, 0.9, 3.5, 4.9]])
@@ -176,13 +181,13 @@ describe('folded PDF sheets', () => {
   it('phones render the folded pages at their smaller widths', async () => {
     useDesign('SQUARE')
     useQlbPlatformFakes().device.claim('phone')
-    await getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'SQUARE' })
+    await builders().getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'SQUARE' })
     expect(renders.map((r) => r.width)).toEqual([2750, 2750, 5500])
   })
 
   it('an aspect ratio outside the three fails with its name', async () => {
     useDesign('PORTRAIT')
-    await expect(getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'WIDE' })).rejects.toThrow('Unhandled AspectRatioName: WIDE')
+    await expect(builders().getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'WIDE' })).rejects.toThrow('Unhandled AspectRatioName: WIDE')
     expect(renders).toEqual([])
   })
 })

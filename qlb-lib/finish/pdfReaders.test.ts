@@ -5,9 +5,9 @@ import { join } from 'node:path'
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CanvasPage } from '../core/models'
-import { store } from '../core/store/store'
+import { createEditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { browserPictureOps, getFlatDesignAsPDF, getFoldableAsPDF, pdfDeps } from './FinishService'
+import { createFinishService, defaultPdfDeps, type FinishService } from './FinishService'
 
 // Real PDFs from jsPDF with real JPEG pictures, read back by pdf.js (page sizes, where each picture lands) and
 // by poppler's pdfinfo (pages and paper).
@@ -59,22 +59,28 @@ function pdfinfo(name: string, bytes: ArrayBuffer): string {
   return execFileSync('pdfinfo', [file], { encoding: 'utf8' })
 }
 
+let builders: FinishService
+
 beforeAll(() => {
+  const store = createEditorStore()
   const pages: CanvasPage[] = [{ elements: [], aspectRatio: 1.4 }, { elements: [], aspectRatio: 0.7 }, { elements: [], aspectRatio: 1.4 }]
   Object.assign(store.state, { originalTemplate: { aspectRatioName: 'PORTRAIT' }, canvasPages: pages, hostType: 'WEB' })
   useQlbPlatformFakes()
   const pictures = new Map<number, Uint8Array>([[3000, jpegOf(100, 140)], [6000, jpegOf(200, 140)]])
-  pdfDeps.pictures = {
-    render: async (_page, width) => new Blob([String(width)]),
-    picture: async (image) => {
-      const width = Number(await image.text())
-      return { data: pictures.get(width)!, width: width === 3000 ? 100 : 200, height: 140 }
+  // the real jsPDF writer, with pictures of the rendered widths
+  builders = createFinishService(store, {
+    ...defaultPdfDeps(store),
+    pictures: {
+      render: async (_page, width) => new Blob([String(width)]),
+      picture: async (image) => {
+        const width = Number(await image.text())
+        return { data: pictures.get(width)!, width: width === 3000 ? 100 : 200, height: 140 }
+      },
+      hasOnlyWhiteEdges: async () => true,
     },
-    hasOnlyWhiteEdges: async () => true,
-  }
+  })
 })
 afterAll(() => {
-  pdfDeps.pictures = browserPictureOps
   resetQlbPlatform()
 })
 
@@ -84,7 +90,7 @@ const close = (a: Placed, b: Placed) => {
 
 describe('PDFs as readers see them', () => {
   it('two portrait designs on a white-edged letter sheet: one landscape letter page, two 5 x 7 in pictures 0.01 in apart', async () => {
-    const writer = await getFlatDesignAsPDF({ numberPerPage: 2 })
+    const writer = await builders.getFlatDesignAsPDF({ numberPerPage: 2 })
     const bytes = writer.toBytes()
     const [page, ...more] = await readWithPdfJs(new Uint8Array(bytes.slice(0)))
     expect(more).toEqual([])
@@ -100,7 +106,7 @@ describe('PDFs as readers see them', () => {
   })
 
   it('a standard portrait folded card on A4: back and front side by side, the inside spread upside down on page 2', async () => {
-    const writer = await getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })
+    const writer = await builders.getFoldableAsPDF({ cardSize: 'standard', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })
     const bytes = writer.toBytes()
     const pages = await readWithPdfJs(new Uint8Array(bytes.slice(0)))
     expect(pages).toHaveLength(2)

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '../core/store/store'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { ProgressCount } from './progressCount'
 
+let store: EditorStore
 let shown: number[]
 beforeEach(() => {
   shown = []
-  vi.spyOn(store, 'commit').mockImplementation(((name: string, value: number) => void (name === 'PROGRESS_INDICATOR_PROGRESS' && shown.push(value))) as never)
+  store = createEditorStore()
+  store.subscribe((m) => void (m.type === 'PROGRESS_INDICATOR_PROGRESS' && shown.push(m.payload as number)))
 })
-afterEach(() => vi.restoreAllMocks())
 
 describe('ProgressCount', () => {
   it.each<[string, number, number, [number, number?][], number[]]>([
@@ -19,7 +20,7 @@ describe('ProgressCount', () => {
     ['a negative step takes back what was counted (an upload that starts over)', 10, 5, [[-2], [7]], [50, 30, 100]],
     ['nothing shows while the total is 0', 0, 0, [[0, 4], [4]], [0, 100]],
   ])('%s', (_case, total, initial, steps, expected) => {
-    const progress = new ProgressCount(total, initial)
+    const progress = new ProgressCount(store, total, initial)
     const step = progress.add
     for (const [units, addToTotal] of steps) step(units, addToTotal)
     expect(shown).toEqual(expected)

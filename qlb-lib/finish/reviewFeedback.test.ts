@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { regionNameOf, reviewDeviceDetails, reviewFeedbackDeps, submitReviewFeedback } from './reviewFeedback'
+import { createReviewFeedback, regionNameOf, reviewDeviceDetails, type ReviewFeedbackDeps } from './reviewFeedback'
 
-const original = { ...reviewFeedbackDeps }
+// The feedback is built over a store of the test's own, whose dispatches are recorded, with a fake request,
+// country and prompt.
+
+let store: EditorStore
+let reviewFeedbackDeps: ReviewFeedbackDeps
+const submitReviewFeedback = (rating: number, message: string) => createReviewFeedback(store, reviewFeedbackDeps).submitReviewFeedback(rating, message)
 let sent: unknown[][]
 let prompts: unknown[]
 let errors: Record<string, unknown>[]
@@ -15,22 +20,21 @@ beforeEach(() => {
   prompts = []
   errors = []
   country = 'UK'
-  Object.assign(reviewFeedbackDeps, {
+  store = createEditorStore()
+  reviewFeedbackDeps = {
     send: vi.fn(async (...args: unknown[]) => {
       sent.push(args)
       return true
     }),
     getCountryCode: async () => country,
     showUserPrompt: (d: unknown) => void prompts.push(d),
-  })
+  }
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, p: Record<string, unknown>) => void (name === 'handleError' && errors.push(p))) as never)
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'FINISH_SUCCESS_MESSAGE')
 })
 afterEach(() => {
-  Object.assign(reviewFeedbackDeps, original)
   vi.restoreAllMocks()
   resetQlbPlatform()
-  store.commit('RESET_STATE')
 })
 
 const thanked = [{ title: 'We appreciate your feedback!', text: '', btnText: 'OK' }]
@@ -38,7 +42,7 @@ const thanked = [{ title: 'We appreciate your feedback!', text: '', btnText: 'OK
 describe('submitting feedback', () => {
   it('sends the rating, the untrimmed comment, the region by name, the e-mail and the device, then thanks', async () => {
     store.commit('UPDATE_USER_SESSION', { cvUser: { email: 'ann@example.com', name: 'Ann', uid: 'u1' } })
-    expect(await submitReviewFeedback(store, 2, ' Too slow ')).toBe(true)
+    expect(await submitReviewFeedback(2, ' Too slow ')).toBe(true)
     expect(sent).toEqual([[2, ' Too slow ', 'United Kingdom', 'ann@example.com', { osName: 'iOS', osVersion: 17.4, browserName: 'Mobile Safari', browserVersion: 17.4, mobileVendor: 'Apple', mobileModel: 'iPhone' }]])
     expect(prompts).toEqual(thanked)
     expect(store.state.activeEditorContext).toBeNull()
@@ -50,14 +54,14 @@ describe('submitting feedback', () => {
     ['a user in India', 'Please add more fonts', 'IN'],
   ])('%s sends nothing and still thanks', async (_, message, code) => {
     country = code
-    expect(await submitReviewFeedback(store, 1, message)).toBe(true)
+    expect(await submitReviewFeedback(1, message)).toBe(true)
     expect(sent).toEqual([])
     expect(prompts).toEqual(thanked)
   })
 
   it('leaves the e-mail out for someone not signed in', async () => {
     country = 'DE'
-    await submitReviewFeedback(store, 3, 'ok')
+    await submitReviewFeedback(3, 'ok')
     expect(sent[0].slice(2, 4)).toEqual(['Germany', undefined])
   })
 
@@ -65,7 +69,7 @@ describe('submitting feedback', () => {
     reviewFeedbackDeps.send = vi.fn(async () => {
       throw new Error('NETWORK_CONNECTION_ERROR')
     })
-    expect(await submitReviewFeedback(store, 2, 'slow')).toBe(false)
+    expect(await submitReviewFeedback(2, 'slow')).toBe(false)
     expect(errors).toEqual([
       expect.objectContaining({ heapErrorEventId: 'Editor - Error - General', heapErrorEventIdSuffixStr: '[in onFeedbackSubmit]', modalTitle: 'Feedback submitting error', modalMessage: 'Feedback submitting error, please try again later.' }),
     ])

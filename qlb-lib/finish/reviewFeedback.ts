@@ -5,8 +5,8 @@ import { CVAPIService } from '../core/api/CVAPIService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { detectDevice, type DeviceInfo } from '../core/helpers/deviceDetection'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import type { EditorStore } from '../core/store'
-import { editorGetters } from '../core/store'
+import { perStore } from '../core/store/perStore'
+import { editorGetters, type EditorStore } from '../core/store/store'
 
 export interface ReviewDeviceDetails {
   osName: string
@@ -43,41 +43,56 @@ export function regionNameOf(code: string): string {
 /** Reviews of users from this country are not collected; they are thanked all the same. */
 const NOT_COLLECTED_COUNTRY = 'IN'
 
-export const reviewFeedbackDeps = {
-  send: (rating: number, message: string, countryCode: string, userEmail: string | undefined, device: ReviewDeviceDetails) =>
-    CVAPIService.sendEditorReviewToSlackChannel(rating, message, countryCode, userEmail, device),
-  getCountryCode: () => EditorHelpers.getCountryCode(),
-  showUserPrompt: (details: { title: string; text: string; btnText: string }) => void EditorHelpers.showUserPrompt(details),
+/** What the feedback calls outside itself; tests give fakes. */
+export interface ReviewFeedbackDeps {
+  send(rating: number, message: string, countryCode: string, userEmail: string | undefined, device: ReviewDeviceDetails): Promise<unknown>
+  getCountryCode(): Promise<string | null>
+  showUserPrompt(details: { title: string; text: string; btnText: string }): void
 }
 
-/** Sends a low rating's comment; answers whether the user was thanked (false: the request failed). */
-export async function submitReviewFeedback(target: EditorStore, rating: number, message: string): Promise<boolean> {
-  target.commit('PROGRESS_INDICATOR_START', undefined)
-  try {
-    const device = reviewDeviceDetails(detectDevice())
-    if (message.trim()) {
-      const code = (await reviewFeedbackDeps.getCountryCode()) ?? ''
-      if (code !== NOT_COLLECTED_COUNTRY) {
-        const email = editorGetters(target).getCVUser?.email || undefined
-        await reviewFeedbackDeps.send(rating, message, code ? regionNameOf(code) : code, email, device)
-      }
-    }
-  } catch (e) {
-    target.commit('PROGRESS_INDICATOR_FINISH', undefined)
-    await target.dispatch('handleError', {
-      heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
-      heapErrorEventIdSuffixStr: '[in onFeedbackSubmit]',
-      modalTitle: 'Feedback submitting error',
-      modalMessage: 'Feedback submitting error, please try again later.',
-      errObj: e,
-    })
-    return false
+export function defaultReviewFeedbackDeps(target: EditorStore): ReviewFeedbackDeps {
+  return {
+    send: (rating, message, countryCode, userEmail, device) => CVAPIService.sendEditorReviewToSlackChannel(rating, message, countryCode, userEmail, device),
+    getCountryCode: () => EditorHelpers.getCountryCode(target),
+    showUserPrompt: (details) => void EditorHelpers.showUserPrompt(details, target),
   }
-  target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-  target.commit('PROGRESS_INDICATOR_FINISH', undefined)
-  reviewFeedbackDeps.showUserPrompt({ title: 'We appreciate your feedback!', text: '', btnText: 'OK' })
-  return true
 }
+
+/** The review feedback of one store's user. */
+export function createReviewFeedback(target: EditorStore, deps: ReviewFeedbackDeps) {
+  /** Sends a low rating's comment; answers whether the user was thanked (false: the request failed). */
+  async function submitReviewFeedback(rating: number, message: string): Promise<boolean> {
+    target.commit('PROGRESS_INDICATOR_START', undefined)
+    try {
+      const device = reviewDeviceDetails(detectDevice())
+      if (message.trim()) {
+        const code = (await deps.getCountryCode()) ?? ''
+        if (code !== NOT_COLLECTED_COUNTRY) {
+          const email = editorGetters(target).getCVUser?.email || undefined
+          await deps.send(rating, message, code ? regionNameOf(code) : code, email, device)
+        }
+      }
+    } catch (e) {
+      target.commit('PROGRESS_INDICATOR_FINISH', undefined)
+      await target.dispatch('handleError', {
+        heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
+        heapErrorEventIdSuffixStr: '[in onFeedbackSubmit]',
+        modalTitle: 'Feedback submitting error',
+        modalMessage: 'Feedback submitting error, please try again later.',
+        errObj: e,
+      })
+      return false
+    }
+    target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    target.commit('PROGRESS_INDICATOR_FINISH', undefined)
+    deps.showUserPrompt({ title: 'We appreciate your feedback!', text: '', btnText: 'OK' })
+    return true
+  }
+
+  return { submitReviewFeedback }
+}
+
+export const reviewFeedbackFor = perStore((target) => createReviewFeedback(target, defaultReviewFeedbackDeps(target)))
 
 /** The review service's widget script object on the window. */
 export interface ReviewWidgetScript {

@@ -4,7 +4,7 @@
 
 import { EditorContexts as C } from '../core/enums'
 import { store } from '../core/store/store'
-import { FinishActions } from '../finish/FinishActions'
+import { finishActionsFor } from '../finish/FinishActions'
 
 const BAR_HEIGHT_PX = 36
 
@@ -14,8 +14,8 @@ const CONTROLS: { label: string; testId: string; run: () => void }[] = [
     testId: `demo-open-${context}`,
     run: () => store.commit('SET_ACTIVE_EDITOR_CONTEXT', context),
   })),
-  { label: 'Download image', testId: 'demo-download-image', run: () => void FinishActions.downloadFlatDesignAsImage(false) },
-  { label: 'Download animated image', testId: 'demo-download-animated-image', run: () => void FinishActions.downloadFlatDesignAsImage(true) },
+  { label: 'Download image', testId: 'demo-download-image', run: () => void finishActionsFor(store).downloadFlatDesignAsImage(false) },
+  { label: 'Download animated image', testId: 'demo-download-animated-image', run: () => void finishActionsFor(store).downloadFlatDesignAsImage(true) },
 ]
 
 export function wantsTestControls(hash: string): boolean {

@@ -1,6 +1,6 @@
 // The page's preview renderer for the admin dialogs: the editor's render canvas at the admin preview width.
 
-import { FinishService, RenderService } from '../../finish'
+import { getRenderConfigWidth, renderServiceFor } from '../../finish'
 import { RENDER_SIZES_CONFIG } from '../../finish/RenderSizesConfig'
 import type { CanvasPage } from '../../core/models'
 import type { EditorStore } from '../../core/store/store'
@@ -10,8 +10,8 @@ export function renderAdminPreview(store: EditorStore, page: CanvasPage, gifUrl?
   return renderDesignPreview(
     {
       store,
-      width: () => FinishService.getRenderConfigWidth(RENDER_SIZES_CONFIG.ADMIN_RENDER_DESIGN_PREVIEW),
-      render: (p, width, options) => RenderService.renderCanvasPage(p, width, options),
+      width: () => getRenderConfigWidth(store, RENDER_SIZES_CONFIG.ADMIN_RENDER_DESIGN_PREVIEW),
+      render: (p, width, options) => renderServiceFor(store).renderCanvasPage(p, width, options),
     },
     page,
     gifUrl,

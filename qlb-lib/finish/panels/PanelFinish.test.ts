@@ -1,15 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../../core/config'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
-import { finishDispatchDeps } from '../PanelFinishMixin'
+import { proPrintServiceFor } from '../ProPrintService'
 import CouponCode from './CouponCode.ce.vue'
 import PanelFinish from './PanelFinish.ce.vue'
 import PanelFinishRedesign from './PanelFinishRedesign.ce.vue'
 
-const original = { ...finishDispatchDeps }
+let store: EditorStore
+let openProPrintModal: MockInstance
 let dispatched: string[]
 
 function mountPanel(component: typeof PanelFinish, type = 'INVITATION') {
@@ -22,16 +23,16 @@ function mountPanel(component: typeof PanelFinish, type = 'INVITATION') {
 beforeEach(() => {
   useQlbPlatformFakes()
   dispatched = []
+  store = createEditorStore()
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string) => void dispatched.push(name)) as never)
-  Object.assign(finishDispatchDeps, { openProPrintModal: vi.fn(async () => undefined), writeClipboard: vi.fn(async () => undefined) })
+  // the panel's store's own professional-prints service
+  openProPrintModal = vi.spyOn(proPrintServiceFor(store), 'openProPrintModal').mockResolvedValue()
 })
 afterEach(() => {
-  Object.assign(finishDispatchDeps, original)
   EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: false })
   vi.restoreAllMocks()
   resetQlbPlatform()
-  store.commit('RESET_STATE')
 })
 
 describe('finish panels', () => {
@@ -41,7 +42,7 @@ describe('finish panels', () => {
     const order = w.find('[data-option="pro-print"]')
     expect(order.findAll('.coupon-code > span').map((s) => s.text())).toEqual(['25% OFF', '', 'Code: SPRING'])
     await order.trigger('click')
-    expect(finishDispatchDeps.openProPrintModal).toHaveBeenCalledTimes(1)
+    expect(openProPrintModal).toHaveBeenCalledTimes(1)
     expect(w.classes()).not.toContain('folded')
     w.unmount()
   })

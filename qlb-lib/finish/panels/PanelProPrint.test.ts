@@ -2,16 +2,18 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { buildProPrintRows } from '../proPrintOrder'
-import { ProPrintService, proPrintDetails } from '../ProPrintService'
+import { proPrintServiceFor } from '../ProPrintService'
 import PanelProPrint from './PanelProPrint.ce.vue'
 
+let store: EditorStore
 let checkouts: unknown[][]
 let events: { eventName?: string; eventArgs?: unknown }[]
 
 function mountPanel(o: { rows: { quantity: number; price: number; priceStriked?: number }[]; country?: string; aspect?: string; mobile?: boolean }) {
-  Object.assign(proPrintDetails, { imageUrl: 'https://img.test/print.jpeg', productId: 'P', pricesData: buildProPrintRows(o.rows, '$') })
+  // the order the store's service prepared
+  Object.assign(proPrintServiceFor(store).proPrintDetails, { imageUrl: 'https://img.test/print.jpeg', productId: 'P', pricesData: buildProPrintRows(o.rows, '$') })
   Object.assign(store.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: o.aspect ?? 'LANDSCAPE', designs: [] }, countryCode: o.country ?? 'US' })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', o.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 })
   return mount(PanelProPrint, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
@@ -20,12 +22,12 @@ function mountPanel(o: { rows: { quantity: number; price: number; priceStriked?:
 beforeEach(() => {
   checkouts = []
   events = []
-  vi.spyOn(ProPrintService, 'openShopifyStoreForProPrint').mockImplementation(async (...args) => void checkouts.push(args))
+  store = createEditorStore()
+  vi.spyOn(proPrintServiceFor(store), 'openShopifyStoreForProPrint').mockImplementation(async (...args) => void checkouts.push(args))
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  store.commit('RESET_STATE')
   document.body.innerHTML = ''
 })
 

@@ -2,14 +2,15 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { editorActions } from '../../core/actions'
+import { CVAPIService } from '../../core/api/CVAPIService'
 import { EnvService } from '../../core/config'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
 import type { FakeDeviceClaim } from '../../platform/fakes'
-import { reviewFeedbackDeps } from '../reviewFeedback'
 import PanelSuccessMessage from './PanelSuccessMessage.ce.vue'
 
-const original = { ...reviewFeedbackDeps }
+let store: EditorStore
 let events: { eventName?: string; eventArgs?: unknown }[]
 
 function mountPanel(o: { type: string; templateType?: string; host?: string; mobile?: boolean; device?: FakeDeviceClaim; isScheduleSend?: boolean; btnClickCb?: () => void }) {
@@ -25,14 +26,13 @@ const shows = (w: ReturnType<typeof mountPanel>, words: string) => w.text().repl
 
 beforeEach(() => {
   events = []
+  store = createEditorStore({ actions: editorActions })
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {
-  Object.assign(reviewFeedbackDeps, original)
   EnvService.initFeatureConfig({ SUCCESS_PANEL_TEST: 'B', REVIEW_PROMPT: true })
   vi.restoreAllMocks()
   resetQlbPlatform()
-  store.commit('RESET_STATE')
 })
 
 describe('content by kind', () => {
@@ -84,11 +84,12 @@ describe('content by kind', () => {
 describe('review prompt', () => {
   it('the leftmost star is 1, the rightmost 5; a low rating asks for a comment and submits it', async () => {
     const sent: unknown[][] = []
-    Object.assign(reviewFeedbackDeps, { send: async (...a: unknown[]) => {
-        sent.push(a)
-        return true
-      }, getCountryCode: async () => 'US', showUserPrompt: () => undefined })
+    vi.spyOn(CVAPIService, 'sendEditorReviewToSlackChannel').mockImplementation(async (...a: unknown[]) => {
+      sent.push(a)
+      return true
+    })
     const w = mountPanel({ type: 'download' })
+    store.commit('UPDATE_COUNTRY_CODE', 'US')
     const stars = w.findAll('input[name="star"]')
     expect(stars.map((s) => (s.element as HTMLInputElement).value)).toEqual(['1', '2', '3', '4', '5'])
     await stars[4].trigger('change')

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { giftCardFileName, giftCards, hasMoreBelow } from '../giftCards'
 import ModalGiftCard from './ModalGiftCard.ce.vue'
 import PanelGiftCardFakeDoor from './PanelGiftCardFakeDoor.ce.vue'
@@ -11,9 +11,10 @@ import PanelGiftCardFakeDoor from './PanelGiftCardFakeDoor.ce.vue'
 const KEY = 'GIFT_CARD_FAKE_DOOR_FINISHED'
 let events: { eventName?: string; eventArgs?: unknown }[]
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
+let store: EditorStore
 beforeEach(() => {
   events = []
+  store = createEditorStore({ actions: editorActions })
   localStorage.clear()
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
   Object.assign(store.state, { originalTemplate: { type: 'FOLDABLE_CARD', aspectRatioName: 'PORTRAIT', designs: [] } })
@@ -22,7 +23,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  store.commit('RESET_STATE')
 })
 
 const mountGrid = () => mount(ModalGiftCard, { props: { isActive: true, maxContentWidth: 760 }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })

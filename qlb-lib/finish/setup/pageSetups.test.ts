@@ -1,19 +1,19 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import { AspectRatioName, EditorContexts as C, HostType, LocalStorageKey, TemplateType } from '../../core/enums'
 import type { Template } from '../../core/models'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import CanvasReadonly from '../../canvas/CanvasReadonly.ce.vue'
 import MobileDrawersContainer from '../../frame/hosts/MobileDrawersContainer.ce.vue'
 import ModalsContainer from '../../frame/hosts/ModalsContainer.ce.vue'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
-import { FinishActions } from '../FinishActions'
-import { PrintService } from '../PrintService'
+import { finishActionsFor } from '../FinishActions'
+import { printServiceFor } from '../PrintService'
 import { registerPageSetupComponents } from './index'
 import ModalFinishFoldablePageSetup from './ModalFinishFoldablePageSetup.ce.vue'
 import ModalFinishItemsPerPage from './ModalFinishItemsPerPage.ce.vue'
@@ -38,13 +38,14 @@ vi.mock('../panels/PanelProPrint.ce.vue', async () => {
   return { default: defineComponent({ name: 'TestProPrint', render: () => h('div', { 'data-testid': 'test-pro-print' }, 'pro') }) }
 })
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
-
+let store: EditorStore
 let reported: string[]
 let actions: Record<'downloadFlatDesignAsPDF' | 'printFlatDesign' | 'downloadFoldableAsPDF' | 'printFoldedDesign', ReturnType<typeof vi.fn>>
 beforeEach(() => {
   localStorage.clear()
   reported = []
+  store = createEditorStore({ actions: editorActions })
+  const FinishActions = finishActionsFor(store)
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((e) => void reported.push(String(e.heapEvent?.eventName)))
   actions = {
     downloadFlatDesignAsPDF: vi.spyOn(FinishActions, 'downloadFlatDesignAsPDF').mockResolvedValue(undefined),
@@ -56,14 +57,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  store.commit('RESET_STATE')
   EnvService.initFeatureConfig({})
-  PrintService.defaultPaperSize = null
   resetQlbPlatform()
   document.body.innerHTML = ''
 })
 
-const global = { provide: { [editorStoreKey as symbol]: store } }
+/** The test's store, installed as an element installs its own. */
+const globalOf = () => ({ provide: { [editorStoreKey as symbol]: store } })
 
 function open(template: Template, opts: { context: string; host?: HostType; country?: string | null; mobile?: boolean } = { context: C.FINISH_PRINT_FLAT_DESIGN }) {
   openTemplate(store, template)
@@ -76,13 +76,13 @@ const flatTemplate = (over: Partial<Template> = {}): Template => ({ ...invitatio
 const foldedTemplate = (over: Partial<Template> = {}): Template => ({ ...foldedCardTemplate(), ...over })
 
 async function mountFlat() {
-  const w = mount(ModalFinishItemsPerPage, { props: { isActive: true }, global, attachTo: document.body })
+  const w = mount(ModalFinishItemsPerPage, { props: { isActive: true }, global: globalOf(), attachTo: document.body })
   await flushPromises()
   await nextTick()
   return w
 }
 async function mountFolded() {
-  const w = mount(ModalFinishFoldablePageSetup, { props: { isActive: true }, global, attachTo: document.body })
+  const w = mount(ModalFinishFoldablePageSetup, { props: { isActive: true }, global: globalOf(), attachTo: document.body })
   await flushPromises()
   await nextTick()
   return w
@@ -251,7 +251,7 @@ describe('the folded page setup', () => {
     ['letter', '"a4"', 'a4', '"a4"'],
     [null, null, 'a4', null],
   ])('country paper %s with %s stored: %s preselected', async (country, storedPaper, start, after) => {
-    PrintService.defaultPaperSize = country as never
+    printServiceFor(store).defaultPaperSize = country as never
     if (storedPaper) localStorage.setItem(LocalStorageKey.FINISH_MODAL_FOLDED_PAPER_SIZE, storedPaper)
     open(foldedTemplate(), { context: C.FINISH_PRINT_FOLDED_DESIGN })
     const w = await mountFolded()
@@ -357,7 +357,7 @@ describe('the folded print instructions', () => {
   const mountInstructions = (pageNumber: number | undefined) => {
     open(foldedTemplate(), { context: C.PRINT_FOLDED_INSTRUCTION })
     store.commit('UPDATE_PRINT_FOLDED_DETAILS', { cardSize: 'standard', paperSize: 'a4', pageNumber })
-    return mount(PanelPrintFoldedInstruction, { global, attachTo: document.body })
+    return mount(PanelPrintFoldedInstruction, { global: globalOf(), attachTo: document.body })
   }
   const submit = (w: VueWrapper) => w.find('[data-testid="print-folded-instruction-submit"]')
 
@@ -374,7 +374,7 @@ describe('the folded print instructions', () => {
     expect(store.state.activeEditorContext).toBe(C.PRINT_FOLDED_INSTRUCTION)
     w.unmount()
 
-    w = mount(PanelPrintFoldedInstruction, { global, attachTo: document.body })
+    w = mount(PanelPrintFoldedInstruction, { global: globalOf(), attachTo: document.body })
     expect(w.find('[data-testid="print-folded-instruction-text"]').text()).toBe('2. Now, flip the paper and make sure the “X” is on the lower left corner, facing down.')
     expect(submit(w).text()).toBe('Print Second Side')
     await submit(w).trigger('click')
@@ -425,7 +425,7 @@ describe('in the hosts', () => {
   ])('phone %s, %s: the modal host shows %s', async (mobile, context, testId) => {
     registerPageSetupComponents()
     open(context.includes('FOLDED') ? foldedTemplate() : flatTemplate(), { context, mobile })
-    const w = mount(ModalsContainer, { global, attachTo: document.body })
+    const w = mount(ModalsContainer, { global: globalOf(), attachTo: document.body })
     await flushPromises()
     expect(w.find(`[data-testid="${testId}"]`).exists()).toBe(true)
     expect(w.find('[data-stand-in^="ModalFinish"]').exists()).toBe(false)
@@ -438,7 +438,7 @@ describe('in the hosts', () => {
   ])('phone %s: the instructions sit in their surface', async (mobile, host) => {
     registerPageSetupComponents()
     open(foldedTemplate(), { context: C.PRINT_FOLDED_INSTRUCTION, mobile })
-    const w = mount(host, { global, attachTo: document.body })
+    const w = mount(host, { global: globalOf(), attachTo: document.body })
     await flushPromises()
     expect(w.find('[data-testid="panel-print-folded-instruction"]').exists()).toBe(true)
     w.unmount()

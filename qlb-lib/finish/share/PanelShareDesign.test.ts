@@ -4,12 +4,15 @@ import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEdit
 import { EnvService } from '../../core/config'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { store } from '../../core/store/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
-import { ShareService } from '../ShareService'
+import { shareServiceFor, type ShareService as ShareServiceType } from '../ShareService'
 import ModalShareDesign from './ModalShareDesign.ce.vue'
 import PanelShareDesign from './PanelShareDesign.ce.vue'
 
+// the panel works on a store of the test's own; its share service is that store's
+let store: EditorStore
+let ShareService: ShareServiceType
 let fakes: QlbPlatformFakes
 let prompts: { title: string; text: string }[]
 let dispatched: [string, any][]
@@ -29,11 +32,13 @@ function useDesign(opts: { type?: string; mobile?: boolean; host?: string; signe
   })
 }
 
-const mountPanel = (state = 'MAIN') => mount(PanelShareDesign, { props: { shareDesignModalState: state }, global: { stubs }, attachTo: document.body })
+const mountPanel = (state = 'MAIN') => mount(PanelShareDesign, { props: { shareDesignModalState: state }, global: { stubs, provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
 const byId = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
+  store = createEditorStore()
+  ShareService = shareServiceFor(store)
   prompts = []
   dispatched = []
   EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test' })
@@ -203,7 +208,7 @@ describe('the modal view state', () => {
   it('Send via email, the form back and the header back; any context change starts again in MAIN', async () => {
     useDesign({ mobile: true })
     vi.spyOn(ShareService, 'shareFlatDesignByNativeSharer').mockResolvedValue({ shareData: { url: 'u' }, imageUrls: ['u'] })
-    const w = mount(ModalShareDesign, { props: { isActive: true }, global: { stubs }, attachTo: document.body })
+    const w = mount(ModalShareDesign, { props: { isActive: true }, global: { stubs, provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
     await flushPromises()
     const panel = () => w.findComponent(PanelShareDesign)
     await byId(w, 'btn-send-via-email').trigger('click')

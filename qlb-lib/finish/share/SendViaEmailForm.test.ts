@@ -4,10 +4,10 @@ import { defineComponent, h } from 'vue'
 import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { store } from '../../core/store/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
 import { ReCaptchaService } from '../ReCaptchaService'
-import { ShareService, type ShareEmailAnswer } from '../ShareService'
+import { shareServiceFor, type ShareEmailAnswer } from '../ShareService'
 import Dropdown from '../../frame/controls/Dropdown.ce.vue'
 import SendViaEmailForm from './SendViaEmailForm.ce.vue'
 import SendViaEmailSuccess from './SendViaEmailSuccess.ce.vue'
@@ -34,6 +34,8 @@ const StubDatePicker = defineComponent({
   },
 })
 
+// the form works on a store of the test's own; its share service is that store's
+let store: EditorStore
 let fakes: QlbPlatformFakes
 let prompts: { title: string; text: string }[]
 let dispatched: [string, any][]
@@ -55,7 +57,7 @@ function useAccount(opts: { type?: string; email?: string | null; mobile?: boole
 function mountForm(state = 'SEND_VIA_EMAIL') {
   return mount(SendViaEmailForm, {
     props: { shareDesignModalState: state, imageUrls: ['https://cdn.test/kept.jpeg'] },
-    global: { stubs: { EmailsTextBox: StubEmailsTextBox, DatePicker: StubDatePicker } },
+    global: { stubs: { EmailsTextBox: StubEmailsTextBox, DatePicker: StubDatePicker }, provide: { [editorStoreKey as symbol]: store } },
     attachTo: document.body,
   })
 }
@@ -89,6 +91,7 @@ const pickZone = async (w: VueWrapper, caption: string) => {
 beforeEach(() => {
   unreportedTags = null
   fakes = useQlbPlatformFakes()
+  store = createEditorStore()
   prompts = []
   dispatched = []
   answers = []
@@ -100,7 +103,7 @@ beforeEach(() => {
     return 'onBtnClick'
   })
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: unknown) => void dispatched.push([name, payload])) as never)
-  send = vi.spyOn(ShareService, 'shareFlatDesignViaEmail').mockImplementation(async () => answers.shift() ?? ({ result: 'SUCCESS', data: 'https://cards.test/ecard/1' } as ShareEmailAnswer))
+  send = vi.spyOn(shareServiceFor(store), 'shareFlatDesignViaEmail').mockImplementation(async () => answers.shift() ?? ({ result: 'SUCCESS', data: 'https://cards.test/ecard/1' } as ShareEmailAnswer))
   vi.spyOn(ReCaptchaService, 'showCaptcha').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -299,7 +302,7 @@ describe('the answers', () => {
     ['no address answered', 'FOLDABLE_CARD', {}, 'Your eCard has been sent', []],
   ])('the desktop confirmation of %s: its button opens the e-card in a new tab', async (_case, type, data, heading, opened) => {
     useAccount({ type })
-    const w = mount(SendViaEmailSuccess, { props: { sendViaEmailSuccessData: data }, attachTo: document.body })
+    const w = mount(SendViaEmailSuccess, { props: { sendViaEmailSuccessData: data }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
     expect(w.findAll('h2 span').map((line) => line.text()).join(' ')).toBe(heading)
     await w.find('[data-testid="btn-see-ecard"]').trigger('click')
     expect(fakes.windowOpener.callsTo('open')).toEqual(opened)
