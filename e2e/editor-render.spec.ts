@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import jpeg from 'jpeg-js'
@@ -130,6 +130,34 @@ test.describe('rendering the invitation for download and print', () => {
     const placements = tool('pdfimages', '-list', pdf).trim().split('\n').slice(2).map((l) => l.trim().split(/\s+/))
     expect(placements).toHaveLength(4)
     expect(new Set(placements.map((p) => `${p[3]}x${p[4]} ${p[10]} ${p[11]}`))).toEqual(new Set([`3000x4200 ${placements[0][10]} 0`]))
+    await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
+  })
+
+  test('a photo that arrives late is in the PDF: the embedded picture shows the photo, not an empty slot', async ({ page, standIn }) => {
+    // a flat card whose photo slot holds a photo
+    await openDemoEditor(page, 3001, 30011)
+    // from now on the photo arrives late, to the render source and to the renderer alike
+    await standIn.fail('/storage/images/photos/sunset-beach.png', { status: 200, delayMs: 1500, times: -1 })
+    const debug = await hook(page)
+    const pdf = saveDataUrl('late-photo.pdf', await debug.evaluate((h) => h.renderedFlatPdf({ numberPerPage: 1 })))
+    const placements = tool('pdfimages', '-list', pdf).trim().split('\n').slice(2).map((l) => l.trim().split(/\s+/))
+    expect(placements.map((p) => `${p[3]}x${p[4]} ${p[8]}`)).toEqual(['3000x4200 jpeg'])
+    tool('pdfimages', '-j', pdf, join(dir, 'late-photo'))
+    const img = jpeg.decode(readFileSync(join(dir, 'late-photo-000.jpg')), { useTArray: true, maxMemoryUsageInMB: 1024 })
+    // inside the photo's slot (x 25 %, y 57 %, 50 x 22 %): hardly any of the page's background or of a blank
+    // white, and the photo's own variety of colour
+    const inside = [29, 59, 71, 77]
+    const samples = ((71 - 29) * 30 * ((77 - 59) * 42)) / 4
+    expect(countNear(img, inside, hex('#fffbe6'), 12)).toBeLessThan(samples * 0.05)
+    expect(countNear(img, inside, [255, 255, 255], 8)).toBeLessThan(samples * 0.05)
+    const tones = new Set<string>()
+    for (let y = Math.round(0.59 * img.height); y < Math.round(0.77 * img.height); y += 25) {
+      for (let x = Math.round(0.29 * img.width); x < Math.round(0.71 * img.width); x += 25) {
+        const i = (y * img.width + x) * 4
+        tones.add(`${img.data[i] >> 5},${img.data[i + 1] >> 5},${img.data[i + 2] >> 5}`)
+      }
+    }
+    expect(tones.size).toBeGreaterThan(8)
     await expect(page.locator('qlb-editor #render-source')).toHaveCount(0)
   })
 
