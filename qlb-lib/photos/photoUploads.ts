@@ -18,8 +18,8 @@ export function incompatibleDropText(isSticker: boolean): string {
   return `Incompatible file. Please choose a JPEG / PNG / HEIC${isSticker ? ' / SVG' : ''} file to upload.`
 }
 
-export function showIncompatiblePrompt(text = INCOMPATIBLE_PHOTO_TEXT): Promise<unknown> {
-  return EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text, btnText: 'OK' })
+export function showIncompatiblePrompt(store: EditorStore, text = INCOMPATIBLE_PHOTO_TEXT): Promise<unknown> {
+  return EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text, btnText: 'OK' }, store)
 }
 
 export function isAcceptedPhoto(file: Blob | null | undefined, elementType: ElementType = ElementType.PHOTO_SLOT): file is File {
@@ -43,7 +43,7 @@ export async function heicAsJpeg(store: EditorStore, file: File): Promise<File> 
  */
 export async function preparedDevicePhoto(store: EditorStore, file: Blob | null | undefined, tag: string): Promise<File | null> {
   if (!isAcceptedPhoto(file)) {
-    await showIncompatiblePrompt()
+    await showIncompatiblePrompt(store)
     return null
   }
   try {
@@ -66,7 +66,7 @@ export async function pickNativePhoto(store: EditorStore): Promise<File | null> 
   const answer = await HostEventsService.requestNativeImageUpload()
   if (answer.message === 'canceled') return null
   if (answer.message === 'incorrect image format' || !answer.imgFile) {
-    await showIncompatiblePrompt()
+    await showIncompatiblePrompt(store)
     return null
   }
   return heicAsJpeg(store, answer.imgFile)

@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { registerEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
-import { store } from '../core/store/store'
+import { createEditorStore, type EditorStore } from '../core/store/store'
 import { SUGGESTED_MESSAGES } from './SuggestedMessages'
 
-const state = store.state as unknown as { categoryID: unknown; parentCategoryID: unknown }
-
 describe('stock messages', () => {
-  afterEach(() => {
-    state.categoryID = null
-    state.parentCategoryID = null
-    resetEditorRegistry()
+  let store: EditorStore
+  beforeEach(() => {
+    store = createEditorStore()
   })
+  afterEach(() => resetEditorRegistry())
 
   it('holds 561 messages in 40 groups with their ids and counts, in their order', () => {
     expect(SUGGESTED_MESSAGES).toHaveLength(40)
@@ -44,9 +42,10 @@ describe('stock messages', () => {
     [null, null, 0, []],
   ])('category %s (parent %s) gives %i messages from the groups in order', (categoryID, parentID, count, groups) => {
     registerEditorServices('text', { getSuggestedMessages: () => SUGGESTED_MESSAGES })
+    const state = store.state as unknown as { categoryID: unknown; parentCategoryID: unknown }
     state.categoryID = categoryID
     state.parentCategoryID = parentID
-    const list = EditorHelpers.getSuggestedMessagesList()
+    const list = EditorHelpers.getSuggestedMessagesList(store)
     expect(list).toHaveLength(count)
     expect(list).toEqual((groups as number[]).flatMap((i) => SUGGESTED_MESSAGES[i].messages))
   })

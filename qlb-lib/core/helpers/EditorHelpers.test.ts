@@ -1,17 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EnvService } from '../config'
 import { ElementPermission, FilterType, TextAlignType } from '../enums'
 import type { CanvasPage, DesignElement, RichTextDoc, TextElement } from '../models'
 import { editorActions } from '../actions'
-import { createEditorStore, registerEditorStoreActions, store } from '../store/store'
+import { createEditorStore, type EditorStore } from '../store/store'
 import { CVAPIService } from '../api/CVAPIService'
 import { EditorHelpers as H } from './EditorHelpers'
 import { detectDevice } from './deviceDetection'
 import { filterColor, photoFilterFragmentShader, FILTER_CHAINS } from './photoFilters'
 import { registerEditorServices, resetEditorRegistry, type FontEntry } from '../registry/editorRegistry'
 
-// the page's store with the actions the library entry gives it
-registerEditorStoreActions(store, editorActions)
+// an editor's store, made as the library entry makes the page's, afresh for each test
+let store: EditorStore
+beforeEach(() => {
+  store = createEditorStore({ actions: editorActions })
+})
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -115,8 +118,13 @@ describe('elements', () => {
     expect(H.getElementPermissions(elm as DesignElement, admin)).toEqual(perms)
   })
 
-  it('reads admin mode from the store', () => {
-    expect(H.getElementPermissions(photo)).toEqual([ElementPermission.CAN_SELECT])
+  it('take the store from the caller: there is no page store to fall back to', async () => {
+    // @ts-expect-error the store is the caller's
+    expect(() => H.getImageResourceUrl('PHOTO_1')).toThrow()
+    // @ts-expect-error the store is the caller's
+    await expect(H.getCountryCode()).rejects.toThrow()
+    // @ts-expect-error the store is the caller's
+    await expect(H.showUserPrompt({ title: 'T', text: 'x', btnText: 'OK' })).rejects.toThrow()
   })
 
   it('finds elements across pages and names a missing one', () => {
@@ -151,7 +159,7 @@ describe('elements', () => {
   })
 
   it('styles a text, with the letter-spacing compensation and right-to-left fonts', () => {
-    registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic' })
+    registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic', convertFontSizePxToPerc: (px) => (100 * px) / 16 })
     expect(H.getElmTextCssStyleObj(text('t'))).toEqual({
       'font-size': '200%',
       'line-height': '120%',
@@ -351,14 +359,10 @@ describe('images', () => {
 
   it('resolves a local key through the resource manager', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    store.state.resourceManager = [{ key: 'PHOTO_1', source: 'upload', url: 'blob:http://localhost/abc', originalFilename: 'a.png', size: 3 }]
-    try {
-      expect(H.getImageResourceUrl('PHOTO_1')).toBe('blob:http://localhost/abc')
-      expect(H.getImageResourceUrl('https://x/a.png')).toBe('https://x/a.png')
-      expect(H.getImageResourceUrl('PHOTO_2')).toBeUndefined()
-    } finally {
-      store.state.resourceManager = []
-    }
+    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'upload', url: 'blob:http://localhost/abc', originalFilename: 'a.png', size: 3 })
+    expect(H.getImageResourceUrl('PHOTO_1', store)).toBe('blob:http://localhost/abc')
+    expect(H.getImageResourceUrl('https://x/a.png', store)).toBe('https://x/a.png')
+    expect(H.getImageResourceUrl('PHOTO_2', store)).toBeUndefined()
   })
 })
 
@@ -433,7 +437,7 @@ describe('small utilities', () => {
       shown = details
     }) as never)
     const clicked = vi.fn()
-    const result = H.showUserPrompt({ title: 'T', text: 'x', btnText: 'OK', onBtnClick: clicked })
+    const result = H.showUserPrompt({ title: 'T', text: 'x', btnText: 'OK', onBtnClick: clicked }, store)
     shown!.onBtnClick()
     shown!.onCloseClick()
     await expect(result).resolves.toBe('onBtnClick')
@@ -449,18 +453,13 @@ describe('small utilities', () => {
       ],
     })
     const state = store.state as unknown as { categoryID: unknown; parentCategoryID: unknown }
-    try {
-      state.categoryID = 5
-      expect(H.getSuggestedMessagesList()).toEqual(['Happy birthday!', 'Cheers'])
-      state.categoryID = 100
-      state.parentCategoryID = 7
-      expect(H.getSuggestedMessagesList()).toEqual(['Cheers'])
-      state.parentCategoryID = 1
-      expect(H.getSuggestedMessagesList()).toEqual([])
-    } finally {
-      state.categoryID = null
-      state.parentCategoryID = null
-    }
+    state.categoryID = 5
+    expect(H.getSuggestedMessagesList(store)).toEqual(['Happy birthday!', 'Cheers'])
+    state.categoryID = 100
+    state.parentCategoryID = 7
+    expect(H.getSuggestedMessagesList(store)).toEqual(['Cheers'])
+    state.parentCategoryID = 1
+    expect(H.getSuggestedMessagesList(store)).toEqual([])
   })
 })
 
@@ -477,14 +476,14 @@ describe('device detection', () => {
 })
 
 describe('helpers given an editor store of their own', () => {
-  // a preview element's store beside the page's: the helpers must read and change the one they are given
+  // a preview element's store beside the editor's: the helpers must read and change the one they are given
   const own = () => createEditorStore({ actions: editorActions })
   type Loose = { categoryID: unknown; countryCode: unknown; hostType: unknown }
 
-  it('read the resources, the category, the host type and the country of that store, never of the page', async () => {
+  it("read the resources, the category, the host type and the country of that store, never of the editor's", async () => {
     const other = own()
-    other.state.resourceManager = [{ key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/own', originalFilename: 'a.png', size: 3 }]
-    store.state.resourceManager = [{ key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/page', originalFilename: 'a.png', size: 3 }]
+    other.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/own', originalFilename: 'a.png', size: 3 })
+    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_9', source: 'upload', url: 'blob:http://localhost/page', originalFilename: 'a.png', size: 3 })
     registerEditorServices('text', {
       getSuggestedMessages: () => [
         { categoryIds: ['5'], name: 'Birthday', messages: ['Happy birthday!'] },
@@ -493,37 +492,27 @@ describe('helpers given an editor store of their own', () => {
     })
     ;(other.state as unknown as Loose).categoryID = 9
     ;(store.state as unknown as Loose).categoryID = 5
-    ;(other.state as unknown as Loose).countryCode = 'FR'
-    ;(store.state as unknown as Loose).countryCode = 'US'
-    try {
-      expect(H.getImageResourceUrl('PHOTO_9', other)).toBe('blob:http://localhost/own')
-      expect(H.getImageResourceUrl('PHOTO_9')).toBe('blob:http://localhost/page')
-      expect(H.getSuggestedMessagesList(other)).toEqual(['Congratulations'])
-      expect(H.getSuggestedMessagesList()).toEqual(['Happy birthday!'])
-      await expect(H.getCountryCode(other)).resolves.toBe('FR')
-      await expect(H.getCountryCode()).resolves.toBe('US')
-    } finally {
-      store.state.resourceManager = []
-      ;(store.state as unknown as Loose).categoryID = null
-      ;(store.state as unknown as Loose).countryCode = null
-    }
+    other.commit('UPDATE_COUNTRY_CODE', 'FR')
+    store.commit('UPDATE_COUNTRY_CODE', 'US')
+    expect(H.getImageResourceUrl('PHOTO_9', other)).toBe('blob:http://localhost/own')
+    expect(H.getImageResourceUrl('PHOTO_9', store)).toBe('blob:http://localhost/page')
+    expect(H.getSuggestedMessagesList(other)).toEqual(['Congratulations'])
+    expect(H.getSuggestedMessagesList(store)).toEqual(['Happy birthday!'])
+    await expect(H.getCountryCode(other)).resolves.toBe('FR')
+    await expect(H.getCountryCode(store)).resolves.toBe('US')
   })
 
   it('ask the server for the country into that store only, and show the prompt there', async () => {
     const other = own()
     vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('DE')
-    try {
-      await expect(H.getCountryCode(other)).resolves.toBe('DE')
-      expect(other.state.countryCode).toBe('DE')
-      expect(store.state.countryCode).toBeNull()
+    await expect(H.getCountryCode(other)).resolves.toBe('DE')
+    expect(other.state.countryCode).toBe('DE')
+    expect(store.state.countryCode).toBeNull()
 
-      const answered = H.showUserPrompt({ title: 'Own', text: 'x', btnText: 'OK' }, other)
-      expect(store.state.userPromptDetails).toBeNull()
-      expect(other.state.userPromptDetails?.title).toBe('Own')
-      other.state.userPromptDetails!.onCloseClick!()
-      await expect(answered).resolves.toBe('onCloseClick')
-    } finally {
-      store.commit('UPDATE_COUNTRY_CODE', null)
-    }
+    const answered = H.showUserPrompt({ title: 'Own', text: 'x', btnText: 'OK' }, other)
+    expect(store.state.userPromptDetails).toBeNull()
+    expect(other.state.userPromptDetails?.title).toBe('Own')
+    other.state.userPromptDetails!.onCloseClick!()
+    await expect(answered).resolves.toBe('onCloseClick')
   })
 })

@@ -3,7 +3,7 @@ import { EnvService, FeatureConfigKey } from '../config'
 import { ElementPermission, ElementType, FilterType, HostType, TextAlignType, type TactileEventType } from '../enums'
 import type { CanvasPage, DesignElement, TextElement, UserPromptDetails } from '../models'
 import { HostEventsService } from '../services/HostEventsService'
-import { editorGetters, store, type EditorStore } from '../store/store'
+import { editorGetters, type EditorStore } from '../store/store'
 import { areObjectsDifferent, findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
@@ -43,10 +43,10 @@ const EMAIL_PATTERN =
 
 const isAutoShrinkText = (elm: DesignElement) => elm.type === ElementType.TEXT && elm.isAutoShrink === true
 
-// The operations that read an editor store take the caller's own (a preview element's, say); without one
-// they read the page's store, the one the editor root serves.
+// The operations that read an editor store take the caller's own (the editor's or a preview element's):
+// there is no store to fall back to, so a call for one store never reads another.
 
-function getElementPermissions(elm: DesignElement, isAdminMode: boolean = editorGetters(store).isAdminMode): ElementPermission[] {
+function getElementPermissions(elm: DesignElement, isAdminMode: boolean): ElementPermission[] {
   const freeText = elm.type === ElementType.TEXT && !isAutoShrinkText(elm)
   const movable = freeText || elm.type === ElementType.STICKER || (elm.type === ElementType.PHOTO_SLOT && isAdminMode)
   const out: ElementPermission[] = []
@@ -98,7 +98,7 @@ function getBorderInsetPx(type: ElementType, isAutoShrink?: boolean): { borderIn
 }
 
 /** Safari 15.4 to 15.8 cannot draw curved text. */
-function getShouldHideCurvedText(target: EditorStore = store): boolean {
+function getShouldHideCurvedText(target: EditorStore): boolean {
   const device = detectDevice()
   const v = device.browserVersion
   if (!(v >= 15.4 && v <= 15.8)) return false
@@ -106,7 +106,7 @@ function getShouldHideCurvedText(target: EditorStore = store): boolean {
   return device.isSafari || deviceTest
 }
 
-function getSuggestedMessagesList(target: EditorStore = store): string[] {
+function getSuggestedMessagesList(target: EditorStore): string[] {
   const groups = getEditorServices('text').getSuggestedMessages()
   const getters = editorGetters(target)
   const holds = (ids: readonly string[], id: unknown) => id !== null && id !== undefined && ids.includes(String(id))
@@ -115,12 +115,12 @@ function getSuggestedMessagesList(target: EditorStore = store): string[] {
   return groups.find((g) => holds(g.categoryIds, getters.getParentCategoryID))?.messages.slice() ?? []
 }
 
-async function getCountryCode(target: EditorStore = store): Promise<string | null> {
+async function getCountryCode(target: EditorStore): Promise<string | null> {
   if (!target.state.countryCode) await target.dispatch('updateCountryCode')
   return target.state.countryCode
 }
 
-async function getGeoLocales(target: EditorStore = store): Promise<string[]> {
+async function getGeoLocales(target: EditorStore): Promise<string[]> {
   const code = await getCountryCode(target)
   if (!code) return []
   const upper = code.toUpperCase()
@@ -154,7 +154,7 @@ async function processImageFilter(url: string, filterType: FilterType): Promise<
   }
 }
 
-function getImageResourceUrl(source: string, target: EditorStore = store): string | undefined {
+function getImageResourceUrl(source: string, target: EditorStore): string | undefined {
   if (isImageSourceAbsoluteUrl(source)) return source
   const item = editorGetters(target).getResourceManager.find((r) => r.key === source)
   if (item) return item.url
@@ -164,7 +164,7 @@ function getImageResourceUrl(source: string, target: EditorStore = store): strin
 
 type PromptOutcome = 'onBtnClick' | 'onCloseClick'
 
-function showUserPrompt(details: UserPromptDetails, target: EditorStore = store): Promise<PromptOutcome> {
+function showUserPrompt(details: UserPromptDetails, target: EditorStore): Promise<PromptOutcome> {
   return new Promise<PromptOutcome>((resolve) => {
     let settled = false
     const wrap = (outcome: PromptOutcome, callback?: () => void) => () => {
@@ -188,7 +188,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-function sendTactileEvent(type: TactileEventType, target: EditorStore = store): void {
+function sendTactileEvent(type: TactileEventType, target: EditorStore): void {
   try {
     if (!detectDevice().isMobile || !EnvService.getFeatureConfigValue(FeatureConfigKey.SEND_TACTILE_EVENT)) return
     if (editorGetters(target).getHostType === HostType.WEB) {
@@ -201,7 +201,7 @@ function sendTactileEvent(type: TactileEventType, target: EditorStore = store): 
   }
 }
 
-function triggerWebviewRerenderZEPIOS(target: EditorStore = store): void {
+function triggerWebviewRerenderZEPIOS(target: EditorStore): void {
   if (editorGetters(target).getHostType !== HostType.ZEP || !detectDevice().isIOS) return
   const workspace = getEditorRoot().getElementById('workspace-container') as HTMLElement | null
   if (!workspace) return

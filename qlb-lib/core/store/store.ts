@@ -83,7 +83,7 @@ export function useEditorStore(): EditorStore {
 }
 
 /** The getters' results, typed. */
-export function editorGetters(target: EditorStore = store): EditorGetters {
+export function editorGetters(target: EditorStore): EditorGetters {
   return target.getters as EditorGetters
 }
 
@@ -100,6 +100,6 @@ export function commitEditor<K extends EditorMutationName>(
  * Puts the store back to its initial state when the editor root goes away, so the next editor the page
  * opens starts clean. The undo history sees the commit and cancels its pending RSVP saves.
  */
-export function resetEditorStore(target: EditorStore = store): void {
+export function resetEditorStore(target: EditorStore): void {
   target.commit('RESET_STATE')
 }

@@ -19,6 +19,6 @@ export const AdminDesignSaveService = createAdminDesignSaver({
   getLocallyStoredResourceKeys: () => SaveDraftService.getLocallyStoredResourceKeys(),
   // design images: no draft code, the edited design's id
   uploadDesignImages: (list, weight) => SaveDraftService.uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
-  showPrompt: (details) => EditorHelpers.showUserPrompt(details),
+  showPrompt: (details) => EditorHelpers.showUserPrompt(details, store),
   answerHost: (result) => HostEventsService.requestAdminAutomaticSaveFinish(result),
 })
