@@ -4,7 +4,7 @@ import { createTestStore } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
 import { PhotoServiceHttpError, SignInWindowClosedError, type PhotoServiceRequest } from '../../platform'
 import { FakePhotoServices } from '../../platform/fakes'
-import { ImportPhotoServiceImpl, mapGooglePhotos, POSTBACK_PAGE_PATH } from './ImportPhotoService'
+import { createImportPhotoService, importPhotoServiceFor, mapGooglePhotos, POSTBACK_PAGE_PATH, type ImportPhotoServiceImpl } from './ImportPhotoService'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 const PHOTOS = `${ORIGIN}/photo-services/google/photoslibrary`
@@ -24,7 +24,7 @@ beforeEach(() => {
   store = createTestStore().store
   port = new FakePhotoServices()
   exchange = vi.fn(async () => 'ig-token')
-  service = new ImportPhotoServiceImpl({ store: () => store, port: () => port, env: () => ENV, pageOrigin: () => ORIGIN, exchangeInstagramCode: exchange, randomText: () => 'r4nd0m' })
+  service = createImportPhotoService(store, { port: () => port, env: () => ENV, pageOrigin: () => ORIGIN, exchangeInstagramCode: exchange, randomText: () => 'r4nd0m' })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -69,6 +69,15 @@ describe('signing in', () => {
     await service.requestAccessToken('instagram')
     expect(exchange).toHaveBeenCalledWith('fake-instagram-code', `${ORIGIN}${POSTBACK_PAGE_PATH}`)
     expect(tokens()).toMatchObject({ google: 'fake-google-token', instagram: 'ig-token' })
+  })
+
+  it('keeps the token in the store it serves; another store holds none and has a service of its own', async () => {
+    const other = createTestStore().store
+    await service.requestAccessToken('google')
+    expect(tokens().google).toBe('fake-google-token')
+    expect((other.getters.getAccessTokens as Record<string, string | null>).google ?? null).toBeNull()
+    expect(importPhotoServiceFor(other)).toBe(importPhotoServiceFor(other))
+    expect(importPhotoServiceFor(other)).not.toBe(importPhotoServiceFor(store))
   })
 
   it('a held token opens no window', async () => {

@@ -8,7 +8,8 @@ import { EnvService } from '../../core/config'
 import type { EnvConfig } from '../../core/config/EnvConfig'
 import { AuthProviderType } from '../../core/enums'
 import { QLBError } from '../../core/QLBError'
-import { store as editorStore, type EditorStore } from '../../core/store/store'
+import { perStore } from '../../core/store/perStore'
+import type { EditorStore } from '../../core/store/store'
 import { photoServiceHosts, PhotoServiceHttpError, qlbPlatform, type PhotoProvider, type PhotoServiceRequest, type PhotoServicesPort } from '../../platform'
 
 export const ITEMS_PER_PAGE = 15
@@ -87,8 +88,8 @@ function randomText(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** What the import calls outside the store it works on; tests give fakes. */
 export interface ImportPhotoServiceDeps {
-  store: () => EditorStore
   port: () => PhotoServicesPort
   env: () => EnvConfig
   pageOrigin: () => string
@@ -96,27 +97,28 @@ export interface ImportPhotoServiceDeps {
   randomText: () => string
 }
 
-const defaultDeps: ImportPhotoServiceDeps = {
-  store: () => editorStore,
-  port: () => qlbPlatform.photoServices,
-  env: () => EnvService.getEnvConfig(),
-  pageOrigin: () => location.origin,
-  exchangeInstagramCode: (code, redirectUri) => CVAPIService.exchangeInstagramCode(code, redirectUri),
-  randomText,
+export function defaultImportPhotoServiceDeps(): ImportPhotoServiceDeps {
+  return {
+    port: () => qlbPlatform.photoServices,
+    env: () => EnvService.getEnvConfig(),
+    pageOrigin: () => location.origin,
+    exchangeInstagramCode: (code, redirectUri) => CVAPIService.exchangeInstagramCode(code, redirectUri),
+    randomText,
+  }
 }
 
+/** The imports of one store: its access tokens are the ones read and kept, its error panel reports. */
 export class ImportPhotoServiceImpl {
-  private readonly deps: ImportPhotoServiceDeps
-
-  constructor(deps: Partial<ImportPhotoServiceDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps }
-  }
+  constructor(
+    private readonly store: EditorStore,
+    private readonly deps: ImportPhotoServiceDeps,
+  ) {}
 
   private get hosts() {
     return photoServiceHosts(this.deps.env(), this.deps.pageOrigin())
   }
   private tokenOf(provider: PhotoProvider): string | null {
-    return (this.deps.store().getters.getAccessTokens as Record<string, string | null>)[provider] ?? null
+    return (this.store.getters.getAccessTokens as Record<string, string | null>)[provider] ?? null
   }
   private request<T>(provider: PhotoProvider, r: PhotoServiceRequest): Promise<T> {
     return this.deps.port().request<T>(provider, r)
@@ -185,7 +187,7 @@ export class ImportPhotoServiceImpl {
     // Instagram's window hands back a code: our server trades it for the token the media requests need
     const token = provider === 'instagram' ? await this.deps.exchangeInstagramCode(value, this.postbackUrl()) : value
     if (!token) throw new QLBError(notGrantedMessage(provider))
-    this.deps.store().commit('UPDATE_ACCESS_TOKEN', { provider, token })
+    this.store.commit('UPDATE_ACCESS_TOKEN', { provider, token })
   }
 
   /** Google's token is revoked at Google (whatever it answers); then every provider's token is dropped. */
@@ -202,7 +204,7 @@ export class ImportPhotoServiceImpl {
         if (!(e instanceof PhotoServiceHttpError)) throw e
       }
     }
-    for (const p of [AuthProviderType.GOOGLE, AuthProviderType.FACEBOOK, AuthProviderType.INSTAGRAM]) this.deps.store().commit('UPDATE_ACCESS_TOKEN', { provider: p, token: null })
+    for (const p of [AuthProviderType.GOOGLE, AuthProviderType.FACEBOOK, AuthProviderType.INSTAGRAM]) this.store.commit('UPDATE_ACCESS_TOKEN', { provider: p, token: null })
   }
 
   async getGoogleAlbums(token: string, pageToken: string | null): Promise<{ albums?: GoogleAlbum[]; nextPageToken?: string }> {
@@ -260,7 +262,7 @@ export class ImportPhotoServiceImpl {
   }
 
   private report(kind: 'albums' | 'photos', provider: string, errObj: unknown): void {
-    void this.deps.store().dispatch('handleError', {
+    void this.store.dispatch('handleError', {
       modalTitle: kind === 'albums' ? 'Requesting Albums Failed' : 'Requesting Photos Failed',
       modalMessage: kind === 'albums' ? 'An error occurred while requesting albums.' : 'An error occurred while requesting photos.',
       errObj,
@@ -304,5 +306,9 @@ export class ImportPhotoServiceImpl {
   }
 }
 
-/** The one import service of the page. */
-export const ImportPhotoService = new ImportPhotoServiceImpl()
+export function createImportPhotoService(store: EditorStore, deps: ImportPhotoServiceDeps): ImportPhotoServiceImpl {
+  return new ImportPhotoServiceImpl(store, deps)
+}
+
+/** The import service of a store, made on first use with the platform's photo services. */
+export const importPhotoServiceFor = perStore((store) => createImportPhotoService(store, defaultImportPhotoServiceDeps()))

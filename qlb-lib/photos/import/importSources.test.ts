@@ -6,7 +6,7 @@ import { HostEventsService } from '../../core/services/HostEventsService'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, SignInWindowClosedError, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
-import { ImportPhotoService } from './ImportPhotoService'
+import { importPhotoServiceFor } from './ImportPhotoService'
 import { onDropboxButtonClick, onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from './importSources'
 
 let store: EditorStore
@@ -48,7 +48,7 @@ describe('the outside-service sources', () => {
   ] as const)('on a web host, %s signs in through the window and opens its picker', async (provider, expected) => {
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:8080' })
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(ImportPhotoService, 'requestAccessToken').mockResolvedValue()
+    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockResolvedValue()
     await onUploadImageFromSocialNetworkClick(store, provider)
     expect(signIn).toHaveBeenCalledWith(provider)
     expect(context()).toBe(expected)
@@ -59,7 +59,7 @@ describe('the outside-service sources', () => {
     const alert = vi.fn()
     vi.stubGlobal('alert', alert)
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(ImportPhotoService, 'requestAccessToken').mockResolvedValue()
+    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockResolvedValue()
     for (const provider of [AuthProviderType.FACEBOOK, AuthProviderType.INSTAGRAM]) await onUploadImageFromSocialNetworkClick(store, provider)
     expect(alert.mock.calls).toEqual([['Feature not supported on localhost mode'], ['Feature not supported on localhost mode']])
     expect([signIn.mock.calls, context()]).toEqual([[], null])
@@ -71,7 +71,7 @@ describe('the outside-service sources', () => {
     setHost(HostType.ZEP)
     store.commit('UPDATE_ACCESS_TOKEN', { provider: 'google', token: 'held' })
     const ask = vi.spyOn(HostEventsService, 'requestSocialAuth')
-    const signIn = vi.spyOn(ImportPhotoService, 'requestAccessToken')
+    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken')
     await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
     expect([ask.mock.calls, signIn.mock.calls]).toEqual([[], []])
     expect(context()).toBe(EditorContexts.IMPORT_PHOTO_GOOGLE)
@@ -79,7 +79,7 @@ describe('the outside-service sources', () => {
 
   it('a closed sign-in window is a quiet cancel; a refused one is reported and opens nothing', async () => {
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(ImportPhotoService, 'requestAccessToken').mockRejectedValueOnce(new SignInWindowClosedError('google'))
+    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockRejectedValueOnce(new SignInWindowClosedError('google'))
     await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
     expect([context(), lastError()]).toEqual([null, null])
 

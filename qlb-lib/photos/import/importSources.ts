@@ -10,7 +10,7 @@ import { HostEventsService } from '../../core/services/HostEventsService'
 import { editorGetters, type EditorStore } from '../../core/store/store'
 import type { EditorGetters } from '../../core/store/getters'
 import { qlbPlatform, SignInWindowClosedError, type PhotoProvider } from '../../platform'
-import { ImportPhotoService } from './ImportPhotoService'
+import { importPhotoServiceFor } from './ImportPhotoService'
 
 export const LOCALHOST_NOT_SUPPORTED = 'Feature not supported on localhost mode'
 const UPLOAD_FAILED = { modalTitle: 'Image Upload Failed', modalMessage: 'An error occurred in image uploading process.' } as const
@@ -35,7 +35,7 @@ export async function openPhotoImport(store: EditorStore, provider: PhotoProvide
   try {
     if (!(getters.getAccessTokens as Record<string, string | null>)[provider]) {
       if (getters.getHostType === HostType.WEB) {
-        await ImportPhotoService.requestAccessToken(provider)
+        await importPhotoServiceFor(store).requestAccessToken(provider)
       } else {
         const token = await HostEventsService.requestSocialAuth(provider)
         if (!token) return
