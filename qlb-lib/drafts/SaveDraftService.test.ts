@@ -1,43 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
-import type { DesignElement, DesignPage, Draft } from '../core/models'
+import { ElementType } from '../core/enums'
+import type { DesignElement, Draft } from '../core/models'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../core/store/store'
 import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
-import { createSaveDraftService, minEditorVersionOf, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
+import { createSaveDraftService, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
 
-const page = (...elements: DesignElement[]): DesignPage => ({ elements })
 const text = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
   ({ id: 't', type: ElementType.TEXT, x: 0, y: 0, textProps: textProps(over), ...elm }) as DesignElement
 const sticker = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
   ({ id: 's', type: ElementType.STICKER, x: 0, y: 0, width: 10, stickerProps: { url: 'https://x/stickers/a.svg', rotate: 0, color: '#000', isFlipped: false, ...over }, ...elm }) as DesignElement
-const image = (url: string) => ({ id: 'bgimg', type: ElementType.IMAGE, x: 0, y: 0, width: 100, height: 100, imageProps: { url } }) as DesignElement
 const slot = (elm: Record<string, unknown> = {}) => ({ id: 'p', type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 10, height: 10, ...elm }) as DesignElement
-
-describe('calculateMinEditorVersion', () => {
-  const plain = { isRSVPMode: false }
-  it.each([
-    ['nothing special', [page(text(), sticker())], plain, '3.0'],
-    ['a curved text', [page(text({ curvature: 40 }))], plain, '3.1'],
-    ['a recoloured sticker', [page(sticker({ colorSwapsData: { colorsDict: {}, groupingThreshold: 40 } }))], plain, '3.1'],
-    ['a curved text in a layout slot only', [{ elements: [], generatedElementsValues: { INNER_TEXT_1: textProps({ curvature: -10 }) } }], plain, '3.1'],
-    ['a textured text', [page(text({ texture: 'gold' }))], plain, '3.2'],
-    ['a textured text and an RSVP QR sticker', [page(text({ texture: 'gold' }), sticker({}, { stickerElementSpecialType: StickerElementSpecialType.RSVP }))], plain, '3.3'],
-    ['an RSVP link text', [page(text({}, { textElementSpecialType: TextElementSpecialType.RSVP }))], plain, '3.3'],
-    ['a magic photo slot', [page(slot({ isMagicPhotoSlot: true }), text({ texture: 'gold' }))], plain, '3.4'],
-    ['RSVP mode', [page(slot({ isMagicPhotoSlot: true }))], { isRSVPMode: true }, '3.5'],
-    ['RSVP mode with a deadline', [page(text())], { isRSVPMode: true, isDeadLineEnabled: true }, '3.8'],
-    ['RSVP mode with a capacity', [page(text())], { isRSVPMode: true, isMaxCapacityEnabled: true }, '3.8'],
-    ['a deadline outside RSVP mode', [page(text())], { isRSVPMode: false, isDeadLineEnabled: true }, '3.0'],
-    ['a "bg.GIF" background', [page(image('https://img.test/bg.GIF'))], { isRSVPMode: true }, '3.6'],
-    ['a webp background', [page(image('https://img.test/bg.webp'))], plain, '3.6'],
-    ['a gif sticker is no background', [page(sticker({ url: 'https://img.test/a.gif' }))], plain, '3.0'],
-  ])('%s gives %s', (_name, pages, ctx, expected) => {
-    expect(minEditorVersionOf(pages as DesignPage[], ctx)).toBe(expected)
-  })
-})
 
 describe('thumbnailPictureWidth', () => {
   it.each([
@@ -164,8 +139,6 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     },
     requestCVLogin: async () => ({ cvUser: null }),
     reportBI: (e) => reported.push(e),
-    isElementRSVPType: (e) =>
-      (e.type === ElementType.TEXT && e.textElementSpecialType === 'RSVP') || (e.type === ElementType.STICKER && e.stickerElementSpecialType === 'RSVP'),
     now: () => 1_700_000_000_000,
     renderFirstPageAsDataUrl: async () => {
       step('renderOnline')

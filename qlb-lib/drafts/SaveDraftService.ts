@@ -1,5 +1,5 @@
 // Saving the user's design as a draft on the server: the thumbnail, the device-only images through upload
-// URLs, and the draft JSON under its code. Also the rule that gives a stored design its minimum editor version.
+// URLs, and the draft JSON under its code, with the minimum editor version the pages need.
 
 import { getDesignPageFromCanvasPage } from '../core/pages'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
@@ -11,13 +11,10 @@ import {
   EditorContexts,
   ElementType,
   ImageSaveType,
-  StickerElementSpecialType,
   TemplateType,
-  TextElementSpecialType,
 } from '../core/enums'
 import { isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
-import type { CanvasPage, DesignElement, DesignPage, Draft, TextProps } from '../core/models'
-import { getEditorServices } from '../core/registry/editorRegistry'
+import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type DesignElement, type DesignPage, type Draft } from '../core/models'
 import { findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
@@ -83,7 +80,6 @@ export interface SaveDraftDeps {
   fetchBlob(url: string): Promise<Blob>
   requestCVLogin(): Promise<unknown>
   reportBI(event: BIEvent): void
-  isElementRSVPType(elm: DesignElement): boolean
   now(): number
   /** page 1 as the online invitation's picture (web hosts) */
   renderFirstPageAsDataUrl(store: EditorStore): Promise<string>
@@ -95,48 +91,6 @@ export interface SaveDraftDeps {
 export function uploadExtensionOf(blob: Blob): string {
   const subtype = (blob.type || '').split('/')[1] ?? ''
   return subtype.includes('svg') ? 'svg' : subtype
-}
-
-function isRSVPElementBySpecialType(elm: DesignElement): boolean {
-  return (
-    (elm.type === ElementType.TEXT && elm.textElementSpecialType === TextElementSpecialType.RSVP) ||
-    (elm.type === ElementType.STICKER && elm.stickerElementSpecialType === StickerElementSpecialType.RSVP)
-  )
-}
-
-/** True when a background picture of the pages is animated (".gif" or ".webp", any letter case). */
-export function hasAnimatedBackground(pages: readonly DesignPage[]): boolean {
-  return pages.some((p) =>
-    p.elements.some((e) => e.type === ElementType.IMAGE && /\.(gif|webp)$/.test((e.imageProps?.url ?? '').toLowerCase())),
-  )
-}
-
-export interface MinVersionContext {
-  isRSVPMode: boolean
-  isDeadLineEnabled?: boolean
-  isMaxCapacityEnabled?: boolean
-  isElementRSVPType?(elm: DesignElement): boolean
-}
-
-/** The lowest editor version that opens the pages: the first level whose feature they use. */
-export function minEditorVersionOf(pages: readonly DesignPage[], ctx: MinVersionContext): string {
-  const elements = pages.flatMap((p) => p.elements)
-  const texts: TextProps[] = elements.flatMap((e) => (e.type === ElementType.TEXT ? [e.textProps] : []))
-  for (const p of pages) {
-    for (const v of Object.values(p.generatedElementsValues ?? {})) {
-      if (v && typeof v === 'object' && 'text' in v) texts.push(v as TextProps)
-    }
-  }
-  const stickers = elements.flatMap((e) => (e.type === ElementType.STICKER ? [e.stickerProps] : []))
-  const isRSVP = ctx.isElementRSVPType ?? isRSVPElementBySpecialType
-  if (ctx.isRSVPMode && (ctx.isDeadLineEnabled || ctx.isMaxCapacityEnabled)) return '3.8'
-  if (hasAnimatedBackground(pages)) return '3.6'
-  if (ctx.isRSVPMode) return '3.5'
-  if (elements.some((e) => e.type === ElementType.PHOTO_SLOT && e.isMagicPhotoSlot)) return '3.4'
-  if (elements.some((e) => isRSVP(e))) return '3.3'
-  if (texts.some((t) => !!t?.texture)) return '3.2'
-  if (texts.some((t) => !!t?.curvature) || stickers.some((s) => !!s?.colorSwapsData)) return '3.1'
-  return '3.0'
 }
 
 /** Builds the save service over its dependencies. */
@@ -271,7 +225,6 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         isRSVPMode: !!store.state.isRSVPMode,
         isDeadLineEnabled: !!details?.isDeadLineEnabled,
         isMaxCapacityEnabled: !!details?.isMaxCapacityEnabled,
-        isElementRSVPType: deps.isElementRSVPType,
       })
     },
 
@@ -638,7 +591,6 @@ export const SaveDraftService = createSaveDraftService({
   fetchBlob,
   requestCVLogin: () => HostEventsService.requestCVLogin(),
   reportBI: (event) => BIDispatcherEditorService.reportBI(event),
-  isElementRSVPType: (elm) => getEditorServices('rsvp').isElementRSVPType(elm),
   now: () => Date.now(),
   renderFirstPageAsDataUrl,
   cvInvitation: () => (window as unknown as { cvInvitation?: CVInvitationHooks }).cvInvitation,

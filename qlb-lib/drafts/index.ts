@@ -10,7 +10,7 @@ import { PreviousFormatConverters } from './PreviousFormatConverters'
 import { SaveDraftService } from './SaveDraftService'
 
 export { PreviousFormatConverters } from './PreviousFormatConverters'
-export { SaveDraftService, createSaveDraftService, minEditorVersionOf, hasAnimatedBackground } from './SaveDraftService'
+export { SaveDraftService, createSaveDraftService } from './SaveDraftService'
 
 export function registerDraftsServices(): void {
   registerEditorServices('drafts', {

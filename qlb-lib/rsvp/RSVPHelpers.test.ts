@@ -102,15 +102,3 @@ describe('the RSVP QR sticker', () => {
   })
 })
 
-describe('isElementRSVPType', () => {
-  it.each([
-    ['an RSVP text', { type: ElementType.TEXT, textElementSpecialType: 'RSVP' }, true],
-    ['an RSVP sticker', { type: ElementType.STICKER, stickerElementSpecialType: 'RSVP' }, true],
-    ['a sticker marked with the text kind', { type: ElementType.STICKER, textElementSpecialType: 'RSVP' }, false],
-    ['a plain text', { type: ElementType.TEXT }, false],
-    ['nothing', undefined, false],
-  ])('%s: %s', (_n, elm, expected) => {
-    const { helpers } = helpersWith({}, [])
-    expect(helpers.isElementRSVPType(elm as DesignElement | undefined)).toBe(expected)
-  })
-})

@@ -83,13 +83,6 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
     RSVP_EDIT_MOBILE_BUTTON_ID,
     RSVP_STICKER_TEXT_FONT_ID,
 
-    isElementRSVPType(elm: DesignElement | null | undefined): boolean {
-      if (!elm) return false
-      if (elm.type === ElementType.TEXT) return elm.textElementSpecialType === TextElementSpecialType.RSVP
-      if (elm.type === ElementType.STICKER) return elm.stickerElementSpecialType === StickerElementSpecialType.RSVP
-      return false
-    },
-
     /** The narrowest of the design's fonts that may carry the link, the earlier on a tie; else the fallback. */
     getRSVPTextElmFontID(text: RichTextDoc, fontSizePx: number): string {
       const candidates: string[] = []

@@ -13,7 +13,6 @@ export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
 
 export function registerRSVPServices(): void {
   registerEditorServices('rsvp', {
-    isElementRSVPType: (elm) => RSVPHelpers.isElementRSVPType(elm),
     getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
   })
   registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding, ModalRSVPInviteGuestsViaEmail })

@@ -6,10 +6,10 @@ import { ElementType, TextElementSpecialType, type StickerElementSpecialType } f
 import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
-import type { ColorSwapsData, DesignElement, ErrorReportRequest, StickerElement, TextProps } from '../models'
+import { isRSVPElement, type ColorSwapsData, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { findDesignElementByID, getDesignElementByID } from '../store/lookup'
-import { getEditorStoreServices, type EditorStore } from '../store/store'
+import type { EditorStore } from '../store/store'
 import type { StickerLibraryItem } from '../store/types'
 import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
 
@@ -176,7 +176,7 @@ export const elementActions: EditorActionTree = {
     if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) {
       c('REMOVE_IMAGE_FROM_PHOTO_SLOT', { elmID })
     } else if (elm.type !== ElementType.PHOTO_SLOT || gettersOf(ctx).isAdminMode) {
-      c('REMOVE_ELEMENT', { elmID, isRSVPElement: getEditorStoreServices(this).isElementRSVPType(elm) })
+      c('REMOVE_ELEMENT', { elmID, isRSVPElement: isRSVPElement(elm) })
     }
   },
 

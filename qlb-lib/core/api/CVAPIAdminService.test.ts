@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EnvService } from '../config'
-import type { Design, DesignPage } from '../models'
-import { CVAPIAdminService, minEditorVersionOfDesignPages } from './CVAPIAdminService'
+import type { Design } from '../models'
+import { CVAPIAdminService } from './CVAPIAdminService'
 
 const FULL = 'https://api.example.test/v2.1'
 let sent: Array<{ url: string; method: string; body: unknown; auth?: string }>
@@ -61,17 +61,11 @@ describe('CVAPIAdminService', () => {
     await expect(CVAPIAdminService.updateDesign('9', { id: '9', frontPage: { elements: [] } }, false, false, false)).rejects.toThrow('Design is locked')
   })
 
-  it.each([
-    [[], '3.0'],
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: 'https://i/a.gif' } }] }], '3.6'],
-    // the same rule as the store's: ".gif" or ".webp" anywhere in the address, so also before a query string
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/party.webp?w=1000' } }] }], '3.6'],
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/Party.WEBP' } }] }], '3.0'],
-    [[{ elements: [{ id: 'bgimg', type: 'image', x: 0, y: 0, width: 100, height: 100, imageProps: { url: '/bg/a.gif-still.png' } }] }], '3.6'],
-    [[{ elements: [{ id: 'p', type: 'photoSlot', x: 0, y: 0, width: 1, height: 1, isMagicPhotoSlot: true }] }], '3.4'],
-    [[{ elements: [], generatedElementsValues: { INNER_TEXT_1: { text: { type: 'doc', content: [] }, texture: 'gold' } } }], '3.2'],
-    [[{ elements: [{ id: 's', type: 'sticker', x: 0, y: 0, width: 1, stickerProps: { url: 'u', rotate: 0, color: '', isFlipped: false, colorSwapsData: { colorsDict: {}, groupingThreshold: 50 } } }] }], '3.1'],
-  ])('minimum editor version %#', (pages, version) => {
-    expect(minEditorVersionOfDesignPages(pages as DesignPage[])).toBe(version)
+  it('names the version the front, inside and back pages need together', async () => {
+    answer = () => json({ success: true })
+    const slot = { id: 'p', type: 'photoSlot', x: 0, y: 0, width: 1, height: 1, isMagicPhotoSlot: true }
+    const design = { id: '9', frontPage: { elements: [] }, innerPage: { elements: [] }, backPage: { elements: [slot] } } as unknown as Design
+    await CVAPIAdminService.updateDesign('9', design, true, true, false)
+    expect(sent[0].body).toMatchObject({ minEditorVersion: '3.4' })
   })
 })

@@ -1,30 +1,7 @@
 import type { AspectRatioName } from '../enums'
-import type { Design, DesignPage } from '../models'
-import { isAnimatedImageUrl } from '../helpers/animatedImages'
+import { minEditorVersionOf, type Design } from '../models'
 import { CVAPIServiceBase, enc } from './CVAPIServiceBase'
 import type { BGImageItem, PagedAnswer } from './ApiTypes'
-
-/** The lowest editor version that can open stored pages; the draft service provides the full rule. */
-export type MinEditorVersionCalculator = (pages: DesignPage[]) => string
-
-/**
- * The version rule without the RSVP-mode steps, which never apply to a template design saved by an
- * administrator.
- */
-export function minEditorVersionOfDesignPages(pages: DesignPage[]): string {
-  const elements = pages.flatMap((p) => p?.elements ?? [])
-  const generated = pages.flatMap((p) => Object.values(p?.generatedElementsValues ?? {})) as Array<Record<string, unknown> | null>
-  const texts = [
-    ...elements.flatMap((e) => (e.type === 'text' ? [e.textProps] : [])),
-    ...generated.filter((v): v is Record<string, unknown> => !!v && 'text' in v),
-  ] as Array<{ curvature?: number; texture?: string }>
-  if (elements.some((e) => e.type === 'image' && isAnimatedImageUrl(e.imageProps?.url))) return '3.6'
-  if (elements.some((e) => e.type === 'photoSlot' && e.isMagicPhotoSlot)) return '3.4'
-  if (elements.some((e) => (e.type === 'text' && e.textElementSpecialType) || (e.type === 'sticker' && e.stickerElementSpecialType))) return '3.3'
-  if (texts.some((t) => !!t?.texture)) return '3.2'
-  if (texts.some((t) => !!t?.curvature) || elements.some((e) => e.type === 'sticker' && e.stickerProps?.colorSwapsData)) return '3.1'
-  return '3.0'
-}
 
 /** Keeps the order of the keys; leaves out those not set (zero counts as not set). */
 function setQuery(entries: Array<[string, unknown]>, zeroIsUnset = true): string {
@@ -45,8 +22,6 @@ const wrapCatch = (op: string, e: unknown) => new Error(`${op} 'catch' error. Er
 
 /** The admin tools' client: template lists, background pictures and design saves. Admin mode only. */
 export class CVAPIAdminServiceClient extends CVAPIServiceBase {
-  minEditorVersionCalculator: MinEditorVersionCalculator = minEditorVersionOfDesignPages
-
   async getTemplatesList(
     pageNum?: number,
     itemsPerPage?: number,
@@ -109,7 +84,8 @@ export class CVAPIAdminServiceClient extends CVAPIServiceBase {
       const pages = [design.frontPage, ...('innerPage' in design && design.innerPage ? [design.innerPage] : []), ...('backPage' in design && design.backPage ? [design.backPage] : [])]
       const body = {
         design,
-        minEditorVersion: this.minEditorVersionCalculator(pages),
+        // an administrator saves a template's design, never in RSVP mode
+        minEditorVersion: minEditorVersionOf(pages),
         hasPhotoSlots,
         hasMagicPhotoSlot,
         hasAnimation,

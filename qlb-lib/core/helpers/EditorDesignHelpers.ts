@@ -21,6 +21,7 @@ import {
 import { getEditorServices } from '../registry/editorRegistry'
 import {
   emptyRichTextDoc,
+  isRSVPElement,
   type CanvasPage,
   type ColorHex,
   type Design,
@@ -37,7 +38,7 @@ import {
 import { QLBError } from '../QLBError'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
 import { deepCopy } from '../store/deepCopy'
-import { editorGetters, getEditorStoreServices, type EditorStore } from '../store/store'
+import { editorGetters, type EditorStore } from '../store/store'
 import { isGifImageUrl } from './animatedImages'
 import { getEditorRoot } from './editorRoot'
 import { generateShortUUID } from './ids'
@@ -179,7 +180,6 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
   const addFont = (id: string | undefined | null) => {
     if (id && !fonts.includes(id)) fonts.push(id)
   }
-  const services = getEditorStoreServices(target)
   const resolve = (source: string) =>
     ImageHelpers.isImageSourceAbsoluteUrl(source) || source.startsWith('data:')
       ? source
@@ -211,7 +211,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
           break
         }
         case ElementType.STICKER: {
-          if (services.isElementRSVPType(elm)) addFont(RSVP_STICKER_TEXT_FONT_ID)
+          if (isRSVPElement(elm)) addFont(RSVP_STICKER_TEXT_FONT_ID)
           const url = elm.stickerProps?.url
           if (url) addImage(resolve(url))
           break

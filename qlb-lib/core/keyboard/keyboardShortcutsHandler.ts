@@ -7,8 +7,7 @@ import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EditorContexts, ElementPermission, ElementType } from '../enums'
 import { EditorHelpers } from '../helpers/EditorHelpers'
-import type { DesignElement } from '../models'
-import { getEditorServices } from '../registry/editorRegistry'
+import { isRSVPElement, type DesignElement } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, type EditorStore } from '../store/store'
 
@@ -61,7 +60,7 @@ const defaultNextFrame = () =>
   })
 
 function isRSVP(elm: DesignElement | null | undefined): boolean {
-  return getEditorServices('rsvp').isElementRSVPType(elm ?? null)
+  return isRSVPElement(elm)
 }
 
 /** The step of one arrow press and the box of the selected element, in percent of the canvas. */

@@ -164,8 +164,6 @@ export interface FinishServices {
 }
 
 export interface RSVPServices {
-  /** the RSVP link text or the RSVP QR sticker */
-  isElementRSVPType(elm: DesignElement | null | undefined): boolean
   /** the link text built from the event page's path and password */
   getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText
 }

@@ -4,8 +4,8 @@
 import { defineComponent, h } from 'vue'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService } from '../config/EnvService'
-import { AspectRatioName, ElementType, ImageSaveType, StickerElementSpecialType, TemplateType, TextElementSpecialType } from '../enums'
-import type { DesignElement, RichTextDoc } from '../models'
+import { AspectRatioName, ElementType, ImageSaveType, TemplateType } from '../enums'
+import type { RichTextDoc } from '../models'
 import { QLBError } from '../QLBError'
 import type { EditorStore } from '../store/store'
 import type {
@@ -121,9 +121,9 @@ function finish(): FinishServices {
   }
 }
 
-/** RSVP elements are told by their special type; the link text is the address in bold, the password below. */
+/** The link text is the address in bold, the password below. */
 function rsvp(): RSVPServices {
-  return { isElementRSVPType, getRSVPTextElementRichTextObjAndFontID }
+  return { getRSVPTextElementRichTextObjAndFontID }
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -208,13 +208,6 @@ function focusEditableOfElement(elmID: string): boolean {
     selection.addRange(range)
   }
   return true
-}
-
-function isElementRSVPType(elm: DesignElement | null | undefined): boolean {
-  if (!elm) return false
-  if (elm.type === ElementType.TEXT) return elm.textElementSpecialType === TextElementSpecialType.RSVP
-  if (elm.type === ElementType.STICKER) return elm.stickerElementSpecialType === StickerElementSpecialType.RSVP
-  return false
 }
 
 /** The address of the event page without its scheme: "rsvp.example.org/party". */

@@ -41,7 +41,7 @@ describe('getters of an opened design', () => {
 
   it.each([
     ['https://img.test/bg.webp?w=800', true],
-    ['https://img.test/anim.GIF', false],
+    ['https://img.test/anim.GIF', true],
     ['https://img.test/bg.gif', true],
     ['https://img.test/bg.png', false],
   ])('background %s counts as animated: %s', (url, animated) => {

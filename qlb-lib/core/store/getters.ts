@@ -5,7 +5,6 @@ import {
   EditorContexts,
   ElementType,
   TemplateType,
-  TextElementSpecialType,
   type AspectRatioName,
   type EditorAuxContexts,
   type HostType,
@@ -26,7 +25,7 @@ import type {
   UserPromptDetails,
   UserSession,
 } from '../models'
-import { isAnimatedImageUrl } from '../helpers/animatedImages'
+import { isAnimatedImageUrl, isRSVPElement, isRSVPLinkText } from '../models'
 import { areObjectsDifferent, findDesignElementByID } from './lookup'
 import type { EditorStoreServices } from './storeServices'
 import type {
@@ -183,8 +182,7 @@ export function createEditorGetters(services: () => EditorStoreServices): Editor
     canDeleteTextElement: (s, g) => s.currentPageIdx === 0 && !isAutoShrinkText(g.getActiveElement),
     canDuplicateTextElement: (_s, g) => {
       const elm = g.getActiveElement
-      const isRSVPText = !!elm && elm.type === ElementType.TEXT && elm.textElementSpecialType === TextElementSpecialType.RSVP
-      return g.canAddTextElement && !isAutoShrinkText(elm) && !isRSVPText
+      return g.canAddTextElement && !isAutoShrinkText(elm) && !isRSVPLinkText(elm)
     },
     getIsShownInchSize: (s) => !!s.countryCode && INCH_COUNTRY_CODES.includes(s.countryCode),
     getShowOnlineRSVPButton: (_s, g) =>
@@ -192,7 +190,7 @@ export function createEditorGetters(services: () => EditorStoreServices): Editor
       !!g.getTemplateType &&
       RSVP_TEMPLATE_TYPES.includes(g.getTemplateType) &&
       !!services().getFeatureConfigValue(FeatureConfigKey.SHOW_RSVP_OPTION),
-    getRSVPElements: (s) => (s.canvasPages[0]?.elements ?? []).filter((e) => services().isElementRSVPType(e)),
+    getRSVPElements: (s) => (s.canvasPages[0]?.elements ?? []).filter(isRSVPElement),
     getIsRsvpEventDetailsUnchanged: (s) => {
       if (!s.newRsvpEventDetails) return true
       if (!s.rsvpEventDetails) return false

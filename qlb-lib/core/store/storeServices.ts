@@ -11,7 +11,7 @@ import type { FeatureConfigKey, FeatureConfigValue } from '../config/FeatureConf
 import { stickerCategories } from '../config/StickerCategories'
 import type { AspectRatioName } from '../enums'
 import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from '../helpers/fontFaces'
-import type { CanvasPage, DesignElement, FoldableLayout, StickerCategory, Template } from '../models'
+import type { CanvasPage, FoldableLayout, StickerCategory, Template } from '../models'
 import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../pages'
 import { perStore } from './perStore'
@@ -33,8 +33,6 @@ export interface EditorStoreServices {
   getIsBoldOptionDisabledForTextElement(fontID: string): boolean
   /** fonts: the font disables italic */
   getIsItalicOptionDisabledForTextElement(fontID: string): boolean
-  /** RSVP: the RSVP link text or the RSVP QR sticker */
-  isElementRSVPType(elm: DesignElement | null | undefined): boolean
   /** RSVP: the link text built from the event page's path and password */
   getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText
   /** drafts: saves the design as the draft that carries the RSVP event */
@@ -57,7 +55,6 @@ export const editorStoreServices: Omit<EditorStoreServices, 'reportBI'> = Object
   getFontOptimalLineHeight: (fontID: string) => text.getFontOptimalLineHeight(fontID),
   getIsBoldOptionDisabledForTextElement,
   getIsItalicOptionDisabledForTextElement,
-  isElementRSVPType: (elm: DesignElement | null | undefined) => rsvp.isElementRSVPType(elm),
   getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(path, password),
   saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(isAuto),
 })

@@ -20,7 +20,7 @@ interface Harness {
   failOn: Set<string>
 }
 
-function harness(opts: { template?: ReturnType<typeof invitationTemplate>; signedIn?: boolean; admin?: boolean } = {}): Harness {
+function harness(opts: { template?: ReturnType<typeof invitationTemplate>; signedIn?: boolean; admin?: boolean; adminApi?: AdminDesignSaveDeps['adminApi'] } = {}): Harness {
   const { store } = createTestStore()
   openTemplate(store, opts.template ?? invitationTemplate(), { isAdminMode: opts.admin ?? true })
   if (opts.signedIn ?? true) store.commit('UPDATE_USER_SESSION', { cvUser: { uid: 'admin-1' } })
@@ -34,7 +34,7 @@ function harness(opts: { template?: ReturnType<typeof invitationTemplate>; signe
       },
       async uploadImageToS3() {},
     },
-    adminApi: {
+    adminApi: opts.adminApi ?? {
       async updateDesign(id, design, ...flags) {
         if (h.failOn.has(String(id))) throw new Error(`Design ${id} refused`)
         h.written.push({ id, design, flags })
@@ -106,6 +106,26 @@ describe('admin design saves', () => {
     })
     await client.updateDesign(design.id, design, false, false, false)
     expect(sent[0]).toMatchObject({ minEditorVersion: '3.1', hasPhotoSlots: false })
+  })
+
+  it.each([
+    ['https://img.test/bg/party.webp?w=1000', true, '3.6'],
+    ['https://img.test/bg/PARTY.GIF', true, '3.6'],
+    ['https://img.test/bg/party.gif', true, '3.6'],
+    // the design's RSVP link text alone asks for 3.3
+    ['https://img.test/bg/party.png', false, '3.3'],
+  ])('a background at %s is sent as animated %s with version %s: the flag and the version agree', async (url, hasAnimation, minEditorVersion) => {
+    const client = new CVAPIAdminServiceClient()
+    const sent: Array<Record<string, unknown>> = []
+    vi.spyOn(client, 'fetchAPIEndpoint').mockImplementation(async (_url, _sign, _method, body) => {
+      sent.push(JSON.parse(String(body)))
+      return new Response('{}', { status: 200 })
+    })
+    const h = harness({ adminApi: client })
+    const background = pagesOf(h.store)[0].elements.find((e) => e.type === ElementType.IMAGE)!
+    background.imageProps.url = url
+    expect(await h.saver.saveCurrentDesignAsAdmin(null)).toBe(true)
+    expect(sent[0]).toMatchObject({ hasAnimation, minEditorVersion })
   })
 
   it('the second of three designs fails: the first stays written, the third is not sent, the failure is shown', async () => {

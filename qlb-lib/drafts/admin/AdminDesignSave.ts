@@ -4,10 +4,10 @@
 
 import { ElementType, ImageSaveType, TemplateType } from '../../core/enums'
 import type { AdminAutomaticSaveResult } from '../../core/services/HostEventsService'
-import type { CanvasPage, Design, DesignElement, DesignPage } from '../../core/models'
+import { hasAnimatedBackground, type CanvasPage, type Design, type DesignElement, type DesignPage } from '../../core/models'
 import { deepCopy } from '../../core/store/deepCopy'
 import type { EditorStore } from '../../core/store/store'
-import { hasAnimatedBackground, uploadExtensionOf } from '../SaveDraftService'
+import { uploadExtensionOf } from '../SaveDraftService'
 import type { LocalResourceEntry } from '../SaveDraftService'
 
 /** One design to write: the design, its pages as the editor holds them, and a new preview picture or none. */
