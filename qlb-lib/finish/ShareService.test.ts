@@ -292,7 +292,9 @@ describe('the e-mail gate and answers', () => {
   it.each([
     [{ success: false, message: 'Captcha required' }, { result: R.CAPTCHA_REQUIRED }, []],
     [{ success: false, message: 'Recipients Limit', data: 100 }, { result: R.LIMIT_EXCEEDED, data: 100 }, []],
-    [{ success: false, message: 'Bad <b>sender</b>' }, { result: R.ERROR }, [{ title: 'Error', text: 'Bad &lt;b&gt;sender&lt;/b&gt;' }]],
+    // the prompt shows its text as written: no entities, and no markup either
+    [{ success: false, message: "Can't send to Tom & Jerry" }, { result: R.ERROR }, [{ title: 'Error', text: "Can't send to Tom & Jerry" }]],
+    [{ success: false, message: 'Bad <b>sender</b>' }, { result: R.ERROR }, [{ title: 'Error', text: 'Bad <b>sender</b>' }]],
     [null, { result: R.ERROR }, [{ title: 'Error', text: 'An error occurred' }]],
   ])('the answer %j becomes %j', async (answer, expected, expectedPrompts) => {
     useDesign(TemplateType.FLAT_CARD)

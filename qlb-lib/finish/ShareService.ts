@@ -21,7 +21,6 @@ import {
 } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import { escapeHtml } from '../core/helpers/richTextHelpers'
 import type { CanvasPage } from '../core/models'
 import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
 import { StorageService } from '../core/services/StorageService'
@@ -429,8 +428,8 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
         return { result: ShareDesignViaEmailResult.LIMIT_EXCEEDED, data: answer.data }
       }
       finishProgress()
-      // the prompt's text is markup: a server's words are shown as they are, never read as markup
-      void EditorHelpers.showUserPrompt({ title: 'Error', text: escapeHtml(String(answer.message || 'An error occurred')), btnText: 'OK' }, store)
+      // the prompt shows its text as written
+      void EditorHelpers.showUserPrompt({ title: 'Error', text: String(answer.message || 'An error occurred'), btnText: 'OK' }, store)
       return { result: ShareDesignViaEmailResult.ERROR }
     }
     progress.add(sendWeight)
