@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
+import { ecardMailsTo } from './support/mailbox'
 
 /**
  * Sharing a greeting card from the demonstration page on a desktop: the e-card link, the e-mail form with
@@ -33,21 +34,6 @@ async function openShare(page: Page, templateId = FLAT_CARD) {
   await editor(page).getByTestId('btn-next').click()
   await editor(page).locator('[data-option="send-online"]').click()
   await expect(shareModal(page)).toBeVisible()
-}
-
-/** The e-mails of the stand-in's mailbox addressed to any of these recipients, as a person reads them there. */
-async function mailsTo(page: Page, recipients: string[]) {
-  const mailbox = await page.context().newPage()
-  await mailbox.goto('/website/mailbox')
-  const mails = await mailbox.getByTestId('mail').evaluateAll((items) =>
-    items.map((li) => ({
-      to: li.querySelector('[data-testid="mail-to"]')?.textContent ?? '',
-      body: li.querySelector('[data-testid="mail-body"]')?.textContent ?? '',
-      kind: li.getAttribute('data-kind'),
-    })),
-  )
-  await mailbox.close()
-  return mails.filter((m) => m.kind === 'ecard' && recipients.some((r) => m.to.includes(r)))
 }
 
 test.describe('sharing on a desktop', () => {
@@ -110,7 +96,7 @@ test.describe('sharing on a desktop', () => {
     const success = modal.getByTestId('send-via-email-success')
     await expect(success).toContainText('been sent', { timeout: 30_000 })
     await expect(success).toContainText('Your eCard has')
-    const mails = await mailsTo(page, [good, other])
+    const mails = await ecardMailsTo(page, [good, other])
     expect(mails).toHaveLength(1)
     expect(mails[0].to).toBe(`${good}, ${other}`)
     expect(mails[0].body).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
@@ -160,7 +146,7 @@ test.describe('sharing on a desktop', () => {
 
     // the e-mailed e-card shows them in the order front, left, right, back, each a drawn picture; the two
     // inside halves are as wide as the front
-    const [mail] = await mailsTo(page, [to])
+    const [mail] = await ecardMailsTo(page, [to])
     const card = await context.newPage()
     await card.goto(mail.body.match(/http\S+\/ecard\/[A-Za-z0-9]{16}$/)![0])
     const pictures = card.locator('img')
@@ -199,7 +185,7 @@ test.describe('sharing on a desktop', () => {
       d.setDate(d.getDate() + 1)
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
-    const [mail] = await mailsTo(page, [to])
+    const [mail] = await ecardMailsTo(page, [to])
     expect(mail.body).toMatch(new RegExp(`\\nScheduled for ${tomorrow}T13:00:\\d\\d\\.\\d{3}Z \\(Europe/London\\)$`))
   })
 

@@ -367,6 +367,50 @@ describe('folded pictures', () => {
   })
 })
 
+describe('folded pictures by role', () => {
+  // each render and half says which part it is; each upload remembers what went up under its public URL
+  let uploaded: Record<string, string>
+  beforeEach(() => {
+    uploaded = {}
+    shareDeps.renderPage = async (_page, width, options = {}) => {
+      renders.push({ what: 'page', width, options })
+      return new Blob([options.isFoldableBackPage ? 'back' : options.isFoldableInnerPage ? 'inside' : 'front'], { type: 'image/jpeg' })
+    }
+    shareDeps.cutInnerImage = async () => [new Blob(['left'], { type: 'image/jpeg' }), new Blob(['right'], { type: 'image/jpeg' })]
+    api.upload.mockImplementation(async (uploadUrl: string, image: Blob) => {
+      uploaded[String(uploadUrl).replace('https://store.test/put/', 'https://cdn.test/')] = await image.text()
+    })
+    ShareService = createShareService(store, shareDeps)
+  })
+  const parts = (images: Record<string, unknown>) => Object.fromEntries(Object.entries(images).map(([k, url]) => [k, url === null ? null : uploaded[String(url)]]))
+  const previewParts = () =>
+    ['PreviewFrontImage', 'PreviewLeftImage', 'PreviewRightImage', 'PreviewBackImage'].map((k) => {
+      const url = sessionStorage.getItem(k)
+      return url === null ? null : uploaded[url]
+    })
+
+  // [inside, back, the pictures of the link and the e-mail by role, the preview's four pictures]
+  it.each([
+    ['full', 'full', { frontImage: 'front', leftImage: 'left', rightImage: 'right', backImage: 'back' }, ['front', 'left', 'right', 'back']],
+    ['empty', 'full', { frontImage: 'front', backImage: 'back' }, ['front', null, null, 'back']],
+    ['full', 'empty', { frontImage: 'front', leftImage: 'left', rightImage: 'right' }, ['front', 'left', 'right', null]],
+    ['empty', 'empty', { frontImage: 'front' }, ['front', null, null, null]],
+  ])('inside %s, back %s: the pictures prepared on a phone reach the e-mail and the animated preview under their roles', async (inside, back, byRole, preview) => {
+    const page = (kind: string) => (kind === 'full' ? fullPage : emptyPage)
+    useDesign(TemplateType.FOLDABLE_CARD, { pages: [fullPage, page(inside), page(back)] })
+    const prepared = (await ShareService.shareFoldedDesignByNativeSharer())!
+    expect(parts(api.link.mock.calls[0][0].images)).toEqual(byRole)
+    const rendered = renders.length
+
+    await expect(ShareService.shareFoldedDesignViaEmail('Ann', ['b@c.test'], true, null, prepared.imageUrls)).resolves.toEqual({ result: R.SUCCESS, data: 'https://cards.test/ecard/1' })
+    expect(parts({ ...sentEmails[0].images })).toEqual(byRole)
+    await ShareService.updateSessionStorageImagesPreview(prepared.imageUrls)
+    expect(previewParts()).toEqual(preview)
+    // both reused the prepared pictures
+    expect(renders).toHaveLength(rendered)
+  })
+})
+
 describe('share-sheet data of a flat design', () => {
   it.each([
     ['iOS 14 invitation', 'ios', 14, HostType.WEB, TemplateType.INVITATION, undefined, { url: 'https://cdn.test/1.jpeg' }, ['https://cdn.test/1.jpeg']],

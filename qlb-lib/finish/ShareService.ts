@@ -33,6 +33,7 @@ import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { canvasToBlob, renderServiceFor, type ProgressCallback } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
+import { ECARD_IMAGE_KEYS, ecardImageSlots, ecardImagesFromSlots, type ECardImageKey, type ECardImageSlots } from './share/ecardImages'
 
 export const SHARE_FAILED_TITLE = 'Sharing Failed'
 export const SHARE_FAILED_MESSAGE = 'An error occurred while sharing the design. Please try again.'
@@ -59,7 +60,8 @@ export interface ShareEmailAnswer {
 export type ShareData = NativeShareImageRequest | NativeShareUrlRequest | WebShareData
 export interface NativeSharerAnswer {
   shareData: ShareData
-  imageUrls: string[]
+  /** a flat design's one picture, or a folded card's four in role order (null for a part left out as empty) */
+  imageUrls: ECardImageSlots
 }
 
 /** What the operations call outside themselves; tests give fakes. */
@@ -126,8 +128,8 @@ class StageTracker {
  * Pictures the panel prepared count as uploaded only when they are web addresses: a phone browser's
  * share sheet gets the picture itself as data, which the web API does not take as an e-card image.
  */
-function isUploaded(urls: string[] | null | undefined): urls is string[] {
-  return !!urls?.length && /^https?:\/\//i.test(urls[0])
+function isUploaded(urls: ECardImageSlots | null | undefined): urls is [string, ...ECardImageSlots] {
+  return !!urls?.length && /^https?:\/\//i.test(urls[0] ?? '')
 }
 
 function byTypeFailureMessage(e: unknown): string {
@@ -168,8 +170,6 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
     URL.revokeObjectURL(url)
   }
 }
-
-const ECARD_KEYS = ['frontImage', 'leftImage', 'rightImage', 'backImage'] as const
 
 /** Uploads a picture already rendered; answers its public URL. */
 async function renderedUpload(image: Blob, tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }, stages: [string, string]): Promise<string> {
@@ -339,7 +339,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   /** Renders the folded card, uploads its pictures side by side and answers their public URLs. */
   async function getImagesForEcardSharing(uploadUrlWeight: number, renderWeight: number, onProgress: (units: number, addToTotal?: number) => void): Promise<ECardImages> {
     const blobs = await getFoldableDesignsImagesAsBlob(true)
-    const present = blobs.map((b, i) => ({ blob: b, key: ECARD_KEYS[i] })).filter((x): x is { blob: Blob; key: (typeof ECARD_KEYS)[number] } => !!x.blob)
+    const present = blobs.map((b, i) => ({ blob: b, key: ECARD_IMAGE_KEYS[i] })).filter((x): x is { blob: Blob; key: ECardImageKey } => !!x.blob)
     const uploads = await Promise.all(present.map((x) => CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
     onProgress(renderWeight + uploadUrlWeight, present.reduce((n, x) => n + x.blob.size, 0))
     await Promise.all(present.map((x, i) => uploadImage(uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
@@ -353,11 +353,12 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     renderWeight: number,
     linkWeight: number,
     onProgress: (units: number, addToTotal?: number) => void,
-  ): Promise<{ sharableLink: string; imageUrls: string[] }> {
+  ): Promise<{ sharableLink: string; imageUrls: ECardImageSlots }> {
     const images = await getImagesForEcardSharing(uploadUrlWeight, renderWeight, onProgress)
     const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images })
     onProgress(linkWeight)
-    return { sharableLink: answer.url, imageUrls: ECARD_KEYS.map((k) => images[k]).filter((u): u is string => !!u) }
+    // an empty page keeps its place, so each picture stays in its role wherever the list goes
+    return { sharableLink: answer.url, imageUrls: ecardImageSlots(images) }
   }
 
   /** Renders page 0 (animated GIF or still JPEG), reporting render units. */
@@ -449,7 +450,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     recipientEmails: string[],
     notifyPickup: boolean,
     schedule?: EmailSchedule | null,
-    uploadedUrls?: string[] | null,
+    uploadedUrls?: ECardImageSlots | null,
   ): Promise<ShareEmailAnswer> {
     const op = 'shareFlatDesignViaEmail'
     const tracker = new StageTracker(op)
@@ -476,7 +477,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     recipientEmails: string[],
     notifyPickup: boolean,
     schedule?: EmailSchedule | null,
-    uploadedUrls?: string[] | null,
+    uploadedUrls?: ECardImageSlots | null,
   ): Promise<ShareEmailAnswer> {
     const op = 'shareFoldedDesignViaEmail'
     const tracker = new StageTracker(op)
@@ -491,10 +492,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       progress.add(w.emailCheck)
       let images: ECardImages
       if (isUploaded(uploadedUrls)) {
-        images = { frontImage: uploadedUrls[0] ?? null }
-        ECARD_KEYS.slice(1).forEach((k, i) => {
-          if (uploadedUrls[i + 1] !== undefined) images[k] = uploadedUrls[i + 1]
-        })
+        images = ecardImagesFromSlots(uploadedUrls)
       } else {
         tracker.stage = 'getImagesForEcardSharing'
         images = await getImagesForEcardSharing(w.uploadUrl, w.render, progress.add)
@@ -685,7 +683,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   // ----------------------------------------------------------------------------------------------
   // The animated preview's pictures.
 
-  async function updateSessionStorageImagesPreview(imageUrls?: string[] | null): Promise<void> {
+  async function updateSessionStorageImagesPreview(imageUrls?: ECardImageSlots | null): Promise<void> {
     for (const key of PREVIEW_KEYS) StorageService.removeSessionStorageItem(key)
     let values: (string | null | undefined)[]
     if (imageUrls?.length) values = imageUrls
