@@ -26,9 +26,15 @@ let dispatched: [string, Record<string, unknown>][]
 let committed: [string, unknown][]
 let bi: { eventName?: string; eventArgs?: Record<string, unknown>; ga?: unknown }[]
 let interactions: unknown[][]
+/** The documents the PDF writer saved itself, by their tag and file name. */
+let writerSaves: [string, string][]
 
 function fakeWriter(tag: string): PdfWriter {
-  return { toDataUri: () => `data:application/pdf;base64,${tag}`, toBytes: () => new TextEncoder().encode(tag).buffer } as unknown as PdfWriter
+  return {
+    toDataUri: () => `data:application/pdf;base64,${tag}`,
+    toBytes: () => new TextEncoder().encode(tag).buffer,
+    save: (fileName: string) => void writerSaves.push([tag, fileName]),
+  } as unknown as PdfWriter
 }
 
 function useDesign(type: string, hostType: string = HostType.WEB) {
@@ -44,6 +50,8 @@ function useDesign(type: string, hostType: string = HostType.WEB) {
 const dispatchedNamed = (name: string) => dispatched.filter(([n]) => n === name).map(([, p]) => p)
 const progressValues = () => committed.filter(([n]) => n === 'PROGRESS_INDICATOR_PROGRESS').map(([, v]) => Math.round(v as number))
 const finishedEvents = () => bi.filter((e) => / finished$|Finished$/i.test(e.eventName ?? ''))
+/** The files saved, through the file-save component or by the PDF writer itself. */
+const savedFiles = () => [...fakes.fileSave.saved.map((s) => s.fileName), ...writerSaves.map(([, fileName]) => fileName)]
 
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
@@ -52,6 +60,7 @@ beforeEach(() => {
   committed = []
   bi = []
   interactions = []
+  writerSaves = []
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: Record<string, unknown>) => {
     dispatched.push([name, payload])
   }) as never)
@@ -142,6 +151,23 @@ describe('downloads in the browser', () => {
     expect(fakes.fileSave.saved.map((s) => [s.fileName, s.data.type])).toEqual([['My Invitation.jpeg', '']])
   })
 
+  it.each([
+    ['flat', () => actions.downloadFlatDesignAsPDF(1, false), 'Invitation.pdf', 'flat'],
+    ['folded', () => actions.downloadFoldableAsPDF('standard' as never, 'letter' as never, 'PORTRAIT'), 'My Card.pdf', 'folded'],
+  ])('a phone browser hands the %s PDF to the file-save component as bytes without a content type, again on "download again"', async (_case, download, fileName, tag) => {
+    useDesign(tag === 'folded' ? TemplateType.FOLDABLE_CARD : TemplateType.INVITATION)
+    fakes.device.claim('phone')
+    await download()
+    const [details] = dispatchedNamed('showFinishSuccessMessage')
+    await (details.btnClickCb as () => Promise<void>)()
+    expect(writerSaves).toEqual([])
+    const saved = await Promise.all(fakes.fileSave.saved.map(async (s) => [s.fileName, s.data.type, await s.data.text()]))
+    expect(saved).toEqual([
+      [fileName, '', tag],
+      [fileName, '', tag],
+    ])
+  })
+
   it('"download again" saves the same file without a new render', async () => {
     useDesign(TemplateType.INVITATION)
     await actions.downloadFlatDesignAsPDF(4, true)
@@ -150,8 +176,10 @@ describe('downloads in the browser', () => {
     expect(finishActionDeps.buildFlatPdf).toHaveBeenCalledTimes(1)
     await (details.btnClickCb as () => Promise<void>)()
     expect(finishActionDeps.buildFlatPdf).toHaveBeenCalledTimes(1)
-    expect(fakes.fileSave.saved.map((s) => s.fileName)).toEqual(['Invitation.pdf', 'Invitation.pdf'])
-    expect(fakes.fileSave.saved[0].data).toBe(fakes.fileSave.saved[1].data)
+    expect(writerSaves).toEqual([
+      ['flat', 'Invitation.pdf'],
+      ['flat', 'Invitation.pdf'],
+    ])
     expect(bi.map((e) => e.eventName)).toContain('Editor - Success modal - download again click')
   })
 
@@ -162,7 +190,9 @@ describe('downloads in the browser', () => {
   ])('flat PDF of a %s is %s, with its properties as text', async (type, fileName, category) => {
     useDesign(type)
     await actions.downloadFlatDesignAsPDF(2, false)
-    expect(fakes.fileSave.saved.map((s) => [s.fileName, s.data.type])).toEqual([[fileName, 'application/pdf']])
+    // a desktop browser saves the document through the PDF writer itself
+    expect(writerSaves).toEqual([['flat', fileName]])
+    expect(fakes.fileSave.saved).toEqual([])
     expect(finishedEvents()).toEqual([
       { eventName: 'Editor -  Download PDF finished', eventArgs: { templateType: type, designsPerPage: '2', showBleedMarks: 'false' }, ga: { category, action: 'download' } },
     ])
@@ -173,7 +203,7 @@ describe('downloads in the browser', () => {
     useDesign(TemplateType.FOLDABLE_CARD)
     store.state.activeEditorContext = 'PRINT_FOLDED_PAGE_SETUP' as never
     await actions.downloadFoldableAsPDF('small' as never, 'a4' as never, 'PORTRAIT')
-    expect(fakes.fileSave.saved.map((s) => s.fileName)).toEqual(['My Card.pdf'])
+    expect(writerSaves).toEqual([['folded', 'My Card.pdf']])
     expect(progressValues()).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100])
     expect(vi.mocked(finishActionDeps.buildFoldedPdf).mock.calls[0][0]).toMatchObject({ mode: 'print', cardSize: 'small', paperSize: 'a4', aspectRatioName: 'PORTRAIT' })
     expect(committed.some(([n, v]) => n === 'SET_ACTIVE_EDITOR_CONTEXT' && v === null)).toBe(true)
@@ -234,18 +264,19 @@ describe('failures and retries', () => {
     const errors = dispatchedNamed('handleError')
     expect(errors).toHaveLength(1)
     expect(errors[0]).toMatchObject({ modalTitle: title, heapErrorEventId: 'Editor - Error - Finish', silent: false })
-    expect(fakes.fileSave.saved).toEqual([])
+    expect(savedFiles()).toEqual([])
     expect(finishedEvents()).toEqual([])
     expect(committed.at(-1)?.[0]).toBe('PROGRESS_INDICATOR_FINISH')
     fail = false
     await (errors[0].retryCb as () => Promise<void>)()
     expect(bi[0]).toMatchObject({ eventName: 'Retry click', eventArgs: { action: retryAction } })
     expect(calls[1]).toEqual(calls[0])
-    expect(fakes.fileSave.saved).toHaveLength(1)
+    expect(savedFiles()).toHaveLength(1)
   })
 
   it('a failed save through the file-save port is reported', async () => {
     useDesign(TemplateType.INVITATION)
+    fakes.device.claim('phone')
     fakes.fileSave.failOn('saveAs')
     await actions.downloadFlatDesignAsPDF()
     expect(dispatchedNamed('handleError')).toHaveLength(1)

@@ -13,7 +13,7 @@ import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { qlbPlatform } from '../platform'
-import { finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { downloadPDF, finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
@@ -153,10 +153,6 @@ interface Progress {
 
 function reportFinished(eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
   BIDispatcherEditorService.reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
-}
-
-function pdfBlob(writer: PdfWriter): Blob {
-  return new Blob([writer.toBytes()], { type: 'application/pdf' })
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -332,8 +328,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
         closeOpenPanel()
       } else {
-        const file = pdfBlob(writer)
-        const save = () => qlbPlatform.fileSave.saveAs(file, FOLDED_PDF_FILE_NAME)
+        const save = () => downloadPDF(writer, FOLDED_PDF_FILE_NAME)
         await save()
         closeOpenPanel()
         await showDownloadSuccess(save)
@@ -353,8 +348,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       if (isPhoneHost()) {
         await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
       } else {
-        const file = pdfBlob(writer)
-        const save = () => qlbPlatform.fileSave.saveAs(file, fileName)
+        const save = () => downloadPDF(writer, fileName)
         await save()
         await showDownloadSuccess(save)
       }

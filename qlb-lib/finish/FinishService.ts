@@ -302,7 +302,11 @@ export type FinishService = ReturnType<typeof createFinishService>
 
 export const finishServiceFor = perStore((store) => createFinishService(store, defaultPdfDeps(store)))
 
-/** Saves the document as a browser download: through the file-save port on a phone or tablet. */
+/**
+ * Saves the document as a browser download. A phone or tablet gets its bytes without a content type through
+ * the file-save port, since a typed document opens there instead of being kept; other devices use the PDF
+ * writer's own save.
+ */
 export async function downloadPDF(writer: PdfWriter, fileName: string): Promise<void> {
   if (detectDevice().isMobile) await qlbPlatform.fileSave.saveAs(new Blob([writer.toBytes()]), fileName)
   else writer.save(fileName)
