@@ -3,10 +3,8 @@ import { editorActions } from './core/actions'
 import { registerEditorStoreActions, store } from './core/store/store'
 import { defineQlbElements } from './element/defineQlbElements'
 import { editorStatus, renderPage } from './element/renderPageDiagnostics'
-// Later subsystems register their services and components with the core when the library loads. The canvas
-// comes first: it registers stand-ins for the renderers and the frame, which the text, photos and frame
-// folders then replace with their own.
-import './canvas/components'
+// The folders register with the core what the folders built before them draw or call of them (the element
+// renderers, the frame's controls, the finishing, drafts and RSVP panels); the element roots import the rest.
 import './text'
 import { textDiagnostics } from './text/textDiagnostics'
 import './frame'

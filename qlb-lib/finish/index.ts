@@ -5,7 +5,6 @@ import { getFriendlyAspectRatioName } from './FinishService'
 import { printServiceFor } from './PrintService'
 import PanelFinish from './panels/PanelFinish.ce.vue'
 import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
-import PanelProPrint from './panels/PanelProPrint.ce.vue'
 import PanelSuccessMessage from './panels/PanelSuccessMessage.ce.vue'
 import ModalGiftCard from './panels/ModalGiftCard.ce.vue'
 import PanelGiftCardFakeDoor from './panels/PanelGiftCardFakeDoor.ce.vue'
@@ -22,7 +21,7 @@ export { PanelFinishMixin } from './PanelFinishMixin'
 
 export function registerFinishServices(): void {
   registerEditorServices('finish', { getFriendlyAspectRatioName, initPaperSize: (target) => printServiceFor(target).initPaperSize() })
-  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelProPrint, PanelSuccessMessage, ModalGiftCard, PanelGiftCardFakeDoor })
+  registerEditorComponents({ PanelFinish, PanelFinishRedesign, PanelSuccessMessage, ModalGiftCard, PanelGiftCardFakeDoor })
 }
 
 registerFinishServices()

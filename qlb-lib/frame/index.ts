@@ -1,7 +1,6 @@
-// The editor frame's components and controls, registered with the core when the library loads: the
-// editor's screen in place of the canvas's stand-in frame, the progress indicator in place of the root's
-// stand-in wash, the prompt and error dialogs, the controls the workspace draws, and the style sheets of
-// the tag-input and date-picker controls for the shadow root.
+// The editor frame's controls, registered with the core when the library loads for the folders built
+// before the frame (the workspace's slider and panel button, the text tools' and the sticker library's
+// controls), and the style sheets of the tag-input and date-picker controls for the shadow root.
 
 import { registerControlStyleSheet } from '../core/element/defineCustomElement'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
@@ -17,9 +16,6 @@ import Drawer from './modal/Drawer.ce.vue'
 import Modal from './modal/Modal.ce.vue'
 import { frameControlStyleSheets } from './controls/controlStyleSheets'
 import SliderExtended from './controls/SliderExtended.ce.vue'
-import EditorUI from './editor/EditorUI.ce.vue'
-import FrameDialogs from './panels/FrameDialogs.ce.vue'
-import ProgressIndicator from './progress/ProgressIndicator.ce.vue'
 import Spinner from './progress/Spinner.ce.vue'
 
 export { default as Modal } from './modal/Modal.ce.vue'
@@ -52,7 +48,8 @@ export type { DropdownItem, DropdownCaption } from './controls/dropdownItems'
 export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOptions'
 
 export function registerFrame(): void {
-  registerEditorComponents({ EditorUI, ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
+  // the controls the workspace draws
+  registerEditorComponents({ SliderExtended, ButtonWithPanel })
   // the controls the text toolbars and panels draw
   registerEditorComponents({ ToolbarItem, ColorBtn, DropDownDummy, PlusMinusValue, Checkbox, TooltipWithHTML, Modal, Drawer })
   // the controls the sticker library draws

@@ -1,5 +1,5 @@
-// The photos subsystem's slot renderers and panels, registered with the editor core when the library loads,
-// in place of the stand-ins.
+// The photos subsystem's slot renderers, registered with the editor core when the library loads: the canvas,
+// built before the photos, draws them.
 
 import { registerEditorComponents } from '../core/registry/editorRegistry'
 import ElmPhotoSlotBack from './ElmPhotoSlotBack.ce.vue'
@@ -17,7 +17,7 @@ export { importPhotoServiceFor } from './import/ImportPhotoService'
 export { MAGIC_PHOTO_INSTRUCTIONS } from './magicPhotoInstructions'
 
 export function registerPhotoComponents(): void {
-  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload, PanelMagicPhotoUpload, DrawerMagicPhotoUpload, ModalImportPhoto })
+  registerEditorComponents({ ElmPhotoSlotBack, ElmPhotoSlotFore })
 }
 
 registerPhotoComponents()

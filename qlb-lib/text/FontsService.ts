@@ -8,6 +8,7 @@ import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { EnvService } from '../core/config'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
+import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
 import type { EditorStore } from '../core/store/store'
@@ -85,14 +86,6 @@ function getFontOptimalLineHeight(fontID: string): number | null | undefined {
 function getIsFontRTLByFontID(fontID: string): boolean {
   const languageID = getFontObjectByFontID(fontID)?.languageID
   return !!fontsConfig.languages.find((l) => l.id === languageID)?.isRTL
-}
-
-function convertFontSizePxToPerc(px: number): number {
-  return (100 * px) / 16
-}
-
-function convertFontSizePercToPx(perc: number): number {
-  return (16 * perc) / 100
 }
 
 function messageOf(e: unknown): string {
@@ -176,5 +169,5 @@ export const FontsService = {
 
 /** The fonts as the text section of the editor registry offers them. */
 export function fontsServiceRegistrations(): Partial<TextServices> {
-  return { initFontsService, preloadFont, getFontsConfig, getFontObjectByFontID, getFontOptimalLineHeight, getIsFontRTLByFontID, convertFontSizePxToPerc }
+  return { initFontsService, preloadFont, getFontsConfig, getFontObjectByFontID, getFontOptimalLineHeight, getIsFontRTLByFontID }
 }

@@ -10,19 +10,6 @@ import { fontsServiceRegistrations } from './FontsService'
 import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
 import { SUGGESTED_MESSAGES } from './SuggestedMessages'
-import ModalAddLanguages from './ModalAddLanguages.ce.vue'
-import ModalSuggestedMessages from './ModalSuggestedMessages.ce.vue'
-import ModalTextEdit from './ModalTextEdit.ce.vue'
-import PanelAddLanguages from './PanelAddLanguages.ce.vue'
-import PanelRotate from './PanelRotate.ce.vue'
-import PanelTextAlign from './PanelTextAlign.ce.vue'
-import PanelTextColor from './PanelTextColor.ce.vue'
-import PanelTextCurvature from './PanelTextCurvature.ce.vue'
-import PanelTextFont from './PanelTextFont.ce.vue'
-import PanelTextFontSize from './PanelTextFontSize.ce.vue'
-import PanelTextLetterSpacing from './PanelTextLetterSpacing.ce.vue'
-import PanelTextLineHeight from './PanelTextLineHeight.ce.vue'
-import ToolbarText from './ToolbarText.ce.vue'
 
 export { FontsService } from './FontsService'
 export { TexturesService } from './TexturesService'
@@ -37,22 +24,6 @@ export function registerTextServices(): void {
     getSuggestedMessages: () => SUGGESTED_MESSAGES,
   })
   registerEditorComponents({ ElmText, ElmTextAutoShrink, ElmTextReadonly, CurvedTextElmTest: CurvedTextElmTestHost })
-  // the text toolbar and its panels, in place of the frame's stand-ins
-  registerEditorComponents({
-    ToolbarText,
-    PanelTextAlign,
-    PanelTextLineHeight,
-    PanelTextLetterSpacing,
-    PanelTextCurvature,
-    PanelTextFontSize,
-    PanelRotate,
-    PanelTextFont,
-    PanelTextColor,
-    PanelAddLanguages,
-    ModalAddLanguages,
-    ModalSuggestedMessages,
-    ModalTextEdit,
-  })
 }
 
 registerTextServices()

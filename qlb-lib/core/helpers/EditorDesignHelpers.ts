@@ -40,6 +40,7 @@ import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resour
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, type EditorStore } from '../store/store'
 import { isGifImageUrl } from './animatedImages'
+import { convertFontSizePxToPerc } from './fontSizeUnits'
 import { getEditorRoot } from './editorRoot'
 import { generateShortUUID } from './ids'
 import { ImageHelpers } from './imageHelpers'
@@ -445,7 +446,7 @@ function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
   block.style.left = '-9999px'
   block.style.top = '-9999px'
   block.style.whiteSpace = 'pre'
-  block.style.fontSize = measure.fontSize !== undefined ? `${getEditorServices('text').convertFontSizePxToPerc(measure.fontSize)}%` : '150%'
+  block.style.fontSize = measure.fontSize !== undefined ? `${convertFontSizePxToPerc(measure.fontSize)}%` : '150%'
   block.style.fontStyle = measure.fontStyle ?? 'normal'
   if (measure.fontFamily) block.style.fontFamily = measure.fontFamily
   block.textContent = measure.text ? plainTextOf(measure.text) : NEW_TEXT_PLACEHOLDER

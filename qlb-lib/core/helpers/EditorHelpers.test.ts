@@ -159,7 +159,7 @@ describe('elements', () => {
   })
 
   it('styles a text, with the letter-spacing compensation and right-to-left fonts', () => {
-    registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic', convertFontSizePxToPerc: (px) => (100 * px) / 16 })
+    registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic' })
     expect(H.getElmTextCssStyleObj(text('t'))).toEqual({
       'font-size': '200%',
       'line-height': '120%',

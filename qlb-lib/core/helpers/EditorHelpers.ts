@@ -9,6 +9,7 @@ import { hexToRgb, rgbStringToNumber, rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
 import { getEditorRoot, getIsInShadowMode } from './editorRoot'
 import { generateShortUUID, generateUUID } from './ids'
+import { convertFontSizePxToPerc } from './fontSizeUnits'
 import { addQueryParamToUrl, getQueryParamFromUrl, removeQueryParamToUrl } from './urlHelpers'
 import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from './fontFaces'
 import {
@@ -76,7 +77,7 @@ function getNewXPostWidthChange(oldWidth: number, newWidth: number, align: TextA
 function getElmTextCssStyleObj(elm: TextElement): Record<string, string> {
   const p = elm.textProps
   const style: Record<string, string> = {
-    'font-size': `${getEditorServices('text').convertFontSizePxToPerc(p.fontSize)}%`,
+    'font-size': `${convertFontSizePxToPerc(p.fontSize)}%`,
     'line-height': `${p.lineHeight}%`,
     'letter-spacing': `${p.letterSpacing}em`,
     color: p.color,

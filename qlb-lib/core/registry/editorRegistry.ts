@@ -117,8 +117,6 @@ export interface TextServices {
   getIsFontRTLByFontID(fontID: string): boolean
   /** loads every file of the font; an unknown font loads nothing and succeeds */
   preloadFont(fontID: string): Promise<void>
-  /** px to percent of a canvas's base font size */
-  convertFontSizePxToPerc(px: number): number
   getSuggestedMessages(): readonly SuggestedMessageGroup[]
   /** loads the texture configuration; reports its own failure and never throws */
   initTexturesService(target: EditorStore): Promise<void>
@@ -183,11 +181,7 @@ export type EditorServiceSection = keyof EditorServiceSections
  * panels the frame's hosts place (`framePanels.ts`).
  */
 export interface EditorComponents extends FramePanelComponents {
-  /** the editor's frame: layout, header, toolbars and panels */
-  EditorUI: Component
-  /** the pan-and-zoom workspace with the editable page; property `sidebarWidth` (px) */
-  EditorWorkspace: Component
-  ProgressIndicator: Component
+  /** the element renderers the canvas's containers draw */
   ElmText: Component
   ElmTextAutoShrink: Component
   ElmTextReadonly: Component
@@ -196,8 +190,6 @@ export interface EditorComponents extends FramePanelComponents {
   ElmPhotoSlotBack: Component
   ElmPhotoSlotFore: Component
   ElmSticker: Component
-  /** the store's user prompt and unexpected error, over every other surface */
-  FrameDialogs: Component
   /** generic controls of the frame that the workspace's panels draw */
   SliderExtended: Component
   ButtonWithPanel: Component
@@ -220,7 +212,7 @@ export type EditorComponentName = keyof EditorComponents
 // ------------------------------------------------------------------------------------------------
 // The page's registry.
 
-const services: EditorServiceSections = standInServices(() => services)
+const services: EditorServiceSections = standInServices()
 // reactive, so a component registered after a root was drawn replaces the stand-in on screen
 const components: EditorComponents = shallowReactive(standInComponents())
 
@@ -248,7 +240,7 @@ export function getEditorComponent<N extends EditorComponentName>(name: N): Edit
 
 /** Puts every stand-in back (tests). */
 export function resetEditorRegistry(): void {
-  const fresh = standInServices(() => services)
+  const fresh = standInServices()
   for (const section of Object.keys(fresh) as EditorServiceSection[]) Object.assign(services[section], fresh[section])
   Object.assign(components, standInComponents())
 }

@@ -1,39 +1,15 @@
-// The panels, toolbars and self-contained modals that the editor frame places by editor context but that
-// other subsystems draw (text, photos and stickers, canvas, finishing, drafts, RSVP). Each subsystem
-// registers its own under these names; until then a stand-in answers, and the frame's hosts draw the
-// surface, title and close of a stand-in themselves (`isStandInComponent`).
+// The panels and self-contained modals that the editor frame places by editor context but that the folders
+// built after it draw (finishing, drafts, RSVP). Each of them registers its own under these names; until then
+// a stand-in answers, and the frame's hosts draw the surface, title and close of a stand-in themselves
+// (`isStandInComponent`).
 
 import { defineComponent, h, type Component } from 'vue'
 
 /** Content placed by the frame inside a Modal or Drawer of its own. */
 export const FRAME_PANEL_NAMES = [
-  // element toolbars by element type
-  'ToolbarText',
-  'ToolbarSticker',
-  'ToolbarPhotoSlot',
-  // panels under the element toolbar
-  'PanelTextLineHeight',
-  'PanelTextFontSize',
-  'PanelTextLetterSpacing',
-  'PanelTextFont',
-  'PanelTextColor',
-  'PanelTextAlign',
-  'PanelTextCurvature',
-  'PanelRotate',
-  'PanelStickerColorSwaps',
-  'PanelPhotoSlotZoom',
-  'PanelImageFilters',
-  // other hosted panels
-  'PanelAddLanguages',
-  'PanelCardLayout',
-  'PanelStickers',
-  'PanelFileUpload',
-  'PanelMagicPhotoUpload',
   'PanelFinish',
   'PanelFinishRedesign',
   'PanelPrintFoldedInstruction',
-  // professional prints, drawn inside the flat page-setup modal
-  'PanelProPrint',
   'PanelSuccessMessage',
   'PanelGiftCardFakeDoor',
   'PanelSaveDraftNamePrompt',
@@ -46,20 +22,15 @@ export const FRAME_PANEL_NAMES = [
 
 /** Modals and drawers that wrap their own surface (property `isActive`) and close themselves. */
 export const FRAME_MODAL_NAMES = [
-  'ModalAddLanguages',
-  'ModalSuggestedMessages',
   'ModalRSVPOnboarding',
   'ModalShareDesign',
   'ModalFinishItemsPerPage',
   'ModalFinishFoldablePageSetup',
-  'ModalTextEdit',
-  'ModalImportPhoto',
   'ModalGiftCard',
   'ModalRSVPInviteGuestsViaEmail',
   'ModalAdminSetBgImage',
   'ModalAdminSaveDesign',
   'ModalAdminSaveChangesToDesigns',
-  'DrawerMagicPhotoUpload',
 ] as const
 
 export type FramePanelName = (typeof FRAME_PANEL_NAMES)[number] | (typeof FRAME_MODAL_NAMES)[number]
