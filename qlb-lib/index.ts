@@ -1,6 +1,6 @@
 import { installDiagnosticsHook } from './core/helpers/diagnostics'
 import { editorActions } from './core/actions'
-import { registerEditorStoreActions, store } from './core/store/store'
+import { createEditorStore } from './core/store/store'
 import { defineQlbElements } from './element/defineQlbElements'
 import { editorStatus, renderPage } from './element/renderPageDiagnostics'
 // The folders register with the core what the folders built before them draw or call of them (the element
@@ -19,7 +19,7 @@ import './rsvp'
 
 export { defineQlbElements }
 
-// the page's store exists before the actions are loaded; a design preview creates its own store with them
-registerEditorStoreActions(store, editorActions)
-defineQlbElements()
+// the page's one editor store, made with its actions and handed to the elements; a design preview makes its own
+const pageStore = createEditorStore({ actions: editorActions })
+defineQlbElements(pageStore)
 installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics, ...finishDiagnostics, ...photoDiagnostics })

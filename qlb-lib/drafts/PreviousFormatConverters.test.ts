@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../core/actions'
-import { registerEditorStoreActions, store } from '../core/store/store'
+import { createEditorStore } from '../core/store/store'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions } from '../core/init/initEditorStore'
@@ -27,8 +27,8 @@ import { EnvService } from '../core/config'
 import type { DesignElement } from '../core/models'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 
-// the page's store with the actions the library entry gives it
-registerEditorStoreActions(store, editorActions)
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 
 const oldTemplate = () => [
   {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { editorActions } from '../core/actions'
-import { registerEditorStoreActions, store } from '../core/store/store'
+import { createEditorStore, editorStoreKey, type EditorStore } from '../core/store/store'
 import { invitationTemplate } from '../core/store/testing/editorStoreFixtures'
 import { useQlbPlatformFakes, resetQlbPlatform } from '../platform'
 import { createHostEventBus } from '../core/services/HostEventsService'
@@ -39,9 +39,15 @@ import { removeEditorInitSubscriptions } from '../core/init/initEditorStore'
 const envConfig = { CV_API_URL: 'http://localhost', FONTS_STORAGE_BASE_URL: 'http://localhost/storage/fonts' }
 
 let handledErrors: unknown[] = []
+let store: EditorStore
 function mountElement(props: Record<string, unknown>) {
   // as the element does: every error the framework catches goes to the application's handler
-  return mount(QlbEditorElement, { props, attachTo: document.body, global: { config: { errorHandler: (e) => void handledErrors.push(e) } } })
+  return mount(QlbEditorElement, {
+    props,
+    attachTo: document.body,
+    // as the element does: the tree works on the store the element installed
+    global: { provide: { [editorStoreKey as symbol]: store }, config: { errorHandler: (e) => void handledErrors.push(e) } },
+  })
 }
 
 beforeEach(() => {
@@ -52,7 +58,7 @@ beforeEach(() => {
   init.dimsAtStart = []
   handledErrors = []
   vi.mocked(removeEditorInitSubscriptions).mockClear()
-  registerEditorStoreActions(store, editorActions)
+  store = createEditorStore({ actions: editorActions })
   ;(window as unknown as { emitter: unknown }).emitter = createHostEventBus()
 })
 afterEach(() => {

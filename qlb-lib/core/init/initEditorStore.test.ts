@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { createEditorStore, registerEditorStoreActions, store } from '../store/store'
+import { createEditorStore } from '../store/store'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
@@ -15,8 +15,8 @@ import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDra
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { ImageHelpers } from '../helpers/imageHelpers'
 
-// the page's store with the actions the library entry gives it
-registerEditorStoreActions(store, editorActions)
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 
 let bus: HostEventBus
 let host: EditorInitHost

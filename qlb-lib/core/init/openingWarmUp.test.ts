@@ -7,12 +7,13 @@ import { ImageHelpers } from '../helpers/imageHelpers'
 import { flatDraft, flatTemplate, foldableTemplate } from '../models/fixtures/designFixtures'
 import type { Draft, Template } from '../models'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
-import { registerEditorStoreActions, store } from '../store/store'
+import { createEditorStore } from '../store/store'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { createEditorInitHost, initEditorStore } from './initEditorStore'
 import { openingResources, warmUpOpeningResources } from './openingWarmUp'
 
-registerEditorStoreActions(store, editorActions)
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 
 const flat = () => flatTemplate('INVITATION') as unknown as Template
 const folded = () => foldableTemplate() as unknown as Template

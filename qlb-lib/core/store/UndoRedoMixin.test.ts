@@ -3,7 +3,7 @@ import { defineComponent, h, createApp } from 'vue'
 import { ElementType, TextElementSpecialType } from '../enums'
 import type { DesignElement, PhotoSlotElement, StickerElement, TextElement } from '../models'
 import { createEditorMutations } from './mutations'
-import type { EditorStore } from './store'
+import { createEditorStore, type EditorStore } from './store'
 import {
   boldDoc,
   createTestStore,
@@ -553,8 +553,8 @@ describe('RSVP background saves', () => {
   it('a failed save goes to the error panel with the RSVP texts', async () => {
     rsvpSetup()
     const handleError = vi.fn()
-    const failing = createTestStore({ saveDraftAsRSVP: () => Promise.reject(new Error('down')) })
-    failing.store.hotUpdate({ actions: { handleError: (_ctx, req) => handleError(req) } })
+    const failingServices = recordingServices({ saveDraftAsRSVP: () => Promise.reject(new Error('down')) })
+    const failing = { services: failingServices, store: createEditorStore({ services: failingServices, actions: { handleError: (_ctx, req) => handleError(req) } }) }
     const h2 = new UndoRedoMixin(failing.store)
     openTemplate(failing.store, invitationTemplate())
     failing.store.commit('UPDATE_IS_RSVP_MODE', true)

@@ -1,21 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, createApp } from 'vue'
+import { QLBError } from '../QLBError'
 import { INITIAL_STATE } from './state'
-import { createEditorStore, editorStoreKey, resetEditorStore, store, useEditorStore } from './store'
+import { createEditorStore, editorGetters, editorStoreKey, resetEditorStore, useEditorStore } from './store'
 import { createTestStore, foldedCardTemplate, openTemplate } from './testing/editorStoreFixtures'
 
 describe('editor stores', () => {
-  it('the page store exists at load, with the initial state', () => {
-    expect(JSON.parse(JSON.stringify(store.state))).toEqual(JSON.parse(JSON.stringify(INITIAL_STATE)))
+  it('a new store has the initial state', () => {
+    expect(JSON.parse(JSON.stringify(createEditorStore().state))).toEqual(JSON.parse(JSON.stringify(INITIAL_STATE)))
   })
 
-  it('a store of its own (the design preview) shares no state with the page store', () => {
+  it('a store of its own (the design preview) shares no state with the editor store', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const editor = createEditorStore()
     const preview = createEditorStore()
     const { store: other } = createTestStore()
     openTemplate(other, foldedCardTemplate())
     expect(preview.state.canvasPages).toEqual([])
-    expect(store.state.canvasPages).toEqual([])
+    expect(editor.state.canvasPages).toEqual([])
     expect(other.state.canvasPages).toHaveLength(3)
   })
 
@@ -42,5 +44,39 @@ describe('editor stores', () => {
     app.mount(document.createElement('div'))
     expect(seen).toBe(own)
     app.unmount()
+  })
+
+  it.each([
+    ['a component of no element', true],
+    ['code outside any component', false],
+  ])('%s has no store to fall back to: it is told so', (_where, inComponent) => {
+    const NO_STORE = 'There is no editor store here: only a component inside qlb-editor or qlb-design-preview reaches the store its element installed'
+    if (!inComponent) {
+      expect(() => useEditorStore()).toThrow(NO_STORE)
+      return
+    }
+    let failure: unknown
+    const Probe = defineComponent({
+      setup() {
+        try {
+          useEditorStore()
+        } catch (e) {
+          failure = e
+        }
+        return () => h('div')
+      },
+    })
+    const app = createApp(Probe)
+    app.mount(document.createElement('div'))
+    expect(failure).toBeInstanceOf(QLBError)
+    expect((failure as Error).message).toBe(NO_STORE)
+    app.unmount()
+  })
+
+  it('the getters are read of the store given', () => {
+    const made = createEditorStore()
+    expect(editorGetters(made)).toBe(made.getters)
+    // @ts-expect-error the store is the caller's
+    expect(() => editorGetters()).toThrow()
   })
 })

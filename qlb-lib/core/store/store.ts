@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { hasInjectionContext, inject, type InjectionKey } from 'vue'
 import { createStore, type ActionTree, type Plugin, type Store } from 'vuex'
 import { createEditorGetters, type EditorGetters } from './getters'
 import { createEditorMutations, type EditorMutationName, type EditorMutationPayloads } from './mutations'
@@ -77,9 +77,13 @@ export const store: EditorStore = createEditorStore()
 /** How components of an element's tree reach the store the element installed. */
 export const editorStoreKey: InjectionKey<EditorStore> = Symbol('qlbEditorStore')
 
-/** The store of the element a component is in; the page's store outside of one. */
+const NO_EDITOR_STORE = 'There is no editor store here: only a component inside qlb-editor or qlb-design-preview reaches the store its element installed'
+
+/** The store of the element a component is in; outside of one there is none, and the caller is told so. */
 export function useEditorStore(): EditorStore {
-  return inject(editorStoreKey, store)
+  const found = hasInjectionContext() ? inject(editorStoreKey, null) : null
+  if (!found) throw new QLBError(NO_EDITOR_STORE)
+  return found
 }
 
 /** The getters' results, typed. */

@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
 import { resetEditorRegistry } from '../../core/registry/editorRegistry'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorUI from './EditorUI.ce.vue'
 
@@ -15,7 +15,8 @@ vi.mock('../../canvas/EditorWorkspace.ce.vue', async () => {
   return { default: defineComponent({ props: { sidebarWidth: { type: Number, default: 0 } }, setup: (p) => () => (workspace.seen.push(p.sidebarWidth), h('div')) }) }
 })
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
   resetEditorRegistry()

@@ -1,17 +1,18 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import { EditorContexts, HostType, LocalStorageKey } from '../../core/enums'
 import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey } from '../../core/store'
 import { markRSVPSaveEnded, markRSVPSaveStarted, resetRSVPSaveHold } from '../../core/store/rsvpSaveHold'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorHeader from './EditorHeader.ce.vue'
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
   resetEditorRegistry()

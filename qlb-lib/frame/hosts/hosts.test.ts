@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import DrawerToolbar from './DrawerToolbar.ce.vue'
 import MobileDrawersContainer from './MobileDrawersContainer.ce.vue'
@@ -18,7 +18,8 @@ const panelBox = vi.hoisted(() => async (name: string) => {
 vi.mock('../../text/PanelTextFont.ce.vue', () => panelBox('PanelTextFont'))
 vi.mock('../../text/PanelTextColor.ce.vue', () => panelBox('PanelTextColor'))
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
   EnvService.initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: 'A' })

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
 import { resetEditorRegistry } from '../../core/registry/editorRegistry'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey } from '../../core/store'
 import { UNDO_REDO_CONFIG } from '../../core/store/UndoRedoConfig'
 import { doc, elementOf, invitationTemplate, openTemplate, textElement } from '../../core/store/testing/editorStoreFixtures'
 import { FontsService } from '../../text/FontsService'
@@ -14,7 +14,8 @@ import PanelMagicPhotoSettings from './PanelMagicPhotoSettings.ce.vue'
 import ToolbarAdminElementsList from './ToolbarAdminElementsList.ce.vue'
 import ToolbarMain from './ToolbarMain.ce.vue'
 
-beforeAll(() => store.hotUpdate({ actions: editorActions }))
+// the test's own editor store, made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
   resetEditorRegistry()

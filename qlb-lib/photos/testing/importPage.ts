@@ -4,15 +4,15 @@
 
 import '../../public/demoPage'
 import { AuthProviderType } from '../../core/enums'
-import { store } from '../../core/store/store'
+import { getMountedEditorStore } from '../../core/element/editorRootHandle'
 import { onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from '../import/importSources'
 
 const SOURCES: [string, () => unknown][] = [
-  ['Google Photos', () => onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)],
-  ['Facebook', () => onUploadImageFromSocialNetworkClick(store, AuthProviderType.FACEBOOK)],
-  ['Instagram', () => onUploadImageFromSocialNetworkClick(store, AuthProviderType.INSTAGRAM)],
-  ['Dropbox', () => onUploadImageFromSocialNetworkClick(store, AuthProviderType.DROPBOX)],
-  ['Magic photo: Google Photos', () => onUploadImageFromGooglePhotosClick(store)],
+  ['Google Photos', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.GOOGLE)],
+  ['Facebook', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.FACEBOOK)],
+  ['Instagram', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.INSTAGRAM)],
+  ['Dropbox', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.DROPBOX)],
+  ['Magic photo: Google Photos', () => onUploadImageFromGooglePhotosClick(getMountedEditorStore())],
 ]
 
 const bar = document.getElementById('import-sources')!

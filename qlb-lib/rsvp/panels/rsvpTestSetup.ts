@@ -1,4 +1,4 @@
-// Shared set-up of the RSVP panel tests: the page store with an invitation open in RSVP mode.
+// Shared set-up of the RSVP panel tests: the tests' own editor store with an invitation open in RSVP mode.
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
@@ -6,7 +6,7 @@ import { nextTick, type Component } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import type { RSVPEventDetails } from '../../core/models'
-import { editorStoreKey, store } from '../../core/store'
+import { createEditorStore, editorStoreKey } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import { initialRSVPFormValues } from '../form/useRSVP'
 
@@ -14,14 +14,11 @@ export function savedSettings(over: Partial<RSVPEventDetails> = {}): RSVPEventDe
   return { ...(initialRSVPFormValues() as RSVPEventDetails), id: 41, path: 'party2027', pageTitle: 'Garden party', ...over }
 }
 
-let actionsInstalled = false
+// made as the library entry makes the page's
+const store = createEditorStore({ actions: editorActions })
 
 /** Opens the invitation in RSVP mode with the saved settings, at a phone or desktop width. */
 export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings(), opts: { mobile?: boolean } = {}): void {
-  if (!actionsInstalled) {
-    store.hotUpdate({ actions: editorActions })
-    actionsInstalled = true
-  }
   EnvService.initFeatureConfig({})
   EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', CV_WEBSITE_URL: 'https://site.test', CV_API_URL: 'https://api.test' })
   openTemplate(store, invitationTemplate())

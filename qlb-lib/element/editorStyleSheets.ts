@@ -1,0 +1,34 @@
+// The style sheets the editor needs outside its own component styles: the print section and the toast
+// styles in the document head, the font previews in the shadow root; each added once.
+
+import { EnvService } from '../core/config'
+import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { TOAST_BASE_STYLES } from '../core/store/toast'
+import { TOAST_BASE_STYLES_ID, TOAST_CUSTOM_STYLES_ID, ToastCustomStyles } from './ToastCustomStyles'
+
+function addLinkOnce(parent: ParentNode & Node, id: string, href: string) {
+  const exists = (parent as Document | ShadowRoot).getElementById?.(id) ?? (parent as Element).querySelector?.(`#${id}`)
+  if (exists) return
+  const link = document.createElement('link')
+  link.id = id
+  link.rel = 'stylesheet'
+  link.href = href
+  parent.appendChild(link)
+}
+
+function addStyleOnce(id: string, css: string) {
+  if (document.getElementById(id)) return
+  const style = document.createElement('style')
+  style.id = id
+  style.textContent = css
+  document.head.appendChild(style)
+}
+
+export function addExternalCssStyles(): void {
+  addLinkOnce(document.head, 'print-element-styles', '/qlb-lib/public/editor/styles/print-section.css')
+  const fontsBase = EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? ''
+  const shadow = EditorHelpers.getIsInShadowMode() ? (EditorHelpers.getEditorRoot() as ShadowRoot) : null
+  if (fontsBase) addLinkOnce(shadow ?? document.head, 'font-previews-styles', `${fontsBase}/font-previews/font-previews-v2.css`)
+  addStyleOnce(TOAST_BASE_STYLES_ID, TOAST_BASE_STYLES)
+  addStyleOnce(TOAST_CUSTOM_STYLES_ID, ToastCustomStyles)
+}
