@@ -58,7 +58,7 @@ export function rsvpRecordFromCreatedEvent(created: RSVPData, isAuto: boolean): 
   return record as unknown as RSVPEventDetails
 }
 
-/** The RSVP draft's runs; one per page, as the store is. */
+/** The RSVP draft's runs of one store (its draft service makes them once). */
 export function createRSVPDraftSaver(parts: RSVPSaveParts) {
   const { store, api } = parts
   const commit = (name: string, payload?: unknown) => store.commit(name, payload)

@@ -6,7 +6,11 @@ import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, 
 import type { EditorStore } from '../core/store/store'
 import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
-import { createSaveDraftService, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
+import { getEditorServices } from '../core/registry/editorRegistry'
+import { createEditorStore } from '../core/store/store'
+import { editorStoreServicesFor } from '../core/store/storeServices'
+import { registerDraftsServices } from './index'
+import { createSaveDraftService, saveDraftServiceFor, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
 
 const text = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
   ({ id: 't', type: ElementType.TEXT, x: 0, y: 0, textProps: textProps(over), ...elm }) as DesignElement
@@ -616,5 +620,23 @@ describe('online events of web hosts', () => {
     expect(h.navigated).toEqual([])
     expect(h.service.isNavigatingToEventCreatePage).toBe(false)
     expect(dispatch).toHaveBeenCalledWith('handleError', expect.objectContaining({ heapErrorEventIdSuffixStr: '[On createOnlineEvent stage="almostFinished"]' }))
+  })
+})
+
+describe('the draft service of a store', () => {
+  it("is made once per store; the registry and the store's background RSVP save reach the one of the store they are for", async () => {
+    const editor = createEditorStore()
+    const preview = createEditorStore()
+    expect(saveDraftServiceFor(editor)).toBe(saveDraftServiceFor(editor))
+    expect(saveDraftServiceFor(preview)).not.toBe(saveDraftServiceFor(editor))
+    const saveUser = vi.spyOn(saveDraftServiceFor(preview), 'saveUserDraft').mockResolvedValue(true)
+    const saveRSVP = vi.spyOn(saveDraftServiceFor(preview), 'saveDraftAsRSVP').mockResolvedValue()
+    const editorsRSVP = vi.spyOn(saveDraftServiceFor(editor), 'saveDraftAsRSVP').mockResolvedValue()
+    registerDraftsServices()
+    await getEditorServices('drafts').saveUserDraft(preview, 'Mine')
+    await editorStoreServicesFor(preview).saveDraftAsRSVP(true)
+    expect(saveUser).toHaveBeenCalledWith('Mine')
+    expect(saveRSVP).toHaveBeenCalledWith(true)
+    expect(editorsRSVP).not.toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
 // URLs, and the draft JSON under its code, with the minimum editor version the pages need.
 
 import { getDesignPageFromCanvasPage } from '../core/pages'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
@@ -18,7 +18,8 @@ import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type Design
 import { findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
-import { store as pageStore, type EditorStore } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 import { getRenderConfigWidth, renderServiceFor } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
 import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEvents'
@@ -65,7 +66,7 @@ export function thumbnailPictureWidth(elm: DesignElement): number {
 export const SAVE_DRAFT_FAILED_TITLE = 'Save draft failed'
 export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the draft. Please try again.'
 
-/** What a save talks to; the page's editor uses the real ones, tests their own. */
+/** What a save talks to; an editor uses the real ones over its store, tests their own. */
 export interface SaveDraftDeps {
   store: EditorStore
   api: Pick<
@@ -481,11 +482,8 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     },
 
     /** Uploads one image of the RSVP draft as soon as it is placed; answers its public address. */
-    async uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string> {
-      const type = elementType === ElementType.STICKER ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
-      const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(image), draftCode ?? null)
-      await api.uploadImageToS3(uploadUrl, image, image.type, 2)
-      return url
+    uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string> {
+      return uploadSingleDraftImage(api, image, elementType, draftCode)
     },
 
     /** Stores the design as the RSVP draft and, the first time, creates its RSVP event (automatic or on request). */
@@ -539,9 +537,22 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
 
 export type SaveDraftServiceType = ReturnType<typeof createSaveDraftService>
 
-/** A page as a 300 px JPEG with its border, as the drafts list shows it. */
-async function renderThumbnail(page: CanvasPage): Promise<Blob> {
-  return renderServiceFor(pageStore).renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+/** Uploads one image of a draft under its code (reading no store); answers its public address. */
+export async function uploadSingleDraftImage(
+  api: Pick<typeof CVAPIService, 'getImagePresignedUrl' | 'uploadImageToS3'>,
+  image: Blob,
+  elementType: ElementType,
+  draftCode: string | null | undefined,
+): Promise<string> {
+  const type = elementType === ElementType.STICKER ? ImageSaveType.USER_DRAFT_CUSTOM_STICKER : ImageSaveType.USER_DRAFT_PHOTO
+  const { uploadUrl, url } = await api.getImagePresignedUrl(type, uploadExtensionOf(image), draftCode ?? null)
+  await api.uploadImageToS3(uploadUrl, image, image.type, 2)
+  return url
+}
+
+/** A page as a 300 px JPEG with its border, as the drafts list shows it, drawn by the store's render source. */
+function renderThumbnail(store: EditorStore, page: CanvasPage): Promise<Blob> {
+  return renderServiceFor(store).renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
 }
 
 /**
@@ -582,17 +593,23 @@ async function renderFirstPageAsDataUrl(target: EditorStore): Promise<string> {
   return EditorHelpers.blobToBase64(image)
 }
 
-export const SaveDraftService = createSaveDraftService({
-  store: pageStore,
-  api: CVAPIService,
-  renderThumbnail,
-  smallPictureUrl,
-  releasePictureUrl: (url) => URL.revokeObjectURL(url),
-  fetchBlob,
-  requestCVLogin: () => HostEventsService.requestCVLogin(),
-  reportBI: (event) => BIDispatcherEditorService.reportBI(event),
-  now: () => Date.now(),
-  renderFirstPageAsDataUrl,
-  cvInvitation: () => (window as unknown as { cvInvitation?: CVInvitationHooks }).cvInvitation,
-  navigate: (url) => window.location.assign(url),
-})
+/** A save's ports over a store: the web API, the store's render source and analytics, the host and the browser. */
+export function defaultSaveDraftDeps(store: EditorStore): SaveDraftDeps {
+  return {
+    store,
+    api: CVAPIService,
+    renderThumbnail: (page) => renderThumbnail(store, page),
+    smallPictureUrl,
+    releasePictureUrl: (url) => URL.revokeObjectURL(url),
+    fetchBlob,
+    requestCVLogin: () => HostEventsService.requestCVLogin(),
+    reportBI: (event) => biDispatcherEditorFor(store).reportBI(event),
+    now: () => Date.now(),
+    renderFirstPageAsDataUrl,
+    cvInvitation: () => (window as unknown as { cvInvitation?: CVInvitationHooks }).cvInvitation,
+    navigate: (url) => window.location.assign(url),
+  }
+}
+
+/** The draft saves of a store, made on first use: its RSVP runs, its online event and its leave guard's flag are its own. */
+export const saveDraftServiceFor = perStore((store) => createSaveDraftService(defaultSaveDraftDeps(store)))

@@ -7,20 +7,22 @@ import ModalAdminSetBgImage from './admin/ModalAdminSetBgImage.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
-import { SaveDraftService } from './SaveDraftService'
+import { CVAPIService } from '../core/api/CVAPIService'
+import { saveDraftServiceFor, uploadSingleDraftImage } from './SaveDraftService'
 
 export { PreviousFormatConverters } from './PreviousFormatConverters'
-export { SaveDraftService, createSaveDraftService } from './SaveDraftService'
+export { saveDraftServiceFor, createSaveDraftService } from './SaveDraftService'
 
 export function registerDraftsServices(): void {
   registerEditorServices('drafts', {
     ...PreviousFormatConverters,
-    saveUserDraft: (name) => SaveDraftService.saveUserDraft(name),
-    saveDraftAsRSVP: (isAuto) => SaveDraftService.saveDraftAsRSVP(isAuto),
-    updateOnlineEvent: () => SaveDraftService.updateOnlineEvent(),
-    createOnlineEvent: () => SaveDraftService.createOnlineEvent(),
-    ensureUserLoggedIn: () => SaveDraftService.ensureUserLoggedIn(),
-    uploadSingleImageToS3: (image, elementType, draftCode) => SaveDraftService.uploadSingleImageToS3(image, elementType, draftCode),
+    // each on the draft service of the store it is asked for
+    saveUserDraft: (target, name) => saveDraftServiceFor(target).saveUserDraft(name),
+    saveDraftAsRSVP: (target, isAuto) => saveDraftServiceFor(target).saveDraftAsRSVP(isAuto),
+    updateOnlineEvent: (target) => saveDraftServiceFor(target).updateOnlineEvent(),
+    createOnlineEvent: (target) => saveDraftServiceFor(target).createOnlineEvent(),
+    ensureUserLoggedIn: (target) => saveDraftServiceFor(target).ensureUserLoggedIn(),
+    uploadSingleImageToS3: (image, elementType, draftCode) => uploadSingleDraftImage(CVAPIService, image, elementType, draftCode),
   })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns, ModalAdminSetBgImage })
 }

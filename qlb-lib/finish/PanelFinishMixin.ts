@@ -41,7 +41,7 @@ export function defaultFinishDispatchDeps(target: EditorStore): FinishDispatchDe
     downloadFlatPdf: (perSheet) => finishActionsFor(target).downloadFlatDesignAsPDF(perSheet, false),
     printFlat: (perSheet) => finishActionsFor(target).printFlatDesign(perSheet, false),
     openProPrintModal: () => proPrintServiceFor(target).openProPrintModal(),
-    createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(),
+    createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(target),
     writeClipboard: (text) => qlbPlatform.clipboard.writeText(text),
   }
 }

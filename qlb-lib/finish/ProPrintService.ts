@@ -51,7 +51,7 @@ export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
     getImagePresignedUrl: (extension) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
     uploadImage: (uploadUrl, image, onProgress) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
     getProPrintPrices: (aspect) => CVAPIService.getProPrintPrices(aspect),
-    ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(),
+    ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(store),
     openWindow: (url, target, features) => void qlbPlatform.windowOpener.open(url, target, features),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   }

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { AspectRatioName, ElementType } from '../core/enums'
 import type { DesignElement, RichTextDoc } from '../core/models'
 import { createTestStore, invitationTemplate, openTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
-import { createRSVPHelpers, darkModulesSvg, qrStickerPosition, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+import { getEditorServices, type RSVPTextElementRichText } from '../core/registry/editorRegistry'
+import { createEditorStore } from '../core/store/store'
+import { editorStoreServicesFor } from '../core/store/storeServices'
+import { registerRSVPServices } from './index'
+import { createRSVPHelpers, darkModulesSvg, qrStickerPosition, rsvpHelpersFor, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
 
 const plain = (doc: RichTextDoc) => (doc.content ?? []).map((p) => (p.content ?? []).map((r) => ('text' in r ? r.text : '')).join(''))
 
@@ -102,3 +106,20 @@ describe('the RSVP QR sticker', () => {
   })
 })
 
+describe('the RSVP helpers of a store', () => {
+  it('are made once per store; the link text the registry and the store give is built by the helpers of that store', () => {
+    const editor = createEditorStore()
+    const preview = createEditorStore()
+    expect(rsvpHelpersFor(editor)).toBe(rsvpHelpersFor(editor))
+    expect(rsvpHelpersFor(preview)).not.toBe(rsvpHelpersFor(editor))
+    const answer: RSVPTextElementRichText = { text: { type: 'doc', content: [] }, fontID: 'Lato' }
+    const previews = vi.spyOn(rsvpHelpersFor(preview), 'getRSVPTextElementRichTextObjAndFontID').mockReturnValue(answer)
+    const editors = vi.spyOn(rsvpHelpersFor(editor), 'getRSVPTextElementRichTextObjAndFontID')
+    registerRSVPServices()
+    expect(getEditorServices('rsvp').getRSVPTextElementRichTextObjAndFontID(preview, 'party', 'pw')).toBe(answer)
+    expect(editorStoreServicesFor(preview).getRSVPTextElementRichTextObjAndFontID('party', null)).toBe(answer)
+    expect(previews.mock.calls).toEqual([['party', 'pw'], ['party', null]])
+    expect(editors).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+})

@@ -6,7 +6,8 @@ import { AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpe
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import type { DesignElement, RichTextDoc, TextProps } from '../core/models'
 import { getEditorServices, type RSVPTextElementRichText } from '../core/registry/editorRegistry'
-import { store as pageStore, type EditorStore } from '../core/store/store'
+import { perStore } from '../core/store/perStore'
+import type { EditorStore } from '../core/store/store'
 
 export const RSVP_STICKER_QR_IMAGE_ASPECT_RATIO = 1
 export const RSVP_EDIT_FORM_ID = 'rsvp-edit-form'
@@ -151,13 +152,21 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
   return helpers
 }
 
-export const RSVPHelpers = createRSVPHelpers({
-  store: pageStore,
-  measure: (text, fontFamily, fontSize) => EditorHelpers.getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
-  isValidForRSVPLink: (fontID) => !!getEditorServices('text').getFontObjectByFontID(fontID)?.validForRSVPLink,
-  hasNoBold: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
-  rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
-  // the generator loads on first use: the editor's start does not need it
-  toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
-  preloadFont: (fontID) => getEditorServices('text').preloadFont(fontID),
-})
+/** The helpers' ports over a store: the canvas's text measure, the fonts, the configuration and the QR code. */
+export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
+  return {
+    store,
+    measure: (text, fontFamily, fontSize) => EditorHelpers.getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
+    isValidForRSVPLink: (fontID) => !!getEditorServices('text').getFontObjectByFontID(fontID)?.validForRSVPLink,
+    hasNoBold: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
+    rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
+    // the generator loads on first use: the editor's start does not need it
+    toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
+    preloadFont: (fontID) => getEditorServices('text').preloadFont(fontID),
+  }
+}
+
+export type RSVPHelpers = ReturnType<typeof createRSVPHelpers>
+
+/** The RSVP helpers of a store: the link's font is chosen among the fonts of that store's design. */
+export const rsvpHelpersFor = perStore((store) => createRSVPHelpers(defaultRSVPHelpersDeps(store)))

@@ -6,14 +6,14 @@ import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
 import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
 import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
 import ModalRSVPInviteGuestsViaEmail from './invite/ModalRSVPInviteGuestsViaEmail.ce.vue'
-import { RSVPHelpers } from './RSVPHelpers'
+import { rsvpHelpersFor } from './RSVPHelpers'
 import ModalRSVPOnboarding from './tour/ModalRSVPOnboarding.ce.vue'
 
-export { RSVPHelpers, createRSVPHelpers } from './RSVPHelpers'
+export { rsvpHelpersFor, createRSVPHelpers } from './RSVPHelpers'
 
 export function registerRSVPServices(): void {
   registerEditorServices('rsvp', {
-    getRSVPTextElementRichTextObjAndFontID: (path, password) => RSVPHelpers.getRSVPTextElementRichTextObjAndFontID(path, password),
+    getRSVPTextElementRichTextObjAndFontID: (target, path, password) => rsvpHelpersFor(target).getRSVPTextElementRichTextObjAndFontID(path, password),
   })
   registerEditorComponents({ PanelRSVPAddElement, PanelRSVPEditDetails, PanelRSVPUnsavedChanges, PanelRSVPDelete, ModalRSVPOnboarding, ModalRSVPInviteGuestsViaEmail })
 }

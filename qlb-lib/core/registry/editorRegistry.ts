@@ -136,8 +136,8 @@ export interface PhotosServices {
 export interface DraftsServices {
   /** uploads one image of a draft and answers its public address */
   uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string>
-  /** saves the design as the draft that carries the RSVP event */
-  saveDraftAsRSVP(isAuto: boolean): Promise<void>
+  /** saves the store's design as the draft that carries the RSVP event */
+  saveDraftAsRSVP(target: EditorStore, isAuto: boolean): Promise<void>
   mapOldTemplateToNewFormat(template: TemplateV1, templateType: TemplateType): Template
   getDraftV1PhotoSlotTasks(template: Template, designID: string, draft: DraftV1): PhotoV1ConversionTask[]
   mapOldDraftToNewFormat(draft: DraftV1, template: Template, designID: string, results: PhotoV1ConversionResults): Promise<Draft | null>
@@ -145,14 +145,14 @@ export interface DraftsServices {
   convertV1PhotoSlotProps(old: { filterName?: string | null; src?: string }, result?: PhotoTransformData): PhotoSlotProps
   /** the pan positions of old photos; what the editor root's old-photo converter answers */
   convertPhotoV1Tasks(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
-  /** saves the design as the user's draft under the name; reports and shows its own failure */
-  saveUserDraft(draftName: string): Promise<boolean>
-  /** submits the edited online event with the design; reports and shows its own failure */
-  updateOnlineEvent(): Promise<void>
-  /** web hosts: hands the design to the website's page that creates the online event; reports its own failure */
-  createOnlineEvent(): Promise<void>
-  /** true at once for a signed-in user; otherwise asks the host to sign in and answers whether someone is now */
-  ensureUserLoggedIn(): Promise<boolean>
+  /** saves the store's design as the user's draft under the name; reports and shows its own failure */
+  saveUserDraft(target: EditorStore, draftName: string): Promise<boolean>
+  /** submits the edited online event with the store's design; reports and shows its own failure */
+  updateOnlineEvent(target: EditorStore): Promise<void>
+  /** web hosts: hands the store's design to the website's page that creates the online event; reports its own failure */
+  createOnlineEvent(target: EditorStore): Promise<void>
+  /** true at once for a signed-in user of the store; otherwise asks the host to sign in and answers whether someone is now */
+  ensureUserLoggedIn(target: EditorStore): Promise<boolean>
 }
 
 export interface FinishServices {
@@ -162,8 +162,8 @@ export interface FinishServices {
 }
 
 export interface RSVPServices {
-  /** the link text built from the event page's path and password */
-  getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText
+  /** the link text built from the event page's path and password, in a font of the store's design */
+  getRSVPTextElementRichTextObjAndFontID(target: EditorStore, path: string, password?: string | null): RSVPTextElementRichText
 }
 
 export interface EditorServiceSections {

@@ -43,8 +43,11 @@ const text = getEditorServices('text')
 const rsvp = getEditorServices('rsvp')
 const drafts = getEditorServices('drafts')
 
-/** The services every store that was not given services of its own shares: all but its analytics. */
-export const editorStoreServices: Omit<EditorStoreServices, 'reportBI'> = Object.freeze({
+/** The services of a store's own: its analytics, its RSVP link text and its RSVP draft save. */
+type OwnStoreServices = 'reportBI' | 'getRSVPTextElementRichTextObjAndFontID' | 'saveDraftAsRSVP'
+
+/** The services every store that was not given services of its own shares: all but the store's own. */
+export const editorStoreServices: Omit<EditorStoreServices, OwnStoreServices> = Object.freeze({
   getEnvConfig: () => EnvService.getEnvConfig(),
   getFeatureConfigValue: (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key),
   generateCanvasPages,
@@ -55,14 +58,18 @@ export const editorStoreServices: Omit<EditorStoreServices, 'reportBI'> = Object
   getFontOptimalLineHeight: (fontID: string) => text.getFontOptimalLineHeight(fontID),
   getIsBoldOptionDisabledForTextElement,
   getIsItalicOptionDisabledForTextElement,
-  getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(path, password),
-  saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(isAuto),
 })
 
 /**
  * The services of a store that was not given services of its own, made once for it: the shared ones, and
- * analytics that read that store.
+ * analytics, the RSVP link text and the RSVP draft save of that store.
  */
 export const editorStoreServicesFor = perStore(
-  (target): EditorStoreServices => Object.freeze({ ...editorStoreServices, reportBI: (event: BIEvent) => biDispatcherEditorFor(target).reportBI(event) }),
+  (target): EditorStoreServices =>
+    Object.freeze({
+      ...editorStoreServices,
+      reportBI: (event: BIEvent) => biDispatcherEditorFor(target).reportBI(event),
+      getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(target, path, password),
+      saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(target, isAuto),
+    }),
 )

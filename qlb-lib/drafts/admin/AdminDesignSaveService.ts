@@ -1,4 +1,4 @@
-// The page's admin design saves, over the page's store, API clients and the draft service's image uploads.
+// The admin design saves of an editor store, over its API clients and its draft service's image uploads.
 
 import { getDesignPageFromCanvasPage } from '../../core/pages'
 import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
@@ -6,19 +6,25 @@ import { CVAPIService } from '../../core/api/CVAPIService'
 import { EditorDesignHelpers } from '../../core/helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { store } from '../../core/store/store'
-import { SaveDraftService } from '../SaveDraftService'
-import { createAdminDesignSaver } from './AdminDesignSave'
+import { perStore } from '../../core/store/perStore'
+import type { EditorStore } from '../../core/store/store'
+import { saveDraftServiceFor } from '../SaveDraftService'
+import { createAdminDesignSaver, type AdminDesignSaveDeps } from './AdminDesignSave'
 
-export const AdminDesignSaveService = createAdminDesignSaver({
-  store,
-  api: CVAPIService,
-  adminApi: CVAPIAdminService,
-  getDesignPageFromCanvasPage,
-  dehotfixDesign: (type, design) => EditorDesignHelpers.dehotfixDesign(type, design),
-  getLocallyStoredResourceKeys: () => SaveDraftService.getLocallyStoredResourceKeys(),
-  // design images: no draft code, the edited design's id
-  uploadDesignImages: (list, weight) => SaveDraftService.uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
-  showPrompt: (details) => EditorHelpers.showUserPrompt(details, store),
-  answerHost: (result) => HostEventsService.requestAdminAutomaticSaveFinish(result),
-})
+export function defaultAdminDesignSaveDeps(store: EditorStore): AdminDesignSaveDeps {
+  return {
+    store,
+    api: CVAPIService,
+    adminApi: CVAPIAdminService,
+    getDesignPageFromCanvasPage,
+    dehotfixDesign: (type, design) => EditorDesignHelpers.dehotfixDesign(type, design),
+    getLocallyStoredResourceKeys: () => saveDraftServiceFor(store).getLocallyStoredResourceKeys(),
+    // design images: no draft code, the edited design's id
+    uploadDesignImages: (list, weight) => saveDraftServiceFor(store).uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
+    showPrompt: (details) => EditorHelpers.showUserPrompt(details, store),
+    answerHost: (result) => HostEventsService.requestAdminAutomaticSaveFinish(result),
+  }
+}
+
+/** The admin saves of a store, made on first use. */
+export const adminDesignSaveServiceFor = perStore((store) => createAdminDesignSaver(defaultAdminDesignSaveDeps(store)))

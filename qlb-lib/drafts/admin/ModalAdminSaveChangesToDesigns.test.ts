@@ -13,23 +13,21 @@ vi.mock('./previewRender', () => ({
     return render.fail && render.count === 2 ? { blob: null, error: new Error('lost') } : { blob: new Blob([String(render.count)]) }
   },
 }))
-vi.mock('./AdminDesignSaveService', () => ({
-  AdminDesignSaveService: {
-    saveOtherDesignsAsAdmin: async (designs: Design[], pages: Record<string, CanvasPage[]>, previews: Record<string, Blob> | null) => {
-      saves.calls.push([designs.map((d) => d.id), Object.keys(pages), previews ? Object.keys(previews) : null])
-      return true
-    },
-  },
-}))
 vi.mock('../../canvas/CanvasReadonly.ce.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'readonly-preview' }) }) }))
 vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeModal }))
 vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
 vi.mock('../../frame/header/ColorBtn.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeColorBtn }))
 const { default: ModalAdminSaveChangesToDesigns } = await import('./ModalAdminSaveChangesToDesigns.ce.vue')
+const { adminDesignSaveServiceFor } = await import('./AdminDesignSaveService')
 
 
 function open() {
   const { store } = createTestStore()
+  // the dialog's store's own admin saves, recorded
+  vi.spyOn(adminDesignSaveServiceFor(store), 'saveOtherDesignsAsAdmin').mockImplementation(async (designs: Design[], pages: Record<string, CanvasPage[]>, previews?: Record<string, Blob> | null) => {
+    saves.calls.push([designs.map((d) => d.id), Object.keys(pages), previews ? Object.keys(previews) : null])
+    return true
+  })
   openTemplate(store, invitationTemplate(), { isAdminMode: true })
   const wrapper = mount(ModalAdminSaveChangesToDesigns, { props: { isActive: true }, global: { provide: { [editorStoreKey as symbol]: store } } })
   return { store, wrapper }

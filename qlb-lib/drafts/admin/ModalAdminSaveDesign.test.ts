@@ -11,21 +11,19 @@ vi.mock('./previewRender', () => ({
   renderAdminPreview: async () => render.result,
   storedImageUrl: (base: string, url: string) => (url?.startsWith('/') ? `${base}${url}` : (url ?? '')),
 }))
-vi.mock('./AdminDesignSaveService', () => ({
-  AdminDesignSaveService: {
-    saveCurrentDesignAsAdmin: async (blob: Blob | null | undefined, isAuto: boolean) => {
-      saves.calls.push([blob, isAuto])
-      return saves.answer
-    },
-  },
-}))
 vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeModal }))
 vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
 const { default: ModalAdminSaveDesign } = await import('./ModalAdminSaveDesign.ce.vue')
+const { adminDesignSaveServiceFor } = await import('./AdminDesignSaveService')
 
 
 function open(autoSaveDesignWithThumb = false) {
   const { store } = createTestStore()
+  // the dialog's store's own admin saves, recorded
+  vi.spyOn(adminDesignSaveServiceFor(store), 'saveCurrentDesignAsAdmin').mockImplementation(async (blob, isAuto) => {
+    saves.calls.push([blob, !!isAuto])
+    return saves.answer
+  })
   openTemplate(store, invitationTemplate(), { isAdminMode: true })
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', autoSaveDesignWithThumb ? EditorContexts.ADMIN_SAVE_DESIGN_AUTO : EditorContexts.ADMIN_SAVE_DESIGN)
   const wrapper = mount(ModalAdminSaveDesign, { props: { isActive: true, autoSaveDesignWithThumb }, global: { provide: { [editorStoreKey as symbol]: store } } })

@@ -7,7 +7,7 @@ import { HostType } from '../../core/enums'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { createEditorStore, editorStoreKey } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
-import { SaveDraftService } from '../SaveDraftService'
+import { saveDraftServiceFor } from '../SaveDraftService'
 import PanelSaveDraftNamePrompt from './PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './PanelSaveDraftSuccessMsg.ce.vue'
 
@@ -53,7 +53,7 @@ describe('the draft-name prompt', () => {
   })
 
   it.each(['', '   '])('a name of %j shows the hint and Save and Enter do nothing; Cancel closes', async (typed) => {
-    const save = vi.spyOn(SaveDraftService, 'saveUserDraft').mockResolvedValue(true)
+    const save = vi.spyOn(saveDraftServiceFor(store), 'saveUserDraft').mockResolvedValue(true)
     const w = open(null)
     expect(w.find('[data-testid="draft-name-hint"]').classes()).not.toContain('is-visible')
     await input(w).setValue(typed)
@@ -70,7 +70,7 @@ describe('the draft-name prompt', () => {
 
   it('Enter starts the save with the name as typed, untrimmed, and closes at once', async () => {
     let finish!: (v: boolean) => void
-    const save = vi.spyOn(SaveDraftService, 'saveUserDraft').mockReturnValue(new Promise<boolean>((r) => (finish = r)))
+    const save = vi.spyOn(saveDraftServiceFor(store), 'saveUserDraft').mockReturnValue(new Promise<boolean>((r) => (finish = r)))
     const w = open(null)
     await input(w).setValue('  My card ')
     await input(w).trigger('keydown', { key: 'Enter' })

@@ -56,7 +56,7 @@ describe('editor header', () => {
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
     EnvService.initFeatureConfig({ SAVE_DRAFT_AS: false })
     await button(w, 'Save draft')!.trigger('click')
-    expect(saveUserDraft).toHaveBeenCalledWith('Party')
+    expect(saveUserDraft).toHaveBeenCalledWith(store, 'Party')
     expect(store.state.activeEditorContext).toBeNull()
     await w.setProps({ isDirtyDesign: false })
     expect(button(w, 'Save draft')!.attributes('disabled')).toBeDefined()

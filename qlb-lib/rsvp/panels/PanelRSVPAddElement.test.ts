@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { EnvService } from '../../core/config'
 import { EditorContexts } from '../../core/enums'
-import { getEditorServices } from '../../core/registry/editorRegistry'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { qlbPlatform } from '../../platform'
+import { saveDraftServiceFor } from '../../drafts/SaveDraftService'
 import '../index'
 import { rsvpHeaderColorsOf } from '../rsvpConstants'
 import PanelRSVPAddElement from './PanelRSVPAddElement.ce.vue'
@@ -25,7 +25,7 @@ function openOffer(opts: { signedIn: boolean; mobile?: boolean; variation?: stri
 
 /** The background save as the drafts service runs it: the event's settings land in the store. */
 function stubCreation(fails = false) {
-  return vi.spyOn(getEditorServices('drafts'), 'saveDraftAsRSVP').mockImplementation(async () => {
+  return vi.spyOn(saveDraftServiceFor(store), 'saveDraftAsRSVP').mockImplementation(async () => {
     if (fails) throw new Error('API Error 500')
     store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'r9' })
     store.commit('UPDATE_RSVP_EVENT_DETAILS', savedSettings({ path: 'eventab12cd34' }))
