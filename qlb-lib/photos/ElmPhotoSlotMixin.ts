@@ -3,7 +3,7 @@
 // uploads from the device and from the phone app's own picker.
 
 import { computed } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, FULLPAGE_PHOTOSLOT_DESIGN_THRESHOLD_PERC } from '../core/config'
 import { EditorContexts, HostType } from '../core/enums'
@@ -36,7 +36,7 @@ export function useElmPhotoSlotMixin(props: { element: PhotoSlotElement }) {
 
   function openMagicPhoto() {
     void store.dispatch('showMagicPhotoModal')
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.AI_MAGIC_PHOTO_MAGIC_PHOTO_CLICK } })
+    biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.AI_MAGIC_PHOTO_MAGIC_PHOTO_CLICK } })
   }
 
   function emptyPhotoSlotClick(event?: Event) {
@@ -49,7 +49,7 @@ export function useElmPhotoSlotMixin(props: { element: PhotoSlotElement }) {
       openMagicPhoto()
       return
     }
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_OPENPANEL } })
+    biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_OPENPANEL } })
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.UPLOAD_TO_PHOTO_SLOT)
   }
 

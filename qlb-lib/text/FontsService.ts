@@ -2,7 +2,7 @@
 // its new texts need them. The font panels, previews and language choice come with the rest of the text
 // subsystem.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { EnvService } from '../core/config'
@@ -61,7 +61,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading fonts.',
       errObj,
       retryCb: async () => {
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initFontsService' } } })
+        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initFontsService' } } })
         await initFontsService(target)
         // the pages as they stand, so the fonts of a draft's own texts load too
         await EditorDesignHelpers.preloadResources(target.state.canvasPages, target)

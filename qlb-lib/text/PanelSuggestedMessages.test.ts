@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor, biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { EditorContexts } from '../core/enums'
@@ -14,7 +14,7 @@ function mountPanel() {
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.SUGGESTED_MESSAGES)
   const dispatch = vi.spyOn(store, 'dispatch')
   const events: string[] = []
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((e) => void events.push(String(e.heapEvent?.eventName)))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((e) => void events.push(String(e.heapEvent?.eventName)))
   const wrapper = mount(PanelSuggestedMessages, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
   const prompt = () => wrapper.get<HTMLTextAreaElement>('[data-testid="magic-message-prompt"]')
   const error = () => wrapper.find('[data-testid="magic-message-error"]')
@@ -45,12 +45,14 @@ describe('Magic message prompt', () => {
 
   it('sends the prompt without its surrounding white space', async () => {
     const api = vi.spyOn(CVAPIService, 'generateMagicMessage').mockResolvedValue({ cardMessage: 'Hello\nthere' })
-    const { prompt, generate, events, wrapper } = mountPanel()
+    const { store, prompt, generate, events, wrapper } = mountPanel()
     await prompt().setValue('  hi  ')
     await generate()
     await flushPromises()
     expect(api).toHaveBeenCalledWith('hi')
     expect(events).toContain(HeapEventName.MAGIC_MESSAGE_GENERATE_FINISHED)
+    // reported through the analytics of the store the panel works on
+    expect(new Set(vi.mocked(BIDispatcherEditor.prototype.reportBI).mock.contexts)).toEqual(new Set([biDispatcherEditorFor(store)]))
     wrapper.unmount()
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import type { TextElement } from '../core/models'
 import { createTestStore, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
@@ -36,8 +36,8 @@ const text = (over: Partial<TextElement['textProps']>): TextElement => textEleme
 
 beforeEach(async () => {
   EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test' })
-  vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   serve({ 'fonts.config.v2.json': fontsConfig, 'textures.config.json': texturesConfig })
   const { store } = createTestStore()
   await FontsService.initFontsService(store)

@@ -1,7 +1,7 @@
 // The colour-texture configuration: which textures exist, where their images are, and the style that paints
 // a text with one.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY } from '../core/enums'
 import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
@@ -39,7 +39,7 @@ async function initTexturesService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading textures.',
       errObj,
       retryCb: async () => {
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initTexturesService' } } })
+        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initTexturesService' } } })
         await initTexturesService(target)
         await EditorDesignHelpers.preloadResources(target.state.canvasPages, target)
       },

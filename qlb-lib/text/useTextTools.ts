@@ -2,17 +2,18 @@
 // drawn through the registry, the analytics hand-over, and waiting one render tick.
 
 import { computed, nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { EditorContexts, ElementType } from '../core/enums'
 import type { TextElement } from '../core/models'
 import { getEditorComponent, type EditorComponentName } from '../core/registry/editorRegistry'
-import { editorGetters, useEditorStore } from '../core/store'
+import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
 import { FontsService } from './FontsService'
 
-export function reportText(eventName: string, properties?: Record<string, unknown>): void {
-  BIDispatcherEditorService.reportBI({ heapEvent: { eventName, ...(properties ? { eventArgs: properties as never } : {}) } })
+/** Reports a text event through the analytics of the store the text tools work on. */
+export function reportText(store: EditorStore, eventName: string, properties?: Record<string, unknown>): void {
+  biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName, ...(properties ? { eventArgs: properties as never } : {}) } })
 }
 
 /** A frame control or panel by its registry name, resolved at render time. */
@@ -41,7 +42,7 @@ export function useTextTools() {
   }
   function onMagicMessageClick() {
     setContext(EditorContexts.SUGGESTED_MESSAGES)
-    reportText(HeapEventName.MAGIC_MESSAGE_CLICK)
+    reportText(store, HeapEventName.MAGIC_MESSAGE_CLICK)
   }
   return {
     store,

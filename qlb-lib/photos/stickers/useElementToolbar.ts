@@ -1,7 +1,7 @@
 // What every selected element's toolbar reads first: the store, the toolbar item component, feature
 // flags, the open editor context and whether the screen is a phone's.
 import { computed } from 'vue'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../../core/analytics/BIDispatcherEditorService'
 import type { HeapEventName } from '../../core/analytics/HeapEventName'
 import { EnvService } from '../../core/config'
 import { getEditorComponent } from '../../core/registry/editorRegistry'
@@ -17,7 +17,7 @@ export function useElementToolbar() {
   // Reports the click, then removes the picture's background (or brings it back).
   async function toggleBackground(elmID: string | undefined, eventName: HeapEventName) {
     if (!elmID) return
-    BIDispatcherEditorService.reportBI({ heapEvent: { eventName } })
+    biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName } })
     await store.dispatch('toggleImageBackground', elmID)
   }
   return { store, getters, ToolbarItem, flag, context, isScreenMobile, toggleBackground }
