@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { editorStatus, openDemoEditor } from './support/editorDemo'
 
 /**
  * `qlb-design-preview` draws the first page of a saved design read-only at a given width and tells the host
@@ -10,10 +11,18 @@ interface PreviewOutcome {
   events: { args: number; error: string | null; photoDecoded: boolean | null }[]
 }
 
-/** Places a preview of the template's first design on the demonstration page, with a draft that has the sample photo. */
+/** Places a preview of the template's first design on the empty demonstration page, with a draft that has the sample photo. */
 async function placePreview(page: Page, templateId: number, width: string) {
   await page.goto('/qlb-lib/public/')
   await expect(page.locator('#demo-message')).toBeVisible()
+  await addPreview(page, templateId, width)
+}
+
+/**
+ * Adds the preview to the page as it stands. With an editor open, the host's event bus is the editor's and
+ * the preview's reports are heard on it; on an empty page a bus that only records them is installed.
+ */
+async function addPreview(page: Page, templateId: number, width: string) {
   await page.evaluate(
     async ({ templateId, width }) => {
       const answer = await (await fetch(`/v2.1/template/${templateId}`)).json()
@@ -23,25 +32,29 @@ async function placePreview(page: Page, templateId: number, width: string) {
         .filter((e: { type: string }) => e.type !== 'image')
         .map((e: { type: string; adminPreviewPhotoSlotProps?: unknown }) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: e.adminPreviewPhotoSlotProps } : e))
       const draft = { selectedDesignID: design.id, designPages: [{ elements }, { elements: [] }, { elements: [] }] }
-      const w = window as unknown as { emitter: unknown; previewOutcome: PreviewOutcome }
+      type Bus = { on(name: string, h: (...a: unknown[]) => void): void; once(): void; off(): void; emit(name: string, ...args: unknown[]): void }
+      const w = window as unknown as { emitter?: Bus; previewOutcome: PreviewOutcome }
       const outcome: PreviewOutcome = { events: [] }
       w.previewOutcome = outcome
-      const handlers: ((...a: unknown[]) => void)[] = []
-      w.emitter = {
-        on: (name: string, h: (...a: unknown[]) => void) => name === 'DESIGN_RENDERED' && handlers.push(h),
-        once: () => {},
-        off: () => {},
-        emit: (name: string, ...args: unknown[]) => {
-          if (name !== 'DESIGN_RENDERED') return
-          const host = document.querySelector('qlb-design-preview')!
-          const img = host.shadowRoot?.querySelector('.elm-container[data-elm-type="photoSlot"] img') as HTMLImageElement | null
-          outcome.events.push({
-            args: args.length,
-            error: args[1] ? String((args[1] as Error).message ?? args[1]) : null,
-            photoDecoded: img ? img.complete && img.naturalWidth > 0 : null,
-          })
-        },
+      const record = (...args: unknown[]) => {
+        const host = document.querySelector('qlb-design-preview')!
+        const img = host.shadowRoot?.querySelector('.elm-container[data-elm-type="photoSlot"] img') as HTMLImageElement | null
+        outcome.events.push({
+          args: args.length,
+          error: args[1] ? String((args[1] as Error).message ?? args[1]) : null,
+          photoDecoded: img ? img.complete && img.naturalWidth > 0 : null,
+        })
       }
+      if (w.emitter) w.emitter.on('DESIGN_RENDERED', record)
+      else
+        w.emitter = {
+          on: () => {},
+          once: () => {},
+          off: () => {},
+          emit: (name: string, ...args: unknown[]) => {
+            if (name === 'DESIGN_RENDERED') record(...args)
+          },
+        }
       const el = document.createElement('qlb-design-preview') as HTMLElement & Record<string, unknown>
       const origin = location.origin
       Object.assign(el, {
@@ -83,5 +96,41 @@ test.describe('the design preview element', () => {
     const [event] = (await outcome(page)).events
     expect(event.error).toBeTruthy()
     await expect(page.locator('qlb-design-preview .canvas-container')).toHaveCount(0)
+  })
+
+  test("a preview placed while the editor holds another design shows its own design, and the editor keeps its design and its history", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openDemoEditor(page, 1001, 10011)
+    const header = page.locator('qlb-editor [data-testid="editor-header"]')
+    const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+    const before = await editorTexts.count()
+    // an edit the editor's history holds: a new text
+    await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
+    await expect(editorTexts).toHaveCount(before + 1)
+    await expect(header.getByTestId('btn-undo')).toBeEnabled()
+
+    await addPreview(page, 1002, '208')
+    await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
+    expect((await outcome(page)).events[0].error).toBeNull()
+    const previewTexts = page.locator('qlb-design-preview .elm-container[data-elm-type="text"]')
+    await expect(previewTexts.filter({ hasText: "Leo's 5th Birthday" })).toHaveCount(1)
+    await expect(previewTexts.filter({ hasText: 'Maya turns 30!' })).toHaveCount(0)
+
+    // the editor still shows its own design with the edit, and can still undo it
+    await expect(editorTexts.filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
+    await expect(editorTexts.filter({ hasText: "Leo's 5th Birthday" })).toHaveCount(0)
+    await expect(editorTexts).toHaveCount(before + 1)
+    await expect(header.getByTestId('btn-undo')).toBeEnabled()
+    expect((await editorStatus(page)).isDirtyDesign).toBe(true)
+
+    // the preview going away resets its own store, not the editor's
+    await page.evaluate(() => document.querySelector('qlb-design-preview')!.remove())
+    await expect(page.locator('qlb-design-preview')).toHaveCount(0)
+    await expect(editorTexts).toHaveCount(before + 1)
+    await expect(header.getByTestId('btn-undo')).toBeEnabled()
+    await header.getByTestId('btn-undo').click()
+    await expect(editorTexts).toHaveCount(before)
+    await expect(header.getByTestId('btn-redo')).toBeEnabled()
+    await expect(editorTexts.filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
   })
 })
