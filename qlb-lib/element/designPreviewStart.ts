@@ -2,8 +2,8 @@
 
 import { EnvService, type EnvConfig, type FeatureConfig } from '../core/config'
 import { ElementType, HostEventType, HostType } from '../core/enums'
-import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
 import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
+import { DesignRepairs } from '../core/models/designRepairs'
 import type { HostEventBus } from '../core/services/HostEventsService'
 import { HostEventsService } from '../core/services/HostEventsService'
 import type { EditorStore } from '../core/store/store'
@@ -33,8 +33,8 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
   await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
-  EditorDesignHelpers.hotfixTemplate(template)
-  EditorDesignHelpers.hotfixSourceDraft(draft)
+  DesignRepairs.hotfixTemplate(template)
+  DesignRepairs.hotfixSourceDraft(draft)
   await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })
 }
 

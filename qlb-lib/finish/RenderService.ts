@@ -5,11 +5,10 @@
 
 import { nextTick } from 'vue'
 import { EnvService, FeatureConfigKey } from '../core/config'
-import { ElementType, StickerElementSpecialType } from '../core/enums'
+import { ElementType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { RSVP_STICKER_TEXT_FONT_ID } from '../core/helpers/EditorDesignHelpers'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import type { CanvasPage, DesignElement } from '../core/models'
+import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
 import { getEditorServices } from '../core/registry/editorRegistry'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
@@ -231,7 +230,7 @@ function fontIdsOf(page: CanvasPage, elements: DesignElement[] = page.elements):
   const ids = new Set<string>()
   for (const e of elements) {
     if (e.type === ElementType.TEXT && e.textProps?.fontID) ids.add(e.textProps.fontID)
-    if (e.type === ElementType.STICKER && e.stickerElementSpecialType === StickerElementSpecialType.RSVP) ids.add(RSVP_STICKER_TEXT_FONT_ID)
+    if (isRSVPQRSticker(e)) ids.add(RSVP_STICKER_TEXT_FONT_ID)
   }
   return [...ids]
 }

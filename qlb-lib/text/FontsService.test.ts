@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
-import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
+import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { getEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
@@ -141,7 +141,7 @@ describe('fonts and textures configuration', () => {
     const { store } = createTestStore()
     await FontsService.initFontsService(store)
     openTemplate(store, foldedCardTemplate())
-    const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources').mockResolvedValue(undefined as never)
+    const preload = vi.spyOn(ResourcePreloading, 'preloadResources').mockResolvedValue(undefined as never)
     serve({ 'fonts.config.v2.json': fontsConfig })
     await store.state.lastErrorDetails!.retryCb!()
     expect(BIDispatcherEditor.prototype.reportBI).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'initFontsService' } } })

@@ -7,7 +7,7 @@ import { HeapEventName } from '../core/analytics/HeapEventName'
 import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { EnvService } from '../core/config'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
-import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
+import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
@@ -64,7 +64,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
         biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initFontsService' } } })
         await initFontsService(target)
         // the pages as they stand, so the fonts of a draft's own texts load too
-        await EditorDesignHelpers.preloadResources(target.state.canvasPages, target)
+        await ResourcePreloading.preloadResources(target.state.canvasPages, target)
       },
     })
   }

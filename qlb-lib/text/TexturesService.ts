@@ -4,7 +4,7 @@
 import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY } from '../core/enums'
-import { EditorDesignHelpers } from '../core/helpers/EditorDesignHelpers'
+import { ResourcePreloading } from '../core/init/resourcePreloading'
 import type { ColorTexture, TextServices } from '../core/registry/editorRegistry'
 import type { TextElement } from '../core/models'
 import { QLBError } from '../core/QLBError'
@@ -41,7 +41,7 @@ async function initTexturesService(target: EditorStore): Promise<void> {
       retryCb: async () => {
         biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initTexturesService' } } })
         await initTexturesService(target)
-        await EditorDesignHelpers.preloadResources(target.state.canvasPages, target)
+        await ResourcePreloading.preloadResources(target.state.canvasPages, target)
       },
     })
   }

@@ -3,7 +3,7 @@ import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventNa
 import { CVAPIService } from '../api/CVAPIService'
 import { getSwitchLayoutElements, type FoldableSlotsData } from '../pages'
 import { EditorContexts, EditorAuxContexts, ElementType, LocalStorageKey, TemplateType, isFoldableInnerSlotID } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { getSwitchedDesignElements } from '../helpers/designSwitch'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import type { ColorHex, FoldableLayout, RenderData, UserPromptDetails } from '../models'
 import { StorageService } from '../services/StorageService'
@@ -157,7 +157,7 @@ export const designActions: EditorActionTree = {
     const options = { sourceDraftCreationDateTime: state.sourceDraftCreationDateTime }
     const asInDatabase = services.generateCanvasPages(state.originalTemplateAsInDatabase ?? template, state.selectedDesignID, layoutID, false, options)
     const chosen = services.generateCanvasPages(template, newDesignID, layoutID, false, options)
-    const designElements = await EditorDesignHelpers.getSwitchedDesignElements(
+    const designElements = await getSwitchedDesignElements(
       asInDatabase[0]?.elements ?? [],
       state.canvasPages[0]?.elements ?? [],
       chosen[0]?.elements ?? [],

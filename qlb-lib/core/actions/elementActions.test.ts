@@ -5,7 +5,8 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EnvService } from '../config/EnvService'
 import { isImageServiceUrl } from './imageActions'
 import { EditorContexts, TextElementSpecialType } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { DominantColor } from '../helpers/dominantColor'
+import { NewElements } from '../helpers/newElements'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { QLBError } from '../QLBError'
@@ -131,7 +132,7 @@ describe('texts, stickers and fonts', () => {
   })
 
   it('a failed text add shows its error with Retry, which reports and adds again', async () => {
-    const spy = vi.spyOn(EditorDesignHelpers, 'getTextElementForAdding').mockRejectedValueOnce(new Error('font did not load'))
+    const spy = vi.spyOn(NewElements, 'getTextElementForAdding').mockRejectedValueOnce(new Error('font did not load'))
     await store.dispatch('addTextElement', { textProps: { color: '#ff0000' } })
     const details = store.state.lastErrorDetails!
     expect(details).toMatchObject({ modalTitle: 'Text add error', modalMessage: 'An error occurred while adding text.' })
@@ -278,7 +279,7 @@ describe('background removal', () => {
   it('an image-service URL gets the marker and loses it again, reporting both times', async () => {
     vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_SERVICE_ORIGINS: 'https://other.example, https://cv.imgix.net' })
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://cv.imgix.net/u/me.jpg?w=5' })
-    vi.spyOn(EditorDesignHelpers, 'getDominantColorOfImageElement').mockResolvedValue('#101010')
+    vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#101010')
     await store.dispatch('toggleImageBackground', 'photoslot_0')
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://cv.imgix.net/u/me.jpg?w=5&bg-remove=true')
     expect(byId('bgimg')).toMatchObject({ imageProps: { dominantColor: '#101010' } })

@@ -3,7 +3,8 @@ import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { DUPLICATE_CASCADE_DELTA_PERC, EnvService, FeatureConfigKey } from '../config'
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { getImageAsStickerElementForAdding } from '../helpers/imageStickers'
+import { NewElements } from '../helpers/newElements'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import { isRSVPElement, type ColorSwapsData, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
@@ -138,7 +139,7 @@ export const elementActions: EditorActionTree = {
     const req = request ?? {}
     let elm: DesignElement
     try {
-      elm = await EditorDesignHelpers.getTextElementForAdding(req.textProps, req.textElementSpecialType, this)
+      elm = await NewElements.getTextElementForAdding(req.textProps, req.textElementSpecialType, this)
       addToCurrentPage(ctx, elm)
     } catch (errObj) {
       await handle(ctx, {
@@ -182,7 +183,7 @@ export const elementActions: EditorActionTree = {
 
   async uploadImageAsSticker(ctx, { blob, position, width, stickerElementSpecialType }: UploadImageAsStickerRequest) {
     try {
-      const elm = await EditorDesignHelpers.getImageAsStickerElementForAdding(blob, position, width, stickerElementSpecialType, this)
+      const elm = await getImageAsStickerElementForAdding(blob, position, width, stickerElementSpecialType, this)
       typedCommit(ctx.commit)('UPDATE_CURRENT_STICKER_LIB_ITEM_ADDED', null)
       addToCurrentPage(ctx, elm)
     } catch (errObj) {

@@ -4,7 +4,7 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../config'
 import { fetchOrNetworkError } from '../api/fetchOrNetworkError'
 import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, type FilterType } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { DominantColor } from '../helpers/dominantColor'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import type { ImageElement } from '../models'
@@ -80,7 +80,7 @@ async function applyBackgroundColourStep(ctx: EditorActionContext): Promise<void
     (e): e is ImageElement => e.type === ElementType.IMAGE && !e.imageProps?.dominantColor,
   )
   if (!image) return
-  const color = await EditorDesignHelpers.getDominantColorOfImageElement(image)
+  const color = await DominantColor.getDominantColorOfImageElement(image)
   if (color) typedCommit(ctx.commit)('SET_ELEMENT_IMAGE_DOMINANT_COLOR', { elmID: image.id, color })
 }
 

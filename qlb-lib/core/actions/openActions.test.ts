@@ -3,7 +3,8 @@ import { createTestStore, openTemplate } from '../store/testing/editorStoreFixtu
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { DominantColor } from '../helpers/dominantColor'
+import { ResourcePreloading } from '../init/resourcePreloading'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
@@ -24,7 +25,7 @@ beforeEach(() => {
     return {} as HTMLImageElement
   })
   vi.spyOn(EditorHelpers, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
-  vi.spyOn(EditorDesignHelpers, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
+  vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
@@ -78,7 +79,7 @@ describe('initEditor opens each template type', () => {
   it('FOLDABLE_CARD on a fresh store loads the layout text font with the design before it shows', async () => {
     const fonts: string[] = []
     registerEditorServices('text', { preloadFont: async (id: string) => void fonts.push(id) })
-    const preload = vi.spyOn(EditorDesignHelpers, 'preloadResources')
+    const preload = vi.spyOn(ResourcePreloading, 'preloadResources')
     await store.dispatch('initEditor', { template: folded(), designID: '900' })
     // the opened design's own preload, before the other designs warm up
     await preload.mock.results[0].value

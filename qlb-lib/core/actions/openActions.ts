@@ -9,7 +9,8 @@ import {
   type FilterType,
   type HostType,
 } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { DominantColor } from '../helpers/dominantColor'
+import { ResourcePreloading } from '../init/resourcePreloading'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import {
@@ -91,7 +92,7 @@ async function mergeDraftIntoTemplate(template: Template, design: Design, draft:
     const bg = deepCopy(background)
     const removedBg = front.elements.some((e) => e.type === ElementType.PHOTO_SLOT && hasRemovedBackgroundMarker(e.photoSlotProps?.fileSource))
     if (removedBg) {
-      const color = await EditorDesignHelpers.getDominantColorOfImageElement(bg)
+      const color = await DominantColor.getDominantColorOfImageElement(bg)
       if (color) bg.imageProps.dominantColor = color
       else delete bg.imageProps.dominantColor
     }
@@ -188,7 +189,7 @@ function warmUpOtherDesigns(target: EditorStore, template: Template, openedDesig
     if (design.id === openedDesignID) continue
     try {
       const pages = services.generateCanvasPages(template, design.id)
-      void EditorDesignHelpers.preloadResources(pages, target)
+      void ResourcePreloading.preloadResources(pages, target)
     } catch (e) {
       console.log('initEditor - could not prepare design for warm-up', design.id, e)
     }
@@ -234,7 +235,7 @@ export const openActions: EditorActionTree = {
     })
     dropUnknownTextures(pages)
 
-    await EditorDesignHelpers.preloadResources(pages, this)
+    await ResourcePreloading.preloadResources(pages, this)
 
     c('INIT_EDITOR', {
       template,
@@ -274,7 +275,7 @@ export const openActions: EditorActionTree = {
     const services = getEditorStoreServices(this)
     const pages = services.generateCanvasPages(template, designID, -1, true)
     dropUnknownTextures(pages)
-    await EditorDesignHelpers.preloadResources(pages.slice(0, 1), this)
+    await ResourcePreloading.preloadResources(pages.slice(0, 1), this)
 
     c('INIT_EDITOR', {
       template,

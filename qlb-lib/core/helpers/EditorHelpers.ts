@@ -36,7 +36,12 @@ import {
   transformRichTextText,
 } from './richTextHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
-import { editorDesignHelperMembers } from './EditorDesignHelpers'
+import { DesignRepairs } from '../models/designRepairs'
+import { ResourcePreloading } from '../init/resourcePreloading'
+import { getSwitchedDesignElements } from './designSwitch'
+import { getDominantColorOfImageElement } from './dominantColor'
+import { getImageAsStickerElementForAdding } from './imageStickers'
+import { NewElements } from './newElements'
 import { snapLineHelperMembers } from './snapLineHelpers'
 
 const EMAIL_PATTERN =
@@ -298,7 +303,12 @@ export const EditorHelpers = {
   removeQueryParamToUrl,
 
   // design-level members: fix-ups, resources, design switch, new elements
-  ...editorDesignHelperMembers(),
+  ...DesignRepairs,
+  ...ResourcePreloading,
+  getSwitchedDesignElements,
+  getDominantColorOfImageElement,
+  ...NewElements,
+  getImageAsStickerElementForAdding,
 
   // snapping while an element moves
   ...snapLineHelperMembers(getBorderInsetPx),

@@ -8,7 +8,7 @@ import { BIDispatcherEditorService, biDispatcherEditorFor } from '../analytics/B
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { DesignRepairs } from '../models/designRepairs'
 import { EditorHelpers } from '../helpers/EditorHelpers'
 import { detectDevice } from '../helpers/deviceDetection'
 import { isPreviousFormatDraft, isPreviousFormatTemplate, readDraft, readRSVPData, readTemplate, type Draft, type RSVPData, type Template, type UserPromptDetails } from '../models'
@@ -320,8 +320,8 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     })
 
     // 10: repairs
-    EditorDesignHelpers.hotfixTemplate(template)
-    if (draft) EditorDesignHelpers.hotfixSourceDraft(draft)
+    DesignRepairs.hotfixTemplate(template)
+    if (draft) DesignRepairs.hotfixSourceDraft(draft)
 
     // 11: centring of nearly centred texts
     if (EnvService.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {

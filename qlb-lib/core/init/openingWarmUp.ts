@@ -6,7 +6,7 @@
 
 import { EnvService } from '../config'
 import { ASPECT_RATIOS, ElementType, TemplateType } from '../enums'
-import { EditorDesignHelpers } from '../helpers/EditorDesignHelpers'
+import { ResourcePreloading } from './resourcePreloading'
 import { ImageHelpers } from '../helpers/imageHelpers'
 import type { CanvasPage, DesignElement, DesignPage, Draft, Template } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
@@ -37,8 +37,8 @@ export function openingResources(template: Template, designID: string, draft: Dr
   // only an animated background reads the page shape (for its preview size), and it lies on the front page
   const aspectRatio = ASPECT_RATIOS[template.aspectRatioName] ?? 1
   const pages: CanvasPage[] = openingPages(template, designID, draft).map((p) => ({ aspectRatio, elements: p.elements.map((e) => withStorageAddress(e, base)) }))
-  const list = EditorDesignHelpers.getPreloadResourceList(pages, target)
-  EditorDesignHelpers.addFoldedCardSlotFont(list.fonts, template.type)
+  const list = ResourcePreloading.getPreloadResourceList(pages, target)
+  ResourcePreloading.addFoldedCardSlotFont(list.fonts, template.type)
   return list
 }
 

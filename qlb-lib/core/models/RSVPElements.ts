@@ -4,6 +4,9 @@
 import { ElementType, StickerElementSpecialType, TextElementSpecialType } from '../enums'
 import type { DesignElement, StickerElement, TextElement } from './DesignModel'
 
+/** The font of the caption under the RSVP QR sticker; it loads with a design's other fonts. */
+export const RSVP_STICKER_TEXT_FONT_ID = 'open_sanscondensed_light'
+
 /** The RSVP link text: a text of the RSVP special type. */
 export function isRSVPLinkText(elm: DesignElement | null | undefined): elm is TextElement {
   return !!elm && elm.type === ElementType.TEXT && elm.textElementSpecialType === TextElementSpecialType.RSVP

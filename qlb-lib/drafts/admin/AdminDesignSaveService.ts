@@ -3,7 +3,7 @@
 import { getDesignPageFromCanvasPage } from '../../core/pages'
 import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
 import { CVAPIService } from '../../core/api/CVAPIService'
-import { EditorDesignHelpers } from '../../core/helpers/EditorDesignHelpers'
+import { DesignRepairs } from '../../core/models/designRepairs'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { perStore } from '../../core/store/perStore'
@@ -17,7 +17,7 @@ export function defaultAdminDesignSaveDeps(store: EditorStore): AdminDesignSaveD
     api: CVAPIService,
     adminApi: CVAPIAdminService,
     getDesignPageFromCanvasPage,
-    dehotfixDesign: (type, design) => EditorDesignHelpers.dehotfixDesign(type, design),
+    dehotfixDesign: (type, design) => DesignRepairs.dehotfixDesign(type, design),
     getLocallyStoredResourceKeys: () => saveDraftServiceFor(store).getLocallyStoredResourceKeys(),
     // design images: no draft code, the edited design's id
     uploadDesignImages: (list, weight) => saveDraftServiceFor(store).uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),

@@ -1,0 +1,92 @@
+// A new sticker of a picture the user chose.
+
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../analytics/HeapEventName'
+import { EnvService, FeatureConfigKey, NEW_LOGO_WIDTH_PERC } from '../config'
+import { ElementType, StickerElementSpecialType } from '../enums'
+import type { StickerElement } from '../models'
+import { getEditorServices } from '../registry/editorRegistry'
+import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
+import { editorGetters, type EditorStore } from '../store/store'
+import { generateShortUUID } from './ids'
+import { ImageHelpers } from './imageHelpers'
+import { getDefaultTextStyleData } from './newElements'
+
+/**
+ * A new sticker of an image the user chose: reduced (SVG pictures stay as they are), held locally under a
+ * "STICKER_" key or, in RSVP mode, uploaded at once (the RSVP QR sticker is never uploaded here). Upload and
+ * load failures reach the caller; the progress indicator started here is finished either way.
+ */
+export async function getImageAsStickerElementForAdding(
+  file: Blob,
+  position: { x: number; y: number },
+  widthPerc: number | null | undefined,
+  stickerElementSpecialType: StickerElementSpecialType | null | undefined,
+  target: EditorStore,
+): Promise<StickerElement> {
+  const image: Blob = file.type === 'image/svg+xml' ? file : await ImageHelpers.getDimsReducedImage(file as File)
+  const id = `sticker_${generateShortUUID()}`
+  const isRSVPQR = stickerElementSpecialType === StickerElementSpecialType.RSVP
+
+  let stickerUrl: string
+  let displayUrl: string
+  if (target.state.isRSVPMode && !isRSVPQR) {
+    target.commit('PROGRESS_INDICATOR_START')
+    try {
+      const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
+      await ImageHelpers.preloadImage(url)
+      stickerUrl = displayUrl = url
+    } finally {
+      target.commit('PROGRESS_INDICATOR_FINISH')
+    }
+  } else {
+    const key = stickerResourceKey()
+    displayUrl = (await target.dispatch('allocateMemoryForResource', {
+      blob: image,
+      originalFilename: fileNameOfImage(file),
+      size: image.size,
+      key,
+      source: 'upload',
+    })) as string
+    stickerUrl = key
+  }
+
+  BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_STICKERIMAGE_ADDED } })
+
+  let loaded: HTMLImageElement
+  try {
+    loaded = await ImageHelpers.preloadImage(displayUrl)
+  } catch (e) {
+    // a picture that cannot be shown is not kept in memory
+    if (isLocalObjectUrl(displayUrl) && stickerUrl !== displayUrl) {
+      URL.revokeObjectURL(displayUrl)
+      target.commit('REMOVE_RESOURCE_MANAGER_ITEM', stickerUrl)
+    }
+    throw e
+  }
+  const color = ImageHelpers.getImageAverageColor(loaded)
+
+  let colorSwapsData: StickerElement['stickerProps']['colorSwapsData']
+  if (isRSVPQR && EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) {
+    try {
+      const data = await getEditorServices('photos').getSVGColorSwapsData(displayUrl)
+      const textColor = getDefaultTextStyleData(editorGetters(target).getSelectedDesign).color
+      for (const key of Object.keys(data.colorsDict)) data.colorsDict[key] = textColor
+      colorSwapsData = data
+    } catch (e) {
+      console.log('initialColorSwaps error', e)
+    }
+  }
+
+  const elm: StickerElement = {
+    id,
+    type: ElementType.STICKER,
+    x: position.x,
+    y: position.y,
+    width: widthPerc ?? NEW_LOGO_WIDTH_PERC,
+    stickerProps: { url: stickerUrl, rotate: 0, color, isFlipped: false },
+  }
+  if (colorSwapsData) elm.stickerProps.colorSwapsData = colorSwapsData
+  if (stickerElementSpecialType) elm.stickerElementSpecialType = stickerElementSpecialType
+  return elm
+}

@@ -1,0 +1,122 @@
+// The images and fonts a set of pages needs, listed once each and loaded together: the opening's warm-up
+// asks for the list early, the opening itself and a retry load it.
+
+import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../analytics/HeapEventName'
+import { EnvService, FeatureConfigKey } from '../config'
+import { ElementType, TemplateType } from '../enums'
+import { isGifImageUrl } from '../helpers/animatedImages'
+import { ImageHelpers } from '../helpers/imageHelpers'
+import { addQueryParamToUrl } from '../helpers/urlHelpers'
+import { isRSVPElement, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage } from '../models'
+import { getDefaultAutoShrinkElmFontID } from '../pages'
+import { getEditorServices } from '../registry/editorRegistry'
+import type { EditorStore } from '../store/store'
+
+export interface PreloadResourceList {
+  images: string[]
+  fonts: string[]
+}
+
+function withQueryParam(url: string, key: string, value: string | number): string {
+  try {
+    return addQueryParamToUrl(url, key, value as string)
+  } catch {
+    // a relative address: the key goes on the end by hand
+    const [withoutHash, hash] = url.split('#', 2)
+    const sep = withoutHash.includes('?') ? '&' : '?'
+    return `${withoutHash}${sep}${encodeURIComponent(key)}=${encodeURIComponent(String(value))}${hash !== undefined ? `#${hash}` : ''}`
+  }
+}
+
+/**
+ * Every image address and font id the pages need, each once, in the order first met. A photo held locally
+ * under a resource key is loaded from its object URL; a key the store no longer holds is left out.
+ */
+function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStore): PreloadResourceList {
+  const images: string[] = []
+  const fonts: string[] = []
+  const addImage = (url: string | undefined | null) => {
+    if (url && !images.includes(url)) images.push(url)
+  }
+  const addFont = (id: string | undefined | null) => {
+    if (id && !fonts.includes(id)) fonts.push(id)
+  }
+  const resolve = (source: string) =>
+    ImageHelpers.isImageSourceAbsoluteUrl(source) || source.startsWith('data:')
+      ? source
+      : target.state.resourceManager.find((r) => r.key === source)?.url
+
+  for (const page of pages) {
+    for (const elm of page.elements) {
+      switch (elm.type) {
+        case ElementType.TEXT: {
+          addFont(elm.textProps?.fontID)
+          const texture = elm.textProps?.texture ? getEditorServices('text').getColorTextureObjByID(elm.textProps.texture) : undefined
+          if (texture) addImage(texture.textureFileName)
+          break
+        }
+        case ElementType.IMAGE: {
+          const url = elm.imageProps?.url
+          if (!url) break
+          if (isGifImageUrl(url)) {
+            const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_PREVIEW_SIZE_PX) ?? 1000) || 1000
+            addImage(withQueryParam(url, page.aspectRatio < 1 ? 'h' : 'w', size))
+          } else {
+            addImage(url)
+          }
+          break
+        }
+        case ElementType.PHOTO_SLOT: {
+          const source = elm.photoSlotProps?.fileSource
+          if (source) addImage(resolve(source))
+          break
+        }
+        case ElementType.STICKER: {
+          if (isRSVPElement(elm)) addFont(RSVP_STICKER_TEXT_FONT_ID)
+          const url = elm.stickerProps?.url
+          if (url) addImage(resolve(url))
+          break
+        }
+      }
+    }
+  }
+  return { images, fonts }
+}
+
+/** A folded card's inside layouts draw their slots in the default slot font: it loads with the page's own fonts. */
+function addFoldedCardSlotFont(fonts: string[], templateType: string | null | undefined): void {
+  if (templateType !== TemplateType.FOLDABLE_CARD) return
+  const slotFont = getDefaultAutoShrinkElmFontID()
+  if (!fonts.includes(slotFont)) fonts.push(slotFont)
+}
+
+/**
+ * Loads every image and font the pages need, all at once. The first failure opens the error panel with
+ * Retry (which loads the whole list again); nothing is thrown.
+ */
+async function preloadResources(pages: readonly CanvasPage[], target: EditorStore): Promise<void> {
+  try {
+    const { images, fonts } = getPreloadResourceList(pages, target)
+    // an opening editor preloads before INIT_EDITOR: the template being opened is the one stored as received
+    const template = target.state.originalTemplateAsInDatabase ?? target.state.originalTemplate
+    addFoldedCardSlotFont(fonts, template?.type)
+    await Promise.all([...images.map((url) => ImageHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
+  } catch (errObj) {
+    await target.dispatch('handleError', {
+      modalTitle: 'Loading Resources Failed',
+      modalMessage: 'An error occurred while loading resources.',
+      errObj,
+      heapErrorEventIdSuffixStr: '[On preloadResources]',
+      retryCb: () => {
+        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'preloadResources' } } })
+        return preloadResources(pages, target)
+      },
+    })
+  }
+}
+
+export { getPreloadResourceList, addFoldedCardSlotFont, preloadResources }
+
+/** The preloading, as one object the callers reach it through. */
+export const ResourcePreloading = { getPreloadResourceList, addFoldedCardSlotFont, preloadResources }
