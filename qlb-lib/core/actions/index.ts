@@ -1,6 +1,6 @@
 // The editor store's actions. The store does not import them: whoever creates a store hands them over (the
-// library entry registers them on the page's store, a design preview creates its store with them), and
-// each action works on the store it was dispatched on.
+// library entry creates the page's store with them, a design preview its own), and each action works on the
+// store it was dispatched on.
 
 import type { ActionTree } from 'vuex'
 import type { EditorState } from '../store/types'

@@ -1,5 +1,6 @@
-// The editor store: state, getters and mutations, the page's one store (its actions are registered by the
-// library entry) and the factory for stores of the same shape, the undo history, and the RSVP notices.
+// The editor store: state, getters and mutations, the factory that makes a store of them (the library entry
+// makes the page's one store with its actions; a design preview makes its own), the undo history, and the
+// RSVP notices.
 
 export * from './types'
 export { INITIAL_STATE, createInitialState, DEFAULT_PROGRESS_TEXT } from './state'
@@ -16,7 +17,6 @@ export {
   type StickerColorSwapsPayload,
 } from './mutations'
 export {
-  store,
   createEditorStore,
   editorStoreKey,
   useEditorStore,
@@ -24,7 +24,6 @@ export {
   commitEditor,
   resetEditorStore,
   getEditorStoreServices,
-  registerEditorStoreActions,
   type EditorStore,
   type CreateEditorStoreOptions,
 } from './store'

@@ -6,6 +6,11 @@ import { createEditorStore, editorGetters, editorStoreKey, resetEditorStore, use
 import { createTestStore, foldedCardTemplate, openTemplate } from './testing/editorStoreFixtures'
 
 describe('editor stores', () => {
+  it('no module holds a page store to import: the library entry makes it and hands it over', async () => {
+    const modules = [await import('./store'), await import('./index')]
+    for (const m of modules) expect(Object.keys(m).filter((k) => k === 'store' || k === 'registerEditorStoreActions')).toEqual([])
+  })
+
   it('a new store has the initial state', () => {
     expect(JSON.parse(JSON.stringify(createEditorStore().state))).toEqual(JSON.parse(JSON.stringify(INITIAL_STATE)))
   })

@@ -59,21 +59,6 @@ export function getEditorStoreServices(target: EditorStore): EditorStoreServices
   return found
 }
 
-/**
- * Gives a store that was created without them its actions: the library entry does this for the page's
- * store, which exists before the actions are imported. Vuex installs the actions anew and keeps the state,
- * the mutations and the subscribers.
- */
-export function registerEditorStoreActions(target: EditorStore, actions: ActionTree<EditorState, EditorState>): void {
-  target.hotUpdate({ actions })
-}
-
-/**
- * The page's editor store, created when the library loads and shared by every editor the page opens; its
- * actions are registered by the library entry.
- */
-export const store: EditorStore = createEditorStore()
-
 /** How components of an element's tree reach the store the element installed. */
 export const editorStoreKey: InjectionKey<EditorStore> = Symbol('qlbEditorStore')
 
