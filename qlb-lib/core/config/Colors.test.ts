@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COLORS_JSON, componentFromStr, componentToHex, getSuggestedAndRestColors } from './Colors'
+import { COLORS_JSON, componentFromStr, componentToHex } from './Colors'
 
 describe('colour helpers', () => {
   it.each([
@@ -19,12 +19,5 @@ describe('colour helpers', () => {
   it('has the 25 palette colours', () => {
     expect(COLORS_JSON.colors).toHaveLength(25)
     expect(new Set(COLORS_JSON.colors).size).toBe(25)
-  })
-
-  it('fills the five suggested colours from the palette, skipping those present', () => {
-    const { suggested, rest } = getSuggestedAndRestColors(['#000000', '#ca0b15'])
-    expect(suggested).toEqual(['#000000', '#ca0b15', '#ffb400', '#2c91de', '#ffffff'])
-    expect(rest).toHaveLength(20)
-    expect(rest).not.toContain('#ca0b15')
   })
 })

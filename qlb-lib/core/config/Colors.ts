@@ -22,26 +22,3 @@ export function componentFromStr(numStr: string, percent: boolean): number {
   const n = Math.max(0, Number.isNaN(parsed) ? 0 : parsed)
   return percent ? Math.floor((255 * Math.min(100, n)) / 100) : Math.min(255, n)
 }
-
-/**
- * The five suggested colours of the colour panels and the rest of the palette: the design's first five
- * suggestions, filled up to five from the palette in its order (skipping colours already present), then the
- * remaining palette.
- */
-export function getSuggestedAndRestColors(suggestedTextColors: readonly string[] | undefined): {
-  suggested: string[]
-  rest: string[]
-} {
-  const suggested: string[] = []
-  const norm = (c: string) => c.toLowerCase()
-  for (const c of suggestedTextColors ?? []) {
-    if (suggested.length >= 5) break
-    if (!suggested.some((s) => norm(s) === norm(c))) suggested.push(c)
-  }
-  for (const c of COLORS_JSON.colors) {
-    if (suggested.length >= 5) break
-    if (!suggested.some((s) => norm(s) === norm(c))) suggested.push(c)
-  }
-  const rest = COLORS_JSON.colors.filter((c) => !suggested.some((s) => norm(s) === norm(c)))
-  return { suggested, rest }
-}

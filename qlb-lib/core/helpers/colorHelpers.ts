@@ -1,3 +1,5 @@
+import { componentFromStr, componentToHex } from '../config/Colors'
+
 export interface RGB {
   r: number
   g: number
@@ -20,10 +22,7 @@ export function hexToRgb(hex: string): RGB {
 const RGB_COMPONENT = '\\s*(-?\\d+%?)\\s*'
 const RGB_PATTERN = new RegExp(`^rgb\\(${RGB_COMPONENT},${RGB_COMPONENT},${RGB_COMPONENT}\\)$`)
 
-function channel(component: string): number {
-  if (component.endsWith('%')) return Math.floor((255 * Math.min(100, Math.max(0, parseInt(component, 10)))) / 100)
-  return Math.min(255, Math.max(0, parseInt(component, 10)))
-}
+const channel = (component: string) => componentFromStr(component, component.endsWith('%'))
 
 /** "rgb(r, g, b)", each component a whole number or a percentage, clamped to the colour range. */
 export function rgbStringToNumber(text: string): RGB {
@@ -36,5 +35,5 @@ export function rgbStringToNumber(text: string): RGB {
 }
 
 export function rgbValuesToHex(r: number, g: number, b: number): string {
-  return `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`
+  return `#${[r, g, b].map(componentToHex).join('')}`
 }

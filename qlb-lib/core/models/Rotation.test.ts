@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getRotationForPanel, nextPhotoRotation, normalizeRotationDegrees } from './Rotation'
+import { getRotationForPanel, normalizeRotationDegrees } from './Rotation'
 
 describe('rotations', () => {
   it.each([
@@ -25,12 +25,5 @@ describe('rotations', () => {
     [180, 'sticker', 180],
   ] as const)('shows a stored %s° %s as %s in its panel', (deg, type, expected) => {
     expect(getRotationForPanel(deg, type)).toBe(expected)
-  })
-
-  it('rotates a photo in quarter turns and comes back to 0 after four', () => {
-    let r: number | undefined = undefined
-    const seen: number[] = []
-    for (let i = 0; i < 4; i++) seen.push((r = nextPhotoRotation(r)))
-    expect(seen).toEqual([90, 180, 270, 0])
   })
 })

@@ -22,9 +22,3 @@ export function getRotationForPanel(rotate: number, elementType: ElementType): n
   if (elementType === ElementType.TEXT) return Math.min(ROTATE_MAX_TEXT, Math.max(ROTATE_MIN_TEXT, a))
   return Math.min(ROTATE_MAX_STICKER, Math.max(ROTATE_MIN_STICKER, a))
 }
-
-/** The next rotation of a photo inside its slot: a quarter turn on, 270 goes back to 0. */
-export function nextPhotoRotation(rotate: number | undefined): 0 | 90 | 180 | 270 {
-  const r = (((Math.round((rotate ?? 0) / 90) * 90 + 90) % 360) + 360) % 360
-  return r as 0 | 90 | 180 | 270
-}
