@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../core/actions'
 import { createEditorStore } from '../core/store/store'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions } from '../core/init/initEditorStore'
 import { resetEditorRegistry } from '../core/registry/editorRegistry'
@@ -291,8 +291,8 @@ describe('the editor opens previous-format templates and drafts', () => {
     vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
     vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
     vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('US')
-    vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-    vi.spyOn(BIDispatcherEditorService, 'reportError').mockImplementation(() => {})
+    vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+    vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })

@@ -2,7 +2,7 @@
 // are uploaded, the animation render service composes them with the animated background into a GIF, and
 // the GIF is downloaded.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { GIFRenderResponsePollType, ImageSaveType } from '../core/enums'
@@ -112,7 +112,7 @@ export function createGifRender(store: EditorStore, deps: GifRenderDeps) {
     })
     if (downloaded < 2) onProgress(2 - downloaded)
     const finished = deps.now()
-    BIDispatcherEditorService.reportBI({
+    biDispatcherEditorFor(store).reportBI({
       heapEvent: {
         eventName: HeapEventName.ANIM_RENDER_FINISHED,
         eventArgs: {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, type Ref } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
 import { createEditorStore, type EditorStore } from '../core/store/store'
@@ -28,7 +28,7 @@ beforeEach(() => {
   clipboard = []
   dispatched = []
   store = createEditorStore()
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => {
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => {
     events.push([ev.heapEvent?.eventName, ev.firebase?.eventName, ev.gaEvent && `${ev.gaEvent.category}/${ev.gaEvent.action}`].filter(Boolean).join(' | '))
   })
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string) => void dispatched.push(name)) as never)

@@ -2,7 +2,7 @@
 // the dispatch of a chosen option or pressed item and the copied state of the RSVP link.
 
 import { computed, ref, type Ref } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../core/analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
@@ -47,8 +47,8 @@ export function defaultFinishDispatchDeps(target: EditorStore): FinishDispatchDe
 }
 
 const flag = (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key)
-const report = (eventName: string, firebase?: string, gaEvent?: { category: GAEventCategory; action: GAEventAction }) =>
-  BIDispatcherEditorService.reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
+const report = (target: EditorStore, eventName: string, firebase?: string, gaEvent?: { category: GAEventCategory; action: GAEventAction }) =>
+  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
 
 /** The option dispatch on a store, with the copied state of the RSVP link it keeps. */
 export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false), deps: FinishDispatchDeps = defaultFinishDispatchDeps(target)) {
@@ -83,47 +83,47 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
     switch (key) {
       case 'download-image':
         clearContext()
-        report(HeapEventName.FINISH_DOWNLOAD_IMAGE_CLICK, FirebaseEditorEventName.FINISH_FLAT_IMAGE_DOWNLOAD)
+        report(target, HeapEventName.FINISH_DOWNLOAD_IMAGE_CLICK, FirebaseEditorEventName.FINISH_FLAT_IMAGE_DOWNLOAD)
         return deps.downloadImage(false)
       case 'download-gif':
-        report(HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_CLICK)
+        report(target, HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_CLICK)
         clearContext()
         return deps.downloadImage(true)
       case 'download-pdf':
-        report(HeapEventName.FINISH_DOWNLOAD_PDF_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PDF_DOWNLOAD : FirebaseEditorEventName.FINISH_FLAT_PDF_DOWNLOAD)
+        report(target, HeapEventName.FINISH_DOWNLOAD_PDF_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PDF_DOWNLOAD : FirebaseEditorEventName.FINISH_FLAT_PDF_DOWNLOAD)
         if (type === TemplateType.FLAT_CARD) return deps.downloadFlatPdf(1)
         if (type === TemplateType.RSVP_CARD) return deps.downloadFlatPdf(rsvpPerSheet())
-        report(HeapEventName.FINISH_DOWNLOAD_PDF_OPTIONS_SHOWN)
+        report(target, HeapEventName.FINISH_DOWNLOAD_PDF_OPTIONS_SHOWN)
         return setContext(isFolded() ? EditorContexts.FINISH_DOWNLOAD_FOLDED_DESIGN_AS_PDF : EditorContexts.FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF)
       case 'print':
-        report(HeapEventName.FINISH_PRINT_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PRINT : FirebaseEditorEventName.FINISH_FLAT_PRINT)
+        report(target, HeapEventName.FINISH_PRINT_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_PRINT : FirebaseEditorEventName.FINISH_FLAT_PRINT)
         if (type === TemplateType.FLAT_CARD) return deps.printFlat(1)
         if (type === TemplateType.RSVP_CARD) return deps.printFlat(rsvpPerSheet())
-        report(HeapEventName.FINISH_PRINT_OPTIONS_SHOWN)
+        report(target, HeapEventName.FINISH_PRINT_OPTIONS_SHOWN)
         return setContext(isFolded() ? EditorContexts.FINISH_PRINT_FOLDED_DESIGN : EditorContexts.FINISH_PRINT_FLAT_DESIGN)
       case 'send-online':
         clearContext()
-        report(HeapEventName.FINISH_SHARE_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_SEND_ONLINE : FirebaseEditorEventName.FINISH_FLAT_SEND_ONLINE)
-        report(HeapEventName.FINISH_SHARE_OPTIONS_SHOWN)
+        report(target, HeapEventName.FINISH_SHARE_CLICK, isFolded() ? FirebaseEditorEventName.FINISH_FOLDED_SEND_ONLINE : FirebaseEditorEventName.FINISH_FLAT_SEND_ONLINE)
+        report(target, HeapEventName.FINISH_SHARE_OPTIONS_SHOWN)
         return setContext(EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
       case 'create-online-event':
-        report(HeapEventName.FINISH_ONLINEEVENT_CLICK, undefined, { category: GAEventCategory.ONLINE_INVITATIONS, action: GAEventAction.SEND })
+        report(target, HeapEventName.FINISH_ONLINEEVENT_CLICK, undefined, { category: GAEventCategory.ONLINE_INVITATIONS, action: GAEventAction.SEND })
         return deps.createOnlineEvent()
       case 'pro-print':
-        report(HeapEventName.FINISH_PRO_PRINT_CLICK)
+        report(target, HeapEventName.FINISH_PRO_PRINT_CLICK)
         return deps.openProPrintModal()
       case 'create-rsvp':
         clearContext()
-        report(HeapEventName.ONLINE_RSVP_OPTION_MODAL_VIEW)
+        report(target, HeapEventName.ONLINE_RSVP_OPTION_MODAL_VIEW)
         return setContext(EditorContexts.RSVP_ADD_ELEMENT)
       case 'copy-rsvp-link':
-        report(HeapEventName.FINISH_COPY_RSVP_CLICK)
+        report(target, HeapEventName.FINISH_COPY_RSVP_CLICK)
         return copyRSVPLink()
     }
   }
 
   function onSendRSVPViaEmailClick(): void {
-    report(HeapEventName.FINISH_SHARE_OPTIONS_EMAIL_CLICK)
+    report(target, HeapEventName.FINISH_SHARE_OPTIONS_EMAIL_CLICK)
     void target.dispatch('showRSVPInviteGuestsViaEmail')
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
 import { createEditorStore, type EditorStore } from '../core/store/store'
@@ -32,7 +32,7 @@ beforeEach(() => {
     realCommit(name, payload)
   }) as never)
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: Record<string, unknown>) => void (name === 'handleError' && errors.push(payload))) as never)
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   proPrintDeps = {
     ...defaultProPrintDeps(store),

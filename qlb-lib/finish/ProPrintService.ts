@@ -2,7 +2,7 @@
 // design's proportions loaded, and the professional-prints panel opened; Checkout hands over to the print
 // shop's cart in a browser window. Neither operation ever rejects: failures open the error panel with Retry.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import type { ProPrintPrices } from '../core/api/ApiTypes'
 import { CVAPIService } from '../core/api/CVAPIService'
@@ -91,7 +91,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       modalMessage: message,
       errObj,
       retryCb: async () => {
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
+        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
         await retry()
       },
     })
@@ -126,7 +126,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
         pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
         productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
       })
-      BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
+      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
       store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
     } catch (e) {
       console.error('openProPrintModal failed', e)

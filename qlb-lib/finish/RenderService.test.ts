@@ -12,7 +12,7 @@ import { getEmbedCSSForSingleFont } from './fontEmbed'
 import type { LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
 import { createRenderService, defaultRenderDeps, renderServiceFor, type RenderService } from './RenderService'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { createGifRender, defaultGifRenderDeps, gifRenderFor, type GifRenderDeps } from './GifRender'
 
 // The editor root is stood in by a watcher of the store's render request: it puts a page box of the request's
@@ -367,7 +367,7 @@ describe('the animated path', () => {
   const render = (page: CanvasPage, progress: number[] = []) => RenderService.renderCanvasPage(page, 1000, { gifUrl: bgUrl, onProgress: (u) => progress.push(u) })
 
   it('without a photo: one PNG upload, no photo layer, the background on white, and "false" in the analytics', async () => {
-    const reported = vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+    const reported = vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
     const progress: number[] = []
     const gif = await render(pageOf(photo('p1'), text('t1', 'Lato')), progress)
     expect(gif.type).toBe('image/gif')

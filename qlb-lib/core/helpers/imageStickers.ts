@@ -1,6 +1,6 @@
 // A new sticker of a picture the user chose.
 
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, NEW_LOGO_WIDTH_PERC } from '../config'
 import { ElementType, StickerElementSpecialType } from '../enums'
@@ -51,7 +51,7 @@ export async function getImageAsStickerElementForAdding(
     stickerUrl = key
   }
 
-  BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ELM_STICKERIMAGE_ADDED } })
+  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ELM_STICKERIMAGE_ADDED } })
 
   let loaded: HTMLImageElement
   try {

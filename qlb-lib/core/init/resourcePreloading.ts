@@ -1,7 +1,7 @@
 // The images and fonts a set of pages needs, listed once each and loaded together: the opening's warm-up
 // asks for the list early, the opening itself and a retry load it.
 
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../config'
 import { ElementType, TemplateType } from '../enums'
@@ -109,7 +109,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
       errObj,
       heapErrorEventIdSuffixStr: '[On preloadResources]',
       retryCb: () => {
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'preloadResources' } } })
+        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'preloadResources' } } })
         return preloadResources(pages, target)
       },
     })

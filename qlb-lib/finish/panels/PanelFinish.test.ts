@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../../core/config'
 import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
@@ -24,7 +24,7 @@ beforeEach(() => {
   useQlbPlatformFakes()
   dispatched = []
   store = createEditorStore()
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string) => void dispatched.push(name)) as never)
   // the panel's store's own professional-prints service
   openProPrintModal = vi.spyOn(proPrintServiceFor(store), 'openProPrintModal').mockResolvedValue()

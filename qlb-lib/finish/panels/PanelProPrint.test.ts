@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { buildProPrintRows } from '../proPrintOrder'
 import { proPrintServiceFor } from '../ProPrintService'
@@ -24,7 +24,7 @@ beforeEach(() => {
   events = []
   store = createEditorStore()
   vi.spyOn(proPrintServiceFor(store), 'openShopifyStoreForProPrint').mockImplementation(async (...args) => void checkouts.push(args))
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
 import { CVAPIService } from '../../core/api/CVAPIService'
 import { EnvService } from '../../core/config'
@@ -27,7 +27,7 @@ const shows = (w: ReturnType<typeof mountPanel>, words: string) => w.text().repl
 beforeEach(() => {
   events = []
   store = createEditorStore({ actions: editorActions })
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {
   EnvService.initFeatureConfig({ SUCCESS_PANEL_TEST: 'B', REVIEW_PROMPT: true })

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
 import { EnvService } from '../../core/config'
 import { AspectRatioName, EditorContexts as C, HostType, LocalStorageKey, TemplateType } from '../../core/enums'
@@ -46,7 +46,7 @@ beforeEach(() => {
   reported = []
   store = createEditorStore({ actions: editorActions })
   const FinishActions = finishActionsFor(store)
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((e) => void reported.push(String(e.heapEvent?.eventName)))
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((e) => void reported.push(String(e.heapEvent?.eventName)))
   actions = {
     downloadFlatDesignAsPDF: vi.spyOn(FinishActions, 'downloadFlatDesignAsPDF').mockResolvedValue(undefined),
     printFlatDesign: vi.spyOn(FinishActions, 'printFlatDesign').mockResolvedValue(undefined),

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../../core/config'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
@@ -42,7 +42,7 @@ beforeEach(() => {
   prompts = []
   dispatched = []
   EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test' })
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(EditorHelpers, 'showUserPrompt').mockImplementation(async (p) => {

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { BIDispatcherEditorService } from '../../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { EditorHelpers } from '../../core/helpers/EditorHelpers'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
@@ -96,7 +96,7 @@ beforeEach(() => {
   dispatched = []
   answers = []
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(EditorHelpers, 'showUserPrompt').mockImplementation(async (p) => {
     prompts.push({ title: p.title, text: p.text })
