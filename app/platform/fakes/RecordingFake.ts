@@ -1,3 +1,5 @@
+// The library keeps a small copy of its own (qlb-lib/platform/fakes): the two code bases meet only through the editor elements.
+
 /** One call a fake received. */
 export interface RecordedCall {
   method: string

@@ -1,3 +1,5 @@
+// The app keeps a small copy of its own (app/platform/fakes): the two code bases meet only through the editor elements.
+
 /** One call a fake received. */
 export interface RecordedCall {
   method: string
@@ -11,7 +13,7 @@ interface FailurePlan {
 
 /**
  * Base of the library's recording fakes: records every call, and on request fails or delays the
- * calls of one method. (The app keeps its own copy; the two code bases share nothing.)
+ * calls of one method.
  */
 export abstract class RecordingFake {
   readonly calls: RecordedCall[] = []
