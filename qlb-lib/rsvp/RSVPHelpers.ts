@@ -1,18 +1,18 @@
 // The RSVP elements of a design: the link text with the event page's address and password, and the QR
-// sticker of the event's short address; which font the link reads best in, and whether an element is one.
+// sticker of the event's short address, and which font the link reads best in.
 
 import { EnvService } from '../core/config'
 import { AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
-import type { DesignElement, RichTextDoc, TextProps } from '../core/models'
-import { getEditorServices, type RSVPTextElementRichText } from '../core/registry/editorRegistry'
+import { RSVP_STICKER_TEXT_FONT_ID, type DesignElement, type RichTextDoc, type TextProps } from '../core/models'
+import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
+import { FontsService } from '../text/FontsService'
 
 export const RSVP_STICKER_QR_IMAGE_ASPECT_RATIO = 1
 export const RSVP_EDIT_FORM_ID = 'rsvp-edit-form'
 export const RSVP_EDIT_MOBILE_BUTTON_ID = 'rsvp-edit-mobile'
-export const RSVP_STICKER_TEXT_FONT_ID = 'open_sanscondensed_light'
 
 const QR_STICKER_WIDTH = 15
 const LINK_FONT_MEASURE_SIZE = 10
@@ -157,12 +157,12 @@ export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
   return {
     store,
     measure: (text, fontFamily, fontSize) => EditorHelpers.getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
-    isValidForRSVPLink: (fontID) => !!getEditorServices('text').getFontObjectByFontID(fontID)?.validForRSVPLink,
+    isValidForRSVPLink: (fontID) => !!FontsService.getFontObjectByFontID(fontID)?.validForRSVPLink,
     hasNoBold: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
     rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
     // the generator loads on first use: the editor's start does not need it
     toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
-    preloadFont: (fontID) => getEditorServices('text').preloadFont(fontID),
+    preloadFont: (fontID) => FontsService.preloadFont(fontID),
   }
 }
 
