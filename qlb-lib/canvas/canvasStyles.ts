@@ -3,7 +3,7 @@
 // flash order and the background picture's address. Components stay thin and call these.
 
 import { ASPECT_RATIOS, AspectRatioName, ElementPermission, ElementType } from '../core/enums'
-import type { DesignElement } from '../core/models'
+import { isRSVPQRSticker, type DesignElement } from '../core/models'
 
 /** Pixels of page height that make 16 px of base font size. */
 export const BASE_FONT_PAGE_HEIGHT_PX = 651
@@ -114,7 +114,7 @@ export function parseHexColor(hex: string | null | undefined): [number, number, 
 /** The colour that decides whether a highlighted element is bright: a text's colour, the RSVP QR sticker's first swap colour. */
 export function getHighlightColor(elm: DesignElement): string | null {
   if (elm.type === ElementType.TEXT) return elm.textProps?.color ?? null
-  if (elm.type === ElementType.STICKER && elm.stickerElementSpecialType === 'RSVP') {
+  if (isRSVPQRSticker(elm)) {
     const dict = elm.stickerProps?.colorSwapsData?.colorsDict
     const first = dict ? Object.values(dict)[0] : null
     return first ?? null

@@ -1,7 +1,7 @@
 // What a click on an element in the content layer does, as a plain decision the container carries out.
 
-import { ElementPermission, ElementType, TextElementSpecialType } from '../core/enums'
-import type { DesignElement } from '../core/models'
+import { ElementPermission, ElementType } from '../core/enums'
+import { isRSVPLinkText, type DesignElement } from '../core/models'
 import { isAutoShrinkTextElement } from './canvasStyles'
 
 /** Two taps on a text closer than this open the phone's full-page text editor. */
@@ -54,7 +54,7 @@ export function decideElementClick(input: ElementClickInput): ElementClickDecisi
     out.tactileSelected = !input.wasSelected
   }
   if (elm.type === ElementType.TEXT) {
-    const isRSVPLink = elm.textElementSpecialType === TextElementSpecialType.RSVP
+    const isRSVPLink = isRSVPLinkText(elm)
     if (input.isScreenMobile && input.mobileEditTextModal && !isRSVPLink) {
       if (input.now - input.lastClickDateTime < DOUBLE_TAP_MS) {
         out.openMobileTextEditor = true

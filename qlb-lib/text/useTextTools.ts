@@ -6,7 +6,7 @@ import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorServi
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { EditorContexts, ElementType } from '../core/enums'
-import type { TextElement } from '../core/models'
+import { isRSVPLinkText, type TextElement } from '../core/models'
 import { getEditorComponent, type EditorComponentName } from '../core/registry/editorRegistry'
 import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
 import { FontsService } from './FontsService'
@@ -34,7 +34,7 @@ export function useTextTools() {
   // on phones, Duplicate may stand beside Delete at the start of the row
   const isBtnRepositionExperimentOn = computed(() => isScreenMobile.value && !!EnvService.getFeatureConfigValue(FeatureConfigKey.REPOSITION_DUPLICATE_DELETE_BUTTONS))
   const showRotateToolbarItem = computed(() => !EnvService.getFeatureConfigValue(FeatureConfigKey.ROTATE_HANDLE_NEAR_ELEMENT))
-  const getIsTextElementRSVPType = computed(() => activeText.value?.textElementSpecialType === 'RSVP')
+  const getIsTextElementRSVPType = computed(() => isRSVPLinkText(activeText.value))
   /** CSS order in the toolbar row: phone / phone with the repositioned buttons / desktop (null: none). */
   function order(phone: number | null, phoneRepositioned: number | null, desktop: number | null) {
     const v = isScreenMobile.value ? (isBtnRepositionExperimentOn.value ? phoneRepositioned : phone) : desktop

@@ -2,8 +2,8 @@
 // link text once the event's address or password changed, so replayed entries show what is current.
 
 import equal from 'fast-deep-equal'
-import { ElementType, TextElementSpecialType } from '../enums'
-import type { DesignElement, RichTextDoc } from '../models'
+import { ElementType } from '../enums'
+import { isRSVPLinkText, type DesignElement, type RichTextDoc } from '../models'
 import { deepCopy } from './deepCopy'
 
 /** One recorded design change: the commit as the store reported it. Entries are never changed in place. */
@@ -64,17 +64,15 @@ export function resourceUrlRewrite(oldUrl: string, newUrl: string): EntryRewrite
  * pages (a text change is rewritten only when its element is the RSVP link text there).
  */
 export function rsvpLinkRewrite(linkText: RichTextDoc, currentElement: (elmID: string) => DesignElement | undefined): EntryRewrite {
-  const isRSVPText = (e: DesignElement | undefined | null) =>
-    !!e && e.type === ElementType.TEXT && e.textElementSpecialType === TextElementSpecialType.RSVP
   return (type, p) => {
     switch (type) {
       case 'ADD_ELEMENT': {
         const elm = p.element as DesignElement | undefined
-        if (!elm || elm.type !== ElementType.TEXT || !isRSVPText(elm) || equal(elm.textProps?.text, linkText)) return null
+        if (!elm || elm.type !== ElementType.TEXT || !isRSVPLinkText(elm) || equal(elm.textProps?.text, linkText)) return null
         return { ...p, element: { ...elm, textProps: { ...elm.textProps, text: deepCopy(linkText) } } }
       }
       case 'SET_ELEMENT_TEXT_TEXT': {
-        if (!isRSVPText(currentElement(String(p.elmID))) || equal(p.newText, linkText)) return null
+        if (!isRSVPLinkText(currentElement(String(p.elmID))) || equal(p.newText, linkText)) return null
         return { ...p, newText: deepCopy(linkText) }
       }
       case 'ENABLE_RSVP_MODE_ON_CREATION': {

@@ -1,8 +1,8 @@
 // Whole state: reset, the undo rebuild and the start of an editor run.
 
 import { FeatureConfigKey } from '../../config/FeatureConfig'
-import { ElementType, HostType, TemplateType, TextElementSpecialType } from '../../enums'
-import type { FoldableLayout } from '../../models'
+import { HostType, TemplateType } from '../../enums'
+import { isRSVPLinkText, type FoldableLayout } from '../../models'
 import { deepCopy } from '../deepCopy'
 import { createInitialState, hiddenProgressIndicator, idleUIActionStatus, uncomputedTextStyleMaxValues } from '../state'
 import { stickerCategoriesWithOverride } from '../stickerCategoriesOverride'
@@ -25,10 +25,8 @@ export function wholeStateMutations(services: () => EditorStoreServices): Partia
 
       // Every rebuild starts from the current RSVP link, so the opening design is brought up to date in place.
       if (state.rsvpEventDetails) {
-        const rsvpText = design.frontPage.elements.find(
-          (e) => e.type === ElementType.TEXT && e.textElementSpecialType === TextElementSpecialType.RSVP,
-        )
-        if (rsvpText && rsvpText.type === ElementType.TEXT) {
+        const rsvpText = design.frontPage.elements.find(isRSVPLinkText)
+        if (rsvpText) {
           const { path, password } = state.rsvpEventDetails
           rsvpText.textProps.text = deepCopy(svc.getRSVPTextElementRichTextObjAndFontID(path, password || null).text)
         }
