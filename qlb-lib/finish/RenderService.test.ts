@@ -63,6 +63,13 @@ beforeAll(() => {
       c.setAttribute('data-elm-type', e.type)
       c.setAttribute('data-elm-id', e.id)
       if (e.id.startsWith('broken')) c.classList.add('photo-load-failed')
+      // a photo slot with a photo holds its picture, as the read-only canvas draws it
+      const source = e.type === ElementType.PHOTO_SLOT ? (e as { photoSlotProps?: { fileSource?: string } | null }).photoSlotProps?.fileSource : null
+      if (source) {
+        const img = document.createElement('img')
+        img.setAttribute('src', source)
+        c.appendChild(img)
+      }
       box.appendChild(c)
     }
     source.appendChild(box)
@@ -308,18 +315,44 @@ describe('renderCanvasPage', () => {
     expect(frontCalls[1].fontEmbedCSS.match(/font-family: "(\w+)"/g)).toEqual(['font-family: "Lato"', 'font-family: "Caveat"'])
   })
 
-  it('waits 250 ms more for a page with a photo, and not for empty slots', async () => {
+  it('a page with a photo is drawn once its pictures are decoded, then two drawn frames later, however long the decoding takes', async () => {
     vi.useFakeTimers()
+    let decoded!: () => void
+    const decoding = new Promise<void>((resolve) => (decoded = resolve))
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => decoding)
     const withPhoto = RenderService.renderCanvasPage(pageOf(photo('p1', 'https://img.test/a.jpg')), 600)
-    await vi.advanceTimersByTimeAsync(10)
+    // a photo still decoding after a second holds the drawing back
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(decode).toHaveBeenCalledTimes(1)
     expect(frontCalls).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(250)
-    await withPhoto
+    decoded()
+    await vi.advanceTimersByTimeAsync(40)
     expect(frontCalls).toHaveLength(1)
+    await withPhoto
+  })
+
+  it('no fixed wait: a photo decoded at once is drawn two frames later, a page of empty slots at once', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(async () => undefined)
+    const withPhoto = RenderService.renderCanvasPage(pageOf(photo('p1', 'https://img.test/a.jpg')), 600)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(frontCalls).toHaveLength(1)
+    await withPhoto
     const empty = RenderService.renderCanvasPage(pageOf(photo('p2')), 600)
-    await vi.advanceTimersByTimeAsync(10)
-    await empty
+    await vi.advanceTimersByTimeAsync(1)
     expect(frontCalls).toHaveLength(2)
+    await empty
+  })
+
+  it('a picture that never decodes holds the drawing back only up to its bound', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise(() => undefined))
+    const withPhoto = RenderService.renderCanvasPage(pageOf(photo('p1', 'https://img.test/a.jpg')), 600)
+    await vi.advanceTimersByTimeAsync(9_000)
+    expect(frontCalls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1_100)
+    expect(frontCalls).toHaveLength(1)
+    await withPhoto
   })
 
   it('a photo that failed to load is not shipped silently: the picture is made and the user is told which', async () => {

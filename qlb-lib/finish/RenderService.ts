@@ -30,11 +30,36 @@ export interface RenderCanvasPageOptions {
 /** A page whose photo failed to load: the picture is made, and the user is told which photo is missing. */
 export const PHOTO_LOAD_FAILED_CLASS = 'photo-load-failed'
 
+/** A picture still loading or decoding holds the drawing back this long at most; the renderer then loads it itself. */
+const PICTURE_READY_BOUND_MS = 10_000
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)))
 const twoFrames = async () => {
   await nextFrame()
   await nextFrame()
+}
+
+/** Waits until the promise settles or the bound runs out, whichever comes first; never fails. */
+function settledWithin(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
+  const settled = Promise.resolve(promise).then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.race([settled, bound]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * What a drawn page waits for before its layers are made: every picture of the page box decoded and the
+ * fonts ready; with a photo also two drawn frames, so the photos stand in their fitted places on screen.
+ */
+async function pageReadyToDraw(box: HTMLElement, hasPhoto: boolean): Promise<void> {
+  const pictures = Array.from(box.querySelectorAll('img'))
+  await Promise.all(pictures.map((img) => settledWithin(img.decode?.(), PICTURE_READY_BOUND_MS)))
+  await settledWithin(document.fonts?.ready, PICTURE_READY_BOUND_MS)
+  if (hasPhoto) await twoFrames()
 }
 
 /** Safari, iOS and Firefox lose parts of a first SVG snapshot: they draw the front layer three times. */
@@ -491,8 +516,8 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       }
       await withTimeout(drawn, RENDER_SETTINGS.pageRenderTimeoutMs, 'Page render timed out')
       const hasPhoto = hasPhotoImage(page)
-      if (hasPhoto) await sleep(250)
       const box = findPageBox()
+      await pageReadyToDraw(box, hasPhoto)
       if (detectDevice().isIOS) {
         const height = width / (box.clientWidth / box.clientHeight)
         if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
