@@ -318,9 +318,9 @@ describe('the editor opens previous-format templates and drafts', () => {
     removeEditorInitSubscriptions(host)
     const elements = store.state.canvasPages[0].elements
     expect(store.state.selectedDesignID).toBe('31')
-    expect(elements.map((e) => e.id)).toEqual([`CONV_TXT_${generateHash('Yo')}`, 'CONV_PS_0', 'bgimg'])
-    expect((elements[1] as PhotoSlotElement).photoSlotProps).toMatchObject({ fileSource: 'https://i.test/p.jpg', transformData: { scale: 1, x: 0, y: 0 } })
-    expect(elements[2]).toMatchObject({ imageProps: { url: 'https://img.test/front.jpg' } })
+    expect(elements.map((e) => e.id)).toEqual(['bgimg', `CONV_TXT_${generateHash('Yo')}`, 'CONV_PS_0'])
+    expect((elements[2] as PhotoSlotElement).photoSlotProps).toMatchObject({ fileSource: 'https://i.test/p.jpg', transformData: { scale: 1, x: 0, y: 0 } })
+    expect(elements[0]).toMatchObject({ imageProps: { url: 'https://img.test/front.jpg' } })
     expect(store.state.lastErrorDetails).toBeNull()
   })
 })

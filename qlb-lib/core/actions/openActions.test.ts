@@ -61,15 +61,16 @@ describe('initEditor opens each template type', () => {
     expect(s.originalTemplateAsInDatabase).toEqual(template)
   })
 
-  it.each(['INVITATION', 'FLAT_CARD', 'RSVP_CARD', 'ANNOUNCEMENT'] as const)('%s with a draft: the draft page, then the background with its dominant colour', async (type) => {
+  it.each(['INVITATION', 'FLAT_CARD', 'RSVP_CARD', 'ANNOUNCEMENT'] as const)('%s with a draft: the background with its dominant colour under the draft page', async (type) => {
     const template = flat(type)
     const asReceived = JSON.parse(JSON.stringify(template))
     const draft = flatDraft() as unknown as Draft
     await store.dispatch('initEditor', { template, designID: '1235', sourceDraft: draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' })
-    expect(ids(0)).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'bgimg'])
-    const bg = store.state.canvasPages[0].elements[3] as ImageElement
+    // first, as in the template: photo slots stack in page order, so a background after them would cover them
+    expect(ids(0)).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'sticker_mine'])
+    const bg = store.state.canvasPages[0].elements[0] as ImageElement
     expect(bg.imageProps).toEqual({ url: '/templates/bg/1235.jpg', dominantColor: '#abcdef' })
-    expect((store.state.canvasPages[0].elements[1] as TextElement).textProps.text.content?.[0].content?.[0]).toMatchObject({ text: 'Come\u00a0and\u00a0party' })
+    expect((store.state.canvasPages[0].elements[2] as TextElement).textProps.text.content?.[0].content?.[0]).toMatchObject({ text: 'Come\u00a0and\u00a0party' })
     expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D-1' })
     expect(store.state.sourceDraftCreationDateTime).toBe(draft.creationDateTime)
     // the database copy keeps the template as it came
@@ -102,14 +103,14 @@ describe('initEditor opens each template type', () => {
     await store.dispatch('initEditor', { template: folded(), designID: '900', sourceDraft: draft, sourceDraftName: 'Card', sourceDraftCode: 'D-2' })
     const s = store.state
     expect(s.selectedLayout?.layoutID).toBe(-403)
-    expect(ids(0)).toEqual(['text_front', 'bgimg'])
+    expect(ids(0)).toEqual(['bgimg', 'text_front'])
     const inner = s.canvasPages[1].elements
     expect(inner.find((e) => e.id === 'INNER_PHOTO_1')).toMatchObject({ photoSlotProps: { fileSource: 'https://images.example.test/u/us.jpg' } })
     expect(JSON.stringify(inner.find((e) => e.id === 'INNER_TEXT_1'))).toContain('Dear')
     expect(inner.map((e) => e.id).slice(-2)).toEqual(['sticker_inner', 'text_extra'])
     expect(JSON.stringify(s.canvasPages[2].elements.find((e) => e.id === 'BACK_TEXT_1'))).toContain('From')
     // the background has no removed-background photo next to it: no colour taken
-    expect((s.canvasPages[0].elements[1] as ImageElement).imageProps.dominantColor).toBeUndefined()
+    expect((s.canvasPages[0].elements[0] as ImageElement).imageProps.dominantColor).toBeUndefined()
   })
 
   it.each([
@@ -143,9 +144,9 @@ describe('initEditor opens each template type', () => {
     })
     await store.dispatch(action, { template: flat('INVITATION'), designID: '1235', sourceDraft: draft })
     const s = store.state
-    expect(ids(0)).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'photoslot_1', 'bgimg'])
+    expect(ids(0)).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'sticker_mine', 'photoslot_1'])
     // the photo keeps its filter, so a picture that comes back later is shown filtered again
-    expect((s.canvasPages[0].elements[0] as PhotoSlotElement).photoSlotProps!.filterType).toBe('SEPIA')
+    expect((s.canvasPages[0].elements[1] as PhotoSlotElement).photoSlotProps!.filterType).toBe('SEPIA')
     expect(s.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_OLD_https://images.example.test/u/kept.jpg'])
     expect(s.progressIndicatorData.visible).toBe(false)
   })
@@ -248,7 +249,7 @@ describe('initDesignPreview', () => {
     await store.dispatch('initDesignPreview', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft(), hostType: 'WEB' })
     const s = store.state
     expect(s.canvasPages).toHaveLength(1)
-    expect(ids(0)).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'bgimg'])
+    expect(ids(0)).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'sticker_mine'])
     expect(s.editorRunMode).toBe(EditorRunMode.DESIGN_PREVIEW_WEB_COMPONENT)
     expect(s.onlineEventId).toBe(-1)
     expect(s.lastSavedDraftDetails).toBeNull()

@@ -82,8 +82,9 @@ function draftPage(draft: Draft, idx: number): DesignPage {
 
 /**
  * Puts the draft's pages into the received template's design: drafts hold no images, so the design's
- * background image goes back at the end of the first page (with its dominant colour when a photo there
- * has its background removed). Answers the inner layout of a folded card's draft.
+ * background image goes back under the first page, as its first element (with its dominant colour when a
+ * photo there has its background removed). Photo slots stack in page order, so a background after them
+ * would cover them. Answers the inner layout of a folded card's draft.
  */
 async function mergeDraftIntoTemplate(template: Template, design: Design, draft: Draft, withInnerPages: boolean): Promise<number | undefined> {
   const background = design.frontPage?.elements.find((e): e is ImageElement => e.type === ElementType.IMAGE)
@@ -96,7 +97,7 @@ async function mergeDraftIntoTemplate(template: Template, design: Design, draft:
       if (color) bg.imageProps.dominantColor = color
       else delete bg.imageProps.dominantColor
     }
-    front.elements.push(bg)
+    front.elements.unshift(bg)
   }
   design.frontPage = front
   if (withInnerPages && template.type === TemplateType.FOLDABLE_CARD) {

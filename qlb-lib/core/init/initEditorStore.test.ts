@@ -121,7 +121,7 @@ describe('a start that opens the design', () => {
   it("a current draft opens on its own design, whatever the design id says", async () => {
     await initEditorStore(props({ sourceDraft: flatDraft() as unknown as Draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' }), host, store)
     expect(store.state.selectedDesignID).toBe('1235')
-    expect(ids()).toEqual(['photoslot_0', 'text_aB3dE', 'sticker_mine', 'bgimg'])
+    expect(ids()).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'sticker_mine'])
     expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D-1' })
   })
 
@@ -222,7 +222,7 @@ describe('templates and drafts of the previous format', () => {
     await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     expect(converter).toHaveBeenCalledWith(tasks)
     expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
-    expect(ids()).toEqual(['CONV_PS_0', 'bgimg'])
+    expect(ids()).toEqual(['bgimg', 'CONV_PS_0'])
     expect(store.state.lastErrorDetails).toBeNull()
   })
 

@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { newAccount } from './support/accounts'
+import { drawnPicture, photoSlot, slotBox, slotsState } from './support/editorPhotos'
+import { shownPage } from './support/pages'
+import { signIn } from './support/rsvpEvents'
+
+/**
+ * A draft saved in the app with a photo from the device opens again from the drafts page with that photo
+ * drawn in its slot, as the person left it, on a phone and on a desktop window.
+ */
+
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+]
+
+const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
+
+/** The drawn picture's eight stripes (its white circle left out, as a pale page would pass for it). */
+const PHOTO_STRIPES = Array.from({ length: 8 }, (_, i) => `hsl(${i * 45}, 70%, 55%)`)
+/** The two greys of the slot's "could not be loaded" stripes. */
+const LOAD_FAILED_STRIPES = ['#ecebef', '#e1e0e6']
+
+/**
+ * The share of the box's pixels within `tolerance` (summed over red, green and blue) of one of the colours,
+ * read from a screenshot of the box as the person sees it: whatever lies over it (the page's background,
+ * say) counts against it.
+ */
+async function shareOfColours(page: Page, box: Locator, colours: string[], tolerance: number): Promise<number> {
+  const shot = (await box.screenshot()).toString('base64')
+  return page.evaluate(
+    async ({ png, colours, tolerance }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const data = g.getImageData(0, 0, c.width, c.height).data
+      const probe = document.createElement('canvas').getContext('2d')!
+      const rgb = colours.map((colour) => {
+        probe.fillStyle = colour
+        probe.fillRect(0, 0, 1, 1)
+        return [...probe.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+      })
+      let matching = 0
+      for (let i = 0; i < data.length; i += 4) {
+        if (rgb.some(([r, gg, b]) => Math.abs(data[i] - r) + Math.abs(data[i + 1] - gg) + Math.abs(data[i + 2] - b) < tolerance)) matching++
+      }
+      return matching / (data.length / 4)
+    },
+    { png: shot, colours, tolerance },
+  )
+}
+
+const photoShare = (page: Page) => shareOfColours(page, slotBox(page), PHOTO_STRIPES, 60)
+
+for (const size of SIZES) {
+  test.describe(`a draft with a photo from the device, on a ${size.name}`, () => {
+    test.use({ viewport: size.viewport })
+
+    test('saved in the app and opened again from the drafts page, the photo is drawn in its slot', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn, `draft-photo-${size.name}`)
+      await signIn(page, email)
+      // into the editor from a search result's tile, so the way to the drafts page stays inside the app
+      await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
+      await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
+      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+
+      // the template's slot is empty; the photo comes from the device's file chooser
+      const empty = photoSlot(page).locator('.empty-photo-slot')
+      await expect(empty).toBeVisible({ timeout: 20_000 })
+      const chooser = page.waitForEvent('filechooser')
+      await empty.click()
+      await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
+      await expect.poll(async () => (await slotsState(page))[0].photoSlotProps?.fileSource ?? '', { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+      await expect.poll(() => photoShare(page), { timeout: 20_000 }).toBeGreaterThan(0.5)
+
+      await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
+      const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
+      await prompt.getByTestId('draft-name-input').fill('With my photo')
+      await prompt.getByTestId('btn-submit-save-draft').click()
+      const success = appEditor(page).getByTestId('panel-save-draft-success')
+      await expect(success.getByText('Saved!')).toBeVisible({ timeout: 30_000 })
+      await success.getByTestId('link-saved-drafts').click()
+
+      const drafts = shownPage(page, 'drafts-page')
+      const tile = drafts.locator('[data-draft-code]', { hasText: 'With my photo' })
+      await expect(tile).toBeVisible({ timeout: 20_000 })
+      await tile.getByTestId('template-title').click()
+      await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
+      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+
+      const [slot] = await slotsState(page)
+      expect(slot.photoSlotProps?.fileSource).toMatch(/^http:\/\/.*\/storage\/uploads\/.+\.png$/)
+      await expect(photoSlot(page).getByTestId('photo-load-failed')).toHaveCount(0)
+      await expect.poll(() => photoShare(page), { timeout: 20_000 }).toBeGreaterThan(0.5)
+    })
+
+    test('a draft whose photo is gone from the server opens with the slot saying so, in sight', async ({ page, standIn }) => {
+      const account = await newAccount(standIn, `draft-gone-photo-${size.name}`)
+      const headers = { Authorization: `Bearer ${account.idToken}` }
+      const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as {
+        designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, unknown>> } }>
+      }
+      const design = template.designs[0]
+      const gone = `${new URL(standIn.url).origin}/storage/uploads/no-such-photo.png`
+      // the draft as the editor stores it: the front page without the design's background
+      const elements = design.frontPage.elements
+        .filter((e) => e.type !== 'image')
+        .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: null, rotate: 0, isFlipped: false } } : e))
+      const draft = { editorVer: '3.8.745', minEditorVersion: '3.0', selectedDesignID: design.id, creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
+      const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+      const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 315, data: JSON.stringify(draft), saveName: 'Gone photo' } })
+      expect(saved.ok()).toBe(true)
+
+      await signIn(page, account.email)
+      await page.goto(`/editor?sourceTemplateId=1001&sourceDesignId=${design.id}&categoryId=315&sourceDraftCode=${code}`)
+      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      // the opening says once that a picture could not be loaded; the person closes that and looks at the card
+      const error = appEditor(page).getByTestId('panel-unexpected-error')
+      await expect(error).toContainText('An error occurred while loading resources.', { timeout: 20_000 })
+      await appEditor(page).locator('[data-testid="modal"], [data-testid="drawer"]').filter({ has: page.getByTestId('panel-unexpected-error') }).getByRole('button', { name: 'close' }).click()
+      await expect(error).toHaveCount(0)
+      await expect(photoSlot(page).getByText('Photo could not be loaded')).toBeVisible({ timeout: 20_000 })
+      await expect.poll(() => shareOfColours(page, slotBox(page), LOAD_FAILED_STRIPES, 20), { timeout: 20_000 }).toBeGreaterThan(0.5)
+    })
+  })
+}
