@@ -420,3 +420,45 @@ describe('folded print', () => {
     expect(spy).toHaveBeenCalledWith('data:application/pdf;base64,folded')
   })
 })
+
+describe('photos missing from the pictures', () => {
+  // each download and print is an output the user asked for: the renders inside it are the ones whose missing
+  // photos it tells, with a Retry that repeats it
+  it.each([
+    ['JPEG download', () => actions.downloadFlatDesignAsImage(false), 'downloadFlatDesignAsImage'],
+    ['GIF download', () => actions.downloadFlatDesignAsImage(true), 'downloadFlatDesignAsImage animated'],
+    ['flat PDF download', () => actions.downloadFlatDesignAsPDF(2, false), 'downloadFlatDesignAsPDF'],
+    ['folded PDF download', () => actions.downloadFoldableAsPDF('standard' as never, 'a4' as never, 'PORTRAIT'), 'downloadFoldableAsPDF'],
+    ['flat print', () => actions.printFlatDesign(1, false), 'printFlatDesign'],
+    ['folded print', () => actions.printFoldedDesign(), 'printFoldedDesign'],
+  ])('a %s renders as an output the user asked for, whose Retry repeats it', async (_case, run, action) => {
+    useDesign(TemplateType.FLAT_CARD)
+    store.state.printFoldedDetails = { paperSize: 'letter', cardSize: 'small' } as never
+    let inside = false
+    const rendered: boolean[] = []
+    const outputs: { action: string; retry: () => Promise<unknown> }[] = []
+    const render = async () => void rendered.push(inside)
+    Object.assign(finishActionDeps, {
+      renderJpeg: async () => (await render(), new Blob(['jpeg'], { type: 'image/jpeg' })),
+      renderGif: async () => (await render(), new Blob(['gif'], { type: 'image/gif' })),
+      buildFlatPdf: async () => (await render(), fakeWriter('flat')),
+      buildFoldedPdf: async () => (await render(), fakeWriter('folded')),
+      printFlatInBrowser: render,
+      printFoldedInBrowser: render,
+      tellingMissingPhotos: async <T,>(output: { action: string; retry: () => Promise<unknown> }, work: () => Promise<T>) => {
+        outputs.push(output)
+        inside = true
+        try {
+          return await work()
+        } finally {
+          inside = false
+        }
+      },
+    })
+    await run()
+    expect(rendered).toEqual([true])
+    expect(outputs.map((o) => o.action)).toEqual([action])
+    await outputs[0].retry()
+    expect(rendered).toEqual([true, true])
+  })
+})

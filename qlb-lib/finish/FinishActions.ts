@@ -17,7 +17,7 @@ import { downloadPDF, finishServiceFor, getRenderConfigWidth, type FlatPdfReques
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { renderServiceFor, type ProgressCallback } from './RenderService'
+import { renderServiceFor, type ProgressCallback, type UserOutput } from './RenderService'
 import { printServiceFor } from './PrintService'
 
 /** Units a render reports, on top of the first unit every download counts when it starts. */
@@ -75,6 +75,8 @@ export interface FinishActionDeps {
   wait(ms: number): Promise<void>
   createObjectURL(blob: Blob): string
   revokeObjectURL(url: string): void
+  /** runs an output the user asked for, telling the photos missing from its pictures at its end */
+  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
 /** The renders, PDFs and prints of the same store. */
@@ -90,6 +92,7 @@ export function defaultFinishActionDeps(store: EditorStore): FinishActionDeps {
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
   }
 }
 
@@ -216,7 +219,8 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       }
       progress.add(1)
       if (isPhoneHost()) await deps.wait(PHONE_HOST_DELAY_MS)
-      await body(progress)
+      const output = { action: finishFailureOf(action, store.getters.getHostType).retryAction, retry }
+      await deps.tellingMissingPhotos(output, () => body(progress))
       return true
     } catch (e) {
       console.error(`${action} failed`, e)

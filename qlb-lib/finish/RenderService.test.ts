@@ -355,11 +355,47 @@ describe('renderCanvasPage', () => {
     await withPhoto
   })
 
-  it('a photo that failed to load is not shipped silently: the picture is made and the user is told which', async () => {
-    const blob = await RenderService.renderCanvasPage(pageOf(photo('broken_photo', 'https://img.test/a.jpg'), text('t1', 'Lato')), 600)
-    expect(blob).toBeInstanceOf(Blob)
-    expect(store.state.lastErrorDetails?.modalTitle).toBe('Photo missing')
-    expect(store.state.lastErrorDetails?.modalMessage).toContain('broken_photo')
+  it('a photo that failed to load is told only inside an output the user asked for: once, at its end, with a Retry of that output', async () => {
+    const url = 'https://img.test/a.jpg'
+    // a draft thumbnail or an admin preview is no such output: it goes on without a panel
+    await expect(RenderService.renderCanvasPage(pageOf(photo('broken_photo', url), text('t1', 'Lato')), 300, { showBorder: true })).resolves.toBeInstanceOf(Blob)
+    expect(store.state.lastErrorDetails).toBeNull()
+
+    const reported = vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
+    const retry = vi.fn(async () => undefined)
+    const answer = await RenderService.tellingMissingPhotos({ action: 'downloadFoldableAsPDF', retry }, async () => {
+      await RenderService.renderCanvasPage(pageOf(photo('broken_front', url)), 300)
+      // the output is not done yet: nothing is told in its middle
+      expect(store.state.lastErrorDetails).toBeNull()
+      await RenderService.renderCanvasPage(pageOf(photo('broken_back', url), photo('p3', url)), 300)
+      return 'saved'
+    })
+    expect(answer).toBe('saved')
+    const told = store.state.lastErrorDetails!
+    expect(told.modalTitle).toBe('Photo missing')
+    expect(told.modalMessage).toBe('2 photos could not be loaded and are missing from the picture (broken_front, broken_back). Please add them again and retry.')
+    await told.retryCb!()
+    expect(reported).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'downloadFoldableAsPDF' } } })
+    expect(retry).toHaveBeenCalledTimes(1)
+  })
+
+  it('an output that fails tells its own failure, not its missing photos; an output inside another is told with the outer one', async () => {
+    const url = 'https://img.test/a.jpg'
+    const failing = RenderService.tellingMissingPhotos({ action: 'shareFlatDesignByShareType', retry: async () => undefined }, async () => {
+      await RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300)
+      throw new Error('upload failed')
+    })
+    await expect(failing).rejects.toThrow('upload failed')
+    expect(store.state.lastErrorDetails).toBeNull()
+
+    const outer = vi.fn(async () => undefined)
+    const inner = vi.fn(async () => undefined)
+    await RenderService.tellingMissingPhotos({ action: 'outer', retry: outer }, () =>
+      RenderService.tellingMissingPhotos({ action: 'inner', retry: inner }, () => RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300)),
+    )
+    vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
+    await store.state.lastErrorDetails!.retryCb!()
+    expect([outer.mock.calls.length, inner.mock.calls.length]).toEqual([1, 0])
   })
 })
 

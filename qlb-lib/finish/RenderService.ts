@@ -7,6 +7,8 @@ import { nextTick } from 'vue'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { ElementType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
+import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
 import { getEditorServices } from '../core/registry/editorRegistry'
@@ -27,8 +29,17 @@ export interface RenderCanvasPageOptions {
   gifUrl?: string
 }
 
-/** A page whose photo failed to load: the picture is made, and the user is told which photo is missing. */
+/**
+ * A page whose photo failed to load: the picture is made, and when it is part of an output the user asked
+ * for, the user is told which photo is missing.
+ */
 export const PHOTO_LOAD_FAILED_CLASS = 'photo-load-failed'
+
+/** An output the user asked for (a download, print, share or order): its name and how to run it again. */
+export interface UserOutput {
+  action: string
+  retry: () => Promise<unknown>
+}
 
 /** A picture still loading or decoding holds the drawing back this long at most; the renderer then loads it itself. */
 const PICTURE_READY_BOUND_MS = 10_000
@@ -490,17 +501,44 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
   // ----------------------------------------------------------------------------------------------
   // The render of one page, queued: a second request waits for the first to end.
 
-  async function tellMissingPhotos(ids: string[]): Promise<void> {
+  // Missing photos are told only for an output the user asked for, where they can act on it, and once, at
+  // its end; a draft thumbnail or an admin preview goes on without them.
+  let outputInProgress: { missing: Set<string> } | null = null
+
+  async function tellMissingPhotos(ids: string[], output: UserOutput): Promise<void> {
     if (!ids.length) return
     await store.dispatch('handleError', {
       modalTitle: 'Photo missing',
       modalMessage: `${ids.length === 1 ? 'A photo' : `${ids.length} photos`} could not be loaded and ${ids.length === 1 ? 'is' : 'are'} missing from the picture (${ids.join(', ')}). Please add ${ids.length === 1 ? 'it' : 'them'} again and retry.`,
       errObj: new Error(`photo-load-failed: ${ids.join(', ')}`),
       heapErrorEventIdSuffixStr: '[On renderCanvasPage]',
+      retryCb: async () => {
+        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: output.action } } })
+        await output.retry()
+      },
     })
   }
 
-  async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions): Promise<Blob> {
+  /**
+   * Runs an output the user asked for; the photos missing from its pictures are told when it has ended, with
+   * a Retry of the whole output. An output run inside another is told with the outer one; one that fails
+   * tells its own failure instead.
+   */
+  async function tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T> {
+    if (outputInProgress) return work()
+    const current = { missing: new Set<string>() }
+    outputInProgress = current
+    let result: T
+    try {
+      result = await work()
+    } finally {
+      outputInProgress = null
+    }
+    await tellMissingPhotos([...current.missing], output)
+    return result
+  }
+
+  async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions, output: { missing: Set<string> } | null): Promise<Blob> {
     const drawn = store.dispatch('updateRenderCanvas', {
       canvasPage: page,
       renderWidth: width,
@@ -522,7 +560,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
         const height = width / (box.clientWidth / box.clientHeight)
         if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
       }
-      const missing = missingPhotoIds(box)
+      for (const id of missingPhotoIds(box)) output?.missing.add(id)
       let image: Blob
       if (options.gifUrl) {
         const renderGif = await deps.loadGifRenderer()
@@ -530,7 +568,6 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       } else {
         image = await renderCanvasPageAsImage(box, page, width, options.onProgress)
       }
-      await tellMissingPhotos(missing)
       return image
     } finally {
       await store.dispatch('updateRenderCanvas', null)
@@ -541,13 +578,16 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
 
   /** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
   function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
-    const run = queueTail.then(() => renderNow(page, width, options))
+    // the output asking for the page, if any, is the one told of its missing photos
+    const output = outputInProgress
+    const run = queueTail.then(() => renderNow(page, width, options, output))
     queueTail = run.catch(() => undefined)
     return run
   }
 
   return {
     renderCanvasPage,
+    tellingMissingPhotos,
     renderCanvasPageAsImage,
     renderBackLayer,
     renderFrontLayer,

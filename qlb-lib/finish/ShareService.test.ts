@@ -116,6 +116,7 @@ beforeEach(() => {
     },
     blobToBase64: async (b: Blob) => `data:${b.type};base64,AAAA`,
     wait: async () => undefined,
+    tellingMissingPhotos: (_output, work) => work(),
   }
   ShareService = createShareService(store, shareDeps)
 })
@@ -494,5 +495,44 @@ describe('animated preview pictures', () => {
     await ShareService.updateSessionStorageImagesPreview([])
     expect(renders).toEqual([{ what: 'page', width: 3000, options: {} }])
     expect(sessionStorage.getItem('PreviewBackImage')).toBeNull()
+  })
+})
+
+describe('photos missing from the pictures', () => {
+  // each share the user asks for is an output: the renders inside it are the ones whose missing photos it
+  // tells, with a Retry that opens the share modal again (a share already sent is not sent twice)
+  it.each([
+    ['shareFlatDesignViaEmail', () => ShareService.shareFlatDesignViaEmail('Ann', ['b@c.test'], true), TemplateType.FLAT_CARD],
+    ['shareFoldedDesignViaEmail', () => ShareService.shareFoldedDesignViaEmail('Ann', ['b@c.test'], true), TemplateType.FOLDABLE_CARD],
+    ['shareFlatDesignByShareType', () => ShareService.shareFlatDesignByShareType(ShareType.LINK), TemplateType.FLAT_CARD],
+    ['shareFoldedDesignByShareType', () => ShareService.shareFoldedDesignByShareType(ShareType.LINK), TemplateType.FOLDABLE_CARD],
+    ['shareFlatDesignByNativeSharer', () => ShareService.shareFlatDesignByNativeSharer(), TemplateType.FLAT_CARD],
+    ['shareFoldedDesignByNativeSharer', () => ShareService.shareFoldedDesignByNativeSharer(), TemplateType.FOLDABLE_CARD],
+  ])('%s renders as a share the user asked for, whose Retry opens the share modal again', async (action, run, type) => {
+    useDesign(type)
+    let inside = false
+    const rendered: boolean[] = []
+    const outputs: { action: string; retry: () => Promise<unknown> }[] = []
+    const { renderJpeg, renderPage } = shareDeps
+    shareDeps.renderJpeg = (p) => (rendered.push(inside), renderJpeg(p))
+    shareDeps.renderPage = (page, width, options) => (rendered.push(inside), renderPage(page, width, options))
+    shareDeps.tellingMissingPhotos = async (output, work) => {
+      outputs.push(output)
+      inside = true
+      try {
+        return await work()
+      } finally {
+        inside = false
+      }
+    }
+    ShareService = createShareService(store, shareDeps)
+    await run()
+    expect(rendered.length).toBeGreaterThan(0)
+    expect(rendered.every(Boolean)).toBe(true)
+    expect(outputs.map((o) => o.action)).toEqual([action])
+    store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+    await outputs[0].retry()
+    expect(store.state.activeEditorContext).toBe(EditorContexts.FINISH_SEND_DESIGN_AS_ECARD)
+    expect(sentEmails.length).toBeLessThanOrEqual(1)
   })
 })

@@ -31,7 +31,7 @@ import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PR
 import { getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { canvasToBlob, renderServiceFor, type ProgressCallback } from './RenderService'
+import { canvasToBlob, renderServiceFor, type ProgressCallback, type UserOutput } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
 import { ECARD_IMAGE_KEYS, ecardImageSlots, ecardImagesFromSlots, type ECardImageKey, type ECardImageSlots } from './share/ecardImages'
 
@@ -72,6 +72,8 @@ export interface ShareDeps {
   cutInnerImage(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]>
   blobToBase64(blob: Blob): Promise<string>
   wait(ms: number): Promise<void>
+  /** runs a share the user asked for, telling the photos missing from its pictures at its end */
+  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
 /** The renders of the same store. */
@@ -83,6 +85,7 @@ export function defaultShareDeps(store: EditorStore): ShareDeps {
     cutInnerImage: cutInBlobHalves,
     blobToBase64: (blob) => EditorHelpers.blobToBase64(blob),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
   }
 }
 
@@ -700,14 +703,22 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     })
   }
 
+  /**
+   * A share the user asked for, as its callers run it: photos missing from its pictures are told at its end,
+   * and their Retry opens the share modal again rather than sending what already went out a second time.
+   */
+  function asUserShare<A extends unknown[], T>(action: string, share: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+    return (...args) => deps.tellingMissingPhotos({ action, retry: reopenShareModal }, () => share(...args))
+  }
+
   return {
-    shareFlatDesignViaEmail,
-    shareFoldedDesignViaEmail,
-    shareFlatDesignByShareType,
-    shareFoldedDesignByShareType,
+    shareFlatDesignViaEmail: asUserShare('shareFlatDesignViaEmail', shareFlatDesignViaEmail),
+    shareFoldedDesignViaEmail: asUserShare('shareFoldedDesignViaEmail', shareFoldedDesignViaEmail),
+    shareFlatDesignByShareType: asUserShare('shareFlatDesignByShareType', shareFlatDesignByShareType),
+    shareFoldedDesignByShareType: asUserShare('shareFoldedDesignByShareType', shareFoldedDesignByShareType),
     shareRSVPFlatDesignViaSocialNetwork,
-    shareFlatDesignByNativeSharer,
-    shareFoldedDesignByNativeSharer,
+    shareFlatDesignByNativeSharer: asUserShare('shareFlatDesignByNativeSharer', shareFlatDesignByNativeSharer),
+    shareFoldedDesignByNativeSharer: asUserShare('shareFoldedDesignByNativeSharer', shareFoldedDesignByNativeSharer),
     getFoldableDesignsImagesAsBlob,
     getImagesForEcardSharing,
     getSharableLinkForECard,
