@@ -3,9 +3,11 @@ import { editorActions } from '../core/actions'
 import { EnvService } from '../core/config'
 import { ElementType } from '../core/enums'
 import type { CanvasPage, DesignElement } from '../core/models'
-import { getEditorServices, registerEditorServices, resetEditorRegistry, type FontsConfig } from '../core/registry/editorRegistry'
+import { getEditorServices, resetEditorRegistry, type FontsConfig } from '../core/registry/editorRegistry'
 import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
+import { FontsService } from '../text/FontsService'
+import { TexturesService } from '../text/TexturesService'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { getFriendlyAspectRatioName, getRenderConfigWidth } from './FinishService'
 import { getEmbedCSSForSingleFont } from './fontEmbed'
@@ -98,7 +100,8 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (cb: BlobCallback, type?: string) {
     cb(encodeAnswers.length ? encodeAnswers.shift()! : new Blob(['x'], { type: type ?? 'image/png' }))
   })
-  registerEditorServices('text', { getFontObjectByFontID: () => undefined, getFontsConfig: () => ({ fonts: [], languages: [] }) })
+  vi.spyOn(FontsService, 'getFontObjectByFontID').mockReturnValue(undefined)
+  vi.spyOn(FontsService, 'getFontsConfig').mockReturnValue({ fonts: [], languages: [] })
 })
 
 afterEach(() => {
@@ -149,7 +152,8 @@ describe('embedded font CSS', () => {
     fetched = []
     failNext = false
     EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'http://fonts.test/storage/' })
-    registerEditorServices('text', { getFontsConfig: () => fonts, getFontObjectByFontID: (id) => fonts.fonts.find((f) => f.fontID === id) })
+    vi.spyOn(FontsService, 'getFontsConfig').mockReturnValue(fonts)
+    vi.spyOn(FontsService, 'getFontObjectByFontID').mockImplementation((id) => fonts.fonts.find((f) => f.fontID === id))
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
       fetched.push(String(url))
       if (failNext) {
@@ -173,7 +177,7 @@ describe('embedded font CSS', () => {
   it('is built once per font and configuration; a failed fetch fails and is not kept; an unknown font gives no rules', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const other: FontsConfig = { ...fonts }
-    registerEditorServices('text', { getFontsConfig: () => other })
+    vi.mocked(FontsService.getFontsConfig).mockReturnValue(other)
     failNext = true
     await expect(getEmbedCSSForSingleFont('Lato')).rejects.toThrow('The font file a.ttf could not be loaded (404)')
     const first = await getEmbedCSSForSingleFont('Lato')
@@ -203,7 +207,7 @@ describe('renderCanvasPage', () => {
   it.each(['ios', 'safari'] as const)('on %s textured texts get a pass of their own, drawn without the plain texts; pages without them skip it', async (device) => {
     fakes.device.claim(device)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    registerEditorServices('text', { getColorTextureObjByID: () => undefined })
+    vi.spyOn(TexturesService, 'getColorTextureObjByID').mockReturnValue(undefined)
     // the textured pass finds its canvas drawn at the first attempt
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(
       () => ({ drawImage() {}, save() {}, restore() {}, translate() {}, transform() {}, fillText() {}, getImageData: () => ({ data: new Uint8ClampedArray([0, 0, 0, 255]) }) }) as never,
@@ -305,7 +309,8 @@ describe('renderCanvasPage', () => {
 
   it('embeds the fonts of the page, each once, and reuses them in the next render', async () => {
     const config = { fonts: [], languages: [] }
-    registerEditorServices('text', { getFontsConfig: () => config, getFontObjectByFontID: (id) => ({ fontID: id, files: { base: `${id}.ttf` } }) })
+    vi.mocked(FontsService.getFontsConfig).mockReturnValue(config)
+    vi.mocked(FontsService.getFontObjectByFontID).mockImplementation((id) => ({ fontID: id, files: { base: `${id}.ttf` } }))
     const fetched: string[] = []
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => (fetched.push(String(url)), new Response(new Uint8Array([1]))))
     const page = pageOf(text('t1', 'Lato'), text('t2', 'Caveat'), text('t3', 'Lato'))

@@ -11,9 +11,9 @@ import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorServi
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { EditorHelpers } from '../core/helpers/EditorHelpers'
 import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
-import { getEditorServices } from '../core/registry/editorRegistry'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
+import { TexturesService } from '../text/TexturesService'
 import { arrayBufferToBase64, getEmbedCSSForSingleFont } from './fontEmbed'
 import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisers, type LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
@@ -385,8 +385,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       if (e.type === ElementType.TEXT && !e.textProps?.texture) box.querySelector(`[data-elm-id="${CSS.escape(e.id)}"]`)?.closest('.elm-container')?.classList.add('elm-without-texture')
     }
     if (!textured.length) return null
-    const textures = getEditorServices('text')
-    await Promise.all(textured.map((e) => forceDecode(textures.getColorTextureObjByID(e.textProps.texture!)?.textureFileName)))
+    await Promise.all(textured.map((e) => forceDecode(TexturesService.getColorTextureObjByID(e.textProps.texture!)?.textureFileName)))
     void box.offsetHeight
     await twoFrames()
     await document.fonts?.ready.catch(() => undefined)

@@ -2,7 +2,8 @@
 // per font and loaded font configuration and shared by every draw; a fetch that failed is not kept.
 
 import { EnvService } from '../core/config'
-import { getEditorServices, type FontsConfig } from '../core/registry/editorRegistry'
+import type { FontsConfig } from '../core/registry/editorRegistry'
+import { FontsService } from '../text/FontsService'
 
 /** The base64 text of a byte buffer, each byte taken as one character. */
 export function arrayBufferToBase64(bytes: ArrayBuffer): string {
@@ -31,7 +32,7 @@ export function fontFaceRule(fontID: string, faceKey: string, fileName: string, 
 const built = new WeakMap<FontsConfig, Map<string, Promise<string>>>()
 
 async function buildFontCSS(fontID: string): Promise<string> {
-  const font = getEditorServices('text').getFontObjectByFontID(fontID)
+  const font = FontsService.getFontObjectByFontID(fontID)
   if (!font) {
     console.error(`getEmbedCSSForSingleFont: the font "${fontID}" is not in the font configuration`)
     return ''
@@ -48,7 +49,7 @@ async function buildFontCSS(fontID: string): Promise<string> {
 
 /** CSS font-face rules for every file of the font; empty text for a font the configuration lacks. */
 export function getEmbedCSSForSingleFont(fontID: string): Promise<string> {
-  const config = getEditorServices('text').getFontsConfig()
+  const config = FontsService.getFontsConfig()
   let perConfig = built.get(config)
   if (!perConfig) built.set(config, (perConfig = new Map()))
   const cached = perConfig.get(fontID)
