@@ -75,6 +75,21 @@ describe('preparing the order', () => {
     expect(events).toEqual([{ eventName: 'Editor - Pro print modal view', eventArgs: { size: 'LANDSCAPE' } }])
   })
 
+  it('renders as an output the user asked for, so photos missing from the picture are told with a Retry that prepares again', async () => {
+    const outputs: Array<{ action: string; retry: () => Promise<unknown> }> = []
+    const telling = vi.fn(async <T,>(output: { action: string; retry: () => Promise<unknown> }, work: () => Promise<T>) => {
+      outputs.push(output)
+      return work()
+    })
+    ProPrintService = createProPrintService(store, { ...proPrintDeps, tellingMissingPhotos: telling as never })
+    await ProPrintService.openProPrintModal()
+    expect(outputs.map((o) => o.action)).toEqual(['openProPrintModal'])
+    expect(proPrintDeps.renderFirstPage).toHaveBeenCalledTimes(1)
+    await outputs[0].retry()
+    expect(proPrintDeps.renderFirstPage).toHaveBeenCalledTimes(2)
+    expect(ProPrintService.proPrintDetails).toMatchObject({ imageUrl: 'https://img.test/print.jpeg' })
+  })
+
   it('waits 200 ms in the app before it renders', async () => {
     store.state.hostType = 'ZEP' as never
     await ProPrintService.openProPrintModal()

@@ -17,7 +17,7 @@ import { getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { renderServiceFor } from './RenderService'
+import { renderServiceFor, type UserOutput } from './RenderService'
 
 export interface ProPrintDetails {
   imageUrl: string
@@ -39,6 +39,8 @@ export interface ProPrintDeps {
   ensureUserLoggedIn(): Promise<boolean>
   openWindow(url: string, target: string, features: string): void
   wait(ms: number): Promise<void>
+  /** runs the preparation as an output the user asked for: photos missing from its picture are told at its end */
+  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
 export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
@@ -54,6 +56,7 @@ export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
     ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(store),
     openWindow: (url, target, features) => void qlbPlatform.windowOpener.open(url, target, features),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
   }
 }
 
@@ -106,7 +109,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
       const width = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
       if (isPhoneHost(store)) await deps.wait(PHONE_HOST_DELAY_MS)
-      const image = await deps.renderFirstPage(width)
+      const image = await deps.tellingMissingPhotos({ action: 'openProPrintModal', retry: openProPrintModal }, () => deps.renderFirstPage(width))
       progress.add(W.RENDER_DESIGN, image.size)
       const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
       const upload = await deps.getImagePresignedUrl(extension)
