@@ -1,4 +1,4 @@
-// Ids of new elements and of render requests.
+// Ids of new elements, of render requests and of highlight frames, and a hash of a text.
 
 /** The 62 characters of short ids. */
 const SHORT_ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
@@ -37,4 +37,14 @@ export function generateUUID(): string {
 /** 5 characters drawn uniformly from the 62 digits and letters. */
 export function generateShortUUID(): string {
   return randomIdOver(SHORT_ID_ALPHABET, SHORT_ID_LENGTH)
+}
+
+/** The DOM id of an element's highlight frame. */
+export const getHighlightedDesignElementID = (elmID: string): string => `elm-highlighted-${elmID}`
+
+/** A 32-bit hash of a text (the Java string hash). */
+export function generateIntegerHash(text: string): number {
+  let h = 0
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0
+  return h
 }

@@ -1,10 +1,9 @@
-// The snapping helpers of the editor's shared helper set: the snap targets of a move, read from the content
-// layer's page box once per move, and the dashed snap lines drawn on the controls layer's page box.
+// The snapping helpers: the snap targets of a move, read from the content layer's page box once per move, and
+// the dashed snap lines drawn on the controls layer's page box.
 
 import { ElementType } from '../enums'
 import { buildSnappableEdges, getSnapLines, type SnappableEdges, type SnapTarget } from '../pages/snapping'
-
-type BorderInsets = (type: ElementType, isAutoShrink?: boolean) => { borderInsetX: number; borderInsetY: number }
+import { getBorderInsetPx } from './elementGeometry'
 
 const SNAP_LINE_CLASS = 'snapper-line'
 
@@ -14,7 +13,7 @@ function percentOf(value: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function getCanvasSnappableEdges(container: HTMLElement, type: ElementType): SnappableEdges {
+export function getCanvasSnappableEdges(container: HTMLElement, type: ElementType): SnappableEdges {
   const pageBox = container.closest<HTMLElement>('.canvas-container')
   if (!pageBox) return buildSnappableEdges([])
   const W = pageBox.offsetWidth || 1
@@ -36,42 +35,35 @@ function getCanvasSnappableEdges(container: HTMLElement, type: ElementType): Sna
   return buildSnappableEdges(targets)
 }
 
-function resetSnapLines(pageBox: ParentNode | null | undefined): void {
+export function resetSnapLines(pageBox: ParentNode | null | undefined): void {
   pageBox?.querySelectorAll(`.${SNAP_LINE_CLASS}`).forEach((n) => n.remove())
 }
 
-function makeShowSnapLines(getBorderInsetPx: BorderInsets) {
-  return function showSnapLines(container: HTMLElement, type: ElementType, widthPerc: number, heightPerc: number, edges: SnappableEdges, color: string): void {
-    const pageBox = container.closest<HTMLElement>('.canvas-container')
-    if (!pageBox) return
-    resetSnapLines(pageBox)
-    const insets = getBorderInsetPx(type, false)
-    const lines = getSnapLines({
-      left: percentOf(container.style.left),
-      top: percentOf(container.style.top),
-      width: widthPerc,
-      height: heightPerc,
-      insetX: insets.borderInsetX,
-      insetY: insets.borderInsetY,
-      boxWidth: pageBox.offsetWidth || 1,
-      boxHeight: pageBox.offsetHeight || 1,
-      edges,
-    })
-    const frag = document.createDocumentFragment()
-    for (const line of lines) {
-      const node = document.createElement('div')
-      node.className = `${SNAP_LINE_CLASS} ${line.vertical ? 'ver' : 'hor'}`
-      if (line.vertical) node.style.left = `${line.pos}%`
-      else node.style.top = `${line.pos}%`
-      node.style.setProperty('--snap-line-color', color)
-      if (line.isPageCentre) node.classList.add('page-centre')
-      frag.appendChild(node)
-    }
-    pageBox.appendChild(frag)
+export function showSnapLines(container: HTMLElement, type: ElementType, widthPerc: number, heightPerc: number, edges: SnappableEdges, color: string): void {
+  const pageBox = container.closest<HTMLElement>('.canvas-container')
+  if (!pageBox) return
+  resetSnapLines(pageBox)
+  const insets = getBorderInsetPx(type, false)
+  const lines = getSnapLines({
+    left: percentOf(container.style.left),
+    top: percentOf(container.style.top),
+    width: widthPerc,
+    height: heightPerc,
+    insetX: insets.borderInsetX,
+    insetY: insets.borderInsetY,
+    boxWidth: pageBox.offsetWidth || 1,
+    boxHeight: pageBox.offsetHeight || 1,
+    edges,
+  })
+  const frag = document.createDocumentFragment()
+  for (const line of lines) {
+    const node = document.createElement('div')
+    node.className = `${SNAP_LINE_CLASS} ${line.vertical ? 'ver' : 'hor'}`
+    if (line.vertical) node.style.left = `${line.pos}%`
+    else node.style.top = `${line.pos}%`
+    node.style.setProperty('--snap-line-color', color)
+    if (line.isPageCentre) node.classList.add('page-centre')
+    frag.appendChild(node)
   }
-}
-
-/** The snapping members, spread into the shared helper set; the insets come from it. */
-export function snapLineHelperMembers(getBorderInsetPx: BorderInsets) {
-  return { getCanvasSnappableEdges, showSnapLines: makeShowSnapLines(getBorderInsetPx), resetSnapLines }
+  pageBox.appendChild(frag)
 }
