@@ -58,6 +58,16 @@ async function shareOfColours(page: Page, box: Locator, colours: string[], toler
 
 const photoShare = (page: Page) => shareOfColours(page, slotBox(page), PHOTO_STRIPES, 60)
 
+/** Taps the first, empty photo slot and picks the drawn picture in the file chooser; waits until the slot holds it. */
+async function choosePhotoForEmptySlot(page: Page) {
+  const empty = photoSlot(page).locator('.empty-photo-slot')
+  await expect(empty).toBeVisible({ timeout: 20_000 })
+  const chooser = page.waitForEvent('filechooser')
+  await empty.click()
+  await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
+  await expect.poll(async () => (await slotsState(page))[0].photoSlotProps?.fileSource ?? '', { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+}
+
 for (const size of SIZES) {
   test.describe(`a draft with a photo from the device, on a ${size.name}`, () => {
     test.use({ viewport: size.viewport })
@@ -71,12 +81,7 @@ for (const size of SIZES) {
       await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
 
       // the template's slot is empty; the photo comes from the device's file chooser
-      const empty = photoSlot(page).locator('.empty-photo-slot')
-      await expect(empty).toBeVisible({ timeout: 20_000 })
-      const chooser = page.waitForEvent('filechooser')
-      await empty.click()
-      await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
-      await expect.poll(async () => (await slotsState(page))[0].photoSlotProps?.fileSource ?? '', { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+      await choosePhotoForEmptySlot(page)
       await expect.poll(() => photoShare(page), { timeout: 20_000 }).toBeGreaterThan(0.5)
 
       await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
@@ -130,3 +135,49 @@ for (const size of SIZES) {
     })
   })
 }
+
+test.describe('a draft whose thumbnail cannot be drawn', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('stops before any picture goes up, says "Save draft failed", and Retry saves once the thumbnail can be drawn', async ({ page, standIn }) => {
+    const { email } = await newAccount(standIn, 'draft-thumbnail-fails')
+    await signIn(page, email)
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+    await choosePhotoForEmptySlot(page)
+
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/storage/uploads/')) uploads.push(r.url())
+      if (/\/user\/draft\/image\?/i.test(r.url()) && !r.url().includes('UserDraftThumbnail')) uploads.push(r.url())
+    })
+    // from here on this web view cannot encode a JPEG, so the 300 px thumbnail cannot be made
+    await page.evaluate(() => {
+      const w = window as unknown as { __toBlob?: HTMLCanvasElement['toBlob'] }
+      w.__toBlob = HTMLCanvasElement.prototype.toBlob
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, callback: BlobCallback, type?: string, quality?: number) {
+        if (type === 'image/jpeg') setTimeout(() => callback(null), 0)
+        else w.__toBlob!.call(this, callback, type, quality)
+      }
+    })
+    await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
+    const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
+    await prompt.getByTestId('draft-name-input').fill('No thumbnail')
+    await prompt.getByTestId('btn-submit-save-draft').click()
+    const error = appEditor(page).getByTestId('panel-unexpected-error')
+    await expect(error).toContainText('An error occurred while saving the draft. Please try again.', { timeout: 30_000 })
+    await expect(appEditor(page).getByText('Save draft failed')).toBeVisible()
+    // not one picture was sent, nor an upload address asked for one: the photo is still the device's
+    expect(uploads).toEqual([])
+    expect((await slotsState(page))[0].photoSlotProps?.fileSource).toMatch(/^PHOTO_\d+$/)
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __toBlob?: HTMLCanvasElement['toBlob'] }
+      HTMLCanvasElement.prototype.toBlob = w.__toBlob!
+    })
+    await error.getByRole('button', { name: 'Retry' }).click()
+    await expect(appEditor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 30_000 })
+    // the thumbnail, then the photo
+    expect(uploads.filter((u) => u.includes('/storage/uploads/'))).toHaveLength(2)
+    expect((await slotsState(page))[0].photoSlotProps?.fileSource).toMatch(/\/storage\/uploads\//)
+  })
+})

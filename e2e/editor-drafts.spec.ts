@@ -154,9 +154,9 @@ test.describe('saving a draft on a desktop window', () => {
     page.on('request', (r) => {
       if (r.method() === 'PUT' && r.url().includes('/storage/uploads/')) puts.push(new URL(r.url()).pathname)
     })
-    // the first photo goes up; then the connection drops on every try of the second (the browser's own
-    // resends and the editor's two retries included)
-    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, drop: true, times: -1 })
+    // the thumbnail and the first photo go up; then the connection drops on every try of the second (the
+    // browser's own resends and the editor's two retries included)
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 2, drop: true, times: -1 })
     await saveWithPrompt(page, 'With photos')
     const error = editor(page).getByTestId('panel-unexpected-error')
     await expect(editor(page).getByText('Save draft failed')).toBeVisible({ timeout: 20_000 })
@@ -170,7 +170,7 @@ test.describe('saving a draft on a desktop window', () => {
     puts.length = 0
     await error.getByRole('button', { name: 'Retry' }).click()
     await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
-    // only the photo that did not arrive, then the thumbnail, which found both photos to draw
+    // the thumbnail again, which found both photos to draw, then only the photo that did not arrive
     expect(puts).toHaveLength(2)
     await expect(editor(page).getByText('Photo missing')).toHaveCount(0)
     const [stored] = await storedDrafts(standIn, account)
@@ -205,8 +205,8 @@ test.describe('saving a draft on a desktop window', () => {
     await openDemoEditor(page, 3001)
     await dropFile(page, photoSlot(page).getByTestId('photo-slot-drop'), { name: 'dots.png', mimeType: 'image/png', buffer: await drawnPicture(page, 400, 400, 'image/png') })
     await expect.poll(async () => (await slotsState(page))[0].photoSlotProps!.fileSource, { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
-    // the photo is the first picture to go up
-    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, drop: true, times: 1 })
+    // the thumbnail goes up first; the photo's connection drops once
+    await standIn.fail('/storage/uploads/', { method: 'PUT', prefix: true, pass: 1, drop: true, times: 1 })
     await saveWithPrompt(page, 'Dropped once')
     await expect(editor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
     await expect(editor(page).getByText('Save draft failed')).toHaveCount(0)

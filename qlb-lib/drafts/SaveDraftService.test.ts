@@ -241,9 +241,10 @@ describe('saveUserDraft', () => {
     const h = harness()
     withLocalImages(h)
     expect(await h.service.saveUserDraft('Photos')).toBe(true)
-    // the thumbnail's upload URL is asked for with the code, its upload comes after the pictures'
+    // the thumbnail is drawn and goes up first, then the pictures
+    expect(h.calls.indexOf('render')).toBeLessThan(h.calls.indexOf('url:UserDraftThumbnail'))
     expect(h.calls.filter((c) => c.startsWith('url:'))).toEqual(['url:UserDraftThumbnail', 'url:UserDraftPhoto', 'url:UserDraftCustomSticker'])
-    expect(h.calls.filter((c) => c.startsWith('put:'))).toEqual(['put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg', 'put:https://up.test/code1/1.jpeg'])
+    expect(h.calls.filter((c) => c.startsWith('put:'))).toEqual(['put:https://up.test/code1/1.jpeg', 'put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg'])
     const stored = JSON.stringify(h.saved[0].draft)
     expect(stored).not.toContain('PHOTO_1')
     expect(stored).not.toContain('STICKER_2')
@@ -259,7 +260,7 @@ describe('saveUserDraft', () => {
     expect(await h.service.saveUserDraft('Photos')).toBe(true)
     expect(h.calls.filter((c) => c.startsWith('fetch:')).sort()).toEqual(['fetch:blob:local/1', 'fetch:blob:local/2.svg'])
     // the upload sends the picture as it was read: its type gives the upload's extension
-    expect(h.calls.filter((c) => c.startsWith('put:')).slice(0, 2)).toEqual(['put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg'])
+    expect(h.calls.filter((c) => c.startsWith('put:')).slice(1)).toEqual(['put:https://up.test/code1/2.png', 'put:https://up.test/code1/3.svg'])
   })
 
   it('draws the thumbnail from small copies of the device pictures, one per key, and releases them after', async () => {
@@ -359,8 +360,8 @@ describe('a failing save', () => {
     expect(h.store.getters.getLastSavedDraftDetails?.draftCode ?? null).toBeNull()
     expect(h.store.state.activeEditorContext).not.toBe('SAVE_DRAFT_SUCCESS_MSG')
     expect(h.store.state.progressIndicatorData.visible).toBe(false)
-    if (stage !== 'getGeneratedUserCardCode') {
-      // the photo went up before the failure (or while the thumbnail was drawn) and keeps its server address
+    if (stage === 'uploadPhotoSlotAndStickerImages' || stage === 'saveDraft') {
+      // the photo went up before the failure and keeps its server address
       expect(srcOf(h, 'photoslot_0')).toMatch(/^https:\/\/img\.test\//)
     }
     await request.retryCb()
@@ -368,6 +369,24 @@ describe('a failing save', () => {
     expect(h.saved).toHaveLength(1)
     expect(JSON.stringify(h.saved[0].draft)).not.toMatch(/PHOTO_1|STICKER_2/)
     expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Name' })
+  })
+
+  it.each([
+    ['render', 'renderCanvasPage'],
+    ['url:UserDraftThumbnail', 'getImagePresignedUrl'],
+    ['put:https://up.test/code1/1.jpeg', 'uploadImageToS3'],
+  ])('the thumbnail failing at %s stops the save before any picture goes up: [On stage=%s], the pictures keep their device keys', async (step, stage) => {
+    const h = harness()
+    withLocalImages(h)
+    h.fail(step)
+    const dispatch = vi.spyOn(h.store, 'dispatch')
+    expect(await h.service.saveUserDraft('Name')).toBe(false)
+    const request = dispatch.mock.calls.find((c) => (c[0] as unknown) === 'handleError')![1] as { heapErrorEventIdSuffixStr: string }
+    expect(request.heapErrorEventIdSuffixStr).toBe(`[On stage=${stage}]`)
+    expect(h.calls.filter((c) => c.startsWith('put:') && !c.endsWith('.jpeg'))).toEqual([])
+    expect(h.calls.filter((c) => c === 'url:UserDraftPhoto' || c === 'url:UserDraftCustomSticker')).toEqual([])
+    expect([srcOf(h, 'photoslot_0'), srcOf(h, 'sticker_dev')]).toEqual(['PHOTO_1', 'STICKER_2'])
+    expect(h.saved).toEqual([])
   })
 
   it('a missing resource item fails at the resource list with its key', async () => {

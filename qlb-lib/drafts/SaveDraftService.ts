@@ -50,7 +50,7 @@ export const SAVE_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, RENDER: 20000,
 /** Widths of the picture copies the thumbnail draws: twice what the 300 px page shows, within these bounds. */
 export const THUMBNAIL_PICTURE_WIDTH = Object.freeze({ MIN: 64, MAX: 600 })
 const THUMBNAIL_PAGE_WIDTH = 300
-/** How many device pictures are scaled for the thumbnail at the same time. */
+/** How many device pictures are scaled for the thumbnail at the same time (each decode holds a full-size bitmap). */
 const THUMBNAIL_PICTURES_SCALED_AT_ONCE = 3
 
 /**
@@ -92,6 +92,14 @@ export interface SaveDraftDeps {
 export function uploadExtensionOf(blob: Blob): string {
   const subtype = (blob.type || '').split('/')[1] ?? ''
   return subtype.includes('svg') ? 'svg' : subtype
+}
+
+/** A step's outcome as a value, so a step started early can be awaited later without an unhandled failure. */
+function settled<T>(step: Promise<T>): Promise<{ value: T } | { error: unknown }> {
+  return step.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  )
 }
 
 /** Builds the save service over its dependencies. */
@@ -193,7 +201,6 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         const target = await api.getImagePresignedUrl(type, uploadExtensionOf(blob), draftCode, designId, signal)
         return { blob, ...target }
       }
-      const settled = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }))
       // the next picture's upload URL is asked for while the current picture goes up; the uploads themselves
       // still go one at a time, and a picture is swapped for its address as soon as its upload ends
       let next = unique.length ? settled(prepare(unique[0])) : null
@@ -233,7 +240,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
 
     /**
      * The first page as its thumbnail draws it: each device picture is a small copy of its own, so the
-     * thumbnail can be drawn while the uploads swap the pictures' keys for addresses and release them.
+     * 300 px thumbnail never decodes camera-sized pictures, and the page it draws is not the store's.
      * The pictures read go into `pictureReads`, for the uploads of the same save.
      */
     async thumbnailPageCopy(pictureReads?: Map<string, Promise<Blob>>): Promise<{ page: CanvasPage; release(): void }> {
@@ -253,7 +260,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const release = () => {
         for (const url of copies.values()) deps.releasePictureUrl(url)
       }
-      // every picture is read now, before an upload beside the render swaps its key and releases it
+      // every picture is read once, here; the uploads that follow send the same reads
       const reads = [...widths].map(([key, width]) => {
         const item = findResourceItem(store.getters.getResourceManager ?? [], key)
         if (!item) throw new Error(`Unexpected error - could not find resItem with key '${key}'`)
@@ -262,7 +269,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         return { key, width, blob }
       })
       try {
-        // then scaled a few at a time, so the uploads beside them keep getting their turns
+        // then scaled a few at a time, so that few camera-sized pictures are decoded at once
         let next = 0
         const scaleNext = async () => {
           while (next < reads.length) {
@@ -354,40 +361,50 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       }
       publish()
 
-      // the thumbnail is drawn while the pictures go up, one after the other; it draws copies of its own,
-      // made from the same reads of the pictures as the uploads send
+      // the thumbnail is drawn first, from small copies of its own made from the same reads of the pictures as
+      // the uploads send; the draft code is asked for meanwhile. Nothing goes up before the thumbnail is drawn,
+      // so a save that cannot draw it fails before it has sent a single picture
       const pictureReads = new Map<string, Promise<Blob>>()
-      const thumbnailRun = service.renderDraftThumbnail(pictureReads).then(
-        (blob) => {
-          total += blob.size
-          done += W.RENDER
-          publish()
-          return { blob }
-        },
-        (error: unknown) => ({ error }),
-      )
-      let thumbnailUrlRun: Promise<{ value: Awaited<ReturnType<typeof api.getImagePresignedUrl>> } | { error: unknown }> | null = null
+      stage.stage = 'renderCanvasPage'
+      const thumbnailRun = settled(service.renderDraftThumbnail(pictureReads))
+      const last = store.getters.getLastSavedDraftDetails
+      const knownCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
+      if (!knownCode) total += W.CODE
+      const codeRun = knownCode ? null : settled(api.getGeneratedUserCardCode())
       try {
-        const last = store.getters.getLastSavedDraftDetails
-        let draftCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
-        if (!draftCode) {
-          total += W.CODE
+        const rendered = await thumbnailRun
+        if ('error' in rendered) throw rendered.error
+        const thumbnail = rendered.value
+        total += thumbnail.size
+        done += W.RENDER
+        publish()
+
+        let draftCode = knownCode
+        if (codeRun) {
           stage.stage = 'getGeneratedUserCardCode'
-          draftCode = await api.getGeneratedUserCardCode()
+          const answered = await codeRun
+          if ('error' in answered) throw answered.error
+          draftCode = answered.value
           done += W.CODE
           publish()
         }
-        // the thumbnail's upload URL is asked for now, beside the pictures' uploads (a render gives a JPEG)
-        const code = draftCode
-        thumbnailUrlRun = api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, 'jpeg', code).then(
-          (value) => ({ value }),
-          (error: unknown) => ({ error }),
-        )
+        const code = draftCode!
+
+        stage.stage = 'getImagePresignedUrl'
+        const thumbUpload = await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), code)
+        done += W.UPLOAD_URL
+        publish()
+
+        stage.stage = 'uploadImageToS3'
+        const beforeThumb = done
+        await api.uploadImageToS3(thumbUpload.uploadUrl, thumbnail, thumbnail.type, 2, (e) => publish(beforeThumb + e.loaded))
+        done = beforeThumb + thumbnail.size
+        publish()
 
         if (isSaveAs && remote.length) {
           stage.stage = 'reuploadPhotoSlotAndStickerImages'
           const before = done
-          await service.reUploadImages(draftCode, remote, W.UPLOAD_URL, (amount) => publish(before + amount))
+          await service.reUploadImages(code, remote, W.UPLOAD_URL, (amount) => publish(before + amount))
           done = before + remote.filter((r, i) => remote.findIndex((o) => o.url === r.url) === i).reduce((s, r) => s + r.blob.size + W.UPLOAD_URL, 0)
         }
 
@@ -396,7 +413,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         let localAmount = 0
         await service.uploadPhotoSlotAndStickerImages(
           local,
-          draftCode,
+          code,
           W.UPLOAD_URL,
           (amount) => {
             localAmount = amount
@@ -408,38 +425,18 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         )
         done = beforeLocal + localAmount
 
-        stage.stage = 'renderCanvasPage'
-        const rendered = await thumbnailRun
-        if ('error' in rendered) throw rendered.error
-        const thumbnail = rendered.blob
-
-        stage.stage = 'getImagePresignedUrl'
-        const early = await thumbnailUrlRun
-        if ('error' in early) throw early.error
-        const thumbUpload =
-          uploadExtensionOf(thumbnail) === 'jpeg' ? early.value : await api.getImagePresignedUrl(ImageSaveType.USER_DRAFT_THUMBNAIL, uploadExtensionOf(thumbnail), draftCode)
-        done += W.UPLOAD_URL
-        publish()
-
-        stage.stage = 'uploadImageToS3'
-        const beforeThumb = done
-        await api.uploadImageToS3(thumbUpload.uploadUrl, thumbnail, thumbnail.type, 2, (e) => publish(beforeThumb + e.loaded))
-        done = beforeThumb + thumbnail.size
-        publish()
-
         stage.stage = 'getDraftObjectForSaving'
         const draft = service.getDraftObjectForSaving()
 
         stage.stage = 'saveDraft'
-        await api.saveDraft(draftCode, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, draftName, thumbUpload.url)
+        await api.saveDraft(code, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, draftName, thumbUpload.url)
         done = total
         publish()
 
-        commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode })
+        commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode: code })
       } finally {
-        // a failed step ends the save only once the thumbnail is drawn: nothing of it runs on afterwards
-        await thumbnailRun
-        await thumbnailUrlRun
+        // a failed step ends the save only once the code request has answered: nothing of it runs on afterwards
+        await codeRun
       }
     },
 
@@ -556,9 +553,9 @@ function renderThumbnail(store: EditorStore, page: CanvasPage): Promise<Blob> {
 }
 
 /**
- * A copy of the picture `width` px wide, decoded and scaled off the main thread (the save's uploads wait for
- * the main thread between pictures); SVG pictures and pictures the browser cannot scale are kept as they are,
- * in an object URL of their own.
+ * A copy of the picture `width` px wide, decoded and scaled off the main thread (the progress indicator keeps
+ * moving meanwhile); SVG pictures and pictures the browser cannot scale are kept as they are, in an object
+ * URL of their own.
  */
 async function smallPictureUrl(picture: Blob, width: number): Promise<string> {
   if (!picture.type.includes('svg') && typeof createImageBitmap === 'function') {
