@@ -83,6 +83,55 @@ test.describe('admin tools on a web host', () => {
     await expect.poll(() => existing.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0)
   })
 
+  test('applying the changes twice in one session: the second apply, without new previews, keeps the previews the first one wrote', async ({ page, standIn }) => {
+    await signInAsAdmin(page, standIn)
+    const textId = designOf(await storedTemplate(standIn, 1006), 10061).frontPage.elements.find((e: Json) => e.type === 'text').id as string
+    await openDemoEditor(page, 1006, 10061, 'admin')
+    const editor = page.locator('qlb-editor')
+    const toolbar = editor.getByTestId('editor-toolbar')
+    const header = editor.getByTestId('editor-header')
+    const dialog = editor.getByTestId('admin-save-design')
+    const apply = editor.getByTestId('admin-apply-changes')
+    const moveText = async (x: string) => {
+      // the text stays selected after a save: its fields are then on show already
+      const inList = toolbar.getByTestId('toolbar-admin-elements-list').getByTestId(`admin-element-${textId}`)
+      if (await inList.isVisible()) await inList.click()
+      const field = toolbar.getByTestId('toolbar-admin-element-props').getByTestId('admin-field-x')
+      await field.fill('')
+      await field.pressSequentially(x, { delay: 20 })
+    }
+    /** Saves the edited design and goes on to the other design, with or without new previews for it. */
+    const saveAndApply = async (updateDesignsPreview: boolean) => {
+      await header.getByRole('button', { name: 'Save Design' }).click()
+      await expect(dialog.getByTestId('admin-new-preview')).toBeVisible({ timeout: 30_000 })
+      await dialog.getByLabel('Apply changes to 1 more designs').check()
+      await dialog.getByRole('button', { name: 'Save design & continue' }).click()
+      await editor.getByRole('button', { name: 'OK' }).click()
+      const save = apply.getByRole('button', { name: 'Save changes to 1 designs' })
+      await expect(save).toBeVisible({ timeout: 30_000 })
+      if (updateDesignsPreview) {
+        await apply.getByLabel('Update designs preview').check()
+        await expect(apply.getByTestId('admin-apply-design-10062').locator(':scope > img')).toBeVisible({ timeout: 30_000 })
+      }
+      await expect(save).toBeEnabled()
+      await save.click()
+      await expect(apply).toBeHidden({ timeout: 30_000 })
+      await editor.getByRole('button', { name: 'OK' }).click()
+    }
+
+    await moveText('12.5')
+    await saveAndApply(true)
+    const written = designOf(await storedTemplate(standIn, 1006), 10062)
+    expect(elementOf(written, textId).x).toBe(12.5)
+    expect(written.previewImageUrl).toMatch(/^\/design-images\/\w+\.jpeg$/)
+
+    await moveText('20')
+    await saveAndApply(false)
+    const again = designOf(await storedTemplate(standIn, 1006), 10062)
+    expect(elementOf(again, textId).x).toBe(20)
+    expect(again.previewImageUrl).toBe(written.previewImageUrl)
+  })
+
   test('a background from the newest pictures and from another template design', async ({ page, standIn }) => {
     await signInAsAdmin(page, standIn)
     await openDemoEditor(page, 1001, 10011, 'admin')

@@ -6,6 +6,7 @@ import type { AdminAutomaticSaveResult } from '../../core/services/HostEventsSer
 import type { CanvasPage, Design, DesignElement, DesignPage } from '../../core/models'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
+import { UndoRedoMixin } from '../../core/store/UndoRedoMixin'
 import { createAdminDesignSaver, photoSlotFlags, type AdminDesignSaveDeps } from './AdminDesignSave'
 
 const slot = (id: string, over: Record<string, unknown> = {}) => ({ id, type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 10, height: 10, ...over }) as DesignElement
@@ -30,7 +31,9 @@ function harness(opts: { template?: ReturnType<typeof invitationTemplate>; signe
     api: {
       async getImagePresignedUrl(type, ext, _code, designId) {
         h.uploads.push({ type, designId, ext })
-        return { uploadUrl: 'https://up.test/k?sig=1', url: 'https://bucket.test/design-previews/k.jpeg?v=2' }
+        // one address per upload, as the storage hands them out
+        const n = h.uploads.length
+        return { uploadUrl: `https://up.test/k${n}?sig=1`, url: `https://bucket.test/design-previews/k${n > 1 ? n : ''}.jpeg?v=2` }
       },
       async uploadImageToS3() {},
     },
@@ -151,6 +154,37 @@ describe('admin design saves', () => {
     expect(h.uploads).toEqual([])
     expect(h.answers).toEqual([{ success: false, message }])
     expect(h.store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Save design failed', modalMessage: 'An error occurred while saving the design. Please try again.' })
+  })
+
+  it('applying the changes twice: the second apply, without new previews, keeps the previews the first one wrote', async () => {
+    const h = harness()
+    const others = () => h.store.getters.getOtherDesigns as Design[]
+    const pages = Object.fromEntries(others().map((d) => [d.id, pagesOf(h.store)]))
+    const previews = Object.fromEntries(others().map((d) => [d.id, new Blob(['p'], { type: 'image/jpeg' })]))
+    expect(await h.saver.saveOtherDesignsAsAdmin(others(), pages, previews)).toBe(true)
+    const first = h.written.map((w) => [w.id, w.design.previewImageUrl])
+    expect(first.every(([, path]) => /^\/design-previews\/k\d*\.jpeg$/.test(String(path)))).toBe(true)
+    h.written.length = 0
+    expect(await h.saver.saveOtherDesignsAsAdmin(others(), pages, null)).toBe(true)
+    expect(h.written.map((w) => [w.id, w.design.previewImageUrl])).toEqual(first)
+    // the template the editor holds names them too, so the save dialog's "Existing preview image" is the new one
+    expect(others().map((d) => [d.id, d.previewImageUrl])).toEqual(first)
+  })
+
+  it("the edited design's new preview survives an undo: the next save without a preview keeps it", async () => {
+    const h = harness()
+    const history = new UndoRedoMixin(h.store)
+    try {
+      const text = pagesOf(h.store)[0].elements.find((e) => e.type === ElementType.TEXT)!
+      h.store.commit('SET_ELEMENT_POSITION', { elmID: text.id, newVal: { x: 3, y: 4 } })
+      expect(await h.saver.saveCurrentDesignAsAdmin(new Blob(['jpeg'], { type: 'image/jpeg' }))).toBe(true)
+      history.undo()
+      expect(await h.saver.saveCurrentDesignAsAdmin(null)).toBe(true)
+      expect(h.written.map((w) => w.design.previewImageUrl)).toEqual(['/design-previews/k.jpeg', '/design-previews/k.jpeg'])
+      expect(h.store.getters.getSelectedDesign?.previewImageUrl).toBe('/design-previews/k.jpeg')
+    } finally {
+      history.dispose()
+    }
   })
 
   it('the other designs are written with their own pages and previews; a missing preview leaves the old one', async () => {

@@ -86,12 +86,14 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
         const { uploadUrl, url } = await deps.api.getImagePresignedUrl(ImageSaveType.DESIGN_PREVIEW_IMAGE, uploadExtensionOf(newPreviewImageBlob), null, copy.id)
         await deps.api.uploadImageToS3(uploadUrl, newPreviewImageBlob, newPreviewImageBlob.type, 2)
         copy.previewImageUrl = pathOfUrl(url)
+      } else {
+        // without a new preview the design keeps its latest one: the one an earlier save of this session
+        // wrote, which the editor's template names (the design handed in may be an older copy)
+        const held = store.getters.getOriginalTemplate?.designs.find((d: Design) => String(d.id) === String(copy.id))
+        if (held) copy.previewImageUrl = held.previewImageUrl
       }
       await deps.adminApi.updateDesign(copy.id, copy, hasPhotoSlots, hasMagicPhotoSlot, hasAnimation)
-      // a later save without a new preview must not write the earlier address back
-      if (newPreviewImageBlob && copy.previewImageUrl && store.state.adminModeState?.editedDesign?.id === copy.id) {
-        commit('ADMIN_SET_PREVIEW_IMAGE_URL', copy.previewImageUrl)
-      }
+      if (newPreviewImageBlob && copy.previewImageUrl) commit('ADMIN_SET_PREVIEW_IMAGE_URL', { designId: copy.id, url: copy.previewImageUrl })
       commit('UPDATE_LAST_SAVED_DRAFT', { draftName: NO_DRAFT, draftCode: NO_DRAFT })
     },
 

@@ -104,10 +104,13 @@ export function designMutations(services: () => EditorStoreServices): Partial<Ed
       state.adminModeState.editedDesign.previewColor = color
     },
 
-    // the next admin save without a new preview keeps the one just written
-    ADMIN_SET_PREVIEW_IMAGE_URL(state, url) {
-      if (!state.adminModeState) throw new Error('missing adminModeState')
-      state.adminModeState.editedDesign.previewImageUrl = url
+    // an admin save wrote a new preview for the design: the editor's template names it from then on, so a
+    // later save without a new preview writes it again (an undo, which rebuilds from the template, keeps it)
+    ADMIN_SET_PREVIEW_IMAGE_URL(state, { designId, url }) {
+      const design = state.originalTemplate?.designs.find((d) => String(d.id) === String(designId))
+      if (design) design.previewImageUrl = url
+      const edited = state.adminModeState?.editedDesign
+      if (edited && String(edited.id) === String(designId)) edited.previewImageUrl = url
     },
 
     ADMIN_SET_ELEMENT_ID(state, { elmID, newElementID }) {

@@ -88,8 +88,8 @@ export interface EditorMutationPayloads {
   REPLACE_RESOURCE_MANAGER_ITEM_WITH_REMOTE_URL: { resKey: string; resRemoteURL: string }
   ADMIN_SET_BG_IMAGE: BackgroundImageRecord | null
   ADMIN_SET_PREVIEW_COLOR: ColorHex
-  /** the preview picture's stored path after an admin save wrote a new one; not recorded */
-  ADMIN_SET_PREVIEW_IMAGE_URL: string
+  /** a design's preview picture path after an admin save wrote a new one; not recorded */
+  ADMIN_SET_PREVIEW_IMAGE_URL: { designId: string | number; url: string }
   ADMIN_SET_ELEMENT_ID: ElmPayload & { newElementID: string }
 
   SET_ELEMENT_POSITION: ElmPayload & { newVal: { x: number; y: number } }
