@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { HostType, TemplateType } from '../core/enums'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { createEditorStore, type EditorStore } from '../core/store/store'
@@ -69,7 +69,7 @@ beforeEach(() => {
     committed.push([name, payload])
     realCommit(name, payload)
   }) as never)
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation((ev) => {
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => {
     bi.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs, ga: ev.gaEvent })
   })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -3,7 +3,7 @@
 // over in a host event and waits for the app's answer. Every action drives the one progress indicator,
 // reports the finished design, and on failure opens the error panel with a retry; none ever rejects.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { EnvService, FeatureConfigKey } from '../core/config'
@@ -154,8 +154,8 @@ interface Progress {
   add(units: number): void
 }
 
-function reportFinished(eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
-  BIDispatcherEditorService.reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
+function reportFinished(store: EditorStore, eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
+  biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -191,7 +191,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       retryCb: silent
         ? undefined
         : async () => {
-            BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
+            biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
             await retry()
           },
     })
@@ -263,7 +263,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
     await store.dispatch('showFinishSuccessMessage', {
       type: 'download',
       btnClickCb: async () => {
-        BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
+        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
         try {
           await save()
         } catch (e) {
@@ -301,6 +301,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         }
       }
       reportFinished(
+        store,
         isGIF ? HeapEventName.FINISH_DOWNLOAD_ANIMATED_IMAGE_FINISHED : HeapEventName.FINISH_DOWNLOAD_IMAGE_FINISHED,
         { templateType: templateType() },
         flatCategory(),
@@ -337,7 +338,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         closeOpenPanel()
         await showDownloadSuccess(save)
       }
-      reportFinished(HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.DOWNLOAD)
+      reportFinished(store, HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.DOWNLOAD)
     })
   }
 
@@ -357,6 +358,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         await showDownloadSuccess(save)
       }
       reportFinished(
+        store,
         HeapEventName.FINISH_DOWNLOAD_PDF_FINISHED,
         { templateType: templateType(), designsPerPage: String(numberPerPage), showBleedMarks: String(withBleedMarks) },
         flatCategory(),
@@ -381,7 +383,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       }
       closeOpenPanel()
       sendFinishInteraction()
-      reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), designsPerPage: String(numberPerPage) }, flatCategory(), GAEventAction.PRINT)
+      reportFinished(store, HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), designsPerPage: String(numberPerPage) }, flatCategory(), GAEventAction.PRINT)
     })
   }
 
@@ -400,7 +402,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         await deps.printFoldedInBrowser()
       }
       sendFinishInteraction()
-      reportFinished(HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)
+      reportFinished(store, HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)
     })
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import type { ShareEmailRequest } from '../core/api/ApiTypes'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { EnvService } from '../core/config'
@@ -70,7 +70,7 @@ beforeEach(() => {
     committed.push([name, payload])
     realCommit(name, payload)
   }) as never)
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => undefined)
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(EditorHelpers, 'showUserPrompt').mockImplementation(async (p) => {

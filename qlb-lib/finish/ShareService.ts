@@ -3,7 +3,7 @@
 // page reads from the tab storage. Every operation drives the one progress indicator; failures open the
 // error panel with a retry, and the refusals of the e-mail send are answers, not failures.
 
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import type { ECardImages, ShareEmailRequest, ShareEmailResult } from '../core/api/ApiTypes'
 import { CVAPIService } from '../core/api/CVAPIService'
@@ -298,7 +298,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
           retryCb: async () => {
             retried = true
             stopWatching?.()
-            BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
+            biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
             resolve(await options.retry())
           },
         })
