@@ -26,6 +26,15 @@ async function addText(page: Page) {
   await expect(editor(page).getByTestId('drawer-background').filter({ visible: true })).toHaveCount(0)
 }
 
+/** Closes the error panel; the held way out then asks about the unsaved changes, and Cancel stays in the editor. */
+async function closeErrorThenStay(page: Page) {
+  await editor(page).getByTestId('drawer').filter({ has: page.locator('[data-testid="panel-unexpected-error"]') }).getByTestId('btn-close').click()
+  const lost = alert(page, 'Changes might be lost')
+  await expect(lost).toBeVisible()
+  await lost.getByRole('button', { name: 'Cancel' }).click()
+  await expect(page).toHaveURL(/\/editor\?/)
+}
+
 const storedTextCount = async (standIn: StandIn, host: HostEvent) => (await storedFrontPage(standIn, host)).filter((e) => e.type === 'text').length
 
 const isStore = (host: HostEvent) => (r: Request) => r.method() === 'PUT' && new URL(r.url()).pathname.toLowerCase() === `/v2.1/user/draft/${host.code}`.toLowerCase()
@@ -81,10 +90,33 @@ test.describe('the RSVP background save in the app', () => {
     await expect(alert(page, 'Changes might be lost')).toHaveCount(0)
     await expect(page).toHaveURL(/\/editor\?/)
 
-    await editor(page).getByTestId('drawer').filter({ has: page.locator('[data-testid="panel-unexpected-error"]') }).getByTestId('btn-close').click()
-    const lost = alert(page, 'Changes might be lost')
-    await expect(lost).toBeVisible()
-    await lost.getByRole('button', { name: 'Cancel' }).click()
+    await closeErrorThenStay(page)
+  })
+
+  test('a store that hangs: back waits no longer than the time limit of the save, then the app says the last changes were not saved and asks about them', async ({ page, standIn }) => {
+    test.setTimeout(120_000)
+    const host = await hostWithEvent(standIn)
+    await openRSVPDesign(page, standIn, host)
+    const textsBefore = await storedTextCount(standIn, host)
+    // the connection stalls: the store request gets no answer for two minutes
+    await standIn.fail(`/v2.1/User/draft/${host.code}`, { method: 'PUT', status: 200, delayMs: 120_000, times: 1 })
+
+    await addText(page)
+    const shown = await texts(page).count()
+    await header(page).getByTestId('btn-back').click()
+    await expect(spinner(page)).toBeVisible()
     await expect(page).toHaveURL(/\/editor\?/)
+    // well within the stall: the save gives up at its limit and says so
+    const stalled = editor(page).getByText('Saving took too long, so your last changes were not saved. Please check your connection and try again.')
+    await expect(stalled).toBeVisible({ timeout: 60_000 })
+    await expect(editor(page).getByText('RSVP saving error')).toBeVisible()
+    await expect(spinner(page)).toBeHidden()
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    // the way out goes on once the message is closed: the app asks about the unsaved changes, and the edit
+    // is still in the editor
+    await closeErrorThenStay(page)
+    await expect(texts(page)).toHaveCount(shown)
+    expect(await storedTextCount(standIn, host)).toBe(textsBefore)
   })
 })

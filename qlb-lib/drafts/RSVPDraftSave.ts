@@ -4,6 +4,8 @@
 import { OpenMode } from '../core/enums'
 import type { RSVPData, RSVPEventDetails } from '../core/models'
 import type { CVAPIService } from '../core/api/CVAPIService'
+import { QLBError } from '../core/QLBError'
+import { RSVP_SAVE_STALL_LIMIT_MSEC, RSVP_SAVE_STALLED } from '../core/store/rsvpAutoSave'
 import type { EditorStore } from '../core/store/store'
 import type { LocalResourceEntry, RunningProgress } from './SaveDraftService'
 
@@ -58,6 +60,47 @@ export function rsvpRecordFromCreatedEvent(created: RSVPData, isAuto: boolean): 
   return record as unknown as RSVPEventDetails
 }
 
+/**
+ * The time limit of one run: it gives up when `limitMs` pass without headway. `within` lets a step race the
+ * limit; `signal` cancels the run's requests once it gave up.
+ */
+function stallWatch(limitMs: number) {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let giveUp!: (error: QLBError) => void
+  const gaveUp = new Promise<never>((_, reject) => (giveUp = reject))
+  gaveUp.catch(() => undefined)
+  const restart = () => {
+    clearTimeout(timer)
+    if (controller.signal.aborted) return
+    timer = setTimeout(() => {
+      controller.abort()
+      giveUp(new QLBError(RSVP_SAVE_STALLED, limitMs))
+    }, limitMs)
+  }
+  restart()
+  return {
+    signal: controller.signal,
+    get stalled() {
+      return controller.signal.aborted
+    },
+    /** the run made headway: the limit starts again */
+    headway: restart,
+    within: <T>(step: Promise<T>): Promise<T> => Promise.race([step, gaveUp]),
+    stop: () => clearTimeout(timer),
+  }
+}
+
+/** A signal that fires when either of the two does. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const both = new AbortController()
+  const fire = () => both.abort()
+  if (a.aborted || b.aborted) fire()
+  a.addEventListener('abort', fire, { once: true })
+  b.addEventListener('abort', fire, { once: true })
+  return both.signal
+}
+
 /** The RSVP draft's runs of one store (its draft service makes them once). */
 export function createRSVPDraftSaver(parts: RSVPSaveParts) {
   const { store, api } = parts
@@ -81,9 +124,13 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         commit('UPDATE_IS_RSVP_AUTO_SAVING', true)
         saver.rsvpPrevAbortController = controller
       }
+      // a run on a stalled connection gives up; every step it finishes and every byte it sends is headway
+      const watch = stallWatch(RSVP_SAVE_STALL_LIMIT_MSEC)
+      const { within } = watch
       let done: number = W.INITIAL_WEIGHT
       let total: number = W.INITIAL_WEIGHT + W.GET_DRAFT_CODE_FROM_API + W.SAVE_JSON_TO_API + W.GET_RSVP_EVENT_DETAILS
       const publish = (value = done) => {
+        watch.headway()
         if (!isAuto) commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / total)
       }
       const stopIfAborted = () => {
@@ -102,23 +149,25 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         publish()
 
         let code = store.getters.getLastSavedDraftDetails?.rsvpDraftCode ? String(store.getters.getLastSavedDraftDetails.rsvpDraftCode) : null
-        if (!code) code = await api.getGeneratedUserCardCode()
+        if (!code) code = await within(api.getGeneratedUserCardCode())
         done += W.GET_DRAFT_CODE_FROM_API
         publish()
         stopIfAborted()
 
         const beforeUploads = done
         let uploaded = 0
-        await parts.uploadPhotoSlotAndStickerImages(
-          local,
-          code,
-          W.GET_PRESIGNED_URL_FROM_API,
-          (amount) => {
-            uploaded = amount
-            publish(beforeUploads + amount)
-          },
-          false,
-          signal,
+        await within(
+          parts.uploadPhotoSlotAndStickerImages(
+            local,
+            code,
+            W.GET_PRESIGNED_URL_FROM_API,
+            (amount) => {
+              uploaded = amount
+              publish(beforeUploads + amount)
+            },
+            false,
+            eitherSignal(signal, watch.signal),
+          ),
         )
         done = beforeUploads + uploaded
         stopIfAborted()
@@ -126,16 +175,18 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         const draft = parts.getDraftObjectForSaving()
         const builtPages = JSON.stringify(draft.designPages)
         // an aborted run's store is let to finish (not cancelled) and this one follows it, so the server
-        // never ends up with the older design written last
+        // never ends up with the older design written last; a run that gave up cancels its store, so the
+        // runs after it are not held up by it
         const previous = lastStore
         const storeRequest = previous
           .catch(() => undefined)
           .then(() => {
             stopIfAborted()
-            return api.saveDraft(code!, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft)
+            if (watch.stalled) throw new QLBError(RSVP_SAVE_STALLED)
+            return api.saveDraft(code!, store.getters.getSelectedDesignID, store.getters.getCategoryID, draft, undefined, undefined, watch.signal)
           })
         lastStore = storeRequest
-        await storeRequest
+        await within(storeRequest)
         done += W.SAVE_JSON_TO_API
         publish()
         // the code is kept from the first stored design on, so a retry after a failed creation reuses it; the
@@ -145,10 +196,12 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         // a newer run stores the newer design and creates the event itself
         stopIfAborted()
 
-        if (eventCreation) await eventCreation.catch(() => undefined)
+        if (eventCreation) await within(eventCreation.catch(() => undefined))
         if (!store.state.rsvpEventDetails) {
           const draftCode = code
-          eventCreation = (async () => {
+          // the creation cannot be cancelled: a run that gives up leaves it running, and the runs after it
+          // wait for its answer rather than create a second event
+          const creation = (async () => {
             let created: RSVPData = await api.createRSVP(draftCode, true)
             const source = store.state.sourceRSVPDetails
             if (store.state.openMode === OpenMode.ADD_RSVP && source) {
@@ -160,18 +213,22 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
             }
             commit('UPDATE_RSVP_EVENT_DETAILS', rsvpRecordFromCreatedEvent(created, isAuto))
           })()
-          try {
-            await eventCreation
-          } finally {
-            eventCreation = null
-          }
+          eventCreation = creation
+          void creation
+            .catch(() => undefined)
+            .then(() => {
+              if (eventCreation === creation) eventCreation = null
+            })
+          await within(creation)
         }
         done += W.GET_RSVP_EVENT_DETAILS
         publish()
       } catch (err) {
         if (signal.aborted) return
-        throw err
+        // a request cancelled as the run gave up fails with its own error: the run reports that it gave up
+        throw watch.stalled ? new QLBError(RSVP_SAVE_STALLED, RSVP_SAVE_STALL_LIMIT_MSEC) : err
       } finally {
+        watch.stop()
         if (isAuto && runId === latestAutoRun) {
           commit('UPDATE_IS_RSVP_AUTO_SAVING', false)
           if (saver.rsvpPrevAbortController === controller) saver.rsvpPrevAbortController = null

@@ -5,6 +5,8 @@ import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../core/store/store'
 import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
+import { RSVP_SAVE_STALL_LIMIT_MSEC, RSVP_SAVE_STALLED, RSVP_SAVE_STALLED_MESSAGE } from '../core/store/rsvpAutoSave'
+import { createHostEventBus, HostEventsService } from '../core/services/HostEventsService'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
 import { getEditorServices } from '../core/registry/editorRegistry'
 import { createEditorStore } from '../core/store/store'
@@ -47,8 +49,10 @@ interface Harness {
   edited: Array<Record<string, unknown>>
   /** answer of the next event creations */
   createdEvent: Record<string, unknown>
-  /** a gate the next store waits for, when set */
+  /** a gate the next store waits for, when set (its signal cancels the wait) */
   holdStore: Promise<void> | null
+  /** a gate the next event creation waits for, when set (it cannot be cancelled) */
+  holdCreate: Promise<void> | null
   submitted: Array<{ designId: unknown; payload: unknown }>
   submitAnswer: { redirectUrl: string; onlineInvitationId: unknown }
   session: Record<string, unknown> | null
@@ -104,18 +108,27 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
         step(`put:${uploadUrl.split('?')[0]}`)
         onProgress?.({ loaded: blob.size } as ProgressEvent)
       },
-      async saveDraft(code, designId, categoryId, draft, name, thumb) {
+      async saveDraft(code, designId, categoryId, draft, name, thumb, signal) {
         step('store')
         const copy = JSON.parse(JSON.stringify(draft))
         const gate = h.holdStore
         if (gate) {
           h.holdStore = null
-          await gate
+          // a held request is cancelled by its signal, as the browser cancels it
+          await new Promise<void>((resolve, reject) => {
+            signal?.addEventListener('abort', () => reject(new Error('NETWORK_CONNECTION_ERROR')))
+            void gate.then(resolve)
+          })
         }
         saved.push({ code, draft: copy, name, thumb, designId, categoryId })
       },
       async createRSVP(code) {
         step('createRSVP')
+        const gate = h.holdCreate
+        if (gate) {
+          h.holdCreate = null
+          await gate
+        }
         created.push(code)
         return { ...h.createdEvent } as never
       },
@@ -169,6 +182,7 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
     edited,
     createdEvent: { id: 77, path: 'party77', password: null, pageTitle: null, location: null, giftRegistry: [], guestMessage: { enable: true, title: 'Say hi' }, maxCapacity: null, deadlineDateTimeUTC: null, reminderDate: null },
     holdStore: null,
+    holdCreate: null,
     submitted: [],
     submitAnswer: { redirectUrl: 'http://site.test/website/rsvp/manage/abc', onlineInvitationId: 'abc' },
     session: null,
@@ -463,6 +477,115 @@ describe('automatic RSVP runs after the changes (fake timers)', () => {
     expect(h.saved.map((s) => (s.draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x)).toEqual([1, 2])
     await vi.waitFor(() => expect(h.store.state.isRSVPAutoSaving).toBe(false))
     expect(isRSVPSavePending()).toBe(false)
+  })
+})
+
+describe('an RSVP save on a stalled connection (fake timers)', () => {
+  let history: UndoRedoMixin | null = null
+  let sent: Array<{ type: string; args: unknown[] }> = []
+  afterEach(() => {
+    history?.dispose()
+    history = null
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  function inRSVPMode() {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = harness()
+    h.store.state.rsvpEventDetails = { id: 77, path: 'party77' } as never
+    h.store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'rsvp1' })
+    history = new UndoRedoMixin(h.store)
+    h.store.commit('UPDATE_IS_RSVP_MODE', true)
+    const bus = createHostEventBus()
+    sent = []
+    const emit = bus.emit.bind(bus)
+    bus.emit = (type: string, ...args: unknown[]) => {
+      sent.push({ type, args })
+      emit(type, ...args)
+    }
+    ;(window as unknown as { emitter: unknown }).emitter = bus
+    const move = (x: number) => h.store.commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x, y: x } })
+    const back = () =>
+      HostEventsService.requestGotoBackPageWhenRSVPSaved(
+        () => history!.computeIsDirtyDesign(),
+        () => h.store.state.rsvpEventDetails?.id ?? null,
+      )
+    const leaves = () => sent.filter((e) => e.type.startsWith('GOTO_'))
+    return { h, move, back, leaves }
+  }
+  const never = () => new Promise<void>(() => {})
+
+  it('a store that never answers: 20 s on, the request is cancelled, the user is told the last changes were not saved, and the held way out goes on once that is closed', async () => {
+    const { h, move, back, leaves } = inRSVPMode()
+    h.holdStore = never()
+    move(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.calls).toEqual(['store'])
+    back()
+    await vi.advanceTimersByTimeAsync(RSVP_SAVE_STALL_LIMIT_MSEC - 1)
+    expect(isRSVPSavePending()).toBe(true)
+    expect(h.store.state.lastErrorDetails ?? null).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isRSVPSavePending()).toBe(false)
+    expect(h.store.state.lastErrorDetails).toMatchObject({ modalTitle: 'RSVP saving error', modalMessage: RSVP_SAVE_STALLED_MESSAGE })
+    // nothing is thrown away: the change is still there, and still unsaved
+    expect((h.store.state.canvasPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x).toBe(1)
+    expect(history!.computeIsDirtyDesign()).toBe(true)
+    expect(h.store.state.isRSVPAutoSaving).toBe(false)
+    expect(leaves()).toEqual([])
+    h.store.commit('UPDATE_LAST_ERROR_DETAILS', null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(leaves()).toEqual([{ type: 'GOTO_BACK_PAGE_REQUEST', args: [true, 77] }])
+  })
+
+  it('after a stalled run the next change is stored: the cancelled request no longer holds it up', async () => {
+    const { h, move } = inRSVPMode()
+    h.holdStore = never()
+    move(1)
+    await vi.advanceTimersByTimeAsync(1000 + RSVP_SAVE_STALL_LIMIT_MSEC)
+    expect(h.store.state.lastErrorDetails?.modalMessage).toBe(RSVP_SAVE_STALLED_MESSAGE)
+    h.store.commit('UPDATE_LAST_ERROR_DETAILS', null)
+    move(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(h.saved).toHaveLength(1))
+    expect((h.saved[0].draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x).toBe(2)
+    expect(isRSVPSavePending()).toBe(false)
+  })
+
+  it('a slow run that keeps going is not cut off: an upload reporting progress for 50 s ends with the design stored', async () => {
+    const { h, move } = inRSVPMode()
+    withLocalImages(h)
+    h.deps.api.uploadImageToS3 = async (_url, blob, _type, _retries, onProgress) => {
+      for (let i = 1; i <= 10; i++) {
+        await new Promise((r) => setTimeout(r, 5000))
+        onProgress?.({ loaded: (blob.size * i) / 10 } as ProgressEvent)
+      }
+    }
+    move(1)
+    await vi.advanceTimersByTimeAsync(1000 + 2 * 50_000)
+    await vi.waitFor(() => expect(h.saved).toHaveLength(1))
+    expect(h.store.state.lastErrorDetails ?? null).toBeNull()
+    expect(JSON.stringify(h.saved[0].draft)).not.toMatch(/PHOTO_1|STICKER_2/)
+  })
+
+  it('the creation of the event on request stalls: it fails 20 s on, and the answer that comes later makes no second event', async () => {
+    vi.useFakeTimers()
+    const h = harness()
+    let answer!: () => void
+    h.holdCreate = new Promise<void>((r) => (answer = r))
+    const run = h.service.saveDraftAsRSVP(false)
+    const failed = expect(run).rejects.toThrow(RSVP_SAVE_STALLED)
+    await vi.advanceTimersByTimeAsync(RSVP_SAVE_STALL_LIMIT_MSEC)
+    await failed
+    // the event is made on the server all the same; a later run waits for it instead of making another
+    const next = h.service.saveDraftAsRSVP(false)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    await next
+    expect(h.created).toEqual(['code1'])
+    expect(h.store.state.rsvpEventDetails).toMatchObject({ id: 77 })
   })
 })
 

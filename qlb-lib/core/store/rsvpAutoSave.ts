@@ -10,6 +10,14 @@ import type { EditorStoreServices } from './storeServices'
 
 export const RSVP_SAVE_ERROR_TITLE = 'RSVP saving error'
 export const RSVP_SAVE_ERROR_MESSAGE = 'An error occurred while saving RSVP. Please try again later.'
+/**
+ * How long an RSVP save may go without headway (a finished step, bytes sent) before it gives up: its requests
+ * are cancelled and it fails with `RSVP_SAVE_STALLED`, so a stalled connection never holds the way out.
+ */
+export const RSVP_SAVE_STALL_LIMIT_MSEC = 20_000
+/** The message of a save that gave up. */
+export const RSVP_SAVE_STALLED = 'RSVP_SAVE_STALLED'
+export const RSVP_SAVE_STALLED_MESSAGE = 'Saving took too long, so your last changes were not saved. Please check your connection and try again.'
 /** Quiet time before the save that follows a change of the RSVP settings. */
 export const RSVP_DETAILS_SAVE_DEBOUNCE_MSEC = 1
 
@@ -56,7 +64,7 @@ export async function saveDraftAsRSVPInBackground(target: EditorStore, services:
     const request = {
       heapErrorEventId: HeapEventName.EDITOR_ERROR_GENERAL,
       modalTitle: RSVP_SAVE_ERROR_TITLE,
-      modalMessage: RSVP_SAVE_ERROR_MESSAGE,
+      modalMessage: errObj instanceof Error && errObj.message === RSVP_SAVE_STALLED ? RSVP_SAVE_STALLED_MESSAGE : RSVP_SAVE_ERROR_MESSAGE,
       errObj,
       // the design the failed run could not store is stored again on request
       retryCb: async () => {
