@@ -1,5 +1,6 @@
 // How the design preview fills its own store from its properties, and how it tells the host it is drawn.
 
+import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { EnvService, type EnvConfig, type FeatureConfig } from '../core/config'
 import { ElementType, HostEventType, HostType } from '../core/enums'
 import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
@@ -33,8 +34,8 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
   await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
-  DesignRepairs.hotfixTemplate(template)
-  DesignRepairs.hotfixSourceDraft(draft)
+  DesignRepairs.hotfixTemplate(template, biDispatcherEditorFor(target))
+  DesignRepairs.hotfixSourceDraft(draft, biDispatcherEditorFor(target))
   await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })
 }
 

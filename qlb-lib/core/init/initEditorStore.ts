@@ -320,8 +320,8 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     })
 
     // 10: repairs
-    DesignRepairs.hotfixTemplate(template)
-    if (draft) DesignRepairs.hotfixSourceDraft(draft)
+    DesignRepairs.hotfixTemplate(template, biDispatcherEditorFor(target))
+    if (draft) DesignRepairs.hotfixSourceDraft(draft, biDispatcherEditorFor(target))
 
     // 11: centring of nearly centred texts
     if (EnvService.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {

@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { TemplateType } from '../enums'
 import { flatTemplate, foldableTemplate, flatDraft } from './fixtures/designFixtures'
 import type { DesignElement, Draft, ImageElement, Template, TextElement } from './DesignModel'
+import { createEditorStore } from '../store/store'
 import { doc } from '../store/testing/editorStoreFixtures'
 import { DesignRepairs as D } from './designRepairs'
 import { image, sticker, useDesignHelperTestSetup, IMG_BASE } from '../helpers/testing/designHelperFixtures'
 
 useDesignHelperTestSetup()
+
+// the analytics of the store whose design is repaired
+const analytics = () => biDispatcherEditorFor(createEditorStore())
 
 describe('fix-ups of arriving templates and drafts', () => {
   it('removes stickers without a picture (one report each), makes background paths absolute and cleans texts', () => {
@@ -20,7 +24,7 @@ describe('fix-ups of arriving templates and drafts', () => {
     const listText = { type: 'doc', content: [{ type: 'bulletList', content: [{ type: 'listItem', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'One' }] }] }] }] }
     ;(front.elements[2] as TextElement).textProps.text = listText as never
 
-    D.hotfixTemplate(template)
+    D.hotfixTemplate(template, analytics())
 
     expect(front.elements.map((e) => e.id)).not.toContain('bad_1')
     expect(front.elements.map((e) => e.id)).not.toContain('bad_2')
@@ -36,18 +40,27 @@ describe('fix-ups of arriving templates and drafts', () => {
     const template = foldableTemplate() as unknown as Template
     const design = template.designs[0]
     design.innerPage!.elements.push(image('/inner/bg.png', 'inner_bg'))
-    D.hotfixTemplate(template)
+    D.hotfixTemplate(template, analytics())
     expect((design.innerPage!.elements[1] as ImageElement).imageProps.url).toBe(`${IMG_BASE}/inner/bg.png`)
 
-    D.dehotfixDesign(TemplateType.FOLDABLE_CARD, design)
+    D.dehotfixDesign(TemplateType.FOLDABLE_CARD, design, analytics())
     expect((design.frontPage.elements[0] as ImageElement).imageProps.url).toBe('/templates/bg/900.jpg')
     expect((design.innerPage!.elements[1] as ImageElement).imageProps.url).toBe('/inner/bg.png')
+  })
+
+  it("reports through the analytics it is given, those of the store whose template it repairs (a preview's, not the editor's)", () => {
+    const preview = biDispatcherEditorFor(createEditorStore())
+    const template = flatTemplate('INVITATION') as unknown as Template
+    template.designs[0].frontPage.elements.push({ id: 'bad_1', type: 'sticker', x: 1, y: 1, width: 5 } as DesignElement)
+    D.hotfixTemplate(template, preview)
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.contexts).toEqual([preview])
+    expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.contexts[0]).toBe(preview)
   })
 
   it('never throws: a broken template is reported and what was fixed stays', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const template = { type: 'FLAT_CARD', designs: [{ id: '1', frontPage: { elements: [image('/a.png')] } }, null] } as unknown as Template
-    expect(() => D.hotfixTemplate(template)).not.toThrow()
+    expect(() => D.hotfixTemplate(template, analytics())).not.toThrow()
     expect((template.designs[0].frontPage.elements[0] as ImageElement).imageProps.url).toBe(`${IMG_BASE}/a.png`)
     expect(BIDispatcherEditor.prototype.reportError).toHaveBeenCalledWith('Editor - Error - General', expect.anything(), '[on init.hotfixTemplate]')
   })
@@ -57,7 +70,7 @@ describe('fix-ups of arriving templates and drafts', () => {
     draft.designPages[0].generatedElementsValues = {
       INNER_TEXT_1: { ...(draft.designPages[0].elements[1] as TextElement).textProps, text: { type: 'doc', content: [{ type: 'heading', content: [{ type: 'text', text: 'Big' }] }] } as never },
     }
-    D.hotfixSourceDraft(draft)
+    D.hotfixSourceDraft(draft, analytics())
     expect(JSON.stringify(draft.designPages[0].generatedElementsValues)).not.toContain('heading')
   })
 })

@@ -1,9 +1,9 @@
 // Repairs of designs as they arrive, beside the readers that check them: stickers without a picture go,
 // relative background addresses become absolute, texts keep only the markup the editor draws; and the
-// reverse step before an administrator stores a design. None of them throws: a failure is reported and
-// what was repaired before it stays repaired.
+// reverse step before an administrator stores a design. None of them throws: a failure is reported, through
+// the analytics of the store whose design it is, and what was repaired before it stays repaired.
 
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import type { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService } from '../config'
 import { ElementType, TemplateType } from '../enums'
@@ -25,9 +25,12 @@ function cleanGeneratedTexts(page: DesignPage): void {
   }
 }
 
-function reportFixUpFailure(warning: string, context: string, err: unknown): void {
+/** Where the repairs report: the analytics of the store whose design they repair. */
+export type RepairAnalytics = Pick<BIDispatcherEditor, 'reportError'>
+
+function reportFixUpFailure(analytics: RepairAnalytics, warning: string, context: string, err: unknown): void {
   console.warn(warning, err)
-  BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_GENERAL, err, context)
+  analytics.reportError(HeapEventName.EDITOR_ERROR_GENERAL, err, context)
 }
 
 /**
@@ -35,7 +38,7 @@ function reportFixUpFailure(warning: string, context: string, err: unknown): voi
  * addresses become absolute, texts keep only paragraphs, text, bold, italic and hard breaks. Never throws;
  * what was fixed before a failure stays fixed.
  */
-function hotfixTemplate(template: Template): void {
+function hotfixTemplate(template: Template, analytics: RepairAnalytics): void {
   try {
     const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
     for (const design of template.designs) {
@@ -45,7 +48,7 @@ function hotfixTemplate(template: Template): void {
           if (elm.type === ElementType.STICKER && !elm.stickerProps?.url) {
             console.warn('HOTFIX: Faulty !url sticker elm removed', elm)
             page.elements.splice(i, 1)
-            BIDispatcherEditorService.reportError(
+            analytics.reportError(
               HeapEventName.EDITOR_ERROR_GENERAL,
               new QLBError('HOTFIX: Faulty !url sticker elm removed', elm.id),
               '[on init.hotfixTemplate]',
@@ -60,12 +63,12 @@ function hotfixTemplate(template: Template): void {
       }
     }
   } catch (e) {
-    reportFixUpFailure('WARNING: hotfixTemplate failed', '[on init.hotfixTemplate]', e)
+    reportFixUpFailure(analytics, 'WARNING: hotfixTemplate failed', '[on init.hotfixTemplate]', e)
   }
 }
 
 /** Cleans the texts of an arriving draft, in place. Never throws. */
-function hotfixSourceDraft(draft: Draft): void {
+function hotfixSourceDraft(draft: Draft, analytics: RepairAnalytics): void {
   try {
     for (const page of draft.designPages) {
       for (const elm of page.elements) {
@@ -74,12 +77,12 @@ function hotfixSourceDraft(draft: Draft): void {
       cleanGeneratedTexts(page)
     }
   } catch (e) {
-    reportFixUpFailure('WARNING: hotfixSourceDraft failed', '[on init.hotfixSourceDraft]', e)
+    reportFixUpFailure(analytics, 'WARNING: hotfixSourceDraft failed', '[on init.hotfixSourceDraft]', e)
   }
 }
 
 /** Before an administrator stores a design: background addresses go back to paths under the image storage. */
-function dehotfixDesign(templateType: TemplateType, design: Design): void {
+function dehotfixDesign(templateType: TemplateType, design: Design, analytics: RepairAnalytics): void {
   try {
     const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
     if (!base) return
@@ -93,7 +96,7 @@ function dehotfixDesign(templateType: TemplateType, design: Design): void {
       }
     }
   } catch (e) {
-    reportFixUpFailure('WARNING: dehotfixDesign failed', '[on init.dehotfixDesign]', e)
+    reportFixUpFailure(analytics, 'WARNING: dehotfixDesign failed', '[on init.dehotfixDesign]', e)
   }
 }
 

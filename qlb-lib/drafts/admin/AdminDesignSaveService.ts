@@ -1,6 +1,7 @@
 // The admin design saves of an editor store, over its API clients and its draft service's image uploads.
 
 import { getDesignPageFromCanvasPage } from '../../core/pages'
+import { biDispatcherEditorFor } from '../../core/analytics/BIDispatcherEditorService'
 import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
 import { CVAPIService } from '../../core/api/CVAPIService'
 import { DesignRepairs } from '../../core/models/designRepairs'
@@ -17,7 +18,7 @@ export function defaultAdminDesignSaveDeps(store: EditorStore): AdminDesignSaveD
     api: CVAPIService,
     adminApi: CVAPIAdminService,
     getDesignPageFromCanvasPage,
-    dehotfixDesign: (type, design) => DesignRepairs.dehotfixDesign(type, design),
+    dehotfixDesign: (type, design) => DesignRepairs.dehotfixDesign(type, design, biDispatcherEditorFor(store)),
     getLocallyStoredResourceKeys: () => saveDraftServiceFor(store).getLocallyStoredResourceKeys(),
     // design images: no draft code, the edited design's id
     uploadDesignImages: (list, weight) => saveDraftServiceFor(store).uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
