@@ -90,6 +90,15 @@ describe('CheckboxSwitch', () => {
     expect(w.find('label').classes()).toEqual(expect.arrayContaining(['switch', 'color-purple', 'small', 'has-label-text']))
   })
 
+  it.each([
+    ['the words beside it', { accessibleName: 'Location & map' }, 'Location & map'],
+    ['its own words, which name it already', { labelText: 'Schedule send', accessibleName: 'ignored' }, null],
+    ['nothing given', {}, null],
+  ])('is named by %s', (_case, props, ariaLabel) => {
+    const w = mount(CheckboxSwitch, { props })
+    expect(w.find('input').attributes('aria-label') ?? null).toBe(ariaLabel)
+  })
+
   it('animates only from the turn after its first render', async () => {
     vi.useFakeTimers()
     const w = mount(CheckboxSwitch)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StickerLibraryItem } from '../../core/api/ApiTypes'
-import { createStickerLibrary, newStickerWidth, type StickerLibraryDeps } from './stickerLibrary'
+import { createStickerLibrary, newStickerWidth, stickerTileName, type StickerLibraryDeps } from './stickerLibrary'
 
 const item = (id: number): StickerLibraryItem => ({ id, url: `https://s/stickers/a/${id}.svg`, color: '#000000', aspectRatio: 1, applyHeightWhenAdded: false, spriteUrl: 'https://s/sprite.svg', spritePosY: 0 })
 
@@ -135,5 +135,17 @@ describe('the width of a tapped sticker', () => {
     ['a tall sticker placed by its height', 'FLAT', 0, 'PORTRAIT', { aspectRatio: 0.5, applyHeightWhenAdded: true }, 10],
   ])('%s', (_n, templateType, pageIdx, aspectRatioName, it2, width) => {
     expect(newStickerWidth({ templateType, pageIdx, aspectRatioName, item: it2 })).toBe(width)
+  })
+})
+
+describe('stickerTileName', () => {
+  it.each([
+    ['/storage/stickers/party/balloon.svg', 'balloon sticker'],
+    ['https://img.test/stickers/shapes/diamond-shape.svg?v=2#x', 'diamond shape sticker'],
+    ['/stickers/baby/baby_rattle%20blue.png', 'baby rattle blue sticker'],
+    ['', 'Sticker'],
+    ['/storage/stickers/', 'Sticker'],
+  ])('%s reads as "%s"', (url, name) => {
+    expect(stickerTileName(url)).toBe(name)
   })
 })

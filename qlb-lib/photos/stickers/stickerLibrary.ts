@@ -123,3 +123,16 @@ export function newStickerWidth(opts: { templateType: string | null | undefined;
   if (opts.item.applyHeightWhenAdded) width *= opts.item.aspectRatio
   return width
 }
+
+/** A tile's spoken name, from the picture's file name ("diamond-shape.svg" reads "diamond shape sticker"). */
+export function stickerTileName(url: string): string {
+  const file = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  let words = file.replace(/\.[a-z0-9]+$/i, '')
+  try {
+    words = decodeURIComponent(words)
+  } catch {
+    // a name with a stray "%" reads as it stands
+  }
+  words = words.replace(/[-_\s]+/g, ' ').trim()
+  return words ? `${words} sticker` : 'Sticker'
+}
