@@ -273,3 +273,49 @@ test.describe('a narrow desktop window', () => {
     await expect(row.locator('[data-testid="toolbar-item-letter-spacing"]')).toHaveCount(0)
   })
 })
+
+test.describe('the rotation panel', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('angles the rotation handle stores (0 to 359) read in the panel\'s range, and a nudge goes on from there', async ({ page }) => {
+    // a design turned with the handle, opened where the panel takes the handle's place
+    await page.route('**/v2.1/template/1001', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.featureConfig = { ...(body.featureConfig ?? {}), ROTATE_HANDLE_NEAR_ELEMENT: false }
+      const visit = (v: unknown) => {
+        if (!v || typeof v !== 'object') return
+        const o = v as { type?: string; textProps?: { rotate?: number }; stickerProps?: { rotate?: number } }
+        if (o.type === 'text' && o.textProps && JSON.stringify(o).includes('Maya turns 30!')) o.textProps.rotate = 350
+        if (o.type === 'sticker' && o.stickerProps?.rotate === 12) o.stickerProps.rotate = 270
+        for (const k of Object.keys(o)) visit((o as Record<string, unknown>)[k])
+      }
+      visit(body)
+      await route.fulfill({ response: res, json: body })
+    })
+    await openDemoEditor(page, 1001, 10011)
+    const panel = page.locator('qlb-editor [data-testid="panel-rotate"]')
+    const value = panel.locator('.slider-extended-value')
+    const transformOf = (id: string) => page.locator(`qlb-editor .pzd-container .elm-container[data-elm-id="${id}"]`).evaluate((n: HTMLElement) => n.style.transform)
+
+    const text = await textContainer(page, 'Maya turns 30!')
+    const textId = (await text.getAttribute('data-elm-id'))!
+    await text.click()
+    await item(page, 'toolbar-item-rotate').locator('button').click()
+    await expect(value).toHaveText('-10°')
+    await expect(panel.getByRole('slider')).toHaveAttribute('aria-valuenow', '-10')
+    await panel.getByRole('button', { name: 'plus' }).click()
+    await expect(value).toHaveText('-9°')
+    await expect.poll(() => transformOf(textId)).toBe('rotate(-9deg)')
+
+    const star = page.locator('qlb-editor .pzd-container .elm-container[data-elm-type="sticker"]').nth(2)
+    const starId = (await star.getAttribute('data-elm-id'))!
+    await star.click()
+    const stickerToolbarRotate = page.locator('qlb-editor [data-testid="toolbar-item-rotate"]')
+    await stickerToolbarRotate.locator('button').first().click()
+    await expect(value).toHaveText('-90°')
+    await panel.getByRole('button', { name: 'minus' }).click()
+    await expect(value).toHaveText('-91°')
+    await expect.poll(() => transformOf(starId)).toBe('rotate(-91deg)')
+  })
+})
