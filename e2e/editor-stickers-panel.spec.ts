@@ -79,3 +79,38 @@ test.describe('the sticker library', () => {
     expect(await page.evaluate(() => document.getElementById('STICKER_DRAGGED_GHOST_ELM'))).toBeNull()
   })
 })
+
+test.describe('on a touch screen as wide as a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true })
+
+  test('a finger dragging a tile carries the sticker\'s picture under it, and the sticker lands where it lets go', async ({ page }) => {
+    await openLibrary(page)
+    const before = await contentStickers(page).count()
+    const tile = tiles(page).first()
+    const preview = await tile.locator('.sticker-tile-preview').evaluate((n) => getComputedStyle(n).backgroundImage)
+    const t = (await tile.boundingBox())!
+    const canvas = (await page.locator('qlb-editor .pzd-container .canvas-container').first().boundingBox())!
+    const from = { x: t.x + t.width / 2, y: t.y + t.height / 2 }
+    const to = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height * 0.4 }
+
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', from.x, from.y)
+    const steps = 10
+    for (let i = 1; i <= steps; i++) await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+
+    // the picture the tile gives its drag rides under the finger, as a mouse drag shows it
+    const carried = page.locator('.touch-drag-image')
+    await expect(carried).toBeVisible()
+    expect(await carried.evaluate((n) => getComputedStyle(n).backgroundImage)).toBe(preview)
+    const c = (await carried.boundingBox())!
+    expect(c.x + 30).toBeCloseTo(to.x, 0)
+    expect(c.y + 30).toBeCloseTo(to.y, 0)
+
+    await touch('touchEnd', to.x, to.y)
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    await expect(carried).toHaveCount(0)
+    await expect(page.locator('qlb-editor #STICKER_DRAGGED_GHOST_ELM')).toHaveCount(0)
+  })
+})
