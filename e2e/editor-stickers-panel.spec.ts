@@ -80,6 +80,36 @@ test.describe('the sticker library', () => {
   })
 })
 
+test.describe('a search typed while a page loads', () => {
+  test('words typed while the next page of a category is on its way show only their matches', async ({ page }) => {
+    // the category's second page waits until the test lets it through
+    let release: (() => void) | null = null
+    await page.route(/\/Template\/sticker\?/i, async (route) => {
+      const q = new URL(route.request().url()).searchParams
+      if (q.get('pageIdx') === '1' && q.get('categoryId')) {
+        await new Promise<void>((r) => (release = r))
+        await route.continue().catch(() => undefined)
+      } else await route.continue()
+    })
+    await openLibrary(page)
+    await panel(page).getByTestId('categories-dropdown').getByTestId('dropdown-field').click()
+    await panel(page).locator('.dropdown-list-item').filter({ hasText: /^Shapes$/ }).click()
+    await expect(tiles(page)).toHaveCount(50)
+    await panel(page).getByTestId('stickers-list-container').evaluate((n) => n.scrollTo(0, n.scrollHeight))
+    await expect.poll(() => release !== null).toBe(true)
+    const secondPage = (r: { url(): string }) => /pageIdx=1/.test(r.url())
+    const secondPageDone = Promise.race(['requestfailed', 'requestfinished'].map((e) => page.waitForEvent(e as 'requestfailed', secondPage).catch(() => undefined)))
+
+    await panel(page).getByTestId('stickers-search-input').fill('balloon')
+    // the second page comes back while the search still waits for the typing to pause
+    release!()
+    await secondPageDone
+    await expect(panel(page).locator('[data-testid="sticker-tile"][data-sticker-url*="balloon.svg"]')).toHaveCount(1)
+    await expect(panel(page).getByTestId('stickers-loader-icon')).toHaveCount(0)
+    expect(await tiles(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-sticker-url')))).toEqual([expect.stringContaining('balloon.svg')])
+  })
+})
+
 test.describe('on a touch screen as wide as a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true })
 
