@@ -6,7 +6,7 @@ import { openDemoEditor } from './support/editorDemo'
  * Sticker colours on a desktop screen, on the demonstration page: a person selects a balloon of the sample
  * invitation, opens its swap colour in the toolbar and picks another colour; the balloon is redrawn in it
  * and Undo brings the old colour back. A sticker whose picture carries script shows, and the script never
- * runs.
+ * runs. A sticker recoloured at once on a slow network still shows when its picture comes.
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
@@ -85,5 +85,40 @@ test.describe('sticker colour swaps', () => {
     // the cleaned picture is drawn: it has painted pixels
     expect(Number.isFinite((await paintedColor(balloon)).r)).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __stickerMarker?: string }).__stickerMarker)).toBeUndefined()
+  })
+
+  test('a library sticker recoloured before its picture was first drawn shows once the picture comes', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    await page.locator('qlb-editor [data-testid="editor-header"] .toolbar-main-btn').filter({ hasText: /^Sticker$/ }).click()
+    const library = page.locator('qlb-editor [data-testid="panel-stickers"]')
+    await library.getByTestId('stickers-search-input').fill('diamond')
+    const tile = library.getByTestId('sticker-tile').first()
+    const url = (await tile.getAttribute('data-sticker-url'))!
+    expect(url).toMatch(/diamond-shape.*\.svg$/)
+
+    // on a slow network: the picture's colours are read at once, then its drawing waits until the test lets it through
+    let reads = 0
+    const held: Array<() => void> = []
+    await page.route(url, async (route) => {
+      if (route.request().resourceType() === 'fetch' && ++reads > 1) await new Promise<void>((r) => held.push(r))
+      await route.continue().catch(() => undefined)
+    })
+    const before = await contentStickers(page).count()
+    await tile.click()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    const added = page.locator('qlb-editor .pzd-container .canvas-container .elm-container.active[data-elm-type="sticker"]')
+    await expect(added).toHaveCount(1)
+
+    await toolbar(page).getByTestId('toolbar-item-swap-color').first().getByRole('button', { name: 'Set sticker color' }).click()
+    const panel = page.locator('qlb-editor [data-testid="panel-sticker-color-swaps"]')
+    await panel.locator('[data-testid="swap-color"]').first().click()
+    for (const release of held) release()
+
+    const picture = added.locator('.elm-sticker-swaps img')
+    await expect(picture).toHaveAttribute('src', /^blob:/)
+    await expect(picture).toBeVisible()
+    const box = (await picture.boundingBox())!
+    expect(box.height).toBeGreaterThan(10)
   })
 })
