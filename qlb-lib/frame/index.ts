@@ -1,7 +1,7 @@
 // The editor frame's components and controls, registered with the core when the library loads: the
 // editor's screen in place of the canvas's stand-in frame, the progress indicator in place of the root's
-// stand-in wash, the prompt and error dialogs, the controls the workspace draws, and the style sheets of
-// the tag-input and date-picker controls for the shadow root.
+// stand-in wash, the progress panel the magic photo shows, the prompt and error dialogs, the controls the
+// workspace draws, and the style sheets of the tag-input and date-picker controls for the shadow root.
 
 import { registerControlStyleSheet } from '../core/element/defineCustomElement'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
@@ -19,6 +19,7 @@ import SliderExtended from './controls/SliderExtended.ce.vue'
 import EditorUI from './editor/EditorUI.ce.vue'
 import FrameDialogs from './panels/FrameDialogs.ce.vue'
 import ProgressIndicator from './progress/ProgressIndicator.ce.vue'
+import PanelProgressIndicator from './progress/PanelProgressIndicator.ce.vue'
 
 export { default as Modal } from './modal/Modal.ce.vue'
 export { default as Drawer } from './modal/Drawer.ce.vue'
@@ -50,7 +51,7 @@ export type { DropdownItem, DropdownCaption } from './controls/dropdownItems'
 export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOptions'
 
 export function registerFrame(): void {
-  registerEditorComponents({ EditorUI, ProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
+  registerEditorComponents({ EditorUI, ProgressIndicator, PanelProgressIndicator, FrameDialogs, SliderExtended, ButtonWithPanel })
   // the controls the text toolbars and panels draw
   registerEditorComponents({ ToolbarItem, ColorBtn, DropDownDummy, PlusMinusValue, Checkbox, TooltipWithHTML, Modal, Drawer })
   for (const sheet of frameControlStyleSheets) registerControlStyleSheet(sheet)

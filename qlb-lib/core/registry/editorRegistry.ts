@@ -186,6 +186,8 @@ export interface EditorComponents extends FramePanelComponents {
   /** the pan-and-zoom workspace with the editable page; property `sidebarWidth` (px) */
   EditorWorkspace: Component
   ProgressIndicator: Component
+  /** the progress panel (title over the gradient bar) that panels of earlier folders show while they work */
+  PanelProgressIndicator: Component
   ElmText: Component
   ElmTextAutoShrink: Component
   ElmTextReadonly: Component

@@ -142,6 +142,7 @@ export function standInComponents(): EditorComponents {
     EditorUI: standInComponent('EditorUI'),
     EditorWorkspace: standInComponent('EditorWorkspace'),
     ProgressIndicator: standInComponent('ProgressIndicator'),
+    PanelProgressIndicator: standInComponent('PanelProgressIndicator'),
     ElmText: standInComponent('ElmText'),
     ElmTextAutoShrink: standInComponent('ElmTextAutoShrink'),
     ElmTextReadonly: standInComponent('ElmTextReadonly'),
