@@ -319,3 +319,31 @@ test.describe('the rotation panel', () => {
     await expect.poll(() => transformOf(starId)).toBe('rotate(-91deg)')
   })
 })
+
+test.describe('the font chooser on a short desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 500 } })
+
+  for (const [name, templateId, until] of [
+    ['a card of one page', 1001, 'zoom-controls'],
+    ['a folded card', 2001, 'editor-paginator'],
+  ] as const) {
+    test(`on ${name} it reaches down to 7 px above the ${until === 'zoom-controls' ? 'zoom controls' : 'page paginator'}, its list scrolling`, async ({ page }) => {
+      await openDemoEditor(page, templateId)
+      await page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]').first().click()
+      await item(page, 'toolbar-item-font').locator('[data-testid="text-font-field"]').click()
+      const chooser = page.locator('qlb-editor [data-testid="panel-text-font"]')
+      const list = chooser.locator('.panel-text-font-scroll')
+      await expect(list).toBeVisible()
+      const limit = (await page.locator(`qlb-editor [data-testid="${until}"]`).boundingBox())!
+      await expect.poll(async () => {
+        const c = (await chooser.boundingBox())!
+        return Math.round(c.y + c.height)
+      }).toBe(Math.round(limit.y - 7))
+      // the list takes 55 px less, which leaves room for "Set languages" below it
+      const c = (await chooser.boundingBox())!
+      expect((await list.boundingBox())!.height).toBeCloseTo(c.height - 55, 0)
+      expect(await list.evaluate((n) => n.scrollHeight > n.clientHeight)).toBe(true)
+      await expect(chooser.getByRole('button', { name: 'Set languages' })).toBeInViewport()
+    })
+  }
+})
