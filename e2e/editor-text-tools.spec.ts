@@ -274,24 +274,33 @@ test.describe('a narrow desktop window', () => {
   })
 })
 
+type ServedElement = { type?: string; textProps?: { rotate?: number; curvature?: number }; stickerProps?: { rotate?: number } }
+
+/** Serves a template with feature flags over its own and its elements changed, as a design made elsewhere comes. */
+async function serveTemplateWith(page: import('@playwright/test').Page, templateId: number, flags: Record<string, unknown>, change: (elm: ServedElement) => void) {
+  await page.route(`**/v2.1/template/${templateId}`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.featureConfig = { ...(body.featureConfig ?? {}), ...flags }
+    const visit = (v: unknown) => {
+      if (!v || typeof v !== 'object') return
+      const o = v as ServedElement
+      if ((o.type === 'text' && o.textProps) || (o.type === 'sticker' && o.stickerProps)) change(o)
+      for (const k of Object.keys(o)) visit((o as Record<string, unknown>)[k])
+    }
+    visit(body)
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
 test.describe('the rotation panel', () => {
   test.use({ viewport: { width: 1280, height: 800 } })
 
   test('angles the rotation handle stores (0 to 359) read in the panel\'s range, and a nudge goes on from there', async ({ page }) => {
     // a design turned with the handle, opened where the panel takes the handle's place
-    await page.route('**/v2.1/template/1001', async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      body.featureConfig = { ...(body.featureConfig ?? {}), ROTATE_HANDLE_NEAR_ELEMENT: false }
-      const visit = (v: unknown) => {
-        if (!v || typeof v !== 'object') return
-        const o = v as { type?: string; textProps?: { rotate?: number }; stickerProps?: { rotate?: number } }
-        if (o.type === 'text' && o.textProps && JSON.stringify(o).includes('Maya turns 30!')) o.textProps.rotate = 350
-        if (o.type === 'sticker' && o.stickerProps?.rotate === 12) o.stickerProps.rotate = 270
-        for (const k of Object.keys(o)) visit((o as Record<string, unknown>)[k])
-      }
-      visit(body)
-      await route.fulfill({ response: res, json: body })
+    await serveTemplateWith(page, 1001, { ROTATE_HANDLE_NEAR_ELEMENT: false }, (elm) => {
+      if (elm.textProps && JSON.stringify(elm).includes('Maya turns 30!')) elm.textProps.rotate = 350
+      if (elm.stickerProps?.rotate === 12) elm.stickerProps.rotate = 270
     })
     await openDemoEditor(page, 1001, 10011)
     const panel = page.locator('qlb-editor [data-testid="panel-rotate"]')
@@ -346,4 +355,27 @@ test.describe('the font chooser on a short desktop window', () => {
       await expect(chooser.getByRole('button', { name: 'Set languages' })).toBeInViewport()
     })
   }
+})
+
+test.describe('textures on a curved text', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the design row\'s texture swatch is disabled and its tooltip says why', async ({ page }) => {
+    await serveTemplateWith(page, 1008, {}, (elm) => {
+      if (elm.textProps && JSON.stringify(elm).includes('She said yes!')) elm.textProps.curvature = 30
+    })
+    await openDemoEditor(page, 1008)
+    const curved = page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
+    await curved.click()
+    await item(page, 'toolbar-item-color').locator('[data-testid="text-color-swatch"]').click()
+    const panel = page.locator('qlb-editor [data-testid="panel-text-color"]')
+    const swatch = panel.locator('[data-testid="design-colors"] [data-texture="gold-foil"]')
+    await expect(swatch.getByRole('button')).toBeDisabled()
+    await swatch.hover()
+    const tip = panel.locator('[data-testid="design-colors"]').getByRole('tooltip')
+    await expect(tip).toBeVisible()
+    await expect(tip).toHaveText('Texture colors cannot be used with curved text')
+    // below the swatch
+    expect((await tip.boundingBox())!.y).toBeGreaterThan((await swatch.boundingBox())!.y)
+  })
 })
