@@ -5,7 +5,9 @@ import { openDemoEditor } from './support/editorDemo'
 /**
  * The sticker library on a desktop screen, on the demonstration page: a person opens it with "Sticker",
  * picks a category, scrolls through its pages, searches, taps a sticker onto the page and drags another one
- * onto it; a tile let go outside the page adds nothing.
+ * onto it; a tile let go outside the page adds nothing. A search typed while a page loads shows only its
+ * matches; on a touch screen a finger carries the tile's picture; on a phone the library is a drawer, and
+ * the added sticker's own drawer holds its tools.
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
@@ -142,5 +144,62 @@ test.describe('on a touch screen as wide as a desktop', () => {
     await expect(contentStickers(page)).toHaveCount(before + 1)
     await expect(carried).toHaveCount(0)
     await expect(page.locator('qlb-editor #STICKER_DRAGGED_GHOST_ELM')).toHaveCount(0)
+  })
+})
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+
+  test('the library drawer opens on the template\'s category, searches and adds a tapped sticker; the sticker\'s own drawer flips and recolours it', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const before = await contentStickers(page).count()
+    await page.locator('qlb-editor [data-testid="add-element-mobile"]').tap()
+    await page.locator('qlb-editor [data-testid="drawer-btn-add-sticker"]').tap()
+    const library = panel(page)
+    await expect(library).toHaveClass(/is-mobile/)
+    await expect(tiles(page).first()).toBeVisible()
+    // the template's own category (Birthday) leads the row, chosen
+    const categories = library.locator('.stickers-category-btn')
+    await expect(categories.first()).toHaveText('Birthday')
+    await expect(categories.first()).toHaveClass(/selected/)
+    const birthdayFirst = await tiles(page).first().getAttribute('data-sticker-url')
+    await categories.filter({ hasText: /^Shapes$/ }).tap()
+    await expect(categories.filter({ hasText: /^Shapes$/ })).toHaveClass(/selected/)
+    await expect(tiles(page).first()).not.toHaveAttribute('data-sticker-url', birthdayFirst!)
+    await expect(tiles(page).first()).toHaveAttribute('data-sticker-url', /\/shapes\//)
+
+    // the search row: focused on opening, emptied by the back chevron
+    await library.getByRole('button', { name: 'Search stickers' }).tap()
+    const search = library.getByTestId('stickers-search-input')
+    await expect(search).toBeFocused()
+    await search.fill('balloon')
+    await expect(tiles(page)).toHaveCount(1)
+    await tiles(page).first().tap()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    const added = page.locator('qlb-editor .pzd-container .canvas-container .elm-container.active[data-elm-type="sticker"]')
+    await expect(added).toHaveCount(1)
+    // the library stays open for more
+    await expect(library).toBeVisible()
+    await library.getByRole('button', { name: 'Back' }).tap()
+    await expect(search).toHaveCount(0)
+    await expect(categories.filter({ hasText: /^Shapes$/ })).toHaveClass(/selected/)
+    await expect(tiles(page).first()).toHaveAttribute('data-sticker-url', /\/shapes\//)
+
+    // a tap on the workspace beside the page closes the library; the selected sticker's drawer shows its tools
+    const workspace = page.locator('qlb-editor #workspace-container')
+    const w = (await workspace.boundingBox())!
+    await page.touchscreen.tap(w.x + 6, w.y + 20)
+    await expect(library).toBeHidden()
+    const toolbar = page.locator('qlb-editor .mobile-drawer .editor-toolbar.is-visible')
+    await expect(toolbar).toBeVisible()
+    await toolbar.getByRole('button', { name: 'Flip' }).tap()
+    await expect.poll(() => added.evaluate((n: HTMLElement) => n.style.transform)).toContain('scaleX(-1)')
+    await toolbar.getByTestId('toolbar-item-swap-color').first().getByRole('button', { name: 'Set sticker color' }).tap()
+    const swaps = page.locator('qlb-editor .mobile-drawer [data-testid="panel-sticker-color-swaps"]')
+    await expect(swaps).toBeVisible()
+    const src = await added.locator('.elm-sticker-swaps img').getAttribute('src')
+    await swaps.locator('[data-testid="swap-color"]').first().tap()
+    await expect(added.locator('.elm-sticker-swaps img')).not.toHaveAttribute('src', src!)
+    await expect(added.locator('.elm-sticker-swaps img')).toBeVisible()
   })
 })
