@@ -9,6 +9,7 @@ import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
 import { uploadKey } from './http/lib-support.ts'
 import { installFaultInjection } from './faults.ts'
+import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import { LOCAL_HOST } from './seed/origin.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
@@ -80,6 +81,8 @@ export interface ServerOptions {
   logger?: boolean
   /** The server's clock (epoch ms); tests move it on instead of waiting. */
   now?: () => number
+  /** Limits other than the defaults (see limits.ts). */
+  limits?: Partial<StandInLimits>
 }
 
 /** Pages of the build that browser tests drive: the editor frame's controls, the photo import sources. */
@@ -118,7 +121,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   })
   const db = openDatabase(opts.dataDir)
   const now = opts.now ?? (() => Date.now())
-  const identity = new IdentityService(db, tokenKey, now)
+  const limits = makeLimits(opts.limits)
+  const identity = new IdentityService(db, tokenKey, now, limits)
   const boundOrigin = () => {
     const addr = app.server.address()
     if (!addr || typeof addr !== 'object') return 'http://127.0.0.1'
@@ -130,7 +134,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const host = req?.headers.host
     return host && LOCAL_HOST.test(host) ? `http://${host}` : boundOrigin()
   }
-  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now }
+  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits }
   app.addHook('onClose', async () => db.close())
 
   await app.register(cors, {
@@ -138,7 +142,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     allowedHeaders: CLIENT_HEADERS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   })
-  if (opts.testControls) installFaultInjection(app)
+  if (opts.testControls) {
+    installFaultInjection(app)
+    installLimitControls(app, limits)
+  }
 
   // Both API clients send the JSON content type on every request, bodiless ones included.
   app.removeContentTypeParser('application/json')

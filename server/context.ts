@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 import type { IdentityService } from './identity.ts'
+import type { StandInLimits } from './limits.ts'
 
 /** The base path of the web API. */
 export const API = '/v2.1'
@@ -17,8 +18,10 @@ export interface ServerContext {
   publicOrigin: (req?: FastifyRequest) => string
   /** The server's clock (epoch ms): the real one, or one a test moves on. */
   now: () => number
-  /** Browser tests may steer the stand-in (fault injection, extra test identities). */
+  /** Browser tests may steer the stand-in (fault injection, extra test identities, higher limits). */
   testControls: boolean
+  /** What one caller may do; read at every request, so a raised limit takes effect at once. */
+  limits: StandInLimits
 }
 
 /** Each file in server/routes default-exports one of these; the server registers them all. */
