@@ -8,10 +8,10 @@ import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
 import { uploadKey } from './http/lib-support.ts'
+import { hostName, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
 import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
-import { LOCAL_HOST } from './seed/origin.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
 import appConfigRoutes from './routes/app-config.ts'
 import appDraftsRoutes from './routes/app-drafts.ts'
@@ -83,6 +83,11 @@ export interface ServerOptions {
   now?: () => number
   /** Limits other than the defaults (see limits.ts). */
   limits?: Partial<StandInLimits>
+  /**
+   * Names the server answers to besides this machine's own (localhost, 127.0.0.1, [::1]) and, when
+   * bound to a wider interface, its addresses: a name of this machine on the local network, say.
+   */
+  allowedHosts?: string[]
 }
 
 /** Pages of the build that browser tests drive: the editor frame's controls, the photo import sources. */
@@ -129,13 +134,33 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const host = addr.family === 'IPv6' ? (addr.address === '::' ? '127.0.0.1' : `[${addr.address}]`) : addr.address === '0.0.0.0' ? '127.0.0.1' : addr.address
     return `http://${host}:${addr.port}`
   }
+  let names: { bound: string; names: Set<string> } | null = null
+  const answersTo = (name: string | null) => {
+    const addr = app.server.address()
+    const bound = addr && typeof addr === 'object' ? addr : null
+    const key = bound ? `${bound.address} ${bound.port}` : ''
+    if (names?.bound !== key) names = { bound: key, names: serverNames(bound, opts.allowedHosts) }
+    return name !== null && names.names.has(name)
+  }
   const publicOrigin = (req?: FastifyRequest) => {
-    // Behind the dev proxy the Host header names the page's local origin; links we build follow it.
+    // Behind the dev proxy the Host header names the page's own local origin; links we build follow
+    // the name the page used, which is always one of ours (any other is refused below).
     const host = req?.headers.host
-    return host && LOCAL_HOST.test(host) ? `http://${host}` : boundOrigin()
+    return host && answersTo(hostName(host)) ? `http://${host.toLowerCase()}` : boundOrigin()
   }
   const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits }
   app.addHook('onClose', async () => db.close())
+
+  // Only this machine's names (and the configured ones) are served; the port is not part of the
+  // check, as the dev server forwards requests with its own.
+  app.addHook('onRequest', async (req, reply) => {
+    if (answersTo(hostName(req.headers.host))) return
+    return reply.code(421).send({
+      statusCode: 421,
+      error: 'Misdirected Request',
+      message: 'This server answers only to its own names (localhost, 127.0.0.1, [::1]); add others to ALLOWED_HOSTS when it runs on a wider interface.',
+    })
+  })
 
   await app.register(cors, {
     origin: (o, cb) => cb(null, !o || /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(o)),

@@ -108,8 +108,11 @@ export function isLoopback(address: string | undefined): boolean {
 export function installLimitControls(app: FastifyInstance, limits: StandInLimits): void {
   const properties = Object.fromEntries(LIMIT_NAMES.map((name) => [name, { type: 'integer', minimum: 1, maximum: 1_000_000_000 }]))
   app.get('/__stand-in/limits', async () => ({ limits }))
-  app.put('/__stand-in/limits', { schema: { body: { type: 'object', additionalProperties: false, minProperties: 1, properties } } }, async (req) => {
-    Object.assign(limits, req.body as Partial<StandInLimits>)
+  app.put('/__stand-in/limits', { schema: { body: { type: 'object', minProperties: 1, properties } } }, async (req, reply) => {
+    const given = req.body as Record<string, number>
+    const unknown = Object.keys(given).filter((name) => !(LIMIT_NAMES as string[]).includes(name))
+    if (unknown.length) return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: `No such limit: ${unknown.join(', ')}` })
+    Object.assign(limits, given)
     return { limits }
   })
 }
