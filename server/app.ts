@@ -11,6 +11,7 @@ import { uploadKey } from './http/lib-support.ts'
 import { hostName, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
 import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
+import { CaptchaService } from './recaptcha.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
 import appConfigRoutes from './routes/app-config.ts'
@@ -21,6 +22,7 @@ import appRsvpPublicRoutes from './routes/app-rsvp-public.ts'
 import appSupportDeskRoutes from './routes/app-support-desk.ts'
 import appTemplatesRoutes from './routes/app-templates.ts'
 import appUserRoutes from './routes/app-user.ts'
+import captchaRoutes from './routes/captcha.ts'
 import healthRoutes from './routes/health.ts'
 import identityRoutes from './routes/identity.ts'
 import libAdminRoutes from './routes/lib-admin.ts'
@@ -50,6 +52,7 @@ export const ROUTES: RouteModule[] = [
   appSupportDeskRoutes,
   appTemplatesRoutes,
   appUserRoutes,
+  captchaRoutes,
   healthRoutes,
   identityRoutes,
   libAdminToolsRoutes,
@@ -148,7 +151,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const host = req?.headers.host
     return host && answersTo(hostName(host)) ? `http://${host.toLowerCase()}` : boundOrigin()
   }
-  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits }
+  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits,
+    captcha: new CaptchaService(db, tokenKey, now, () => limits.captchaTokenLifetimeS),
+  }
   app.addHook('onClose', async () => db.close())
 
   // Only this machine's names (and the configured ones) are served; the port is not part of the
@@ -211,7 +216,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
     const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
     app.setNotFoundHandler((req, reply) => {
-      const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
+      const apiLike = /^\/(v2\.1|identity|recaptcha|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
         void reply.type('text/html').send(indexHtml)
         return

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 import type { IdentityService } from './identity.ts'
 import type { StandInLimits } from './limits.ts'
+import type { CaptchaService } from './recaptcha.ts'
 
 /** The base path of the web API. */
 export const API = '/v2.1'
@@ -22,6 +23,8 @@ export interface ServerContext {
   testControls: boolean
   /** What one caller may do; read at every request, so a raised limit takes effect at once. */
   limits: StandInLimits
+  /** The local captcha widgets' tokens: made, checked and used up here. */
+  captcha: CaptchaService
 }
 
 /** Each file in server/routes default-exports one of these; the server registers them all. */

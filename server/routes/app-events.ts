@@ -2,7 +2,6 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { isLocalCaptchaToken } from '../recaptcha.ts'
 import {
   catalogueDesign,
   catalogueTemplate,
@@ -246,15 +245,17 @@ const events: RouteModule = async (app, ctx) => {
         const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const b = req.body as { name: string; emails: string[]; recaptcha: string }
-        // the app's and the editor's invitation forms both send here: a token of either local widget
-        // passes; none, or any other text, asks for the captcha
-        if (!isLocalCaptchaToken(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        // the app's and the editor's invitation forms both send here: an unused token of either local
+        // widget passes; none, or any other text, asks for the captcha
+        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha', 'captcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const emails = [...new Set(b.emails.map((m) => m.trim()).filter(Boolean))]
         const bad = emails.filter((m) => !EMAIL.test(m))
         if (!emails.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
         if (invitedToday(ctx.db, u.uid) + emails.length > DAILY_INVITE_LIMIT) {
           return sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: DAILY_INVITE_LIMIT } })
         }
+        // the invitations go out: the token is used up (a request that got here first with it wins)
+        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
         const now = nowIso()
         const add = ctx.db.prepare(

@@ -64,8 +64,8 @@ async function newEvent(settings: Record<string, unknown>) {
   return { id: created.id, path }
 }
 
-/** A token of the app's captcha widget. */
-const captchaToken = async () => 'local-captcha.mjv2k3x0.4fzq8n1b2c'
+/** A token as the app's captcha widget gets it from the stand-in. */
+const captchaToken = async () => (await app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget: 'captcha' } })).json().token as string
 
 const guests = async (id: number) => (await json(host, 'GET', `/v2.1/user/event/rsvp/${id}`)).json().guestList as { name: string; email: string; status: string | null; attendeeCount: number; guestMessage: string }[]
 
@@ -111,8 +111,7 @@ describe('the public RSVP page', () => {
       giftRegistry: [{ name: 'Shop', url: 'https://shop.example.com/list' }],
       location: { name: 'The Park', address: '1 Main St' },
     })
-    // a token as the app's local captcha widget makes it
-    expect((await json(host, 'POST', `/v2.1/User/event/rsvp/${ev.id}/invite`, { name: 'Host', emails: ['ann@example.com'], recaptcha: 'local-captcha.mjv2k3x0.4fzq8n1b2c' })).statusCode).toBe(200)
+    expect((await json(host, 'POST', `/v2.1/User/event/rsvp/${ev.id}/invite`, { name: 'Host', emails: ['ann@example.com'], recaptcha: await captchaToken() })).statusCode).toBe(200)
 
     const first = await app.inject({ method: 'GET', url: `/website/rsvp/${ev.path}` })
     expect(first.body).toContain('data-testid="rsvp-password"')

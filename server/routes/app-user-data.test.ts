@@ -17,9 +17,8 @@ vi.mock('../seed/catalogue.ts', () => ({
 
 const { buildServer } = await import('../app.ts')
 
-/** Tokens as the app's and the editor's local captcha widgets make them. */
-const APP_TOKEN = 'local-captcha.mjv2k3x0.4fzq8n1b2c'
-const EDITOR_TOKEN = 'local-recaptcha.mjv2k3x0.9k1d7w3e5r'
+/** A token as the app's or the editor's local captcha widget gets it from the stand-in: good for one request. */
+const captchaToken = async (widget: 'captcha' | 'recaptcha') => (await app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget } })).json().token as string
 
 let app: FastifyInstance
 let db: DB
@@ -244,25 +243,26 @@ describe('RSVP events and guests', () => {
   it('invites by e-mail: new addresses become guests without an answer; captcha, addresses and the daily limit are checked', async () => {
     const url = `/v2.1/User/event/rsvp/${eventId}/invite`
     // the app's widget token here; the editor's further down
-    const ok = await call(alice, 'POST', url, { name: 'Alice', emails: ['new@example.com', 'ANN@example.com'], recaptcha: APP_TOKEN })
+    const appToken = await captchaToken('captcha')
+    const ok = await call(alice, 'POST', url, { name: 'Alice', emails: ['new@example.com', 'ANN@example.com'], recaptcha: appToken })
     expect(ok.statusCode).toBe(200)
     const guests = (await call(alice, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).json().guestList
     expect(guests.find((g: { email: string }) => g.email === 'new@example.com')).toMatchObject({ status: null, attendeeCount: 0 })
     expect(guests.filter((g: { email: string }) => g.email.toLowerCase() === 'ann@example.com')).toHaveLength(1)
 
-    // no token, or text no local widget makes, is asked for the captcha and invites nobody
-    for (const recaptcha of ['', 'token', 'local-captcha.', `${APP_TOKEN} `]) {
+    // no token, text no local widget gets, or a token used already: asked for the captcha, nobody invited
+    for (const recaptcha of ['', 'token', 'local-captcha.', 'local-captcha.mjv2k3x0.4fzq8n1b2c', `${appToken} `, appToken]) {
       expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['x@example.com'], recaptcha })).json()).toMatchObject({ statusCode: 400, code: 'Captcha', message: 'Captcha required' })
     }
     expect(db.prepare("SELECT COUNT(*) AS n FROM rsvp_guests WHERE email = 'x@example.com'").get()).toEqual({ n: 0 })
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['not an address'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(400)
-    expect((await call(bob, 'POST', url, { name: 'Bob', emails: ['x@example.com'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(404)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['not an address'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(400)
+    expect((await call(bob, 'POST', url, { name: 'Bob', emails: ['x@example.com'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(404)
     const many = Array.from({ length: 100 }, (_, i) => `g${i}@example.com`)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: many, recaptcha: EDITOR_TOKEN })).statusCode).toBe(403)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: many, recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(403)
     // the day's allowance is 30 addresses: two went out above, so 28 more pass and one further is refused
     const rest = Array.from({ length: 28 }, (_, i) => `r${i}@example.com`)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: rest, recaptcha: EDITOR_TOKEN })).statusCode).toBe(200)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['one-more@example.com'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(403)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: rest, recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(200)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['one-more@example.com'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(403)
   })
 
   it('cancels an event of the caller\'s, telling the guests only when asked', async () => {

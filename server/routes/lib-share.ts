@@ -3,7 +3,6 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { isLocalReCaptchaToken } from '../recaptcha.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
 import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
 
@@ -114,8 +113,8 @@ const share: RouteModule = async (app, ctx) => {
           scheduledFor?: string
           scheduledForTimeZone?: string
         }
-        // only a token of the local widget passes; none, or any other text, asks for the captcha
-        if (!isLocalReCaptchaToken(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        // only an unused token of the editor's local widget passes; none, or any other text, asks for the captcha
+        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const recipients = [...new Set(b.recipientEmails.map((m) => m.trim()).filter(Boolean))]
         const bad = recipients.filter((m) => !EMAIL.test(m))
         if (!recipients.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
@@ -124,6 +123,8 @@ const share: RouteModule = async (app, ctx) => {
         if (recipients.length > left) {
           return sendError(reply, 403, 'Too many recipients for today', { code: 'RecipientsLimit', limits: { userLeft: left, premium: DAILY_ECARD_RECIPIENTS } })
         }
+        // the send goes out: its token is used up (a request that got here first with it wins)
+        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const id = createShare(ctx.db, u.uid, Number(b.designId), b.images, {
           sender_name: b.senderName,
           recipients_json: JSON.stringify(recipients),
