@@ -1,8 +1,9 @@
 /**
  * Picture work (decoding, background removal, conversion, drawing, animation) runs on threads of its own, never on
  * the server's: a picture within the budget still takes seconds to decode and encode, and every other
- * request must be answered meanwhile. Two threads work at a time; a few jobs may wait for them, more are
- * refused at once; a job that takes too long is stopped with its thread.
+ * request must be answered meanwhile. A few threads work at a time; jobs wait for them up to a bound on
+ * their number and on the bytes they hold, and beyond it are refused at once; a job that takes too long is
+ * stopped with its thread.
  */
 import { Worker } from 'node:worker_threads'
 import { PictureRefusal } from './pictureHeader.ts'
@@ -29,14 +30,17 @@ export interface PictureJobOptions {
   onProgress?: (done: number) => void
 }
 
-export const PICTURE_THREADS = 2
-/** Jobs that may wait for a thread; one more is refused at once. */
-export const PICTURE_JOBS_WAITING = 8
+export const PICTURE_THREADS = 3
+/** Jobs that may wait for a thread, and the bytes of pictures they may hold; one more is refused at once. */
+export const PICTURE_JOBS_WAITING = 256
+export const PICTURE_BYTES_WAITING = 128 * 1024 * 1024
 export const PICTURE_JOB_TIMEOUT_MS = 60_000
 
 interface Task {
   id: number
   request: PictureJobRequest
+  /** the bytes of the pictures it carries */
+  bytes: number
   what: string
   timeoutMs: number
   onProgress?: (done: number) => void
@@ -67,12 +71,14 @@ export const pictureJobsStarted = (kind: PictureJobKind) => started[kind]
 export function runPictureJob<K extends PictureJobKind>(kind: K, input: PictureJobInputs[K], options: PictureJobOptions = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const what = options.what ?? 'picture'
-    if (waiting.length >= PICTURE_JOBS_WAITING && !lanes.some((l) => !l.task)) {
+    const bytes = Object.values(input).reduce((sum: number, v) => sum + (v instanceof Uint8Array ? v.byteLength : 0), 0)
+    const held = waiting.reduce((sum, t) => sum + t.bytes, 0)
+    if (!lanes.some((l) => !l.task) && (waiting.length >= PICTURE_JOBS_WAITING || held + bytes > PICTURE_BYTES_WAITING)) {
       reject(new PictureRefusal(503, 'The stand-in is busy with other pictures; please try again in a moment'))
       return
     }
     const id = nextId++
-    waiting.push({ id, request: { id, kind, input } as PictureJobRequest, what, timeoutMs: options.timeoutMs ?? PICTURE_JOB_TIMEOUT_MS, onProgress: options.onProgress, resolve, reject })
+    waiting.push({ id, request: { id, kind, input } as PictureJobRequest, bytes, what, timeoutMs: options.timeoutMs ?? PICTURE_JOB_TIMEOUT_MS, onProgress: options.onProgress, resolve, reject })
     pump()
   })
 }
