@@ -53,3 +53,11 @@ export function isRealDateTime(text: unknown): boolean {
   const zoneOk = m[6] === undefined || (Number(m[6]) <= 23 && Number(m[7]) <= 59)
   return hours <= 23 && minutes <= 59 && seconds <= 59 && zoneOk
 }
+
+/**
+ * The refusal of a text that becomes a mail header, or a name or title shown in one: null when it is
+ * on one line, else what is wrong with it in the words a sender reads (`what` names the field).
+ */
+export function oneLineError(what: string, text: unknown): string | null {
+  return hasControlCharacters(text) ? `${what} cannot hold line breaks or other control characters` : null
+}

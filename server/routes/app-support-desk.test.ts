@@ -51,6 +51,9 @@ describe('support desk ticket requests', () => {
     ['an empty name', { requester: { email: 'ann@example.com', name: '' } }],
     ['a body over the limit', { comment: { body: 'x'.repeat(MAX_TICKET_BODY + 1) } }],
     ['a number as the body (no coercion)', { comment: { body: 12345 } }],
+    ['a subject with a line break', { subject: 'Help\r\nBcc: all@example.com' }],
+    ['a name with a line break', { requester: { email: 'ann@example.com', name: 'Ann\nBcc: all@example.com' } }],
+    ['an e-mail with a NUL', { requester: { email: 'ann\u0000@example.com', name: 'Ann' } }],
   ])('refuses %s with 400 and stores nothing', async (_name, over) => {
     const before = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length
     const res = await post(ticket(over))
@@ -73,5 +76,11 @@ describe('support desk ticket requests', () => {
     const res = await app.inject({ url: `/website/social/${network}` })
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('Cardavo on')
+  })
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'twitter'])('has no social page %s', async (network) => {
+    const res = await app.inject({ url: `/website/social/${network}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('function')
   })
 })

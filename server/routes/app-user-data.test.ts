@@ -21,6 +21,7 @@ const { buildServer } = await import('../app.ts')
 const captchaToken = async (widget: 'captcha' | 'recaptcha') => (await app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget } })).json().token as string
 
 let app: FastifyInstance
+let built: Awaited<ReturnType<typeof buildServer>>
 let db: DB
 let dataDir: string
 let alice: { token: string; uid: string }
@@ -76,7 +77,7 @@ function addGuest(eventId: number, name: string, email: string, status: string |
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-user-data-'))
-  const built = await buildServer({ dataDir })
+  built = await buildServer({ dataDir })
   app = built.app
   db = built.ctx.db
   await app.ready()
@@ -128,6 +129,7 @@ describe('favourites', () => {
   it('refuses unknown designs and bad bodies', async () => {
     expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 999, categoryId: 7 })).statusCode).toBe(404)
     expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 'x' })).statusCode).toBe(400)
+    expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 701, categoryId: 2 ** 53 + 2 })).statusCode).toBe(400)
   })
 })
 
@@ -238,6 +240,25 @@ describe('RSVP events and guests', () => {
     expect((await call(bob, 'POST', `/v2.1/user/event/rsvp/${eventId}/message`, msg)).statusCode).toBe(404)
     const mail = db.prepare("SELECT recipients_json, subject FROM outbox WHERE kind = 'guest_message'").all()
     expect(mail).toEqual([{ recipients_json: '["ann@example.com"]', subject: 'Reminder' }])
+  })
+
+  it('counts guest messages against a daily recipient cap, answered with the hosted service\'s code', async () => {
+    const dora = await signUp('dora@example.com')
+    const capped = addEvent(dora.uid, addDraft(dora.uid), 'capped-do')
+    const ids = ['a', 'b', 'c'].map((n) => addGuest(capped, n.toUpperCase(), `${n}@example.com`, 'Yes'))
+    const url = `/v2.1/user/event/rsvp/${capped}/message`
+    const before = built.ctx.limits.guestMessageRecipientsPerDay
+    built.ctx.limits.guestMessageRecipientsPerDay = 4
+    try {
+      expect((await call(dora, 'POST', url, { guestIds: ids, subject: 'Reminder', messageText: 'See you' })).statusCode).toBe(200)
+      const over = await call(dora, 'POST', url, { guestIds: ids.slice(0, 2), subject: 'Again', messageText: 'See you' })
+      expect(over.statusCode).toBe(403)
+      expect(over.json()).toMatchObject({ code: 'EmailsLimitExceeded', limits: { premium: 4 } })
+      expect((await call(dora, 'POST', url, { guestIds: ids.slice(0, 1), subject: 'Last one', messageText: 'See you' })).statusCode).toBe(200)
+      expect(db.prepare("SELECT subject FROM outbox WHERE event_id = ? AND kind = 'guest_message' ORDER BY id").pluck().all(capped)).toEqual(['Reminder', 'Last one'])
+    } finally {
+      built.ctx.limits.guestMessageRecipientsPerDay = before
+    }
   })
 
   it('invites by e-mail: new addresses become guests without an answer; captcha, addresses and the daily limit are checked', async () => {

@@ -74,6 +74,20 @@ describe('scheduled e-cards', () => {
   })
 })
 
+describe('what an e-card send takes', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a design id past the safe integer range', { designId: 2 ** 53 + 2 }],
+    ['a schedule on a day that is not', { scheduledFor: '2027-02-30T13:00:00.000Z', scheduledForTimeZone: 'Europe/London' }],
+    ['a schedule of month 99', { scheduledFor: '9999-99-99T00:00:00Z' }],
+    ['a schedule in year 0', { scheduledFor: '0000-03-21T13:00:00Z' }],
+  ])('refuses %s, and sends nothing', async (_case, over) => {
+    const erin = await s.signUp(`erin.${Math.random().toString(36).slice(2)}@example.com`)
+    const res = await s.call(erin, 'POST', `${API}/Share/email`, await mail(over))
+    expect(res.statusCode).toBe(400)
+    expect(s.ctx.db.prepare('SELECT COUNT(*) FROM outbox WHERE uid = ?').pluck().get(erin.uid)).toBe(0)
+  })
+})
+
 describe('e-mail verification', () => {
   it('counts an address verified from the check after a verification e-mail, and limits the e-mails', async () => {
     const bob = await s.signUp('bob@example.com')
