@@ -1,6 +1,6 @@
 import { Jimp } from 'jimp'
 import { LruCache } from './lruCache.ts'
-import { checkPicture } from './pictureHeader.ts'
+import { checkPicture, PictureRefusal } from './pictureHeader.ts'
 import { runPictureJob } from './pictureJobs.ts'
 
 /** How far (per channel) a pixel may differ from the corner colour it is reached from and still count as background. */
@@ -49,17 +49,26 @@ export const wantsBackgroundRemoved = (query: unknown, contentType: string) =>
 
 /** Pictures freed of their background, by the key of the picture they came from. */
 const removed = new LruCache<Buffer>({ maxEntries: 32, maxBytes: 64 * 1024 * 1024 }, (b) => b.length)
+/** Pictures refused (too large, of the wrong type, damaged), so that asking again costs no reading. */
+const refused = new LruCache<PictureRefusal>({ maxEntries: 256, maxBytes: Infinity }, () => 0)
 const inFlight = new Map<string, Promise<Buffer>>()
+/** A refusal that holds for this version of the picture whenever it is asked for again; a busy stand-in's does not. */
+const remember = (key: string) => (e: unknown) => {
+  if (e instanceof PictureRefusal && e.statusCode !== 503) refused.set(key, e)
+  throw e
+}
 
 /**
  * The picture with its background removed, worked on once per key (a key names one version of one
  * picture) and answered from memory afterwards; asked for again while it is worked on, the same work
  * answers both. The picture must be of its content type and within the size budget, or it is refused
- * before it is decoded.
+ * before it is decoded, and again from memory when it is asked for again.
  */
 export function backgroundRemoved(key: string, contentType: 'image/png' | 'image/jpeg', read: () => Buffer): Promise<Buffer> {
   const done = removed.get(key)
   if (done) return Promise.resolve(done)
+  const refusal = refused.get(key)
+  if (refusal) return Promise.reject(refusal)
   let running = inFlight.get(key)
   if (!running) {
     try {
@@ -67,13 +76,13 @@ export function backgroundRemoved(key: string, contentType: 'image/png' | 'image
       checkPicture(bytes, [contentType === 'image/png' ? 'png' : 'jpeg'])
       running = runPictureJob('removeBackground', { bytes })
     } catch (e) {
-      return Promise.reject(e)
+      return Promise.reject(e).catch(remember(key))
     }
     running = running
       .then((png) => {
         removed.set(key, png)
         return png
-      })
+      }, remember(key))
       .finally(() => inFlight.delete(key))
     inFlight.set(key, running)
   }

@@ -171,5 +171,10 @@ describe('uploaded pictures freed of their background', () => {
     await put(uploadUrl, PNGJS.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 90) }))
     expect((await fetch(picture)).status).toBe(200)
     expect(pictureJobsStarted('removeBackground')).toBe(before + 2)
+    // a refusal holds for the version refused only
+    await put(uploadUrl, hugePng(9000, 9000))
+    expect([(await fetch(picture)).status, (await fetch(picture)).status]).toEqual([413, 413])
+    await put(uploadUrl, smallPng())
+    expect((await fetch(picture)).status).toBe(200)
   })
 })

@@ -154,11 +154,10 @@ const uploads: RouteModule = async (app, ctx) => {
     scope.put(`${DESIGN_IMAGES_PATH}/:key`, putOptions, putUpload)
   })
 
+  const uploadedRow = ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL')
   const serveUpload = (designImages: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { key } = req.params as { key: string }
-    const found = UPLOAD_KEY.test(key)
-      ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as (UploadRow & { design_id: number | null }) | undefined)
-      : undefined
+    const found = UPLOAD_KEY.test(key) ? (uploadedRow.get(key) as (UploadRow & { design_id: number | null }) | undefined) : undefined
     // a design address serves design pictures only
     const row = found && (!designImages || found.design_id !== null) ? found : undefined
     const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
