@@ -128,9 +128,9 @@ async function passwordMatches(password: string, salt: string, hash: string): Pr
 }
 
 /**
- * How many password hashes run at once. Each is memory-hard (16 MB of memory, about 50 ms): several
- * at once crowd the thread that answers every other request and fill the worker pool that file reads
- * also need, while one at a time still signs in about 20 users a second.
+ * How many password hashes of one line run at once. Each is memory-hard (16 MB of memory, about
+ * 50 ms): several at once crowd the thread that answers every other request and fill the worker
+ * pool that file reads also need, while one at a time still signs in about 20 users a second.
  */
 export const MAX_CONCURRENT_HASHES = 1
 
@@ -138,21 +138,21 @@ export const MAX_CONCURRENT_HASHES = 1
 export type HashLane = 'signIn' | 'signUp'
 
 /**
- * The password hashes waiting for their turn. Someone signing in goes ahead of every waiting
- * sign-up, so a burst of new accounts never keeps people out of theirs; and each line is short:
- * past its room a request is answered at once, with the hosted service's "try later" code, rather
- * than left to wait behind hundreds of others.
+ * The password hashes waiting for their turn, in two lines that take turns apart: someone signing
+ * in never waits behind a sign-up, so a burst of new accounts does not keep people out of theirs.
+ * Each line is short: past its room a request is answered at once, with the hosted service's "try
+ * later" code, rather than left to wait behind hundreds of others.
  */
 export class HashQueue {
-  private running = 0
+  private readonly running: Record<HashLane, number> = { signIn: 0, signUp: 0 }
   private readonly waiting: Record<HashLane, (() => void)[]> = { signIn: [], signUp: [] }
 
   constructor(private readonly room: (lane: HashLane) => number) {}
 
   /** Runs the hash in its turn; `admitted` is told at once when the request got a place. */
   async run<T>(lane: HashLane, hash: () => Promise<T>, admitted: () => void = () => {}): Promise<T> {
-    if (this.running < MAX_CONCURRENT_HASHES) {
-      this.running++
+    if (this.running[lane] < MAX_CONCURRENT_HASHES) {
+      this.running[lane]++
       admitted()
     } else {
       if (this.waiting[lane].length >= this.room(lane)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
@@ -162,10 +162,10 @@ export class HashQueue {
     try {
       return await hash()
     } finally {
-      // the next waiting hash takes this one's place, sign-ins first
-      const next = this.waiting.signIn.shift() ?? this.waiting.signUp.shift()
+      // the next waiting hash of the line takes this one's place
+      const next = this.waiting[lane].shift()
       if (next) next()
-      else this.running--
+      else this.running[lane]--
     }
   }
 }

@@ -68,11 +68,14 @@ export class SlidingCounter {
     private readonly maxKeys = 10_000,
   ) {}
 
+  /** The key's times within the window, oldest first (they are kept in the order they came). */
   private recent(key: string): number[] {
+    const list = this.seen.get(key) ?? []
     const since = this.now() - this.windowMs()
-    const list = (this.seen.get(key) ?? []).filter((t) => t > since)
-    if (list.length) this.seen.set(key, list)
-    else this.seen.delete(key)
+    let gone = 0
+    while (gone < list.length && list[gone] <= since) gone++
+    if (gone) list.splice(0, gone)
+    if (!list.length) this.seen.delete(key)
     return list
   }
 
@@ -84,6 +87,9 @@ export class SlidingCounter {
   count(key: string): void {
     const list = this.recent(key)
     list.push(this.now())
+    // only the latest `limit` times can ever matter
+    const extra = list.length - this.limit()
+    if (extra > 0) list.splice(0, extra)
     this.seen.delete(key)
     this.seen.set(key, list)
     // the longest-quiet keys go first when too many are kept
