@@ -26,6 +26,8 @@ export interface StandInLimits {
   rsvpAnswersPerEventPerDay: number
   /** Guests one host may message in a day, counted by recipient. */
   guestMessageRecipientsPerDay: number
+  /** Support tickets one client may send in an hour (the contact form needs no sign-in). */
+  supportRequestsPerClientPerHour: number
   /** How long a captcha token of the local widget may wait for the request it goes with. */
   captchaTokenLifetimeS: number
 }
@@ -42,6 +44,7 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
   rsvpAnswersPerClientPerEventPerHour: 20,
   rsvpAnswersPerEventPerDay: 500,
   guestMessageRecipientsPerDay: 500,
+  supportRequestsPerClientPerHour: 20,
   captchaTokenLifetimeS: 2 * 60,
 })
 

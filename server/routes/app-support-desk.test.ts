@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
+import { DEFAULT_LIMITS } from '../limits.ts'
 import { MAX_TICKET_BODY } from './app-support-desk.ts'
 
 let app: FastifyInstance
@@ -59,6 +60,26 @@ describe('support desk ticket requests', () => {
     const res = await post(ticket(over))
     expect(res.statusCode).toBe(400)
     expect((await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length).toBe(before)
+  })
+
+  it('takes only so many tickets from one client in an hour, and answers the rest with 429', async () => {
+    const from = (address: string) =>
+      app.inject({ method: 'POST', url: '/support-desk/api/v2/requests.json', remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(ticket()) })
+    const setLimit = (n: number) => app.inject({ method: 'PUT', url: '/__stand-in/limits', payload: { supportRequestsPerClientPerHour: n } })
+    const before = (await app.inject({ url: '/__stand-in/limits' })).json().limits.supportRequestsPerClientPerHour
+    expect(before).toBe(DEFAULT_LIMITS.supportRequestsPerClientPerHour)
+    await setLimit(3)
+    try {
+      for (let i = 0; i < 3; i++) expect((await from('203.0.113.20')).statusCode).toBe(201)
+      const stored = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length
+      const held = await from('203.0.113.20')
+      expect(held.statusCode).toBe(429)
+      expect(held.json()).toMatchObject({ error: 'TooManyRequests' })
+      expect((await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length).toBe(stored)
+      expect((await from('203.0.113.21')).statusCode).toBe(201)
+    } finally {
+      await setLimit(before)
+    }
   })
 
   it('refuses a body nested too deeply', async () => {
