@@ -8,7 +8,7 @@ import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
 import { uploadKey } from './http/lib-support.ts'
-import { hostName, serverNames } from './http/host-names.ts'
+import { hostName, LOCAL_NAMES, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
 import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
 import { CaptchaService } from './recaptcha.ts'
@@ -147,9 +147,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   }
   const publicOrigin = (req?: FastifyRequest) => {
     // Behind the dev proxy the Host header names the page's own local origin; links we build follow
-    // the name the page used, which is always one of ours (any other is refused below).
+    // a local name the page used (the routes take their own pictures back on these names only).
     const host = req?.headers.host
-    return host && answersTo(hostName(host)) ? `http://${host.toLowerCase()}` : boundOrigin()
+    const name = hostName(host)
+    return host && name && LOCAL_NAMES.includes(name) ? `http://${host.toLowerCase()}` : boundOrigin()
   }
   const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits,
     captcha: new CaptchaService(db, tokenKey, now, () => limits.captchaTokenLifetimeS),

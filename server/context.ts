@@ -12,9 +12,9 @@ export interface ServerContext {
   dataDir: string
   identity: IdentityService
   /**
-   * The origin links are built on, e.g. "http://127.0.0.1:8080": the name the request's Host header
-   * gives (the dev server forwards with the page's own), which is always one of the server's names,
-   * else the address the server listens on.
+   * The origin links are built on, e.g. "http://127.0.0.1:8080": the page's own local address when
+   * the request names one in its Host header (the dev server forwards with it), else the address the
+   * server listens on. A Host that is none of the server's names is refused before any route.
    */
   publicOrigin: (req?: FastifyRequest) => string
   /** The server's clock (epoch ms): the real one, or one a test moves on. */
