@@ -39,6 +39,7 @@ describe('picture headers', () => {
     ['a PNG whose header fails its checksum', () => withBadChecksum(png(), 'IHDR'), [422, damaged]],
     ['a PNG of 0 x 0', () => withChunkData(png(), 'IHDR', (d) => d.fill(0, 0, 8)), [422, damaged]],
     ['a PNG with empty picture data', () => withChunkData(png(), 'IDAT', () => Buffer.alloc(0)), [422, damaged]],
+    ['a PNG whose picture data is no zlib stream', () => withChunkData(png(), 'IDAT', (d) => d.fill(0x5a)), [422, damaged]],
     ['a JPEG cut short', () => jpg().subarray(0, 200), [422, damaged]],
     ['a JPEG of 0 x 0', () => jpegClaiming(0, 0), [422, damaged]],
     ['a JPEG without a frame header', () => Buffer.from([0xff, 0xd8, 0xff, 0xd9]), [422, damaged]],

@@ -83,6 +83,9 @@ const view = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, 
 /** Bit depths each PNG colour type allows. */
 const PNG_DEPTHS: Record<number, number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 4: [8, 16], 6: [8, 16] }
 
+/** A zlib stream's first two bytes as PNG uses them: deflate, a window of at most 32 KB, no preset dictionary. */
+const isZlibStart = (cmf: number, flg: number) => (cmf & 0x0f) === 8 && cmf >> 4 <= 7 && !(flg & 0x20) && ((cmf << 8) | flg) % 31 === 0
+
 function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeader {
   let width = 0
   let height = 0
@@ -103,7 +106,12 @@ function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
       // the size is known: a picture too large is refused before the rest is even read
       checkSize(width, height, what, b)
     }
-    if (type === 'IDAT') pictureBytes += length
+    if (type === 'IDAT') {
+      // the picture data is one zlib stream: a stream that does not even start as one is damaged; left to
+      // the decoder, such data is read as a picture on some runs and refused on others
+      if (!pictureBytes && length >= 2 && !isZlibStart(bytes[at + 8], bytes[at + 9])) throw damaged(what)
+      pictureBytes += length
+    }
     if (type === 'IEND') break
     at = end
   }
