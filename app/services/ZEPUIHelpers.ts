@@ -1,5 +1,5 @@
 import { alertController, modalController, type AlertButton } from '@ionic/vue'
-import '../components/appAlerts.css'
+import './appAlerts.css'
 import { ZEPHelpers } from '../core/ZEPHelpers'
 import { platform } from '../platform'
 import { HeapEventName, HeapService } from './HeapService'
