@@ -1,7 +1,7 @@
 import { alertController, createGesture, useBackButton } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
-import { useStore } from '../../core/store'
+import { newTabBarHolder, useStore } from '../../core/store'
 import { ZEPHelpers } from '../../core/ZEPHelpers'
 import { isIOS, platform } from '../../platform'
 import { AuthService } from '../../services/AuthService'
@@ -38,6 +38,7 @@ async function confirmLeavingWithUnsavedChanges(): Promise<boolean> {
 export function createAppEditorPageDeps(router: Router, getPageElement: () => HTMLElement | null): EditorPageDeps {
   const store = useStore()
   const userStore = useUserStore()
+  const tabBarHolder = newTabBarHolder('editor-page')
   return {
     win: window,
     router: {
@@ -64,7 +65,7 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
     reportHeapError: (name, error, context, extra) => HeapService.reportError(name, error, context, extra),
     getCategoryName: (id) => store.getCategoryById(id)?.categoryName,
     updateEditorPageData: (data) => store.updateEditorPageData(data),
-    updateHideTabBar: (hidden) => store.updateHideTabBar(hidden),
+    updateHideTabBar: (hidden) => store.updateHideTabBar(hidden, tabBarHolder),
     isLoggedIn: () => userStore.getIsLoggedIn,
     createGesture: (onMove) => {
       const el = getPageElement()
