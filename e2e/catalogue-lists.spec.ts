@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { alert, shownPage } from './support/pages'
 import { newAccount, logIn } from './support/accounts'
-import { saveDrafts } from './support/accountData'
+import { addFavorite, saveDrafts } from './support/accountData'
 import { signInFromHub } from './support/accountHub'
 
 const SIZES = [
@@ -54,8 +54,11 @@ for (const size of SIZES) {
       const first = tiles(search).first()
       const title = (await first.getByTestId('template-title').textContent())!.trim()
       await first.getByTestId('favorite-btn').click()
+      // The heart turns on at once; the server is asked once the account's favourites are known.
+      const stored = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2.1/user/favorite' && r.request().method() === 'POST')
       await logIn(page, email)
       await expect(first.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+      expect((await stored).ok()).toBe(true)
 
       await page.goto('/favorites')
       const favorites = shownPage(page, 'favorites-page')
@@ -72,6 +75,32 @@ for (const size of SIZES) {
       await page.reload()
       await expect(shownPage(page, 'favorites-page').getByTestId('empty-heading')).toHaveText('Found something you love?', { timeout: 15_000 })
       await expect(tiles(shownPage(page, 'favorites-page'))).toHaveCount(0)
+    })
+
+    test('signed out, a heart tapped on a design the account already likes stays a favourite once signed in in the sheet (server and heart)', async ({ page, standIn }) => {
+      const { email, idToken } = await newAccount(standIn, 'liked')
+      const [templateId] = await addFavorite(standIn, idToken)
+      await page.goto('/category/202')
+      const category = shownPage(page, 'category-page')
+      const tile = category.locator(`[data-testid="template-preview"][data-template-id="${templateId}"]`)
+      await expect(tile).toBeVisible({ timeout: 15_000 })
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'false')
+      const toggles: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/v2.1/user/favorite' && r.method() === 'POST') toggles.push(r.url())
+      })
+      await tile.getByTestId('favorite-btn').click()
+      const accountList = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2.1/user/favorite' && r.request().method() === 'GET')
+      await logIn(page, email)
+      await expect(page.getByTestId('authorization-panel')).toBeHidden({ timeout: 15_000 })
+      expect((await accountList).ok()).toBe(true)
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+      // The heart stays on once everything has settled, nothing was toggled, and the server still has the favourite.
+      await page.waitForLoadState('networkidle')
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true')
+      expect(toggles).toEqual([])
+      const favorites = await (await standIn.api.get('/v2.1/user/favorite', { headers: { Authorization: `Bearer ${idToken}` } })).json()
+      expect(favorites.results.map((f: { templateId: number }) => f.templateId)).toEqual([templateId])
     })
 
     test('drafts page by 15, delete one, open another in the editor and come back to the same list, pull to refresh', async ({ page, standIn }) => {
