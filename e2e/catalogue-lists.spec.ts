@@ -183,3 +183,32 @@ for (const size of SIZES) {
     })
   })
 }
+
+test.describe('lists that end', () => {
+  test('a category whose second page repeats a template ends its list and stops asking', async ({ page, standIn }) => {
+    // 25 templates by the count; the second page brings four new ones and one of the first page again.
+    const real = async (pageIdx: number) =>
+      (await (await standIn.api.get(`/v2.1/template?pageSize=20&categoryId=202&pageIdx=${pageIdx}&price=All&sortBy=Popularity`)).json()).results as { id: number }[]
+    const [first, second] = [await real(0), await real(1)]
+    await standIn.fail('/v2.1/template', { status: 200, times: 1, body: { results: first, resultsCount: 25 } })
+    await standIn.fail('/v2.1/template', { status: 200, times: -1, body: { results: [...second.slice(0, 4), first[3]], resultsCount: 25 } })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v2.1/template') asked.push(new URL(r.url()).searchParams.get('pageIdx')!)
+    })
+
+    await page.goto('/category/202')
+    const category = shownPage(page, 'category-page')
+    await expect(category.getByTestId('results-count')).toHaveText('25 results', { timeout: 15_000 })
+    await expect(tiles(category)).toHaveCount(20)
+    await scrollToEnd(category)
+    await expect(tiles(category)).toHaveCount(24)
+    // The list has ended: no spinner waits at its end, and scrolling again asks for nothing more.
+    await expect(category.getByTestId('infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/)
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd(category)
+      await page.waitForTimeout(300)
+    }
+    expect(asked).toEqual(['0', '1'])
+  })
+})
