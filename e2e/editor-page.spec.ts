@@ -208,6 +208,53 @@ test.describe('sign-in and pages the editor asks for', () => {
   })
 })
 
+test.describe('ways out of the editor page', () => {
+  const homeShown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-testid="home-page"]')
+
+  test('"/editor?…" opened as the first page: Dismiss of a failed load, and Back of "Incompatible design", land on Home', async ({ page, standIn }) => {
+    await standIn.fail('/v2.1/template/1001', { status: 500, times: 1 })
+    await page.goto(editorUrl(1001, 10011))
+    const failed = alert(page, 'Failed to load editor page')
+    await expect(failed).toBeVisible({ timeout: 15_000 })
+    await failed.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(homeShown(page)).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+
+    await page.goto(editorUrl(1901, 19011))
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(homeShown(page)).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+  })
+
+  test('"Open in website" with no link to build, or in a browser that refuses, shows the error and the editor stays', async ({ page }) => {
+    // No category in the address: the website link cannot be built.
+    await page.goto('/editor?sourceTemplateId=1901&sourceDesignId=19011')
+    const incompatible = alert(page, 'Incompatible design')
+    await incompatible.getByRole('button', { name: 'Open in website' }).click()
+    const failed = alert(page, 'Failed to open website')
+    await expect(failed.locator('.alert-message')).toHaveText('This design has no page on our website to open.')
+    await failed.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(incompatible).toBeVisible()
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    // A browser that refuses to open the page.
+    await page.goto(editorUrl(1901, 19011))
+    await page.evaluate(() => {
+      window.__cardavoTest!.ports.browser = { ...window.__cardavoTest!.ports.browser, open: () => Promise.reject(new Error('Pop-ups are blocked')) }
+    })
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Open in website' }).click()
+    await expect(alert(page, 'Failed to open website').locator('.alert-message')).toHaveText('Pop-ups are blocked')
+    await alert(page, 'Failed to open website').getByRole('button', { name: 'Dismiss' }).click()
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Try to continue (some features might be missing)' }).click()
+    await expect.poll(() => startedTemplateId(page)).toBe(1901)
+    await expect(page).toHaveURL(/\/editor\?/)
+    await expect(tabBar(page)).toBeHidden()
+  })
+})
+
 test.describe('leaving the editor page', () => {
   test('after leaving, the back button and the editor\'s analytics events no longer reach the page', async ({ page }) => {
     const searchPage = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="search-page"]')

@@ -1,4 +1,4 @@
-import { alertController, createGesture, useBackButton } from '@ionic/vue'
+import { alertController, createGesture, useBackButton, useIonRouter } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
 import { newTabBarHolder, useStore } from '../../core/store'
@@ -34,8 +34,9 @@ async function confirmLeavingWithUnsavedChanges(): Promise<boolean> {
   return role === 'confirm'
 }
 
-/** The editor page's services: the app's own, its stores and the UI kit. */
+/** The editor page's services: the app's own, its stores and the UI kit. Made in the page's set-up. */
 export function createAppEditorPageDeps(router: Router, getPageElement: () => HTMLElement | null): EditorPageDeps {
+  const ionRouter = useIonRouter()
   const store = useStore()
   const userStore = useUserStore()
   const tabBarHolder = newTabBarHolder('editor-page')
@@ -43,8 +44,10 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
     win: window,
     router: {
       back: () => router.back(),
+      canGoBack: () => ionRouter.canGoBack(),
       push: (to) => router.push(to),
       replace: (to) => router.replace(to),
+      replaceBack: (to) => ionRouter.navigate(to, 'back', 'replace'),
     },
     getQuery: () => router.currentRoute.value.query,
     envConfig: getEditorEnvConfig(),
