@@ -236,6 +236,44 @@ test.describe('cancelling and the events list', () => {
   })
 })
 
+test.describe('the event page\'s loading, on every way out', () => {
+  test('a failed load leaves an overlay that another screen shows later alone', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.clock.install()
+    await standIn.fail(`/v2.1/user/event/rsvp/${host.eventId}`, { status: 500, times: 1 })
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const dialog = alert(page, 'Getting RSVP event data failed. Please try again.')
+    await expect(dialog).toBeVisible({ timeout: 15_000 })
+    await dialog.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    // Another screen's overlay, in the same run of the app: a search whose answer is slow to come.
+    await standIn.fail('/v2.1/template', { status: 200, delayMs: 30_000, times: 1 })
+    await page.evaluate(() => {
+      history.pushState({}, '', '/search?searchTerm=party&section=Invitations')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    })
+    const overlay = page.getByTestId('progress-indicator')
+    await expect(overlay).toBeVisible()
+    // Past the event page's 15 s wait for its preview: the search's overlay is still up.
+    await page.clock.fastForward('00:20')
+    await expect(overlay).toBeVisible()
+  })
+
+  test('an id with trailing characters opens the event of its leading digits; one without digits says the link is broken, without Retry', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}abc`)
+    await expect(shownPage(page, 'event-page').getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+
+    await page.goto('/event?rsvpEventID=abc')
+    const broken = alert(page, 'This RSVP event link is broken')
+    await expect(broken.locator('.alert-message')).toHaveText('Invalid RSVP event id')
+    await expect(broken.getByRole('button')).toHaveText(['Dismiss'])
+  })
+})
+
 test.describe('layouts at the tablet width', () => {
   for (const [width, tablet] of [
     [767, false],
