@@ -171,16 +171,23 @@ test.describe('invitations by e-mail', () => {
     expect(mailbox).toContain('Hosty invited you')
     expect(mailbox).toContain(`/website/rsvp/${host.path}`)
 
-    // The invited guests show on the next entry, pending: no pill, nothing in the sums, no save before an answer.
+    // The invited guests show on the next entry, pending: no pill, nothing in the sums; editing one keeps
+    // "No answer" chosen and selectable, so nothing has to be invented to save it.
     await page.reload()
     await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'], { timeout: 20_000 })
     await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
     await expect(ev.getByTestId('guests-filter-All')).toHaveText('All\u00a0 0')
     await ev.getByTestId('guest-menu').first().click()
     await page.getByTestId('guest-menu-edit').click()
-    await expect(page.getByTestId('edit-guest-save')).toBeDisabled()
-    await page.getByTestId('edit-guest-status-Maybe').click()
+    const noAnswer = page.getByTestId('edit-guest-status-none')
+    await expect(noAnswer).toHaveText(/No answer/)
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
+    await page.getByTestId('edit-guest-status-Maybe').click()
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'false')
+    await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
+    await noAnswer.click()
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'true')
     await page.getByTestId('edit-guest-cancel').click()
     await expect(page.getByTestId('edit-guest-panel')).toHaveCount(0)
 
