@@ -211,4 +211,24 @@ test.describe('lists that end', () => {
     }
     expect(asked).toEqual(['0', '1'])
   })
+
+  test('the draft an online event is stored under, without a name, is no blank tile on the drafts page', async ({ page, standIn }) => {
+    const { email, idToken } = await newAccount(standIn, 'rsvp-draft')
+    const headers = { Authorization: `Bearer ${idToken}` }
+    await saveDrafts(standIn, idToken, ['Named draft'])
+    // the editor's RSVP save: the same store request without a name or a thumbnail
+    const template = (await (await standIn.api.get('/v2.1/template?pageSize=1&categoryId=202')).json()).results[0]
+    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+    const stored = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ designPages: [] }) } })
+    expect(stored.ok()).toBe(true)
+
+    await page.goto('/my-account')
+    await page.locator('.ion-page:not(.ion-page-hidden)[data-testid="my-account-page"]').getByTestId('my-account-log-in').click({ timeout: 15_000 })
+    await logIn(page, email)
+    await expect(page.getByTestId('authorization-panel')).toBeHidden({ timeout: 15_000 })
+    await page.goto('/drafts')
+    const drafts = shownPage(page, 'drafts-page')
+    await expect(tiles(drafts)).toHaveCount(1, { timeout: 15_000 })
+    await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Named draft')
+  })
 })

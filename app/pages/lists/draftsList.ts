@@ -59,6 +59,18 @@ export interface DraftsListState {
   rereadLastPage: boolean
 }
 
+/**
+ * Whether a draft of the list is one the user saved: a saved draft always has a name (the save
+ * prompt takes none without one). The draft of an online event is stored without a name or a
+ * thumbnail and is managed from its event page, so it is no tile of its own.
+ */
+export function isSavedDraft(d: DraftListItem): boolean {
+  return typeof d.name === 'string' && d.name !== ''
+}
+
+/** The drafts of an answer that are the user's saved drafts. */
+export const savedDraftsOf = (drafts: readonly DraftListItem[] | null | undefined): DraftListItem[] => (drafts ?? []).filter(isSavedDraft)
+
 /** The tile of a draft: its template, shown with the draft's own name and thumbnail. */
 export function draftToTemplateSummary(d: DraftListItem): TemplateSummary {
   return {
@@ -99,7 +111,7 @@ export function useDraftsList() {
   /** Appends the drafts of a page the list does not hold yet; answers the total and whether the page was empty. */
   async function appendPage(pageIdx: number): Promise<{ total: number; empty: boolean }> {
     const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, pageIdx)
-    state.draftsList.push(...notYetListed(state.draftsList, drafts, byCode))
+    state.draftsList.push(...notYetListed(state.draftsList, savedDraftsOf(drafts), byCode))
     return { total: resultsCount, empty: !drafts?.length }
   }
 
