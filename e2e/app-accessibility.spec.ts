@@ -85,3 +85,19 @@ for (const [path, mark] of [
     }
   })
 }
+
+test('a category page: every button, the colour dots under the tiles and the hearts included, has a name', async ({ page }) => {
+  await page.goto('/category/202')
+  const shown = shownPage(page, 'category-page')
+  await expect(shown.getByTestId('template-colors').first()).toBeVisible({ timeout: 15_000 })
+  const nameless = await shown.evaluate((root) =>
+    [...root.querySelectorAll('button')]
+      .filter((b) => b.getClientRects().length > 0)
+      .filter((b) => !(b.getAttribute('aria-label')?.trim() || b.textContent?.trim() || b.getAttribute('title')?.trim()))
+      .map((b) => b.outerHTML.slice(0, 120)),
+  )
+  expect(nameless).toEqual([])
+  const first = shown.getByTestId('template-colors').first().getByTestId('color-btn')
+  await expect(first.first()).toHaveAccessibleName(/^Color 1 of \d+$/)
+  await expect(first.first()).toHaveAttribute('aria-pressed', 'true')
+})

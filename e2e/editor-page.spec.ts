@@ -319,7 +319,9 @@ test.describe('finishing on the phone', () => {
     await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your invitation has been downloaded')
     expect(await reply).toEqual([])
 
-    await sheet.getByRole('button', { name: 'Back' }).click()
+    // The button reads "OK" and is announced as it reads.
+    await expect(sheet.getByRole('button', { name: 'Back' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click()
     await expect(sheet).toBeHidden()
     await expect(editor(page)).toBeAttached()
   })

@@ -281,6 +281,36 @@ test.describe('the event page\'s loading, on every way out', () => {
   })
 })
 
+test.describe('the "RSVP link copied" notice', () => {
+  test('on a phone it stays on the screen, its close button has a name, and it does not outlive its page', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.setViewportSize({ width: 390, height: 844 })
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+    await ev.getByTestId('copy-rsvp-link').click()
+    const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)')
+    await expect(toast.locator('.toast-message')).toHaveText('RSVP link copied')
+    await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible()
+    await expect
+      .poll(() => toast.evaluate((t) => {
+        const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect()
+        return r.left >= 0 && r.right <= innerWidth
+      }))
+      .toBe(true)
+
+    // Another page of the app, within the toast's 5 s: the notice goes with its page.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    })
+    await expect(shownPage(page, 'home-page')).toBeVisible()
+    await expect(toast).toHaveCount(0)
+  })
+})
+
 test.describe('layouts at the tablet width', () => {
   for (const [width, tablet] of [
     [767, false],

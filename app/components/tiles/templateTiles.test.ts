@@ -266,7 +266,13 @@ describe('the template tile', () => {
     const { router, global } = setup()
     const push = vi.spyOn(router, 'push')
     const w = mount(TemplatePreview, { props: { template: template() }, global })
+    const named = () => w.findAll('[data-testid="color-btn"]').map((b) => [b.attributes('aria-label'), b.attributes('aria-pressed')])
+    expect(named()).toEqual([
+      ['Color 1 of 2', 'true'],
+      ['Color 2 of 2', 'false'],
+    ])
     await w.findAll('[data-testid="color-btn"]')[1].trigger('click')
+    expect(named().map(([, pressed]) => pressed)).toEqual(['false', 'true'])
     expect(w.get('[data-testid="design-preview"]').attributes('data-design-id')).toBe('10012')
     expect(w.get('[data-testid="design-img"]').attributes('src')).toBe('https://img.test/b.svg')
     expect(push).not.toHaveBeenCalled()

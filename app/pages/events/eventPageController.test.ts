@@ -204,6 +204,14 @@ describe('the event page actions', () => {
     expect(page.state.showCopyRSVPLinkToast).toBe(true)
   })
 
+  it('the "RSVP link copied" toast closes when the page is left', async () => {
+    const page = await readyPage()
+    await page.copyRSVPLink()
+    expect(page.state.showCopyRSVPLinkToast).toBe(true)
+    page.onWillLeave()
+    expect(page.state.showCopyRSVPLinkToast).toBe(false)
+  })
+
   it('cancelling with notification opens the cancelled panel, and Done replaces the route once', async () => {
     const page = await readyPage()
     const remove = vi.spyOn(CVAPIService, 'removeRSVPEventDataByID').mockResolvedValue()

@@ -201,6 +201,11 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     store.progressIndicatorStart()
   }
 
+  /** The toast is laid over the whole app: it closes with its page. */
+  function onWillLeave() {
+    state.showCopyRSVPLinkToast = false
+  }
+
   async function onDidEnter(): Promise<void> {
     void HeapService.sendHeapEvent(HeapEventName.RSVP_MANAGEMENT_PAGE_VIEW)
     state.rsvpEventDetails = null
@@ -339,6 +344,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     eventId,
     initPage,
     onWillEnter,
+    onWillLeave,
     onDidEnter,
     getRSVPEventDetails,
     copyRSVPLink,
