@@ -188,8 +188,13 @@ test.describe('invitations by e-mail', () => {
     await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
     await noAnswer.click()
     await expect(noAnswer).toHaveAttribute('aria-pressed', 'true')
-    await page.getByTestId('edit-guest-cancel').click()
+    // saved as it is, the guest stays pending
+    await page.getByTestId('edit-guest-save').click()
     await expect(page.getByTestId('edit-guest-panel')).toHaveCount(0)
+    await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
+    await page.reload()
+    await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'], { timeout: 20_000 })
+    await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
 
     await standIn.fail(`/v2.1/User/event/rsvp/${host.eventId}/invite`, { method: 'POST', status: 500, times: 1 })
     await invite()

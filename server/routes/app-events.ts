@@ -167,7 +167,8 @@ const events: RouteModule = async (app, ctx) => {
             properties: {
               name: { type: 'string', minLength: 1, maxLength: 80, pattern: '\\S' },
               email: { type: ['string', 'null'], maxLength: 320 },
-              status: { type: 'string', enum: ['Yes', 'No', 'Maybe'] },
+              // null keeps a guest who has not answered without an answer
+              status: { type: ['string', 'null'], enum: ['Yes', 'No', 'Maybe', null] },
               attendeeCount: { type: 'integer', minimum: 0, maximum: 100 },
             },
           },
@@ -178,7 +179,7 @@ const events: RouteModule = async (app, ctx) => {
         if (!u) return reply
         const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
         if (!g) return sendError(reply, 404, 'Guest not found')
-        const b = req.body as { name: string; email?: string | null; status: string; attendeeCount: number }
+        const b = req.body as { name: string; email?: string | null; status: string | null; attendeeCount: number }
         const nameError = oneLineError('The name', b.name)
         if (nameError) return sendError(reply, 400, nameError)
         const email = b.email === undefined || b.email === null ? g.email : normalEmail(b.email)

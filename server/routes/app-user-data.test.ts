@@ -225,6 +225,9 @@ describe('RSVP events and guests', () => {
     expect((await call(alice, 'PUT', `/v2.1/user/event/rsvp/guest/${yes}`, edit)).statusCode).toBe(200)
     const g = db.prepare('SELECT name, status, attendee_count FROM rsvp_guests WHERE id = ?').get(yes)
     expect(g).toEqual({ name: 'Ann B', status: 'Maybe', attendee_count: 2 })
+    // a guest without an answer is renamed and stays without one
+    expect((await call(alice, 'PUT', `/v2.1/user/event/rsvp/guest/${yes}`, { ...edit, status: null })).statusCode).toBe(200)
+    expect(db.prepare('SELECT status FROM rsvp_guests WHERE id = ?').get(yes)).toEqual({ status: null })
 
     expect((await call(bob, 'DELETE', `/v2.1/user/event/rsvp/guest/${no}`)).statusCode).toBe(404)
     expect((await call(alice, 'DELETE', `/v2.1/user/event/rsvp/guest/${no}`)).statusCode).toBe(200)
