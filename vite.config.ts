@@ -6,7 +6,7 @@ import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
-const proxied = ['/v2.1', '/identity', '/storage', '/config', '/website', '/review', '/render-service', '/ecard', '/__stand-in', '/photo-services', '/design-images', '/proxy']
+const proxied = ['/v2.1', '/identity', '/recaptcha', '/storage', '/config', '/website', '/review', '/render-service', '/ecard', '/__stand-in', '/photo-services', '/design-images', '/proxy']
 
 export default defineConfig({
   // The library's files keep their path, "/qlb-lib/public/…", beside its demonstration page (a page of

@@ -10,8 +10,10 @@ import '@ionic/vue/css/padding.css'
 import 'qlb-lib'
 import AppZEP from './AppZEP.vue'
 import { registerTitleBarSearchBar } from './components/titleBarSearch'
-import { installPlatformTestHooks } from './platform'
+import { installPlatformTestHooks } from './platform/testHooks'
 import { router } from './router'
+import { connectDeepLinkNavigation } from './services/AppsFlyerService'
+import { useUserStore } from './stores/userStore'
 
 // The browser build stands in for the phone and its outside services; these hooks let a tester
 // play what the phone would do (go offline, deliver a deep link). They reach only the local stand-ins.
@@ -27,6 +29,8 @@ const app = createApp(AppZEP)
 app.use(IonicVue, { hardwareBackButton: true })
 app.use(createPinia())
 app.use(router)
+// Deep links (attribution and notification links) open pages through the app's router.
+connectDeepLinkNavigation({ isLoggedIn: () => useUserStore().getIsLoggedIn, push: (to) => router.push(to) })
 // Mounted without waiting for the first route: the root's set-up runs the start-up, and the developer
 // pages' guard waits for the start-up's remote configuration before it lets a typed address through.
 // In the browser nothing is drawn before the start-up is ready, on the phone the overlay covers it.

@@ -71,7 +71,12 @@ describe('route table', () => {
 
   it('loads every page lazily', () => {
     const all = routes.flatMap((r) => [r, ...(r.children ?? [])]).filter((r) => 'component' in r && r.component)
-    expect(all.length).toBe(19)
+    expect(all.length).toBe(18)
     for (const r of all) expect(typeof r.component).toBe('function')
+  })
+
+  it('routes only the pages of the app: "/app-data" is none of them', async () => {
+    expect(makeRouter().resolve('/app-data').matched).toEqual([])
+    expect(routes.map((r) => r.path)).toEqual(['/', '/', '/ui-library', '/playground', '/secret'])
   })
 })

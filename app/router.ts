@@ -30,8 +30,6 @@ export const routes: RouteRecordRaw[] = [
       { path: '/search', name: 'Search', component: () => import('./pages/SearchPage.vue') },
     ],
   },
-  // Shows the catalogue data the store holds (count of categories, or the request's error) until the start-up gate shows it.
-  { path: '/app-data', name: 'App data', component: () => import('./pages/PlaceholderPage.vue'), props: { title: 'App data' } },
   { path: '/ui-library', name: 'UI Library', component: () => import('./pages/UILibraryPage.vue'), beforeEnter: developerOnly },
   { path: '/playground', name: 'Playground', component: () => import('./pages/PlaygroundPage.vue'), beforeEnter: developerOnly },
   { path: '/secret', name: 'Secret Page', component: () => import('./pages/SecretPage.vue'), beforeEnter: developerOnly },

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { alert, shownPage } from './support/pages'
 import { newAccount, logIn } from './support/accounts'
-import { saveDrafts } from './support/accountData'
+import { addFavorite, saveDrafts } from './support/accountData'
 import { signInFromHub } from './support/accountHub'
 
 const SIZES = [
@@ -54,8 +54,11 @@ for (const size of SIZES) {
       const first = tiles(search).first()
       const title = (await first.getByTestId('template-title').textContent())!.trim()
       await first.getByTestId('favorite-btn').click()
+      // The heart turns on at once; the server is asked once the account's favourites are known.
+      const stored = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2.1/user/favorite' && r.request().method() === 'POST')
       await logIn(page, email)
       await expect(first.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+      expect((await stored).ok()).toBe(true)
 
       await page.goto('/favorites')
       const favorites = shownPage(page, 'favorites-page')
@@ -72,6 +75,32 @@ for (const size of SIZES) {
       await page.reload()
       await expect(shownPage(page, 'favorites-page').getByTestId('empty-heading')).toHaveText('Found something you love?', { timeout: 15_000 })
       await expect(tiles(shownPage(page, 'favorites-page'))).toHaveCount(0)
+    })
+
+    test('signed out, a heart tapped on a design the account already likes stays a favourite once signed in in the sheet (server and heart)', async ({ page, standIn }) => {
+      const { email, idToken } = await newAccount(standIn, 'liked')
+      const [templateId] = await addFavorite(standIn, idToken)
+      await page.goto('/category/202')
+      const category = shownPage(page, 'category-page')
+      const tile = category.locator(`[data-testid="template-preview"][data-template-id="${templateId}"]`)
+      await expect(tile).toBeVisible({ timeout: 15_000 })
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'false')
+      const toggles: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/v2.1/user/favorite' && r.method() === 'POST') toggles.push(r.url())
+      })
+      await tile.getByTestId('favorite-btn').click()
+      const accountList = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2.1/user/favorite' && r.request().method() === 'GET')
+      await logIn(page, email)
+      await expect(page.getByTestId('authorization-panel')).toBeHidden({ timeout: 15_000 })
+      expect((await accountList).ok()).toBe(true)
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+      // The heart stays on once everything has settled, nothing was toggled, and the server still has the favourite.
+      await page.waitForLoadState('networkidle')
+      await expect(tile.getByTestId('favorite-btn')).toHaveAttribute('aria-pressed', 'true')
+      expect(toggles).toEqual([])
+      const favorites = await (await standIn.api.get('/v2.1/user/favorite', { headers: { Authorization: `Bearer ${idToken}` } })).json()
+      expect(favorites.results.map((f: { templateId: number }) => f.templateId)).toEqual([templateId])
     })
 
     test('drafts page by 15, delete one, open another in the editor and come back to the same list, pull to refresh', async ({ page, standIn }) => {
@@ -154,3 +183,52 @@ for (const size of SIZES) {
     })
   })
 }
+
+test.describe('lists that end', () => {
+  test('a category whose second page repeats a template ends its list and stops asking', async ({ page, standIn }) => {
+    // 25 templates by the count; the second page brings four new ones and one of the first page again.
+    const real = async (pageIdx: number) =>
+      (await (await standIn.api.get(`/v2.1/template?pageSize=20&categoryId=202&pageIdx=${pageIdx}&price=All&sortBy=Popularity`)).json()).results as { id: number }[]
+    const [first, second] = [await real(0), await real(1)]
+    await standIn.fail('/v2.1/template', { status: 200, times: 1, body: { results: first, resultsCount: 25 } })
+    await standIn.fail('/v2.1/template', { status: 200, times: -1, body: { results: [...second.slice(0, 4), first[3]], resultsCount: 25 } })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v2.1/template') asked.push(new URL(r.url()).searchParams.get('pageIdx')!)
+    })
+
+    await page.goto('/category/202')
+    const category = shownPage(page, 'category-page')
+    await expect(category.getByTestId('results-count')).toHaveText('25 results', { timeout: 15_000 })
+    await expect(tiles(category)).toHaveCount(20)
+    await scrollToEnd(category)
+    await expect(tiles(category)).toHaveCount(24)
+    // The list has ended: no spinner waits at its end, and scrolling again asks for nothing more.
+    await expect(category.getByTestId('infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/)
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd(category)
+      await page.waitForTimeout(300)
+    }
+    expect(asked).toEqual(['0', '1'])
+  })
+
+  test('the draft an online event is stored under, without a name, is no blank tile on the drafts page', async ({ page, standIn }) => {
+    const { email, idToken } = await newAccount(standIn, 'rsvp-draft')
+    const headers = { Authorization: `Bearer ${idToken}` }
+    await saveDrafts(standIn, idToken, ['Named draft'])
+    // the editor's RSVP save: the same store request without a name or a thumbnail
+    const template = (await (await standIn.api.get('/v2.1/template?pageSize=1&categoryId=202')).json()).results[0]
+    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+    const stored = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: template.designs[0].id, categoryId: template.categoryId, data: JSON.stringify({ designPages: [] }) } })
+    expect(stored.ok()).toBe(true)
+
+    await page.goto('/my-account')
+    await page.locator('.ion-page:not(.ion-page-hidden)[data-testid="my-account-page"]').getByTestId('my-account-log-in').click({ timeout: 15_000 })
+    await logIn(page, email)
+    await expect(page.getByTestId('authorization-panel')).toBeHidden({ timeout: 15_000 })
+    await page.goto('/drafts')
+    const drafts = shownPage(page, 'drafts-page')
+    await expect(tiles(drafts)).toHaveCount(1, { timeout: 15_000 })
+    await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Named draft')
+  })
+})

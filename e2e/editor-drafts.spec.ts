@@ -336,7 +336,8 @@ test.describe('saving a draft in the app on a phone', () => {
     await appEditor(page).getByTestId('panel-unexpected-error').getByRole('button', { name: 'Retry' }).click()
     await expect(appEditor(page).getByTestId('panel-save-draft-success').getByText('Saved!')).toBeVisible({ timeout: 20_000 })
     await hardwareBack(page)
-    await expect(page).toHaveURL(/\/my-account/)
+    // the editor was the first page of this run of the app: leaving lands on Home
+    await expect(page).toHaveURL(/\/home$/)
     await expect(lost).toHaveCount(0)
   })
 

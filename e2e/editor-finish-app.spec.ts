@@ -26,7 +26,8 @@ test('"Save PDF" from the flat setup ends in the app\'s saved message and no edi
   await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
   expect((await download).suggestedFilename()).toMatch(/^My design_\d{13}\.pdf$/)
   const sheet = page.getByTestId('success-msg-drawer')
-  await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been saved to your documents')
+  // a browser keeps the PDF as a download, and the message says so
+  await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been downloaded as a PDF')
   // the editor shows nothing of its own over the app's message
   await expect(setup).toHaveCount(0)
   await expect(editor(page).locator('[data-testid="modal"]:visible, [data-testid="drawer"]:visible')).toHaveCount(0)

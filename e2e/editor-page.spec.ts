@@ -47,6 +47,18 @@ function askHost(page: Page, request: string, response: string, payload?: Payloa
   )
 }
 
+/** The share success events the page sent to the hosted services (analytics, attribution, push tags). */
+const successEvents = (page: Page) =>
+  page.evaluate(() => {
+    const records = window.__cardavoTest!.localRecords()
+    const names = [
+      ...(records.analytics ?? []).map((e) => (e.args[0] as { name: string }).name),
+      ...(records.appsFlyer ?? []).map((e) => (e.args[0] as { eventName?: string })?.eventName),
+      ...(records.oneSignal ?? []).filter((e) => e.method === 'addTag').map((e) => e.args[0] as string),
+    ]
+    return [...new Set(names.filter((n): n is string => typeof n === 'string' && /_send_online_done$/.test(n)))]
+  })
+
 const emitOnBus = (page: Page, name: string, ...values: unknown[]) =>
   page.evaluate(([name, values]) => (window as unknown as { emitter: { emit(n: string, ...v: unknown[]): void } }).emitter.emit(name, ...values), [name, values] as const)
 
@@ -208,6 +220,53 @@ test.describe('sign-in and pages the editor asks for', () => {
   })
 })
 
+test.describe('ways out of the editor page', () => {
+  const homeShown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-testid="home-page"]')
+
+  test('"/editor?…" opened as the first page: Dismiss of a failed load, and Back of "Incompatible design", land on Home', async ({ page, standIn }) => {
+    await standIn.fail('/v2.1/template/1001', { status: 500, times: 1 })
+    await page.goto(editorUrl(1001, 10011))
+    const failed = alert(page, 'Failed to load editor page')
+    await expect(failed).toBeVisible({ timeout: 15_000 })
+    await failed.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(homeShown(page)).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+
+    await page.goto(editorUrl(1901, 19011))
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(homeShown(page)).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+  })
+
+  test('"Open in website" with no link to build, or in a browser that refuses, shows the error and the editor stays', async ({ page }) => {
+    // No category in the address: the website link cannot be built.
+    await page.goto('/editor?sourceTemplateId=1901&sourceDesignId=19011')
+    const incompatible = alert(page, 'Incompatible design')
+    await incompatible.getByRole('button', { name: 'Open in website' }).click()
+    const failed = alert(page, 'Failed to open website')
+    await expect(failed.locator('.alert-message')).toHaveText('This design has no page on our website to open.')
+    await failed.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(incompatible).toBeVisible()
+    await expect(page).toHaveURL(/\/editor\?/)
+
+    // A browser that refuses to open the page.
+    await page.goto(editorUrl(1901, 19011))
+    await page.evaluate(() => {
+      window.__cardavoTest!.ports.browser = { ...window.__cardavoTest!.ports.browser, open: () => Promise.reject(new Error('Pop-ups are blocked')) }
+    })
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Open in website' }).click()
+    await expect(alert(page, 'Failed to open website').locator('.alert-message')).toHaveText('Pop-ups are blocked')
+    await alert(page, 'Failed to open website').getByRole('button', { name: 'Dismiss' }).click()
+    await alert(page, 'Incompatible design').getByRole('button', { name: 'Try to continue (some features might be missing)' }).click()
+    await expect.poll(() => startedTemplateId(page)).toBe(1901)
+    await expect(page).toHaveURL(/\/editor\?/)
+    await expect(tabBar(page)).toBeHidden()
+  })
+})
+
 test.describe('leaving the editor page', () => {
   test('after leaving, the back button and the editor\'s analytics events no longer reach the page', async ({ page }) => {
     const searchPage = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="search-page"]')
@@ -256,10 +315,13 @@ test.describe('finishing on the phone', () => {
     const sheet = page.getByTestId('success-msg-drawer')
     await expect(sheet).toContainText('Nice work!')
     await expect(sheet).toContainText('You must be a pro')
-    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your invitation has been saved to your photo library')
+    // A browser has no photo library: the picture was downloaded, and the sheet says so.
+    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your invitation has been downloaded')
     expect(await reply).toEqual([])
 
-    await sheet.getByRole('button', { name: 'Back' }).click()
+    // The button reads "OK" and is announced as it reads.
+    await expect(sheet.getByRole('button', { name: 'Back' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click()
     await expect(sheet).toBeHidden()
     await expect(editor(page)).toBeAttached()
   })
@@ -273,7 +335,7 @@ test.describe('finishing on the phone', () => {
     const reply = askHost(page, 'NATIVE_DOWNLOAD_PDF_REQUEST', 'NATIVE_DOWNLOAD_PDF_RESPONSE', 'pdf')
     expect((await download).suggestedFilename()).toMatch(/^My design_\d{13}\.pdf$/)
     const sheet = page.getByTestId('success-msg-drawer')
-    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been saved to your documents')
+    await expect(sheet.getByTestId('success-msg-message')).toHaveText('Your design has been downloaded as a PDF')
     expect(await reply).toEqual([])
     await sheet.getByTestId('success-msg-close').click()
     await expect(sheet).toBeHidden()
@@ -284,8 +346,17 @@ test.describe('finishing on the phone', () => {
     await expect(alert(page, 'Failed to download')).toBeVisible()
   })
 
-  test('print opens the PDF for the print dialog; image and e-card shares go out; each reply is plain', async ({ page, context }) => {
+  test('print opens the PDF for the print dialog; with a share sheet, image and e-card shares go out; each reply is plain', async ({ page, context }) => {
     await pretendAndroid(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: { url?: string; text?: string; files?: string[] }[] }
+      w.__shared = []
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void w.__shared.push({ url: data.url, text: data.text, files: data.files?.map((f) => f.name) }),
+      })
+    })
     await openEditor(page, editorUrl(1001, 10011))
     await expect.poll(() => startedTemplateId(page)).toBe(1001)
 
@@ -295,12 +366,30 @@ test.describe('finishing on the phone', () => {
 
     expect(await askHost(page, 'NATIVE_SHARE_IMAGE_REQUEST', 'NATIVE_SHARE_IMAGE_RESPONSE', 'share image')).toEqual([])
     expect(await askHost(page, 'NATIVE_SHARE_URL_REQUEST', 'NATIVE_SHARE_URL_RESPONSE', 'ecard')).toEqual([])
-    // This browser has no share sheet: the shares are kept locally.
-    const shared = await page.evaluate(() => window.__cardavoTest!.localRecords().share.map((e) => e.args[0] as { url?: string; text?: string }))
+    const shared = await page.evaluate(() => (window as unknown as { __shared: { url?: string; text?: string; files?: string[] }[] }).__shared)
     expect(shared).toHaveLength(2)
-    expect(shared[0].url).toMatch(/My design_\d{13}\.jpeg$/)
+    expect(shared[0].files?.[0]).toMatch(/^My design_\d{13}\.jpeg$/)
     expect(shared[0].text).toBe('Please RSVP at: example')
     expect(shared[1].url).toMatch(/\/ecard\/1$/)
+    await expect.poll(() => successEvents(page)).toEqual(['finish_flat_send_online_done', 'finish_folded_send_online_done'])
+  })
+
+  test('a share in a browser without a share sheet shows "Failed to share" and sends no success event', async ({ page }) => {
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+
+    const image = await askHost(page, 'NATIVE_SHARE_IMAGE_REQUEST', 'NATIVE_SHARE_IMAGE_RESPONSE', 'share image')
+    expect(image).toEqual([undefined, 'Error: Sharing is not available in this browser'])
+    const failed = alert(page, 'Failed to share')
+    await expect(failed.locator('.alert-message')).toHaveText('Sharing is not available in this browser')
+    await failed.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(failed).toHaveCount(0)
+
+    const ecard = await askHost(page, 'NATIVE_SHARE_URL_REQUEST', 'NATIVE_SHARE_URL_RESPONSE', 'ecard')
+    expect(ecard).toEqual([undefined, 'Error: Sharing is not available in this browser'])
+    await expect(alert(page, 'Failed to share')).toBeVisible()
+    expect(await successEvents(page)).toEqual([])
   })
 
   test('choosing an image: a PNG comes back as the file, a GIF as "incorrect image format", a closed chooser as "canceled"', async ({ page }) => {

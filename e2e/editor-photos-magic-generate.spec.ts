@@ -35,9 +35,12 @@ test('sign in, generate, cancel a job that never ends, Retry a failed one, and C
   await jobsEnd(page, standIn, 'never')
   await panel(page).getByTestId('magic-generate').click()
   await logIn(page, email)
-  const progress = panel(page).getByTestId('magic-progress')
+  // the editor's progress panel: its title over the gradient bar, which moves on while the job runs
+  const progress = panel(page).getByRole('progressbar')
   await expect(progress).toBeVisible({ timeout: 20_000 })
-  await expect.poll(async () => parseInt((await progress.textContent()) ?? '0', 10), { timeout: 20_000 }).toBeGreaterThan(30)
+  await expect(progress.locator('.panel-progress-indicator')).toContainText('Working some magic on your design…', { useInnerText: true })
+  await expect(progress.locator('.panel-progress-indicator .loader-bar')).toBeVisible()
+  await expect.poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 20_000 }).toBeGreaterThan(30)
   await panel(page).getByTestId('magic-cancel').click()
   await expect(panel(page).getByTestId('magic-chosen-photo')).toBeVisible()
 

@@ -56,3 +56,32 @@ test.describe('on a desktop screen', () => {
     await expect(panel(page).getByTestId('magic-generate')).toBeVisible()
   })
 })
+
+test.describe('on a 390 × 844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+
+  test('a tap on an example\'s "i" shows its do\'s or don\'ts beside it, on the left, within the screen', async ({ page }) => {
+    await openDemoEditor(page, 1004)
+    await expect(panel(page)).toBeVisible()
+    for (const [kind, title, point] of [
+      ['good', 'Good example', 'Facing the camera'],
+      ['bad', 'Bad example', 'Faces turned away'],
+    ] as const) {
+      const example = panel(page).getByTestId(`magic-example-${kind}`)
+      const info = example.getByRole('button', { name: 'More about this example' })
+      const tip = example.getByRole('tooltip')
+      await expect(tip).toBeHidden()
+      await info.tap()
+      await expect(tip).toBeVisible()
+      await expect(tip).toContainText(title)
+      await expect(tip).toContainText(point)
+      const t = (await tip.boundingBox())!
+      const i = (await info.boundingBox())!
+      expect(t.x + t.width).toBeLessThanOrEqual(i.x + 1)
+      expect(t.x).toBeGreaterThanOrEqual(0)
+      // a second tap puts it away
+      await info.tap()
+      await expect(tip).toBeHidden()
+    }
+  })
+})

@@ -146,3 +146,27 @@ test.describe('photo slots on a desktop screen', () => {
     })
   }
 })
+
+test.describe('a click on an empty slot', () => {
+  test('closes the open panel and opens the file chooser, whose picture fills the slot', async ({ page }) => {
+    await openDemoEditor(page, 1002)
+    await page.locator('qlb-editor [data-testid="editor-header"] .toolbar-main-btn').filter({ hasText: /^Sticker$/ }).click()
+    const library = page.locator('qlb-editor [data-testid="panel-stickers"]')
+    await expect(library).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await slot(page).click()
+    await expect(library).toBeHidden()
+    // outside admin mode the container does not select an empty slot; the picture does
+    await expect(slot(page)).not.toHaveClass(/active/)
+    await (await chooser).setFiles({ name: 'stripes.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 900, 500, 'image/jpeg') })
+    await expect(slotPhoto(page)).toBeVisible({ timeout: 20_000 })
+    await expect(slot(page)).toHaveClass(/active/)
+  })
+
+  test('in admin mode selects the slot', async ({ page }) => {
+    await openDemoEditor(page, 1002, undefined, 'admin')
+    await slot(page).click()
+    await expect(slot(page)).toHaveClass(/active/)
+    await expect(page.locator('qlb-editor .abs-container .elm-container.active[data-elm-type="photoSlot"]')).toHaveCount(1)
+  })
+})

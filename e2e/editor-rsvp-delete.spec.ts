@@ -12,9 +12,11 @@ test.describe('deleting the online RSVP', () => {
     await expect(rsvpElements(page)).toHaveCount(2)
     const event = await newestEvent(standIn, host)
     const guestAddress = `guest${Date.now().toString(36)}@example.com`
+    // a token as the editor's widget gets it when its box is ticked
+    const { token } = await (await standIn.api.post('/recaptcha/token', { data: { widget: 'recaptcha' } })).json()
     const invited = await standIn.api.post(`/v2.1/User/event/rsvp/${event!.id}/invite`, {
       headers: host.headers,
-      data: { name: 'Rita Host', emails: [guestAddress], recaptcha: 'local-recaptcha.1.1' },
+      data: { name: 'Rita Host', emails: [guestAddress], recaptcha: token },
     })
     expect(invited.ok()).toBe(true)
 

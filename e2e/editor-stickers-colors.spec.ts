@@ -6,12 +6,17 @@ import { openDemoEditor } from './support/editorDemo'
  * Sticker colours on a desktop screen, on the demonstration page: a person selects a balloon of the sample
  * invitation, opens its swap colour in the toolbar and picks another colour; the balloon is redrawn in it
  * and Undo brings the old colour back. A sticker whose picture carries script shows, and the script never
- * runs.
+ * runs; one added from the library whose picture reaches outside or would restyle the page is grouped by
+ * its own colours, loads nothing from elsewhere and never enters the page's document. A sticker recoloured
+ * at once on a slow network still shows when its picture comes.
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
 const contentStickers = (page: Page) => page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="sticker"]')
 const toolbar = (page: Page) => page.locator('qlb-editor [data-testid="editor-toolbar"]')
+const header = (page: Page) => page.locator('qlb-editor [data-testid="editor-header"]')
+const mainItem = (page: Page, label: string) => header(page).locator('.toolbar-main-btn').filter({ hasText: new RegExp(`^${label}$`) })
+const panel = (page: Page) => page.locator('qlb-editor [data-testid="panel-stickers"]')
 
 /** The average colour of the sticker picture's painted pixels, read from the image the page shows. */
 function paintedColor(container: Locator) {
@@ -85,5 +90,88 @@ test.describe('sticker colour swaps', () => {
     // the cleaned picture is drawn: it has painted pixels
     expect(Number.isFinite((await paintedColor(balloon)).r)).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __stickerMarker?: string }).__stickerMarker)).toBeUndefined()
+  })
+
+  test('a library sticker recoloured before its picture was first drawn shows once the picture comes', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    await page.locator('qlb-editor [data-testid="editor-header"] .toolbar-main-btn').filter({ hasText: /^Sticker$/ }).click()
+    const library = page.locator('qlb-editor [data-testid="panel-stickers"]')
+    await library.getByTestId('stickers-search-input').fill('diamond')
+    const tile = library.getByTestId('sticker-tile').first()
+    const url = (await tile.getAttribute('data-sticker-url'))!
+    expect(url).toMatch(/diamond-shape.*\.svg$/)
+
+    // on a slow network: the picture's colours are read at once, then its drawing waits until the test lets it through
+    let reads = 0
+    const held: Array<() => void> = []
+    await page.route(url, async (route) => {
+      if (route.request().resourceType() === 'fetch' && ++reads > 1) await new Promise<void>((r) => held.push(r))
+      await route.continue().catch(() => undefined)
+    })
+    const before = await contentStickers(page).count()
+    await tile.click()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    const added = page.locator('qlb-editor .pzd-container .canvas-container .elm-container.active[data-elm-type="sticker"]')
+    await expect(added).toHaveCount(1)
+
+    await toolbar(page).getByTestId('toolbar-item-swap-color').first().getByRole('button', { name: 'Set sticker color' }).click()
+    const panel = page.locator('qlb-editor [data-testid="panel-sticker-color-swaps"]')
+    await panel.locator('[data-testid="swap-color"]').first().click()
+    for (const release of held) release()
+
+    const picture = added.locator('.elm-sticker-swaps img')
+    await expect(picture).toHaveAttribute('src', /^blob:/)
+    await expect(picture).toBeVisible()
+    const box = (await picture.boundingBox())!
+    expect(box.height).toBeGreaterThan(10)
+  })
+
+  test('a library sticker whose picture reaches outside or would restyle the page loads nothing from elsewhere and keeps to itself', async ({ page }) => {
+    const outside: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('evil.example')) outside.push(r.url())
+    })
+    await page.route('**/evil.example/**', (route) => route.abort())
+    await openDemoEditor(page, 1001, 10011)
+    // every node the page's own document takes in from now on, as far as it carries the sticker's shapes
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __stickerInDocument: string[] }).__stickerInDocument = [])
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element && (n.matches('rect.pink') || n.querySelector('rect.pink'))) seen.push(n.outerHTML.slice(0, 80))
+      }).observe(document.documentElement, { childList: true, subtree: true })
+    })
+    await page.route('**/storage/stickers/**/diamond-shape-*.svg', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: [
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">',
+          '<style>html, body { display: none !important }</style>',
+          '<defs><style>@\\69mport url(https://evil.example/a.css); * { background-image: image-set("https://evil.example/b.png" 1x) } ',
+          '.pink { fill: #d44f70 } .pink { stroke: u\\72l(https://evil.example/c.svg#x) }</style></defs>',
+          '<rect class="pink" width="100" height="50"/>',
+          '<rect y="50" width="100" height="50" fill="#2050a0" mask="url(https://evil.example/m.svg#m)" filter="url(https://evil.example/f.svg#f)"',
+          ' style="clip-path: u\\72l(https://evil.example/c.svg#c); cursor: url(https://evil.example/cur.png), auto"/>',
+          '</svg>',
+        ].join(''),
+      }),
+    )
+    await mainItem(page, 'Sticker').click()
+    await panel(page).getByTestId('stickers-search-input').fill('diamond')
+    const tile = panel(page).getByTestId('sticker-tile').first()
+    await expect(tile).toHaveAttribute('data-sticker-url', /diamond-shape-/)
+    const before = await contentStickers(page).count()
+    await tile.click()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    // grouped by the colours of its own style sheet and attributes
+    const swaps = toolbar(page).getByTestId('toolbar-item-swap-color')
+    await expect(swaps).toHaveCount(2)
+    expect(await swaps.evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.swapKey))).toEqual(['#d44f70', '#2050a0'])
+    const added = contentStickers(page).last()
+    await expect(added.locator('.elm-sticker-swaps img')).toHaveAttribute('src', /^blob:/)
+    expect(Number.isFinite((await paintedColor(added)).r)).toBe(true)
+    expect(outside).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __stickerInDocument: string[] }).__stickerInDocument)).toEqual([])
+    await expect(page.locator('body')).toBeVisible()
   })
 })

@@ -5,7 +5,9 @@ import { openDemoEditor } from './support/editorDemo'
 /**
  * The sticker library on a desktop screen, on the demonstration page: a person opens it with "Sticker",
  * picks a category, scrolls through its pages, searches, taps a sticker onto the page and drags another one
- * onto it; a tile let go outside the page adds nothing.
+ * onto it; a tile let go outside the page adds nothing. A search typed while a page loads shows only its
+ * matches; on a touch screen a finger carries the tile's picture; on a phone the library is a drawer, and
+ * the added sticker's own drawer holds its tools.
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
@@ -77,5 +79,127 @@ test.describe('the sticker library', () => {
     await expect(contentStickers(page)).toHaveCount(before + 2)
     await expect(page.locator('qlb-editor #STICKER_DRAGGED_GHOST_ELM')).toHaveCount(0)
     expect(await page.evaluate(() => document.getElementById('STICKER_DRAGGED_GHOST_ELM'))).toBeNull()
+  })
+})
+
+test.describe('a search typed while a page loads', () => {
+  test('words typed while the next page of a category is on its way show only their matches', async ({ page }) => {
+    // the category's second page waits until the test lets it through
+    let release: (() => void) | null = null
+    await page.route(/\/Template\/sticker\?/i, async (route) => {
+      const q = new URL(route.request().url()).searchParams
+      if (q.get('pageIdx') === '1' && q.get('categoryId')) {
+        await new Promise<void>((r) => (release = r))
+        await route.continue().catch(() => undefined)
+      } else await route.continue()
+    })
+    await openLibrary(page)
+    await panel(page).getByTestId('categories-dropdown').getByTestId('dropdown-field').click()
+    await panel(page).locator('.dropdown-list-item').filter({ hasText: /^Shapes$/ }).click()
+    await expect(tiles(page)).toHaveCount(50)
+    await panel(page).getByTestId('stickers-list-container').evaluate((n) => n.scrollTo(0, n.scrollHeight))
+    await expect.poll(() => release !== null).toBe(true)
+    const secondPage = (r: { url(): string }) => /pageIdx=1/.test(r.url())
+    const secondPageDone = Promise.race(['requestfailed', 'requestfinished'].map((e) => page.waitForEvent(e as 'requestfailed', secondPage).catch(() => undefined)))
+
+    await panel(page).getByTestId('stickers-search-input').fill('balloon')
+    // the second page comes back while the search still waits for the typing to pause
+    release!()
+    await secondPageDone
+    await expect(panel(page).locator('[data-testid="sticker-tile"][data-sticker-url*="balloon.svg"]')).toHaveCount(1)
+    await expect(panel(page).getByTestId('stickers-loader-icon')).toHaveCount(0)
+    expect(await tiles(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-sticker-url')))).toEqual([expect.stringContaining('balloon.svg')])
+  })
+})
+
+test.describe('on a touch screen as wide as a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true })
+
+  test('a finger dragging a tile carries the sticker\'s picture under it, and the sticker lands where it lets go', async ({ page }) => {
+    await openLibrary(page)
+    const before = await contentStickers(page).count()
+    const tile = tiles(page).first()
+    const preview = await tile.locator('.sticker-tile-preview').evaluate((n) => getComputedStyle(n).backgroundImage)
+    const t = (await tile.boundingBox())!
+    const canvas = (await page.locator('qlb-editor .pzd-container .canvas-container').first().boundingBox())!
+    const from = { x: t.x + t.width / 2, y: t.y + t.height / 2 }
+    const to = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height * 0.4 }
+
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', from.x, from.y)
+    const steps = 10
+    for (let i = 1; i <= steps; i++) await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps)
+
+    // the picture the tile gives its drag rides under the finger, as a mouse drag shows it
+    const carried = page.locator('.touch-drag-image')
+    await expect(carried).toBeVisible()
+    expect(await carried.evaluate((n) => getComputedStyle(n).backgroundImage)).toBe(preview)
+    const c = (await carried.boundingBox())!
+    expect(c.x + 30).toBeCloseTo(to.x, 0)
+    expect(c.y + 30).toBeCloseTo(to.y, 0)
+
+    await touch('touchEnd', to.x, to.y)
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    await expect(carried).toHaveCount(0)
+    await expect(page.locator('qlb-editor #STICKER_DRAGGED_GHOST_ELM')).toHaveCount(0)
+  })
+})
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+
+  test('the library drawer opens on the template\'s category, searches and adds a tapped sticker; the sticker\'s own drawer flips and recolours it', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const before = await contentStickers(page).count()
+    await page.locator('qlb-editor [data-testid="add-element-mobile"]').tap()
+    await page.locator('qlb-editor [data-testid="drawer-btn-add-sticker"]').tap()
+    const library = panel(page)
+    await expect(library).toHaveClass(/is-mobile/)
+    await expect(tiles(page).first()).toBeVisible()
+    // the template's own category (Birthday) leads the row, chosen
+    const categories = library.locator('.stickers-category-btn')
+    await expect(categories.first()).toHaveText('Birthday')
+    await expect(categories.first()).toHaveClass(/selected/)
+    const birthdayFirst = await tiles(page).first().getAttribute('data-sticker-url')
+    await categories.filter({ hasText: /^Shapes$/ }).tap()
+    await expect(categories.filter({ hasText: /^Shapes$/ })).toHaveClass(/selected/)
+    await expect(tiles(page).first()).not.toHaveAttribute('data-sticker-url', birthdayFirst!)
+    await expect(tiles(page).first()).toHaveAttribute('data-sticker-url', /\/shapes\//)
+
+    // the search row: focused on opening, emptied by the back chevron
+    await library.getByRole('button', { name: 'Search stickers' }).tap()
+    const search = library.getByTestId('stickers-search-input')
+    await expect(search).toBeFocused()
+    await search.fill('balloon')
+    await expect(tiles(page)).toHaveCount(1)
+    await tiles(page).first().tap()
+    await expect(contentStickers(page)).toHaveCount(before + 1)
+    const added = page.locator('qlb-editor .pzd-container .canvas-container .elm-container.active[data-elm-type="sticker"]')
+    await expect(added).toHaveCount(1)
+    // the library stays open for more
+    await expect(library).toBeVisible()
+    await library.getByRole('button', { name: 'Back' }).tap()
+    await expect(search).toHaveCount(0)
+    await expect(categories.filter({ hasText: /^Shapes$/ })).toHaveClass(/selected/)
+    await expect(tiles(page).first()).toHaveAttribute('data-sticker-url', /\/shapes\//)
+
+    // a tap on the workspace beside the page closes the library; the selected sticker's drawer shows its tools
+    const workspace = page.locator('qlb-editor #workspace-container')
+    const w = (await workspace.boundingBox())!
+    await page.touchscreen.tap(w.x + 6, w.y + 20)
+    await expect(library).toBeHidden()
+    const toolbar = page.locator('qlb-editor .mobile-drawer .editor-toolbar.is-visible')
+    await expect(toolbar).toBeVisible()
+    await toolbar.getByRole('button', { name: 'Flip' }).tap()
+    await expect.poll(() => added.evaluate((n: HTMLElement) => n.style.transform)).toContain('scaleX(-1)')
+    await toolbar.getByTestId('toolbar-item-swap-color').first().getByRole('button', { name: 'Set sticker color' }).tap()
+    const swaps = page.locator('qlb-editor .mobile-drawer [data-testid="panel-sticker-color-swaps"]')
+    await expect(swaps).toBeVisible()
+    const src = await added.locator('.elm-sticker-swaps img').getAttribute('src')
+    await swaps.locator('[data-testid="swap-color"]').first().tap()
+    await expect(added.locator('.elm-sticker-swaps img')).not.toHaveAttribute('src', src!)
+    await expect(added.locator('.elm-sticker-swaps img')).toBeVisible()
   })
 })

@@ -273,3 +273,109 @@ test.describe('a narrow desktop window', () => {
     await expect(row.locator('[data-testid="toolbar-item-letter-spacing"]')).toHaveCount(0)
   })
 })
+
+type ServedElement = { type?: string; textProps?: { rotate?: number; curvature?: number }; stickerProps?: { rotate?: number } }
+
+/** Serves a template with feature flags over its own and its elements changed, as a design made elsewhere comes. */
+async function serveTemplateWith(page: import('@playwright/test').Page, templateId: number, flags: Record<string, unknown>, change: (elm: ServedElement) => void) {
+  await page.route(`**/v2.1/template/${templateId}`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.featureConfig = { ...(body.featureConfig ?? {}), ...flags }
+    const visit = (v: unknown) => {
+      if (!v || typeof v !== 'object') return
+      const o = v as ServedElement
+      if ((o.type === 'text' && o.textProps) || (o.type === 'sticker' && o.stickerProps)) change(o)
+      for (const k of Object.keys(o)) visit((o as Record<string, unknown>)[k])
+    }
+    visit(body)
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
+test.describe('the rotation panel', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('angles the rotation handle stores (0 to 359) read in the panel\'s range, and a nudge goes on from there', async ({ page }) => {
+    // a design turned with the handle, opened where the panel takes the handle's place
+    await serveTemplateWith(page, 1001, { ROTATE_HANDLE_NEAR_ELEMENT: false }, (elm) => {
+      if (elm.textProps && JSON.stringify(elm).includes('Maya turns 30!')) elm.textProps.rotate = 350
+      if (elm.stickerProps?.rotate === 12) elm.stickerProps.rotate = 270
+    })
+    await openDemoEditor(page, 1001, 10011)
+    const panel = page.locator('qlb-editor [data-testid="panel-rotate"]')
+    const value = panel.locator('.slider-extended-value')
+    const transformOf = (id: string) => page.locator(`qlb-editor .pzd-container .elm-container[data-elm-id="${id}"]`).evaluate((n: HTMLElement) => n.style.transform)
+
+    const text = await textContainer(page, 'Maya turns 30!')
+    const textId = (await text.getAttribute('data-elm-id'))!
+    await text.click()
+    await item(page, 'toolbar-item-rotate').locator('button').click()
+    await expect(value).toHaveText('-10°')
+    await expect(panel.getByRole('slider')).toHaveAttribute('aria-valuenow', '-10')
+    await panel.getByRole('button', { name: 'plus' }).click()
+    await expect(value).toHaveText('-9°')
+    await expect.poll(() => transformOf(textId)).toBe('rotate(-9deg)')
+
+    const star = page.locator('qlb-editor .pzd-container .elm-container[data-elm-type="sticker"]').nth(2)
+    const starId = (await star.getAttribute('data-elm-id'))!
+    await star.click()
+    const stickerToolbarRotate = page.locator('qlb-editor [data-testid="toolbar-item-rotate"]')
+    await stickerToolbarRotate.locator('button').first().click()
+    await expect(value).toHaveText('-90°')
+    await panel.getByRole('button', { name: 'minus' }).click()
+    await expect(value).toHaveText('-91°')
+    await expect.poll(() => transformOf(starId)).toBe('rotate(-91deg)')
+  })
+})
+
+test.describe('the font chooser on a short desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 500 } })
+
+  for (const [name, templateId, until] of [
+    ['a card of one page', 1001, 'zoom-controls'],
+    ['a folded card', 2001, 'editor-paginator'],
+  ] as const) {
+    test(`on ${name} it reaches down to 7 px above the ${until === 'zoom-controls' ? 'zoom controls' : 'page paginator'}, its list scrolling`, async ({ page }) => {
+      await openDemoEditor(page, templateId)
+      await page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]').first().click()
+      await item(page, 'toolbar-item-font').locator('[data-testid="text-font-field"]').click()
+      const chooser = page.locator('qlb-editor [data-testid="panel-text-font"]')
+      const list = chooser.locator('.panel-text-font-scroll')
+      await expect(list).toBeVisible()
+      const limit = (await page.locator(`qlb-editor [data-testid="${until}"]`).boundingBox())!
+      await expect.poll(async () => {
+        const c = (await chooser.boundingBox())!
+        return Math.round(c.y + c.height)
+      }).toBe(Math.round(limit.y - 7))
+      // the list takes 55 px less, which leaves room for "Set languages" below it
+      const c = (await chooser.boundingBox())!
+      expect((await list.boundingBox())!.height).toBeCloseTo(c.height - 55, 0)
+      expect(await list.evaluate((n) => n.scrollHeight > n.clientHeight)).toBe(true)
+      await expect(chooser.getByRole('button', { name: 'Set languages' })).toBeInViewport()
+    })
+  }
+})
+
+test.describe('textures on a curved text', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the design row\'s texture swatch is disabled and its tooltip says why', async ({ page }) => {
+    await serveTemplateWith(page, 1008, {}, (elm) => {
+      if (elm.textProps && JSON.stringify(elm).includes('She said yes!')) elm.textProps.curvature = 30
+    })
+    await openDemoEditor(page, 1008)
+    const curved = page.locator('qlb-editor #workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text-curved') })
+    await curved.click()
+    await item(page, 'toolbar-item-color').locator('[data-testid="text-color-swatch"]').click()
+    const panel = page.locator('qlb-editor [data-testid="panel-text-color"]')
+    const swatch = panel.locator('[data-testid="design-colors"] [data-texture="gold-foil"]')
+    await expect(swatch.getByRole('button')).toBeDisabled()
+    await swatch.hover()
+    const tip = panel.locator('[data-testid="design-colors"]').getByRole('tooltip')
+    await expect(tip).toBeVisible()
+    await expect(tip).toHaveText('Texture colors cannot be used with curved text')
+    // below the swatch
+    expect((await tip.boundingBox())!.y).toBeGreaterThan((await swatch.boundingBox())!.y)
+  })
+})

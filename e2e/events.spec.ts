@@ -171,18 +171,30 @@ test.describe('invitations by e-mail', () => {
     expect(mailbox).toContain('Hosty invited you')
     expect(mailbox).toContain(`/website/rsvp/${host.path}`)
 
-    // The invited guests show on the next entry, pending: no pill, nothing in the sums, no save before an answer.
+    // The invited guests show on the next entry, pending: no pill, nothing in the sums; editing one keeps
+    // "No answer" chosen and selectable, so nothing has to be invented to save it.
     await page.reload()
     await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'], { timeout: 20_000 })
     await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
     await expect(ev.getByTestId('guests-filter-All')).toHaveText('All\u00a0 0')
     await ev.getByTestId('guest-menu').first().click()
     await page.getByTestId('guest-menu-edit').click()
-    await expect(page.getByTestId('edit-guest-save')).toBeDisabled()
-    await page.getByTestId('edit-guest-status-Maybe').click()
+    const noAnswer = page.getByTestId('edit-guest-status-none')
+    await expect(noAnswer).toHaveText(/No answer/)
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
-    await page.getByTestId('edit-guest-cancel').click()
+    await page.getByTestId('edit-guest-status-Maybe').click()
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'false')
+    await expect(page.getByTestId('edit-guest-save')).toBeEnabled()
+    await noAnswer.click()
+    await expect(noAnswer).toHaveAttribute('aria-pressed', 'true')
+    // saved as it is, the guest stays pending
+    await page.getByTestId('edit-guest-save').click()
     await expect(page.getByTestId('edit-guest-panel')).toHaveCount(0)
+    await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
+    await page.reload()
+    await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'], { timeout: 20_000 })
+    await expect(ev.getByTestId('guest-pill')).toHaveCount(0)
 
     await standIn.fail(`/v2.1/User/event/rsvp/${host.eventId}/invite`, { method: 'POST', status: 500, times: 1 })
     await invite()
@@ -233,6 +245,74 @@ test.describe('cancelling and the events list', () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 })
     await dialog.getByRole('button', { name: 'Retry' }).click()
     await expect(shownPage(page, 'event-page').getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+  })
+})
+
+test.describe('the event page\'s loading, on every way out', () => {
+  test('a failed load leaves an overlay that another screen shows later alone', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.clock.install()
+    await standIn.fail(`/v2.1/user/event/rsvp/${host.eventId}`, { status: 500, times: 1 })
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const dialog = alert(page, 'Getting RSVP event data failed. Please try again.')
+    await expect(dialog).toBeVisible({ timeout: 15_000 })
+    await dialog.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    // Another screen's overlay, in the same run of the app: a search whose answer is slow to come.
+    await standIn.fail('/v2.1/template', { status: 200, delayMs: 30_000, times: 1 })
+    await page.evaluate(() => {
+      history.pushState({}, '', '/search?searchTerm=party&section=Invitations')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    })
+    const overlay = page.getByTestId('progress-indicator')
+    await expect(overlay).toBeVisible()
+    // Past the event page's 15 s wait for its preview: the search's overlay is still up.
+    await page.clock.fastForward('00:20')
+    await expect(overlay).toBeVisible()
+  })
+
+  test('an id with trailing characters opens the event of its leading digits; one without digits says the link is broken, without Retry', async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}abc`)
+    await expect(shownPage(page, 'event-page').getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+
+    await page.goto('/event?rsvpEventID=abc')
+    const broken = alert(page, 'This RSVP event link is broken')
+    await expect(broken.locator('.alert-message')).toHaveText('Invalid RSVP event id')
+    await expect(broken.getByRole('button')).toHaveText(['Dismiss'])
+  })
+})
+
+test.describe('the "RSVP link copied" notice', () => {
+  test('on a phone it stays on the screen, its close button has a name, and it does not outlive its page', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.setViewportSize({ width: 390, height: 844 })
+    const host = await hostWithEvent(standIn)
+    await signIn(page, host.email)
+    await page.goto(`/event?rsvpEventID=${host.eventId}`)
+    const ev = shownPage(page, 'event-page')
+    await expect(ev.getByTestId('event-title')).toHaveText('Garden party', { timeout: 20_000 })
+    await ev.getByTestId('copy-rsvp-link').click()
+    const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)')
+    await expect(toast.locator('.toast-message')).toHaveText('RSVP link copied')
+    await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible()
+    await expect
+      .poll(() => toast.evaluate((t) => {
+        const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect()
+        return r.left >= 0 && r.right <= innerWidth
+      }))
+      .toBe(true)
+
+    // Another page of the app, within the toast's 5 s: the notice goes with its page.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    })
+    await expect(shownPage(page, 'home-page')).toBeVisible()
+    await expect(toast).toHaveCount(0)
   })
 })
 

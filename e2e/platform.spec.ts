@@ -101,19 +101,24 @@ test.describe('platform ports in the browser', () => {
     expect(await page.evaluate(() => window.__cardavoTest!.downloads().map((d) => d.fileName))).toEqual(['My design_1.pdf', 'My design_2.jpeg'])
   })
 
-  test('a share without Web Share is kept locally, and a print opens the PDF', async ({ page }) => {
+  test('a share without Web Share fails and shares nothing, and a print opens the PDF', async ({ page }) => {
     await page.goto('/')
     await page.waitForFunction(() => !!window.__cardavoTest)
     const popup = page.waitForEvent('popup')
-    await page.evaluate(async () => {
+    const shared = await page.evaluate(async () => {
       const { filesystem, printer, share } = window.__cardavoTest!.ports
-      await share.share({ url: 'http://localhost/ecard/abc', text: 'Please RSVP' })
+      const outcome = await share.share({ url: 'http://localhost/ecard/abc', text: 'Please RSVP' }).then(
+        () => 'shared',
+        (e: Error) => e.message,
+      )
       const { uri } = await filesystem.writeFile({ path: 'My design_3.pdf', data: 'JVBERi0xLjQK', directory: 'CACHE' })
       await printer.print({ path: uri })
+      return outcome
     })
+    expect(shared).toBe('Sharing is not available in this browser')
     expect((await popup).url()).toMatch(/^blob:/)
     const records = await page.evaluate(() => window.__cardavoTest!.localRecords())
-    expect(records.share).toEqual([{ method: 'share', args: [{ url: 'http://localhost/ecard/abc', text: 'Please RSVP' }] }])
+    expect(records.share).toBeUndefined()
     expect(records.printer[0].args[0]).toMatchObject({ path: '/CACHE/My design_3.pdf' })
   })
 })

@@ -8,6 +8,7 @@ import v8 from 'node:v8'
 import vm from 'node:vm'
 import { buildServer, INTERNAL_ERROR_MESSAGE, ROUTES } from './app.ts'
 import { RECENT_LOGIN_S } from './identity.ts'
+import { DEFAULT_LIMITS } from './limits.ts'
 import { MAX_JSON_DEPTH } from './json.ts'
 
 let dataDir: string
@@ -56,6 +57,20 @@ describe('stand-in server frame', () => {
     const other = await app.inject({ method: 'OPTIONS', url: '/v2.1/mobile/data', headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' } })
     expect(other.headers['access-control-allow-origin']).toBeUndefined()
     await app.close()
+  })
+
+  it('lets browser tests raise a limit through the test controls, never to nothing', async () => {
+    const app = await start()
+    expect((await app.inject({ url: '/__stand-in/limits' })).json().limits).toEqual(DEFAULT_LIMITS)
+    const raised = await app.inject({ method: 'PUT', url: '/__stand-in/limits', payload: { signUpsPerClientPerHour: 5000 } })
+    expect(raised.json().limits).toEqual({ ...DEFAULT_LIMITS, signUpsPerClientPerHour: 5000 })
+    for (const payload of [{ signUpsPerClientPerHour: 0 }, { signUpsPerClientPerHour: 2.5 }, { noSuchLimit: 3 }, {}]) {
+      expect((await app.inject({ method: 'PUT', url: '/__stand-in/limits', payload })).statusCode, JSON.stringify(payload)).toBe(400)
+    }
+    await app.close()
+    const { app: plain } = await buildServer({ dataDir })
+    expect((await plain.inject({ method: 'PUT', url: '/__stand-in/limits', payload: { signUpsPerClientPerHour: 5000 } })).statusCode).toBe(404)
+    await plain.close()
   })
 
   it('answers unknown routes with a JSON error', async () => {
@@ -186,20 +201,41 @@ describe('links are built on the server\'s own origin', () => {
     })
   }
 
-  it('keeps upload URLs on the server\'s own origin when the first request names Host evil.example', { timeout: 20_000 }, async () => {
+  it('answers 421 to a Host that is no name of this machine, and builds links on the local name the page used', { timeout: 20_000 }, async () => {
     const { app } = await buildServer({ dataDir })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const port = (app.server.address() as AddressInfo).port
-    expect((await rawGet(port, '/v2.1/mobile/data', 'evil.example')).status).toBe(200)
     const { idToken } = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
-    for (const host of ['evil.example', 'evil.example:8080', `127.0.0.1:${port}`]) {
-      const answer = JSON.parse((await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', host, idToken)).body)
-      expect(answer.uploadUrl, host).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/storage/uploads/`))
-      expect(answer.url, host).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/storage/uploads/`))
+    // a page whose name re-binds to 127.0.0.1 sends its own name
+    for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, `localhost.evil.example:${port}`]) {
+      for (const url of ['/v2.1/mobile/data', '/website/rsvp/no-such-event', '/identity/v1/testIdentities']) {
+        const res = await rawGet(port, url, host, idToken)
+        expect(res.status, `${host} ${url}`).toBe(421)
+        expect(JSON.parse(res.body)).toMatchObject({ statusCode: 421, error: 'Misdirected Request' })
+      }
     }
-    // a local page address the user opened is followed, request by request
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, `LOCALHOST:${port}`]) {
+      const answer = JSON.parse((await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', host, idToken)).body)
+      expect(answer.url, host).toMatch(new RegExp(`^http://${host.replace(/[[\].]/g, '\\$&').toLowerCase()}/storage/uploads/`, 'i'))
+    }
+    // the dev server forwards with the page's own local address
     const viaLocalhost = JSON.parse((await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', 'localhost:5173', idToken)).body)
     expect(viaLocalhost.url).toMatch(/^http:\/\/localhost:5173\/storage\/uploads\//)
+    await app.close()
+  })
+
+  it('on a wider interface also answers to its addresses and the names configured for it', { timeout: 20_000 }, async () => {
+    const { app } = await buildServer({ dataDir, allowedHosts: ['cards.lan'] })
+    await app.listen({ port: 0, host: '0.0.0.0' })
+    const port = (app.server.address() as AddressInfo).port
+    const { idToken } = (await app.inject({ method: 'POST', url: '/identity/v1/signUp', payload: { email: 'pat@example.com', password: 'secret123' } })).json()
+    const address = Object.values(os.networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address
+    for (const host of [`cards.lan:${port}`, `CARDS.LAN:${port}`, `127.0.0.1:${port}`, ...(address ? [`${address}:${port}`] : [])]) {
+      const res = await rawGet(port, '/v2.1/image/upload-url?extension=png&type=PrintPaper', host, idToken)
+      expect(res.status, host).toBe(200)
+      expect(JSON.parse(res.body).url, host).toContain('/storage/uploads/')
+    }
+    expect((await rawGet(port, '/v2.1/mobile/data', `evil.example:${port}`)).status).toBe(421)
     await app.close()
   })
 

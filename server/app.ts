@@ -8,9 +8,11 @@ import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
 import { uploadKey } from './http/lib-support.ts'
+import { hostName, LOCAL_NAMES, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
+import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
+import { CaptchaService } from './recaptcha.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
-import { LOCAL_HOST } from './seed/origin.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
 import appConfigRoutes from './routes/app-config.ts'
 import appDraftsRoutes from './routes/app-drafts.ts'
@@ -20,6 +22,7 @@ import appRsvpPublicRoutes from './routes/app-rsvp-public.ts'
 import appSupportDeskRoutes from './routes/app-support-desk.ts'
 import appTemplatesRoutes from './routes/app-templates.ts'
 import appUserRoutes from './routes/app-user.ts'
+import captchaRoutes from './routes/captcha.ts'
 import healthRoutes from './routes/health.ts'
 import identityRoutes from './routes/identity.ts'
 import libAdminRoutes from './routes/lib-admin.ts'
@@ -49,6 +52,7 @@ export const ROUTES: RouteModule[] = [
   appSupportDeskRoutes,
   appTemplatesRoutes,
   appUserRoutes,
+  captchaRoutes,
   healthRoutes,
   identityRoutes,
   libAdminToolsRoutes,
@@ -80,6 +84,13 @@ export interface ServerOptions {
   logger?: boolean
   /** The server's clock (epoch ms); tests move it on instead of waiting. */
   now?: () => number
+  /** Limits other than the defaults (see limits.ts). */
+  limits?: Partial<StandInLimits>
+  /**
+   * Names the server answers to besides this machine's own (localhost, 127.0.0.1, [::1]) and, when
+   * bound to a wider interface, its addresses: a name of this machine on the local network, say.
+   */
+  allowedHosts?: string[]
 }
 
 /** Pages of the build that browser tests drive: the editor frame's controls, the photo import sources. */
@@ -118,27 +129,54 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   })
   const db = openDatabase(opts.dataDir)
   const now = opts.now ?? (() => Date.now())
-  const identity = new IdentityService(db, tokenKey, now)
+  const limits = makeLimits(opts.limits)
+  const identity = new IdentityService(db, tokenKey, now, limits)
   const boundOrigin = () => {
     const addr = app.server.address()
     if (!addr || typeof addr !== 'object') return 'http://127.0.0.1'
     const host = addr.family === 'IPv6' ? (addr.address === '::' ? '127.0.0.1' : `[${addr.address}]`) : addr.address === '0.0.0.0' ? '127.0.0.1' : addr.address
     return `http://${host}:${addr.port}`
   }
-  const publicOrigin = (req?: FastifyRequest) => {
-    // Behind the dev proxy the Host header names the page's local origin; links we build follow it.
-    const host = req?.headers.host
-    return host && LOCAL_HOST.test(host) ? `http://${host}` : boundOrigin()
+  let names: { bound: string; names: Set<string> } | null = null
+  const answersTo = (name: string | null) => {
+    const addr = app.server.address()
+    const bound = addr && typeof addr === 'object' ? addr : null
+    const key = bound ? `${bound.address} ${bound.port}` : ''
+    if (names?.bound !== key) names = { bound: key, names: serverNames(bound, opts.allowedHosts) }
+    return name !== null && names.names.has(name)
   }
-  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now }
+  const publicOrigin = (req?: FastifyRequest) => {
+    // Behind the dev proxy the Host header names the page's own local origin; links we build follow
+    // a local name the page used (the routes take their own pictures back on these names only).
+    const host = req?.headers.host
+    const name = hostName(host)
+    return host && name && LOCAL_NAMES.includes(name) ? `http://${host.toLowerCase()}` : boundOrigin()
+  }
+  const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits,
+    captcha: new CaptchaService(db, tokenKey, now, () => limits.captchaTokenLifetimeS),
+  }
   app.addHook('onClose', async () => db.close())
+
+  // Only this machine's names (and the configured ones) are served; the port is not part of the
+  // check, as the dev server forwards requests with its own.
+  app.addHook('onRequest', async (req, reply) => {
+    if (answersTo(hostName(req.headers.host))) return
+    return reply.code(421).send({
+      statusCode: 421,
+      error: 'Misdirected Request',
+      message: 'This server answers only to its own names (localhost, 127.0.0.1, [::1]); add others to ALLOWED_HOSTS when it runs on a wider interface.',
+    })
+  })
 
   await app.register(cors, {
     origin: (o, cb) => cb(null, !o || /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(o)),
     allowedHeaders: CLIENT_HEADERS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   })
-  if (opts.testControls) installFaultInjection(app)
+  if (opts.testControls) {
+    installFaultInjection(app)
+    installLimitControls(app, limits)
+  }
 
   // Both API clients send the JSON content type on every request, bodiless ones included.
   app.removeContentTypeParser('application/json')
@@ -179,7 +217,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
     const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
     app.setNotFoundHandler((req, reply) => {
-      const apiLike = /^\/(v2\.1|identity|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
+      const apiLike = /^\/(v2\.1|identity|recaptcha|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
         void reply.type('text/html').send(indexHtml)
         return

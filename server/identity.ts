@@ -4,6 +4,8 @@ import path from 'node:path'
 import { promisify } from 'node:util'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
+import { isEmailAddress, normalEmail } from './http/text-checks.ts'
+import { DEFAULT_LIMITS, isLoopback, makeLimits, SlidingCounter, type StandInLimits } from './limits.ts'
 
 /** A user as the identity service keeps it. */
 export interface StandInUser {
@@ -46,10 +48,10 @@ export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
  * refresh at the same moment both stay signed in.
  */
 export const REFRESH_REUSE_GRACE_S = 30
-/** Failed password sign-ins allowed per account and per client within the window before sign-in pauses. */
-export const MAX_FAILED_SIGN_INS_PER_ACCOUNT = 10
-export const MAX_FAILED_SIGN_INS_PER_CLIENT = 100
-export const FAILED_SIGN_IN_WINDOW_S = 5 * 60
+/** Failed password sign-ins allowed per account and per client within the window before sign-in pauses (the default limits). */
+export const MAX_FAILED_SIGN_INS_PER_ACCOUNT = DEFAULT_LIMITS.failedSignInsPerAccount
+export const MAX_FAILED_SIGN_INS_PER_CLIENT = DEFAULT_LIMITS.failedSignInsPerClient
+export const FAILED_SIGN_IN_WINDOW_S = DEFAULT_LIMITS.failedSignInWindowS
 /** How long a provider page's assertion may wait for its sign-in. */
 export const PROVIDER_ASSERTION_LIFETIME_S = 5 * 60
 const PROVIDERS = ['google.com', 'apple.com', 'facebook.com']
@@ -111,29 +113,7 @@ function syncFolder(dir: string) {
   }
 }
 
-const scryptOnPool = promisify(crypto.scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
-
-/**
- * Hashes one password at a time. Each hash is memory-hard (16 MB of memory, about 50 ms): several at
- * once crowd the thread that answers every other request and fill the worker pool that file reads
- * also need, while one at a time still signs in about 20 users a second.
- */
-export const MAX_CONCURRENT_HASHES = 1
-let hashing = 0
-const waiting: (() => void)[] = []
-
-async function scrypt(password: string, salt: string, keylen: number): Promise<Buffer> {
-  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((r) => waiting.push(r))
-  else hashing++
-  try {
-    return await scryptOnPool(password, salt, keylen)
-  } finally {
-    // the next waiting hash takes this one's place
-    const next = waiting.shift()
-    if (next) next()
-    else hashing--
-  }
-}
+const scrypt = promisify(crypto.scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
 
 /** Hashing runs on the worker pool, so sign-ins never hold up other requests. */
 export async function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')) {
@@ -145,6 +125,49 @@ async function passwordMatches(password: string, salt: string, hash: string): Pr
   const candidate = await scrypt(password, salt, 64)
   const stored = Buffer.from(hash, 'hex')
   return stored.length === candidate.length && crypto.timingSafeEqual(stored, candidate)
+}
+
+/**
+ * How many password hashes of one line run at once. Each is memory-hard (16 MB of memory, about
+ * 50 ms): several at once crowd the thread that answers every other request and fill the worker
+ * pool that file reads also need, while one at a time still signs in about 20 users a second.
+ */
+export const MAX_CONCURRENT_HASHES = 1
+
+/** Sign-ins (and password changes of signed-in users) are one line, new accounts the other. */
+export type HashLane = 'signIn' | 'signUp'
+
+/**
+ * The password hashes waiting for their turn, in two lines that take turns apart: someone signing
+ * in never waits behind a sign-up, so a burst of new accounts does not keep people out of theirs.
+ * Each line is short: past its room a request is answered at once, with the hosted service's "try
+ * later" code, rather than left to wait behind hundreds of others.
+ */
+export class HashQueue {
+  private readonly running: Record<HashLane, number> = { signIn: 0, signUp: 0 }
+  private readonly waiting: Record<HashLane, (() => void)[]> = { signIn: [], signUp: [] }
+
+  constructor(private readonly room: (lane: HashLane) => number) {}
+
+  /** Runs the hash in its turn; `admitted` is told at once when the request got a place. */
+  async run<T>(lane: HashLane, hash: () => Promise<T>, admitted: () => void = () => {}): Promise<T> {
+    if (this.running[lane] < MAX_CONCURRENT_HASHES) {
+      this.running[lane]++
+      admitted()
+    } else {
+      if (this.waiting[lane].length >= this.room(lane)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
+      admitted()
+      await new Promise<void>((r) => this.waiting[lane].push(r))
+    }
+    try {
+      return await hash()
+    } finally {
+      // the next waiting hash of the line takes this one's place
+      const next = this.waiting[lane].shift()
+      if (next) next()
+      else this.running[lane]--
+    }
+  }
 }
 
 interface UserRow {
@@ -180,43 +203,6 @@ export const TEST_IDENTITIES: ProviderIdentity[] = [
   { email: 'sam.sample@example.com', displayName: 'Sam Sample' },
 ]
 
-/** Failures counted per key within a sliding window; the number of keys kept is bounded. */
-export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>()
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly now: () => number,
-    private readonly maxKeys = 10_000,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since)
-    if (list.length) this.failures.set(key, list)
-    else this.failures.delete(key)
-    return list
-  }
-
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.limit
-  }
-
-  fail(key: string): void {
-    const list = this.recent(key)
-    list.push(this.now())
-    this.failures.delete(key)
-    this.failures.set(key, list)
-    // the longest-quiet keys go first when too many are kept
-    while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value as string)
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key)
-  }
-}
-
 interface AssertionClaims {
   providerId: string
   email: string
@@ -236,8 +222,10 @@ interface RefreshRow {
 }
 
 export class IdentityService {
-  private readonly accountFailures: AttemptLimiter
-  private readonly clientFailures: AttemptLimiter
+  private readonly accountFailures: SlidingCounter
+  private readonly clientFailures: SlidingCounter
+  private readonly clientSignUps: SlidingCounter
+  private readonly hashes: HashQueue
   /** The provider page's identities by lower-cased e-mail. */
   private readonly offered = new Map<string, ProviderIdentity>(TEST_IDENTITIES.map((i) => [i.email.toLowerCase(), i]))
   private readonly header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
@@ -246,9 +234,14 @@ export class IdentityService {
     private readonly db: DB,
     private readonly key: Buffer,
     private readonly now: () => number = () => Date.now(),
+    /** Read at every request, so raising a limit takes effect at once. */
+    private readonly limits: StandInLimits = makeLimits(),
   ) {
-    this.accountFailures = new AttemptLimiter(MAX_FAILED_SIGN_INS_PER_ACCOUNT, FAILED_SIGN_IN_WINDOW_S * 1000, now)
-    this.clientFailures = new AttemptLimiter(MAX_FAILED_SIGN_INS_PER_CLIENT, FAILED_SIGN_IN_WINDOW_S * 1000, now)
+    const failureWindow = () => limits.failedSignInWindowS * 1000
+    this.accountFailures = new SlidingCounter(() => limits.failedSignInsPerAccount, failureWindow, now)
+    this.clientFailures = new SlidingCounter(() => limits.failedSignInsPerClient, failureWindow, now)
+    this.clientSignUps = new SlidingCounter(() => limits.signUpsPerClientPerHour, () => 3600 * 1000, now)
+    this.hashes = new HashQueue((lane) => (lane === 'signIn' ? limits.waitingSignIns : limits.waitingSignUps))
   }
 
   private nowS() {
@@ -290,7 +283,7 @@ export class IdentityService {
   }
 
   private findByEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(normalEmail(email)) as UserRow | undefined
   }
 
   private idTokenFor(user: StandInUser, authTime: number) {
@@ -317,11 +310,18 @@ export class IdentityService {
     return { idToken: this.idTokenFor(user, authTime), refreshToken: this.newRefreshToken(user.uid, authTime), expiresIn: TOKEN_LIFETIME_S, user }
   }
 
-  async signUp(email: string, password: string, displayName: string | null = null) {
-    if (!isEmail(email)) throw new IdentityError('INVALID_EMAIL')
+  /**
+   * A new password account. One client makes only so many in an hour, and a sign-up that would wait
+   * behind too many others for its hash is answered at once; both with the hosted service's code.
+   */
+  async signUp(rawEmail: string, password: string, displayName: string | null = null, client = '') {
+    const email = normalEmail(rawEmail)
+    if (!isEmailAddress(email)) throw new IdentityError('INVALID_EMAIL')
     if (password.length < 6) throw new IdentityError('WEAK_PASSWORD')
     if (this.findByEmail(email)) throw new IdentityError('EMAIL_EXISTS')
-    const { hash, salt } = await hashPassword(password)
+    const clientKey = `client:${client}`
+    if (this.clientSignUps.reached(clientKey)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
+    const { hash, salt } = await this.hashes.run('signUp', () => hashPassword(password), () => this.clientSignUps.count(clientKey))
     const uid = crypto.randomBytes(14).toString('base64url')
     try {
       this.db
@@ -341,16 +341,20 @@ export class IdentityService {
   /**
    * A password sign-in. After too many failures for the account, or from the client, sign-in pauses
    * with the hosted service's code until the window has passed; a success clears the account's count.
+   * Callers on this machine are not counted as one client: every local page and tool shares its
+   * address, and one of them failing would lock everybody out; the account's own count still holds.
    */
-  async signIn(email: string, password: string, client = '') {
+  async signIn(rawEmail: string, password: string, client = '') {
+    const email = normalEmail(rawEmail)
     const accountKey = email.toLowerCase()
-    const clientKey = `client:${client}`
-    if (this.accountFailures.blocked(accountKey) || this.clientFailures.blocked(clientKey)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
+    const clientKey = isLoopback(client) ? null : `client:${client}`
+    if (this.accountFailures.reached(accountKey) || (clientKey && this.clientFailures.reached(clientKey))) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
     const row = this.findByEmail(email)
-    const ok = !!row && !!row.password_hash && !!row.password_salt && (await passwordMatches(password, row.password_salt, row.password_hash))
+    const ok =
+      !!row && !!row.password_hash && !!row.password_salt && (await this.hashes.run('signIn', () => passwordMatches(password, row.password_salt!, row.password_hash!)))
     if (!row || !ok) {
-      this.accountFailures.fail(accountKey)
-      this.clientFailures.fail(clientKey)
+      this.accountFailures.count(accountKey)
+      if (clientKey) this.clientFailures.count(clientKey)
       throw new IdentityError(row ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND')
     }
     this.accountFailures.clear(accountKey)
@@ -478,14 +482,16 @@ export class IdentityService {
     if (!user) throw new IdentityError('USER_NOT_FOUND', 401)
     const credentialChange = change.email !== undefined || change.password !== undefined
     if (credentialChange) this.requireRecent(claims)
-    if (change.email !== undefined && !isEmail(change.email)) throw new IdentityError('INVALID_EMAIL')
+    const newEmail = change.email !== undefined ? normalEmail(change.email) : undefined
+    if (newEmail !== undefined && !isEmailAddress(newEmail)) throw new IdentityError('INVALID_EMAIL')
     if (change.password !== undefined && change.password.length < 6) throw new IdentityError('WEAK_PASSWORD')
-    const newPassword = change.password !== undefined ? await hashPassword(change.password) : null
+    const password = change.password
+    const newPassword = password !== undefined ? await this.hashes.run('signIn', () => hashPassword(password)) : null
     this.db.transaction(() => {
-      if (change.email !== undefined) {
-        const other = this.findByEmail(change.email)
+      if (newEmail !== undefined) {
+        const other = this.findByEmail(newEmail)
         if (other && other.uid !== user.uid) throw new IdentityError('EMAIL_EXISTS')
-        this.db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(change.email, user.uid)
+        this.db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(newEmail, user.uid)
       }
       if (newPassword) this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE uid = ?').run(newPassword.hash, newPassword.salt, user.uid)
       if (change.displayName !== undefined) this.db.prepare('UPDATE users SET display_name = ? WHERE uid = ?').run(change.displayName, user.uid)
@@ -536,4 +542,3 @@ export class IdentityService {
 }
 
 const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex')
-const isEmail = (s: string) => typeof s === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s)

@@ -1,35 +1,74 @@
-import { describe, expect, it } from 'vitest'
-import { isLocalCaptchaToken, isLocalReCaptchaToken } from './recaptcha.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { openDatabase, type DB } from './db.ts'
+import { CaptchaService } from './recaptcha.ts'
+
+let dataDir: string
+let db: DB
+let nowMs: number
+const lifetimeS = 120
+const service = (key = Buffer.alloc(32, 7)) => new CaptchaService(db, key, () => nowMs, () => lifetimeS)
+
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'captcha-test-'))
+  db = openDatabase(dataDir)
+  nowMs = Date.UTC(2030, 0, 1, 10)
+})
+afterEach(() => {
+  db.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
 describe('local captcha tokens', () => {
-  // [case, token, accepted by isLocalCaptchaToken (invitations), accepted by isLocalReCaptchaToken (editor shares)]
-  it.each<[string, unknown, boolean, boolean]>([
-    ["the editor's widget", 'local-recaptcha.mjv2k3x0.9k1d7w3e5r', true, true],
-    ["the app's widget", 'local-captcha.mjv2k3x0.4fzq8n1b2c', true, false],
-    ['longest parts a widget makes', `local-captcha.${'z'.repeat(13)}.${'9'.repeat(20)}`, true, false],
-    ['one-character parts', 'local-recaptcha.1.1', true, true],
-    ['empty', '', false, false],
-    ['blank', '   ', false, false],
-    ['none', null, false, false],
-    ['not text', 42, false, false],
-    ['arbitrary text', 'token', false, false],
-    ['another arbitrary text', 'ok', false, false],
-    ['wrong prefix', 'recaptcha.mjv2k3x0.4fzq8n1b2c', false, false],
-    ['wrong prefix, close', 'local_captcha.mjv2k3x0.4fzq8n1b2c', false, false],
-    ['prefix in capitals', 'LOCAL-CAPTCHA.mjv2k3x0.4fzq8n1b2c', false, false],
-    ['text before the prefix', 'x local-captcha.mjv2k3x0.4fzq8n1b2c', false, false],
-    ['prefix only', 'local-captcha.', false, false],
-    ['one part missing', 'local-captcha.mjv2k3x0', false, false],
-    ['empty time part', 'local-recaptcha..9k1d7w3e5r', false, false],
-    ['a third part', 'local-captcha.mjv2k3x0.4fzq8n1b2c.x', false, false],
-    ['markup in a part', 'local-captcha.mjv2k3x0.abc<script>', false, false],
-    ['a line break after it', 'local-captcha.mjv2k3x0.4fzq8n1b2c\n', false, false],
-    ['a space after it', 'local-recaptcha.mjv2k3x0.9k1d7w3e5r ', false, false],
-    ['overlong time part', `local-captcha.${'z'.repeat(14)}.4fzq8n1b2c`, false, false],
-    ['overlong random part', `local-recaptcha.mjv2k3x0.${'9'.repeat(21)}`, false, false],
-    ['overlong token', `local-captcha.mjv2k3x0.${'a'.repeat(4096)}`, false, false],
-  ])('%s', (_case, token, anyWidget, editorWidget) => {
-    expect(isLocalCaptchaToken(token)).toBe(anyWidget)
-    expect(isLocalReCaptchaToken(token)).toBe(editorWidget)
+  it('takes a token it signed, for the widgets a route names, once', () => {
+    const captcha = service()
+    const editors = captcha.issue('recaptcha')
+    const apps = captcha.issue('captcha')
+    expect(captcha.valid(editors, ['recaptcha'])).toBe(true)
+    expect(captcha.valid(apps, ['recaptcha', 'captcha'])).toBe(true)
+    // the editor's share route takes only its own widget's tokens
+    expect(captcha.valid(apps, ['recaptcha'])).toBe(false)
+    expect(captcha.burn(editors)).toBe(true)
+    // a replayed token is refused
+    expect(captcha.valid(editors, ['recaptcha'])).toBe(false)
+    expect(captcha.burn(editors)).toBe(false)
+    expect(captcha.valid(apps, ['captcha'])).toBe(true)
+  })
+
+  it('refuses a token once its time is up, and one signed with another key', () => {
+    const captcha = service()
+    const token = captcha.issue('captcha')
+    expect(service(Buffer.alloc(32, 8)).valid(token, ['captcha'])).toBe(false)
+    nowMs += (lifetimeS + 1) * 1000
+    expect(captcha.valid(token, ['captcha'])).toBe(false)
+    expect(captcha.burn(token)).toBe(false)
+  })
+
+  it('refuses made-up tokens, those of the old widgets among them', () => {
+    const captcha = service()
+    const real = captcha.issue('recaptcha')
+    const [prefix, expiry, nonce, mac] = real.split('.')
+    const later = (Number.parseInt(expiry, 36) + 3600).toString(36)
+    const madeUp: unknown[] = [
+      null,
+      42,
+      '',
+      'token',
+      'local-recaptcha.mjv2k3x0.9k1d7w3e5r',
+      'local-captcha.mjv2k3x0.4fzq8n1b2c',
+      'local-recaptcha.1.1',
+      `${prefix}.${later}.${nonce}.${mac}`,
+      `${prefix}.${expiry}.${nonce}x.${mac}`,
+      `local-captcha.${expiry}.${nonce}.${mac}`,
+      `${real} `,
+      `${real}.x`,
+      real.slice(0, -1),
+      `${real.slice(0, -1)}${real.endsWith('A') ? 'B' : 'A'}`,
+    ]
+    for (const token of madeUp) expect(captcha.valid(token, ['recaptcha', 'captcha']), String(token)).toBe(false)
+    expect(captcha.burn(`${prefix}.${later}.${nonce}.${mac}`)).toBe(false)
+    expect(captcha.valid(real, ['recaptcha'])).toBe(true)
   })
 })

@@ -47,16 +47,29 @@ describe('page modals controller', () => {
     await nextTick()
     // Mounted anew on each opening.
     expect(mounts).toHaveBeenCalledTimes(2)
-    expect(hide.mock.calls.at(-1)).toEqual([true])
+    expect(hide.mock.calls.at(-1)?.[0]).toBe(true)
   })
 
-  it('hides the tab bar again when a page left with its panel open comes back into view', async () => {
+  it('gives the tab bar back when its page leaves view with the panel open, and hides it again when the page comes back', async () => {
     const store = useStore()
-    const { visible } = host('filters', false)
+    const { wrapper, visible } = host('filters', true)
     expect(store.hideTabBar).toBe(true)
-    // A newer page on top showed the tab bar.
-    store.updateHideTabBar(false)
+    // A newer page on top: this page leaves view, the newer one decides.
+    visible.value = false
+    await nextTick()
+    expect(store.hideTabBar).toBe(false)
     visible.value = true
+    await nextTick()
+    expect(store.hideTabBar).toBe(true)
+    wrapper.unmount()
+    expect(store.hideTabBar).toBe(false)
+  })
+
+  it('leaves the tab bar hidden by another screen alone', async () => {
+    const store = useStore()
+    store.updateHideTabBar(true, 'search-page#1')
+    const { visible } = host(null, true)
+    visible.value = false
     await nextTick()
     expect(store.hideTabBar).toBe(true)
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { SearchSection } from './enums'
 import type { Category, MobileAppData } from './models'
-import { useStore } from './store'
+import { newTabBarHolder, useStore } from './store'
 
 const cat = (categoryId: number, categoryName = `Cat ${categoryId}`): Category => ({
   categoryId,
@@ -87,6 +87,23 @@ describe('useStore', () => {
     expect(s.progressIndicatorData).toEqual({ visible: false, percComplete: 0, zIndex: 30000 })
     s.progressIndicatorStart()
     expect(s.progressIndicatorData).toEqual({ visible: true, percComplete: 0, zIndex: undefined })
+  })
+
+  it.each([
+    ['the covering page hides first, the covered one gives back after', [[true, 'editor'], [false, 'search']], true],
+    ['the last screen that hid it gives it back', [[false, 'search'], [false, 'editor']], false],
+    ['a screen that gives back twice changes nothing for the others', [[false, 'search'], [false, 'search']], true],
+    ['hiding twice is one hold', [[true, 'search'], [false, 'search'], [false, 'editor']], false],
+  ] as const)('hides the tab bar while any screen holds it: %s', (_name, steps, hidden) => {
+    const s = useStore()
+    s.updateHideTabBar(true, 'search')
+    s.updateHideTabBar(true, 'editor')
+    for (const [value, holder] of steps) s.updateHideTabBar(value, holder)
+    expect(s.hideTabBar).toBe(hidden)
+  })
+
+  it('gives each screen a holder name of its own', () => {
+    expect(newTabBarHolder('search-page')).not.toBe(newTabBarHolder('search-page'))
   })
 
   it('keeps the shared screen flags', () => {

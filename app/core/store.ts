@@ -21,8 +21,16 @@ export interface StoreState {
   currentScreenDims: { width: number; height: number }
   progressIndicatorData: ProgressIndicatorData
   isAppOpenedViaDeepLink: boolean
-  hideTabBar: boolean
+  /** The screens that hide the tab bar while they are shown; the bar shows when none does. */
+  tabBarHiddenBy: string[]
   editorPageData: { isMagicPhoto: boolean } | null
+}
+
+let tabBarHolderCount = 0
+
+/** A name of its own for one screen that hides the tab bar (a page, a page's panel host). */
+export function newTabBarHolder(kind: string): string {
+  return `${kind}#${++tabBarHolderCount}`
 }
 
 /** The main app store: catalogue data, window size, the progress overlay and shared screen flags. */
@@ -38,11 +46,12 @@ export const useStore = defineStore('store', {
     currentScreenDims: { width: 0, height: 0 },
     progressIndicatorData: { visible: false, percComplete: 0, zIndex: undefined },
     isAppOpenedViaDeepLink: false,
-    hideTabBar: false,
+    tabBarHiddenBy: [],
     editorPageData: null,
   }),
 
   getters: {
+    hideTabBar: (s) => s.tabBarHiddenBy.length > 0,
     getHeroPromo: (s) => s.homePageData?.heroPromo,
     getFeaturedCategories: (s) => s.homePageData?.featuredCategories,
     getMoreCategories: (s) => s.homePageData?.moreCategories,
@@ -99,8 +108,13 @@ export const useStore = defineStore('store', {
       this.isAppOpenedViaDeepLink = value
     },
 
-    updateHideTabBar(value: boolean) {
-      this.hideTabBar = value
+    /**
+     * Hides the tab bar while `holder` is shown, or gives it back. A page that comes into view
+     * hides it before the page it covers gives it back, so each screen speaks only for itself.
+     */
+    updateHideTabBar(value: boolean, holder = 'app') {
+      const others = this.tabBarHiddenBy.filter((h) => h !== holder)
+      this.tabBarHiddenBy = value ? [...others, holder] : others
     },
 
     updateEditorPageData(data: { isMagicPhoto: boolean } | null) {

@@ -7,7 +7,6 @@ export * from './ports'
 export { getPlatform, isAndroid, isIOS, isNativePlatform, setNativePlatformOverride } from './isNativePlatform'
 export { AuthError } from './browser/AuthError'
 export type { PlatformFakes } from './fakes'
-export { installPlatformTestHooks } from './testHooks'
 
 let browserPorts: BrowserPorts | null = null
 

@@ -117,8 +117,11 @@ export interface WriteFileOptions {
 }
 
 export interface FilesystemPort {
-  /** Answers the written file's URI, which the other plugins take as its path. */
-  writeFile(options: WriteFileOptions): Promise<{ uri: string }>
+  /**
+   * Answers the written file's URI, which the other plugins take as its path, and whether the file
+   * was also offered as a download (a browser's way of keeping a document).
+   */
+  writeFile(options: WriteFileOptions): Promise<{ uri: string; offeredAsDownload?: boolean }>
   /** Answers the content as Base64 text. */
   readFile(options: { path: string; directory?: FileDirectory }): Promise<{ data: string }>
   /** `path` may be a URI answered by `writeFile`, with no directory. */
@@ -132,7 +135,13 @@ export interface ShareOptions {
   url?: string
 }
 
-/** The system share sheet. A sheet closed without sharing fails with the message "Share canceled". */
+/** The message of a share that cannot happen: there is no share sheet for what is to be shared. */
+export const SHARE_UNAVAILABLE = 'Sharing is not available in this browser'
+
+/**
+ * The system share sheet. A sheet closed without sharing fails with the message "Share canceled";
+ * where there is no share sheet the share fails with `SHARE_UNAVAILABLE`.
+ */
 export interface SharePort {
   share(options: ShareOptions): Promise<void>
 }
@@ -153,7 +162,8 @@ export interface PhotoAlbumPort {
   /** Android: the base path under which the app's albums are made. */
   getAlbumsPath(): Promise<{ path: string }>
   createAlbum(options: { name: string }): Promise<void>
-  savePhoto(options: { path: string; albumIdentifier?: string }): Promise<{ filePath: string }>
+  /** Answers where the photo went, and whether it was offered as a download instead (a browser has no photo library). */
+  savePhoto(options: { path: string; albumIdentifier?: string }): Promise<{ filePath: string; offeredAsDownload?: boolean }>
 }
 
 export interface PickedFile {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getBrowserPorts, installPlatformTestHooks, isNativePlatform, platform, resetPlatform, usePlatformFakes } from './index'
+import { getBrowserPorts, isNativePlatform, platform, resetPlatform, usePlatformFakes } from './index'
+import { installPlatformTestHooks } from './testHooks'
 
 afterEach(() => {
   resetPlatform()

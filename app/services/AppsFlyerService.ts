@@ -4,8 +4,6 @@ import type { Category, RSVPEvent } from '../core/models'
 import { useStore } from '../core/store'
 import { isNativePlatform, platform } from '../platform'
 import type { AnalyticsParams, AppsFlyerDeepLinkResult, AppsFlyerInitOptions, AppsFlyerPort } from '../platform/ports'
-import { router } from '../router'
-import { useUserStore } from '../stores/userStore'
 import { cvApiService } from './CVAPIService'
 import { FirebaseService } from './FirebaseService'
 import { HeapService } from './HeapService'
@@ -222,6 +220,24 @@ export function createAppsFlyerService(deps: AppsFlyerDeps) {
 // ---------------------------------------------------------------------------------------------
 // The app's one attribution service, on the real services and the app's router.
 
+/** Where a deep link leads: the signed-in state and the router, which are made after this service. */
+export interface DeepLinkNavigation {
+  isLoggedIn(): boolean
+  push(to: RouteLocationRaw): Promise<unknown>
+}
+
+let navigation: DeepLinkNavigation | null = null
+
+/** The app's entry hands over its router and user store once both exist; deep links arrive only after the start-up. */
+export function connectDeepLinkNavigation(next: DeepLinkNavigation | null): void {
+  navigation = next
+}
+
+function currentNavigation(): DeepLinkNavigation {
+  if (!navigation) throw new Error('Deep links cannot be opened before the app has its router')
+  return navigation
+}
+
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
 export const AppsFlyerService = createAppsFlyerService({
@@ -234,12 +250,12 @@ export const AppsFlyerService = createAppsFlyerService({
   reportFirebaseError: (id, error) => FirebaseService.reportError(id, error),
   reportHeapError: (eventName, error, prefix) => HeapService.reportError(eventName, error, prefix),
   setOpenedViaDeepLink: () => useStore().updateIsAppOpenedViaDeepLink(true),
-  isLoggedIn: () => useUserStore().getIsLoggedIn,
+  isLoggedIn: () => currentNavigation().isLoggedIn(),
   openLoginModal: () => ZEPUIHelpers.openLoginModal(),
   showErrorMessage: (options) => ZEPUIHelpers.showErrorMessage(options),
   progressIndicatorStart: () => useStore().progressIndicatorStart(),
   progressIndicatorFinish: () => useStore().progressIndicatorFinish(),
   getRSVPEventDataByID: (id) => cvApiService.getRSVPEventDataByID(id),
   getCategoryById: (id) => useStore().getCategoryById(id),
-  push: (to) => router.push(to),
+  push: (to) => currentNavigation().push(to),
 })

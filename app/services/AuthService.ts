@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/vue'
-import '../components/appAlerts.css'
+import './appAlerts.css'
 import { isAndroid, isNativePlatform, platform, type AuthPort, type AuthUser, type SignInResult as PortSignInResult } from '../platform'
 import { cvApiService } from './CVAPIService'
 import { FirebaseService } from './FirebaseService'

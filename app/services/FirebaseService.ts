@@ -3,7 +3,6 @@ import { ZepConfig } from '../core/ZepConfig'
 import { NETWORK_CONNECTION_ERROR } from '../core/ZEPError'
 import { getPlatform, isNativePlatform, platform } from '../platform'
 import type { AnalyticsParams } from '../platform/ports'
-import { HeapEventName, HeapService } from './HeapService'
 import {
   FEATURE_CONFIG_KEYS,
   mergeConfigValues,
@@ -87,9 +86,16 @@ class FirebaseServiceImpl {
 
   private authInitializer: (() => void) | null = null
 
+  /** Product analytics sits above this service (it reads remote configuration here), so it hands over how a crash log that failed reaches it. */
+  private crashLogFailureReporter: ((error: unknown) => unknown) | null = null
+
   /** The authentication layer registers how it starts; `initializeFirebase` starts it. */
   setAuthInitializer(init: (() => void) | null): void {
     this.authInitializer = init
+  }
+
+  setCrashLogFailureReporter(report: ((error: unknown) => unknown) | null): void {
+    this.crashLogFailureReporter = report
   }
 
   initializeFirebase(initializeAuth: (() => void) | null = this.authInitializer): void {
@@ -148,7 +154,7 @@ class FirebaseServiceImpl {
       await platform.crashlytics.log({ message: line })
     } catch (e) {
       console.error('FirebaseService.addLogMessageCrashlytics - error', e)
-      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in addLogMessageCrashlytics]')
+      void this.crashLogFailureReporter?.(e)
       // Straight to analytics, without a crash-log line: a crash log that keeps failing must not
       // start a chain of reports.
       const id2 = 'error.crashlytics.addLogMessage'

@@ -153,3 +153,6 @@ export type { HeapServiceImpl }
 
 /** The app's one Heap service. */
 export const HeapService = new HeapServiceImpl()
+
+// A crash-log line that could not be written is reported here, since crash logs cannot carry it.
+FirebaseService.setCrashLogFailureReporter((error) => HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, error, '[in addLogMessageCrashlytics]'))

@@ -48,10 +48,10 @@ vi.mock('@ionic/vue', () => ({
 vi.mock('../login/LoginModal.vue', () => ({ default: { name: 'LoginModal' } }))
 
 /** Taps a button as the toolkit does: runs its handler, and closes the alert unless it answers false. */
-function tap(alert: FakeAlert, text: string) {
+async function tap(alert: FakeAlert, text: string) {
   const button = alert.options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text)
   if (!button) throw new Error(`no button ${text}`)
-  const result = typeof button === 'string' ? undefined : button.handler?.()
+  const result = typeof button === 'string' ? undefined : await button.handler?.()
   if (result !== false) alert.close()
 }
 const texts = (alert: FakeAlert) => alert.options.buttons.map((b) => (typeof b === 'string' ? b : b.text))
@@ -251,6 +251,20 @@ describe('app version check of RSVP events', () => {
     tap(ui.alerts[0], 'Open in Website')
     await expect(answer).resolves.toBe(false)
     expect(fakes.browser.argsOf<{ url: string }>('open')[0].url).toBe(`${location.origin}/website/rsvp/management/ab%2Fc%20d`)
+  })
+
+  it('a browser that does not open says so and keeps the alert, so the user can choose again', async () => {
+    fakes.browser.failOn('open', 'Pop-ups are blocked')
+    let answered = false
+    const answer = ZEPUIHelpers.shouldContinueRSVPEventLoading('9.0', 'abc').then((v) => ((answered = true), v))
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(1))
+    await tap(ui.alerts[0], 'Open in Website')
+    expect(ui.alerts[0].closed).toBe(false)
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(2))
+    expect(ui.alerts[1].options).toMatchObject({ header: 'Failed to open website', message: 'Pop-ups are blocked' })
+    expect(answered).toBe(false)
+    await tap(ui.alerts[0], 'Go back')
+    await expect(answer).resolves.toBe(false)
   })
 
   it('answers false when the alert is closed by tapping outside', async () => {

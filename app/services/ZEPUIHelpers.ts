@@ -1,5 +1,5 @@
 import { alertController, modalController, type AlertButton } from '@ionic/vue'
-import '../components/appAlerts.css'
+import './appAlerts.css'
 import { ZEPHelpers } from '../core/ZEPHelpers'
 import { platform } from '../platform'
 import { HeapEventName, HeapService } from './HeapService'
@@ -22,6 +22,12 @@ export const RSVP_NEEDS_WEB_TEXTS = Object.freeze({
   message: "Some RSVP features in this design are only available on our website for now. We're working on bringing them to the app soon!",
   openInWebsite: 'Open in Website',
   goBack: 'Go back',
+})
+
+/** When the system browser does not open a page of the website. */
+export const WEBSITE_NOT_OPENED_TEXTS = Object.freeze({
+  title: 'Failed to open website',
+  message: 'The website could not be opened. Please try again.',
 })
 
 export interface InfoMessageOptions {
@@ -221,10 +227,19 @@ export const ZEPUIHelpers = {
           buttons: [
             {
               text: RSVP_NEEDS_WEB_TEXTS.openInWebsite,
-              handler: () => {
+              // A browser that does not open leaves the alert up, with the reason, so the user can choose again.
+              handler: async () => {
                 const url = `${getWebsiteBaseUrl()}/rsvp/management/${encodeURIComponent(draftCode)}`
-                void platform.browser.open({ url }).catch((e: unknown) => console.error('open RSVP management page failed', e))
+                try {
+                  await platform.browser.open({ url })
+                } catch (e) {
+                  console.error('open RSVP management page failed', e)
+                  const message = e instanceof Error && e.message ? e.message : WEBSITE_NOT_OPENED_TEXTS.message
+                  await ZEPUIHelpers.showErrorMessage({ title: WEBSITE_NOT_OPENED_TEXTS.title, message }).catch(() => undefined)
+                  return false
+                }
                 resolve(false)
+                return true
               },
             },
             { text: RSVP_NEEDS_WEB_TEXTS.goBack, role: 'cancel', handler: () => resolve(false) },

@@ -1,7 +1,8 @@
 // Our own touch drag emulation. Packaged emulations listen on the document and read the event's target and
 // the document's `elementFromPoint`, which both stop at the shadow host, and the drag events they send do not
 // leave the shadow root. This one finds the draggable node on the touch's composed path, the node under the
-// finger through open shadow roots, and sends composed drag events, so they reach the window as well.
+// finger through open shadow roots, and sends composed drag events, so they reach the window as well; and it
+// draws the drag's picture under the finger, which touch screens do not.
 
 import { isIPad } from './editorRootHelpers'
 
@@ -44,6 +45,82 @@ export function findDraggableOnPath(path: EventTarget[]): HTMLElement | null {
   return null
 }
 
+/** The class of the picture a touch drag carries under the finger. */
+export const TOUCH_DRAG_IMAGE_CLASS = 'touch-drag-image'
+
+/**
+ * The picture of a touch drag. Touch screens draw no drag image, so the one the source sets with
+ * `setDragImage` (or, without one, a copy of the source) is drawn under the finger while the drag runs.
+ */
+export interface TouchDragImage {
+  /** keeps the image the source sets on this drag's data */
+  capture(dataTransfer: DataTransfer | null): void
+  /** draws it (once) and moves it under the point */
+  place(source: HTMLElement, x: number, y: number): void
+  remove(): void
+}
+
+export function createTouchDragImage(doc: Document): TouchDragImage {
+  let requested: { node: Element; x: number; y: number } | null = null
+  let drawn: HTMLElement | null = null
+  let offset = { x: 0, y: 0 }
+
+  const draw = (source: HTMLElement, x: number, y: number): HTMLElement => {
+    const node = requested?.node ?? source
+    const box = node.getBoundingClientRect()
+    let width = box.width
+    let height = box.height
+    if ((!width || !height) && node instanceof HTMLImageElement) {
+      width = node.naturalWidth || node.width
+      height = node.naturalHeight || node.height
+    }
+    offset = requested ? { x: requested.x, y: requested.y } : { x: x - box.left, y: y - box.top }
+    const copy = node.cloneNode(true) as HTMLElement
+    // the copy takes the node's look, not its place or its name
+    copy.removeAttribute('id')
+    copy.removeAttribute('data-testid')
+    copy.removeAttribute('draggable')
+    copy.classList.add(TOUCH_DRAG_IMAGE_CLASS)
+    Object.assign(copy.style, {
+      position: 'fixed',
+      left: '0px',
+      top: '0px',
+      right: 'auto',
+      bottom: 'auto',
+      margin: '0',
+      width: `${width}px`,
+      height: `${height}px`,
+      pointerEvents: 'none',
+      zIndex: '2147483647',
+    })
+    // beside the node, so the styles of its root (the editor's shadow root) still apply
+    const root = (node.isConnected ? node : source).getRootNode()
+    if (root instanceof ShadowRoot) root.appendChild(copy)
+    else (doc.body ?? doc.documentElement).appendChild(copy)
+    return copy
+  }
+
+  return {
+    capture(dataTransfer) {
+      requested = null
+      if (!dataTransfer) return
+      // this drag's data is our own: no browser draws its image, so the request is only kept
+      dataTransfer.setDragImage = (node: Element, x: number, y: number) => {
+        requested = { node, x, y }
+      }
+    },
+    place(source, x, y) {
+      if (!drawn) drawn = draw(source, x, y)
+      drawn.style.transform = `translate(${x - offset.x}px, ${y - offset.y}px)`
+    },
+    remove() {
+      drawn?.remove()
+      drawn = null
+      requested = null
+    },
+  }
+}
+
 function dragEvent(type: string, touch: Touch, dataTransfer: DataTransfer | null, cancelable = true): DragEvent {
   const init: DragEventInit = { bubbles: true, cancelable, composed: true, clientX: touch.clientX, clientY: touch.clientY, screenX: touch.screenX, screenY: touch.screenY }
   if (dataTransfer) init.dataTransfer = dataTransfer
@@ -64,9 +141,11 @@ export function startTouchDragEmulation(options: TouchDragOptions): TouchDragEmu
   let dropAllowed = false
   let timer: ReturnType<typeof setInterval> | null = null
   let dataTransfer: DataTransfer | null = null
+  const image = createTouchDragImage(doc)
 
   const sendOver = () => {
     if (!source || !lastTouch) return
+    image.place(source, lastTouch.clientX, lastTouch.clientY)
     source.dispatchEvent(dragEvent('drag', lastTouch, dataTransfer))
     const target = deepElementFromPoint(doc, lastTouch.clientX, lastTouch.clientY)
     if (target !== over) {
@@ -90,6 +169,7 @@ export function startTouchDragEmulation(options: TouchDragOptions): TouchDragEmu
     over = null
     dropAllowed = false
     dataTransfer = null
+    image.remove()
   }
 
   const onTouchStart = (event: TouchEvent) => {
@@ -108,6 +188,7 @@ export function startTouchDragEmulation(options: TouchDragOptions): TouchDragEmu
       } catch {
         dataTransfer = null
       }
+      image.capture(dataTransfer)
       const start = dragEvent('dragstart', lastTouch!, dataTransfer)
       source.dispatchEvent(start)
       if (start.defaultPrevented) {

@@ -79,6 +79,18 @@ describe('showing the captcha', () => {
     expect(ReCaptchaService.captchaId).toBeNull()
   })
 
+  it('a widget reset between its solve and its hiding is neither hidden nor reported, and leaves no timer', () => {
+    const { container } = place()
+    const solved = vi.fn()
+    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', solved)
+    fakes.reCaptcha.solve(ReCaptchaService.captchaId!, 'tok')
+    ReCaptchaService.reset()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(1000)
+    expect(container.style.visibility).toBe('visible')
+    expect(solved).not.toHaveBeenCalled()
+  })
+
   it('hides the solved widget 500 ms later and then tells the caller', () => {
     const { container } = place()
     const solved = vi.fn()

@@ -19,10 +19,14 @@ export const ReCaptchaService = {
   captchaId: null as number | null,
   /** The timer keeping the drawn widget over its anchor; one at a time. */
   followTimer: null as ReturnType<typeof setInterval> | null,
+  /** The wait between a solve and hiding the widget; a widget forgotten meanwhile is not hidden or reported. */
+  hideTimer: null as ReturnType<typeof setTimeout> | null,
 
   /** Forgets the drawn widget and stops following its anchor. */
   reset(): void {
     this.stopFollowing()
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer)
+    this.hideTimer = null
     this.captchaId = null
   },
 
@@ -63,7 +67,9 @@ export const ReCaptchaService = {
     this.captchaId = library.render(container ?? containerId, {
       sitekey: siteKey,
       callback: () => {
-        setTimeout(() => {
+        if (this.hideTimer !== null) clearTimeout(this.hideTimer)
+        this.hideTimer = setTimeout(() => {
+          this.hideTimer = null
           // solved and hidden: nothing left to keep in place
           if (this.followTimer === follow) this.stopFollowing()
           const box = document.getElementById(containerId)

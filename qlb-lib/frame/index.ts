@@ -1,6 +1,7 @@
 // The editor frame's controls, registered with the core when the library loads for the folders built
 // before the frame (the workspace's slider and panel button, the text tools' and the sticker library's
-// controls), and the style sheets of the tag-input and date-picker controls for the shadow root.
+// controls, the progress panel the magic photo shows), and the style sheets of the tag-input and
+// date-picker controls for the shadow root.
 
 import { registerControlStyleSheet } from '../core/element/defineCustomElement'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
@@ -17,6 +18,7 @@ import Modal from './modal/Modal.ce.vue'
 import { frameControlStyleSheets } from './controls/controlStyleSheets'
 import SliderExtended from './controls/SliderExtended.ce.vue'
 import Spinner from './progress/Spinner.ce.vue'
+import PanelProgressIndicator from './progress/PanelProgressIndicator.ce.vue'
 
 export { default as Modal } from './modal/Modal.ce.vue'
 export { default as Drawer } from './modal/Drawer.ce.vue'
@@ -48,8 +50,8 @@ export type { DropdownItem, DropdownCaption } from './controls/dropdownItems'
 export { defaultTooltipOptions, type TooltipOptions } from './controls/tooltipOptions'
 
 export function registerFrame(): void {
-  // the controls the workspace draws
-  registerEditorComponents({ SliderExtended, ButtonWithPanel })
+  // the controls the workspace draws, and the progress panel the magic photo shows
+  registerEditorComponents({ SliderExtended, ButtonWithPanel, PanelProgressIndicator })
   // the controls the text toolbars and panels draw
   registerEditorComponents({ ToolbarItem, ColorBtn, DropDownDummy, PlusMinusValue, Checkbox, TooltipWithHTML, Modal, Drawer })
   // the controls the sticker library draws

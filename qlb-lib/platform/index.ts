@@ -23,7 +23,8 @@ function getBrowserPorts(): QlbPlatformPorts {
     scriptLoader: new LocalScriptLoader(),
     photoServices: new BrowserPhotoServices(),
     dropbox: new LocalDropboxChooser(() => `${photoServiceHosts(EnvService.getEnvConfig()).dropboxChooser}/samples`),
-    reCaptcha: new LocalReCaptcha(),
+    // tokens from the web API's host, which checks them
+    reCaptcha: new LocalReCaptcha(document, () => String(EnvService.getEnvConfig().CV_API_URL ?? '')),
     device: new BrowserDeviceDetection(),
     fileSave: new BrowserFileSave(),
     webShare: new BrowserWebShare(),

@@ -88,6 +88,12 @@ async function account(email: string, opts: { admin?: boolean } = {}): Promise<A
 }
 
 /** An upload URL for the kind, and the picture PUT through the editor's own uploader. */
+/** A token as a local captcha widget gets it from the stand-in when its box is ticked: good for one request. */
+async function captchaToken(widget: 'recaptcha' | 'captcha'): Promise<string> {
+  const res = await nativeFetch(`${origin}/recaptcha/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ widget }) })
+  return ((await res.json()) as { token: string }).token
+}
+
 async function uploaded(type: ImageSaveType, opts: { code?: string; designId?: number } = {}): Promise<PresignedUpload> {
   const target = await lib.getImagePresignedUrl(type, 'png', opts.code ?? null, opts.designId ?? null)
   // design pictures live where their path opens under the image storage
@@ -405,13 +411,11 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     as(alice)
     const id = saved.eventId as number
     // each client sends the token of its own local captcha widget
-    const editorToken = 'local-recaptcha.mjv2k3x0.9k1d7w3e5r'
-    const appToken = 'local-captcha.mjv2k3x0.4fzq8n1b2c'
-    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: ['bo@example.com', 'cy@example.com'], recaptcha: editorToken })).toBe(InviteRSVPGuestsResponse.SUCCESS)
-    expect(await appApi.inviteRSVPGuests(id, { name: 'Alice', emails: ['di@example.com'], recaptcha: appToken })).toMatchObject({ success: true })
+    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: ['bo@example.com', 'cy@example.com'], recaptcha: await captchaToken('recaptcha') })).toBe(InviteRSVPGuestsResponse.SUCCESS)
+    expect(await appApi.inviteRSVPGuests(id, { name: 'Alice', emails: ['di@example.com'], recaptcha: await captchaToken('captcha') })).toMatchObject({ success: true })
     const many = Array.from({ length: DAILY_INVITE_LIMIT }, (_, i) => `guest${i}@example.com`)
-    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: editorToken })).toBe(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
-    await expect(appApi.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: appToken })).rejects.toThrow('API Error 403')
+    expect(await lib.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: await captchaToken('recaptcha') })).toBe(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
+    await expect(appApi.inviteRSVPGuests(id, { name: 'Alice', emails: many, recaptcha: await captchaToken('captcha') })).rejects.toThrow('API Error 403')
   })
 
   it('app getRSVPEventDataByID and editor getRSVPData read the event with its guests', async () => {
@@ -462,13 +466,15 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
     expect(link.url).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
     expect((await fetch(link.url)).status).toBe(200)
 
-    const request = { designId, images: { frontImage: front.url }, senderName: 'Alice', recipientEmails: ['pal@example.com'], notifyPickup: true, recaptcha: 'local-recaptcha.m3x1k2.abc123' }
+    const request = { designId, images: { frontImage: front.url }, senderName: 'Alice', recipientEmails: ['pal@example.com'], notifyPickup: true, recaptcha: await captchaToken('recaptcha') }
     const sent = await lib.sendECardViaEmail({ ...request, scheduledFor: '2031-05-01T10:00:00.000Z', scheduledForTimeZone: 'Europe/Paris' })
     expect(sent.success).toBe(true)
     expect(sent.message).toMatch(/\/ecard\//)
     expect(await lib.sendECardViaEmail({ ...request, recaptcha: '' })).toEqual({ success: false, message: 'Captcha required' })
+    // a token goes with one send only
+    expect(await lib.sendECardViaEmail(request)).toEqual({ success: false, message: 'Captcha required' })
     const tooMany = Array.from({ length: DAILY_ECARD_RECIPIENTS }, (_, i) => `pal${i}@example.com`)
-    expect(await lib.sendECardViaEmail({ ...request, recipientEmails: tooMany })).toEqual({ success: false, message: 'Recipients Limit', data: DAILY_ECARD_RECIPIENTS })
+    expect(await lib.sendECardViaEmail({ ...request, recipientEmails: tooMany, recaptcha: await captchaToken('recaptcha') })).toEqual({ success: false, message: 'Recipients Limit', data: DAILY_ECARD_RECIPIENTS })
   })
 
   it('editor checkIsEmailVerified: not verified, sent, verified, then too many requests', async () => {
@@ -543,7 +549,7 @@ describe('a signed-in user, from first sign-in to deleting the account', () => {
       await lib.saveDraft(code, designId, categoryId, draftOf(), name, '')
       events.push((await lib.createRSVP(code, false)).id as number)
     }
-    expect(await lib.inviteRSVPGuests(events[1], { name: 'Carol', emails: ['ed@example.com'], recaptcha: 'local-recaptcha.mjv2k3x0.9k1d7w3e5r' })).toBe(InviteRSVPGuestsResponse.SUCCESS)
+    expect(await lib.inviteRSVPGuests(events[1], { name: 'Carol', emails: ['ed@example.com'], recaptcha: await captchaToken('recaptcha') })).toBe(InviteRSVPGuestsResponse.SUCCESS)
     expect(await lib.removeRSVP(events[0], false)).toBe(true)
     expect(await lib.removeRSVP(events[1], true, 'The party is off')).toBe(true)
     await expect(appApi.removeRSVPEventDataByID(events[2], true, 'Cancelled')).resolves.toBeUndefined()

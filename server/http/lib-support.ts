@@ -165,6 +165,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
-/** An id that is a whole number, given as a number or as digits. */
-export const wholeNumberSchema = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\d{1,15}$' }] } as const
-export const optionalIdSchema = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\d{0,15}$' }, { type: 'null' }] } as const
+/** A whole number that JavaScript and SQLite both hold exactly: past 2^53 - 1 two numbers would read as one. */
+export const SAFE_WHOLE_NUMBER = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const
+
+/** An id that is a whole number, given as a number or as digits (15 digits stay in the safe range). */
+export const wholeNumberSchema = { anyOf: [SAFE_WHOLE_NUMBER, { type: 'string', pattern: '^\\d{1,15}$' }] } as const
+export const optionalIdSchema = { anyOf: [SAFE_WHOLE_NUMBER, { type: 'string', pattern: '^\\d{0,15}$' }, { type: 'null' }] } as const

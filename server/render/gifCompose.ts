@@ -1,13 +1,14 @@
 /**
  * The stand-in's animation renderer: the animated background's frames with the photo layer (or a plain
  * colour) under them and the text-and-sticker layer over every frame, at the requested output size,
- * encoded as a GIF. Pure picture work on bytes; where the bytes come from is the route's business.
+ * encoded as a GIF. Pure picture work on bytes; where the bytes come from is the route's business. It runs
+ * on a picture thread, and holds one screen of the background and one output frame at a time, however many
+ * frames the background has.
  */
-import { decompressFrames, parseGIF } from 'gifuct-js'
+import { decompressFrame, parseGIF, type ParsedGif } from 'gifuct-js'
 import { applyPalette, GIFEncoder, quantize } from './gifenc.ts'
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
-
 
 export interface Rgba {
   width: number
@@ -15,28 +16,40 @@ export interface Rgba {
   data: Uint8Array | Uint8ClampedArray
 }
 
-export interface AnimatedFrames {
-  width: number
-  height: number
-  frames: { rgba: Uint8ClampedArray; delayMs: number }[]
+export interface GifScreen extends Rgba {
+  data: Uint8ClampedArray
+  delayMs: number
 }
 
-/** Every frame of a GIF as a whole picture of its logical screen, with the frames' disposal applied. */
-export function decodeGif(bytes: Uint8Array): AnimatedFrames {
+/**
+ * A GIF's frame count and its frames one after another, each drawn with the earlier frames' disposal onto
+ * one screen of the logical screen's size: the same screen is handed out each time, so a caller uses it
+ * before asking for the next. Each frame is decompressed only when its turn comes.
+ */
+export function openGif(bytes: Uint8Array): { count: number; frames: Generator<GifScreen> } {
   const parsed = parseGIF(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-  const frames = decompressFrames(parsed, true)
   const { width, height } = parsed.lsd
-  if (!frames.length || !width || !height) throw new Error('The animated background has no frames')
+  const images = parsed.frames.filter((f): f is GifImage => 'image' in f)
+  if (!images.length || !width || !height) throw new Error('The animated background has no frames')
+  return { count: images.length, frames: drawFrames(parsed, images, width, height) }
+}
+
+type GifImage = Extract<ParsedGif['frames'][number], { image: unknown }>
+
+function* drawFrames(parsed: ParsedGif, images: GifImage[], width: number, height: number): Generator<GifScreen> {
   const screen = new Uint8ClampedArray(width * height * 4)
-  const out: AnimatedFrames['frames'] = []
-  for (const f of frames) {
-    const before = f.disposalType === 3 ? screen.slice() : null
+  // kept only while a frame is to be undone ("restore to previous")
+  let before: Uint8ClampedArray | null = null
+  for (const frame of images) {
+    const f = decompressFrame(frame, parsed.gct, true)
+    if (f.disposalType === 3) before = screen.slice()
     const { left, top, width: fw, height: fh } = f.dims
     for (let y = 0; y < fh; y++) {
+      const sy = top + y
+      if (sy >= height) break
       for (let x = 0; x < fw; x++) {
         const sx = left + x
-        const sy = top + y
-        if (sx >= width || sy >= height) continue
+        if (sx >= width) break
         const p = (y * fw + x) * 4
         if (f.patch[p + 3] === 0) continue
         const o = (sy * width + sx) * 4
@@ -46,12 +59,14 @@ export function decodeGif(bytes: Uint8Array): AnimatedFrames {
         screen[o + 3] = 255
       }
     }
-    out.push({ rgba: screen.slice(), delayMs: f.delay || 100 })
+    yield { width, height, data: screen, delayMs: f.delay || 100 }
     if (f.disposalType === 2) {
       for (let y = top; y < Math.min(height, top + fh); y++) screen.fill(0, (y * width + left) * 4, (y * width + Math.min(width, left + fw)) * 4)
-    } else if (before) screen.set(before)
+    } else if (before) {
+      screen.set(before)
+      before = null
+    }
   }
-  return { width, height, frames: out }
 }
 
 export function decodeJpeg(bytes: Uint8Array): Rgba {
@@ -64,15 +79,23 @@ export function decodePng(bytes: Uint8Array): Rgba {
   return { width, height, data }
 }
 
-/** The picture at another size, each output pixel taken from the nearest source pixel. */
-export function resize(src: Rgba, width: number, height: number): Rgba {
-  if (src.width === width && src.height === height) return src
-  const data = new Uint8ClampedArray(width * height * 4)
+/** For each output position along a side, the source position it takes its pixel from (the nearest one). */
+function nearest(from: number, to: number): Uint32Array {
+  const map = new Uint32Array(to)
+  for (let i = 0; i < to; i++) map[i] = Math.min(from - 1, Math.floor(((i + 0.5) * from) / to))
+  return map
+}
+
+/** The picture at another size, each output pixel taken from the nearest source pixel; into `out` when given. */
+export function resize(src: Rgba, width: number, height: number, out?: Uint8ClampedArray): Rgba {
+  if (src.width === width && src.height === height && !out) return src
+  const data = out ?? new Uint8ClampedArray(width * height * 4)
+  const xs = nearest(src.width, width)
+  const ys = nearest(src.height, height)
   for (let y = 0; y < height; y++) {
-    const sy = Math.min(src.height - 1, Math.floor(((y + 0.5) * src.height) / height))
+    const row = ys[y] * src.width
     for (let x = 0; x < width; x++) {
-      const sx = Math.min(src.width - 1, Math.floor(((x + 0.5) * src.width) / width))
-      const s = (sy * src.width + sx) * 4
+      const s = (row + xs[x]) * 4
       const o = (y * width + x) * 4
       data[o] = src.data[s]
       data[o + 1] = src.data[s + 1]
@@ -84,7 +107,8 @@ export function resize(src: Rgba, width: number, height: number): Rgba {
 }
 
 export interface ComposeRequest {
-  background: AnimatedFrames
+  /** the animated background: a GIF's bytes */
+  background: Uint8Array
   /** the photo layer under the background, or none */
   under: Rgba | null
   /** the colour under the background when there is no photo layer */
@@ -100,11 +124,14 @@ export interface ComposeRequest {
 export async function composeGif({ background, under, underColor, over, width, height, onFrame }: ComposeRequest): Promise<Uint8Array> {
   const underAt = under ? resize(under, width, height) : null
   const overAt = resize(over, width, height)
+  const gif = openGif(background)
   const encoder = GIFEncoder()
   let palette: ReturnType<typeof quantize> | null = null
   const frame = new Uint8ClampedArray(width * height * 4)
-  for (let n = 0; n < background.frames.length; n++) {
-    const bg = resize({ width: background.width, height: background.height, data: background.frames[n].rgba }, width, height).data
+  const bg = new Uint8ClampedArray(width * height * 4)
+  let n = 0
+  for (const screen of gif.frames) {
+    resize(screen, width, height, bg)
     for (let i = 0; i < frame.length; i += 4) {
       let r: number, g: number, b: number
       if (bg[i + 3] > 0) {
@@ -126,10 +153,8 @@ export async function composeGif({ background, under, underColor, over, width, h
     }
     // one palette for the whole animation, from its first frame, so the colours do not flicker
     palette ??= quantize(frame, 256)
-    encoder.writeFrame(applyPalette(frame, palette), width, height, { palette, delay: background.frames[n].delayMs, repeat: 0 })
-    onFrame?.((n + 1) / background.frames.length)
-    // gives the server's other requests their turn between frames
-    await new Promise((resolve) => setImmediate(resolve))
+    encoder.writeFrame(applyPalette(frame, palette), width, height, { palette, delay: screen.delayMs, repeat: 0 })
+    onFrame?.(++n / gif.count)
   }
   encoder.finish()
   return encoder.bytes()

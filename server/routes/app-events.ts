@@ -1,8 +1,8 @@
+import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { isLocalCaptchaToken } from '../recaptcha.ts'
 import {
   catalogueDesign,
   catalogueTemplate,
@@ -20,14 +20,13 @@ import {
   type GuestRow,
   tokenFirst,
 } from '../http/app-support.ts'
+import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
+import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
 
 /** The signed-in user's RSVP events and their guests. */
 
 /** Invitation addresses a user may send a day: the number the editor's limit message names. */
 export const DAILY_INVITE_LIMIT = 30
-
-// A plain address check for the stand-in; the app checks the full pattern before sending.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 const guestsOf = (db: DB, eventId: number) =>
   (db.prepare('SELECT * FROM rsvp_guests WHERE event_id = ? ORDER BY id').all(eventId) as GuestRow[]).map(guestOf)
@@ -47,7 +46,7 @@ function draftOf(db: DB, e: EventRow): DraftRow | undefined {
 
 const eventTitle = (e: EventRow, d: DraftRow | undefined) => e.page_title || d?.name || ''
 
-function recordMail(db: DB, uid: string, eventId: number, kind: string, recipients: string[], subject: string | null, body: string | null) {
+function recordMail(db: DB, uid: string, eventId: number, kind: string, recipients: string[], subject: string | null, body: string | null, at = nowIso()) {
   db.prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     uid,
     eventId,
@@ -55,15 +54,19 @@ function recordMail(db: DB, uid: string, eventId: number, kind: string, recipien
     JSON.stringify(recipients),
     subject,
     body,
-    nowIso(),
+    at,
   )
 }
 
-function invitedToday(db: DB, uid: string): number {
-  const since = new Date(Date.now() - 24 * 3600 * 1000).toISOString()
-  const rows = db.prepare("SELECT recipients_json FROM outbox WHERE uid = ? AND kind = 'invitation' AND created_at > ?").pluck().all(uid, since) as string[]
+/** The addresses a user's mails of one kind went to in the day before `now`. */
+function recipientsToday(db: DB, uid: string, kind: 'invitation' | 'guest_message', now: number): number {
+  const since = new Date(now - 24 * 3600 * 1000).toISOString()
+  const rows = db.prepare('SELECT recipients_json FROM outbox WHERE uid = ? AND kind = ? AND created_at > ?').pluck().all(uid, kind, since) as string[]
   return rows.reduce((n, r) => n + readStoredJson<unknown[]>(r, []).length, 0)
 }
+
+/** The refusal of a day's mails past their cap, with the hosted service's code, so the clients show their limit message. */
+const emailsLimitExceeded = (reply: FastifyReply, cap: number) => sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: cap } })
 
 const events: RouteModule = async (app, ctx) => {
   app.get(`${API}/user/event`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
@@ -164,7 +167,8 @@ const events: RouteModule = async (app, ctx) => {
             properties: {
               name: { type: 'string', minLength: 1, maxLength: 80, pattern: '\\S' },
               email: { type: ['string', 'null'], maxLength: 320 },
-              status: { type: 'string', enum: ['Yes', 'No', 'Maybe'] },
+              // null keeps a guest who has not answered without an answer
+              status: { type: ['string', 'null'], enum: ['Yes', 'No', 'Maybe', null] },
               attendeeCount: { type: 'integer', minimum: 0, maximum: 100 },
             },
           },
@@ -175,10 +179,14 @@ const events: RouteModule = async (app, ctx) => {
         if (!u) return reply
         const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
         if (!g) return sendError(reply, 404, 'Guest not found')
-        const b = req.body as { name: string; email?: string | null; status: string; attendeeCount: number }
+        const b = req.body as { name: string; email?: string | null; status: string | null; attendeeCount: number }
+        const nameError = oneLineError('The name', b.name)
+        if (nameError) return sendError(reply, 400, nameError)
+        const email = b.email === undefined || b.email === null ? g.email : normalEmail(b.email)
+        if (email && !isEmailAddress(email)) return sendError(reply, 400, 'Invalid email address', { invalidEmails: [email] })
         ctx.db
           .prepare('UPDATE rsvp_guests SET name = ?, email = ?, status = ?, attendee_count = ?, updated_at = ? WHERE id = ?')
-          .run(b.name, b.email ?? g.email, b.status, b.attendeeCount, nowIso(), g.id)
+          .run(b.name, email, b.status, b.attendeeCount, nowIso(), g.id)
         return { success: true }
       },
     )
@@ -201,7 +209,7 @@ const events: RouteModule = async (app, ctx) => {
             type: 'object',
             required: ['guestIds', 'subject', 'messageText'],
             properties: {
-              guestIds: { type: 'array', minItems: 1, maxItems: 1000, items: { type: 'integer', minimum: 0 } },
+              guestIds: { type: 'array', minItems: 1, maxItems: 1000, items: SAFE_WHOLE_NUMBER },
               subject: { type: 'string', minLength: 1, maxLength: 200 },
               messageText: { type: 'string', minLength: 1, maxLength: 10000 },
             },
@@ -214,11 +222,17 @@ const events: RouteModule = async (app, ctx) => {
         const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const b = req.body as { guestIds: number[]; subject: string; messageText: string }
+        const subjectError = oneLineError('The subject', b.subject)
+        if (subjectError) return sendError(reply, 400, subjectError)
         const guests = new Map(guestsOf(ctx.db, e.id).map((g) => [g.guestId, g]))
         // Every recipient must be a guest of this event: ids of other events' guests are refused.
         if (b.guestIds.some((gid) => !guests.has(gid))) return sendError(reply, 404, 'Guest not found')
         const emails = b.guestIds.map((gid) => guests.get(gid)!.email).filter(Boolean)
-        recordMail(ctx.db, u.uid, e.id, 'guest_message', emails, b.subject, b.messageText)
+        // messages go to the guests' mailboxes as invitations do: a day takes only so many addresses
+        const now = ctx.now()
+        const cap = ctx.limits.guestMessageRecipientsPerDay
+        if (recipientsToday(ctx.db, u.uid, 'guest_message', now) + emails.length > cap) return emailsLimitExceeded(reply, cap)
+        recordMail(ctx.db, u.uid, e.id, 'guest_message', emails, b.subject, b.messageText, new Date(now).toISOString())
         return { success: true }
       },
     )
@@ -246,17 +260,21 @@ const events: RouteModule = async (app, ctx) => {
         const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
         if (!e) return sendError(reply, 404, 'RSVP event not found')
         const b = req.body as { name: string; emails: string[]; recaptcha: string }
-        // the app's and the editor's invitation forms both send here: a token of either local widget
-        // passes; none, or any other text, asks for the captcha
-        if (!isLocalCaptchaToken(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        const emails = [...new Set(b.emails.map((m) => m.trim()).filter(Boolean))]
-        const bad = emails.filter((m) => !EMAIL.test(m))
+        // the app's and the editor's invitation forms both send here: an unused token of either local
+        // widget passes; none, or any other text, asks for the captcha
+        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha', 'captcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        // the sender's name goes into the subject
+        const nameError = oneLineError('The name', b.name)
+        if (nameError) return sendError(reply, 400, nameError)
+        const emails = [...new Set(b.emails.map(normalEmail).filter(Boolean))]
+        const bad = emails.filter((m) => !isEmailAddress(m))
         if (!emails.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
-        if (invitedToday(ctx.db, u.uid) + emails.length > DAILY_INVITE_LIMIT) {
-          return sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: DAILY_INVITE_LIMIT } })
-        }
+        const now = ctx.now()
+        if (recipientsToday(ctx.db, u.uid, 'invitation', now) + emails.length > DAILY_INVITE_LIMIT) return emailsLimitExceeded(reply, DAILY_INVITE_LIMIT)
+        // the invitations go out: the token is used up (a request that got here first with it wins)
+        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
-        const now = nowIso()
+        const at = new Date(now).toISOString()
         const add = ctx.db.prepare(
           "INSERT INTO rsvp_guests (event_id, name, email, status, attendee_count, created_at, updated_at) VALUES (?, ?, ?, NULL, 0, ?, ?)",
         )
@@ -264,12 +282,12 @@ const events: RouteModule = async (app, ctx) => {
         ctx.db.transaction(() => {
           for (const m of emails) {
             if (known.has(m.toLowerCase())) continue
-            add.run(e.id, m, m, now, now)
+            add.run(e.id, m, m, at, at)
             added++
           }
           // the e-mail carries the event's public page, where the guest answers
           const body = `${eventTitle(e, draftOf(ctx.db, e))}\nPlease answer here: ${rsvpPublicUrl(ctx.publicOrigin(req), e.path)}`
-          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body)
+          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body, at)
         })()
         return { success: true, data: { invited: emails.length, addedGuests: added } }
       },

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { catalogueDesign, nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
 
 /** The signed-in user's favourite designs. */
 
@@ -31,7 +32,7 @@ const favorites: RouteModule = async (app, ctx) => {
           body: {
             type: 'object',
             required: ['designId'],
-            properties: { designId: { type: 'integer', minimum: 0 }, categoryId: { type: ['integer', 'null'], minimum: 0 } },
+            properties: { designId: SAFE_WHOLE_NUMBER, categoryId: { anyOf: [SAFE_WHOLE_NUMBER, { type: 'null' }] } },
           },
         },
       },

@@ -4,19 +4,25 @@ import type { RouteModule, ServerContext } from '../context.ts'
 import type { DB } from '../db.ts'
 import { readStoredJson } from '../json.ts'
 import { catalogueDesign, nowIso, type DraftRow, type EventRow } from '../http/app-support.ts'
+import { hasControlCharacters, isEmailAddress, normalEmail } from '../http/text-checks.ts'
+import { SlidingCounter } from '../limits.ts'
 
 /**
  * The guests' side of an online RSVP, on the stand-in's website:
  *
  *   GET  /website/rsvp/<path>            the event's public page (its password asked first when it has one)
- *   GET  /website/rsvp/id/<Base64 of id> the same page by the event's id
+ *   GET  /website/rsvp/id/<Base64 of id> the same page by the event's id (the printed QR codes' link)
  *   POST /website/rsvp/<path>            form: password; the page once the password is right
  *   POST /website/rsvp/<path>/answer     form: access, name, email or phone, status, guests, message
+ *   (the last two also under /website/rsvp/id/<Base64 of id>, which never names the page)
  *   GET  /website/mailbox                every e-mail the stand-in would have sent, newest first
+ *                                        (with the test controls on only: it shows everyone's mail)
  *
- * Answers need no sign-in. Every limit is checked here: lengths, the password, the deadline and
- * the capacity. An answer fills in the pending guest invited under the same address, or adds a
- * guest, and leaves a notice for the host in the outbox. No mail leaves the machine.
+ * Answers need no sign-in. Every limit is checked here: lengths, the password and how often it is
+ * tried, how many answers a client and an event send, the deadline and the capacity. An answer
+ * takes the place of an earlier one under the same address (the pending guest invited under it
+ * among them), or adds a guest, and leaves a notice for the host in the outbox. No mail leaves the
+ * machine.
  */
 
 export const RSVP_ANSWER_LIMITS = Object.freeze({ name: 80, email: 320, phone: 20, message: 500, minGuests: 1, maxGuests: 10, password: 100 })
@@ -29,6 +35,7 @@ export const RSVP_PAGE_TEXTS = Object.freeze({
   deadlinePassed: 'The deadline for answering this invitation has passed.',
   nameRequired: 'Please enter your name.',
   nameTooLong: `Your name can have at most ${RSVP_ANSWER_LIMITS.name} characters.`,
+  nameInvalid: 'Please enter your name on one line.',
   emailInvalid: 'Please enter a valid email address.',
   phoneInvalid: 'Please enter a valid phone number.',
   statusRequired: 'Please choose Yes, Maybe or No.',
@@ -37,9 +44,10 @@ export const RSVP_PAGE_TEXTS = Object.freeze({
   full: (left: number) =>
     left > 0 ? `Sorry, this event has room for only ${left} more guest${left === 1 ? '' : 's'}.` : 'Sorry, this event is full.',
   thanks: 'Thank you! Your answer has been sent to the host.',
+  tooManyPasswords: 'Too many wrong passwords. Please try again later.',
+  tooManyAnswers: 'Too many answers were sent for this event. Please try again later.',
 })
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const PHONE = /^\+?[0-9 ()-]{7,20}$/
 const MAX_FORM_BYTES = 16 * 1024
 
@@ -95,14 +103,37 @@ export function deadlinePassed(e: EventRow, now: number): boolean {
   return Number.isFinite(t) && now > t
 }
 
-/** Guests a "Yes" may still bring, or null when the event has no limit. */
-function placesLeft(db: DB, e: EventRow, exceptGuestId: number | null): number | null {
+/**
+ * Guests a "Yes" may still bring, or null when the event has no limit. Each guest the host invited
+ * who has not answered yet keeps one place: an answer from anyone else cannot take the last
+ * places from the invited guests, however many come with it.
+ */
+function placesLeft(db: DB, e: EventRow, earlier: GuestRef | undefined): number | null {
   if (!e.max_capacity || e.max_capacity <= 0) return null
+  const except = earlier?.id ?? null
   const taken = db
     .prepare("SELECT COALESCE(SUM(attendee_count), 0) FROM rsvp_guests WHERE event_id = ? AND status = 'Yes' AND id IS NOT ?")
     .pluck()
-    .get(e.id, exceptGuestId) as number
-  return Math.max(0, e.max_capacity - taken)
+    .get(e.id, except) as number
+  const kept = earlier?.invited ? 0 : (db.prepare('SELECT COUNT(*) FROM rsvp_guests WHERE event_id = ? AND status IS NULL AND id IS NOT ?').pluck().get(e.id, except) as number)
+  return Math.max(0, e.max_capacity - taken - kept)
+}
+
+/** The guest an answer takes the place of: the earliest under its address (or, without one, its phone). */
+interface GuestRef {
+  id: number
+  /** Invited by the host and not answered yet. */
+  invited: boolean
+}
+
+function earlierGuest(db: DB, e: EventRow, a: CheckedAnswer): GuestRef | undefined {
+  const row = a.email
+    ? db.prepare('SELECT id, status FROM rsvp_guests WHERE event_id = ? AND email = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(e.id, a.email)
+    : a.phone
+      ? db.prepare("SELECT id, status FROM rsvp_guests WHERE event_id = ? AND email = '' AND phone_number = ? ORDER BY id LIMIT 1").get(e.id, a.phone)
+      : undefined
+  const found = row as { id: number; status: string | null } | undefined
+  return found && { id: found.id, invited: found.status === null }
 }
 
 export interface RsvpAnswerForm {
@@ -129,13 +160,15 @@ export function checkAnswer(form: RsvpAnswerForm, opts: { phoneEnabled: boolean;
   const name = String(form.name ?? '').trim()
   if (!name) return { ok: false, error: RSVP_PAGE_TEXTS.nameRequired }
   if (name.length > RSVP_ANSWER_LIMITS.name) return { ok: false, error: RSVP_PAGE_TEXTS.nameTooLong }
-  const email = String(form.email ?? '').trim()
+  // the name goes into the subject of the host's notice
+  if (hasControlCharacters(name)) return { ok: false, error: RSVP_PAGE_TEXTS.nameInvalid }
+  const email = normalEmail(String(form.email ?? ''))
   const phone = opts.phoneEnabled ? String(form.phone ?? '').trim() : ''
   if (phone) {
     if (!PHONE.test(phone) || (phone.match(/\d/g) ?? []).length < 7) return { ok: false, error: RSVP_PAGE_TEXTS.phoneInvalid }
   }
   if (email || !phone) {
-    if (email.length > RSVP_ANSWER_LIMITS.email || !EMAIL.test(email)) return { ok: false, error: RSVP_PAGE_TEXTS.emailInvalid }
+    if (email.length > RSVP_ANSWER_LIMITS.email || !isEmailAddress(email)) return { ok: false, error: RSVP_PAGE_TEXTS.emailInvalid }
   }
   const status = RSVP_STATUSES.find((s) => s === form.status)
   if (!status) return { ok: false, error: RSVP_PAGE_TEXTS.statusRequired }
@@ -166,18 +199,19 @@ function pictureOf(db: DB, e: EventRow, origin: string): { url: string | null; t
 
 function renderPage(db: DB, origin: string, view: PageView): string {
   const e = view.event
-  const { url: picture, title } = pictureOf(db, e, origin)
   const parts: string[] = []
   const err = view.error ? `<p class="rsvp-error" role="alert" data-testid="rsvp-error">${escapeHtml(view.error)}</p>` : ''
   if (view.kind === 'password') {
+    // nothing of the event shows before its password, not even its title
     parts.push(
       `<h1 data-testid="rsvp-title">RSVP</h1><p>${escapeHtml(RSVP_PAGE_TEXTS.passwordPrompt)}</p>${err}`,
       `<form method="post" action="${escapeHtml(view.action)}" data-testid="rsvp-password-form">`,
       `<label>Password <input type="password" name="password" maxlength="${RSVP_ANSWER_LIMITS.password}" required data-testid="rsvp-password"></label>`,
       `<button type="submit" data-testid="rsvp-password-submit">Continue</button></form>`,
     )
-    return page(title, parts.join(''))
+    return page('RSVP', parts.join(''))
   }
+  const { url: picture, title } = pictureOf(db, e, origin)
   if (picture) parts.push(`<img class="rsvp-picture" src="${escapeHtml(picture)}" alt="" data-testid="rsvp-picture">`)
   parts.push(`<h1 data-testid="rsvp-title">${escapeHtml(title)}</h1>`)
   const location = readStoredJson<{ name?: unknown; address?: unknown } | null>(e.location_json, null)
@@ -259,19 +293,20 @@ function notFoundPage(reply: FastifyReply) {
 
 const hostEmail = (db: DB, uid: string) => (db.prepare('SELECT email FROM users WHERE uid = ?').pluck().get(uid) as string | null) ?? ''
 
-/** Stores an answer: the pending guest invited under the same address is filled in, else a guest is added. */
+/**
+ * Stores an answer: one guest per address, so an answer takes the place of the earlier one under its
+ * address (the pending guest invited under it among them); else a guest is added.
+ */
 export function recordAnswer(db: DB, e: EventRow, a: CheckedAnswer): { guestId: number } {
   return db.transaction(() => {
-    const pending = a.email
-      ? (db.prepare('SELECT id FROM rsvp_guests WHERE event_id = ? AND status IS NULL AND email = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(e.id, a.email) as { id: number } | undefined)
-      : undefined
+    const earlier = earlierGuest(db, e, a)
     const now = nowIso()
     let guestId: number
-    if (pending) {
+    if (earlier) {
       db.prepare('UPDATE rsvp_guests SET name = ?, phone_number = ?, status = ?, attendee_count = ?, guest_message = ?, updated_at = ? WHERE id = ?').run(
-        a.name, a.phone, a.status, a.guests, a.message, now, pending.id,
+        a.name, a.phone, a.status, a.guests, a.message, now, earlier.id,
       )
-      guestId = pending.id
+      guestId = earlier.id
     } else {
       const r = db
         .prepare('INSERT INTO rsvp_guests (event_id, name, email, phone_number, status, attendee_count, guest_message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -292,6 +327,9 @@ export function recordAnswer(db: DB, e: EventRow, a: CheckedAnswer): { guestId: 
   })()
 }
 
+/** The mailbox page's answer while the test controls are off. */
+export const MAILBOX_CLOSED = 'The mailbox shows everyone\'s e-mails, so it opens only when the stand-in runs with its test controls (STANDIN_TEST_CONTROLS=1).'
+
 function readForm(req: FastifyRequest): Record<string, string> {
   const body = req.body
   if (!body || typeof body !== 'object') return {}
@@ -301,6 +339,13 @@ function readForm(req: FastifyRequest): Record<string, string> {
 }
 
 const publicRsvp: RouteModule = async (app, ctx: ServerContext) => {
+  const { limits } = ctx
+  // per event and client: a guest who mistypes is not held up by others, nor others by them
+  const passwordFailures = new SlidingCounter(() => limits.eventPasswordFailures, () => limits.eventPasswordWindowS * 1000, ctx.now)
+  const clientAnswers = new SlidingCounter(() => limits.rsvpAnswersPerClientPerEventPerHour, () => 3600 * 1000, ctx.now)
+  const eventAnswers = new SlidingCounter(() => limits.rsvpAnswersPerEventPerDay, () => 24 * 3600 * 1000, ctx.now)
+  const byClient = (e: EventRow, req: FastifyRequest) => `${e.id}\n${req.ip}`
+
   await app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => {
       const params = new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))
@@ -309,61 +354,97 @@ const publicRsvp: RouteModule = async (app, ctx: ServerContext) => {
       done(null, out)
     })
 
-    const show = (req: FastifyRequest, reply: FastifyReply, e: EventRow | undefined) => {
-      if (!e) return notFoundPage(reply)
-      const action = `/website/rsvp/${encodeURIComponent(e.path)}`
-      const origin = ctx.publicOrigin(req)
-      if (hasPassword(e)) return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'password' }))
-      if (deadlinePassed(e, ctx.now())) return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'closed' }))
-      return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'form' }))
+    /**
+     * The event a page address names, and the address its forms post to: the page's own. The id
+     * link of the printed QR codes stays on the id link, so it never names the event's page.
+     */
+    type Found = { event: EventRow; action: string }
+    const byPath = (req: FastifyRequest): Found | undefined => {
+      const e = eventByPath(ctx.db, (req.params as { path: string }).path)
+      return e && { event: e, action: `/website/rsvp/${encodeURIComponent(e.path)}` }
+    }
+    const byIdKey = (req: FastifyRequest): Found | undefined => {
+      const e = eventByIdKey(ctx.db, (req.params as { key: string }).key)
+      return e && { event: e, action: `/website/rsvp/id/${eventIdKey(e.id)}` }
+    }
+    const view = (req: FastifyRequest, reply: FastifyReply, status: number, v: PageView) => sendHtml(reply, status, renderPage(ctx.db, ctx.publicOrigin(req), v))
+
+    const show = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+      if (!found) return notFoundPage(reply)
+      const { event: e, action } = found
+      if (hasPassword(e)) return view(req, reply, 200, { event: e, action, kind: 'password' })
+      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+      return view(req, reply, 200, { event: e, action, kind: 'form' })
     }
 
-    scope.get('/website/rsvp/id/:key', async (req, reply) => show(req, reply, eventByIdKey(ctx.db, (req.params as { key: string }).key)))
-    scope.get('/website/rsvp/:path', async (req, reply) => show(req, reply, eventByPath(ctx.db, (req.params as { path: string }).path)))
-
-    scope.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
-      const e = eventByPath(ctx.db, (req.params as { path: string }).path)
-      if (!e) return notFoundPage(reply)
-      const action = `/website/rsvp/${encodeURIComponent(e.path)}`
-      const origin = ctx.publicOrigin(req)
-      const given = readForm(req).password ?? ''
-      if (hasPassword(e) && !sameText(given, e.password ?? '')) {
-        return sendHtml(reply, 403, renderPage(ctx.db, origin, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword }))
+    const openWithPassword = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+      if (!found) return notFoundPage(reply)
+      const { event: e, action } = found
+      if (hasPassword(e)) {
+        const key = byClient(e, req)
+        // past the allowance the password is not even compared, so guessing gains nothing
+        if (passwordFailures.reached(key)) return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
+        if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
+          passwordFailures.count(key)
+          return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
+        }
+        passwordFailures.clear(key)
       }
-      if (deadlinePassed(e, ctx.now())) return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'closed' }))
-      return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'form' }))
-    })
+      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+      return view(req, reply, 200, { event: e, action, kind: 'form' })
+    }
 
-    scope.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
-      const e = eventByPath(ctx.db, (req.params as { path: string }).path)
-      if (!e) return notFoundPage(reply)
-      const action = `/website/rsvp/${encodeURIComponent(e.path)}`
-      const origin = ctx.publicOrigin(req)
+    const answer = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+      if (!found) return notFoundPage(reply)
+      const { event: e, action } = found
       const form = readForm(req) as RsvpAnswerForm
       // the password page's proof, bound to the event and its current password
       if (hasPassword(e) && !sameText(form.access ?? '', accessOf(e))) {
-        return sendHtml(reply, 403, renderPage(ctx.db, origin, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword }))
+        return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
       }
-      if (deadlinePassed(e, ctx.now())) return sendHtml(reply, 403, renderPage(ctx.db, origin, { event: e, action, kind: 'closed' }))
+      if (deadlinePassed(e, ctx.now())) return view(req, reply, 403, { event: e, action, kind: 'closed' })
+      // each answer is a guest and a mail to the host: one client, and one event, take only so many
+      const clientKey = byClient(e, req)
+      const eventKey = String(e.id)
+      if (clientAnswers.reached(clientKey) || eventAnswers.reached(eventKey)) {
+        return view(req, reply, 429, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.tooManyAnswers, typed: form })
+      }
       const checked = checkAnswer(form, { phoneEnabled: e.enable_phone_num === 1, messageEnabled: e.guest_message_enable === 1 })
-      if (!checked.ok) return sendHtml(reply, 400, renderPage(ctx.db, origin, { event: e, action, kind: 'form', error: checked.error, typed: form }))
+      if (!checked.ok) return view(req, reply, 400, { event: e, action, kind: 'form', error: checked.error, typed: form })
       const a = checked.answer
       if (a.status === 'Yes') {
-        const pendingId = a.email
-          ? ((ctx.db.prepare('SELECT id FROM rsvp_guests WHERE event_id = ? AND status IS NULL AND email = ? COLLATE NOCASE ORDER BY id LIMIT 1').pluck().get(e.id, a.email) as number | undefined) ?? null)
-          : null
-        const left = placesLeft(ctx.db, e, pendingId)
-        if (left !== null && a.guests > left) {
-          return sendHtml(reply, 409, renderPage(ctx.db, origin, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(left), typed: form }))
-        }
+        const left = placesLeft(ctx.db, e, earlierGuest(ctx.db, e, a))
+        if (left !== null && a.guests > left) return view(req, reply, 409, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(left), typed: form })
       }
       recordAnswer(ctx.db, e, a)
-      return sendHtml(reply, 200, renderPage(ctx.db, origin, { event: e, action, kind: 'thanks' }))
+      clientAnswers.count(clientKey)
+      eventAnswers.count(eventKey)
+      return view(req, reply, 200, { event: e, action, kind: 'thanks' })
+    }
+
+    scope.get('/website/rsvp/id/:key', async (req, reply) => show(req, reply, byIdKey(req)))
+    scope.get('/website/rsvp/:path', async (req, reply) => show(req, reply, byPath(req)))
+    scope.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => openWithPassword(req, reply, byPath(req)))
+    scope.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byPath(req)))
+    scope.post('/website/rsvp/id/:key', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
+      const found = byIdKey(req)
+      // "/website/rsvp/id/answer" is also the answer address of an event whose page is named "id"
+      if (!found && (req.params as { key: string }).key.toLowerCase() === 'answer') {
+        const e = eventByPath(ctx.db, 'id')
+        return answer(req, reply, e && { event: e, action: '/website/rsvp/id' })
+      }
+      return openWithPassword(req, reply, found)
     })
+    scope.post('/website/rsvp/id/:key/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byIdKey(req)))
   })
 
-  // The local mailbox: what would have gone out by e-mail, newest first.
+  // The local mailbox: what would have gone out by e-mail, newest first. It shows every account's
+  // mail (guests' answers, e-card links, hosts' addresses), so only a stand-in run for tests opens it.
   app.get('/website/mailbox', async (_req, reply) => {
+    if (!ctx.testControls) {
+      const closed = `<h1>Mailbox</h1><p class="note" data-testid="mailbox-closed">${escapeHtml(MAILBOX_CLOSED)}</p>`
+      return sendHtml(reply, 403, page('Mailbox', closed))
+    }
     const rows = ctx.db.prepare('SELECT id, kind, recipients_json, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT 200').all() as {
       id: number
       kind: string

@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
+import { DEFAULT_LIMITS } from '../limits.ts'
 import { MAX_TICKET_BODY } from './app-support-desk.ts'
 
 let app: FastifyInstance
@@ -51,11 +52,34 @@ describe('support desk ticket requests', () => {
     ['an empty name', { requester: { email: 'ann@example.com', name: '' } }],
     ['a body over the limit', { comment: { body: 'x'.repeat(MAX_TICKET_BODY + 1) } }],
     ['a number as the body (no coercion)', { comment: { body: 12345 } }],
+    ['a subject with a line break', { subject: 'Help\r\nBcc: all@example.com' }],
+    ['a name with a line break', { requester: { email: 'ann@example.com', name: 'Ann\nBcc: all@example.com' } }],
+    ['an e-mail with a NUL', { requester: { email: 'ann\u0000@example.com', name: 'Ann' } }],
   ])('refuses %s with 400 and stores nothing', async (_name, over) => {
     const before = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length
     const res = await post(ticket(over))
     expect(res.statusCode).toBe(400)
     expect((await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length).toBe(before)
+  })
+
+  it('takes only so many tickets from one client in an hour, and answers the rest with 429', async () => {
+    const from = (address: string) =>
+      app.inject({ method: 'POST', url: '/support-desk/api/v2/requests.json', remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(ticket()) })
+    const setLimit = (n: number) => app.inject({ method: 'PUT', url: '/__stand-in/limits', payload: { supportRequestsPerClientPerHour: n } })
+    const before = (await app.inject({ url: '/__stand-in/limits' })).json().limits.supportRequestsPerClientPerHour
+    expect(before).toBe(DEFAULT_LIMITS.supportRequestsPerClientPerHour)
+    await setLimit(3)
+    try {
+      for (let i = 0; i < 3; i++) expect((await from('203.0.113.20')).statusCode).toBe(201)
+      const stored = (await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length
+      const held = await from('203.0.113.20')
+      expect(held.statusCode).toBe(429)
+      expect(held.json()).toMatchObject({ error: 'TooManyRequests' })
+      expect((await app.inject({ url: '/__stand-in/support-desk/requests' })).json().requests.length).toBe(stored)
+      expect((await from('203.0.113.21')).statusCode).toBe(201)
+    } finally {
+      await setLimit(before)
+    }
   })
 
   it('refuses a body nested too deeply', async () => {
@@ -73,5 +97,11 @@ describe('support desk ticket requests', () => {
     const res = await app.inject({ url: `/website/social/${network}` })
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('Cardavo on')
+  })
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'twitter'])('has no social page %s', async (network) => {
+    const res = await app.inject({ url: `/website/social/${network}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('function')
   })
 })

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { nowIso, sendError } from '../http/app-support.ts'
+import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
+import { SlidingCounter } from '../limits.ts'
 
 /*
  * The support desk as the contact form reaches it: an anonymous ticket request. The ticket is
@@ -63,12 +65,24 @@ export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
 })
 
 const supportDesk: RouteModule = (app, ctx) => {
+  // anyone may write in, so one client sends only so many tickets an hour, as the hosted desk allows
+  const tickets = new SlidingCounter(() => ctx.limits.supportRequestsPerClientPerHour, () => 3600 * 1000, ctx.now)
+
   app.post(`${SUPPORT_DESK_BASE}/api/v2/requests.json`, { schema: { body: ticketSchema } }, async (req, reply) => {
+    if (tickets.reached(req.ip)) {
+      return reply.code(429).header('Retry-After', '3600').send({ error: 'TooManyRequests', description: 'Too many requests from this client. Please try again later.' })
+    }
     const { request } = req.body as TicketBody
+    // the desk answers by mail: the subject, the name and the address go into its headers
+    const error = oneLineError('The subject', request.subject) ?? oneLineError('The name', request.requester.name)
+    if (error) return sendError(reply, 400, error)
+    const email = normalEmail(request.requester.email)
+    if (!isEmailAddress(email)) return sendError(reply, 400, 'Invalid email address')
     const created = nowIso()
     const { lastInsertRowid } = ctx.db
       .prepare('INSERT INTO support_requests (subject, body, requester_email, requester_name, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(request.subject, request.comment.body, request.requester.email, request.requester.name, created)
+      .run(request.subject, request.comment.body, email, request.requester.name, created)
+    tickets.count(req.ip)
     return reply.code(201).send({ request: { id: Number(lastInsertRowid), subject: request.subject, status: 'new', created_at: created } })
   })
 
@@ -89,7 +103,9 @@ const supportDesk: RouteModule = (app, ctx) => {
   }
 
   app.get('/website/social/:network', async (req, reply) => {
-    const title = SOCIAL_PAGES[(req.params as { network: string }).network.toLowerCase()]
+    const network = (req.params as { network: string }).network.toLowerCase()
+    // only the desk's own pages: "constructor" and the like are no page of it
+    const title = Object.hasOwn(SOCIAL_PAGES, network) ? SOCIAL_PAGES[network] : undefined
     if (!title) return sendError(reply, 404, 'No such page')
     return reply
       .type('text/html; charset=utf-8')

@@ -17,11 +17,11 @@ vi.mock('../seed/catalogue.ts', () => ({
 
 const { buildServer } = await import('../app.ts')
 
-/** Tokens as the app's and the editor's local captcha widgets make them. */
-const APP_TOKEN = 'local-captcha.mjv2k3x0.4fzq8n1b2c'
-const EDITOR_TOKEN = 'local-recaptcha.mjv2k3x0.9k1d7w3e5r'
+/** A token as the app's or the editor's local captcha widget gets it from the stand-in: good for one request. */
+const captchaToken = async (widget: 'captcha' | 'recaptcha') => (await app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget } })).json().token as string
 
 let app: FastifyInstance
+let built: Awaited<ReturnType<typeof buildServer>>
 let db: DB
 let dataDir: string
 let alice: { token: string; uid: string }
@@ -77,7 +77,7 @@ function addGuest(eventId: number, name: string, email: string, status: string |
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-user-data-'))
-  const built = await buildServer({ dataDir })
+  built = await buildServer({ dataDir })
   app = built.app
   db = built.ctx.db
   await app.ready()
@@ -129,6 +129,7 @@ describe('favourites', () => {
   it('refuses unknown designs and bad bodies', async () => {
     expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 999, categoryId: 7 })).statusCode).toBe(404)
     expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 'x' })).statusCode).toBe(400)
+    expect((await call(alice, 'POST', '/v2.1/user/favorite', { designId: 701, categoryId: 2 ** 53 + 2 })).statusCode).toBe(400)
   })
 })
 
@@ -224,6 +225,9 @@ describe('RSVP events and guests', () => {
     expect((await call(alice, 'PUT', `/v2.1/user/event/rsvp/guest/${yes}`, edit)).statusCode).toBe(200)
     const g = db.prepare('SELECT name, status, attendee_count FROM rsvp_guests WHERE id = ?').get(yes)
     expect(g).toEqual({ name: 'Ann B', status: 'Maybe', attendee_count: 2 })
+    // a guest without an answer is renamed and stays without one
+    expect((await call(alice, 'PUT', `/v2.1/user/event/rsvp/guest/${yes}`, { ...edit, status: null })).statusCode).toBe(200)
+    expect(db.prepare('SELECT status FROM rsvp_guests WHERE id = ?').get(yes)).toEqual({ status: null })
 
     expect((await call(bob, 'DELETE', `/v2.1/user/event/rsvp/guest/${no}`)).statusCode).toBe(404)
     expect((await call(alice, 'DELETE', `/v2.1/user/event/rsvp/guest/${no}`)).statusCode).toBe(200)
@@ -241,28 +245,48 @@ describe('RSVP events and guests', () => {
     expect(mail).toEqual([{ recipients_json: '["ann@example.com"]', subject: 'Reminder' }])
   })
 
+  it('counts guest messages against a daily recipient cap, answered with the hosted service\'s code', async () => {
+    const dora = await signUp('dora@example.com')
+    const capped = addEvent(dora.uid, addDraft(dora.uid), 'capped-do')
+    const ids = ['a', 'b', 'c'].map((n) => addGuest(capped, n.toUpperCase(), `${n}@example.com`, 'Yes'))
+    const url = `/v2.1/user/event/rsvp/${capped}/message`
+    const before = built.ctx.limits.guestMessageRecipientsPerDay
+    built.ctx.limits.guestMessageRecipientsPerDay = 4
+    try {
+      expect((await call(dora, 'POST', url, { guestIds: ids, subject: 'Reminder', messageText: 'See you' })).statusCode).toBe(200)
+      const over = await call(dora, 'POST', url, { guestIds: ids.slice(0, 2), subject: 'Again', messageText: 'See you' })
+      expect(over.statusCode).toBe(403)
+      expect(over.json()).toMatchObject({ code: 'EmailsLimitExceeded', limits: { premium: 4 } })
+      expect((await call(dora, 'POST', url, { guestIds: ids.slice(0, 1), subject: 'Last one', messageText: 'See you' })).statusCode).toBe(200)
+      expect(db.prepare("SELECT subject FROM outbox WHERE event_id = ? AND kind = 'guest_message' ORDER BY id").pluck().all(capped)).toEqual(['Reminder', 'Last one'])
+    } finally {
+      built.ctx.limits.guestMessageRecipientsPerDay = before
+    }
+  })
+
   it('invites by e-mail: new addresses become guests without an answer; captcha, addresses and the daily limit are checked', async () => {
     const url = `/v2.1/User/event/rsvp/${eventId}/invite`
     // the app's widget token here; the editor's further down
-    const ok = await call(alice, 'POST', url, { name: 'Alice', emails: ['new@example.com', 'ANN@example.com'], recaptcha: APP_TOKEN })
+    const appToken = await captchaToken('captcha')
+    const ok = await call(alice, 'POST', url, { name: 'Alice', emails: ['new@example.com', 'ANN@example.com'], recaptcha: appToken })
     expect(ok.statusCode).toBe(200)
     const guests = (await call(alice, 'GET', `/v2.1/user/event/rsvp/${eventId}`)).json().guestList
     expect(guests.find((g: { email: string }) => g.email === 'new@example.com')).toMatchObject({ status: null, attendeeCount: 0 })
     expect(guests.filter((g: { email: string }) => g.email.toLowerCase() === 'ann@example.com')).toHaveLength(1)
 
-    // no token, or text no local widget makes, is asked for the captcha and invites nobody
-    for (const recaptcha of ['', 'token', 'local-captcha.', `${APP_TOKEN} `]) {
+    // no token, text no local widget gets, or a token used already: asked for the captcha, nobody invited
+    for (const recaptcha of ['', 'token', 'local-captcha.', 'local-captcha.mjv2k3x0.4fzq8n1b2c', `${appToken} `, appToken]) {
       expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['x@example.com'], recaptcha })).json()).toMatchObject({ statusCode: 400, code: 'Captcha', message: 'Captcha required' })
     }
     expect(db.prepare("SELECT COUNT(*) AS n FROM rsvp_guests WHERE email = 'x@example.com'").get()).toEqual({ n: 0 })
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['not an address'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(400)
-    expect((await call(bob, 'POST', url, { name: 'Bob', emails: ['x@example.com'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(404)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['not an address'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(400)
+    expect((await call(bob, 'POST', url, { name: 'Bob', emails: ['x@example.com'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(404)
     const many = Array.from({ length: 100 }, (_, i) => `g${i}@example.com`)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: many, recaptcha: EDITOR_TOKEN })).statusCode).toBe(403)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: many, recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(403)
     // the day's allowance is 30 addresses: two went out above, so 28 more pass and one further is refused
     const rest = Array.from({ length: 28 }, (_, i) => `r${i}@example.com`)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: rest, recaptcha: EDITOR_TOKEN })).statusCode).toBe(200)
-    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['one-more@example.com'], recaptcha: EDITOR_TOKEN })).statusCode).toBe(403)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: rest, recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(200)
+    expect((await call(alice, 'POST', url, { name: 'Alice', emails: ['one-more@example.com'], recaptcha: await captchaToken('recaptcha') })).statusCode).toBe(403)
   })
 
   it('cancels an event of the caller\'s, telling the guests only when asked', async () => {

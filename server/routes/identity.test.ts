@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyRequest } from 'fastify'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -16,6 +17,7 @@ import {
   REFRESH_REUSE_GRACE_S,
   REFRESH_TOKEN_LIFETIME_S,
 } from '../identity.ts'
+import { DEFAULT_LIMITS, makeLimits } from '../limits.ts'
 
 let dataDir: string
 beforeEach(() => {
@@ -32,6 +34,16 @@ type App = Awaited<ReturnType<typeof start>>
 
 const post = (app: App, url: string, payload: object, token?: string) =>
   app.inject({ method: 'POST', url, payload, headers: token ? { authorization: `Bearer ${token}` } : {} })
+
+/** Settles once `count` matching requests have reached the hook of a server not yet started. */
+function whenArrived(app: App, hook: 'onRequest' | 'preHandler', count: number, matches: (req: FastifyRequest) => boolean): Promise<void> {
+  let arrived = 0
+  return new Promise<void>((resolve) => {
+    app.addHook(hook, async (req) => {
+      if (matches(req) && ++arrived === count) resolve()
+    })
+  })
+}
 
 /** A provider sign-in as the app makes it: the provider page's assertion first, then the sign-in with it. */
 async function providerSignIn(app: App, providerId: string, email: string) {
@@ -162,14 +174,63 @@ describe('password sign-in under attack', { timeout: 20_000 }, () => {
     await expect(ids.signIn('pat@example.com', 'secret123', 'c')).resolves.toBeTruthy()
   })
 
+  it('lets other accounts sign in with their right password after 100 failures from this machine', async () => {
+    const app = await start()
+    for (const email of ['alice@example.com', 'bob@example.com']) await post(app, '/identity/v1/signUp', { email, password: 'secret123' })
+    // every caller of a server on 127.0.0.1 has the one address: made-up accounts tried from it
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerClient; i++) {
+      expect((await post(app, '/identity/v1/signInWithPassword', { email: `made.up${i}@example.com`, password: 'nope-nope' })).json().error).toBe('EMAIL_NOT_FOUND')
+    }
+    for (const email of ['alice@example.com', 'bob@example.com']) {
+      expect((await post(app, '/identity/v1/signInWithPassword', { email, password: 'secret123' })).statusCode, email).toBe(200)
+    }
+    // a caller from elsewhere is still held to the limit across accounts
+    const from = (email: string) =>
+      app.inject({ method: 'POST', url: '/identity/v1/signInWithPassword', remoteAddress: '203.0.113.7', payload: { email, password: 'nope-nope' } })
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerClient; i++) await from(`made.up${i}@example.com`)
+    const held = await app.inject({ method: 'POST', url: '/identity/v1/signInWithPassword', remoteAddress: '203.0.113.7', payload: { email: 'alice@example.com', password: 'secret123' } })
+    expect(held.json()).toMatchObject({ error: 'TOO_MANY_ATTEMPTS_TRY_LATER' })
+    await app.close()
+  })
+
+  it('answers a sign-in while 600 sign-ups are in flight, and refuses at once the sign-ups past the limits', { timeout: 60_000 }, async () => {
+    const { app } = await buildServer({ dataDir })
+    const everyOneArrived = whenArrived(app, 'preHandler', 600, (req) => req.url.endsWith('/signUp') && (req.body as { email: string }).email.startsWith('burst'))
+    await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
+    let settled = 0
+    const signUps = Array.from({ length: 600 }, (_, i) =>
+      post(app, '/identity/v1/signUp', { email: `burst${i}@example.com`, password: 'secret123' }).finally(() => settled++),
+    )
+    await everyOneArrived
+    const signIn = await post(app, '/identity/v1/signInWithPassword', { email: 'pat@example.com', password: 'secret123' })
+    const settledAtSignIn = settled
+    expect(signIn.statusCode).toBe(200)
+    expect(signIn.json().idToken).toEqual(expect.any(String))
+    const answers = await Promise.all(signUps)
+    const made = answers.filter((r) => r.statusCode === 200).length
+    const refused = answers.filter((r) => r.json().error === 'TOO_MANY_ATTEMPTS_TRY_LATER').length
+    expect(made + refused).toBe(600)
+    expect(made).toBeGreaterThan(0)
+    expect(made).toBeLessThanOrEqual(DEFAULT_LIMITS.signUpsPerClientPerHour)
+    // the sign-in went ahead of the sign-ups still waiting for their hash
+    expect(settledAtSignIn).toBeLessThan(600)
+    await app.close()
+  })
+
+  it('limits the sign-ups of one client in an hour, and lets it sign up again once the hour has passed', async () => {
+    let nowMs = Date.UTC(2024, 4, 1, 9, 30)
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs, makeLimits({ signUpsPerClientPerHour: 3 }))
+    for (let i = 0; i < 3; i++) await ids.signUp(`u${i}@example.com`, 'secret123', null, 'a')
+    await expect(ids.signUp('u3@example.com', 'secret123', null, 'a')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+    // another client, and the refused address itself later on, are not held up by it
+    await expect(ids.signUp('u3@example.com', 'secret123', null, 'b')).resolves.toBeTruthy()
+    nowMs += 3600 * 1000 + 1
+    await expect(ids.signUp('u4@example.com', 'secret123', null, 'a')).resolves.toBeTruthy()
+  })
+
   it('answers a health request while 20 sign-ins are still hashing', { timeout: 30_000 }, async () => {
     const { app } = await buildServer({ dataDir })
-    let arrived = 0
-    let allArrived: () => void
-    const everyOneArrived = new Promise<void>((r) => (allArrived = r))
-    app.addHook('onRequest', async (req) => {
-      if (req.url.endsWith('/signInWithPassword') && ++arrived === 20) allArrived()
-    })
+    const everyOneArrived = whenArrived(app, 'onRequest', 20, (req) => req.url.endsWith('/signInWithPassword'))
     await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })
     let settled = 0
@@ -330,5 +391,28 @@ describe('signing keys and token signatures', { timeout: 20_000 }, () => {
       if (variant === idToken) continue
       expect(ids.verify(variant), variant).toBeNull()
     }
+  })
+})
+
+// real hashing: generous time on a busy machine
+describe('e-mail addresses', { timeout: 20_000 }, () => {
+  it('name one account in either Unicode spelling, and one with a control character is refused', async () => {
+    const app = await start()
+    const composed = 'jos\u00e9@example.com'
+    const decomposed = 'jose\u0301@example.com'
+    expect((await post(app, '/identity/v1/signUp', { email: composed, password: 'secret123' })).statusCode).toBe(200)
+    expect((await post(app, '/identity/v1/signUp', { email: decomposed, password: 'secret123' })).json()).toMatchObject({ error: 'EMAIL_EXISTS' })
+    const signedIn = await post(app, '/identity/v1/signInWithPassword', { email: decomposed, password: 'secret123' })
+    expect(signedIn.statusCode).toBe(200)
+    expect(signedIn.json().user.email).toBe(composed)
+    expect((await post(app, '/identity/v1/createAuthUri', { identifier: decomposed })).json().signinMethods).toEqual(['password'])
+    for (const email of ['pat\u0000@example.com', 'pat@example.com\u0000', 'pat@exa\u0007mple.com', 'pat\u007f@example.com']) {
+      expect((await post(app, '/identity/v1/signUp', { email, password: 'secret123' })).json(), JSON.stringify(email)).toMatchObject({ error: 'INVALID_EMAIL' })
+    }
+    // an e-mail change is held to the same spelling and check
+    const other = (await post(app, '/identity/v1/signUp', { email: 'sam@example.com', password: 'secret123' })).json()
+    expect((await post(app, '/identity/v1/update', { email: decomposed }, other.idToken)).json()).toMatchObject({ error: 'EMAIL_EXISTS' })
+    expect((await post(app, '/identity/v1/update', { email: 'sam\u0000@example.com' }, other.idToken)).json()).toMatchObject({ error: 'INVALID_EMAIL' })
+    await app.close()
   })
 })

@@ -40,7 +40,7 @@ const identity: RouteModule = (app, ctx) => {
   app.post('/identity/v1/signUp', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string; displayName?: string | null }
     try {
-      return session(await ids.signUp(b.email.trim(), b.password, b.displayName ?? null))
+      return session(await ids.signUp(b.email, b.password, b.displayName ?? null, req.ip))
     } catch (e) {
       return fail(reply, e)
     }
@@ -49,7 +49,7 @@ const identity: RouteModule = (app, ctx) => {
   app.post('/identity/v1/signInWithPassword', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string }
     try {
-      return session(await ids.signIn(b.email.trim(), b.password, req.ip))
+      return session(await ids.signIn(b.email, b.password, req.ip))
     } catch (e) {
       return fail(reply, e)
     }

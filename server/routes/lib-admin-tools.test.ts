@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
+import { hugePng } from '../testing/hostilePictures.ts'
+import { BUSY_REFUSAL, REFUSED_PNGS } from '../testing/refusedPictures.ts'
 import { storedPicturePath } from './lib-admin-tools.ts'
 
 let app: FastifyInstance
@@ -53,6 +55,37 @@ describe('the picture proxy', () => {
     expect(elsewhere.statusCode).toBe(403)
     const missing = await app.inject({ method: 'GET', url: `/proxy?url=${encodeURIComponent(`${ORIGIN}/storage/uploads/nothere.jpeg`)}`, headers: { host: '127.0.0.1:8080' } })
     expect(missing.statusCode).toBe(404)
+  })
+})
+
+describe('the picture proxy and pictures the stand-in will not work on', () => {
+  /** A PNG uploaded by a signed-in user, as its own address asking for the background removed. */
+  async function withoutBackground(body: Buffer): Promise<string> {
+    const token = await signUp(`proxied.${Math.random().toString(36).slice(2)}@example.com`)
+    const { uploadUrl, url } = (await app.inject({ method: 'GET', url: '/v2.1/image/upload-url?extension=png&type=ShareSocial', headers: asUser(token) })).json() as { uploadUrl: string; url: string }
+    const target = new URL(uploadUrl)
+    expect((await app.inject({ method: 'PUT', url: target.pathname + target.search, headers: { 'content-type': 'image/png' }, payload: body })).statusCode).toBe(200)
+    return `${ORIGIN}${new URL(url).pathname}?bg-remove=true`
+  }
+
+  it.each(REFUSED_PNGS)('passes on the refusal of %s with its status and text', async (_name, body, status, message) => {
+    const res = await app.inject({ method: 'GET', url: `/proxy?url=${encodeURIComponent(await withoutBackground(body()))}`, headers: { host: '127.0.0.1:8080' } })
+    expect([res.statusCode, res.json().message]).toEqual([status, message])
+    expect(res.json().statusCode).toBe(status)
+  })
+
+  it('passes on a stand-in too busy to work on the picture with 503 and its text', async () => {
+    const picture = new URL(await withoutBackground(hugePng(24, 16)))
+    await app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: picture.pathname, status: 503, body: BUSY_REFUSAL } })
+    const res = await app.inject({ method: 'GET', url: `/proxy?url=${encodeURIComponent(picture.href)}`, headers: { host: '127.0.0.1:8080' } })
+    expect([res.statusCode, res.json()]).toEqual([503, BUSY_REFUSAL])
+  })
+
+  it('still answers 404 "No such picture" for a picture that is not there, and passes a readable one on', async () => {
+    const missing = await app.inject({ method: 'GET', url: `/proxy?url=${encodeURIComponent(`${ORIGIN}/storage/uploads/nothere.png`)}`, headers: { host: '127.0.0.1:8080' } })
+    expect([missing.statusCode, missing.json().message]).toEqual([404, 'No such picture'])
+    const small = await app.inject({ method: 'GET', url: `/proxy?url=${encodeURIComponent(await withoutBackground(hugePng(24, 16)))}`, headers: { host: '127.0.0.1:8080' } })
+    expect([small.statusCode, small.headers['content-type']]).toEqual([200, 'image/png'])
   })
 })
 

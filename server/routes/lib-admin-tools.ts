@@ -4,13 +4,15 @@ import { API } from '../context.ts'
 import { OLD_TEMPLATE_SAMPLE_ID, oldTemplateSample } from '../seed/oldFormatSamples.ts'
 import { sendError } from '../http/app-support.ts'
 import { ownPictureUrl } from '../http/lib-support.ts'
+import { sendPictureRefusal } from '../http/picture-proxy.ts'
 
 /**
  * What the admin tools and the photo-position helper page need of the stand-in besides the admin API:
  *
  *   GET  /proxy?url=<address>      a stored picture of this stand-in, read through its own origin (the
  *                                  helper page's "force_proxy" mode); any other address is refused, so
- *                                  this is no open proxy
+ *                                  this is no open proxy; a picture refused there (too large, damaged, busy)
+ *                                  is refused with that status and text
  *   GET  /v2.1/template/9001       the sample template of the previous format (web hosts open it with
  *                                  the editor's templateType, here INVITATION)
  *   POST /__stand-in/admins        test controls only: {email, isAdmin?} makes that existing account an
@@ -39,7 +41,9 @@ const adminTools: RouteModule = async (app, ctx) => {
       if (!stored) return sendError(reply, 403, 'Only pictures stored here can be read through the proxy')
       const res = await app.inject({ method: 'GET', url: stored })
       const type = String(res.headers['content-type'] ?? '')
-      if (res.statusCode !== 200 || !type.startsWith('image/')) return sendError(reply, 404, 'No such picture')
+      // a picture refused as too large or unreadable is told as such, not as missing
+      if (res.statusCode !== 200) return sendPictureRefusal(reply, res) ?? sendError(reply, 404, 'No such picture')
+      if (!type.startsWith('image/')) return sendError(reply, 404, 'No such picture')
       return reply
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")

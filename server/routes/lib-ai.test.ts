@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 import { Jimp, intToRGBA } from 'jimp'
 import { MAGIC_IMAGES_PER_DAY, MAGIC_IMAGE_JOB_MS } from './lib-ai.ts'
+import { hugePng } from '../testing/hostilePictures.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -85,6 +86,14 @@ describe('the simulated magic photo', () => {
     const answer = (await s.call(erin, 'POST', `${API}/AI/magic-image`, { designId: 5, imageUrl })).json()
     expect(answer).toMatchObject({ success: false, usageExceeded: false })
     expect(answer.message).toMatch(/could not be read/)
+  })
+
+  it('refuses a photo of 10000 x 10000 before decoding it, and counts no generation', async () => {
+    const fay = await s.signUp('fay@example.com')
+    const imageUrl = await uploaded(fay, 'AIUserImage', hugePng(10000, 10000))
+    const res = await s.call(fay, 'POST', `${API}/AI/magic-image`, { designId: 5, imageUrl })
+    expect([res.statusCode, res.json().message]).toEqual([413, 'The photo is too large to work on: at most 25 megapixels and 8192 pixels a side'])
+    expect((await s.call(fay, 'GET', `${API}/AI/usage-limits?type=MagicImage&designId=5`)).json().data.used).toBe(0)
   })
 
   it('refuses a start beyond the daily limit with the limits', async () => {

@@ -1,11 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { Jimp, rgbaToInt } from 'jimp'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
 import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
+import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
+import { runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no
@@ -13,9 +14,10 @@ import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib
  *
  * - Magic photo: takes only a photo the caller uploaded to this stand-in as an AI input (those are
  *   never served publicly), counts generations per day, and after a few seconds of "Processing" is
- *   "Done" with a new public picture: the photo toned, posterised and framed, so a result is visibly
- *   not the input. With test controls, POST /__stand-in/ai-jobs {jobMs, outcome: done|failed|never}
- *   sets the job time and outcome for the browser context whose cookie carries the scope.
+ *   "Done" with a new public picture: the photo toned, posterised and framed (on a picture thread), so a
+ *   result is visibly not the input; a photo larger than the size budget is refused (413) before it is
+ *   decoded. With test controls, POST /__stand-in/ai-jobs {jobMs, outcome: done|failed|never} sets the
+ *   job time and outcome for the browser context whose cookie carries the scope.
  * - Card messages: written from a few wordings per occasion found in the prompt.
  * The animation renderer is in lib-render.ts.
  */
@@ -37,21 +39,6 @@ interface MagicJobResult {
 }
 
 const scopeOf = (cookie: string | undefined) => /(?:^|;\s*)standin-scope=([^;]+)/.exec(cookie ?? '')?.[1] ?? null
-
-/** The photo re-drawn: warm toned, posterised to a few levels and set in a light frame. */
-export async function redrawMagicPhoto(input: Buffer): Promise<Buffer> {
-  const photo = await Jimp.read(input)
-  if (photo.bitmap.width > 1000 || photo.bitmap.height > 1000) photo.scaleToFit({ w: 1000, h: 1000 })
-  photo.posterize(4)
-  photo.color([
-    { apply: 'mix', params: [{ r: 214, g: 120, b: 190 }, 25] },
-    { apply: 'saturate', params: [20] },
-  ])
-  const border = Math.max(8, Math.round(Math.min(photo.bitmap.width, photo.bitmap.height) * 0.05))
-  const framed = new Jimp({ width: photo.bitmap.width + 2 * border, height: photo.bitmap.height + 2 * border, color: rgbaToInt(250, 244, 236, 255) })
-  framed.composite(photo, border, border)
-  return framed.getBuffer('image/jpeg', { quality: 85 })
-}
 
 const OCCASIONS: Array<[RegExp, string[]]> = [
   [/birthday|bday/i, ['Happy birthday! Wishing you a year full of laughter, adventure and everything you love.', 'Another trip around the sun! May this year bring you joy in every little thing.']],
@@ -188,8 +175,12 @@ const ai: RouteModule = async (app, ctx) => {
         if (before.used >= before.total) return { success: false, usageExceeded: true, limits: before }
         let picture: Buffer
         try {
-          picture = await redrawMagicPhoto(fs.readFileSync(input))
-        } catch {
+          const photo = fs.readFileSync(input)
+          checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
+          picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
+        } catch (e) {
+          // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
+          if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)
           return { success: false, usageExceeded: false, limits: before, message: 'The photo could not be read as a picture' }
         }
         const control = controlOf(req)

@@ -64,6 +64,8 @@ describe('draft codes and saves', () => {
     ['a draft that is not JSON', { data: '{not json' }, 'The draft is not valid JSON'],
     ['a thumbnail that is not a web address', { thumbnailImage: 'javascript:alert(1)' }, undefined],
     ['a design id that is not a number', { designId: 'x1' }, undefined],
+    ['a design id past the safe integer range', { designId: 2 ** 53 + 2 }, undefined],
+    ['a category id past the safe integer range', { categoryId: 1e20 }, undefined],
   ])('refuses %s', async (_n, over, message) => {
     const code = (await s.call(alice, 'GET', `${API}/User/draft/code`)).json().data as string
     const res = await s.call(alice, 'PUT', `${API}/User/draft/${code}`, draftBody(over))
@@ -141,6 +143,14 @@ describe('the RSVP event of a draft', () => {
     ['a registry address with another scheme', { path: 'regftp', giftRegistry: [{ name: 'Shop', url: 'ftp://shop.example/list' }] }, 400],
     ['a capacity of 9 digits', { path: 'bigparty', maxCapacity: '999999999' }, 200],
     ['a capacity of 10 digits', { path: 'hugeparty', maxCapacity: '1000000000' }, 400],
+    ['a deadline on a real day', { path: 'realday', deadlineDateTimeUTC: '2032-02-29T18:30:00.000Z', reminderDate: '2032-02-27' }, 200],
+    ['a deadline on a day that is not', { path: 'noday', deadlineDateTimeUTC: '2031-02-29T18:30:00.000Z' }, 400],
+    ['a deadline of month 99', { path: 'nomonth', deadlineDateTimeUTC: '9999-99-99T00:00:00Z' }, 400],
+    ['a deadline in year 0', { path: 'yearzero', deadlineDateTimeUTC: '0000-01-01T00:00:00Z' }, 400],
+    ['a deadline at hour 25', { path: 'nohour', deadlineDateTimeUTC: '2031-05-01T25:00:00Z' }, 400],
+    ['a reminder of "9999-99-99"', { path: 'noreminder', reminderDate: '9999-99-99' }, 400],
+    ['a reminder in year 0', { path: 'reminderzero', reminderDate: '0000-05-01' }, 400],
+    ['an event id past the safe integer range', { path: 'bigid', id: 2 ** 53 + 2 }, 400],
   ] as [string, Record<string, unknown>, number][])('settings with %s answer %i', async (_n, settings, status) => {
     const code = await savedDraft(alice)
     await s.call(alice, 'POST', `${API}/User/draft/${code}/rsvp`, {})

@@ -2,7 +2,8 @@ import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from '../http/app-support.ts'
-import { optionalIdSchema, parseJsonObject, randomId, wholeNumberSchema } from '../http/lib-support.ts'
+import { optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, wholeNumberSchema } from '../http/lib-support.ts'
+import { isRealDate, isRealDateTime, oneLineError } from '../http/text-checks.ts'
 
 /**
  * The editor's draft requests: a new draft code, saving a draft, the draft's online RSVP event
@@ -26,7 +27,7 @@ const rsvpDataSchema = {
   type: 'object',
   required: ['path'],
   properties: {
-    id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 40 }, { type: 'null' }] },
+    id: { anyOf: [SAFE_WHOLE_NUMBER, { type: 'string', maxLength: 40 }, { type: 'null' }] },
     path: { type: 'string', pattern: EVENT_PATH.source },
     password: { type: ['string', 'null'], maxLength: 100 },
     pageTitle: { type: ['string', 'null'], maxLength: 200 },
@@ -121,6 +122,9 @@ const drafts: RouteModule = async (app, ctx) => {
         const d = ownDraft(ctx.db, u.uid, code)
         if (!d) return sendError(reply, 404, 'Draft not found')
         const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
+        // the name is the title of the draft's event, which goes into the subjects of its mails
+        const nameError = oneLineError('The draft name', b.saveName)
+        if (nameError) return sendError(reply, 400, nameError)
         const draft = parseJsonObject(b.data)
         if (!draft) return sendError(reply, 400, 'The draft is not valid JSON')
         const designId = Number(b.designId)
@@ -197,6 +201,10 @@ const drafts: RouteModule = async (app, ctx) => {
         timeZoneOffsetMinutes?: number | null
         maxCapacity?: number | string | null
       }
+      const titleError = oneLineError('The page title', b.pageTitle)
+      if (titleError) return sendError(reply, 400, titleError)
+      if (b.deadlineDateTimeUTC && !isRealDateTime(b.deadlineDateTimeUTC)) return sendError(reply, 400, 'The deadline is not a real date and time')
+      if (b.reminderDate && !isRealDate(b.reminderDate)) return sendError(reply, 400, 'The reminder is not a real date')
       if (pathTaken(ctx.db, b.path, e.id)) return sendError(reply, 409, 'This event page name is taken')
       const cap = b.maxCapacity === null || b.maxCapacity === undefined || b.maxCapacity === '' ? null : Number(b.maxCapacity) || null
       ctx.db

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ANIMATED_INVITATION_ID } from '../seed/animatedSpecs.ts'
 import { ANIMATED_BACKGROUND_FRAMES } from '../seed/art/animatedBackgrounds.ts'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
+import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -24,8 +25,8 @@ function pixels(w: number, h: number, corner: number[], rest: number[]) {
   return { width: w, height: h, data }
 }
 
-async function upload(extension: 'png' | 'jpeg', body: Buffer): Promise<string> {
-  const res = await s.call(alice, 'GET', `/v2.1/image/upload-url?extension=${extension}&type=AnimationUserImage`)
+async function upload(extension: 'png' | 'jpeg' | 'gif', body: Buffer, type = 'AnimationUserImage'): Promise<string> {
+  const res = await s.call(alice, 'GET', `/v2.1/image/upload-url?extension=${extension}&type=${type}`)
   const { uploadUrl, url } = res.json() as { uploadUrl: string; url: string }
   const put = await s.app.inject({ method: 'PUT', url: new URL(uploadUrl).pathname + new URL(uploadUrl).search, headers: { 'content-type': `image/${extension}` }, payload: body })
   expect(put.statusCode).toBe(200)
@@ -37,7 +38,7 @@ async function runJob(body: Record<string, unknown>) {
   expect(start.statusCode).toBe(200)
   const { jobId } = start.json() as { jobId: string }
   const answers: { status: string; progressPerc?: number; outputUrl?: string; errorDesc?: string }[] = []
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1500; i++) {
     const poll = (await s.call(null, 'POST', '/render-service/gif', { jobId })).json()
     answers.push(poll)
     if (poll.status !== 'progress') break
@@ -119,4 +120,67 @@ describe('the PNG-to-JPEG converter', () => {
     expect(res.statusCode).toBe(400)
     expect(res.json().message).toBe('The body is not a PNG picture')
   })
+
+  const convert = (payload: Buffer) => s.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload })
+  const small = () => PNG.sync.write(pixels(8, 4, [0, 0, 0, 255], [0, 0, 0, 0]))
+  it.each([
+    ['a 17 KB PNG of 12000 x 12000', () => hugePng(12000, 12000), 413, 'The picture is too large to work on: at most 25 megapixels and 8192 pixels a side'],
+    ['a PNG cut short', () => small().subarray(0, 45), 422, 'The picture is damaged and cannot be read'],
+    ['a PNG whose data fails its checksum', () => withBadChecksum(small(), 'IDAT'), 422, 'The picture is damaged and cannot be read'],
+    ['a PNG of 0 x 0', () => withChunkData(small(), 'IHDR', (d) => d.fill(0, 0, 8)), 422, 'The picture is damaged and cannot be read'],
+  ])('refuses %s before decoding it', async (_name, body, status, message) => {
+    const res = await convert(body())
+    expect([res.statusCode, res.json().message]).toEqual([status, message])
+  })
+})
+
+describe('layers that could stall the renderer', () => {
+  const body = async (change: Record<string, unknown>) => ({ s1: `${origin}${background}`, outputWidth: 10, outputHeight: 14, s2: await upload('png', PNG.sync.write(pixels(10, 14, [0, 0, 0, 0], [0, 0, 0, 0]))), s0: null, ...change })
+
+  it.each([
+    ['a 1.4 KB GIF of a 4000 x 4000 screen with 60 frames', async () => ({ s1: await upload('gif', manyFrameGif(4000, 4000, 60)) }), 'The animated background is too large to work on: at most 200 million pixels over all its frames'],
+    ['a front layer of 12000 x 12000', async () => ({ s2: await upload('png', hugePng(12000, 12000)) }), 'The front layer is too large to work on: at most 25 megapixels and 8192 pixels a side'],
+    ['a photo layer claiming 20000 x 20000', async () => ({ s0: await upload('jpeg', jpegClaiming(20000, 20000)) }), 'The photo layer is too large to work on: at most 25 megapixels and 8192 pixels a side'],
+    ['an animation of 120 frames at 4000 x 4000', async () => ({ s1: await upload('gif', manyFrameGif(100, 100, 120)), outputWidth: 4000, outputHeight: 4000 }), 'The animation asked for is too large: at most 200 million pixels over all its frames'],
+  ])('refuses %s at the start, before decoding it', async (_name, change, message) => {
+    const res = await s.call(null, 'POST', '/render-service/gif', await body(await change()))
+    expect([res.statusCode, res.json().message]).toEqual([413, message])
+  })
+
+  it.each([
+    ['an HTML page as the front layer', async () => ({ s2: await upload('png', HTML_PAGE) }), 'The front layer is not a PNG picture'],
+    ['a PNG as the photo layer', async () => ({ s0: await upload('jpeg', PNG.sync.write(pixels(4, 4, [0, 0, 0, 255], [0, 0, 0, 255]))) }), 'The photo layer is not a JPEG picture'],
+    ['an animated background cut short', async () => ({ s1: await upload('gif', manyFrameGif(10, 10, 3).subarray(0, 40)) }), 'The animated background is damaged and cannot be read'],
+    ['a front layer of 0 x 0', async () => ({ s2: await upload('png', withChunkData(PNG.sync.write(pixels(4, 4, [0, 0, 0, 0], [0, 0, 0, 0])), 'IHDR', (d) => d.fill(0, 0, 8))) }), 'The front layer is damaged and cannot be read'],
+    ['a front layer whose data fails its checksum', async () => ({ s2: await upload('png', withBadChecksum(PNG.sync.write(pixels(10, 14, [0, 0, 0, 0], [0, 0, 0, 0])), 'IDAT')) }), 'The front layer is damaged and cannot be read'],
+  ])('fails the job for %s, before decoding it', async (_name, change, reason) => {
+    const answers = await runJob(await body(await change()))
+    expect(answers).toEqual([{ jobId: expect.any(String), status: 'error', progressPerc: 0, errorDesc: `The layers could not be composed: ${reason}` }])
+  })
+
+  it.each([
+    ['a private AI photo as the photo layer', async () => ({ s0: await upload('jpeg', Buffer.from(jpeg.encode(pixels(10, 14, [0, 0, 255, 255], [0, 0, 255, 255]), 90).data), 'AIUserImage') }), 'The photo layer was not found'],
+    ['an upload address with a broken escape', async () => ({ s2: `${origin}/storage/uploads/%E0%A4%A.png` }), 'The front layer address is not valid'],
+    ['a storage address with a broken escape', async () => ({ s1: `${origin}/storage/images/backgrounds/%E0%A4%A.gif` }), 'The animated background address is not valid'],
+  ])('refuses %s', async (_name, change, message) => {
+    const res = await s.call(null, 'POST', '/render-service/gif', await body(await change()))
+    expect([res.statusCode, res.json().message]).toEqual([400, message])
+  })
+
+  it('composes a long animation of one-pixel frames on one screen, without a screen kept per frame', async () => {
+    // 80 frames of a 1500 x 1500 screen, within the budget: a screen kept per frame would hold 720 MB
+    const s1 = await upload('gif', manyFrameGif(1500, 1500, 80))
+    const rssBefore = process.memoryUsage().rss
+    let peak = rssBefore
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5)
+    try {
+      const answers = await runJob(await body({ s1, outputWidth: 30, outputHeight: 30 }))
+      expect(answers[answers.length - 1].status).toBe('success')
+      const file = await s.app.inject({ method: 'GET', url: new URL(answers[answers.length - 1].outputUrl!).pathname })
+      expect(decompressFrames(parseGIF(new Uint8Array(file.rawPayload).buffer), true)).toHaveLength(80)
+    } finally {
+      clearInterval(sample)
+    }
+    expect(peak - rssBefore).toBeLessThan(400 * 1024 * 1024)
+  }, 60_000)
 })

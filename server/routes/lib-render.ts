@@ -1,12 +1,14 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import jpeg from 'jpeg-js'
 import type { RouteModule, ServerContext } from '../context.ts'
-import { composeGif, decodeGif, decodeJpeg, decodePng, hexColor } from '../render/gifCompose.ts'
+import { hexColor } from '../render/gifCompose.ts'
+import { checkAnimationSize, checkPicture, PictureRefusal, sendRefusal, sniffPicture } from '../render/pictureHeader.ts'
+import { runPictureJob } from '../render/pictureJobs.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { sendError } from '../http/app-support.ts'
 import { randomId, UPLOAD_KEY, uploadsDir } from '../http/lib-support.ts'
+import { AI_INPUT_UPLOAD_TYPE } from './lib-ai.ts'
 import { safeSegments } from './storage.ts'
 
 /**
@@ -18,12 +20,16 @@ import { safeSegments } from './storage.ts'
  *   GET  /render-service/gif/output/:id.gif        a finished animation, served with its length
  *   POST /pngToJpegConverter/convert-image         a PNG body converted to a JPEG
  *
- * The renderer reads its layers only from this server's own storage (catalogue pictures and uploads); it
- * fetches nothing over the network.
+ * The renderer reads its layers only from this server's own storage (catalogue pictures and uploads, but
+ * never the private photos handed to the AI); it fetches nothing over the network. Every layer and the
+ * converter's PNG are checked from their headers against the size budget before anything is decoded, and
+ * the work runs on a picture thread.
  */
 
 const MAX_OUTPUT_SIDE = 4000
 const MAX_PNG_BYTES = 40 * 1024 * 1024
+/** An animation within the budget may take a while on a busy machine; beyond this it is given up. */
+const ANIMATION_TIMEOUT_MS = 180_000
 /** Finished animations are kept for this long, and at most this many. */
 const OUTPUT_KEPT_MS = 30 * 60_000
 const JOBS_KEPT = 30
@@ -39,6 +45,15 @@ interface Job {
 
 class LayerError extends Error {}
 
+/** A path's text with its escapes read; a broken escape makes the whole address invalid. */
+function unescaped(text: string, what: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    throw new LayerError(`The ${what} address is not valid`)
+  }
+}
+
 /** The bytes of a picture of this server's storage named by an address on this server. */
 function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string, what: string): Buffer {
   let url: URL
@@ -51,14 +66,15 @@ function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string,
   if (!own.has(url.origin)) throw new LayerError(`The ${what} must come from this server's storage`)
   const upload = /^\/storage\/uploads\/([^/]+)$/.exec(url.pathname)
   if (upload) {
-    const key = decodeURIComponent(upload[1])
-    const row = UPLOAD_KEY.test(key) ? ctx.db.prepare('SELECT key FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) : undefined
+    const key = unescaped(upload[1], what)
+    const row = UPLOAD_KEY.test(key) ? (ctx.db.prepare('SELECT type FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as { type: string } | undefined) : undefined
     const file = path.join(uploadsDir(ctx.dataDir), key)
-    if (!row || !fs.existsSync(file)) throw new LayerError(`The ${what} was not found`)
+    // photos handed to the AI stay private here too, as the storage keeps them
+    if (!row || row.type === AI_INPUT_UPLOAD_TYPE || !fs.existsSync(file)) throw new LayerError(`The ${what} was not found`)
     return fs.readFileSync(file)
   }
   const image = /^\/storage\/images\/(.+)$/.exec(url.pathname)
-  const segments = image ? safeSegments(decodeURIComponent(image[1])) : null
+  const segments = image ? safeSegments(unescaped(image[1], what)) : null
   const asset = segments ? getGeneratedAsset(`images/${segments.join('/')}`) : null
   if (!asset) throw new LayerError(`The ${what} was not found`)
   return Buffer.isBuffer(asset.body) ? asset.body : Buffer.from(asset.body)
@@ -103,6 +119,7 @@ const render: RouteModule = async (app, ctx) => {
       if (!b.s1) return sendError(reply, 400, 'A render needs the animated background (s1)')
       if (!b.s2) return sendError(reply, 400, 'A render needs the front layer (s2)')
       if (!b.outputWidth || !b.outputHeight) return sendError(reply, 400, 'A render needs its output size')
+      const { outputWidth: width, outputHeight: height } = b
       let layers: { s1: Buffer; s2: Buffer; s0: Buffer | null }
       try {
         layers = { s1: storedPicture(ctx, req, b.s1, 'animated background'), s2: storedPicture(ctx, req, b.s2, 'front layer'), s0: b.s0 ? storedPicture(ctx, req, b.s0, 'photo layer') : null }
@@ -110,29 +127,46 @@ const render: RouteModule = async (app, ctx) => {
         if (e instanceof LayerError) return sendError(reply, 400, e.message)
         throw e
       }
+      // read from their headers before any of them is decoded: a few kilobytes can claim gigabytes. One too
+      // large is refused now; one of the wrong type or damaged fails the job, as one that cannot be decoded does
+      let unreadable: PictureRefusal | null = null
+      try {
+        const background = checkPicture(layers.s1, ['gif'], 'animated background')
+        checkPicture(layers.s2, ['png'], 'front layer')
+        if (layers.s0) checkPicture(layers.s0, ['jpeg'], 'photo layer')
+        checkAnimationSize(background.frames, width, height)
+      } catch (e) {
+        if (!(e instanceof PictureRefusal) || e.statusCode === 413) return sendRefusal(reply, e)
+        unreadable = e
+      }
       forgetOld()
       const jobId = randomId(16)
       const job: Job = { status: 'progress', progressPerc: 0, createdAt: Date.now() }
       jobs.set(jobId, job)
-      const { outputWidth: width, outputHeight: height } = b
+      if (unreadable) {
+        job.status = 'error'
+        job.errorDesc = `The layers could not be composed: ${unreadable.message}`
+        return { jobId }
+      }
       const origin = ctx.publicOrigin(req)
       const underColor = hexColor(new URL(b.s1).searchParams.get('bg'))
-      // composed after the answer, frame by frame, so polls see it progress
-      setImmediate(async () => {
-        try {
-          const background = decodeGif(layers.s1)
-          const over = decodePng(layers.s2)
-          const under = layers.s0 ? decodeJpeg(layers.s0) : null
-          const gif = await composeGif({ background, under, underColor, over, width, height, onFrame: (done) => (job.progressPerc = Math.floor(done * 99)) })
-          job.output = Buffer.from(gif)
+      // composed on a picture thread after the answer, frame by frame, so polls see it progress
+      runPictureJob(
+        'composeGif',
+        { background: layers.s1, over: layers.s2, under: layers.s0, underColor, width, height },
+        { what: 'animation', timeoutMs: ANIMATION_TIMEOUT_MS, onProgress: (done) => (job.progressPerc = Math.floor(done * 99)) },
+      ).then(
+        (gif) => {
+          job.output = gif
           job.outputUrl = `${origin}/render-service/gif/output/${jobId}.gif`
           job.progressPerc = 100
           job.status = 'success'
-        } catch (e) {
+        },
+        (e: Error) => {
           job.status = 'error'
-          job.errorDesc = `The layers could not be composed: ${e instanceof Error ? e.message : String(e)}`
-        }
-      })
+          job.errorDesc = `The layers could not be composed: ${e instanceof PictureRefusal && e.statusCode === 422 ? 'a layer is damaged and cannot be read' : e.message}`
+        },
+      )
       return { jobId }
     },
   )
@@ -149,23 +183,13 @@ const render: RouteModule = async (app, ctx) => {
     scope.post('/pngToJpegConverter/convert-image', { bodyLimit: MAX_PNG_BYTES }, async (req, reply) => {
       const body = req.body
       if (!Buffer.isBuffer(body) || body.length === 0) return sendError(reply, 400, 'Send the PNG picture as the body, typed image/png')
-      let png: { width: number; height: number; data: Uint8Array | Uint8ClampedArray }
+      if (sniffPicture(body) !== 'png') return sendError(reply, 400, 'The body is not a PNG picture')
       try {
-        png = decodePng(body)
-      } catch {
-        return sendError(reply, 400, 'The body is not a PNG picture')
+        checkPicture(body, ['png'])
+        return reply.type('image/jpeg').send(await runPictureJob('pngToJpeg', { bytes: body }))
+      } catch (e) {
+        return sendRefusal(reply, e)
       }
-      // JPEG has no transparency: see-through pixels become white, as a browser's own JPEG encoding does
-      const data = Buffer.alloc(png.width * png.height * 4)
-      for (let i = 0; i < data.length; i += 4) {
-        const a = png.data[i + 3] / 255
-        data[i] = png.data[i] * a + 255 * (1 - a)
-        data[i + 1] = png.data[i + 1] * a + 255 * (1 - a)
-        data[i + 2] = png.data[i + 2] * a + 255 * (1 - a)
-        data[i + 3] = 255
-      }
-      const out = jpeg.encode({ width: png.width, height: png.height, data }, 92)
-      return reply.type('image/jpeg').send(Buffer.from(out.data))
     })
   })
 }

@@ -6,7 +6,9 @@ let s: LibTestServer
 let alice: TestUser
 const API = '/v2.1'
 const images = { frontImage: 'http://localhost/storage/uploads/a.png', backImage: null }
-const mail = (over: Record<string, unknown> = {}) => ({ designId: 7, images, senderName: 'Alice', recipientEmails: ['sam@example.com'], notifyPickup: true, recaptcha: 'local-recaptcha.m3x1k2.abc123', ...over })
+/** A token as the editor's local widget gets it from the stand-in: good for one send. */
+const editorToken = async () => (await s.app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget: 'recaptcha' } })).json().token as string
+const mail = async (over: Record<string, unknown> = {}) => ({ designId: 7, images, senderName: 'Alice', recipientEmails: ['sam@example.com'], notifyPickup: true, recaptcha: await editorToken(), ...over })
 
 beforeAll(async () => {
   s = await startLibTestServer()
@@ -30,33 +32,59 @@ describe('e-card links and e-mails', () => {
   })
 
   it('sends an e-mail into the outbox, asks for the captcha and keeps the daily limit', async () => {
-    for (const recaptcha of [null, '', 'token', 'local-recaptcha.', 'local-recaptcha.m3x1k2.abc<script>', 'x local-recaptcha.m3x1k2.abc123']) {
-      expect((await s.call(alice, 'POST', `${API}/Share/email`, mail({ recaptcha }))).json()).toMatchObject({ statusCode: 400, code: 'Captcha' })
+    const appToken = (await s.app.inject({ method: 'POST', url: '/recaptcha/token', payload: { widget: 'captcha' } })).json().token as string
+    // none, a made-up one (the old widget's shape among them), or the app's widget's: asked for the captcha
+    for (const recaptcha of [null, '', 'token', 'local-recaptcha.', 'local-recaptcha.m3x1k2.abc123', 'x local-recaptcha.m3x1k2.abc123', appToken]) {
+      expect((await s.call(alice, 'POST', `${API}/Share/email`, await mail({ recaptcha }))).json()).toMatchObject({ statusCode: 400, code: 'Captcha', message: 'Captcha required' })
     }
-    const sent = await s.call(alice, 'POST', `${API}/Share/email`, mail())
+    const first = await mail()
+    const sent = await s.call(alice, 'POST', `${API}/Share/email`, first)
     expect(sent.json()).toMatchObject({ success: true, url: expect.stringContaining('/ecard/') })
+    // the same token again is a replay
+    expect((await s.call(alice, 'POST', `${API}/Share/email`, { ...first, recipientEmails: ['pal@example.com'] })).json()).toMatchObject({ code: 'Captcha', message: 'Captcha required' })
     const outbox = s.ctx.db.prepare("SELECT recipients_json, body FROM outbox WHERE uid = ? AND kind = 'ecard'").all(alice.uid) as Array<{ recipients_json: string; body: string }>
     expect(outbox).toEqual([{ recipients_json: '["sam@example.com"]', body: sent.json().url }])
 
     const many = Array.from({ length: DAILY_ECARD_RECIPIENTS }, (_, i) => `r${i}@example.com`)
-    const over = await s.call(alice, 'POST', `${API}/Share/email`, mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS) }))
+    const over = await s.call(alice, 'POST', `${API}/Share/email`, await mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS) }))
     expect(over.statusCode).toBe(403)
     expect(over.json()).toMatchObject({ code: 'RecipientsLimit', limits: { userLeft: DAILY_ECARD_RECIPIENTS - 1 } })
-    await s.call(alice, 'POST', `${API}/Share/email`, mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS - 1) }))
-    const none = await s.call(alice, 'POST', `${API}/Share/email`, mail())
+    await s.call(alice, 'POST', `${API}/Share/email`, await mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS - 1) }))
+    const none = await s.call(alice, 'POST', `${API}/Share/email`, await mail())
     expect(none.json()).toMatchObject({ code: 'Forbidden', limits: { userLeft: 0, premium: DAILY_ECARD_RECIPIENTS } })
+  })
+
+  it('keeps a token that went with a refused send, so the sender can put it right and send again', async () => {
+    const dan = await s.signUp('dan@example.com')
+    const body = await mail({ recipientEmails: ['not an address'] })
+    expect((await s.call(dan, 'POST', `${API}/Share/email`, body)).json()).toMatchObject({ statusCode: 400, message: 'Invalid email address' })
+    expect((await s.call(dan, 'POST', `${API}/Share/email`, { ...body, recipientEmails: ['sam@example.com'] })).json()).toMatchObject({ success: true })
   })
 })
 
 describe('scheduled e-cards', () => {
   it('keep the picked time and zone on the share and say so in the outbox', async () => {
     const carol = await s.signUp('carol@example.com')
-    const later = await s.call(carol, 'POST', `${API}/Share/email`, mail({ scheduledFor: '2027-03-21T13:00:00.000Z', scheduledForTimeZone: 'Europe/London' }))
+    const later = await s.call(carol, 'POST', `${API}/Share/email`, await mail({ scheduledFor: '2027-03-21T13:00:00.000Z', scheduledForTimeZone: 'Europe/London' }))
     const row = s.ctx.db.prepare('SELECT scheduled_for, scheduled_time_zone FROM shares WHERE id = ?').get(new URL(later.json().url).pathname.split('/').pop()) as Record<string, string>
     expect(row).toEqual({ scheduled_for: '2027-03-21T13:00:00.000Z', scheduled_time_zone: 'Europe/London' })
     expect(s.ctx.db.prepare("SELECT body FROM outbox WHERE uid = ? AND kind = 'ecard' ORDER BY id DESC").pluck().get(carol.uid)).toBe(
       `${later.json().url}\nScheduled for 2027-03-21T13:00:00.000Z (Europe/London)`,
     )
+  })
+})
+
+describe('what an e-card send takes', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a design id past the safe integer range', { designId: 2 ** 53 + 2 }],
+    ['a schedule on a day that is not', { scheduledFor: '2027-02-30T13:00:00.000Z', scheduledForTimeZone: 'Europe/London' }],
+    ['a schedule of month 99', { scheduledFor: '9999-99-99T00:00:00Z' }],
+    ['a schedule in year 0', { scheduledFor: '0000-03-21T13:00:00Z' }],
+  ])('refuses %s, and sends nothing', async (_case, over) => {
+    const erin = await s.signUp(`erin.${Math.random().toString(36).slice(2)}@example.com`)
+    const res = await s.call(erin, 'POST', `${API}/Share/email`, await mail(over))
+    expect(res.statusCode).toBe(400)
+    expect(s.ctx.db.prepare('SELECT COUNT(*) FROM outbox WHERE uid = ?').pluck().get(erin.uid)).toBe(0)
   })
 })
 

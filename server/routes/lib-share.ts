@@ -3,9 +3,9 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { isLocalReCaptchaToken } from '../recaptcha.ts'
 import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
 import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
+import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../http/text-checks.ts'
 
 /**
  * Sharing a finished design as an e-card (a public link, or e-mails to recipients) and the
@@ -35,8 +35,6 @@ const imagesSchema = {
 } as const
 
 type Images = { frontImage: string | null; backImage?: string | null; leftImage?: string | null; rightImage?: string | null }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function createShare(db: DB, uid: string, designId: number, images: Images, extra: Partial<Record<string, unknown>> = {}): string {
   const id = randomId(16)
@@ -114,16 +112,22 @@ const share: RouteModule = async (app, ctx) => {
           scheduledFor?: string
           scheduledForTimeZone?: string
         }
-        // only a token of the local widget passes; none, or any other text, asks for the captcha
-        if (!isLocalReCaptchaToken(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        const recipients = [...new Set(b.recipientEmails.map((m) => m.trim()).filter(Boolean))]
-        const bad = recipients.filter((m) => !EMAIL.test(m))
+        // only an unused token of the editor's local widget passes; none, or any other text, asks for the captcha
+        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+        // the sender's name goes into the subject
+        const nameError = oneLineError('The sender name', b.senderName)
+        if (nameError) return sendError(reply, 400, nameError)
+        if (b.scheduledFor !== undefined && !isRealDateTime(b.scheduledFor)) return sendError(reply, 400, 'The scheduled time is not a real date and time')
+        const recipients = [...new Set(b.recipientEmails.map(normalEmail).filter(Boolean))]
+        const bad = recipients.filter((m) => !isEmailAddress(m))
         if (!recipients.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
         const left = Math.max(0, DAILY_ECARD_RECIPIENTS - ecardRecipientsToday(ctx.db, u.uid))
         if (left === 0) return sendError(reply, 403, 'Daily recipients limit reached', { code: 'Forbidden', limits: { userLeft: 0, premium: DAILY_ECARD_RECIPIENTS } })
         if (recipients.length > left) {
           return sendError(reply, 403, 'Too many recipients for today', { code: 'RecipientsLimit', limits: { userLeft: left, premium: DAILY_ECARD_RECIPIENTS } })
         }
+        // the send goes out: its token is used up (a request that got here first with it wins)
+        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
         const id = createShare(ctx.db, u.uid, Number(b.designId), b.images, {
           sender_name: b.senderName,
           recipients_json: JSON.stringify(recipients),

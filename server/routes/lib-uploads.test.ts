@@ -1,4 +1,8 @@
+import jpeg from 'jpeg-js'
+import { PNG as PNGJS } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pictureJobsRunning, pictureJobsStarted } from '../render/pictureJobs.ts'
+import { HTML_PAGE, hugePng, jpegClaiming, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 
@@ -91,5 +95,86 @@ describe('upload URLs', () => {
     const key = /uploads\/([^?]+)/.exec(uploadUrl)![1]
     s.ctx.db.prepare('UPDATE uploads SET expires_at = expires_at - 3600 WHERE key = ?').run(key)
     expect((await put(uploadUrl, PNG)).statusCode).toBe(403)
+  })
+})
+
+describe('uploaded pictures freed of their background', () => {
+  let origin = ''
+  beforeAll(async () => {
+    origin = await s.app.listen({ port: 0, host: '127.0.0.1' })
+  })
+
+  const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpeg: 'image/jpeg' }
+  async function uploaded(body: Buffer, extension: 'png' | 'jpeg' = 'png'): Promise<string> {
+    const { uploadUrl, url } = (await s.call(alice, 'GET', `${API}/user/draft/image?extension=${extension}&type=BGRemovalPhoto`)).json()
+    expect((await put(uploadUrl, body, CONTENT_TYPES[extension])).statusCode).toBe(200)
+    return `${origin}${new URL(url).pathname}?bg-remove=true`
+  }
+  const smallPng = () => PNGJS.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 200) })
+  const smallJpeg = () => Buffer.from(jpeg.encode({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 200) }, 90).data)
+
+  it('refuses a 17 KB PNG of 12000 x 12000 before decoding it, also through both proxies, and health answers meanwhile', async () => {
+    const bomb = hugePng(12000, 12000)
+    expect(bomb.length).toBeLessThan(20_000)
+    const picture = await uploaded(bomb)
+    const [direct, adminProxy, websiteProxy, health] = await Promise.all([
+      fetch(picture),
+      fetch(`${origin}/proxy?url=${encodeURIComponent(picture)}`),
+      fetch(`${origin}/website/proxy?url=${encodeURIComponent(picture)}`),
+      fetch(`${origin}/__stand-in/health`),
+    ])
+    expect(direct.status).toBe(413)
+    expect((await direct.json()).message).toBe('The picture is too large to work on: at most 25 megapixels and 8192 pixels a side')
+    for (const proxied of [adminProxy, websiteProxy]) expect([proxied.url, proxied.status >= 400 && proxied.status < 500]).toEqual([proxied.url, true])
+    expect(health.status).toBe(200)
+  })
+
+  it.each([
+    ['an HTML page named .png', () => HTML_PAGE, 'png', 415],
+    ['a JPEG named .png', smallJpeg, 'png', 415],
+    ['a PNG named .jpeg', smallPng, 'jpeg', 415],
+    ['a PNG cut short', () => smallPng().subarray(0, 40), 'png', 422],
+    ['a PNG whose picture data fails its checksum', () => withBadChecksum(smallPng(), 'IDAT'), 'png', 422],
+    ['a PNG of 0 x 0', () => withChunkData(smallPng(), 'IHDR', (d) => d.fill(0, 0, 8)), 'png', 422],
+    ['a PNG whose picture data is no deflate stream', () => withChunkData(smallPng(), 'IDAT', (d) => d.fill(0x5a)), 'png', 422],
+    ['a JPEG cut short', () => smallJpeg().subarray(0, 200), 'jpeg', 422],
+    ['a JPEG of 0 x 0', () => jpegClaiming(0, 0), 'jpeg', 422],
+  ] as const)('answers %s', async (_name, body, extension, status) => {
+    const res = await fetch(await uploaded(body(), extension))
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toContain('application/json')
+  })
+
+  it('keeps answering other requests while a large picture loses its background', async () => {
+    const picture = await uploaded(hugePng(3000, 3000))
+    let settled = false
+    const removal = fetch(picture).finally(() => (settled = true))
+    // once the picture is being worked on, a health request is answered before the work ends
+    while (pictureJobsRunning() === 0 && !settled) await new Promise((r) => setTimeout(r, 5))
+    const health = await fetch(`${origin}/__stand-in/health`)
+    expect([health.status, settled]).toEqual([200, false])
+    const res = await removal
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  }, 60_000)
+
+  it('works on a picture once however often it is asked for, and again once the picture is replaced', async () => {
+    const { uploadUrl, url } = (await s.call(alice, 'GET', `${API}/user/draft/image?extension=png&type=BGRemovalPhoto`)).json()
+    await put(uploadUrl, smallPng())
+    const picture = `${origin}${new URL(url).pathname}?bg-remove=true`
+    const before = pictureJobsStarted('removeBackground')
+    const answers = await Promise.all([fetch(picture), fetch(picture), fetch(picture)])
+    expect(answers.map((r) => r.status)).toEqual([200, 200, 200])
+    const first = Buffer.from(await answers[0].arrayBuffer())
+    expect(Buffer.from(await (await fetch(picture)).arrayBuffer()).equals(first)).toBe(true)
+    expect(pictureJobsStarted('removeBackground')).toBe(before + 1)
+    await put(uploadUrl, PNGJS.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 90) }))
+    expect((await fetch(picture)).status).toBe(200)
+    expect(pictureJobsStarted('removeBackground')).toBe(before + 2)
+    // a refusal holds for the version refused only
+    await put(uploadUrl, hugePng(9000, 9000))
+    expect([(await fetch(picture)).status, (await fetch(picture)).status]).toEqual([413, 413])
+    await put(uploadUrl, smallPng())
+    expect((await fetch(picture)).status).toBe(200)
   })
 })

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
-import { removeBackground, wantsBackgroundRemoved } from '../render/bgRemove.ts'
+import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
+import { sendRefusal } from '../render/pictureHeader.ts'
 import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from '../http/app-support.ts'
 import {
   DESIGN_IMAGE_TYPES,
@@ -33,6 +34,9 @@ import {
  *   GET /design-images/:key, /storage/images/design-images/:key
  *                                                            a design picture: its path opens under the
  *                                                            image storage, as design records store it
+ *
+ * The store takes the bytes as they are; a picture asked for with "bg-remove=true" must be what its type
+ * says, undamaged and within the size budget (415, 422, 413 otherwise), and is worked on once per upload.
  */
 
 /** Design pictures' public addresses; their path also opens under the image storage ("/storage/images"). */
@@ -63,6 +67,7 @@ interface UploadRow {
   content_type: string
   expires_at: number
   uploaded_at: string | null
+  size: number | null
 }
 
 function issueUploadUrl(ctx: ServerContext, req: FastifyRequest, user: StandInUser, q: UploadQuery, draftCode: string | null, designId: number | null) {
@@ -149,11 +154,10 @@ const uploads: RouteModule = async (app, ctx) => {
     scope.put(`${DESIGN_IMAGES_PATH}/:key`, putOptions, putUpload)
   })
 
+  const uploadedRow = ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL')
   const serveUpload = (designImages: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { key } = req.params as { key: string }
-    const found = UPLOAD_KEY.test(key)
-      ? (ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as (UploadRow & { design_id: number | null }) | undefined)
-      : undefined
+    const found = UPLOAD_KEY.test(key) ? (uploadedRow.get(key) as (UploadRow & { design_id: number | null }) | undefined) : undefined
     // a design address serves design pictures only
     const row = found && (!designImages || found.design_id !== null) ? found : undefined
     const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
@@ -161,12 +165,20 @@ const uploads: RouteModule = async (app, ctx) => {
     if (!row || row.type === 'AIUserImage' || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
     reply
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
       // an uploaded SVG may carry script; opened on its own it must not run any
       .header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
-    // "bg-remove=true": the picture with its background made transparent, as the image service answers
-    if (wantsBackgroundRemoved(req.query, row.content_type)) return reply.type('image/png').send(await removeBackground(fs.readFileSync(file)))
-    return reply.type(row.content_type).send(fs.createReadStream(file))
+    // "bg-remove=true": the picture with its background made transparent, as the image service answers; the
+    // result is kept for this version of the upload (a repeated PUT makes a new one)
+    if (wantsBackgroundRemoved(req.query, row.content_type)) {
+      let png: Buffer
+      try {
+        png = await backgroundRemoved(`upload:${key}:${row.uploaded_at}:${row.size}`, row.content_type as 'image/png' | 'image/jpeg', () => fs.readFileSync(file))
+      } catch (e) {
+        return sendRefusal(reply, e)
+      }
+      return reply.header('Cache-Control', 'public, max-age=31536000, immutable').type('image/png').send(png)
+    }
+    return reply.header('Cache-Control', 'public, max-age=31536000, immutable').type(row.content_type).send(fs.createReadStream(file))
   }
   app.get('/storage/uploads/:key', serveUpload(false))
   app.get(`${DESIGN_IMAGES_PATH}/:key`, serveUpload(true))

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadCatalogue } from '../seed/catalogue.ts'
 import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
+import { hugePng } from '../testing/hostilePictures.ts'
+import { BUSY_REFUSAL, REFUSED_PNGS } from '../testing/refusedPictures.ts'
 
 let s: LibTestServer
 
 beforeAll(async () => {
-  s = await startLibTestServer()
+  s = await startLibTestServer({ testControls: true })
 })
 afterAll(() => s.close())
 
@@ -83,6 +85,31 @@ describe('the website endpoints the editor calls', () => {
       const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(outside)}` })
       expect(res.statusCode, outside).toBeGreaterThanOrEqual(400)
     }
+  })
+
+  it.each(REFUSED_PNGS)('passes on the refusal of %s freed of its background with its status and text', async (_name, body, status, message) => {
+    const picture = `${await uploaded('png', 'image/png', body())}?bg-remove=true`
+    const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture)}` })
+    expect([res.statusCode, res.json().message]).toEqual([status, message])
+    expect(res.json().statusCode).toBe(status)
+    // a refusal is no picture: under the sandbox as every answer, and not kept by caches
+    expect(res.headers['content-security-policy']).toContain('sandbox')
+    expect(res.headers['cache-control']).toBeUndefined()
+  })
+
+  it('passes on a stand-in too busy to free a picture of its background with 503 and its text', async () => {
+    const picture = new URL(`${await uploaded('png', 'image/png', hugePng(24, 16))}?bg-remove=true`)
+    await s.app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: picture.pathname, status: 503, body: BUSY_REFUSAL } })
+    const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture.href)}` })
+    expect([res.statusCode, res.json()]).toEqual([503, BUSY_REFUSAL])
+    // once the threads are free the same picture comes through
+    const again = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture.href)}` })
+    expect([again.statusCode, again.headers['content-type']]).toEqual([200, 'image/png'])
+  })
+
+  it('still answers a picture that is not there with 404 and "No such picture"', async () => {
+    const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent('http://127.0.0.1:9/storage/uploads/nothere.png')}` })
+    expect([res.statusCode, res.json().message]).toEqual([404, 'No such picture'])
   })
 
   it('collects editor reviews', async () => {

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
 import { nowIso, sendError, withLenientJson } from '../http/app-support.ts'
 import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from '../http/lib-support.ts'
+import { sendPictureRefusal } from '../http/picture-proxy.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web
@@ -11,7 +12,8 @@ import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, typ
  *
  *   POST /website/invite/Submit   multipart form: designId, cardDesign, image, OnlineInvitationId
  *   GET  /website/proxy?url=      raster pictures of this stand-in only (its storage and the simulated
- *                                 photo services' pictures), at most 20 MB; it fetches nothing from elsewhere
+ *                                 photo services' pictures), at most 20 MB; it fetches nothing from elsewhere;
+ *                                 a picture refused there (too large, damaged, busy) is refused with that status and text
  *
  * An online invitation belongs to the website session that first submitted it (a cookie the
  * website sets); only that session may change it, and its id cannot be guessed.
@@ -103,7 +105,8 @@ const website: RouteModule = async (app, ctx) => {
       const res = await app.inject({ method: 'GET', url: target.pathname + target.search })
       const contentType = String(res.headers['content-type'] ?? 'application/octet-stream')
       reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', PICTURE_SANDBOX_CSP)
-      if (res.statusCode !== 200) return sendError(reply, res.statusCode, 'No such picture')
+      // a picture refused as too large or unreadable is told as such; anything else is no picture to pass on
+      if (res.statusCode !== 200) return sendPictureRefusal(reply, res) ?? sendError(reply, res.statusCode, 'No such picture')
       if (!RASTER_TYPES.has(contentType.split(';')[0].trim().toLowerCase())) return sendError(reply, 415, 'The proxy passes on photos and other raster pictures only')
       if (res.rawPayload.length > MAX_PROXIED_BYTES) return sendError(reply, 413, 'The picture is too large to pass on')
       reply.header('Cache-Control', 'public, max-age=3600')

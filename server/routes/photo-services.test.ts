@@ -1,13 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Jimp } from 'jimp'
 import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
-import { POSTBACK_PATH, STANDIN_PHOTO_CLIENT_IDS, type PhotoServiceProvider } from './photo-services.ts'
+import { PHOTO_SERVICE_TOKEN_LIFETIME_S, photoServicePictures, POSTBACK_PATH, STANDIN_PHOTO_CLIENT_IDS, type PhotoServiceProvider } from './photo-services.ts'
 
 let s: LibTestServer
 beforeAll(async () => {
   s = await startLibTestServer()
 })
-afterAll(() => s.close())
+afterAll(() => {
+  vi.useRealTimers()
+  return s.close()
+})
 
 const POSTBACK = `http://127.0.0.1:5173${POSTBACK_PATH}`
 const CONSENT: Record<PhotoServiceProvider, string> = {
@@ -206,4 +209,40 @@ describe('the simulated pictures', () => {
     const elsewhere = files[0].link.replace('/photo-services/pictures/', '/photo-services/dropbox/')
     expect((await get(`/website/proxy?url=${encodeURIComponent(elsewhere)}`)).statusCode).toBe(403)
   }, 20_000)
+})
+
+describe('what the simulated services keep', () => {
+  it('keeps a few pictures however many sizes of one picture are asked for', async () => {
+    photoServicePictures.clear()
+    // every box at least the picture's size draws the picture at its own size
+    for (let i = 0; i < 1000; i++) {
+      const res = await get(`/photo-services/pictures/google-library-2=w${1200 + i}-h${800 + (i % 7)}`)
+      expect(res.statusCode).toBe(200)
+    }
+    expect(photoServicePictures.size).toBe(1)
+    // and pictures drawn at many sizes push out the ones asked for least recently
+    for (let w = 10; w < 150; w++) expect((await get(`/photo-services/pictures/google-library-2=w${w}-h${w}`)).statusCode).toBe(200)
+    expect(photoServicePictures.size).toBeLessThanOrEqual(128)
+  }, 60_000)
+
+  it('lets an access token lapse when its hour is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await tokenFor('google')
+    const albums = () => get('/photo-services/google/photoslibrary/v1/albums', google(token))
+    vi.advanceTimersByTime((PHOTO_SERVICE_TOKEN_LIFETIME_S - 60) * 1000)
+    expect((await albums()).statusCode).toBe(200)
+    vi.advanceTimersByTime(120 * 1000)
+    expect((await albums()).statusCode).toBe(401)
+    vi.useRealTimers()
+  })
+
+  it('lets an Instagram code lapse when it is not exchanged within ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const user = await s.signUp(`late.${Date.now()}@example.com`)
+    const code = (await decide('instagram', 'allow')).searchParams.get('code')!
+    vi.advanceTimersByTime(11 * 60 * 1000)
+    const res = await s.call(user, 'POST', '/v2.1/photo-import/instagram/token', { code, redirectUri: POSTBACK })
+    expect([res.statusCode, res.json().message]).toEqual([400, 'The authorization code is not valid'])
+    vi.useRealTimers()
+  })
 })

@@ -1,10 +1,11 @@
-import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { Jimp, rgbaToInt } from 'jimp'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
 import { escapeHtml, randomId } from '../http/lib-support.ts'
+import { LruCache } from '../render/lruCache.ts'
+import { sendRefusal } from '../render/pictureHeader.ts'
+import { runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The outside photo services, simulated on this machine (none of them can be reached from here):
@@ -27,6 +28,9 @@ import { escapeHtml, randomId } from '../http/lib-support.ts'
  *   POST /v2.1/photo-import/instagram/token {code, redirectUri}   signed-in users: the code for a token
  *   /photo-services/dropbox/samples                       the chooser's files
  *   /photo-services/pictures/:name                        the pictures ("=d", "=w…-h…" for Google's)
+ *
+ * Access tokens lapse after the hour the consent answer names, authorization codes after ten minutes.
+ * Pictures are drawn on a picture thread and kept by the size they are drawn at, a bounded number of them.
  */
 
 export type PhotoServiceProvider = 'google' | 'facebook' | 'instagram'
@@ -96,12 +100,35 @@ function pageSizeOf(value: unknown): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE) : DEFAULT_PAGE
 }
 
+/** How long an access token is good for, as the consent answer says ("expires_in"). */
+export const PHOTO_SERVICE_TOKEN_LIFETIME_S = 3599
+/** How long an authorization code may wait to be exchanged. */
+export const PHOTO_SERVICE_CODE_LIFETIME_S = 10 * 60
+/** Tokens and codes held at most; the oldest go first. */
+const MAX_HELD = 10_000
+
 interface IssuedToken {
   provider: PhotoServiceProvider
+  expiresAt: number
 }
 interface IssuedCode {
   redirectUri: string
   clientId: string
+  expiresAt: number
+}
+
+/**
+ * The pictures drawn, by picture and drawn size (asked sizes that fit the same picture share an entry),
+ * the ones asked for least recently forgotten first. Pictures depend on nothing but their id and size, so
+ * every server of the process shares them.
+ */
+export const photoServicePictures = new LruCache<Buffer>({ maxEntries: 128, maxBytes: 16 * 1024 * 1024 }, (b) => b.length)
+
+/** Keeps what was issued, forgetting what has lapsed and, past the bound, the oldest. */
+function hold<T extends { expiresAt: number }>(held: Map<string, T>, key: string, value: T, now: number): void {
+  for (const [k, v] of held) if (v.expiresAt <= now) held.delete(k)
+  held.set(key, value)
+  while (held.size > MAX_HELD) held.delete(held.keys().next().value!)
 }
 
 /** A redirect_uri registered for the stand-in's clients: the postback page on a local origin. */
@@ -140,11 +167,13 @@ function unauthorized(reply: FastifyReply, provider: PhotoServiceProvider) {
 const photoServices: RouteModule = async (app, ctx) => {
   const tokens = new Map<string, IssuedToken>()
   const codes = new Map<string, IssuedCode>()
-  const pictureCache = new Map<string, Buffer>()
   const base = (req: FastifyRequest) => ctx.publicOrigin(req)
   const pictureUrl = (req: FastifyRequest, id: string) => `${base(req)}/photo-services/pictures/${id}`
 
-  const heldToken = (provider: PhotoServiceProvider, token: unknown): boolean => typeof token === 'string' && tokens.get(token)?.provider === provider
+  const heldToken = (provider: PhotoServiceProvider, token: unknown): boolean => {
+    const held = typeof token === 'string' ? tokens.get(token) : undefined
+    return held?.provider === provider && ctx.now() < held.expiresAt
+  }
   const bearer = (req: FastifyRequest) => /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''))?.[1]
   const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>
 
@@ -173,13 +202,13 @@ const photoServices: RouteModule = async (app, ctx) => {
       const answer = new URLSearchParams()
       if (b.decision === 'allow' && provider !== 'instagram') {
         const token = `standin-${provider}-${randomId(32)}`
-        tokens.set(token, { provider })
+        hold(tokens, token, { provider, expiresAt: ctx.now() + PHOTO_SERVICE_TOKEN_LIFETIME_S * 1000 }, ctx.now())
         answer.set('access_token', token)
         answer.set('token_type', 'Bearer')
-        answer.set('expires_in', '3599')
+        answer.set('expires_in', String(PHOTO_SERVICE_TOKEN_LIFETIME_S))
       } else if (b.decision === 'allow') {
         const code = randomId(40)
-        codes.set(code, { redirectUri: b.redirect_uri, clientId: b.client_id })
+        hold(codes, code, { redirectUri: b.redirect_uri, clientId: b.client_id, expiresAt: ctx.now() + PHOTO_SERVICE_CODE_LIFETIME_S * 1000 }, ctx.now())
         answer.set('code', code)
       } else {
         answer.set('error', 'access_denied')
@@ -308,11 +337,11 @@ const photoServices: RouteModule = async (app, ctx) => {
       async (req, reply) => {
         const b = req.body as { code: string; redirectUri: string }
         const issued = codes.get(b.code)
-        // a code is good once, for the address it was sent to
+        // a code is good once, for the address it was sent to, until it lapses
         codes.delete(b.code)
-        if (!issued || issued.redirectUri !== b.redirectUri) return sendError(reply, 400, 'The authorization code is not valid')
+        if (!issued || issued.redirectUri !== b.redirectUri || ctx.now() >= issued.expiresAt) return sendError(reply, 400, 'The authorization code is not valid')
         const token = `standin-instagram-${randomId(32)}`
-        tokens.set(token, { provider: 'instagram' })
+        hold(tokens, token, { provider: 'instagram', expiresAt: ctx.now() + PHOTO_SERVICE_TOKEN_LIFETIME_S * 1000 }, ctx.now())
         return { accessToken: token }
       },
     )
@@ -333,12 +362,16 @@ const photoServices: RouteModule = async (app, ctx) => {
     if (!m) return sendError(reply, 404, 'No such picture')
     const pic = findPicture(m[1])
     if (!pic) return sendError(reply, 404, 'No such picture')
-    const box = m[2] ? { w: Math.min(Number(m[2]), 2000), h: Math.min(Number(m[3]), 2000) } : null
-    const key = `${pic.id}:${box ? `${box.w}x${box.h}` : 'full'}`
-    let bytes = pictureCache.get(key)
+    const size = drawnSize(pic, m[2] ? { w: Number(m[2]), h: Number(m[3]) } : null)
+    const key = `${pic.id}:${size.width}x${size.height}`
+    let bytes = photoServicePictures.get(key)
     if (!bytes) {
-      bytes = await drawPicture(pic, box)
-      pictureCache.set(key, bytes)
+      try {
+        bytes = await runPictureJob('drawPhotoServicePicture', { id: pic.id, ...size })
+      } catch (e) {
+        return sendRefusal(reply, e)
+      }
+      photoServicePictures.set(key, bytes)
     }
     return reply.header('Cache-Control', 'public, max-age=3600').type('image/jpeg').send(bytes)
   })
@@ -351,34 +384,10 @@ function findPicture(id: string): GeneratedPicture | null {
   return all.find((p) => p.id === id) ?? null
 }
 
-/** A picture of its own colour for each id: a sky-to-ground gradient with a sun, scaled into the box asked for. */
-async function drawPicture(pic: GeneratedPicture, box: { w: number; h: number } | null): Promise<Buffer> {
+/** The size a picture is drawn at: fitted into the box asked for, never larger than the picture itself. */
+function drawnSize(pic: GeneratedPicture, box: { w: number; h: number } | null): { width: number; height: number } {
   const scale = box ? Math.min(box.w / pic.width, box.h / pic.height, 1) : 1
-  const width = Math.max(1, Math.round(pic.width * scale))
-  const height = Math.max(1, Math.round(pic.height * scale))
-  const hue = crypto.createHash('sha256').update(pic.id).digest()[0] / 255
-  const image = new Jimp({ width, height, color: rgbaToInt(255, 255, 255, 255) })
-  const [r1, g1, b1] = hsl(hue, 0.6, 0.7)
-  const [r2, g2, b2] = hsl((hue + 0.3) % 1, 0.5, 0.35)
-  const sun = { x: width * 0.7, y: height * 0.3, r: Math.min(width, height) * 0.15 }
-  image.scan(0, 0, width, height, (x, y, idx) => {
-    const t = y / height
-    const inSun = (x - sun.x) ** 2 + (y - sun.y) ** 2 < sun.r ** 2
-    const d = image.bitmap.data
-    d[idx] = inSun ? 255 : Math.round(r1 + (r2 - r1) * t)
-    d[idx + 1] = inSun ? 236 : Math.round(g1 + (g2 - g1) * t)
-    d[idx + 2] = inSun ? 160 : Math.round(b1 + (b2 - b1) * t)
-  })
-  return image.getBuffer('image/jpeg', { quality: 85 })
-}
-
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const f = (n: number) => {
-    const k = (n + h * 12) % 12
-    const a = s * Math.min(l, 1 - l)
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
-  }
-  return [f(0), f(8), f(4)]
+  return { width: Math.max(1, Math.round(pic.width * scale)), height: Math.max(1, Math.round(pic.height * scale)) }
 }
 
 export default photoServices

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
-import { removeBackground, wantsBackgroundRemoved } from '../render/bgRemove.ts'
+import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
+import { sendRefusal } from '../render/pictureHeader.ts'
 
 /**
  * The image storage, the sticker files and the website stub.
@@ -16,7 +17,8 @@ import { removeBackground, wantsBackgroundRemoved } from '../render/bgRemove.ts'
  * Pictures are drawn by the seed code on first request; files under server/assets/<kind>/
  * are served as a fallback. The clients' resize keys (w, h, dpr, auto, ...) are accepted and
  * ignored: every picture is vector art or already small. "bg-remove=true" on a PNG or JPEG answers
- * a PNG whose background (flood-filled from the corners) is transparent. /storage/fonts/ is served elsewhere.
+ * a PNG whose background (flood-filled from the corners, on a picture thread, once per picture) is
+ * transparent. /storage/fonts/ is served elsewhere.
  */
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -82,15 +84,25 @@ const storage: RouteModule = (app) => {
     reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
     // generated pictures all have lower-case names; paths are matched without regard to case
     const generated = getGeneratedAsset(`${kind}/${rel}`) ?? getGeneratedAsset(`${kind}/${rel.toLowerCase()}`)
+    // "bg-remove=true": the picture with its background made transparent, as the image service answers
+    const withoutBackground = async (key: string, type: string, read: () => Buffer) => {
+      try {
+        return reply.type('image/png').send(await backgroundRemoved(key, type as 'image/png' | 'image/jpeg', read))
+      } catch (e) {
+        return sendRefusal(reply, e)
+      }
+    }
     if (generated) {
-      // "bg-remove=true": the picture with its background made transparent, as the image service answers
-      if (wantsBackgroundRemoved(req.query, generated.contentType)) return reply.type('image/png').send(await removeBackground(Buffer.from(generated.body)))
+      if (wantsBackgroundRemoved(req.query, generated.contentType)) return withoutBackground(`generated:${kind}/${rel.toLowerCase()}`, generated.contentType, () => Buffer.from(generated.body))
       return reply.type(generated.contentType).send(generated.body)
     }
     const type = IMAGE_TYPES[path.extname(rel).toLowerCase()]
     const file = type ? fileUnder(path.join(assetsDir, kind), segments) : null
     if (!file) return notFound(reply, `/storage/${kind}/${rel}`)
-    if (wantsBackgroundRemoved(req.query, type)) return reply.type('image/png').send(await removeBackground(fs.readFileSync(file)))
+    if (wantsBackgroundRemoved(req.query, type)) {
+      const { mtimeMs, size } = fs.statSync(file)
+      return withoutBackground(`file:${file}:${mtimeMs}:${size}`, type, () => fs.readFileSync(file))
+    }
     return reply.type(type).send(fs.createReadStream(file))
   }
 

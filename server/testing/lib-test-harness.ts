@@ -24,10 +24,11 @@ export interface LibTestServer {
   close(): Promise<void>
 }
 
-export async function startLibTestServer(): Promise<LibTestServer> {
+/** `testControls` installs the stand-in's test controls, such as the faults a test tells it to answer. */
+export async function startLibTestServer(opts: { testControls?: boolean } = {}): Promise<LibTestServer> {
   const { buildServer } = await import('../app.ts')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-lib-'))
-  const { app, ctx } = await buildServer({ dataDir })
+  const { app, ctx } = await buildServer({ dataDir, testControls: opts.testControls })
   await app.ready()
   return {
     app,

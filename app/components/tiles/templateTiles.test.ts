@@ -98,6 +98,70 @@ describe('the favourite heart', () => {
     expect(w.emitted('onRemoveFavorite')).toBeUndefined()
   })
 
+  it.each([
+    ['already a favourite of the account: it stays one and nothing is sent', [{ designId: 10011, categoryId: 315, templateId: 1001 }], 0],
+    ['not yet a favourite: one toggle turns it on', [], 1],
+  ])('signed out, a heart tapped before the user store has switched users waits for the account\'s list; %s', async (_name, accountList, toggles) => {
+    const user = useUserStore()
+    // The signed-out list, as the start-up leaves it.
+    user.userFavoriteDesigns = []
+    user.stateFetchAndUpdateFavorites = AsyncState.READY
+    // The sheet reports the sign-in before the store has the new user.
+    vi.spyOn(ZEPUIHelpers, 'openLoginModal').mockResolvedValue(true)
+    const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+    const w = mount(DesignPreview, { props: previewProps, ...setup() })
+    await heart(w).trigger('click')
+    await flushPromises()
+    expect(heart(w).attributes('aria-pressed')).toBe('true')
+    expect(toggle).not.toHaveBeenCalled()
+    // The store switches users (which empties the list), then loads the account's list.
+    signIn()
+    user.userFavoriteDesigns = null
+    user.stateFetchAndUpdateFavorites = AsyncState.LOADING
+    await flushPromises()
+    expect(toggle).not.toHaveBeenCalled()
+    user.userFavoriteDesigns = accountList.map((f) => ({ ...f }))
+    user.stateFetchAndUpdateFavorites = AsyncState.READY
+    await flushPromises()
+    expect(toggle).toHaveBeenCalledTimes(toggles)
+    expect(heart(w).attributes('aria-pressed')).toBe('true')
+    expect(user.userFavoriteDesigns?.map((f) => f.designId)).toEqual([10011])
+    expect(w.emitted('onRemoveFavorite')).toBeUndefined()
+  })
+
+  it('with a favourites list that cannot be read, reads it again, and sends nothing while it stays unknown', async () => {
+    signIn()
+    const user = useUserStore()
+    user.stateFetchAndUpdateFavorites = AsyncState.ERROR
+    const read = vi.spyOn(cvApiService, 'getFavorites').mockRejectedValue(new Error('API Error 500'))
+    const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+    const w = mount(DesignPreview, { props: previewProps, ...setup() })
+    await heart(w).trigger('click')
+    await flushPromises()
+    expect(read).toHaveBeenCalledOnce()
+    expect(toggle).not.toHaveBeenCalled()
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
+  })
+
+  it('two quick taps end in the state of the second', async () => {
+    signIn()
+    useUserStore().userFavoriteDesigns = []
+    const answers = [deferred<{ success: boolean }>(), deferred<{ success: boolean }>()]
+    const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockImplementation(() => answers[toggle.mock.calls.length - 1].promise)
+    const w = mount(DesignPreview, { props: previewProps, ...setup() })
+    await heart(w).trigger('click')
+    await heart(w).trigger('click')
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
+    await flushPromises()
+    answers[0].resolve({ success: true })
+    await flushPromises()
+    answers[1].resolve({ success: true })
+    await flushPromises()
+    expect(toggle).toHaveBeenCalledTimes(2)
+    expect(useUserStore().userFavoriteDesigns).toEqual([])
+    expect(heart(w).attributes('aria-pressed')).toBe('false')
+  })
+
   it('waits for a favourites list still loading before it toggles, so the answer lands on a known list', async () => {
     signIn()
     const user = useUserStore()
@@ -202,7 +266,13 @@ describe('the template tile', () => {
     const { router, global } = setup()
     const push = vi.spyOn(router, 'push')
     const w = mount(TemplatePreview, { props: { template: template() }, global })
+    const named = () => w.findAll('[data-testid="color-btn"]').map((b) => [b.attributes('aria-label'), b.attributes('aria-pressed')])
+    expect(named()).toEqual([
+      ['Color 1 of 2', 'true'],
+      ['Color 2 of 2', 'false'],
+    ])
     await w.findAll('[data-testid="color-btn"]')[1].trigger('click')
+    expect(named().map(([, pressed]) => pressed)).toEqual(['false', 'true'])
     expect(w.get('[data-testid="design-preview"]').attributes('data-design-id')).toBe('10012')
     expect(w.get('[data-testid="design-img"]').attributes('src')).toBe('https://img.test/b.svg')
     expect(push).not.toHaveBeenCalled()

@@ -86,6 +86,14 @@ describe('the account hub', () => {
     expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 
+  it('the drafts row leaves out an online event\'s draft, which is stored without a name', async () => {
+    signIn()
+    vi.mocked(CVAPIService.getDrafts).mockResolvedValueOnce({ drafts: [draft(1), { ...draft(2), name: null as unknown as string, previewImage: null as unknown as string }, draft(3)], resultsCount: 3 })
+    const hub = useMyAccountHub()
+    await hub.onInit()
+    expect(hub.state.draftsList.map((d) => d.code)).toEqual(['D1', 'D3'])
+  })
+
   it('onInit twice keeps one favourites watcher: a list change loads the row once', async () => {
     signIn()
     const userStore = useUserStore()

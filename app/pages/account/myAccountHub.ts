@@ -9,7 +9,7 @@ import { RemoteConfigKeys } from '../../services/RemoteConfig'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
 import { useUserStore } from '../../stores/userStore'
 import { eventToTemplateSummary } from '../events/eventsList'
-import { draftToTemplateSummary, removeChosenDraft } from '../lists/draftsList'
+import { draftToTemplateSummary, removeChosenDraft, savedDraftsOf } from '../lists/draftsList'
 import { mapFavoriteDesigns } from '../lists/favoritesList'
 import { errorMessageOf, type InfiniteScrollDone } from '../lists/listPaging'
 
@@ -128,7 +128,7 @@ export function useMyAccountHub() {
     try {
       const { drafts } = await CVAPIService.getDrafts()
       if (!stillCurrent()) return
-      state.draftsList = drafts
+      state.draftsList = savedDraftsOf(drafts)
       state.stateGetDrafts = AsyncState.READY
     } catch (e) {
       if (!stillCurrent()) return

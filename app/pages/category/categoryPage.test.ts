@@ -99,18 +99,33 @@ describe('loading and paging', () => {
     expect(p.isInfiniteScrollDisabled()).toBe(true)
   })
 
-  it('an empty page under a larger total keeps the trigger on, and the next scroll asks for the following page', async () => {
-    const f = fakeDeps([page(20, 45), page(0, 45), page(20, 45, 21)])
+  it.each([
+    // 25 templates, the second page repeats one of the first: 24 tiles, and the pages asked for cover all 25.
+    ['a second page that repeats a template', [page(20, 25), () => ({ results: [...tiles(21, 4), ...tiles(3, 1)], resultsCount: 25 })], 24, [0, 1]],
+    ['a page that comes back empty under a larger total', [page(20, 45), page(0, 45)], 20, [0, 1]],
+  ])('%s ends the list: the trigger goes off and no further page is asked for', async (_name, answers, shown, pagesAsked) => {
+    const f = fakeDeps(answers)
     const p = createCategoryPage(f.deps, 201, null)
     await p.runInitPage()
+    expect(p.isInfiniteScrollDisabled()).toBe(false)
     const done = vi.fn()
     await p.onInfiniteScroll(done)
-    expect(p.state.templatesList).toHaveLength(20)
+    expect(p.state.templatesList).toHaveLength(shown)
+    expect(p.isInfiniteScrollDisabled()).toBe(true)
+    expect(f.requests.map((r) => r.pageIdx)).toEqual(pagesAsked)
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('a failed page does not end the list: the next scroll asks for it again', async () => {
+    const f = fakeDeps([page(20, 45), fail('API Error 500'), page(20, 45, 21)])
+    const p = createCategoryPage(f.deps, 201, null)
+    await p.runInitPage()
+    await p.onInfiniteScroll(vi.fn())
     expect(p.isInfiniteScrollDisabled()).toBe(false)
-    await p.onInfiniteScroll(done)
-    expect(f.requests.map((r) => r.pageIdx)).toEqual([0, 1, 2])
+    await p.onInfiniteScroll(vi.fn())
+    expect(f.requests.map((r) => r.pageIdx)).toEqual([0, 1, 1])
     expect(p.state.templatesList).toHaveLength(40)
-    expect(done).toHaveBeenCalledTimes(2)
+    expect(p.isInfiniteScrollDisabled()).toBe(false)
   })
 
   it('an unknown category still loads; a category id that is no whole number sends nothing and shows 0 results', async () => {
@@ -175,6 +190,8 @@ describe('failures', () => {
     await f.alerts[0].retryCallback()
     expect(f.log[5]).toEqual(['report', 'Retry click', 'API Error 500', '[in CategoryPage initPage]'])
     expect(p.state.templatesList).toHaveLength(5)
+    // The page view goes out once per opening of the page, not again for each Retry.
+    expect(f.log.filter((e) => e[0] === 'heap' && e[1] === 'Category page view')).toHaveLength(1)
   })
 
   it('a failed push tag keeps the first page', async () => {

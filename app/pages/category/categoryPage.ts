@@ -3,6 +3,7 @@ import type { Category, CategoryFilters, TemplateSummary, Theme } from '../../co
 import { ZepConfig } from '../../core/ZepConfig'
 import { copyFilters, filtersEqual, getAppliedFiltersRoute, getDefaultFilters } from '../../components/filters/CategoryFilters'
 import type { PagedResults, TemplateSearchParams } from '../../core/models'
+import { catalogueListEnded, notYetListed } from '../lists/listPaging'
 
 /** One entry of the strip under the title bar: a child of the category, or a related one. */
 export interface StripCategory {
@@ -76,6 +77,8 @@ export interface CategoryPageState {
   templatesList: TemplateSummary[]
   resultsCount: number | null
   currentPageNum: number
+  /** The last page asked for came back with no templates: the list has ended. */
+  lastPageEmpty: boolean
   activeModalID: string | null
   isPageVisible: boolean
 }
@@ -91,6 +94,7 @@ export function createCategoryPage(deps: CategoryPageDeps, selectedCategoryID: n
     templatesList: [],
     resultsCount: null,
     currentPageNum: 0,
+    lastPageEmpty: false,
     activeModalID: null,
     isPageVisible: false,
   })
@@ -116,13 +120,13 @@ export function createCategoryPage(deps: CategoryPageDeps, selectedCategoryID: n
     })
   }
 
-  const isInfiniteScrollDisabled = () => state.resultsCount === state.templatesList.length || state.templatesList.length === 0
+  const isInfiniteScrollDisabled = () => catalogueListEnded(state)
 
   function append(results: readonly TemplateSummary[] | undefined) {
-    if (!Array.isArray(results) || !results.length) return
+    const page = Array.isArray(results) ? results : []
+    state.lastPageEmpty = page.length === 0
     // Tiles are keyed by template id: a template the server lists again on a later page is shown once.
-    const shown = new Set(state.templatesList.map((t) => t.id))
-    state.templatesList.push(...results.filter((t) => !shown.has(t.id)))
+    state.templatesList.push(...notYetListed(state.templatesList, page, (t) => t.id))
   }
 
   async function initPage(): Promise<void> {
@@ -143,7 +147,8 @@ export function createCategoryPage(deps: CategoryPageDeps, selectedCategoryID: n
       deps.progressIndicatorFinish()
     } catch (e) {
       deps.progressIndicatorFinish()
-      showErrorAlert(e, CATEGORY_PAGE_CONTEXTS.initPage, () => runInitPage())
+      // The page view went out after the first load; a retry only loads again.
+      showErrorAlert(e, CATEGORY_PAGE_CONTEXTS.initPage, () => initPage())
     }
   }
 

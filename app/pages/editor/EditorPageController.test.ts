@@ -26,6 +26,8 @@ interface Harness {
   gestures: string[]
   reviews: number
   rateDisabled: boolean
+  /** False while the editor is the first page of the session. */
+  canGoBack: boolean
 }
 
 function harness(): Harness {
@@ -43,10 +45,17 @@ function harness(): Harness {
     gestures: [],
     reviews: 0,
     rateDisabled: false,
+    canGoBack: true,
   } as unknown as Harness
   h.deps = {
     win: window,
-    router: { back: () => void h.log.push('back'), push: (to) => void h.log.push(`push:${JSON.stringify(to)}`), replace: (to) => void h.log.push(`replace:${JSON.stringify(to)}`) },
+    router: {
+      back: () => void h.log.push('back'),
+      canGoBack: () => h.canGoBack,
+      push: (to) => void h.log.push(`push:${JSON.stringify(to)}`),
+      replace: (to) => void h.log.push(`replace:${JSON.stringify(to)}`),
+      replaceBack: (to) => void h.log.push(`replaceBack:${JSON.stringify(to)}`),
+    },
     getQuery: () => h.query,
     envConfig: getEditorEnvConfig({}, 'http://o', 'http://o'),
     getAppVersion: async () => '3.6.1',
@@ -249,12 +258,38 @@ describe('opening the editor', () => {
   })
 
   it('"Open in website" opens the design\'s page on the website', async () => {
+    let opened: boolean | undefined
     h.deps.showVersionGate = async (_min, openInWebsite) => {
-      await openInWebsite()
+      opened = await openInWebsite()
       return false
     }
     await open()
     expect(h.log).toContain('open http://o/design/invitations/Confetti-Birthday-Bash/315-100101')
+    expect(opened).toBe(true)
+    expect(h.dialogs).toEqual([])
+  })
+
+  it.each([
+    ['with no link to build (no category in the address)', () => void delete h.query.categoryId, 'This design has no page on our website to open.'],
+    [
+      'in a browser that refuses to open',
+      () => {
+        h.deps.openInBrowser = () => Promise.reject(new Error('Pop-ups are blocked'))
+      },
+      'Pop-ups are blocked',
+    ],
+  ])('"Open in website" %s tells the user and answers that nothing opened, so the page stays', async (_name, arrange, message) => {
+    arrange()
+    let opened: boolean | undefined
+    h.deps.showVersionGate = async (_min, openInWebsite) => {
+      opened = await openInWebsite()
+      return true
+    }
+    const c = await open()
+    expect(opened).toBe(false)
+    expect(h.dialogs.map((d) => [d.title, d.message])).toEqual([['Failed to open website', message]])
+    expect(h.log).not.toContain('back')
+    expect(c.state.sourceTemplate).toMatchObject({ id: 1001 })
   })
 })
 
@@ -285,11 +320,22 @@ describe('a failed load and Retry', () => {
     expect(h.heap.at(-1)).toEqual(['Retry click', '[in EditorPage initEditorPage] API Error 500'])
   })
 
-  it('"Dismiss" goes back', async () => {
+  it.each([
+    ['goes back', true, 'back'],
+    ['goes Home when the editor is the first page of the session', false, 'replaceBack:"/home"'],
+  ])('"Dismiss" %s', async (_name, canGoBack, expected) => {
     h.templateFailures = 1
+    h.canGoBack = canGoBack
     await open()
-    h.dialogs[0].dismissCallback!()
-    expect(h.log.at(-1)).toBe('back')
+    await h.dialogs[0].dismissCallback!()
+    expect(h.log.at(-1)).toBe(expected)
+  })
+
+  it('a refusal when the editor is the first page of the session goes Home', async () => {
+    h.gateAnswers = [false]
+    h.canGoBack = false
+    await open()
+    expect(h.log.at(-1)).toBe('replaceBack:"/home"')
   })
 
   it('leaving releases everything and clears the editor data; the tab bar follows the page', async () => {

@@ -3,13 +3,15 @@ import type { LocationQuery } from 'vue-router'
 import type { EnvConfig } from '../../core/EditorEnvConfig'
 import { ZEPError } from '../../core/ZEPError'
 import type { HeapProperties } from '../../platform/ports'
-import { subscribeToEditorEventsAndMethods, type EditorHostEventsDeps, type EditorHostRegistrations, type EditorHostRouter } from './editorHostEvents'
+import { WEBSITE_NOT_OPENED_TEXTS } from '../../services/ZEPUIHelpers'
+import { leaveBack, subscribeToEditorEventsAndMethods, type EditorHostEventsDeps, type EditorHostRegistrations, type EditorHostRouter } from './editorHostEvents'
 import { getEditorPageQueryParams, getWebsiteDesignUrl, type EditorPageQueryParams } from './editorPageQuery'
 import type { NativeFinishActions, NativeFinishDeps } from './NativeFinishActions'
 
 export const EDITOR_PAGE_TEXTS = Object.freeze({
   loadFailedTitle: 'Failed to load editor page',
   invalidTemplateId: 'The link names no design to open',
+  noWebsiteLink: 'This design has no page on our website to open.',
 })
 
 /** The template as the page reads it; the rest goes to the editor untouched. */
@@ -63,7 +65,8 @@ export interface EditorPageDeps {
   isAppRateDisabled(): Promise<boolean>
   requestReview(): Promise<void>
   shouldContinueRSVPEventLoading(minVersion: string, draftCode: string): Promise<boolean>
-  showVersionGate(minVersion: unknown, openInWebsite: () => Promise<void>): Promise<boolean>
+  /** `openInWebsite` answers whether the website opened; when it did not, the user has been told. */
+  showVersionGate(minVersion: unknown, openInWebsite: () => Promise<boolean>): Promise<boolean>
   openInBrowser(url: string): Promise<void>
   showErrorMessage(options: { title: string; message?: string; retryCallback?: () => unknown; dismissCallback?: () => unknown }): Promise<unknown>
   sendFirebaseEvent(name: string, params?: Record<string, string | number | boolean | null | undefined>): unknown
@@ -188,13 +191,30 @@ export function createEditorPageController(deps: EditorPageDeps) {
     })
   }
 
+  /** Opens the design's page on the website; when it cannot, says why and answers false, and the editor page stays. */
+  async function openInWebsite(template: EditorTemplate): Promise<boolean> {
+    const url = getWebsiteDesignUrl({ websiteUrl: state.envConfig.CV_WEBSITE_URL, template, query: queryRef.value })
+    let message: string = EDITOR_PAGE_TEXTS.noWebsiteLink
+    if (url) {
+      try {
+        await deps.openInBrowser(url)
+        return true
+      } catch (e) {
+        console.error('EditorPage - the website did not open', e)
+        message = messageOf(e) || WEBSITE_NOT_OPENED_TEXTS.message
+      }
+    }
+    try {
+      await deps.showErrorMessage({ title: WEBSITE_NOT_OPENED_TEXTS.title, message })
+    } catch (e) {
+      console.error('EditorPage - error dialog failed', e)
+    }
+    return false
+  }
+
   async function versionGate(minVersion: unknown, template: EditorTemplate): Promise<boolean> {
     try {
-      return await deps.showVersionGate(minVersion, async () => {
-        const url = getWebsiteDesignUrl({ websiteUrl: state.envConfig.CV_WEBSITE_URL, template, query: queryRef.value })
-        if (url) await deps.openInBrowser(url)
-        else console.error('EditorPage - no website link for this design')
-      })
+      return await deps.showVersionGate(minVersion, () => openInWebsite(template))
     } catch (e) {
       void deps.reportHeapError('ZEP - Error - Handled', e, '[in showWarningOnIncompatibleEditorVersion]')
       throw e
@@ -212,7 +232,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
     if (!state.pageMounted) return false
     const template = answer.templateData
     if (!(await versionGate(template?.minEditorVersion, template))) {
-      await deps.router.back()
+      await leaveBack(deps.router)
       return false
     }
 
@@ -221,14 +241,14 @@ export function createEditorPageController(deps: EditorPageDeps) {
       const record = await deps.getDraft(draftCode)
       if (!state.pageMounted) return false
       if (record.minZEPVersion && !(await deps.shouldContinueRSVPEventLoading(String(record.minZEPVersion), draftCode))) {
-        await deps.router.back()
+        await leaveBack(deps.router)
         return false
       }
       state.sourceDraft = record.draft
       state.sourceRsvpDetails = (record.rsvp as EditorPageState['sourceRsvpDetails']) ?? null
       const draftMin = (record.draft as { minEditorVersion?: unknown } | null)?.minEditorVersion
       if (!(await versionGate(draftMin, template))) {
-        await deps.router.back()
+        await leaveBack(deps.router)
         return false
       }
       void deps.sendFirebaseEvent('load_user_draft', { draft_name: query.sourceDraftName })
@@ -298,7 +318,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
         title: EDITOR_PAGE_TEXTS.loadFailedTitle,
         message: messageOf(error) || undefined,
         retryCallback: () => retry(error),
-        dismissCallback: () => deps.router.back(),
+        dismissCallback: () => leaveBack(deps.router),
       })
     } catch (e) {
       console.error('EditorPage - error dialog failed', e)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform, setNativePlatformOverride, usePlatformFakes, type PlatformFakes } from '../../platform'
 import { FakePortError } from '../../platform/fakes'
+import { SHARE_UNAVAILABLE } from '../../platform'
 import { createNativeFinishActions, NATIVE_FINISH_TEXTS, type NativeFinishDeps } from './NativeFinishActions'
 
 vi.mock('@ionic/vue', () => ({ alertController: { create: vi.fn() }, modalController: { create: vi.fn() } }))
@@ -198,6 +199,35 @@ describe('sharing', () => {
     expect(log).toEqual([])
     fakes.share.failOn('share', 'no targets', { times: 1 })
     expect(((await run(actions)) as Error).message).toBe('no targets')
-    expect(log).toEqual([`report:${reportId}:no targets`, `heap:ZEP - Error - Finish:${context}`, 'dialog:Failed to share'])
+    expect(log).toEqual([`report:${reportId}:no targets`, `heap:ZEP - Error - Finish:${context}`, 'dialog:Failed to share:no targets'])
+  })
+
+  it.each([
+    ['image', (a: ReturnType<typeof createNativeFinishActions>) => a.shareFlatDesignAsImage({ image: jpeg() })],
+    ['e-card', (a: ReturnType<typeof createNativeFinishActions>) => a.shareDesignAsECard({ url: 'http://x' })],
+  ])('%s: a share sheet that is not there is a failure: "Failed to share", no success events', async (_name, run) => {
+    fakes.share.failOn('share', SHARE_UNAVAILABLE)
+    const answer = await run(createNativeFinishActions(deps))
+    expect((answer as Error).message).toBe(SHARE_UNAVAILABLE)
+    expect(log.filter((l) => /^(firebase|appsflyer|onesignal):/.test(l))).toEqual([])
+    expect(log.at(-1)).toBe(`dialog:Failed to share:${SHARE_UNAVAILABLE}`)
+  })
+})
+
+describe('saying what happened', () => {
+  it.each([
+    ['a photo album that offered the picture as a download', 'image', NATIVE_FINISH_TEXTS.imageDownloaded],
+    ['a documents folder that offered the PDF as a download', 'pdf', NATIVE_FINISH_TEXTS.pdfDownloaded],
+  ] as const)('%s says it was downloaded', async (_name, kind, message) => {
+    fakes.photoAlbum.offersDownloads = true
+    fakes.filesystem.offersDownloads = true
+    const actions = createNativeFinishActions(deps)
+    expect(await (kind === 'image' ? actions.downloadFlatDesignAsImage(jpeg()) : actions.downloadDesignAsPDF(PDF))).toBeNull()
+    expect(log).toContain(`sheet:${message}`)
+  })
+
+  it('the downloaded wording is not the phone\'s', () => {
+    expect(NATIVE_FINISH_TEXTS.imageDownloaded).toBe('Your invitation has been downloaded')
+    expect(NATIVE_FINISH_TEXTS.pdfDownloaded).toBe('Your design has been downloaded as a PDF')
   })
 })

@@ -13,6 +13,9 @@ export const PRODUCT_FOLDER_NAME = 'Cardavo'
 
 export const NATIVE_FINISH_TEXTS = Object.freeze({
   imageSaved: 'Your invitation has been saved to your photo library',
+  // Where there is no photo library or documents folder (a browser), the file was downloaded.
+  imageDownloaded: 'Your invitation has been downloaded',
+  pdfDownloaded: 'Your design has been downloaded as a PDF',
   pdfSavedAndroid: 'Your design has been saved to your documents',
   pdfSavedIOS: 'Your design was saved as PDF to your device.\nTo open it, open the "Files" app and go to the "Cardavo" folder.',
   saveImageFailedTitle: 'Failed to save to gallery',
@@ -127,11 +130,11 @@ export function createNativeFinishActions(deps: NativeFinishDeps) {
         albumIdentifier = await findProductAlbum()
       }
       step = 'save photo'
-      await platform.photoAlbum.savePhoto({ path: uri, albumIdentifier })
+      const saved = await platform.photoAlbum.savePhoto({ path: uri, albumIdentifier })
       step = 'delete temp file'
       await platform.filesystem.deleteFile({ path: uri })
       step = 'appear success modal'
-      const message = NATIVE_FINISH_TEXTS.imageSaved
+      const message = saved?.offeredAsDownload ? NATIVE_FINISH_TEXTS.imageDownloaded : NATIVE_FINISH_TEXTS.imageSaved
       step = 'events'
       await sendSuccessEvents(FirebaseEventName.FINISH_FLAT_IMAGE_DOWNLOAD_DONE)
       await deps.presentSuccessMessage(message, () => void deps.triggerRatingPrompt('invi_save_image'))
@@ -155,8 +158,9 @@ export function createNativeFinishActions(deps: NativeFinishDeps) {
       const ios = deps.isIOS()
       const fileName = getDesignFileName(deps.now(), 'pdf')
       const path = ios ? fileName : `${PRODUCT_FOLDER_NAME}/${fileName}`
-      await platform.filesystem.writeFile({ path, data: pdfData, directory: 'DOCUMENTS', recursive: true })
-      await deps.presentSuccessMessage(ios ? NATIVE_FINISH_TEXTS.pdfSavedIOS : NATIVE_FINISH_TEXTS.pdfSavedAndroid)
+      const written = await platform.filesystem.writeFile({ path, data: pdfData, directory: 'DOCUMENTS', recursive: true })
+      const saved = ios ? NATIVE_FINISH_TEXTS.pdfSavedIOS : NATIVE_FINISH_TEXTS.pdfSavedAndroid
+      await deps.presentSuccessMessage(written?.offeredAsDownload ? NATIVE_FINISH_TEXTS.pdfDownloaded : saved)
       await sendSuccessEvents(isFolded(deps) ? FirebaseEventName.FINISH_FOLDED_PDF_DOWNLOAD_DONE : FirebaseEventName.FINISH_FLAT_PDF_DOWNLOAD_DONE)
       return null
     } catch (e) {
@@ -196,7 +200,8 @@ export function createNativeFinishActions(deps: NativeFinishDeps) {
       if (messageOf(e) === SHARE_CANCELED) return null
       void deps.reportFirebaseError(reportId, e)
       void deps.reportHeapError(HeapEventName.ZEP_ERROR_FINISH, e, context)
-      await showError(NATIVE_FINISH_TEXTS.shareFailedTitle)
+      // The reason goes with it: a share sheet that is not there is something the user can act on.
+      await showError(NATIVE_FINISH_TEXTS.shareFailedTitle, messageOf(e) || undefined)
       return asError(e, NATIVE_FINISH_TEXTS.shareFailedTitle)
     }
   }

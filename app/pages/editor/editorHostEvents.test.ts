@@ -26,6 +26,8 @@ interface Harness {
   native: Record<keyof NativeFinishActions, ReturnType<typeof vi.fn>>
   rating: string[]
   backHandler: (() => void) | null
+  /** False while the editor is the first page of the session. */
+  canGoBack: boolean
 }
 
 function harness(): Harness {
@@ -46,10 +48,17 @@ function harness(): Harness {
     },
     rating: [],
     backHandler: null,
+    canGoBack: true,
   } as unknown as Harness
   h.deps = {
     win: window,
-    router: { back: () => void h.nav.push('back'), push: (to) => void h.nav.push(['push', to]), replace: (to) => void h.nav.push(['replace', to]) },
+    router: {
+      back: () => void h.nav.push('back'),
+      canGoBack: () => h.canGoBack,
+      push: (to) => void h.nav.push(['push', to]),
+      replace: (to) => void h.nav.push(['replace', to]),
+      replaceBack: (to) => void h.nav.push(['replaceBack', to]),
+    },
     getSourceRsvpDetails: () => h.rsvp,
     isLoggedIn: () => !!h.session.cvUser,
     getUserSession: () => h.session,
@@ -113,13 +122,18 @@ describe('leaving the editor', () => {
     ['clean design', false, true, null, undefined, ['back']],
     ['unsaved changes, "Back"', true, true, null, undefined, ['back']],
     ['unsaved changes, "Cancel" stays', true, false, null, undefined, []],
-    ['RSVP draft, request without an event id', false, true, { id: 7 }, undefined, [['replace', '/my-account']]],
-    ['RSVP draft, another event id', false, true, { id: 7 }, 9, [['replace', { path: '/event', query: { rsvpEventID: '9' } }]]],
+    // Leaving for the account or the event page is a back navigation that replaces the editor page.
+    ['RSVP draft, request without an event id', false, true, { id: 7 }, undefined, [['replaceBack', '/my-account']]],
+    ['RSVP draft, another event id', false, true, { id: 7 }, 9, [['replaceBack', { path: '/event', query: { rsvpEventID: '9' } }]]],
     ['RSVP draft, the same event id', false, true, { id: 7 }, '7', ['back']],
-    ['RSVP draft, a crafted event id', false, true, { id: 7 }, '9&x=1', [['replace', '/my-account']]],
-  ])('%s', async (_name, dirty, confirm, rsvp, eventId, expected) => {
+    ['RSVP draft, a crafted event id', false, true, { id: 7 }, '9&x=1', [['replaceBack', '/my-account']]],
+    // The editor as the first page of the session (a typed or shared address): Home, not an empty page.
+    ['first page, clean design', false, true, null, undefined, [['replaceBack', '/home']], false],
+    ['first page, RSVP draft, the same event id', false, true, { id: 7 }, '7', [['replaceBack', '/home']], false],
+  ])('%s', async (_name, dirty, confirm, rsvp, eventId, expected, canGoBack = true) => {
     h.confirmAnswer = confirm
     h.rsvp = rsvp
+    h.canGoBack = canGoBack
     const { bus } = start()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST, dirty, eventId)
     await settle()
@@ -166,6 +180,16 @@ describe('drafts page and sign-in', () => {
     expect(h.nav).toEqual(['back'])
     await vi.advanceTimersByTimeAsync(1)
     expect(h.nav).toEqual(['back', ['push', '/drafts']])
+  })
+
+  it('as the first page of the session: Home, then the drafts page', async () => {
+    vi.useFakeTimers()
+    h.session = { cvUser: user }
+    h.canGoBack = false
+    const { bus } = start()
+    bus.emit(HostEventType.GOTO_DRAFTS_PAGE_REQUEST)
+    await vi.advanceTimersByTimeAsync(DRAFTS_PAGE_DELAY_MS)
+    expect(h.nav).toEqual([['replaceBack', '/home'], ['push', '/drafts']])
   })
 
   it('signed out: the login modal first; closing it leaves the user in the editor', async () => {

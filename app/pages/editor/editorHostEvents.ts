@@ -57,10 +57,25 @@ export const DRAFTS_PAGE_DELAY_MS = 300
 
 export type NativeImageChooseResponse = { imgFile: File } | { message: string }
 
+type EditorHostLocation = string | { path: string; query?: Record<string, string> }
+
 export interface EditorHostRouter {
   back(): unknown
-  push(to: string | { path: string; query?: Record<string, string> }): unknown
-  replace(to: string | { path: string; query?: Record<string, string> }): unknown
+  /** Whether going back one page stays in the app: not while the editor is the first page of the session. */
+  canGoBack(): boolean
+  push(to: EditorHostLocation): unknown
+  replace(to: EditorHostLocation): unknown
+  /** Replaces the editor page by another as a back navigation does (the editor slides away). */
+  replaceBack(to: EditorHostLocation): unknown
+}
+
+/**
+ * Back one page; Home when the editor is the first page of the session (a typed or shared
+ * address), where going back would leave an empty page with the tab bar hidden.
+ */
+export async function leaveBack(router: EditorHostRouter): Promise<void> {
+  if (router.canGoBack()) await router.back()
+  else await router.replaceBack('/home')
 }
 
 /** Everything the handlers use; the page wires the app's services, tests their fakes. */
@@ -151,21 +166,21 @@ export function subscribeToEditorEventsAndMethods(deps: EditorHostEventsDeps): E
   async function leaveEditor(rsvpEventId: unknown) {
     const details = deps.getSourceRsvpDetails()
     if (details) {
-      if (isAbsent(rsvpEventId)) return void (await router.replace('/my-account'))
-      if (String(rsvpEventId) !== String(details.id)) return void (await replaceWithEventPage(rsvpEventId))
+      if (isAbsent(rsvpEventId)) return void (await router.replaceBack('/my-account'))
+      if (String(rsvpEventId) !== String(details.id)) return void (await replaceWithEventPage(rsvpEventId, (to) => router.replaceBack(to)))
     }
-    await router.back()
+    await leaveBack(router)
   }
 
   /** The event page of an id that came from outside: only a whole number opens it. */
-  async function replaceWithEventPage(rsvpEventId: unknown) {
+  async function replaceWithEventPage(rsvpEventId: unknown, replace: (to: EditorHostLocation) => unknown = (to) => router.replace(to)) {
     const id = toWholeNumber(typeof rsvpEventId === 'number' || typeof rsvpEventId === 'string' ? rsvpEventId : null)
-    if (id === null) await router.replace('/my-account')
-    else await router.replace({ path: '/event', query: { rsvpEventID: String(id) } })
+    if (id === null) await replace('/my-account')
+    else await replace({ path: '/event', query: { rsvpEventID: String(id) } })
   }
 
   async function goToDrafts() {
-    await router.back()
+    await leaveBack(router)
     await deps.sleep(DRAFTS_PAGE_DELAY_MS)
     await router.push('/drafts')
   }

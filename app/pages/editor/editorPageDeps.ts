@@ -1,7 +1,7 @@
-import { alertController, createGesture, useBackButton } from '@ionic/vue'
+import { alertController, createGesture, useBackButton, useIonRouter } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
-import { useStore } from '../../core/store'
+import { newTabBarHolder, useStore } from '../../core/store'
 import { ZEPHelpers } from '../../core/ZEPHelpers'
 import { isIOS, platform } from '../../platform'
 import { AuthService } from '../../services/AuthService'
@@ -34,16 +34,20 @@ async function confirmLeavingWithUnsavedChanges(): Promise<boolean> {
   return role === 'confirm'
 }
 
-/** The editor page's services: the app's own, its stores and the UI kit. */
+/** The editor page's services: the app's own, its stores and the UI kit. Made in the page's set-up. */
 export function createAppEditorPageDeps(router: Router, getPageElement: () => HTMLElement | null): EditorPageDeps {
+  const ionRouter = useIonRouter()
   const store = useStore()
   const userStore = useUserStore()
+  const tabBarHolder = newTabBarHolder('editor-page')
   return {
     win: window,
     router: {
       back: () => router.back(),
+      canGoBack: () => ionRouter.canGoBack(),
       push: (to) => router.push(to),
       replace: (to) => router.replace(to),
+      replaceBack: (to) => ionRouter.navigate(to, 'back', 'replace'),
     },
     getQuery: () => router.currentRoute.value.query,
     envConfig: getEditorEnvConfig(),
@@ -64,7 +68,7 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
     reportHeapError: (name, error, context, extra) => HeapService.reportError(name, error, context, extra),
     getCategoryName: (id) => store.getCategoryById(id)?.categoryName,
     updateEditorPageData: (data) => store.updateEditorPageData(data),
-    updateHideTabBar: (hidden) => store.updateHideTabBar(hidden),
+    updateHideTabBar: (hidden) => store.updateHideTabBar(hidden, tabBarHolder),
     isLoggedIn: () => userStore.getIsLoggedIn,
     createGesture: (onMove) => {
       const el = getPageElement()

@@ -19,11 +19,13 @@ vi.mock('@ionic/vue', () => ({
   },
 }))
 
+/** Taps a button as the UI kit does: the alert closes unless the button's handler answers false. */
 async function tap(text: string) {
   await vi.waitFor(() => expect(ui.alerts).toHaveLength(1))
   const alert = ui.alerts[0]
-  alert.options.buttons.find((b) => b.text === text)!.handler?.()
-  alert.close()
+  const kept = (await alert.options.buttons.find((b) => b.text === text)!.handler?.()) === false
+  if (!kept) alert.close()
+  return kept
 }
 
 beforeEach(() => {
@@ -32,7 +34,7 @@ beforeEach(() => {
 
 describe('showWarningOnIncompatibleEditorVersion', () => {
   it.each([undefined, '0', 'abc', '3.8'])('minimum %j opens without the alert', async (min) => {
-    expect(await showWarningOnIncompatibleEditorVersion(min, { openInWebsite: vi.fn() })).toBe(true)
+    expect(await showWarningOnIncompatibleEditorVersion(min, { openInWebsite: vi.fn(async () => true) })).toBe(true)
     expect(ui.alerts).toHaveLength(0)
   })
 
@@ -41,7 +43,7 @@ describe('showWarningOnIncompatibleEditorVersion', () => {
     ['3.10', INCOMPATIBLE_DESIGN_TEXTS.openInWebsite, false, 1],
     ['3.10', INCOMPATIBLE_DESIGN_TEXTS.back, false, 0],
   ])('minimum %s: "%s" answers %s', async (min, button, expected, opened) => {
-    const openInWebsite = vi.fn()
+    const openInWebsite = vi.fn(async () => true)
     const answer = showWarningOnIncompatibleEditorVersion(min, { openInWebsite })
     await tap(button)
     expect(await answer).toBe(expected)
@@ -53,9 +55,18 @@ describe('showWarningOnIncompatibleEditorVersion', () => {
     expect(options.backdropDismiss).toBe(false)
   })
 
-  it('a website that fails to open still answers false', async () => {
-    const answer = showWarningOnIncompatibleEditorVersion('3.9', { openInWebsite: () => Promise.reject(new Error('no browser')) })
-    await tap(INCOMPATIBLE_DESIGN_TEXTS.openInWebsite)
-    expect(await answer).toBe(false)
+  it.each([
+    ['cannot be opened (the opener told the user)', async () => false],
+    ['fails unexpectedly', () => Promise.reject(new Error('no browser'))],
+  ])('a website that %s keeps the alert, so the design stays and the user chooses again', async (_name, open) => {
+    const openInWebsite = vi.fn(open)
+    let answered = false
+    const answer = showWarningOnIncompatibleEditorVersion('3.9', { openInWebsite }).then((v) => ((answered = true), v))
+    expect(await tap(INCOMPATIBLE_DESIGN_TEXTS.openInWebsite)).toBe(true)
+    await Promise.resolve()
+    expect(answered).toBe(false)
+    ui.alerts[0].options.buttons.find((b) => b.text === INCOMPATIBLE_DESIGN_TEXTS.tryToContinue)!.handler?.()
+    ui.alerts[0].close()
+    expect(await answer).toBe(true)
   })
 })

@@ -3,8 +3,8 @@ import { modalController } from '@ionic/vue'
 export const SUCCESS_MSG_DRAWER_TEXTS = Object.freeze({
   headingLine1: 'Nice work!',
   headingLine2: 'You must be a pro',
+  // the "OK" button is announced as it reads
   ok: 'OK',
-  okLabel: 'Back',
   close: 'Close',
 })
 

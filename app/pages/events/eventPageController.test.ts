@@ -47,10 +47,15 @@ describe('event page rules', () => {
   it.each([
     ['12', 12],
     ['007', 7],
-    ['12abc', null],
+    // the leading digits name the event
+    ['12abc', 12],
+    ['123abc', 123],
+    ['1e3', 1],
+    ['12; DROP', 12],
     [' 12', null],
     ['-3', null],
-    ['1e3', null],
+    ['abc', null],
+    ['', null],
     [['5'], 5],
     [undefined, null],
   ])('the query value %j names event %s', (value, id) => {
@@ -73,14 +78,51 @@ describe('event page rules', () => {
 })
 
 describe('entering the event page', () => {
-  it('an id that is not whole digits shows the load error and sends nothing', async () => {
+  it('an id without leading digits says the link is broken, without a Retry that could never succeed, and sends nothing', async () => {
     const get = vi.spyOn(CVAPIService, 'getRSVPEventDataByID')
-    const page = useEventPage({ router, getQueryId: () => '12; DROP' })
+    const page = useEventPage({ router, getQueryId: () => 'abc' })
     page.onWillEnter()
     await page.onDidEnter()
     expect(get).not.toHaveBeenCalled()
-    expect(outcomes.dialogs[0]).toMatchObject({ title: 'Getting RSVP event data failed. Please try again.', message: 'Invalid RSVP event id' })
+    expect(outcomes.dialogs).toEqual([{ title: 'This RSVP event link is broken', message: 'Invalid RSVP event id' }])
+    expect(outcomes.reports).toEqual([])
     expect(useStore().progressIndicatorData.visible).toBe(false)
+  })
+
+  it('an id with trailing characters loads the event of its leading digits', async () => {
+    const get = vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
+    const page = useEventPage({ router, getQueryId: () => '123abc' })
+    const entered = page.onDidEnter()
+    await vi.waitFor(() => expect(page.state.propsForDesignPreviewLoaded).toBe(true))
+    emitter().emit('DESIGN_RENDERED')
+    await entered
+    expect(get).toHaveBeenCalledWith(123)
+    expect(page.eventId()).toBe(123)
+  })
+
+  it.each([
+    ['a failed load', () => vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockRejectedValue(new ZEPError('API Error 500')), '9'],
+    ['a broken link', () => vi.spyOn(CVAPIService, 'getRSVPEventDataByID'), 'abc'],
+    [
+      'an event that needs the website',
+      () => {
+        vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue({ ...sampleEvent(), minZEPVersion: '99' })
+        vi.spyOn(ZEPUIHelpers, 'shouldContinueRSVPEventLoading').mockResolvedValue(false)
+      },
+      '9',
+    ],
+  ])('after %s the 15 s wait is gone: an overlay another screen starts later stays up', async (_name, arrange, id) => {
+    vi.useFakeTimers()
+    arrange()
+    const page = useEventPage({ router, getQueryId: () => id })
+    page.onWillEnter()
+    await page.onDidEnter()
+    expect(useStore().progressIndicatorData.visible).toBe(false)
+    // another screen's overlay
+    useStore().progressIndicatorStart()
+    await vi.advanceTimersByTimeAsync(DESIGN_RENDERED_TIMEOUT_MS * 2)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('waits for the preview at most 15 s; then the overlay goes and the preview is marked unavailable', async () => {
@@ -160,6 +202,14 @@ describe('the event page actions', () => {
     await page.copyRSVPLink()
     expect(fakes.clipboard.argsOf('write')).toEqual([{ string: `${location.origin}/website/rsvp/garden-1` }])
     expect(page.state.showCopyRSVPLinkToast).toBe(true)
+  })
+
+  it('the "RSVP link copied" toast closes when the page is left', async () => {
+    const page = await readyPage()
+    await page.copyRSVPLink()
+    expect(page.state.showCopyRSVPLinkToast).toBe(true)
+    page.onWillLeave()
+    expect(page.state.showCopyRSVPLinkToast).toBe(false)
   })
 
   it('cancelling with notification opens the cancelled panel, and Done replaces the route once', async () => {

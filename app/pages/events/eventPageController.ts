@@ -29,15 +29,20 @@ export const EVENT_PAGE_TEXTS = Object.freeze({
   linkFailedTitle: 'Error occurred. Please try again.',
   cancelFailedTitle: 'Event cancellation failed. Please try again.',
   invalidId: 'Invalid RSVP event id',
+  brokenLinkTitle: 'This RSVP event link is broken',
 })
 
-/** The event id of the query: whole digits only; anything else names no event. */
+/** The event id of the query: its leading digits ("123abc" names 123); a text that does not start with a digit names no event. */
 export function parseEventId(value: unknown): number | null {
   const text = Array.isArray(value) ? value[0] : value
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
-  const n = Number(text)
+  const digits = typeof text === 'string' ? /^\d{1,15}/.exec(text)?.[0] : undefined
+  if (!digits) return null
+  const n = Number(digits)
   return Number.isSafeInteger(n) ? n : null
 }
+
+/** An address whose event id can never load: no retry is offered for it. */
+class BrokenEventLinkError extends ZEPError {}
 
 /** The preview's width: 208 px on tablets; on phones half the screen less 40, not rounded. */
 export const designPreviewWidth = (isTablet: boolean, screenWidth: number): number => (isTablet ? 208 : screenWidth / 2 - 40)
@@ -101,10 +106,17 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
 
   const eventId = () => parseEventId(deps.getQueryId())
 
-  /** Waits for the preview on the new bus, at most the time-out; an error report counts as drawn without preview. */
-  function waitForDesignRendered(bus: HostEventBus, load: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let settled = false
+  /**
+   * Waits for the preview on the new bus, at most the time-out; an error report counts as drawn
+   * without preview. `cancel` ends the wait on every other way out of the load, so its timer
+   * cannot later hide an overlay that another screen shows by then.
+   */
+  function waitForDesignRendered(bus: HostEventBus, load: number): { rendered: Promise<void>; cancel(): void } {
+    let settled = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let release = () => {}
+    const rendered = new Promise<void>((resolve) => {
+      release = resolve
       const finish = (unavailable: boolean) => {
         if (settled) return
         settled = true
@@ -115,9 +127,16 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
         }
         resolve()
       }
-      const timer = setTimeout(() => finish(true), DESIGN_RENDERED_TIMEOUT_MS)
+      timer = setTimeout(() => finish(true), DESIGN_RENDERED_TIMEOUT_MS)
       bus.once(HostEventType.DESIGN_RENDERED, (_value?: unknown, error?: unknown) => finish(error !== undefined && error !== null))
     })
+    const cancel = () => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      release()
+    }
+    return { rendered, cancel }
   }
 
   async function initPage(): Promise<void> {
@@ -126,16 +145,17 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     state.designPreviewUnavailable = false
     const bus = createHostEventBus()
     ;(window as unknown as { emitter: HostEventBus }).emitter = bus
-    const rendered = waitForDesignRendered(bus, load)
+    const wait = waitForDesignRendered(bus, load)
     try {
       state.designPreviewWidthPX = designPreviewWidth(store.getIsScreenTablet, store.currentScreenDims.width)
       const id = eventId()
-      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId, deps.getQueryId())
+      if (id === null) throw new BrokenEventLinkError(EVENT_PAGE_TEXTS.invalidId, deps.getQueryId())
       const event = await CVAPIService.getRSVPEventDataByID(id)
-      if (load !== loadNumber) return
+      if (load !== loadNumber) return wait.cancel()
       if (event.minZEPVersion !== null && event.minZEPVersion !== undefined && String(event.minZEPVersion) !== '') {
         const go = await ZEPUIHelpers.shouldContinueRSVPEventLoading(event.minZEPVersion, event.draftCode)
         if (!go) {
+          wait.cancel()
           store.progressIndicatorFinish()
           deps.router.back()
           return
@@ -145,15 +165,20 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
       state.envConfig = { FONTS_STORAGE_BASE_URL: env.FONTS_STORAGE_BASE_URL, IMAGE_STORAGE_BASE_URL: env.IMAGE_STORAGE_BASE_URL }
       state.propsForDesignPreviewLoaded = true
     } catch (e) {
+      wait.cancel()
       if (load === loadNumber) await onLoadFailed(e)
       return
     }
-    await rendered
+    await wait.rendered
   }
 
   async function onLoadFailed(e: unknown): Promise<void> {
     store.progressIndicatorFinish()
     const message = errorMessageOf(e)
+    if (e instanceof BrokenEventLinkError) {
+      void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.brokenLinkTitle, message })
+      return
+    }
     if (store.isAppOpenedViaDeepLink && (message.includes('401') || message.includes('400'))) {
       await deps.router.push('/home')
       void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.notOwnTitle, message })
@@ -174,6 +199,11 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   function onWillEnter() {
     state.designPreviewLoaded = false
     store.progressIndicatorStart()
+  }
+
+  /** The toast is laid over the whole app: it closes with its page. */
+  function onWillLeave() {
+    state.showCopyRSVPLinkToast = false
   }
 
   async function onDidEnter(): Promise<void> {
@@ -314,6 +344,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     eventId,
     initPage,
     onWillEnter,
+    onWillLeave,
     onDidEnter,
     getRSVPEventDetails,
     copyRSVPLink,

@@ -57,6 +57,23 @@ describe('the events list', () => {
     expect(done).toHaveBeenCalled()
   })
 
+  it('a list whose next page only repeats a listed event ends once a page comes back empty', async () => {
+    const pages = [Array.from({ length: 15 }, (_, i) => event(i + 1)), [event(15)], []]
+    const asked: number[] = []
+    vi.spyOn(CVAPIService, 'getRSVPEvents').mockImplementation(async (_size = 15, pageIdx = 0) => {
+      asked.push(pageIdx)
+      return { drafts: (pages[pageIdx] ?? []).map((e) => ({ ...e })), resultsCount: 16 }
+    })
+    const list = useRSVPEventsList()
+    await list.onEnter()
+    await list.onInfiniteScroll(completion())
+    expect(list.state.infiniteScrollDisabled).toBe(false)
+    await list.onInfiniteScroll(completion())
+    expect(list.state.RSVPEventsList).toHaveLength(15)
+    expect(list.state.infiniteScrollDisabled).toBe(true)
+    expect(asked).toEqual([0, 1, 2])
+  })
+
   it('a refresh during the entry load lists no event twice: the older answer is dropped', async () => {
     const server = fakeServer(3)
     const slow = deferred<{ drafts: RSVPEventListItem[]; resultsCount: number }>()

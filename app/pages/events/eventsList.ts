@@ -6,7 +6,7 @@ import { NETWORK_CONNECTION_ERROR } from '../../core/ZEPError'
 import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
-import { errorMessageOf, notYetListed, type InfiniteScrollDone } from '../lists/listPaging'
+import { errorMessageOf, notYetListed, pagedListEnded, type InfiniteScrollDone } from '../lists/listPaging'
 
 export const PAGE_SIZE = 15
 
@@ -70,7 +70,7 @@ export function useRSVPEventsList() {
       const { drafts, resultsCount } = await CVAPIService.getRSVPEvents(PAGE_SIZE, state.currentPageNum)
       if (generation !== state.generation) return
       state.RSVPEventsList.push(...notYetListed(state.RSVPEventsList, drafts, byId))
-      state.infiniteScrollDisabled = state.RSVPEventsList.length >= resultsCount
+      state.infiniteScrollDisabled = pagedListEnded({ listed: state.RSVPEventsList.length, total: resultsCount, lastPageEmpty: !drafts?.length })
       state.stateGetRSVPEvents = AsyncState.READY
     } catch (e) {
       if (generation !== state.generation) return

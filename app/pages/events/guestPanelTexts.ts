@@ -5,6 +5,7 @@ export const EDIT_GUEST_TEXTS = Object.freeze({
   contactEmail: 'Email',
   contactPlaceholder: 'Enter email or phone',
   attendance: 'Attendance',
+  noAnswer: 'No answer',
   totalGuests: 'Total guests',
   cancel: 'Cancel',
   save: 'Save',

@@ -66,6 +66,35 @@ describe('the drafts list', () => {
     expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 
+  it('leaves out an online event\'s draft, which is stored without a name: no blank, nameless tile', async () => {
+    const pages = [[draft(1), { ...draft(2), name: null as unknown as string, previewImage: null as unknown as string }, draft(3)]]
+    vi.spyOn(CVAPIService, 'getDrafts').mockImplementation(async (_size = 15, pageIdx = 0) => ({ drafts: (pages[pageIdx] ?? []).map((d) => ({ ...d })), resultsCount: 3 }))
+    const list = useDraftsList()
+    await list.onEnter()
+    expect(codes(list.state.draftsList)).toEqual(['code-1', 'code-3'])
+    // the count does not match the tiles, and the next, empty page ends the list
+    await list.onInfiniteScroll(done())
+    expect(list.state.infiniteScrollDisabled).toBe(true)
+  })
+
+  it('a list whose next page only repeats a listed draft ends once a page comes back empty', async () => {
+    // 16 drafts by the count, but the second page holds only a draft of the first (a list that shifted).
+    const pages = [Array.from({ length: 15 }, (_, i) => draft(i + 1)), [draft(15)], []]
+    const asked: number[] = []
+    vi.spyOn(CVAPIService, 'getDrafts').mockImplementation(async (_size = 15, pageIdx = 0) => {
+      asked.push(pageIdx)
+      return { drafts: (pages[pageIdx] ?? []).map((d) => ({ ...d })), resultsCount: 16 }
+    })
+    const list = useDraftsList()
+    await list.onEnter()
+    await list.onInfiniteScroll(done())
+    expect(list.state.infiniteScrollDisabled).toBe(false)
+    await list.onInfiniteScroll(done())
+    expect(list.state.draftsList).toHaveLength(15)
+    expect(list.state.infiniteScrollDisabled).toBe(true)
+    expect(asked).toEqual([0, 1, 2])
+  })
+
   it('opening the 20th draft and coming back re-reads page 1 only and replaces just that entry', async () => {
     const server = fakeServer(31)
     const list = useDraftsList()

@@ -5,7 +5,7 @@ import { useStore } from '../../core/store'
 import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
-import { notYetListed, type InfiniteScrollDone } from './listPaging'
+import { notYetListed, pagedListEnded, type InfiniteScrollDone } from './listPaging'
 
 export const PAGE_SIZE = 15
 
@@ -59,6 +59,18 @@ export interface DraftsListState {
   rereadLastPage: boolean
 }
 
+/**
+ * Whether a draft of the list is one the user saved: a saved draft always has a name (the save
+ * prompt takes none without one). The draft of an online event is stored without a name or a
+ * thumbnail and is managed from its event page, so it is no tile of its own.
+ */
+export function isSavedDraft(d: DraftListItem): boolean {
+  return typeof d.name === 'string' && d.name !== ''
+}
+
+/** The drafts of an answer that are the user's saved drafts. */
+export const savedDraftsOf = (drafts: readonly DraftListItem[] | null | undefined): DraftListItem[] => (drafts ?? []).filter(isSavedDraft)
+
 /** The tile of a draft: its template, shown with the draft's own name and thumbnail. */
 export function draftToTemplateSummary(d: DraftListItem): TemplateSummary {
   return {
@@ -96,10 +108,11 @@ export function useDraftsList() {
     state.rereadLastPage = false
   }
 
-  async function appendPage(pageIdx: number): Promise<number> {
+  /** Appends the drafts of a page the list does not hold yet; answers the total and whether the page was empty. */
+  async function appendPage(pageIdx: number): Promise<{ total: number; empty: boolean }> {
     const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, pageIdx)
-    state.draftsList.push(...notYetListed(state.draftsList, drafts, byCode))
-    return resultsCount
+    state.draftsList.push(...notYetListed(state.draftsList, savedDraftsOf(drafts), byCode))
+    return { total: resultsCount, empty: !drafts?.length }
   }
 
   /** Re-reads the page that holds the draft opened in the editor and puts its fresh entry in place. */
@@ -125,8 +138,9 @@ export function useDraftsList() {
           await appendPage(state.currentPageNum - 1)
           state.rereadLastPage = false
         }
-        total = await appendPage(state.currentPageNum)
-        if (state.draftsList.length >= total) state.infiniteScrollDisabled = true
+        const page = await appendPage(state.currentPageNum)
+        total = page.total
+        if (pagedListEnded({ listed: state.draftsList.length, total, lastPageEmpty: page.empty })) state.infiniteScrollDisabled = true
       }
       if (total !== null) state.draftsTotalCount = total
       state.stateGetDrafts = AsyncState.READY

@@ -133,6 +133,20 @@ describe('the favourites list', () => {
     ])
   })
 
+  it('a list whose next page comes back empty ends there', async () => {
+    const spy = vi.spyOn(CVAPIService, 'getTemplatesListBySearchParams')
+    spy.mockResolvedValueOnce({ results: Array.from({ length: 8 }, (_, i) => template(100 + i)), resultsCount: 9 }).mockResolvedValueOnce({ results: [], resultsCount: 9 })
+    useUserStore().userFavoriteDesigns = Array.from({ length: 9 }, (_, i) => fav(100 + i, (100 + i) * 10 + 1))
+    const list = useFavoritesList()
+    list.onEnter()
+    await flush()
+    expect(list.isInfiniteScrollShown.value).toBe(true)
+    await list.onInfiniteScroll(done())
+    expect(list.state.favoriteTemplates).toHaveLength(8)
+    expect(list.isInfiniteScrollShown.value).toBe(false)
+    expect(spy).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed page is reported and keeps its raised number; pull to refresh reads the favourites again', async () => {
     const { spy } = fakeCatalogue()
     const user = useUserStore()

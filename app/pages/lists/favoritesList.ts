@@ -5,7 +5,7 @@ import { useStore } from '../../core/store'
 import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { useUserStore } from '../../stores/userStore'
-import { notYetListed, type InfiniteScrollDone } from './listPaging'
+import { notYetListed, pagedListEnded, type InfiniteScrollDone } from './listPaging'
 
 export interface FavoritesListState {
   /** No content area is shown until the favourites list has been looked at after entering. */
@@ -14,6 +14,8 @@ export interface FavoritesListState {
   favoriteTemplates: TemplateSummary[]
   currentPageNum: number
   resultsCount: number
+  /** The last page asked for came back without templates: the list has ended. */
+  lastPageEmpty: boolean
 }
 
 /** The favourite design ids of each template, in the order of the user's list (newest first). */
@@ -39,10 +41,15 @@ export function useFavoritesList() {
     favoriteTemplates: [],
     currentPageNum: 0,
     resultsCount: 0,
+    lastPageEmpty: false,
   })
   const maxItems = computed(() => (store.getIsScreenTablet ? 16 : 8))
   const mappedFavoriteDesigns = computed(() => mapFavoriteDesigns(userStore.userFavoriteDesigns))
-  const isInfiniteScrollShown = computed(() => state.favoriteTemplates.length > 0 && state.favoriteTemplates.length < state.resultsCount)
+  const isInfiniteScrollShown = computed(
+    () =>
+      state.favoriteTemplates.length > 0 &&
+      !pagedListEnded({ listed: state.favoriteTemplates.length, total: state.resultsCount, lastPageEmpty: state.lastPageEmpty }),
+  )
 
   let stopWatching: WatchStopHandle | null = null
   let firstNotificationHandled = false
@@ -68,6 +75,7 @@ export function useFavoritesList() {
       if (page === 0) state.favoriteTemplates = notYetListed([], answer.results, byId)
       else state.favoriteTemplates.push(...notYetListed(state.favoriteTemplates, answer.results, byId))
       state.resultsCount = answer.resultsCount
+      state.lastPageEmpty = !answer.results?.length
       state.stateGetFavoriteTemplates = AsyncState.READY
     } catch (e) {
       void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in FavoritesPage getFavoriteTemplates]')

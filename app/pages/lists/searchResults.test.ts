@@ -68,16 +68,27 @@ describe('search results', () => {
     expect(SEARCH_TEXTS.noResults('balloons')).toBe('We couldn\'t find any results for \u2018balloons\u2019.')
   })
 
-  it('an empty page under a larger total adds nothing and keeps the trigger', async () => {
+  it.each([
+    ['a page that comes back empty under a larger total', [tile(1), tile(2)], [], 2],
+    // The second page repeats a tile of the first: 21 shown of 22, and the two pages asked for cover all 22.
+    ['a second page that repeats a tile', Array.from({ length: 20 }, (_, i) => tile(i + 1)), [tile(21), tile(5)], 21],
+  ])('%s ends the list: nothing more is asked for', async (_name, first, second, shown) => {
     const spy = vi.spyOn(CVAPIService, 'getTemplatesListBySearchParams')
-    spy.mockResolvedValueOnce({ results: [tile(1), tile(2)], resultsCount: 30 }).mockResolvedValueOnce({ results: [], resultsCount: 30 })
+    const total = first.length === 2 ? 30 : 22
+    spy.mockResolvedValueOnce({ results: first, resultsCount: total }).mockResolvedValueOnce({ results: second, resultsCount: total })
     const s = useSearchResults()
     await s.pageInit('party', 'Invitations')
+    expect(s.isInfiniteScrollDisabled.value).toBe(false)
     const release = done()
     await s.onInfiniteScroll(release)
-    expect(s.state.templatesList).toHaveLength(2)
-    expect(s.isInfiniteScrollDisabled.value).toBe(false)
+    expect(s.state.templatesList).toHaveLength(shown)
+    expect(s.isInfiniteScrollDisabled.value).toBe(true)
     expect(release).toHaveBeenCalledOnce()
+    expect(spy).toHaveBeenCalledTimes(2)
+    // A new search starts a list of its own again.
+    spy.mockResolvedValueOnce({ results: [tile(1), tile(2)], resultsCount: 30 })
+    await s.onSearch({ searchTerm: 'garden', section: 'Invitations' })
+    expect(s.isInfiniteScrollDisabled.value).toBe(false)
   })
 
   it('a route without a section sends no zepDisplayGroup, and blanks send no searchTerm', async () => {

@@ -5,7 +5,7 @@ import { ZepConfig } from '../../core/ZepConfig'
 import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
-import { errorMessageOf, notYetListed, type InfiniteScrollDone } from './listPaging'
+import { catalogueListEnded, errorMessageOf, notYetListed, type InfiniteScrollDone } from './listPaging'
 
 export const SEARCH_TEXTS = Object.freeze({
   failed: 'Search failed. Please try again.',
@@ -21,6 +21,8 @@ export interface SearchResultsState {
   templatesList: TemplateSummary[]
   /** The last page asked for, from 0. */
   currentPageNum: number
+  /** The last page asked for came back without tiles: the list has ended. */
+  lastPageEmpty: boolean
   currentSearchTerm: string
   currentSection: string
   showNoResultsMessage: boolean
@@ -37,13 +39,14 @@ export function useSearchResults() {
     resultsCount: null,
     templatesList: [],
     currentPageNum: 0,
+    lastPageEmpty: false,
     currentSearchTerm: '',
     currentSection: 'Invitations',
     showNoResultsMessage: false,
   })
   let generation = 0
 
-  const isInfiniteScrollDisabled = computed(() => state.resultsCount === state.templatesList.length || state.templatesList.length === 0)
+  const isInfiniteScrollDisabled = computed(() => catalogueListEnded(state))
 
   function requestTemplatesList(): Promise<PagedResults<TemplateSummary>> {
     return CVAPIService.getTemplatesListBySearchParams({
@@ -62,6 +65,7 @@ export function useSearchResults() {
       state.resultsCount = answer.resultsCount
       if (answer.resultsCount === 0) state.showNoResultsMessage = true
       state.templatesList = notYetListed([], answer.results, byId)
+      state.lastPageEmpty = !answer.results?.length
     } catch (e) {
       if (gen !== generation) return
       void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, context)
@@ -86,6 +90,7 @@ export function useSearchResults() {
     state.currentSearchTerm = searchTerm ?? ''
     state.currentSection = section ?? ''
     state.currentPageNum = 0
+    state.lastPageEmpty = false
     state.resultsCount = null
     state.templatesList = []
     return gen
@@ -110,7 +115,10 @@ export function useSearchResults() {
     state.currentPageNum++
     try {
       const answer = await requestTemplatesList()
-      if (gen === generation) state.templatesList.push(...notYetListed(state.templatesList, answer.results, byId))
+      if (gen === generation) {
+        state.templatesList.push(...notYetListed(state.templatesList, answer.results, byId))
+        state.lastPageEmpty = !answer.results?.length
+      }
     } catch (e) {
       if (gen === generation) {
         // A later scroll asks for the same page again.

@@ -11,6 +11,7 @@ import type {
   SharePort,
   WriteFileOptions,
 } from '../ports'
+import { SHARE_UNAVAILABLE } from '../ports'
 import { LocalLog } from './LocalLog'
 import { base64ToBlob, mimeTypeOf, stripDataUrl, triggerDownload } from './downloads'
 
@@ -24,7 +25,7 @@ const baseName = (path: string) => path.split('/').pop() || path
  * download; cache files stay inside the page.
  */
 export class BrowserFilesystem implements FilesystemPort {
-  async writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
+  async writeFile(options: WriteFileOptions): Promise<{ uri: string; offeredAsDownload?: boolean }> {
     const data = stripDataUrl(options.data)
     const { uri } = await Filesystem.writeFile({
       path: options.path,
@@ -35,6 +36,7 @@ export class BrowserFilesystem implements FilesystemPort {
     if (options.directory === 'DOCUMENTS' && !Capacitor.isNativePlatform()) {
       const name = baseName(options.path)
       triggerDownload(base64ToBlob(data, mimeTypeOf(name)), name)
+      return { uri, offeredAsDownload: true }
     }
     return { uri }
   }
@@ -67,12 +69,10 @@ async function blobToBase64(blob: Blob): Promise<string> {
 const isFileUri = (url: string) => url.startsWith('/') || url.startsWith('file:')
 
 /**
- * The share sheet: the browser's Web Share where it can share the thing at hand; otherwise
- * (desktop Chromium on Linux has none) the share is kept locally and counts as done.
+ * The share sheet: the browser's Web Share where it can share the thing at hand. Where it cannot
+ * (desktop Chromium on Linux has none), nothing is shared and the share fails, so the user is told.
  */
 export class BrowserShare implements SharePort {
-  readonly local = new LocalLog()
-
   constructor(private readonly files: FilesystemPort) {}
 
   async share(options: ShareOptions): Promise<void> {
@@ -92,7 +92,7 @@ export class BrowserShare implements SharePort {
         }
       }
     }
-    this.local.add('share', { ...options })
+    throw new Error(SHARE_UNAVAILABLE)
   }
 
   private async toShareData(options: ShareOptions): Promise<ShareData> {
@@ -158,6 +158,6 @@ export class BrowserPhotoAlbum implements PhotoAlbumPort {
     const name = baseName(options.path)
     triggerDownload(base64ToBlob(data, mimeTypeOf(name)), name)
     this.local.add('savePhoto', { ...options })
-    return { filePath: `${options.albumIdentifier ?? BrowserPhotoAlbum.ALBUMS_PATH}/${name}` }
+    return { filePath: `${options.albumIdentifier ?? BrowserPhotoAlbum.ALBUMS_PATH}/${name}`, offeredAsDownload: true }
   }
 }

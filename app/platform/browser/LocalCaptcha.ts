@@ -1,14 +1,31 @@
 import type { CaptchaLibrary, CaptchaPort } from '../ports'
 
+/** Where the widget gets its tokens: the web API's host (this page's own when empty) and the fetch to use. */
+export interface LocalCaptchaOptions {
+  baseUrl?: string
+  fetcher?: typeof fetch
+}
+
+/** Shown in the widget when no token could be had; the box can be ticked again. */
+export const LOCAL_CAPTCHA_RETRY_TEXT = 'Please try again.'
+
 /**
- * The captcha drawn in the page, with the same checkbox widget the editor shows: ticking it
- * solves the widget with a local token, which the stand-in server accepts in place of the
- * hosted check. Nothing is loaded from outside the machine.
+ * The captcha drawn in the page, with the same checkbox widget the editor shows: ticking it asks
+ * the stand-in server for a token (good for one request, for a short while), which it then accepts
+ * in place of the hosted check. Nothing is loaded from outside the machine.
  */
 export class LocalCaptcha implements CaptchaPort {
   private readonly library: CaptchaLibrary
 
-  constructor(doc: Document = document) {
+  constructor(doc: Document = document, options: LocalCaptchaOptions = {}) {
+    const tokenUrl = `${(options.baseUrl ?? '').replace(/\/+$/, '')}/recaptcha/token`
+    const fetcher = options.fetcher ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
+    const askToken = async () => {
+      const res = await fetcher(tokenUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ widget: 'captcha' }) })
+      const token = res.ok ? ((await res.json()) as { token?: unknown }).token : null
+      if (typeof token !== 'string' || !token) throw new Error(`No captcha token: ${res.status}`)
+      return token
+    }
     const widgets = new Map<number, { token: string; box: HTMLInputElement }>()
     let nextId = 0
     this.library = {
@@ -38,15 +55,29 @@ export class LocalCaptcha implements CaptchaPort {
         box.type = 'checkbox'
         const text = doc.createElement('span')
         text.textContent = "I'm not a robot"
-        label.append(box, text)
+        const retry = doc.createElement('span')
+        retry.setAttribute('data-testid', 'local-recaptcha-retry')
+        retry.style.color = '#c9184a'
+        label.append(box, text, retry)
         host.replaceChildren(label)
         const widget = { token: '', box }
         widgets.set(id, widget)
         box.addEventListener('change', () => {
           if (!box.checked || widget.token) return
-          widget.token = `local-captcha.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
           box.disabled = true
-          parameters.callback?.(widget.token)
+          retry.textContent = ''
+          askToken().then(
+            (token) => {
+              widget.token = token
+              parameters.callback?.(token)
+            },
+            () => {
+              // nothing solved: the box is free to tick again
+              box.checked = false
+              box.disabled = false
+              retry.textContent = LOCAL_CAPTCHA_RETRY_TEXT
+            },
+          )
         })
         return id
       },

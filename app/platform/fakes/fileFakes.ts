@@ -22,6 +22,8 @@ const uriOf = (directory: FileDirectory, path: string) => `/${directory}/${path.
 /** Files in memory, keyed by URI ("/CACHE/My design_1.jpeg"). */
 export class FakeFilesystem extends RecordingFake implements FilesystemPort {
   readonly files = new Map<string, string>()
+  /** Plays a browser, which offers a file written into the documents folder as a download. */
+  offersDownloads = false
 
   private resolve(path: string, directory?: FileDirectory) {
     return directory ? uriOf(directory, path) : path
@@ -31,7 +33,7 @@ export class FakeFilesystem extends RecordingFake implements FilesystemPort {
       const uri = uriOf(options.directory, options.path)
       const comma = options.data.indexOf(',')
       this.files.set(uri, options.data.startsWith('data:') ? options.data.slice(comma + 1) : options.data)
-      return { uri }
+      return this.offersDownloads && options.directory === 'DOCUMENTS' ? { uri, offeredAsDownload: true } : { uri }
     })
   }
   readFile(options: { path: string; directory?: FileDirectory }) {
@@ -64,6 +66,8 @@ export class FakePhotoAlbum extends RecordingFake implements PhotoAlbumPort {
   albums: PhotoAlbum[] = []
   albumsPath = '/storage/emulated/0/Pictures'
   readonly saved: { path: string; albumIdentifier?: string }[] = []
+  /** Plays a browser, which has no photo library and offers the photo as a download. */
+  offersDownloads = false
 
   getAlbums() {
     return this.record('getAlbums', [], () => ({ albums: this.albums.map((a) => ({ ...a })) }))
@@ -77,7 +81,8 @@ export class FakePhotoAlbum extends RecordingFake implements PhotoAlbumPort {
   savePhoto(options: { path: string; albumIdentifier?: string }) {
     return this.record('savePhoto', [options], () => {
       this.saved.push({ ...options })
-      return { filePath: `${options.albumIdentifier ?? this.albumsPath}/${options.path.split('/').pop()}` }
+      const filePath = `${options.albumIdentifier ?? this.albumsPath}/${options.path.split('/').pop()}`
+      return this.offersDownloads ? { filePath, offeredAsDownload: true } : { filePath }
     })
   }
 }

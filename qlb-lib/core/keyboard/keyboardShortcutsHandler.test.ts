@@ -25,7 +25,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function press(key: string, mods: Partial<Pick<KeyboardEvent, 'ctrlKey' | 'metaKey' | 'shiftKey'>> = {}, over: Partial<KeyboardShortcutsContext> = {}) {
+function press(key: string, mods: Partial<Pick<KeyboardEvent, 'ctrlKey' | 'metaKey' | 'shiftKey' | 'code'>> = {}, over: Partial<KeyboardShortcutsContext> = {}) {
   const event = new KeyboardEvent('keydown', { key, cancelable: true, ...mods })
   const done = keyboardShortcutsHandler(event, { store, history, isMacOS: false, root: document, nextFrame: async () => {}, ...over })
   return { event, done }
@@ -254,5 +254,97 @@ describe('keyboard shortcuts: bold on a curved text', () => {
     expect(calls).toEqual(['selectAll', 'toggle bold'])
     expect((elementOf(store, 'text_front') as TextElement).textProps.curvature).toBe(120)
     expect(commits).toEqual(['SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', 'SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO'])
+  })
+})
+
+describe('keyboard shortcuts: letters on every keyboard layout', () => {
+  it.each([
+    ['Russian: Ctrl and the key of Z undoes', 'я', 'KeyZ', 'sticker_star', 'undo'],
+    ['Hebrew: Ctrl and the key of Z undoes', 'ז', 'KeyZ', 'sticker_star', 'undo'],
+    ['Greek: Ctrl and the key of Y redoes', 'υ', 'KeyY', 'sticker_star', 'redo'],
+    ['Russian: Ctrl and the key of A starts typing into a text', 'ф', 'KeyA', 'text_front', 'edit'],
+    ['Russian: Ctrl and the key of C copies a sticker', 'с', 'KeyC', 'sticker_star', 'copy'],
+    // a Latin layout keeps its own letters wherever they lie: on AZERTY the Z sits where QWERTY has its W
+    ['AZERTY: Ctrl+Z on the key of W undoes', 'z', 'KeyW', 'sticker_star', 'undo'],
+    ['AZERTY: Ctrl+W on the key of Z does nothing', 'w', 'KeyZ', 'sticker_star', 'none'],
+  ] as const)('%s', async (_n, key, code, selected, expected) => {
+    select(selected)
+    const e = await pressed(key, { ctrlKey: true, code })
+    const seen = {
+      undo: history.undo.mock.calls.length === 1,
+      redo: history.redo.mock.calls.length === 1,
+      edit: store.state.isTextEditMode,
+      copy: store.state.lastCopiedElement?.id === selected,
+    }
+    expect(Object.entries(seen).filter(([, v]) => v).map(([k]) => k)).toEqual(expected === 'none' ? [] : [expected])
+    expect(e.defaultPrevented).toBe(expected !== 'none')
+  })
+
+  it('Ctrl and the key of V pastes with a Russian layout', async () => {
+    select('sticker_star')
+    await pressed('с', { ctrlKey: true, code: 'KeyC' })
+    const before = ids().length
+    await pressed('м', { ctrlKey: true, code: 'KeyV' })
+    expect(ids().length).toBe(before + 1)
+  })
+})
+
+describe('keyboard shortcuts: the host page\'s dialogs and fields', () => {
+  /** The editor in the shadow root of its host element, as the page mounts it. */
+  function editorInShadowRoot(): ShadowRoot {
+    const host = document.createElement('div')
+    host.id = 'editor-host'
+    document.body.appendChild(host)
+    return host.attachShadow({ mode: 'open' })
+  }
+  /** A key press that starts on the focused node of the page and reaches the body, where the editor listens. */
+  async function pressOnPage(root: ShadowRoot, key: string, mods: Partial<Pick<KeyboardEvent, 'ctrlKey' | 'code'>> = {}) {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, composed: true, cancelable: true, ...mods })
+    let done: Promise<void> = Promise.resolve()
+    const listener = (e: Event) => (done = keyboardShortcutsHandler(e as KeyboardEvent, { store, history, isMacOS: false, root, hostDocument: document, nextFrame: async () => {} }))
+    document.body.addEventListener('keydown', listener)
+    ;((document.activeElement as HTMLElement | null) ?? document.body).dispatchEvent(event)
+    document.body.removeEventListener('keydown', listener)
+    await done
+    return event
+  }
+
+  it.each([
+    ['an element of class "modal"', '<div class="modal"></div>', true],
+    ['an open sheet of the app (ion-modal)', '<ion-modal class="modal-default show-modal"></ion-modal>', true],
+    ['a closed sheet of the app', '<ion-modal class="modal-sheet overlay-hidden"></ion-modal>', false],
+    ['an element marked aria-modal', '<div role="dialog" aria-modal="true"></div>', true],
+    ['an open dialog element', '<dialog open></dialog>', true],
+    ['a closed dialog element', '<dialog></dialog>', false],
+  ])('with %s on the host page: shortcuts act = %s', async (_n, markup, blocks) => {
+    const root = editorInShadowRoot()
+    document.body.insertAdjacentHTML('beforeend', markup)
+    select('sticker_star')
+    const e = await pressOnPage(root, 'Delete')
+    expect(ids().includes('sticker_star')).toBe(blocks)
+    expect(e.defaultPrevented).toBe(!blocks)
+  })
+
+  it('a dialog that holds the editor itself does not stop its shortcuts', async () => {
+    document.body.innerHTML = '<dialog open><div id="editor-host"></div></dialog>'
+    const root = document.getElementById('editor-host')!.attachShadow({ mode: 'open' })
+    select('sticker_star')
+    await pressOnPage(root, 'Delete')
+    expect(ids()).not.toContain('sticker_star')
+  })
+
+  it('typing in a field of the host page, outside the editor, keeps Backspace, the arrows and Ctrl+Z for the field', async () => {
+    const root = editorInShadowRoot()
+    const field = document.createElement('input')
+    document.body.appendChild(field)
+    field.focus()
+    select('sticker_star')
+    const x = elementOf(store, 'sticker_star').x
+    for (const [key, mods] of [['Backspace', {}], ['ArrowRight', {}], ['z', { ctrlKey: true, code: 'KeyZ' }]] as const) {
+      expect((await pressOnPage(root, key, mods)).defaultPrevented).toBe(false)
+    }
+    expect(ids()).toContain('sticker_star')
+    expect(elementOf(store, 'sticker_star').x).toBe(x)
+    expect(history.undo).not.toHaveBeenCalled()
   })
 })

@@ -46,12 +46,44 @@ interface TextChain {
   run(): boolean
 }
 
-export function isTypingIn(root: ShadowRoot | Document): boolean {
-  const el = root.activeElement as HTMLElement | null
-  if (!el) return false
-  if (el.hasAttribute?.('contenteditable')) return true
+function isTypingNode(node: EventTarget | null | undefined): boolean {
+  const el = node as HTMLElement | null | undefined
+  if (!el || el.nodeType !== 1) return false
+  if (el.hasAttribute?.('contenteditable') || el.isContentEditable) return true
   const tag = el.tagName
   return tag === 'INPUT' || tag === 'TEXTAREA'
+}
+
+/**
+ * Typing: the focused node of the editor is editable or a field, or the key press started in one anywhere on
+ * the page (a field of the host page, such as its sign-in sheet, lies outside the editor's root).
+ */
+export function isTypingIn(root: ShadowRoot | Document, event?: Event): boolean {
+  if (isTypingNode(root.activeElement)) return true
+  return isTypingNode(event?.composedPath?.()[0])
+}
+
+// the host page's dialogs: its own "modal" boxes, the app's sheets, and standard modal dialogs
+const HOST_DIALOGS = '.modal, ion-modal, [aria-modal="true"], dialog[open]'
+
+/** A dialog of the host page stands open over the editor (one that holds the editor itself does not count). */
+export function isHostDialogOpen(hostDocument: Document): boolean {
+  const editorHost = hostDocument.getElementById('editor-host')
+  return Array.from(hostDocument.querySelectorAll<HTMLElement>(HOST_DIALOGS)).some(
+    (el) => !el.classList.contains('overlay-hidden') && !(editorHost && el.contains(editorHost)),
+  )
+}
+
+/**
+ * The letter of a shortcut key. A Latin layout keeps its own letters wherever they lie (the Z of AZERTY);
+ * any other layout (Hebrew, Russian, Greek…) names the key by its place, so Ctrl+Z stays on the same key.
+ */
+export function shortcutLetterOf(event: Pick<KeyboardEvent, 'key' | 'code'>): string {
+  const key = event.key ?? ''
+  if (/^[a-z]$/i.test(key)) return key.toLowerCase()
+  const place = /^Key([A-Z])$/.exec(event.code ?? '')
+  if (place) return place[1].toLowerCase()
+  return ''
 }
 
 const defaultNextFrame = () =>
@@ -153,11 +185,11 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   const root = ctx.root ?? EditorHelpers.getEditorRoot()
   const hostDocument = ctx.hostDocument ?? document
   // a dialog of the host page is open over the editor
-  if (EditorHelpers.getIsInShadowMode() && hostDocument.getElementsByClassName('modal').length > 0) return
+  if (EditorHelpers.getIsInShadowMode() && isHostDialogOpen(hostDocument)) return
 
-  const typing = isTypingIn(root)
+  const typing = isTypingIn(root, event)
   const key = event.key
-  const letter = key.length === 1 ? key.toLowerCase() : ''
+  const letter = shortcutLetterOf(event)
   const ctrl = event.ctrlKey || event.metaKey
   const elm = g.getActiveElement
   const isText = elm?.type === ElementType.TEXT

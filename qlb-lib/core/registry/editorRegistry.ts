@@ -181,6 +181,8 @@ export type EditorServiceSection = keyof EditorServiceSections
  * panels the frame's hosts place (`framePanels.ts`).
  */
 export interface EditorComponents extends FramePanelComponents {
+  /** the progress panel (title over the gradient bar) that panels of earlier folders show while they work */
+  PanelProgressIndicator: Component
   /** the element renderers the canvas's containers draw */
   ElmText: Component
   ElmTextAutoShrink: Component

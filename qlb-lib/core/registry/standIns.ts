@@ -86,6 +86,7 @@ function standInComponent(name: string) {
 
 export function standInComponents(): EditorComponents {
   return {
+    PanelProgressIndicator: standInComponent('PanelProgressIndicator'),
     ElmText: standInComponent('ElmText'),
     ElmTextAutoShrink: standInComponent('ElmTextAutoShrink'),
     ElmTextReadonly: standInComponent('ElmTextReadonly'),

@@ -9,7 +9,7 @@ import {
   placeSanitisedSVG,
   prepareSVGDom,
 } from './ColorSwapperSVGHelpers'
-import { isAllowedStickerSource, sanitizeSVGMarkup } from './svgSanitizer'
+import { isAllowedStickerSource, safeStyleSheet, sanitizeSVGMarkup } from './svgSanitizer'
 
 const svgOf = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}</svg>`
 const rects = (colors: string[]) => colors.map((c) => `<rect width="1" height="1" fill="${c}"/>`).join('')
@@ -45,6 +45,20 @@ describe('colour grouping', () => {
   it('keeps the order found and writes lower-case hex keys', () => {
     const { svg } = placed(svgOf(rects(['rgb(0, 0, 255)', '#FF0000', 'rgb(100%, 100%, 100%)'])))
     expect(Object.keys(groupSVGColors(svg).colorsDict)).toEqual(['#0000ff', '#ff0000', '#ffffff'])
+  })
+
+  it('reads a fetched sticker outside the document body, where its style sheet cannot restyle the page', async () => {
+    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: `${location.origin}/storage/images` })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(svgOf(rects(['#ff0000', '#0000ff']))))
+    const added: Node[] = []
+    const watcher = new MutationObserver((records) => records.forEach((r) => added.push(...Array.from(r.addedNodes))))
+    watcher.observe(document.body, { childList: true, subtree: true })
+    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/two.svg`)
+    await new Promise((r) => setTimeout(r))
+    watcher.disconnect()
+    expect(data.colorsDict).toEqual({ '#ff0000': null, '#0000ff': null })
+    expect(added).toHaveLength(0)
+    expect(document.documentElement.children).toHaveLength(2)
   })
 
   it('reads a fetched sticker off screen and leaves nothing behind, also when the picture holds no SVG', async () => {
@@ -107,6 +121,55 @@ describe('the sanitiser', () => {
     const { svg } = placed(hostile)
     expect(Object.keys(groupSVGColors(svg).colorsDict)).toEqual(['#ff0000', '#00ff00'])
     expect((window as unknown as Record<string, unknown>).__stickerScript).toBeUndefined()
+  })
+})
+
+describe('hostile stickers', () => {
+  // the test DOM cannot parse a style element inside an SVG, so style sheets are checked as the sanitiser
+  // reads them, and whole stickers with style sheets in the browser tests
+  const keptRule = '.kept { fill: #00ff00 }'
+  it.each([
+    ['an escaped @import', '@\\69mport url(https://evil.example/a.css);'],
+    ['an escaped url(', 'rect { fill: u\\72l(https://evil.example/p.svg#g) }'],
+    ['an escape in the host name', 'rect { fill: url(https://evil\\2e example/p.svg#g) }'],
+    ['image-set(', 'svg { background-image: image-set("https://evil.example/a.png" 1x) }'],
+    ['-webkit-image-set(', "svg { background-image: -webkit-image-set('https://evil.example/a.png' 1x) }"],
+    ['image(', 'svg { background-image: image("https://evil.example/a.png") }'],
+    ['src(', 'svg { background-image: src("https://evil.example/a.png") }'],
+    ['a font face', '@font-face { font-family: x; src: url(https://evil.example/f.woff) }'],
+    ['a media rule', '@media screen { rect { fill: url(https://evil.example/p.svg#g) } }'],
+    ['a custom property carrying a url', 'svg { --p: url(https://evil.example/p.svg#g) } rect { fill: var(--p) }'],
+    ['a string that closes the style element', 'text::before { content: "</style><img src=https://evil.example/x onerror=alert(1)>" }'],
+  ])('a style sheet with %s keeps nothing of it', (_name, hostile) => {
+    const kept = safeStyleSheet(`${keptRule}\n${hostile}`)
+    expect(kept).not.toMatch(/evil|\\|</)
+    expect(kept).toMatch(/^\.kept \{ fill: (#00ff00|rgb\(0, 255, 0\)); \}/)
+  })
+
+  const keptShape = '<rect id="kept" width="1" height="1" fill="#00ff00"/>'
+  it.each([
+    ['an escaped url( in a style attribute', '<rect width="1" height="1" style="fill: u\\72l(https://evil.example/p.svg#g)"/>'],
+    ['-webkit-image-set( in a style attribute', `<rect width="1" height="1" style="background: -webkit-image-set('https://evil.example/a.png' 1x)"/>`],
+    ['url( in a fill attribute', '<rect width="1" height="1" fill="url(https://evil.example/p.svg#g)"/>'],
+    ['url( in a mask attribute', '<rect width="1" height="1" mask="url(https://evil.example/m.svg#m)"/>'],
+    ['url( in a clip-path attribute', `<rect width="1" height="1" clip-path="url('https://evil.example/c.svg#c')"/>`],
+    ['url( in a filter attribute', '<g filter="url(https://evil.example/f.svg#f)"><rect width="1" height="1"/></g>'],
+    ['URL( in a marker attribute', '<path d="M0 0L1 1" marker-end="URL(https://evil.example/m.svg#m)"/>'],
+    ['an escaped url( in a fill attribute', '<rect width="1" height="1" fill="u\\72l(https://evil.example/p.svg#g)"/>'],
+  ])('%s leaves no outside reference', (_name, hostile) => {
+    const clean = sanitizeSVGMarkup(svgOf(hostile + keptShape))
+    expect(clean).not.toMatch(/evil|\\/)
+    expect(clean).toContain('id="kept"')
+  })
+
+  it('keeps what draws the sticker: safe declarations of its styles and links to its own gradients', () => {
+    const clean = sanitizeSVGMarkup(
+      svgOf('<linearGradient id="g"><stop offset="0" stop-color="#00ff00"/></linearGradient>' + `<rect width="1" height="1" style="fill: url(#g); opacity: 0.5; stroke: u\\72l(x)"/><rect width="1" height="1" fill="url('#g')"/>`),
+    )
+    const rects = Array.from(placed(clean).svg.querySelectorAll('rect'))
+    expect(rects[0].getAttribute('style')).toMatch(/^fill: url\("?#g"?\); opacity: 0\.5;$/)
+    expect(rects[1].getAttribute('fill')).toBe("url('#g')")
+    expect(safeStyleSheet('.a { fill: #ff0000 } .b { stroke: #0000ff !important }')).toMatch(/^\.a \{ fill: (#ff0000|rgb\(255, 0, 0\)); \}\n\.b \{ stroke: (#0000ff|rgb\(0, 0, 255\)) !important; \}$/)
   })
 })
 

@@ -143,20 +143,30 @@ export async function fetchStickerSVGText(url: string): Promise<string> {
 }
 
 /**
- * Groups a sticker's colours: the picture is placed sanitised and off screen in the main document (outside
- * the editor's shadow root), so that computed styles apply, its own style sheets and inherited colours
- * included.
+ * A box for reading a picture's styles: off screen in the page's main document (outside the editor's shadow
+ * root and outside the document body), with the picture in a closed shadow root of its own, so that computed
+ * styles apply, the picture's own style sheet and inherited colours included, while nothing of the picture
+ * can style the page around it.
  */
+function measuringBox(doc: Document): { host: HTMLElement; root: ShadowRoot } {
+  const host = doc.createElement('div')
+  Object.assign(host.style, { position: 'fixed', top: '-9999px', left: '-9999px', width: '0', height: '0', overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' })
+  const root = host.attachShadow({ mode: 'closed' })
+  doc.documentElement.appendChild(host)
+  return { host, root }
+}
+
+/** Groups a sticker's colours, read from the sanitised picture placed in a measuring box. */
 export async function getSVGColorSwapsData(url: string): Promise<ColorSwapsData> {
   const text = await fetchStickerSVGText(url)
   const { container, svg } = placeSanitisedSVG(text, document)
+  const { host, root } = measuringBox(document)
   try {
     if (!svg) throw new QLBError('Sticker picture holds no SVG')
-    Object.assign(container.style, { position: 'absolute', top: '-9999px', left: '-9999px' })
-    document.body.appendChild(container)
+    root.appendChild(container)
     return groupSVGColors(svg)
   } finally {
-    container.remove()
+    host.remove()
   }
 }
 

@@ -115,6 +115,49 @@ describe('sticker requests', () => {
     expect(calls[calls.length - 1]).toMatchObject({ pageIdx: 1, categoryId: 4 })
   })
 
+  it('search words typed while the next category page loads stop that load: only the matches show', async () => {
+    const { lib, calls, deps } = setup()
+    void lib.loadCurrentCategory()
+    calls[0].resolve(120)
+    await settle()
+    void lib.loadNextPage()
+    expect(calls[1]).toMatchObject({ pageIdx: 1, categoryId: 4 })
+    lib.setSearchWords('balloon')
+    expect(calls[1].signal.aborted).toBe(true)
+    expect(lib.state).toMatchObject({ isLoaded: false, isRequesting: false, stickers: [] })
+    // the category's answer would have come during the pause before the search goes out
+    await vi.advanceTimersByTimeAsync(100)
+    expect(lib.state).toMatchObject({ isLoaded: false, stickers: [] })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(calls[2]).toMatchObject({ pageIdx: 0, keywords: 'balloon', categoryId: null })
+    calls[2].resolve(3)
+    await settle()
+    expect(lib.state.stickers.map((st) => st.id)).toEqual([0, 1, 2])
+    expect(lib.state).toMatchObject({ isLoaded: true, totalResultsCount: 3 })
+    expect(deps.onLoadError).not.toHaveBeenCalled()
+  })
+
+  it('an answer that comes in spite of its abort is dropped, and clearing the words shows the category from its first page', async () => {
+    const { lib, calls, deps } = setup()
+    // a server that answers whatever happens
+    deps.getStickers = (pageIdx, keywords, categoryId, pageSize, signal) =>
+      new Promise((res) => calls.push({ pageIdx, keywords, categoryId, pageSize, signal, resolve: (total) => res({ stickers: [item(pageIdx * 50 + 7)], totalResultsCount: total }) }))
+    void lib.loadCurrentCategory()
+    calls[0].resolve(120)
+    await settle()
+    void lib.loadNextPage()
+    lib.setSearchWords('balloon')
+    calls[1].resolve(120)
+    await settle()
+    expect(lib.state.stickers).toEqual([])
+    lib.setSearchWords('')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(calls[2]).toMatchObject({ pageIdx: 0, keywords: '', categoryId: 4 })
+    calls[2].resolve(120)
+    await settle()
+    expect(lib.state.stickers.map((st) => st.id)).toEqual([7])
+  })
+
   it('a search with no results ends loaded with an empty list', async () => {
     const { lib, calls } = setup()
     lib.setSearchWords('zzz')

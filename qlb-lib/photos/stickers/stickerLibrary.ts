@@ -33,45 +33,56 @@ export function createStickerLibrary(deps: StickerLibraryDeps) {
     isRequesting: false,
   })
   let abortController: AbortController | null = null
+  // each load, and each change of the search words, supersedes what ran before: only the latest may write
+  let generation = 0
   let searchTimer: ReturnType<typeof setTimeout> | null = null
 
   const totalPages = () => Math.ceil(state.totalResultsCount / STICKERS_PAGE_SIZE)
 
+  /** Starts the list again: a load still running belongs to the list that went. */
   function reset() {
+    supersede()
     state.stickersCurrentPage = 0
     state.stickers = []
   }
 
-  async function getStickersData(categoryId: number | null): Promise<StickerLibraryItem[] | null> {
-    state.isLoaded = false
+  /** Aborts the running load, whose answer is then dropped. */
+  function supersede(): number {
+    generation += 1
     abortController?.abort()
-    const mine = new AbortController()
-    abortController = mine
+    abortController = null
+    state.isRequesting = false
+    return generation
+  }
+
+  async function getStickersData(categoryId: number | null): Promise<StickerLibraryItem[] | null> {
+    const mine = supersede()
+    const controller = new AbortController()
+    abortController = controller
+    state.isLoaded = false
     state.isRequesting = true
     const pageIdx = state.stickersCurrentPage
     const words = state.searchInputValue
     let received: StickerLibraryItem[] | null = null
     try {
-      const answer = await deps.getStickers(pageIdx, words, categoryId, STICKERS_PAGE_SIZE, mine.signal)
-      if (abortController !== mine) return null
-      abortController = null
-      state.isRequesting = false
+      const answer = await deps.getStickers(pageIdx, words, categoryId, STICKERS_PAGE_SIZE, controller.signal)
+      if (mine !== generation) return null
       received = answer.stickers ?? []
       state.stickers = [...state.stickers, ...received]
       state.totalResultsCount = answer.totalResultsCount ?? 0
       if (words) deps.onSearchAnswered(words, state.totalResultsCount)
     } catch (e) {
-      if (isAbort(e) || abortController !== mine) return null
-      abortController = null
-      state.isRequesting = false
+      if (mine !== generation || isAbort(e)) return null
       deps.onLoadError(e, () => {
         state.stickersCurrentPage = pageIdx
         void getStickersData(categoryId)
       })
     } finally {
-      if (abortController === null || abortController === mine) {
+      if (mine === generation) {
+        abortController = null
+        state.isRequesting = false
         await deps.nextTick()
-        if (abortController === null) state.isLoaded = true
+        if (mine === generation) state.isLoaded = true
       }
     }
     return received
@@ -83,6 +94,8 @@ export function createStickerLibrary(deps: StickerLibraryDeps) {
   }
 
   function setSearchWords(words: string) {
+    // a page of the category (or of the earlier words) still on its way would land before the new results
+    supersede()
     state.searchInputValue = words
     state.stickersCurrentPage = 0
     state.stickers = []
@@ -107,7 +120,7 @@ export function createStickerLibrary(deps: StickerLibraryDeps) {
 
   function dispose() {
     if (searchTimer) clearTimeout(searchTimer)
-    abortController?.abort()
+    supersede()
   }
 
   return { state, reset, getStickersData, loadCurrentCategory, setSearchWords, loadNextPage, dispose, totalPages }

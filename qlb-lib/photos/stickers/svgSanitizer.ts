@@ -2,12 +2,81 @@
 // reading its colours. Sticker addresses come from templates and drafts, and an inlined SVG runs beside the
 // page's token hook, so nothing that can run or reach outside may stay in it: no script, no foreignObject,
 // no event handlers, and links only to a fragment of the picture itself ("#id") or to an embedded raster
-// picture (data:image/...).
+// picture (data:image/...). Its CSS keeps only plain declarations that the browser itself has read, none of
+// which can fetch anything, and its style sheet applies to the sticker alone.
 
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href'])
 const SAFE_LINK = /^(#[^\s]*|data:image\/(png|jpe?g|gif|webp);)/i
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+/**
+ * CSS that could load something or hide what it loads: a url( other than one to a fragment of the picture
+ * itself, image(, image-set( (also prefixed), src(, values borrowed from elsewhere (var(, env(, attr(),
+ * any escape (it can spell any of these) and "<" (it could close the style element when the markup is read
+ * again).
+ */
+const OUTSIDE_URL = /url\(\s*(?!['"]?\s*#)/i
+const FETCHING = /\\|<|image(?:-set)?\s*\(|\bsrc\s*\(|\b(?:var|env|attr)\s*\(/i
+
+/** Whether a CSS text or an attribute's value could reach outside the picture. */
+export function reachesOutside(value: string): boolean {
+  return OUTSIDE_URL.test(value) || FETCHING.test(value)
+}
+
+/** The declarations the browser read from a style that can reach nothing, as CSS text; custom properties go. */
+function safeDeclarations(style: CSSStyleDeclaration): string {
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i)
+    const value = style.getPropertyValue(name).trim()
+    if (!name || name.startsWith('--') || !value || reachesOutside(name) || reachesOutside(value)) continue
+    kept.push(`${name}: ${value}${style.getPropertyPriority(name) === 'important' ? ' !important' : ''};`)
+  }
+  return kept.join(' ')
+}
+
+/** A scratch document of the page's kind whose style engine reads CSS without applying it anywhere. */
+const scratchDocuments = new WeakMap<Document, Document>()
+function scratchDocument(doc: Document): Document {
+  let scratch = scratchDocuments.get(doc)
+  if (!scratch) {
+    scratch = doc.implementation.createHTMLDocument('')
+    scratchDocuments.set(doc, scratch)
+  }
+  return scratch
+}
+
+/** An inline style reduced to its safe declarations, as the browser reads them; '' when none is left. */
+export function safeInlineStyle(text: string, doc: Document = document): string {
+  const probe = scratchDocument(doc).createElement('span')
+  probe.setAttribute('style', text)
+  return safeDeclarations(probe.style)
+}
+
+/**
+ * A style sheet reduced to its plain style rules with their safe declarations, as the browser reads them:
+ * at-rules (imports, font faces, media and the like) and nested rules go.
+ */
+export function safeStyleSheet(text: string, doc: Document = document): string {
+  const scratch = scratchDocument(doc)
+  const sheet = scratch.createElement('style')
+  sheet.textContent = text
+  scratch.head.appendChild(sheet)
+  try {
+    const kept: string[] = []
+    for (const rule of Array.from(sheet.sheet?.cssRules ?? [])) {
+      const styleRule = rule as CSSStyleRule
+      if (typeof styleRule.selectorText !== 'string' || !styleRule.style || reachesOutside(styleRule.selectorText)) continue
+      const declarations = safeDeclarations(styleRule.style)
+      if (declarations) kept.push(`${styleRule.selectorText} { ${declarations} }`)
+    }
+    return kept.join('\n')
+  } finally {
+    sheet.remove()
+  }
+}
 
 const purifiers = new WeakMap<Window, DOMPurify>()
 
@@ -16,28 +85,63 @@ function purifierFor(win: Window): DOMPurify {
   if (purifier) return purifier
   purifier = createDOMPurify(win as unknown as Window & typeof globalThis)
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (LINK_ATTRIBUTES.has(data.attrName.toLowerCase()) && !SAFE_LINK.test(data.attrValue.trim())) data.keepAttr = false
-    // style attributes may not load anything from outside either
-    if (data.attrName.toLowerCase() === 'style' && /url\(\s*['"]?(?!#)/i.test(data.attrValue)) data.keepAttr = false
-  })
-  purifier.addHook('uponSanitizeElement', (node, data) => {
-    // an SVG style sheet may not import or load anything from outside
-    if (data.tagName === 'style' && /@import|url\(\s*['"]?(?!#)/i.test(node.textContent ?? '')) node.textContent = ''
+    const name = data.attrName.toLowerCase()
+    if (LINK_ATTRIBUTES.has(name)) {
+      if (!SAFE_LINK.test(data.attrValue.trim())) data.keepAttr = false
+    } else if (name === 'style') {
+      const kept = safeInlineStyle(data.attrValue, win.document)
+      if (kept) data.attrValue = kept
+      else data.keepAttr = false
+    } else if (reachesOutside(data.attrValue)) {
+      // presentation attributes (fill, mask, clip-path, filter, marker-*, ...) are read as CSS too
+      data.keepAttr = false
+    }
   })
   purifiers.set(win, purifier)
   return purifier
 }
 
+/** The outermost SVG element around a node, or null when it is in none. */
+function outermostSvg(node: Element): Element | null {
+  let found: Element | null = null
+  for (let el: Element | null = node.parentElement; el; el = el.parentElement) if (el.namespaceURI === SVG_NS && el.localName === 'svg') found = el
+  return found
+}
+
+/**
+ * Every style sheet of the cleaned markup, reduced to its safe rules and moved, as one sheet per picture,
+ * to the top of its picture in a scope of its own: its rules style the sticker and nothing around it, in
+ * whatever page or shadow root the sticker is inlined.
+ */
+function confineStyleSheets(body: HTMLElement, doc: Document): void {
+  const sheets = new Map<Element, string[]>()
+  for (const sheet of Array.from(body.querySelectorAll('style'))) {
+    const picture = outermostSvg(sheet)
+    const rules = picture ? safeStyleSheet(sheet.textContent ?? '', doc) : ''
+    sheet.remove()
+    if (picture && rules) sheets.set(picture, [...(sheets.get(picture) ?? []), rules])
+  }
+  for (const [picture, rules] of sheets) {
+    const sheet = picture.ownerDocument.createElementNS(SVG_NS, 'style')
+    sheet.textContent = `@scope {\n${rules.join('\n')}\n}`
+    picture.insertBefore(sheet, picture.firstChild)
+  }
+}
+
 /** The picture's markup with everything that could run or reach outside removed. */
 export function sanitizeSVGMarkup(markup: string, win: Window = window): string {
-  return purifierFor(win).sanitize(markup, {
+  const body = purifierFor(win).sanitize(markup, {
     USE_PROFILES: { svg: true, svgFilters: true },
     // what a removed element held goes with it
     KEEP_CONTENT: false,
     ADD_TAGS: ['use'],
     FORBID_TAGS: ['script', 'foreignObject', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['onload', 'onerror', 'onclick', 'onbegin', 'onend'],
-  }) as string
+    RETURN_DOM: true,
+  }) as HTMLElement | null
+  if (!body) return ''
+  confineStyleSheets(body, win.document)
+  return body.innerHTML
 }
 
 /**

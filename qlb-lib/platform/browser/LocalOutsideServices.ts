@@ -1,13 +1,32 @@
 import type { ReCaptchaLibrary, ReCaptchaPort } from '../ports'
 
+/** Shown in the widget when no token could be had; the box can be ticked again. */
+export const LOCAL_RECAPTCHA_RETRY_TEXT = 'Please try again.'
+
 /**
- * A reCAPTCHA stand-in drawn in the page: one checkbox whose tick solves the widget with a local
- * token. The stand-in server accepts such tokens in place of the hosted check.
+ * A reCAPTCHA stand-in drawn in the page: one checkbox whose tick asks the web API's host for a
+ * token (good for one request, for a short while), which the stand-in server then accepts in
+ * place of the hosted check.
  */
 export class LocalReCaptcha implements ReCaptchaPort {
   private readonly library: ReCaptchaLibrary
 
-  constructor(doc: Document = document) {
+  /** `baseUrl` gives the web API's host at the time of the tick (this page's own when empty). */
+  constructor(
+    doc: Document = document,
+    baseUrl: () => string = () => '',
+    fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {
+    const askToken = async () => {
+      const res = await fetcher(`${baseUrl().replace(/\/+$/, '')}/recaptcha/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ widget: 'recaptcha' }),
+      })
+      const token = res.ok ? ((await res.json()) as { token?: unknown }).token : null
+      if (typeof token !== 'string' || !token) throw new Error(`No reCAPTCHA token: ${res.status}`)
+      return token
+    }
     const widgets = new Map<number, { token: string; box: HTMLInputElement }>()
     let nextId = 0
     this.library = {
@@ -35,15 +54,29 @@ export class LocalReCaptcha implements ReCaptchaPort {
         box.type = 'checkbox'
         const text = doc.createElement('span')
         text.textContent = "I'm not a robot"
-        label.append(box, text)
+        const retry = doc.createElement('span')
+        retry.setAttribute('data-testid', 'local-recaptcha-retry')
+        retry.style.color = '#c9184a'
+        label.append(box, text, retry)
         host.replaceChildren(label)
         const widget = { token: '', box }
         widgets.set(id, widget)
         box.addEventListener('change', () => {
           if (!box.checked || widget.token) return
-          widget.token = `local-recaptcha.${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
           box.disabled = true
-          parameters.callback?.(widget.token)
+          retry.textContent = ''
+          askToken().then(
+            (token) => {
+              widget.token = token
+              parameters.callback?.(token)
+            },
+            () => {
+              // nothing solved: the box is free to tick again
+              box.checked = false
+              box.disabled = false
+              retry.textContent = LOCAL_RECAPTCHA_RETRY_TEXT
+            },
+          )
         })
         return id
       },

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type StandIn } from './support/fixtures'
+import { newAccount } from './support/accounts'
+import { drawnPicture, photoSlot, slotPhoto } from './support/editorPhotos'
+import { shownPage } from './support/pages'
+import { pretendAndroid } from './support/phone'
+import { signIn } from './support/rsvpEvents'
+
+/**
+ * A draft made in the app opens as it was saved: a photo uploaded into a slot of the template is drawn
+ * in its slot again when the draft is opened from the drafts page, with the design's background under
+ * it, and a slot whose photo cannot load says so.
+ */
+const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
+const renderedPage = (page: Page) => appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()
+
+/**
+ * What taps inside the first photo slot reach (its centre and four points around it): the slot
+ * itself, or what covers it there. A text may stand over part of a slot; the design's background never may.
+ */
+const topsInSlot = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.querySelector('qlb-editor#editor-host')!.shadowRoot!
+    const slot = root.querySelector('.pzd-container .canvas-container .elm-container[data-elm-type="photoSlot"]')
+    if (!slot) return ['no photo slot']
+    const r = slot.getBoundingClientRect()
+    return [
+      [0.5, 0.5],
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ].map(([fx, fy]) => {
+      const top = root.elementFromPoint(r.x + r.width * fx, r.y + r.height * fy)
+      if (!top) return 'nothing'
+      if (slot.contains(top)) return 'photo slot'
+      return top.closest('[data-elm-type]')?.getAttribute('data-elm-type') ?? `${top.tagName.toLowerCase()}.${top.className}`
+    })
+  })
+
+/** The slot shows, and the design's background covers none of it. */
+async function expectSlotUncovered(page: Page) {
+  await expect
+    .poll(async () => {
+      const tops = await topsInSlot(page)
+      return tops.includes('photo slot') && !tops.includes('image') ? 'uncovered' : tops.join(', ')
+    })
+    .toBe('uncovered')
+}
+
+const photoDrawn = (page: Page) =>
+  slotPhoto(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility !== 'hidden')
+
+async function addText(page: Page, phone: boolean) {
+  const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+  const before = await texts.count()
+  if (phone) {
+    await appEditor(page).getByTestId('add-element-mobile').click()
+    await appEditor(page).locator('.mobile-drawer').getByTestId('drawer-btn-add-text').click()
+  } else {
+    await appEditor(page).getByTestId('editor-header').locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
+  }
+  await expect(texts).toHaveCount(before + 1)
+  return before + 1
+}
+
+/** A draft stored through the web API: the design's front page without its background, the slot's photo given. */
+async function storedDraft(standIn: StandIn, idToken: string, fileSource: string | null) {
+  const headers = { Authorization: `Bearer ${idToken}` }
+  const template = (await (await standIn.api.get('/v2.1/template/1002')).json()).templateData as {
+    designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, any>> } }>
+  }
+  const design = template.designs[0]
+  const elements = design.frontPage.elements
+    .filter((e) => e.type !== 'image')
+    .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: fileSource ? { fileSource, transformData: { x: 0, y: 0, scale: 1 }, rotate: 0, isFlipped: false } : null } : e))
+  const draft = { editorVer: '3.8.745', minEditorVersion: '3.0', sourceHost: 'ZEP', selectedDesignID: String(design.id), creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
+  const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
+  const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 314, data: JSON.stringify(draft), saveName: 'Stored' } })
+  expect(saved.ok()).toBe(true)
+  return `/editor?sourceTemplateId=1002&sourceDesignId=${design.id}&categoryId=314&sourceDraftCode=${code}`
+}
+
+for (const size of [
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: true },
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, phone: false },
+]) {
+  test.describe(`a reopened draft on a ${size.name}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: true })
+
+    test('a photo uploaded into the template\'s slot is drawn in its slot again when the draft is opened from the drafts page', async ({ page, standIn }) => {
+      test.setTimeout(120_000)
+      await pretendAndroid(page)
+      const { email } = await newAccount(standIn, 'reopen')
+      await signIn(page, email)
+      await page.goto('/search?searchTerm=Little%20Explorer%20Party&section=Invitations')
+      await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
+      await expect(renderedPage(page)).toBeVisible({ timeout: 20_000 })
+
+      // A photo from the device into the empty slot, and a new text.
+      const empty = photoSlot(page).locator('.empty-photo-slot')
+      await expect(empty).toBeVisible()
+      const chooser = page.waitForEvent('filechooser')
+      await empty.tap()
+      await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
+      await expect.poll(() => photoDrawn(page), { timeout: 20_000 }).toBe(true)
+      await expectSlotUncovered(page)
+      const texts = await addText(page, size.phone)
+
+      await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
+      const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
+      await prompt.getByTestId('draft-name-input').fill('Explorer with photo')
+      await prompt.getByTestId('btn-submit-save-draft').click()
+      const success = appEditor(page).getByTestId('panel-save-draft-success')
+      await expect(success.getByText('Saved!')).toBeVisible({ timeout: 30_000 })
+      await success.getByTestId('link-saved-drafts').click()
+
+      const drafts = shownPage(page, 'drafts-page')
+      const tile = drafts.locator('[data-draft-code]', { hasText: 'Explorer with photo' })
+      await expect(tile).toBeVisible({ timeout: 20_000 })
+      await tile.getByTestId('template-title').click()
+      await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
+      await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+      await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
+      await expect(appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')).toHaveCount(texts)
+      await expect.poll(() => photoDrawn(page), { timeout: 20_000 }).toBe(true)
+      // Drawn, and drawn on top of the design's background.
+      await expectSlotUncovered(page)
+    })
+
+    test('a slot whose photo cannot load says so, and an empty slot offers "Add photo": neither is covered', async ({ page, standIn }) => {
+      await pretendAndroid(page)
+      const { email, idToken } = await newAccount(standIn, 'reopen-gone')
+      const origin = new URL(standIn.url).origin
+      const gone = await storedDraft(standIn, idToken, `${origin}/storage/uploads/no-such-upload.png`)
+      const empty = await storedDraft(standIn, idToken, null)
+      await signIn(page, email)
+
+      await page.goto(gone)
+      await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+      await expect(photoSlot(page).getByText('Photo could not be loaded')).toBeVisible({ timeout: 20_000 })
+      await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
+      // The slot says so itself: the opening does not fail over a photo that is gone, with a Retry that cannot help.
+      await expect(appEditor(page).getByTestId('panel-unexpected-error')).toHaveCount(0)
+      await expectSlotUncovered(page)
+
+      await page.goto(empty)
+      await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+      await expect(photoSlot(page).getByTestId('upload-photo')).toBeVisible({ timeout: 20_000 })
+      await expectSlotUncovered(page)
+    })
+  })
+}

@@ -1,0 +1,34 @@
+import { STATUS_CODES } from 'node:http'
+import type { FastifyReply, LightMyRequestResponse } from 'fastify'
+
+/**
+ * How a picture proxy of this stand-in hands on a refusal of the picture it read: a picture too large to
+ * work on (413), not the picture its name says (415), damaged (422), or a stand-in too busy to work on it
+ * now (503). The caller learns what happened, with the status and text the picture's own address answered,
+ * rather than being told that there is no such picture.
+ */
+const REFUSAL_TEXTS: Readonly<Record<number, string>> = Object.freeze({
+  413: 'The picture is too large to work on',
+  415: 'The picture is not a picture the stand-in reads',
+  422: 'The picture is damaged and cannot be read',
+  503: 'The stand-in is busy with other pictures; please try again in a moment',
+})
+
+/** The text of the answer, when it is a JSON error of this stand-in. */
+function messageOf(res: LightMyRequestResponse): string | null {
+  if (!String(res.headers['content-type'] ?? '').startsWith('application/json')) return null
+  try {
+    const message = (JSON.parse(res.body) as { message?: unknown }).message
+    return typeof message === 'string' && message ? message : null
+  } catch {
+    return null
+  }
+}
+
+/** Answers the refusal of a proxied picture with its status and text; null when the answer is no such refusal. */
+export function sendPictureRefusal(reply: FastifyReply, res: LightMyRequestResponse): FastifyReply | null {
+  const fallback = REFUSAL_TEXTS[res.statusCode]
+  if (!fallback) return null
+  const statusCode = res.statusCode
+  return reply.code(statusCode).send({ statusCode, error: STATUS_CODES[statusCode], message: messageOf(res) ?? fallback })
+}

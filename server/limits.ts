@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify'
+
+/**
+ * The stand-in's limits on what one caller may do, as settings: each server starts from these
+ * defaults (or what its options give), and with the test controls on, browser tests may raise them
+ * (PUT /__stand-in/limits) where a test needs more than one person would.
+ */
+export interface StandInLimits {
+  /** Failed password sign-ins per account within the failure window; past it the account's sign-in pauses. */
+  failedSignInsPerAccount: number
+  /** Failed password sign-ins per client (callers on this machine excepted) within the window. */
+  failedSignInsPerClient: number
+  failedSignInWindowS: number
+  /** New accounts one client may make in an hour. */
+  signUpsPerClientPerHour: number
+  /** Sign-ups that may wait for their password hash; past them a sign-up is answered at once. */
+  waitingSignUps: number
+  /** Sign-ins (and password changes) that may wait for their password check. */
+  waitingSignIns: number
+  /** Wrong passwords per event page and client within the window; past them the page is not checked. */
+  eventPasswordFailures: number
+  eventPasswordWindowS: number
+  /** RSVP answers one client may send to one event in an hour. */
+  rsvpAnswersPerClientPerEventPerHour: number
+  /** RSVP answers one event takes in a day. */
+  rsvpAnswersPerEventPerDay: number
+  /** Guests one host may message in a day, counted by recipient. */
+  guestMessageRecipientsPerDay: number
+  /** Support tickets one client may send in an hour (the contact form needs no sign-in). */
+  supportRequestsPerClientPerHour: number
+  /** How long a captcha token of the local widget may wait for the request it goes with. */
+  captchaTokenLifetimeS: number
+}
+
+export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
+  failedSignInsPerAccount: 10,
+  failedSignInsPerClient: 100,
+  failedSignInWindowS: 5 * 60,
+  signUpsPerClientPerHour: 100,
+  waitingSignUps: 20,
+  waitingSignIns: 200,
+  eventPasswordFailures: 10,
+  eventPasswordWindowS: 5 * 60,
+  rsvpAnswersPerClientPerEventPerHour: 20,
+  rsvpAnswersPerEventPerDay: 500,
+  guestMessageRecipientsPerDay: 500,
+  supportRequestsPerClientPerHour: 20,
+  captchaTokenLifetimeS: 2 * 60,
+})
+
+export const LIMIT_NAMES = Object.keys(DEFAULT_LIMITS) as (keyof StandInLimits)[]
+
+/** A server's own copy of the limits: the defaults with the given ones over them. */
+export function makeLimits(given: Partial<StandInLimits> = {}): StandInLimits {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const name of LIMIT_NAMES) {
+    const v = given[name]
+    if (v !== undefined) limits[name] = v
+  }
+  return limits
+}
+
+/** Events counted per key within a sliding window; the number of keys kept is bounded. */
+export class SlidingCounter {
+  private readonly seen = new Map<string, number[]>()
+
+  constructor(
+    private readonly limit: () => number,
+    private readonly windowMs: () => number,
+    private readonly now: () => number,
+    private readonly maxKeys = 10_000,
+  ) {}
+
+  /** The key's times within the window, oldest first (they are kept in the order they came). */
+  private recent(key: string): number[] {
+    const list = this.seen.get(key) ?? []
+    const since = this.now() - this.windowMs()
+    let gone = 0
+    while (gone < list.length && list[gone] <= since) gone++
+    if (gone) list.splice(0, gone)
+    if (!list.length) this.seen.delete(key)
+    return list
+  }
+
+  /** Whether the key has used up its allowance for now. */
+  reached(key: string): boolean {
+    return this.recent(key).length >= this.limit()
+  }
+
+  count(key: string): void {
+    const list = this.recent(key)
+    list.push(this.now())
+    // only the latest `limit` times can ever matter
+    const extra = list.length - this.limit()
+    if (extra > 0) list.splice(0, extra)
+    this.seen.delete(key)
+    this.seen.set(key, list)
+    // the longest-quiet keys go first when too many are kept
+    while (this.seen.size > this.maxKeys) this.seen.delete(this.seen.keys().next().value as string)
+  }
+
+  clear(key: string): void {
+    this.seen.delete(key)
+  }
+}
+
+/** Callers on this machine: every local page and tool shares these addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address)
+}
+
+/**
+ * Test controls: GET /__stand-in/limits answers the limits in force; PUT with some of them (whole
+ * numbers from 1) raises or lowers those for this server until it stops. A check is never turned off.
+ */
+export function installLimitControls(app: FastifyInstance, limits: StandInLimits): void {
+  const properties = Object.fromEntries(LIMIT_NAMES.map((name) => [name, { type: 'integer', minimum: 1, maximum: 1_000_000_000 }]))
+  app.get('/__stand-in/limits', async () => ({ limits }))
+  app.put('/__stand-in/limits', { schema: { body: { type: 'object', minProperties: 1, properties } } }, async (req, reply) => {
+    const given = req.body as Record<string, number>
+    const unknown = Object.keys(given).filter((name) => !(LIMIT_NAMES as string[]).includes(name))
+    if (unknown.length) return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: `No such limit: ${unknown.join(', ')}` })
+    Object.assign(limits, given)
+    return { limits }
+  })
+}

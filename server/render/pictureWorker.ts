@@ -1,0 +1,38 @@
+/**
+ * A picture thread: takes one job at a time from the server, works on it and answers the picture, or
+ * why it failed. The pictures' headers were checked before they were sent here.
+ */
+import { parentPort } from 'node:worker_threads'
+import { removeBackground } from './bgRemove.ts'
+import { composeGif, decodeJpeg, decodePng } from './gifCompose.ts'
+import { redrawMagicPhoto } from './magicPhoto.ts'
+import { drawPhotoServicePicture } from './photoServicePicture.ts'
+import type { PictureJobAnswer, PictureJobInputs, PictureJobKind, PictureJobRequest } from './pictureJobs.ts'
+import { pngToJpeg } from './pngToJpeg.ts'
+
+type Work = { [K in PictureJobKind]: (input: PictureJobInputs[K], progress: (done: number) => void) => Promise<Uint8Array> | Uint8Array }
+
+const WORK: Work = {
+  removeBackground: ({ bytes }) => removeBackground(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+  pngToJpeg: ({ bytes }) => pngToJpeg(bytes),
+  redrawMagicPhoto: ({ bytes }) => redrawMagicPhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+  drawPhotoServicePicture: (input) => drawPhotoServicePicture(input),
+  composeGif: ({ background, over, under, underColor, width, height }, progress) =>
+    composeGif({ background, over: decodePng(over), under: under ? decodeJpeg(under) : null, underColor, width, height, onFrame: progress }),
+}
+
+const port = parentPort!
+const answer = (message: PictureJobAnswer, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer)
+
+port.on('message', async (request: PictureJobRequest) => {
+  const { id } = request
+  try {
+    const run = WORK[request.kind] as (input: PictureJobRequest['input'], progress: (done: number) => void) => Promise<Uint8Array> | Uint8Array
+    const output = await run(request.input, (done) => answer({ id, progress: done }))
+    // a buffer of its own is handed over whole; a slice of a shared one is copied
+    const own = output.byteOffset === 0 && output.byteLength === output.buffer.byteLength && output.buffer instanceof ArrayBuffer
+    answer({ id, output }, own ? [output.buffer as ArrayBuffer] : [])
+  } catch (e) {
+    answer({ id, failure: e instanceof Error ? e.message : String(e) })
+  }
+})
