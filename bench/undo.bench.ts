@@ -9,6 +9,7 @@ import { bench, describe } from 'vitest'
 import { UndoRedoMixin } from '../qlb-lib/core/store/UndoRedoMixin'
 import { UNDO_REDO_CONFIG } from '../qlb-lib/core/store/UndoRedoConfig'
 import { createTestStore, foldedCardTemplate, openTemplate, sessionCommit } from '../qlb-lib/core/store/testing/editorStoreFixtures'
+import { commitRecorded } from '../qlb-lib/core/store/store'
 
 const SIZES = [100, 1_000, 5_000]
 
@@ -34,7 +35,7 @@ function historyOf(size: number) {
   openTemplate(store, foldedCardTemplate())
   for (let i = 0; i < size; i++) {
     const [name, payload] = sessionCommit(i)
-    store.commit(name, payload)
+    commitRecorded(store, name, payload)
   }
   if (history.done.length !== size) throw new Error(`expected ${size} entries, got ${history.done.length}`)
   return { store, history }
@@ -70,7 +71,7 @@ for (const size of SIZES) {
       'recorded commit',
       () => {
         const [name, payload] = sessionCommit(n++)
-        store.commit(name, payload)
+        commitRecorded(store, name, payload)
         commitClock.unmeasured(() => history.undo())
       },
       { ...RUN, now: commitClock.now },

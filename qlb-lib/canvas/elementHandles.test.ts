@@ -5,7 +5,7 @@ import { createTestStore, elementOf, invitationTemplate, openTemplate } from '..
 import type { StickerElement } from '../core/models'
 import ElementMovable from './ElementMovable.ce.vue'
 import ElementResizable from './ElementResizable.ce.vue'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import * as snapLineHelpersModule from '../core/helpers/snapLineHelpers'
 
 let store: EditorStore
 let history: UndoRedoMixin
@@ -69,7 +69,7 @@ describe('the move handle', () => {
   })
 
   it('collects the snap targets once per move, however many steps it has', () => {
-    const collect = vi.spyOn(EditorHelpers, 'getCanvasSnappableEdges')
+    const collect = vi.spyOn(snapLineHelpersModule, 'getCanvasSnappableEdges')
     const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
     run(w.find('.movable-handle').element, Array.from({ length: 20 }, (_, i): [number, number] => [100 + i, 100 + i]))
     expect(collect).toHaveBeenCalledTimes(1)

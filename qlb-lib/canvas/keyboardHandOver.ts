@@ -1,7 +1,7 @@
 // iOS opens the on-screen keyboard only for a focus given within the user's tap. The tap focuses a hidden
 // input at once, and once the full-page text editor is there its editable node takes the focus over.
 
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
 
 export const TEXT_EDIT_MODAL_EDITABLE_SELECTOR = '.text-edit-container .textarea-container div[contenteditable]'
 export const KEYBOARD_HAND_OVER_DELAY_MS = 150
@@ -14,7 +14,7 @@ export function handOverKeyboardToTextEditor(browserMajorVersion: number, doc: D
   input.focus({ preventScroll: true })
   setTimeout(() => {
     try {
-      const node = EditorHelpers.getEditorRoot().querySelector<HTMLElement>(TEXT_EDIT_MODAL_EDITABLE_SELECTOR)
+      const node = getEditorRoot().querySelector<HTMLElement>(TEXT_EDIT_MODAL_EDITABLE_SELECTOR)
       // without the editor's node the keyboard stays with the hidden input until it goes; nothing is lost
       if (!node) return
       const selection = doc.getSelection()

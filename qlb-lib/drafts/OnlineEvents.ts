@@ -59,7 +59,6 @@ function checkedRedirect(url: string): string {
 export function createOnlineEventOperations(parts: OnlineEventParts) {
   const { store } = parts
   const W = ONLINE_EVENT_WEIGHTS
-  const commit = (name: string, payload?: unknown) => store.commit(name, payload)
 
   function weighLocalImages(total: number): { list: LocalResourceEntry[]; total: number } {
     const list = parts.getLocallyStoredResourceKeys()
@@ -80,7 +79,7 @@ export function createOnlineEventOperations(parts: OnlineEventParts) {
       await steps(stage)
     } catch (err) {
       console.error(`[SaveDraftService] ${name} failed`, err)
-      commit('PROGRESS_INDICATOR_FINISH')
+      store.commit('PROGRESS_INDICATOR_FINISH')
       await store.dispatch('handleError', {
         modalTitle: failed.title,
         modalMessage: failed.message,
@@ -104,11 +103,11 @@ export function createOnlineEventOperations(parts: OnlineEventParts) {
 
   /** Starts the bar and weighs the device images (stage "getLocallyStoredResourceKeys"). */
   function begin(stage: SaveStageRecord): { bar: Bar; list: LocalResourceEntry[] } {
-    commit('PROGRESS_INDICATOR_START', null)
+    store.commit('PROGRESS_INDICATOR_START', null)
     const bar: Bar = {
       done: W.INITIAL_WEIGHT,
       total: W.INITIAL_WEIGHT + W.RENDER_IMAGE + W.GET_URL_FOR_REDIRECT,
-      publish: (value = bar.done) => commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / bar.total),
+      publish: (value = bar.done) => store.commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / bar.total),
     }
     stage.stage = 'getLocallyStoredResourceKeys'
     const weighed = weighLocalImages(bar.total)
@@ -156,7 +155,7 @@ export function createOnlineEventOperations(parts: OnlineEventParts) {
   const ops = {
     createOnlineEvent(): Promise<void> {
       return run('createOnlineEvent', ONLINE_EVENT_CREATE_FAILED, async (stage) => {
-        commit('SET_ACTIVE_EDITOR_CONTEXT', null)
+        store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
         const { bar, list } = begin(stage)
         const image = await renderStep(stage, bar)
         const code = lastDraftCode()

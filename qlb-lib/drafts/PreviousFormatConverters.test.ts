@@ -22,7 +22,7 @@ import {
   mapOldTemplateToNewFormat,
   rgbTextToHexDigits,
 } from './PreviousFormatConverters'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import * as imageFilterModule from '../core/helpers/imageFilter'
 import { EnvService } from '../core/config'
 import type { DesignElement } from '../core/models'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
@@ -288,7 +288,7 @@ describe('the editor opens previous-format templates and drafts', () => {
     ;(window as unknown as { emitter: unknown }).emitter = createHostEventBus()
     registerDraftsServices()
     vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-    vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
+    vi.spyOn(imageFilterModule, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
     vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
     vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('US')
     vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})

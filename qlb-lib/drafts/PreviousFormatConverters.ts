@@ -7,7 +7,7 @@
 import { generateCanvasPagesForFoldable } from '../core/pages'
 import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatioName, isGeneratedElementID } from '../core/enums'
 import { EnvService, FeatureConfigKey } from '../core/config'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { generateUUID } from '../core/helpers/ids'
 import { deepCopy } from '../core/store/deepCopy'
 import { FontsService } from '../text/FontsService'
 import type {
@@ -431,7 +431,7 @@ export function getDraftV1PhotoSlotTasks(template: Template, designID: string, d
 
 export function getStickerObject(old: Rec, cardW: number, cardH: number): StickerElement {
   return {
-    id: `sticker_${EditorHelpers.generateUUID()}`,
+    id: `sticker_${generateUUID()}`,
     type: ElementType.STICKER,
     x: roundNumber(clamp100((num(old.left) / cardW) * 100), 4),
     y: roundNumber(clamp100((num(old.top) / cardH) * 100), 4),

@@ -104,7 +104,6 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
 /** The RSVP draft's runs of one store (its draft service makes them once). */
 export function createRSVPDraftSaver(parts: RSVPSaveParts) {
   const { store, api } = parts
-  const commit = (name: string, payload?: unknown) => store.commit(name, payload)
   let latestAutoRun = 0
   /** the store request of the latest run, which a newer run waits for so the server keeps the newest design */
   let lastStore: Promise<unknown> = Promise.resolve()
@@ -121,7 +120,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
       const runId = isAuto ? ++latestAutoRun : latestAutoRun
       if (isAuto) {
         saver.rsvpPrevAbortController?.abort()
-        commit('UPDATE_IS_RSVP_AUTO_SAVING', true)
+        store.commit('UPDATE_IS_RSVP_AUTO_SAVING', true)
         saver.rsvpPrevAbortController = controller
       }
       // a run on a stalled connection gives up; every step it finishes and every byte it sends is headway
@@ -131,7 +130,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
       let total: number = W.INITIAL_WEIGHT + W.GET_DRAFT_CODE_FROM_API + W.SAVE_JSON_TO_API + W.GET_RSVP_EVENT_DETAILS
       const publish = (value = done) => {
         watch.headway()
-        if (!isAuto) commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / total)
+        if (!isAuto) store.commit('PROGRESS_INDICATOR_PROGRESS', (100 * value) / total)
       }
       const stopIfAborted = () => {
         if (signal.aborted) throw new DOMException('The run was replaced by a newer one', 'AbortError')
@@ -192,7 +191,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         // the code is kept from the first stored design on, so a retry after a failed creation reuses it; the
         // design counts as saved only when no change came after this run built its draft
         const unchanged = JSON.stringify(parts.getDraftObjectForSaving().designPages) === builtPages
-        commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: code, isDesignSaved: unchanged })
+        store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: code, isDesignSaved: unchanged })
         // a newer run stores the newer design and creates the event itself
         stopIfAborted()
 
@@ -211,7 +210,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
               created = { ...created, ...copied } as RSVPData
               await api.editRSVP(draftCode, created, true)
             }
-            commit('UPDATE_RSVP_EVENT_DETAILS', rsvpRecordFromCreatedEvent(created, isAuto))
+            store.commit('UPDATE_RSVP_EVENT_DETAILS', rsvpRecordFromCreatedEvent(created, isAuto))
           })()
           eventCreation = creation
           void creation
@@ -230,7 +229,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
       } finally {
         watch.stop()
         if (isAuto && runId === latestAutoRun) {
-          commit('UPDATE_IS_RSVP_AUTO_SAVING', false)
+          store.commit('UPDATE_IS_RSVP_AUTO_SAVING', false)
           if (saver.rsvpPrevAbortController === controller) saver.rsvpPrevAbortController = null
         }
       }

@@ -87,7 +87,7 @@ function harness(template = invitationTemplate(), signedIn = true): Harness {
       throw f
     }
   }
-  const origCommit = store.commit.bind(store)
+  const origCommit = store.commit.bind(store) as (name: string, payload?: unknown) => void
   store.commit = ((name: string, payload?: unknown) => {
     if (name === 'PROGRESS_INDICATOR_PROGRESS') progress.push(payload as number)
     return origCommit(name, payload)
@@ -689,7 +689,7 @@ describe('saveDraftAsRSVP', () => {
   it('a run marks the design saved only when nothing changed after it built its draft', async () => {
     const h = harness()
     const commits: Array<Record<string, unknown>> = []
-    const orig = h.store.commit
+    const orig = h.store.commit as (name: string, payload?: unknown) => void
     h.store.commit = ((name: string, payload?: unknown) => {
       if (name === 'UPDATE_LAST_SAVED_DRAFT') commits.push(payload as Record<string, unknown>)
       return orig(name, payload)

@@ -13,8 +13,8 @@ import {
   ImageSaveType,
   TemplateType,
 } from '../core/enums'
-import { isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
-import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type DesignElement, type DesignPage, type Draft } from '../core/models'
+import { blobToBase64, ImageHelpers, isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
+import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type DesignElement, type DesignPage, type Draft, type UserSession } from '../core/models'
 import { findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
@@ -24,7 +24,6 @@ import { getRenderConfigWidth, renderServiceFor } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
 import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEvents'
 import { createRSVPDraftSaver } from './RSVPDraftSave'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -105,7 +104,6 @@ function settled<T>(step: Promise<T>): Promise<{ value: T } | { error: unknown }
 /** Builds the save service over its dependencies. */
 export function createSaveDraftService(deps: SaveDraftDeps) {
   const { store, api } = deps
-  const commit = (name: string, payload?: unknown) => store.commit(name, payload)
 
   /**
    * A device picture's contents, read once per save: a save hands the same map to the thumbnail's copies
@@ -168,7 +166,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         await api.uploadImageToS3(uploadUrl, entry.blob, entry.blob.type, 2, (e) => onProgress?.(before + e.loaded))
         amount = before + entry.blob.size
         onProgress?.(amount)
-        commit('REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL', { oldUrl: entry.url, newUrl: url })
+        store.commit('REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL', { oldUrl: entry.url, newUrl: url })
       }
     },
 
@@ -322,9 +320,9 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
 
     async ensureUserLoggedIn(): Promise<boolean> {
       if (store.getters.getCVUser) return true
-      const session = (await deps.requestCVLogin()) as { cvUser?: unknown } | null | undefined
+      const session = (await deps.requestCVLogin()) as UserSession | null | undefined
       // the host's answer reaches the store through the element's session property; take it directly too
-      if (session?.cvUser && !store.getters.getCVUser) commit('UPDATE_USER_SESSION', session)
+      if (session?.cvUser && !store.getters.getCVUser) store.commit('UPDATE_USER_SESSION', session)
       return !!store.getters.getCVUser
     },
 
@@ -336,7 +334,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       let shown = 0
       const publish = (value = done) => {
         shown = Math.max(shown, Math.min(100, (100 * value) / total))
-        commit('PROGRESS_INDICATOR_PROGRESS', shown)
+        store.commit('PROGRESS_INDICATOR_PROGRESS', shown)
       }
 
       stage.stage = 'getLocallyStoredResourceKeys'
@@ -433,7 +431,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         done = total
         publish()
 
-        commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode: code })
+        store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode: code })
       } finally {
         // a failed step ends the save only once the code request has answered: nothing of it runs on afterwards
         await codeRun
@@ -445,13 +443,13 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       let started = false
       try {
         if (!(await service.ensureUserLoggedIn())) return false
-        commit('PROGRESS_INDICATOR_START', null)
+        store.commit('PROGRESS_INDICATOR_START', null)
         started = true
         stage.stage = 'saveDraftToCloud'
         const lastName = store.getters.getLastSavedDraftDetails?.draftName
         const isSaveAs = !!lastName && lastName !== draftName
         await service.saveDraftToCloud(draftName, isSaveAs, stage)
-        commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.SAVE_DRAFT_SUCCESS_MSG)
+        store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.SAVE_DRAFT_SUCCESS_MSG)
         deps.reportBI({
           heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED, eventArgs: { isSaveAs: String(isSaveAs) } },
           firebase: { eventName: 'completed_user_save_draft', eventArgs: { save_name: draftName } },
@@ -459,7 +457,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         return true
       } catch (err) {
         console.error('[SaveDraftService] saving the draft failed', err)
-        if (started) commit('PROGRESS_INDICATOR_FINISH')
+        if (started) store.commit('PROGRESS_INDICATOR_FINISH')
         started = false
         await store.dispatch('handleError', {
           modalTitle: SAVE_DRAFT_FAILED_TITLE,
@@ -474,7 +472,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         })
         return false
       } finally {
-        if (started) commit('PROGRESS_INDICATOR_FINISH')
+        if (started) store.commit('PROGRESS_INDICATOR_FINISH')
       }
     },
 
@@ -568,7 +566,7 @@ async function smallPictureUrl(picture: Blob, width: number): Promise<string> {
       bitmap.close()
       // PNG keeps the transparency a sticker may have; the copy never leaves the device
       const small = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, picture.type === 'image/jpeg' ? 'image/jpeg' : 'image/png', 0.9))
-      EditorHelpers.disposeCanvas(canvas)
+      ImageHelpers.disposeCanvas(canvas)
       if (small) return URL.createObjectURL(small)
     } catch (e) {
       console.log('[SaveDraftService] the thumbnail draws the picture at its own size', e)
@@ -587,7 +585,7 @@ async function fetchBlob(url: string): Promise<Blob> {
 async function renderFirstPageAsDataUrl(target: EditorStore): Promise<string> {
   const width = getRenderConfigWidth(target, RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
   const image = await renderServiceFor(target).renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
-  return EditorHelpers.blobToBase64(image)
+  return blobToBase64(image)
 }
 
 /** A save's ports over a store: the web API, the store's render source and analytics, the host and the browser. */

@@ -191,7 +191,7 @@ describe('unmounting the editor', () => {
     const wrapper = mountElement({ envConfig, sourceTemplate: template, hostType: 'ZEP' })
     await flushPromises()
     expect(store.state.currentScreenDims.width).toBeGreaterThan(0)
-    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'photo.jpg', url: 'blob:http://localhost/photo-1', originalFilename: 'photo.jpg', size: 10 })
+    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'upload', url: 'blob:http://localhost/photo-1', originalFilename: 'photo.jpg', size: 10 })
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     expect(fakes.scriptLoader.callsTo('addScript').map((c) => (c[0] as { id: string }).id).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
     wrapper.unmount()

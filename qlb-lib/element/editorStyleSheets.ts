@@ -2,7 +2,7 @@
 // styles in the document head, the font previews in the shadow root; each added once.
 
 import { EnvService } from '../core/config'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot, getIsInShadowMode } from '../core/helpers/editorRoot'
 import { TOAST_BASE_STYLES } from '../core/store/toast'
 import { TOAST_BASE_STYLES_ID, TOAST_CUSTOM_STYLES_ID, ToastCustomStyles } from './ToastCustomStyles'
 
@@ -27,7 +27,7 @@ function addStyleOnce(id: string, css: string) {
 export function addExternalCssStyles(): void {
   addLinkOnce(document.head, 'print-element-styles', '/qlb-lib/public/editor/styles/print-section.css')
   const fontsBase = EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? ''
-  const shadow = EditorHelpers.getIsInShadowMode() ? (EditorHelpers.getEditorRoot() as ShadowRoot) : null
+  const shadow = getIsInShadowMode() ? (getEditorRoot() as ShadowRoot) : null
   if (fontsBase) addLinkOnce(shadow ?? document.head, 'font-previews-styles', `${fontsBase}/font-previews/font-previews-v2.css`)
   addStyleOnce(TOAST_BASE_STYLES_ID, TOAST_BASE_STYLES)
   addStyleOnce(TOAST_CUSTOM_STYLES_ID, ToastCustomStyles)

@@ -2,7 +2,7 @@
 // through the off-screen render source, as finishing draws it, leaving the design and its history alone.
 
 import { deepCopy } from '../core/store/deepCopy'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 
 export interface RenderPageOptions {
@@ -41,7 +41,7 @@ export function countRenderReport(): void {
 }
 
 function renderSource(): HTMLElement | null {
-  return EditorHelpers.getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
+  return getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
 }
 
 export async function renderPage(options: RenderPageOptions = {}): Promise<RenderPageResult> {

@@ -64,7 +64,7 @@ beforeEach(() => {
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: Record<string, unknown>) => {
     dispatched.push([name, payload])
   }) as never)
-  const realCommit = store.commit
+  const realCommit = store.commit as (name: string, payload?: unknown) => void
   vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
     committed.push([name, payload])
     realCommit(name, payload)

@@ -4,7 +4,8 @@
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName, HostType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { mmToInch } from '../core/helpers/elementGeometry'
+import { blobToBase64, ImageHelpers } from '../core/helpers/imageHelpers'
 import type { CanvasPage } from '../core/models'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
@@ -66,7 +67,7 @@ async function loadBitmap(image: Blob): Promise<{ source: CanvasImageSource; wid
   }
   const url = URL.createObjectURL(image)
   try {
-    const img = await EditorHelpers.preloadImage(url)
+    const img = await ImageHelpers.preloadImage(url)
     return { source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => undefined }
   } finally {
     URL.revokeObjectURL(url)
@@ -75,7 +76,7 @@ async function loadBitmap(image: Blob): Promise<{ source: CanvasImageSource; wid
 
 /** The picture turned a quarter clockwise (90) or counter-clockwise (-90), as a JPEG data URI. */
 export async function getRotatedImageAsBase64FromBlob(image: Blob, angle: 90 | -90 = 90): Promise<string> {
-  return EditorHelpers.blobToBase64(await rotatedJpeg(image, angle))
+  return blobToBase64(await rotatedJpeg(image, angle))
 }
 
 async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
@@ -91,7 +92,7 @@ async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
     return await encodeTwice(canvas, 'image/jpeg')
   } finally {
     bitmap.release()
-    EditorHelpers.disposeCanvas(canvas)
+    ImageHelpers.disposeCanvas(canvas)
   }
 }
 
@@ -117,7 +118,7 @@ export async function hasOnlyWhiteEdges(image: Blob): Promise<boolean> {
     console.error('hasOnlyWhiteEdges error - ', e)
     return true
   } finally {
-    EditorHelpers.disposeCanvas(canvas)
+    ImageHelpers.disposeCanvas(canvas)
   }
 }
 
@@ -248,7 +249,7 @@ export function createFinishService(store: EditorStore, deps: PdfDeps) {
     const placed = layout.boxes.map((box) => fitInBox(box, pic.width, pic.height))
     if (withBleedMarks) {
       writer.setDrawColor(...BLEED_MARK_RGB)
-      writer.setLineWidth(EditorHelpers.mmToInch(BLEED_MARKS.MARK_WIDTH_MM))
+      writer.setLineWidth(mmToInch(BLEED_MARKS.MARK_WIDTH_MM))
       for (const box of placed) for (const l of bleedMarkLines(box)) writer.line(l.x1, l.y1, l.x2, l.y2)
     } else if (white && layout.boxes.length > 1) {
       writer.setDrawColor(...OUTLINE_RGB)

@@ -6,7 +6,7 @@ import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorServi
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { GIFRenderResponsePollType, ImageSaveType } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import type { CanvasPage } from '../core/models'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
@@ -62,8 +62,8 @@ export function createGifRender(store: EditorStore, deps: GifRenderDeps) {
       frontPng = await layers.encodeTwice(front, 'image/png')
       if (back) backJpeg = await layers.encodeTwice(back, 'image/jpeg')
     } finally {
-      EditorHelpers.disposeCanvas(front)
-      EditorHelpers.disposeCanvas(back)
+      ImageHelpers.disposeCanvas(front)
+      ImageHelpers.disposeCanvas(back)
     }
     onProgress(0.5)
     const { api } = deps

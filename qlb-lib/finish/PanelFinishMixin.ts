@@ -54,7 +54,7 @@ const report = (target: EditorStore, eventName: string, firebase?: string, gaEve
 export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false), deps: FinishDispatchDeps = defaultFinishDispatchDeps(target)) {
   const getters = () => editorGetters(target)
   const clearContext = () => target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-  const setContext = (ctx: string) => target.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
+  const setContext = (ctx: EditorContexts) => target.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
   const isFolded = () => getters().getTemplateType === TemplateType.FOLDABLE_CARD
   const rsvpPerSheet = () => (getters().getTemplateAspectRatioName === AspectRatioName.SQUARE ? 2 : 4)
 

@@ -5,7 +5,7 @@
 import { BLEED_MARKS } from '../core/config'
 import { AspectRatioName, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getBlobFromCanvas, ImageHelpers } from '../core/helpers/imageHelpers'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
@@ -41,7 +41,7 @@ export function defaultPrintDeps(store: EditorStore): PrintDeps {
     dialog: browserPrintDialog,
     render: (pageIdx, width, options = {}) => renderServiceFor(store).renderCanvasPage(canvasPage(store, pageIdx), width, options),
     hasOnlyWhiteEdges: (image) => hasOnlyWhiteEdges(image),
-    loadImage: (url) => EditorHelpers.preloadImage(url),
+    loadImage: (url) => ImageHelpers.preloadImage(url),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
     rotate90: (image) => get90DegRotatedImage(image, deps),
@@ -213,11 +213,11 @@ async function get90DegRotatedImage(image: HTMLImageElement, ports: Pick<PrintDe
     const ctx = canvas.getContext('2d')!
     ctx.rotate(Math.PI / 2)
     ctx.drawImage(image, 0, -image.naturalHeight)
-    const blob = await EditorHelpers.getBlobFromCanvas(canvas)
+    const blob = await getBlobFromCanvas(canvas)
     const url = ports.createObjectURL(blob)
     return { image: await ports.loadImage(url), url }
   } finally {
-    EditorHelpers.disposeCanvas(canvas)
+    ImageHelpers.disposeCanvas(canvas)
   }
 }
 

@@ -26,7 +26,7 @@ beforeEach(() => {
   opened = []
   store = createEditorStore()
   Object.assign(store.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: 'LANDSCAPE', designs: [] }, hostType: 'WEB', activeEditorContext: EditorContexts.FINISH })
-  const realCommit = store.commit
+  const realCommit = store.commit as (name: string, payload?: unknown) => void
   vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
     committed.push([name, payload])
     realCommit(name, payload)

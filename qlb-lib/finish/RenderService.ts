@@ -9,7 +9,8 @@ import { ElementType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
@@ -287,7 +288,7 @@ async function renderStickers(box: HTMLElement, canvas: HTMLCanvasElement): Prom
     const node = container.querySelector('img')
     // a colour-swapped sticker that has not replaced its drawing by a picture yet is in the snapshot already
     if (!node) continue
-    const img = await EditorHelpers.preloadImage(node.src)
+    const img = await ImageHelpers.preloadImage(node.src)
     const cs = getComputedStyle(container)
     const transform = TRANSFORM_PROPERTIES.map((p) => cs.getPropertyValue(p)).find((v) => v && v !== 'none') ?? 'none'
     if (transform !== 'none') {
@@ -304,7 +305,7 @@ async function renderStickers(box: HTMLElement, canvas: HTMLCanvasElement): Prom
 }
 
 function findPageBox(): HTMLElement {
-  const box = EditorHelpers.getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
+  const box = getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
   if (!box) throw new Error('The render source drew no page')
   return box
 }
@@ -401,7 +402,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       ctx.font = font
       ctx.fillText('Warmup', 0, 50)
     }
-    EditorHelpers.disposeCanvas(scratch)
+    ImageHelpers.disposeCanvas(scratch)
     const ids = fontIdsOf(page, textured)
     let canvas: HTMLCanvasElement | null = null
     let attempt = 1
@@ -414,13 +415,13 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
         }
         console.warn(`Background-clip text canvas empty on attempt ${attempt}, retrying...`)
         if (attempt < 25) {
-          EditorHelpers.disposeCanvas(canvas)
+          ImageHelpers.disposeCanvas(canvas)
           canvas = null
         }
         await sleep(50 * attempt)
       } catch (e) {
         console.warn(`Error rendering background-clip text on attempt ${attempt}:`, e)
-        EditorHelpers.disposeCanvas(canvas)
+        ImageHelpers.disposeCanvas(canvas)
         canvas = null
         await sleep(100 * attempt)
       }
@@ -445,7 +446,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       result = await renderCanvasWithHtmlToImage(box, page)
       onProgress?.(0.33)
       for (let i = 0; i < 2; i++) {
-        EditorHelpers.disposeCanvas(result)
+        ImageHelpers.disposeCanvas(result)
         result = await renderCanvasWithHtmlToImage(box, page)
         onProgress?.(0.33)
       }
@@ -455,7 +456,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
     }
     if (textured) {
       result.getContext('2d')?.drawImage(textured, 0, 0, textured.width, textured.height)
-      EditorHelpers.disposeCanvas(textured)
+      ImageHelpers.disposeCanvas(textured)
     }
     if (device.isSafari) {
       filterShowOnlyElementTypes(box, null)
@@ -473,7 +474,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
     try {
       front = await renderFrontLayer(box, _page, onProgress)
     } catch (e) {
-      EditorHelpers.disposeCanvas(back)
+      ImageHelpers.disposeCanvas(back)
       throw e
     }
     // the back layer is opaque and already of the output size: the front layer goes straight onto it, which
@@ -484,16 +485,16 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       out.width = width
       out.height = height
       out.getContext('2d')!.drawImage(back, 0, 0, width, height)
-      EditorHelpers.disposeCanvas(back)
+      ImageHelpers.disposeCanvas(back)
     }
     const ctx = out.getContext('2d')!
     ctx.drawImage(front, 0, 0, width, height)
-    EditorHelpers.disposeCanvas(front)
+    ImageHelpers.disposeCanvas(front)
     onProgress?.(1)
     try {
       return await encodeTwice(out, 'image/jpeg')
     } finally {
-      EditorHelpers.disposeCanvas(out)
+      ImageHelpers.disposeCanvas(out)
     }
   }
 

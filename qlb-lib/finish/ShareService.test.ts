@@ -4,7 +4,7 @@ import type { ShareEmailRequest } from '../core/api/ApiTypes'
 import { CVAPIService } from '../core/api/CVAPIService'
 import { EnvService } from '../core/config'
 import { EditorContexts, HostType, ShareDesignViaEmailResult as R, ShareType, TemplateType } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import * as userPromptModule from '../core/helpers/userPrompt'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
@@ -65,7 +65,7 @@ beforeEach(() => {
     handled.push(payload)
     store.commit('UPDATE_LAST_ERROR_DETAILS', { modalTitle: payload.modalTitle, modalMessage: payload.modalMessage, retryCb: payload.retryCb })
   }) as never)
-  const realCommit = store.commit
+  const realCommit = store.commit as (name: string, payload?: unknown) => void
   vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
     committed.push([name, payload])
     realCommit(name, payload)
@@ -73,7 +73,7 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(EditorHelpers, 'showUserPrompt').mockImplementation(async (p) => {
+  vi.spyOn(userPromptModule, 'showUserPrompt').mockImplementation(async (p) => {
     prompts.push({ title: p.title, text: p.text })
     return 'onBtnClick'
   })

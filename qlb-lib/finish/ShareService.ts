@@ -20,7 +20,9 @@ import {
   TemplateType,
 } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { shouldRenderCanvasPage } from '../core/helpers/canvasPageRendering'
+import { blobToBase64, ImageHelpers } from '../core/helpers/imageHelpers'
+import { showUserPrompt } from '../core/helpers/userPrompt'
 import type { CanvasPage } from '../core/models'
 import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
 import { StorageService } from '../core/services/StorageService'
@@ -83,7 +85,7 @@ export function defaultShareDeps(store: EditorStore): ShareDeps {
     renderGif: (onProgress) => getFlatDesignGIFBlob(store, onProgress),
     renderPage: (page, width, options = {}) => renderServiceFor(store).renderCanvasPage(page, width, options),
     cutInnerImage: cutInBlobHalves,
-    blobToBase64: (blob) => EditorHelpers.blobToBase64(blob),
+    blobToBase64: (blob) => blobToBase64(blob),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
   }
@@ -154,7 +156,7 @@ const PREVIEW_KEYS = [SessionStorageKey.PREVIEW_FRONT_IMAGE, SessionStorageKey.P
 async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]> {
   const url = URL.createObjectURL(inner)
   try {
-    const img = await EditorHelpers.preloadImage(url)
+    const img = await ImageHelpers.preloadImage(url)
     const w = isLandscape ? img.naturalWidth : img.naturalWidth / 2
     const h = isLandscape ? img.naturalHeight / 2 : img.naturalHeight
     const halves: Blob[] = []
@@ -164,7 +166,7 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
       canvas.height = Math.round(h)
       canvas.getContext('2d')?.drawImage(img, x, y, w, h, 0, 0, canvas.width, canvas.height)
       const blob = await canvasToBlob(canvas)
-      EditorHelpers.disposeCanvas(canvas)
+      ImageHelpers.disposeCanvas(canvas)
       if (!blob) throw new Error('Canvas encoding produced no image')
       halves.push(blob)
     }
@@ -326,7 +328,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_SEND_ONLINE)
     const pages = getters().getCanvasPages as CanvasPage[]
     const isLandscape = getters().getTemplateAspectRatioName === AspectRatioName.LANDSCAPE
-    const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || EditorHelpers.shouldRenderCanvasPage(page))
+    const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || shouldRenderCanvasPage(page))
     if (!pages[0]) throw new Error('The design has no page 0')
     const front = await deps.renderPage(pages[0], W)
     let left: Blob | null = null
@@ -390,7 +392,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       if (signInStage) tracker.stage = signInStage
       const answer = (await HostEventsService.requestCVLogin()) as { cvUser?: unknown } | null | undefined
       if (!answer?.cvUser) {
-        void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Please sign-up to use this feature', btnText: 'OK' }, store)
+        void showUserPrompt({ title: 'Share', text: 'Please sign-up to use this feature', btnText: 'OK' }, store)
         return ShareDesignViaEmailResult.AUTHENTICATION_REQUIRED
       }
     }
@@ -407,7 +409,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     }
     if (verified === EmailVerificationResponse.TOO_MANY_REQUESTS) {
       finishProgress()
-      void EditorHelpers.showUserPrompt({ title: 'Share', text: 'Too many requests, please try again later.', btnText: 'OK' }, store)
+      void showUserPrompt({ title: 'Share', text: 'Too many requests, please try again later.', btnText: 'OK' }, store)
       return ShareDesignViaEmailResult.TOO_MANY_REQUESTS
     }
     return null
@@ -433,7 +435,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       }
       finishProgress()
       // the prompt shows its text as written
-      void EditorHelpers.showUserPrompt({ title: 'Error', text: String(answer.message || 'An error occurred'), btnText: 'OK' }, store)
+      void showUserPrompt({ title: 'Error', text: String(answer.message || 'An error occurred'), btnText: 'OK' }, store)
       return { result: ShareDesignViaEmailResult.ERROR }
     }
     progress.add(sendWeight)

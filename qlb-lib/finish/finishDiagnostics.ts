@@ -3,7 +3,8 @@
 
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { deepCopy } from '../core/store/deepCopy'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
+import { blobToBase64 } from '../core/helpers/imageHelpers'
 import { renderServiceFor } from './RenderService'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName } from '../core/enums'
@@ -61,9 +62,9 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
   return {
     type: blob.type,
     size: blob.size,
-    dataUrl: await EditorHelpers.blobToBase64(blob),
+    dataUrl: await blobToBase64(blob),
     progress,
-    renderSourceCleared: !EditorHelpers.getEditorRoot().querySelector('#render-source'),
+    renderSourceCleared: !getEditorRoot().querySelector('#render-source'),
   }
 }
 

@@ -4,7 +4,8 @@
 import { CVAPIService } from '../core/api/CVAPIService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { detectDevice, type DeviceInfo } from '../core/helpers/deviceDetection'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getCountryCode } from '../core/helpers/locales'
+import { showUserPrompt } from '../core/helpers/userPrompt'
 import { perStore } from '../core/store/perStore'
 import { editorGetters, type EditorStore } from '../core/store/store'
 
@@ -53,8 +54,8 @@ export interface ReviewFeedbackDeps {
 export function defaultReviewFeedbackDeps(target: EditorStore): ReviewFeedbackDeps {
   return {
     send: (rating, message, countryCode, userEmail, device) => CVAPIService.sendEditorReviewToSlackChannel(rating, message, countryCode, userEmail, device),
-    getCountryCode: () => EditorHelpers.getCountryCode(target),
-    showUserPrompt: (details) => void EditorHelpers.showUserPrompt(details, target),
+    getCountryCode: () => getCountryCode(target),
+    showUserPrompt: (details) => void showUserPrompt(details, target),
   }
 }
 

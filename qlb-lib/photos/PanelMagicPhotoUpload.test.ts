@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../core/api/CVAPIService'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { editorStoreKey } from '../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import PanelMagicPhotoUpload from './PanelMagicPhotoUpload.ce.vue'
@@ -15,7 +15,7 @@ beforeEach(() => {
   ;({ made, revoked } = trackObjectUrls('chosen'))
   vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { total: 3, used: 0, period: 'Daily' } })
-  vi.spyOn(EditorHelpers, 'getDimsReducedImage').mockImplementation(async (b: Blob) => b as never)
+  vi.spyOn(ImageHelpers, 'getDimsReducedImage').mockImplementation(async (b: Blob) => b as never)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -37,7 +37,7 @@ function mountWithDroppedPhoto() {
 describe('the chosen photo\'s preview', () => {
   it('is released when the panel closes while the preview still loads', async () => {
     let loaded!: () => void
-    vi.spyOn(EditorHelpers, 'preloadImage').mockImplementation(() => new Promise((r) => (loaded = () => r({} as HTMLImageElement))))
+    vi.spyOn(ImageHelpers, 'preloadImage').mockImplementation(() => new Promise((r) => (loaded = () => r({} as HTMLImageElement))))
     const { wrapper } = mountWithDroppedPhoto()
     await flushPromises()
     expect(made).toHaveLength(1)
@@ -48,7 +48,7 @@ describe('the chosen photo\'s preview', () => {
   })
 
   it('that cannot be loaded is released, and the failure is told', async () => {
-    vi.spyOn(EditorHelpers, 'preloadImage').mockRejectedValue(new Error('image could not be loaded'))
+    vi.spyOn(ImageHelpers, 'preloadImage').mockRejectedValue(new Error('image could not be loaded'))
     const { wrapper, dispatch } = mountWithDroppedPhoto()
     await flushPromises()
     expect(made).toHaveLength(1)

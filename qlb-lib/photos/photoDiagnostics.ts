@@ -3,7 +3,7 @@
 
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { ElementType } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import type { PhotoSlotElement } from '../core/models'
 
 export function photoSlotsState(): { pageIdx: number; id: string; isMagicPhotoSlot: boolean; photoSlotProps: PhotoSlotElement['photoSlotProps'] | null }[] {
@@ -20,7 +20,7 @@ export function photoSlotsState(): { pageIdx: number; id: string; isMagicPhotoSl
 export async function reducePhotoForUpload(picture: Blob): Promise<{ width: number; height: number; type: string; ms: number }> {
   const file = picture instanceof File ? picture : new File([picture], 'photo.jpeg', { type: picture.type })
   const t0 = performance.now()
-  const reduced = await EditorHelpers.getDimsReducedImage(file)
+  const reduced = await ImageHelpers.getDimsReducedImage(file)
   const ms = performance.now() - t0
   const bitmap = await createImageBitmap(reduced)
   const out = { width: bitmap.width, height: bitmap.height, type: reduced.type, ms }

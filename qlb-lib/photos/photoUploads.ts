@@ -2,7 +2,8 @@
 // picture converted to JPEG under the progress indicator, a refusal told in one prompt.
 
 import { ElementType } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { convertHEICImageToJPEG, getIsBlobImageWithRightFormat } from '../core/helpers/imageHelpers'
+import { showUserPrompt } from '../core/helpers/userPrompt'
 import { HostEventsService } from '../core/services/HostEventsService'
 import type { EditorStore } from '../core/store/store'
 
@@ -19,11 +20,11 @@ export function incompatibleDropText(isSticker: boolean): string {
 }
 
 export function showIncompatiblePrompt(store: EditorStore, text = INCOMPATIBLE_PHOTO_TEXT): Promise<unknown> {
-  return EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text, btnText: 'OK' }, store)
+  return showUserPrompt({ title: UPLOAD_ERROR_TITLE, text, btnText: 'OK' }, store)
 }
 
 export function isAcceptedPhoto(file: Blob | null | undefined, elementType: ElementType = ElementType.PHOTO_SLOT): file is File {
-  return !!file && EditorHelpers.getIsBlobImageWithRightFormat(file, elementType)
+  return !!file && getIsBlobImageWithRightFormat(file, elementType)
 }
 
 /** The picture as a JPEG when it is HEIC, converted while the progress indicator shows; throws when that fails. */
@@ -31,7 +32,7 @@ export async function heicAsJpeg(store: EditorStore, file: File): Promise<File> 
   if (file.type !== HEIC) return file
   store.commit('PROGRESS_INDICATOR_START')
   try {
-    return await EditorHelpers.convertHEICImageToJPEG(file)
+    return await convertHEICImageToJPEG(file)
   } finally {
     store.commit('PROGRESS_INDICATOR_FINISH')
   }

@@ -3,7 +3,9 @@
 
 import { EnvService } from '../core/config'
 import { AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getIsBoldOptionDisabledForTextElement } from '../core/helpers/fontFaces'
+import { getTextElmWidthOnCanvasPerc } from '../core/helpers/newElements'
+import { getRichTextFormattedString } from '../core/helpers/richTextHelpers'
 import { RSVP_STICKER_TEXT_FONT_ID, type DesignElement, type RichTextDoc, type TextProps } from '../core/models'
 import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
 import { perStore } from '../core/store/perStore'
@@ -108,8 +110,8 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 
     getRSVPTextElementRichTextObjAndFontID(path: string, password?: string | null): RSVPTextElementRichText {
       const address = `${rsvpBaseWithoutScheme(deps.rsvpBaseUrl())}/${path}`
-      const fontID = helpers.getRSVPTextElmFontID(EditorHelpers.getRichTextFormattedString(address), LINK_FONT_MEASURE_SIZE)
-      const text = EditorHelpers.getRichTextFormattedString(password ? `${address}\nPassword: ${password}` : address)
+      const fontID = helpers.getRSVPTextElmFontID(getRichTextFormattedString(address), LINK_FONT_MEASURE_SIZE)
+      const text = getRichTextFormattedString(password ? `${address}\nPassword: ${password}` : address)
       if (!deps.hasNoBold(fontID)) {
         const first = text.content?.[0]
         for (const run of first?.content ?? []) {
@@ -156,9 +158,9 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
   return {
     store,
-    measure: (text, fontFamily, fontSize) => EditorHelpers.getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
+    measure: (text, fontFamily, fontSize) => getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
     isValidForRSVPLink: (fontID) => !!FontsService.getFontObjectByFontID(fontID)?.validForRSVPLink,
-    hasNoBold: (fontID) => EditorHelpers.getIsBoldOptionDisabledForTextElement(fontID),
+    hasNoBold: (fontID) => getIsBoldOptionDisabledForTextElement(fontID),
     rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
     // the generator loads on first use: the editor's start does not need it
     toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),

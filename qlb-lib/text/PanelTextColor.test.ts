@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EditorContexts } from '../core/enums'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { editorStoreKey } from '../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import PanelTextColor from './PanelTextColor.ce.vue'
@@ -18,7 +18,7 @@ describe('an admin\'s test texture', () => {
     const revoked: string[] = []
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => (made.push('blob:test/texture'), 'blob:test/texture'))
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u))
-    vi.spyOn(EditorHelpers, 'preloadImage').mockRejectedValue(new Error('not a picture'))
+    vi.spyOn(ImageHelpers, 'preloadImage').mockRejectedValue(new Error('not a picture'))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const add = vi.spyOn(TexturesService, 'addColorTexture')
     const { store } = createTestStore()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getSuggestedMessagesList } from '../core/helpers/suggestedMessages'
 import { registerEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
 import { createEditorStore, type EditorStore } from '../core/store/store'
 import { SUGGESTED_MESSAGES } from './SuggestedMessages'
@@ -45,7 +45,7 @@ describe('stock messages', () => {
     const state = store.state as unknown as { categoryID: unknown; parentCategoryID: unknown }
     state.categoryID = categoryID
     state.parentCategoryID = parentID
-    const list = EditorHelpers.getSuggestedMessagesList(store)
+    const list = getSuggestedMessagesList(store)
     expect(list).toHaveLength(count)
     expect(list).toEqual((groups as number[]).flatMap((i) => SUGGESTED_MESSAGES[i].messages))
   })

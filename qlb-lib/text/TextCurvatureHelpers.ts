@@ -3,7 +3,8 @@
 
 import { defineComponent, h, reactive, shallowReactive, type VNode } from 'vue'
 import { EnvService, FeatureConfigKey } from '../core/config'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
+import { getElmTextCssStyleObj, getNewXPostWidthChange } from '../core/helpers/textStyle'
 import type { TextElement } from '../core/models'
 import { QLBError } from '../core/QLBError'
 import ElmTextCurved from './ElmTextCurved.ce.vue'
@@ -34,13 +35,13 @@ let queue: Promise<unknown> = Promise.resolve()
 
 function measureOnce(elm: TextElement): Promise<{ widthPX: number; minRadius: number }> {
   return new Promise((resolve, reject) => {
-    const root = EditorHelpers.getEditorRoot()
+    const root = getEditorRoot()
     if (!root.querySelector(CANVAS_SELECTOR)) {
       reject(new QLBError('Curved text can only be measured on the open workspace', elm.id))
       return
     }
     const style = {
-      ...EditorHelpers.getElmTextCssStyleObj(elm),
+      ...getElmTextCssStyleObj(elm),
       position: 'absolute',
       visibility: 'hidden',
       'white-space': 'pre',
@@ -50,7 +51,7 @@ function measureOnce(elm: TextElement): Promise<{ widthPX: number; minRadius: nu
       style,
       id: CURVED_TEST_ELM_ID,
       onCurvatureObjLoaded: ({ minRadius }: { minRadius: number }) => {
-        const node = EditorHelpers.getEditorRoot().querySelector(`${CANVAS_SELECTOR} #${CURVED_TEST_ELM_ID}`)
+        const node = getEditorRoot().querySelector(`${CANVAS_SELECTOR} #${CURVED_TEST_ELM_ID}`)
         const widthPX = node ? px(getComputedStyle(node).width) : 0
         curvedTextElmTest.node = null
         resolve({ widthPX, minRadius })
@@ -85,7 +86,7 @@ export async function getNewCurvatureAngle(before: TextElement, after: TextEleme
 
 /** The x that keeps the aligned edge (or the centre) of the selected text in place under a new curvature. */
 export async function getNewXPostCurvatureChange(selected: TextElement, changed: TextElement): Promise<number> {
-  const root = EditorHelpers.getEditorRoot()
+  const root = getEditorRoot()
   const canvas = root.querySelector(CANVAS_SELECTOR)
   const textRoot = root.querySelector('.elm-container.active .elm-text')
   const W = canvas ? px(getComputedStyle(canvas).width) : 0
@@ -97,7 +98,7 @@ export async function getNewXPostCurvatureChange(selected: TextElement, changed:
     if (changed.textProps.curvature !== 0) w -= px(textStyle.marginLeft)
     else w += 2 * px(textStyle.letterSpacing)
   }
-  return EditorHelpers.getNewXPostWidthChange(oldWidth, (w * 100) / W, selected.textProps.align, selected.x)
+  return getNewXPostWidthChange(oldWidth, (w * 100) / W, selected.textProps.align, selected.x)
 }
 
 export const TextCurvatureHelpers = {

@@ -2,7 +2,7 @@
 // panels, shortcuts and the phone editor change a selected text through it.
 
 import type { Editor } from '@tiptap/core'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
 
 type EditableRoot = HTMLElement & { editor?: Editor }
 
@@ -12,13 +12,13 @@ function cssString(value: string): string {
 
 /** The editor of the selected text: the editable root inside the text of the active element container. */
 export function getActiveTextEditor(): Editor | null {
-  const root = EditorHelpers.getEditorRoot().querySelector<EditableRoot>('.elm-container.active .elm-text [contenteditable]')
+  const root = getEditorRoot().querySelector<EditableRoot>('.elm-container.active .elm-text [contenteditable]')
   return root?.editor ?? null
 }
 
 /** The editor of a text element by its id, found under the node that carries its id. */
 export function getTextElementEditor(elmID: string): Editor | null {
-  const root = EditorHelpers.getEditorRoot().querySelector<EditableRoot>(`[data-elm-id="${cssString(elmID)}"] [contenteditable]`)
+  const root = getEditorRoot().querySelector<EditableRoot>(`[data-elm-id="${cssString(elmID)}"] [contenteditable]`)
   return root?.editor ?? null
 }
 
@@ -27,7 +27,7 @@ export function getTextElementEditor(elmID: string): Editor | null {
  * A plain editable area without an editor object is focused and selected through the page's selection.
  */
 export function focusTextElementEditorWithAllSelected(elmID: string): boolean {
-  const root = EditorHelpers.getEditorRoot().querySelector<EditableRoot>(`[data-elm-id="${cssString(elmID)}"] [contenteditable]`)
+  const root = getEditorRoot().querySelector<EditableRoot>(`[data-elm-id="${cssString(elmID)}"] [contenteditable]`)
   if (!root) return false
   if (root.editor && !root.editor.isDestroyed) {
     root.editor.commands.focus('all')

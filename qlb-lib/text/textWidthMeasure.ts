@@ -2,7 +2,8 @@
 // store gets the final value and x in one mutation and the text never shows the new style in the old place.
 
 import { EnvService, FeatureConfigKey } from '../core/config'
-import { EditorHelpers } from '../core/helpers/EditorHelpers'
+import { getEditorRoot } from '../core/helpers/editorRoot'
+import { getNewXPostWidthChange } from '../core/helpers/textStyle'
 import type { TextElement } from '../core/models'
 import { FontsService } from './FontsService'
 
@@ -13,7 +14,7 @@ export interface ActiveTextNodes {
 
 /** The selected text's rendered node and the editable page, or null when either is missing. */
 export function getActiveTextNodes(): ActiveTextNodes | null {
-  const root = EditorHelpers.getEditorRoot()
+  const root = getEditorRoot()
   const textNode = root.querySelector<HTMLElement>('.elm-container.active .elm-text')
   const canvas = root.querySelector<HTMLElement>('#workspace-container .canvas-container')
   return textNode && canvas ? { textNode, canvas } : null
@@ -44,7 +45,7 @@ function measureStyleChange(elm: TextElement, apply: (node: HTMLElement) => void
   let newWidthPx = widthPx(textNode)
   if (usesLetterSpacingMargin(elm)) newWidthPx += marginLeftPx(textNode) - oldMargin
   const newWidth = (newWidthPx / canvasWidth) * 100
-  return EditorHelpers.getNewXPostWidthChange(oldWidth, newWidth, elm.textProps.align, elm.x)
+  return getNewXPostWidthChange(oldWidth, newWidth, elm.textProps.align, elm.x)
 }
 
 /** New x for a font size in px; the one routine of the toolbar's size field and the size panel. */

@@ -29,8 +29,8 @@ export function useTextTools() {
     return elm && elm.type === ElementType.TEXT ? (elm as TextElement) : null
   })
   const fontEntry = computed(() => (activeText.value ? FontsService.getFontObjectByFontID(activeText.value.textProps.fontID) : undefined))
-  const toggleContext = (ctx: string) => store.commit('TOGGLE_ACTIVE_EDITOR_CONTEXT', ctx as never)
-  const setContext = (ctx: string | null) => store.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx as never)
+  const toggleContext = (ctx: EditorContexts) => store.commit('TOGGLE_ACTIVE_EDITOR_CONTEXT', ctx)
+  const setContext = (ctx: EditorContexts | null) => store.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
   // on phones, Duplicate may stand beside Delete at the start of the row
   const isBtnRepositionExperimentOn = computed(() => isScreenMobile.value && !!EnvService.getFeatureConfigValue(FeatureConfigKey.REPOSITION_DUPLICATE_DELETE_BUTTONS))
   const showRotateToolbarItem = computed(() => !EnvService.getFeatureConfigValue(FeatureConfigKey.ROTATE_HANDLE_NEAR_ELEMENT))

@@ -2,8 +2,7 @@
 
 import type { ActionContext, Commit } from 'vuex'
 import type { EditorGetters } from '../store/getters'
-import type { EditorMutationName, EditorMutationPayloads } from '../store/mutations'
-import type { EditorStore } from '../store/store'
+import type { EditorCommit, EditorStore } from '../store/store'
 import type { EditorState } from '../store/types'
 
 export type EditorActionContext = ActionContext<EditorState, EditorState>
@@ -13,10 +12,7 @@ export type EditorActionHandler<P = any, R = unknown> = (this: EditorStore, ctx:
 
 export type EditorActionTree = Record<string, EditorActionHandler>
 
-export type TypedCommit = <K extends EditorMutationName>(
-  name: K,
-  ...payload: undefined extends EditorMutationPayloads[K] ? [EditorMutationPayloads[K]?] : [EditorMutationPayloads[K]]
-) => void
+export type TypedCommit = EditorCommit
 
 /** The context's commit with each mutation's payload type. */
 export function typedCommit(commit: Commit): TypedCommit {

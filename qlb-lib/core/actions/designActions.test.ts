@@ -4,7 +4,7 @@ import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { CVAPIService } from '../api/CVAPIService'
 import { getFoldableInnerLayout, getLayoutsData } from '../pages'
 import { AspectRatioName, EditorAuxContexts, EditorContexts, ElementType, LocalStorageKey } from '../enums'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import * as idsModule from '../helpers/ids'
 import { QLBError } from '../QLBError'
 import type { CanvasPage, ImageElement, PhotoSlotElement, TextElement } from '../models'
 import type { EditorStore } from '../store/store'
@@ -107,7 +107,7 @@ describe('off-screen render requests', () => {
   const request = { canvasPage: page, renderWidth: 800, isFoldableInnerPage: false, isFoldableBackPage: false, showBorder: true }
 
   it('completes on the turn after the canvas reports it drawn, and clears with null', async () => {
-    vi.spyOn(EditorHelpers, 'generateUUID').mockReturnValue('key-1')
+    vi.spyOn(idsModule, 'generateUUID').mockReturnValue('key-1')
     let done = false
     const waiting = store.dispatch('updateRenderCanvas', request).then(() => (done = true))
     expect(store.state.renderData).toMatchObject({ ...request, renderKey: 'key-1' })

@@ -1,10 +1,11 @@
 import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventName'
 import { CVAPIService } from '../api/CVAPIService'
-import { getSwitchLayoutElements, type FoldableSlotsData } from '../pages'
+import { type FoldableSlotsData, getDesignPageFromCanvasPage, getSwitchLayoutElements } from '../pages'
 import { EditorContexts, EditorAuxContexts, ElementType, LocalStorageKey, TemplateType, isFoldableInnerSlotID } from '../enums'
 import { getSwitchedDesignElements } from '../helpers/designSwitch'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { generateUUID } from '../helpers/ids'
+import { isRichTextDataEmpty } from '../helpers/richTextHelpers'
 import type { ColorHex, FoldableLayout, RenderData, UserPromptDetails } from '../models'
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
@@ -45,7 +46,7 @@ export const designActions: EditorActionTree = {
       return Promise.resolve()
     }
     return new Promise<void>((resolve) => {
-      c('SET_RENDER_DATA', { ...request, renderKey: EditorHelpers.generateUUID(), resolveFunc: resolve })
+      c('SET_RENDER_DATA', { ...request, renderKey: generateUUID(), resolveFunc: resolve })
     })
   },
 
@@ -172,12 +173,12 @@ export const designActions: EditorActionTree = {
     const c = typedCommit(commit)
     const innerPage = state.canvasPages[1]
     if (!innerPage) throw new Error('switchFoldableLayout - the design has no inner page')
-    const storedInner = deepCopy(EditorHelpers.getDesignPageFromCanvasPage(innerPage))
+    const storedInner = deepCopy(getDesignPageFromCanvasPage(innerPage))
     for (const elm of innerPage.elements) {
       if (!isFoldableInnerSlotID(elm.id)) continue
       let newVal = null
       if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) newVal = deepCopy(elm.photoSlotProps)
-      else if (elm.type === ElementType.TEXT && !EditorHelpers.isRichTextDataEmpty(elm.textProps?.text)) newVal = deepCopy(elm.textProps)
+      else if (elm.type === ElementType.TEXT && !isRichTextDataEmpty(elm.textProps?.text)) newVal = deepCopy(elm.textProps)
       c('SET_LAST_FOLDABLE_INNER_SLOTS_DATA', { slotID: elm.id, newVal })
     }
     const newElements = getSwitchLayoutElements(

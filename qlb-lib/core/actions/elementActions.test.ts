@@ -7,7 +7,8 @@ import { isImageServiceUrl } from './imageActions'
 import { EditorContexts, TextElementSpecialType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { NewElements } from '../helpers/newElements'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { processImageFilter } from '../helpers/imageFilter'
+import * as imageFilterModule from '../helpers/imageFilter'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { QLBError } from '../QLBError'
 import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement, TextElement } from '../models'
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
   vi.spyOn(ImageHelpers, 'getDimsReducedImage').mockImplementation(async (f: File) => f)
-  vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
+  vi.spyOn(imageFilterModule, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
   store = createTestStore().store
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
@@ -226,13 +227,13 @@ describe('photos', () => {
     const filter = (newFilterType: string | null) => store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType })
     await filter('SEPIA')
     await filter('SEPIA')
-    expect(EditorHelpers.processImageFilter).toHaveBeenCalledTimes(1)
-    expect(EditorHelpers.processImageFilter).toHaveBeenCalledWith('https://img.test/me.jpg', 'SEPIA')
+    expect(processImageFilter).toHaveBeenCalledTimes(1)
+    expect(processImageFilter).toHaveBeenCalledWith('https://img.test/me.jpg', 'SEPIA')
     expect(store.state.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_SEPIA_https://img.test/me.jpg'])
     expect(reported('Editor - Photoslot - Select filter')).toHaveLength(1)
     await filter('LOMO')
     await filter(null)
-    expect(EditorHelpers.processImageFilter).toHaveBeenCalledTimes(2)
+    expect(processImageFilter).toHaveBeenCalledTimes(2)
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.filterType).toBeNull()
     expect(reported('Editor - Photoslot - Select filter').map((c) => c[0].heapEvent?.eventArgs)).toEqual([
       { filterType: 'SEPIA' },
@@ -250,12 +251,12 @@ describe('photos', () => {
     store.commit('UPDATE_LAST_ERROR_DETAILS', null)
     await store.dispatch('setPhotoSlotFilter', { elmID: 'sticker_star', newFilterType: 'SEPIA' })
     expect(store.state.lastErrorDetails).toBeNull()
-    expect(EditorHelpers.processImageFilter).not.toHaveBeenCalled()
+    expect(processImageFilter).not.toHaveBeenCalled()
   })
 
   it('a failed filter finishes the progress and leaves the photo unfiltered', async () => {
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://img.test/me.jpg' })
-    vi.mocked(EditorHelpers.processImageFilter).mockRejectedValueOnce(new Error('no GPU'))
+    vi.mocked(processImageFilter).mockRejectedValueOnce(new Error('no GPU'))
     await store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType: 'OLD' })
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.filterType).toBeNull()
     expect(store.state.progressIndicatorData.visible).toBe(false)

@@ -5,7 +5,7 @@ import { DUPLICATE_CASCADE_DELTA_PERC, EnvService, FeatureConfigKey } from '../c
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
 import { getImageAsStickerElementForAdding } from '../helpers/imageStickers'
 import { NewElements } from '../helpers/newElements'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { generateShortUUID } from '../helpers/ids'
 import { getEditorServices } from '../registry/editorRegistry'
 import { isRSVPElement, type ColorSwapsData, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
@@ -86,7 +86,7 @@ export const elementActions: EditorActionTree = {
 
   async addStickerElement(ctx, { stickerItem, stickerPos, stickerWidth }: AddStickerRequest) {
     try {
-      const id = `sticker_${EditorHelpers.generateShortUUID()}`
+      const id = `sticker_${generateShortUUID()}`
       let colorSwapsData: ColorSwapsData | undefined
       if (EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION) && stickerItem.url.includes('.svg')) {
         try {
@@ -123,7 +123,7 @@ export const elementActions: EditorActionTree = {
   },
 
   async duplicateElement(ctx, element: DesignElement) {
-    const id = `${element.type}_${EditorHelpers.generateShortUUID()}`
+    const id = `${element.type}_${generateShortUUID()}`
     const page = gettersOf(ctx).getCurrentCanvasPage
     let x = duplicateStep(element.x)
     let y = duplicateStep(element.y)

@@ -5,7 +5,9 @@ import { EnvService, FeatureConfigKey } from '../config'
 import { fetchOrNetworkError } from '../api/fetchOrNetworkError'
 import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, type FilterType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { processImageFilter } from '../helpers/imageFilter'
+import { ImageHelpers } from '../helpers/imageHelpers'
+import { addQueryParamToUrl, getQueryParamFromUrl, removeQueryParamToUrl } from '../helpers/urlHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import type { ImageElement } from '../models'
 import { QLBError } from '../QLBError'
@@ -49,12 +51,12 @@ export function isImageServiceUrl(url: string): boolean {
 }
 
 function resolve(ctx: EditorActionContext, source: string): string | undefined {
-  return resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl)
+  return resolveImageSource(ctx.state.resourceManager, source, ImageHelpers.isImageSourceAbsoluteUrl)
 }
 
 /** Filters the picture at `url` and holds the copy under the filtered key of the photo `source`. */
 export async function holdFilteredCopy(ctx: EditorActionContext, filterType: FilterType, source: string, url: string): Promise<void> {
-  const copy = await EditorHelpers.processImageFilter(url, filterType)
+  const copy = await processImageFilter(url, filterType)
   await ctx.dispatch('allocateMemoryForResource', {
     blob: copy.blob,
     originalFilename: FILTERED_PHOTO_FILE_NAME,
@@ -97,14 +99,14 @@ export const imageActions: EditorActionTree = {
     let progressShown = false
     let localKey: string | null = null
     try {
-      const image = await EditorHelpers.getDimsReducedImage(blob as File)
+      const image = await ImageHelpers.getDimsReducedImage(blob as File)
       let source: string
       if (ctx.state.isRSVPMode) {
         // an online invitation saves itself after each change: its photos go to the server at once
         c('PROGRESS_INDICATOR_START')
         progressShown = true
         const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
-        await EditorHelpers.preloadImage(url)
+        await ImageHelpers.preloadImage(url)
         c('PROGRESS_INDICATOR_FINISH')
         progressShown = false
         source = url
@@ -117,7 +119,7 @@ export const imageActions: EditorActionTree = {
           key: localKey,
           source: 'upload',
         })) as string
-        await EditorHelpers.preloadImage(objectUrl)
+        await ImageHelpers.preloadImage(objectUrl)
         source = localKey
       }
       biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
@@ -186,14 +188,14 @@ export const imageActions: EditorActionTree = {
       const source =
         elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : elm.type === ElementType.STICKER ? elm.stickerProps?.url : undefined
       if (!source) throw new QLBError('toggleImageBackground - the element holds no image', elmID)
-      const isAbsolute = EditorHelpers.isImageSourceAbsoluteUrl(source)
+      const isAbsolute = ImageHelpers.isImageSourceAbsoluteUrl(source)
 
       let newUrl: string
       if (isAbsolute && isImageServiceUrl(source)) {
-        if (EditorHelpers.getQueryParamFromUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM) !== null) {
-          newUrl = EditorHelpers.removeQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM)
+        if (getQueryParamFromUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM) !== null) {
+          newUrl = removeQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM)
         } else {
-          newUrl = EditorHelpers.addQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
+          newUrl = addQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
           await applyBackgroundColourStep(ctx)
         }
       } else {
@@ -215,11 +217,11 @@ export const imageActions: EditorActionTree = {
           done = w.UPLOAD_URL + (e.loaded ?? 0)
           progress()
         })
-        newUrl = EditorHelpers.addQueryParamToUrl(url, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
+        newUrl = addQueryParamToUrl(url, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
         await applyBackgroundColourStep(ctx)
       }
 
-      await EditorHelpers.preloadImage(newUrl)
+      await ImageHelpers.preloadImage(newUrl)
       if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps?.filterType) {
         await ensureFilteredCopy(ctx, elm.photoSlotProps.filterType, newUrl)
       }

@@ -5,7 +5,8 @@ import { CVAPIService } from '../api/CVAPIService'
 import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { ResourcePreloading } from '../init/resourcePreloading'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { processImageFilter } from '../helpers/imageFilter'
+import * as imageFilterModule from '../helpers/imageFilter'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import type { Draft, ImageElement, PhotoSlotElement, RSVPData, Template, TextElement } from '../models'
@@ -24,7 +25,7 @@ beforeEach(() => {
     loadedImages.push(url)
     return {} as HTMLImageElement
   })
-  vi.spyOn(EditorHelpers, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
+  vi.spyOn(imageFilterModule, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
   vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
   vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
@@ -126,7 +127,7 @@ describe('initEditor opens each template type', () => {
     slot.photoSlotProps!.filterType = 'SEPIA'
     draft.designPages[0].elements.push({ ...slot, id: 'photoslot_1' })
     await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', sourceDraft: draft })
-    expect(EditorHelpers.processImageFilter).toHaveBeenCalledTimes(1)
+    expect(processImageFilter).toHaveBeenCalledTimes(1)
     expect(store.state.resourceManager).toEqual([
       expect.objectContaining({ key: `PHOTO_FILTER_SEPIA_${slot.photoSlotProps!.fileSource}`, source: 'filter', originalFilename: 'filtered photo', size: 1 }),
     ])
@@ -138,7 +139,7 @@ describe('initEditor opens each template type', () => {
     gone.photoSlotProps!.filterType = 'SEPIA'
     const kept = { ...gone, id: 'photoslot_1', photoSlotProps: photoProps('https://images.example.test/u/kept.jpg', { filterType: 'OLD' }) as never }
     draft.designPages[0].elements.push(kept)
-    vi.mocked(EditorHelpers.processImageFilter).mockImplementation(async (url: string) => {
+    vi.mocked(processImageFilter).mockImplementation(async (url: string) => {
       if (url === gone.photoSlotProps!.fileSource) throw new Error('preloadImage error [urlHost=images.example.test]')
       return { blob: new Blob(['f'], { type: 'image/png' }), size: 1 }
     })
@@ -262,6 +263,6 @@ describe('initDesignPreview', () => {
     ;(draft.designPages[0].elements[0] as PhotoSlotElement).photoSlotProps!.filterType = 'LOMO'
     draft.designPages.push({ elements: [{ id: 'p', type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 1, height: 1, photoSlotProps: photoProps('https://i.test/x.jpg', { filterType: 'OLD' }) as never }] })
     await store.dispatch('initDesignPreview', { template: flat('INVITATION'), designID: '1235', sourceDraft: draft })
-    expect(vi.mocked(EditorHelpers.processImageFilter).mock.calls.map((c) => c[1])).toEqual(['LOMO'])
+    expect(vi.mocked(processImageFilter).mock.calls.map((c) => c[1])).toEqual(['LOMO'])
   })
 })

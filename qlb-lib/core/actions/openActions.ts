@@ -11,7 +11,7 @@ import {
 } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { ResourcePreloading } from '../init/resourcePreloading'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { ImageHelpers } from '../helpers/imageHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import {
   readDraft,
@@ -128,7 +128,7 @@ function addFiltersOfPage(map: FilterMap, page: DesignPage | undefined): void {
  */
 async function makeFilteredCopies(ctx: EditorActionContext, map: FilterMap): Promise<void> {
   for (const [source, filterType] of map) {
-    const url = resolveImageSource(ctx.state.resourceManager, source, EditorHelpers.isImageSourceAbsoluteUrl) ?? source
+    const url = resolveImageSource(ctx.state.resourceManager, source, ImageHelpers.isImageSourceAbsoluteUrl) ?? source
     try {
       await holdFilteredCopy(ctx, filterType, source, url)
     } catch (e) {

@@ -12,7 +12,9 @@ import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
 import { markRSVPSaveEnded, markRSVPSaveStarted } from '../store/rsvpSaveHold'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import * as imageFilterModule from '../helpers/imageFilter'
+import { getShouldHideCurvedText } from '../helpers/textStyle'
+import * as textStyleModule from '../helpers/textStyle'
 import { ImageHelpers } from '../helpers/imageHelpers'
 
 // the test's own editor store, made as the library entry makes the page's
@@ -249,7 +251,7 @@ describe('templates and drafts of the previous format', () => {
       convertV1PhotoSlotProps: (old, result) => ({ fileSource: old.src!, transformData: result!, filterType: 'SEPIA' }),
     })
     const converter = vi.fn(async () => ({ 0: { scale: 2, x: 1, y: 1 } }))
-    const filter = vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
+    const filter = vi.spyOn(imageFilterModule, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
     await initEditorStore(props({ sourceTemplate: t, sourceDesignId: '900', isAdminMode: true }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     const el = (id: string) => store.state.canvasPages[0].elements.find((e) => e.id === id) as PhotoSlotElement
     expect(el('ps_a').photoSlotProps?.fileSource).toBe('https://i.test/a.jpg')
@@ -273,7 +275,7 @@ describe('curved text on old Safari', () => {
   })
 
   it('opens with straight texts and waits for the user to close the warning before the languages', async () => {
-    vi.spyOn(EditorHelpers, 'getShouldHideCurvedText').mockReturnValue(true)
+    vi.spyOn(textStyleModule, 'getShouldHideCurvedText').mockReturnValue(true)
     const run = initEditorStore(props(), host, store)
     await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
     const prompt = store.state.userPromptDetails!
@@ -299,11 +301,11 @@ describe('a start on a store of its own', () => {
     const own = createEditorStore({ actions: editorActions })
     const ownHost = createEditorInitHost(own)
     registerEditorServices('text', { getFontsConfig: () => ({ fonts: [], languages: [{ id: 'cyrillic', countriesCode: ['CA'] }] }) })
-    vi.spyOn(EditorHelpers, 'getShouldHideCurvedText').mockReturnValue(true)
+    vi.spyOn(textStyleModule, 'getShouldHideCurvedText').mockReturnValue(true)
     try {
       const run = initEditorStore(props({ hostType: 'WEB' }), ownHost, own)
       await vi.waitFor(() => expect(own.state.userPromptDetails).not.toBeNull())
-      expect(EditorHelpers.getShouldHideCurvedText).toHaveBeenCalledWith(own)
+      expect(getShouldHideCurvedText).toHaveBeenCalledWith(own)
       expect(store.state.userPromptDetails).toBeNull()
       own.state.userPromptDetails!.onBtnClick!()
       await run

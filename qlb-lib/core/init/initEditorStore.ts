@@ -9,7 +9,9 @@ import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
 import { DesignRepairs } from '../models/designRepairs'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { getCountryCode, getGeoLocales } from '../helpers/locales'
+import { getShouldHideCurvedText } from '../helpers/textStyle'
+import { showUserPrompt } from '../helpers/userPrompt'
 import { detectDevice } from '../helpers/deviceDetection'
 import { isPreviousFormatDraft, isPreviousFormatTemplate, readDraft, readRSVPData, readTemplate, type Draft, type RSVPData, type Template, type UserPromptDetails } from '../models'
 import { QLBError } from '../QLBError'
@@ -207,7 +209,7 @@ export function removeCurvedTextFromDesignAndDraft(template: Template, draft: Dr
 
 /** Shows a one-button prompt and waits until the user closes it. */
 function promptAndWait(target: EditorStore, details: Omit<UserPromptDetails, 'onBtnClick' | 'onCloseClick'>): Promise<void> {
-  return EditorHelpers.showUserPrompt(details, target).then(() => undefined)
+  return showUserPrompt(details, target).then(() => undefined)
 }
 
 function pageQueryHas(key: string, value: string): boolean {
@@ -332,7 +334,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 12: old Safari cannot draw curved text
     let removedCurvedText = false
-    if (EditorHelpers.getShouldHideCurvedText(target)) {
+    if (getShouldHideCurvedText(target)) {
       const outcome = { changed: false }
       try {
         straightenCurvedTexts(template, draft, outcome)
@@ -401,7 +403,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     runQuietly('addTrustPilotScript', () => host.addTrustPilotScript())
     const languages = await selectedLanguages(target)
     await target.dispatch('setSelectedLanguages', languages)
-    runQuietly('getCountryCode', () => EditorHelpers.getCountryCode(target))
+    runQuietly('getCountryCode', () => getCountryCode(target))
 
     if (props.isAdminMode && pageQueryHas(ADMIN_AUTO_UPDATE_THUMB_URL_PARAM, 'true')) {
       target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
@@ -423,7 +425,7 @@ async function selectedLanguages(target: EditorStore): Promise<string[]> {
     list = [...stored]
   } else {
     try {
-      list = [...(await EditorHelpers.getGeoLocales(target))]
+      list = [...(await getGeoLocales(target))]
     } catch (e) {
       console.log('initEditorStore - the languages of the country are not known', e)
       list = []

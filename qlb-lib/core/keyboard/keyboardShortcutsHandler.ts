@@ -6,7 +6,8 @@ import { nextTick } from 'vue'
 import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EditorContexts, ElementPermission, ElementType } from '../enums'
-import { EditorHelpers } from '../helpers/EditorHelpers'
+import { getEditorRoot, getIsInShadowMode } from '../helpers/editorRoot'
+import { getElementPermissions } from '../helpers/elementPermissions'
 import { isRSVPElement, type DesignElement } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, type EditorStore } from '../store/store'
@@ -182,10 +183,10 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   const { store, history } = ctx
   const g = editorGetters(store)
   if (g.getIsScreenMobile) return
-  const root = ctx.root ?? EditorHelpers.getEditorRoot()
+  const root = ctx.root ?? getEditorRoot()
   const hostDocument = ctx.hostDocument ?? document
   // a dialog of the host page is open over the editor
-  if (EditorHelpers.getIsInShadowMode() && isHostDialogOpen(hostDocument)) return
+  if (getIsInShadowMode() && isHostDialogOpen(hostDocument)) return
 
   const typing = isTypingIn(root, event)
   const key = event.key
@@ -227,7 +228,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   }
   if ((key === 'ArrowLeft' || key === 'ArrowRight' || key === 'ArrowUp' || key === 'ArrowDown') && !typing) {
     event.preventDefault()
-    if (elm && EditorHelpers.getElementPermissions(elm, g.isAdminMode).includes(ElementPermission.CAN_MOVE)) nudge(ctx, root, elm, key, event.shiftKey)
+    if (elm && getElementPermissions(elm, g.isAdminMode).includes(ElementPermission.CAN_MOVE)) nudge(ctx, root, elm, key, event.shiftKey)
     return
   }
   const mayDuplicate = g.canDuplicateTextElement || elm?.type === ElementType.STICKER

@@ -3,7 +3,7 @@ import { defineComponent, h, createApp } from 'vue'
 import { ElementType, TextElementSpecialType } from '../enums'
 import type { DesignElement, PhotoSlotElement, StickerElement, TextElement } from '../models'
 import { createEditorMutations } from './mutations'
-import { createEditorStore, type EditorStore } from './store'
+import { commitRecorded, createEditorStore, type EditorStore } from './store'
 import {
   boldDoc,
   createTestStore,
@@ -36,7 +36,7 @@ function setup(options: UndoRedoOptions = {}, open = () => openTemplate(store, f
 /** Commits with time passing in between, so no two commits merge unless they are meant to. */
 function commit(name: string, payload?: unknown, gapMs = 1500) {
   vi.advanceTimersByTime(gapMs)
-  store.commit(name, payload)
+  commitRecorded(store, name, payload)
 }
 
 const elm = <T extends DesignElement = DesignElement>(id: string): T => elementOf<T>(store, id)
@@ -108,7 +108,7 @@ describe('replay', () => {
     for (let i = 0; i < 40; i++) {
       vi.advanceTimersByTime(1500)
       const [name, payload] = sessionCommit(i)
-      for (const t of both) t.store.commit(name, payload)
+      for (const t of both) commitRecorded(t.store, name, payload)
     }
     // undo part of the way, change something, and undo again over the snapshots made on the way
     for (let i = 0; i < 25; i++) {
@@ -131,7 +131,7 @@ describe('replay', () => {
     setup({ snapshotInterval: 8 })
     for (let i = 0; i < 203; i++) {
       const [name, payload] = sessionCommit(i)
-      store.commit(name, payload)
+      commitRecorded(store, name, payload)
     }
     const replayed: string[] = []
     store.subscribe((m) => replayed.push(m.type))
@@ -319,7 +319,7 @@ describe('what the history records', () => {
     store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', url: 'blob:1', source: 'upload', originalFilename: 'a', size: 1 })
     store.commit('SET_ELEMENT_IMAGE_DOMINANT_COLOR', { elmID: 'bgimg', color: '#000000' })
     store.registerModule('demoSite', { namespaced: true, state: {}, mutations: { SOMETHING() {} } })
-    store.commit('demoSite/SOMETHING')
+    commitRecorded(store, 'demoSite/SOMETHING', undefined)
     expect(history.done).toEqual(before.done)
     expect(history.undone).toEqual(before.undone)
     expect(history.canRedo).toBe(true)

@@ -9,7 +9,7 @@ import { HistorySnapshots, offStoreBase, snapshotOf, type OffStoreMutations } fr
 import { findDesignElementByID, type FoundDesignElement } from './lookup'
 import { createEditorMutations } from './mutations'
 import { cancelScheduledRSVPSaves, saveDraftAsRSVPInBackground, scheduleRSVPAutoSave, scheduleRSVPDetailsSave } from './rsvpAutoSave'
-import { getEditorStoreServices, type EditorStore } from './store'
+import { commitRecorded, getEditorStoreServices, type EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
 import type { DesignBaseSnapshot } from './types'
 import {
@@ -316,7 +316,7 @@ export class UndoRedoMixin {
     this.redoEntry = entry
     try {
       try {
-        this.store.commit(entry.type, shallowCopyPayload(entry.payload))
+        commitRecorded(this.store, entry.type, shallowCopyPayload(entry.payload))
       } catch (err) {
         // nothing was applied: the entry can still be redone
         this.undone.push(entry)
@@ -354,7 +354,7 @@ export class UndoRedoMixin {
     this.store.commit(EMPTY_STATE, nearest?.base ?? this.firstBase())
     for (let i = start; i < n; i++) {
       const entry = this.done[i]
-      this.store.commit(entry.type, shallowCopyPayload(entry.payload))
+      commitRecorded(this.store, entry.type, shallowCopyPayload(entry.payload))
       const k = i + 1
       if (this.snapshots.isDue(k) && !this.snapshots.has(k)) this.snapshots.keep(k, this.takeSnapshot())
     }

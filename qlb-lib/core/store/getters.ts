@@ -72,7 +72,7 @@ export interface EditorGetters {
   getTextStyleMaxValues: TextStyleMaxValues
   getElementDims: Record<string, ElementDims>
   getUserSession: UserSession
-  getAccessTokens: Record<string, string>
+  getAccessTokens: Record<string, string | null>
   getHostType: HostType
   getCVUser: CVUser | null
   getLastErrorDetails: LastErrorDetails | null

@@ -15,7 +15,7 @@ import {
   openTemplate,
   textElement,
 } from './testing/editorStoreFixtures'
-import type { EditorStore } from './store'
+import { commitRecorded, type EditorStore } from './store'
 import { RECORDED_NOT_MERGED_MUTATIONS, UNDO_REDO_CONFIG } from './UndoRedoConfig'
 import { getDesignPageFromCanvasPage, getFoldableInnerLayout, getSwitchLayoutElements } from '../pages'
 
@@ -103,7 +103,7 @@ describe('undo snapshots and the store', () => {
     const mutations = createEditorMutations(() => services) as unknown as OffStoreMutations
     const payload = c.payload(store)
 
-    store.commit(name, deepCopy(payload))
+    commitRecorded(store, name, deepCopy(payload))
     mutations[name](work, deepCopy(payload))
 
     expect(snapshotOf(work)).toEqual(snapshotOf(store.state))

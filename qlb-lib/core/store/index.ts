@@ -21,10 +21,11 @@ export {
   editorStoreKey,
   useEditorStore,
   editorGetters,
-  commitEditor,
+  commitRecorded,
   resetEditorStore,
   getEditorStoreServices,
   type EditorStore,
+  type EditorCommit,
   type CreateEditorStoreOptions,
 } from './store'
 export { editorStoreServices, type EditorStoreServices, type RSVPTextElementRichText } from './storeServices'

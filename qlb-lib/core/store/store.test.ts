@@ -84,4 +84,23 @@ describe('editor stores', () => {
     // @ts-expect-error the store is the caller's
     expect(() => editorGetters()).toThrow()
   })
+
+  it('takes each mutation with the payload the table gives it, and the type check refuses any other', () => {
+    const made = createEditorStore()
+    made.commit('SET_CURRENT_PAGE_IDX', 2)
+    made.commit('PROGRESS_INDICATOR_FINISH')
+    expect(made.state.currentPageIdx).toBe(2)
+    // never run: the type check alone reads these
+    const refused = () => {
+      // @ts-expect-error a page index is a number
+      made.commit('SET_CURRENT_PAGE_IDX', 'two')
+      // @ts-expect-error the mutation takes its payload
+      made.commit('SET_CURRENT_PAGE_IDX')
+      // @ts-expect-error a position is an element id with its new place
+      made.commit('SET_ELEMENT_POSITION', { elmID: 'text_front' })
+      // @ts-expect-error no mutation of that name
+      made.commit('SET_NOTHING', 1)
+    }
+    expect(refused).toBeTypeOf('function')
+  })
 })

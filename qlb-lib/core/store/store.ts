@@ -8,7 +8,17 @@ import { EDITOR_STORE_ITSELF } from './perStore'
 import { editorStoreServicesFor, type EditorStoreServices } from './storeServices'
 import type { EditorState } from './types'
 
-export type EditorStore = Store<EditorState>
+/**
+ * A commit with the payload each mutation takes: a mutation whose payload may be left out is committed with
+ * its name alone, any other with the one payload record it takes.
+ */
+export type EditorCommit = <K extends EditorMutationName>(
+  name: K,
+  ...payload: undefined extends EditorMutationPayloads[K] ? [payload?: EditorMutationPayloads[K]] : [payload: EditorMutationPayloads[K]]
+) => void
+
+/** An editor store: a Vuex store whose commits are checked against the mutation payload table. */
+export type EditorStore = Omit<Store<EditorState>, 'commit'> & { commit: EditorCommit }
 
 export interface CreateEditorStoreOptions {
   /** services of this store's own (tests' fakes); otherwise the shared ones, with analytics that read this store */
@@ -42,6 +52,7 @@ export function createEditorStore(options: CreateEditorStoreOptions = {}): Edito
     own ??= editorStoreServicesFor(made)
     Object.defineProperty(made, SERVICES, { value: own })
   }
+  // Vuex types its commit over any name and payload; the editor's stores check them against the table
   return createStore<EditorState>({
     strict: false,
     state: createInitialState,
@@ -49,7 +60,7 @@ export function createEditorStore(options: CreateEditorStoreOptions = {}): Edito
     mutations: createEditorMutations(services) as never,
     actions: options.actions ?? {},
     plugins: [knowServices, ...(options.plugins ?? [])],
-  })
+  }) as EditorStore
 }
 
 /** The services a store was created with. */
@@ -76,13 +87,12 @@ export function editorGetters(target: EditorStore): EditorGetters {
   return target.getters as EditorGetters
 }
 
-/** A commit with the payload each mutation takes. */
-export function commitEditor<K extends EditorMutationName>(
-  target: EditorStore,
-  name: K,
-  ...payload: EditorMutationPayloads[K] extends undefined ? [EditorMutationPayloads[K]?] : [EditorMutationPayloads[K]]
-): void {
-  target.commit(name, payload[0])
+/**
+ * Commits a mutation known only by the name a record holds (the undo history replaying what it recorded);
+ * every other commit names its mutation and is checked against the payload table.
+ */
+export function commitRecorded(target: EditorStore, name: string, payload: unknown): void {
+  ;(target.commit as (name: string, payload?: unknown) => void)(name, payload)
 }
 
 /**

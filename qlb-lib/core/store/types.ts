@@ -28,7 +28,8 @@ import type {
 export interface StickerLibraryItem {
   id?: number | string
   url: string
-  color?: ColorHex
+  /** none (null) for a picture whose colours are its own */
+  color?: ColorHex | null
   /** picture height divided by width */
   aspectRatio?: number
   applyHeightWhenAdded?: boolean
@@ -116,7 +117,7 @@ export interface EditorState {
   foldableInsidePageLatestSlotsData: FoldableInsideSlotsData
   elementDims: Record<string, ElementDims>
   userSession: UserSession
-  accessTokens: Record<string, string>
+  accessTokens: Record<string, string | null>
   lastErrorDetails: LastErrorDetails | null
   userPromptDetails: UserPromptDetails | null
   hostType: HostType

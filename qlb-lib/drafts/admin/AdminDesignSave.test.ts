@@ -24,7 +24,7 @@ interface Harness {
 function harness(opts: { template?: ReturnType<typeof invitationTemplate>; signedIn?: boolean; admin?: boolean; adminApi?: AdminDesignSaveDeps['adminApi'] } = {}): Harness {
   const { store } = createTestStore()
   openTemplate(store, opts.template ?? invitationTemplate(), { isAdminMode: opts.admin ?? true })
-  if (opts.signedIn ?? true) store.commit('UPDATE_USER_SESSION', { cvUser: { uid: 'admin-1' } })
+  if (opts.signedIn ?? true) store.commit('UPDATE_USER_SESSION', { cvUser: { uid: 'admin-1', email: 'admin@example.com' } })
   const h = { store, written: [], answers: [], prompts: [], uploads: [], failOn: new Set<string>() } as unknown as Harness
   const deps: AdminDesignSaveDeps = {
     store,

@@ -61,7 +61,6 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e ===
 
 export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
   const { store } = deps
-  const commit = (name: string, payload?: unknown) => store.commit(name, payload)
 
   const saver = {
     /** Writes one design; rejects with the failure's own message. */
@@ -93,8 +92,8 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
         if (held) copy.previewImageUrl = held.previewImageUrl
       }
       await deps.adminApi.updateDesign(copy.id, copy, hasPhotoSlots, hasMagicPhotoSlot, hasAnimation)
-      if (newPreviewImageBlob && copy.previewImageUrl) commit('ADMIN_SET_PREVIEW_IMAGE_URL', { designId: copy.id, url: copy.previewImageUrl })
-      commit('UPDATE_LAST_SAVED_DRAFT', { draftName: NO_DRAFT, draftCode: NO_DRAFT })
+      if (newPreviewImageBlob && copy.previewImageUrl) store.commit('ADMIN_SET_PREVIEW_IMAGE_URL', { designId: copy.id, url: copy.previewImageUrl })
+      store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName: NO_DRAFT, draftCode: NO_DRAFT })
     },
 
     /**
@@ -102,7 +101,7 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
      * Tells the user and, in automatic mode, the host; answers whether every item was written. Never rejects.
      */
     async baseSaveMultipleDesignsAsAdmin(items: AdminDesignSaveItem[], isAutomatic = false): Promise<boolean> {
-      commit('PROGRESS_INDICATOR_START', null)
+      store.commit('PROGRESS_INDICATOR_START', null)
       try {
         for (const item of items) await saver.baseSaveSingleDesignAsAdmin(item.design, item.canvasPages, item.newPreviewImageBlob)
         void deps.showPrompt({ title: 'Great Success', text: ADMIN_SAVE_SUCCESS_MESSAGE, btnText: 'OK' })
@@ -114,7 +113,7 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
         if (isAutomatic) deps.answerHost({ success: false, message })
         return false
       } finally {
-        commit('PROGRESS_INDICATOR_FINISH')
+        store.commit('PROGRESS_INDICATOR_FINISH')
       }
     },
 
@@ -152,7 +151,7 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
       let started = false
       try {
         saver.checkAdminSave()
-        commit('PROGRESS_INDICATOR_START', null)
+        store.commit('PROGRESS_INDICATOR_START', null)
         started = true
         const items = designs.map((design) => ({ design, canvasPages: pagesByDesignId[design.id], newPreviewImageBlob: previewsByDesignId?.[design.id] ?? null }))
         return await saver.baseSaveMultipleDesignsAsAdmin(items)
@@ -160,7 +159,7 @@ export function createAdminDesignSaver(deps: AdminDesignSaveDeps) {
         await saver.reportCheckFailure(errObj, false)
         return false
       } finally {
-        if (started) commit('PROGRESS_INDICATOR_FINISH')
+        if (started) store.commit('PROGRESS_INDICATOR_FINISH')
       }
     },
   }

@@ -5,7 +5,7 @@ import { biDispatcherEditorFor } from '../../core/analytics/BIDispatcherEditorSe
 import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
 import { CVAPIService } from '../../core/api/CVAPIService'
 import { DesignRepairs } from '../../core/models/designRepairs'
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { showUserPrompt } from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { perStore } from '../../core/store/perStore'
 import type { EditorStore } from '../../core/store/store'
@@ -22,7 +22,7 @@ export function defaultAdminDesignSaveDeps(store: EditorStore): AdminDesignSaveD
     getLocallyStoredResourceKeys: () => saveDraftServiceFor(store).getLocallyStoredResourceKeys(),
     // design images: no draft code, the edited design's id
     uploadDesignImages: (list, weight) => saveDraftServiceFor(store).uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
-    showPrompt: (details) => EditorHelpers.showUserPrompt(details, store),
+    showPrompt: (details) => showUserPrompt(details, store),
     answerHost: (result) => HostEventsService.requestAdminAutomaticSaveFinish(result),
   }
 }

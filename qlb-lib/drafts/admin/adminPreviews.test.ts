@@ -71,7 +71,7 @@ describe('admin preview renders', () => {
   ])('%s: progress out of %s weights', async (_, gif, _total, published) => {
     const { store } = createTestStore()
     const seen: number[] = []
-    const commit = store.commit.bind(store)
+    const commit = store.commit.bind(store) as (name: string, payload?: unknown) => void
     vi.spyOn(store, 'commit').mockImplementation(((name: string, payload: unknown) => {
       if (name === 'PROGRESS_INDICATOR_PROGRESS') seen.push(payload as number)
       return commit(name, payload)

@@ -65,7 +65,7 @@ afterEach(() => {
 /** The test's store, installed as an element installs its own. */
 const globalOf = () => ({ provide: { [editorStoreKey as symbol]: store } })
 
-function open(template: Template, opts: { context: string; host?: HostType; country?: string | null; mobile?: boolean } = { context: C.FINISH_PRINT_FLAT_DESIGN }) {
+function open(template: Template, opts: { context: C; host?: HostType; country?: string | null; mobile?: boolean } = { context: C.FINISH_PRINT_FLAT_DESIGN }) {
   openTemplate(store, template)
   if (opts.host) store.state.hostType = opts.host
   store.commit('UPDATE_COUNTRY_CODE', opts.country ?? null)

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { EnvService } from '../../core/config'
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import * as userPromptModule from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
@@ -45,7 +45,7 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(EditorHelpers, 'showUserPrompt').mockImplementation(async (p) => {
+  vi.spyOn(userPromptModule, 'showUserPrompt').mockImplementation(async (p) => {
     prompts.push({ title: p.title, text: p.text })
     return 'onBtnClick'
   })

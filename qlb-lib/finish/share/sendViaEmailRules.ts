@@ -1,6 +1,6 @@
 // What the e-card e-mail form checks before it sends, and the texts it shows.
 
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { getIsEmailValid } from '../../core/helpers/emailAddress'
 
 export const FORM_TEXTS = {
   nameRequired: 'Name is required',
@@ -23,13 +23,13 @@ export function nameError(name: string): string | null {
 
 export function senderEmailError(email: string): string | null {
   if (!email.trim()) return FORM_TEXTS.required
-  return EditorHelpers.getIsEmailValid(email.trim()) ? null : FORM_TEXTS.invalidEmail
+  return getIsEmailValid(email.trim()) ? null : FORM_TEXTS.invalidEmail
 }
 
 /** The recipients' error: an empty list first, then a box with no tag or with a tag it marks as not allowed. */
 export function recipientsError(list: string[], shownTags: ShownTag[] | null): string | null {
   if (!list.length) return FORM_TEXTS.noRecipients
-  if (list.some((m) => !EditorHelpers.getIsEmailValid(m))) return FORM_TEXTS.invalidEmail
+  if (list.some((m) => !getIsEmailValid(m))) return FORM_TEXTS.invalidEmail
   if (shownTags && (!shownTags.length || shownTags.some((t) => !t.valid))) return FORM_TEXTS.invalidEmail
   return null
 }

@@ -1,4 +1,4 @@
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { EMAIL_PATTERN } from '../../core/helpers/emailAddress'
 
 export interface EmailTag {
   value: string
@@ -11,7 +11,7 @@ export interface EmailTag {
  */
 export function isValidEmailTag(value: string, earlierTags: readonly string[]): boolean {
   const text = value.trim()
-  if (!EditorHelpers.EMAIL_PATTERN.test(text)) return false
+  if (!EMAIL_PATTERN.test(text)) return false
   const lower = text.toLowerCase()
   return !earlierTags.some((t) => t.trim().toLowerCase() === lower)
 }

@@ -4,7 +4,9 @@
 
 import { NEW_LOGO_CASCADE_DELTA_PERC, NEW_LOGO_WIDTH_PERC } from '../../core/config'
 import { ElementType } from '../../core/enums'
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { convertHEICImageToJPEG, getIsBlobImageWithRightFormat } from '../../core/helpers/imageHelpers'
+import { getMovableElementInitialPosition } from '../../core/helpers/newElements'
+import { showUserPrompt } from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { editorGetters, type EditorStore } from '../../core/store/store'
 
@@ -22,7 +24,7 @@ async function convertedPicture(store: EditorStore, file: File, tag: string): Pr
   if (file.type !== HEIC) return file
   store.commit('PROGRESS_INDICATOR_START')
   try {
-    return await EditorHelpers.convertHEICImageToJPEG(file)
+    return await convertHEICImageToJPEG(file)
   } catch (errObj) {
     void store.dispatch('handleError', { modalTitle: IMAGE_UPLOAD_FAILED_TITLE, modalMessage: IMAGE_UPLOAD_FAILED_MESSAGE, errObj, heapErrorEventIdSuffixStr: tag })
     return null
@@ -33,7 +35,7 @@ async function convertedPicture(store: EditorStore, file: File, tag: string): Pr
 
 function addAsSticker(store: EditorStore, blob: Blob): void {
   const page = editorGetters(store).getCurrentCanvasPage
-  const position = EditorHelpers.getMovableElementInitialPosition(page, NEW_LOGO_WIDTH_PERC, NEW_LOGO_CASCADE_DELTA_PERC)
+  const position = getMovableElementInitialPosition(page, NEW_LOGO_WIDTH_PERC, NEW_LOGO_CASCADE_DELTA_PERC)
   // not awaited: the action reports its own failure, and a second picture may follow at once
   void store.dispatch('uploadImageAsSticker', { blob, position })
 }
@@ -43,8 +45,8 @@ export async function addInputImageAsSticker(store: EditorStore, input: HTMLInpu
   try {
     const file = input?.files?.[0]
     if (!file) return
-    if (!EditorHelpers.getIsBlobImageWithRightFormat(file, ElementType.STICKER)) {
-      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_FILE_TEXT, btnText: 'OK' }, store)
+    if (!getIsBlobImageWithRightFormat(file, ElementType.STICKER)) {
+      await showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_FILE_TEXT, btnText: 'OK' }, store)
       return
     }
     const picture = await convertedPicture(store, file, '[inside uploadImage]')
@@ -60,7 +62,7 @@ export async function addNativeImageAsSticker(store: EditorStore): Promise<void>
     const answer = await HostEventsService.requestNativeImageUpload()
     if (answer.message === 'canceled') return
     if (answer.message === 'incorrect image format' || !answer.imgFile) {
-      await EditorHelpers.showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_NATIVE_FILE_TEXT, btnText: 'OK' }, store)
+      await showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_NATIVE_FILE_TEXT, btnText: 'OK' }, store)
       return
     }
     const picture = await convertedPicture(store, answer.imgFile, '[inside uploadImageMobileNative]')

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { showUserPrompt } from '../../core/helpers/userPrompt'
 import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
 import { getErrorDetailsLines } from './errorDetails'
 import FrameDialogs from './FrameDialogs.ce.vue'
@@ -31,7 +31,7 @@ describe('user prompt', () => {
   ])('on %s, leaving by %s goes on with %s, after the caller’s callback', async (screen, selector, outcome) => {
     const w = mountDialogs(screen === 'phone')
     const order: string[] = []
-    const wait = EditorHelpers.showUserPrompt(prompt({ onBtnClick: () => order.push('btn'), onCloseClick: () => order.push('close') }), store).then((r) => {
+    const wait = showUserPrompt(prompt({ onBtnClick: () => order.push('btn'), onCloseClick: () => order.push('close') }), store).then((r) => {
       order.push(r)
       return r
     })
@@ -47,7 +47,7 @@ describe('user prompt', () => {
 
   it('desktop shows the title in the modal header, a phone in the panel; a phone drawer has no close of its own', async () => {
     const desk = mountDialogs(false)
-    void EditorHelpers.showUserPrompt(prompt(), store)
+    void showUserPrompt(prompt(), store)
     await nextTick()
     expect(desk.find('.modal-title').text()).toBe('Upload Error')
     expect(desk.find('.prompt-title').exists()).toBe(false)
@@ -55,7 +55,7 @@ describe('user prompt', () => {
     desk.unmount()
     store.commit('RESET_STATE')
     const phone = mountDialogs(true)
-    void EditorHelpers.showUserPrompt(prompt(), store)
+    void showUserPrompt(prompt(), store)
     await nextTick()
     expect(phone.find('.prompt-title').text()).toBe('Upload Error')
     expect(phone.findAll('[data-testid="drawer"] > [data-testid="btn-close"]')).toHaveLength(0)
@@ -64,7 +64,7 @@ describe('user prompt', () => {
 
   it('texts are plain: angle brackets show as typed; a prompt without text shows title and button only', async () => {
     const w = mountDialogs(false)
-    void EditorHelpers.showUserPrompt(prompt({ text: 'Use <b>x</b> here' }), store)
+    void showUserPrompt(prompt({ text: 'Use <b>x</b> here' }), store)
     await nextTick()
     expect(w.find('.prompt-text').text()).toBe('Use <b>x</b> here')
     expect(w.find('.prompt-text b').exists()).toBe(false)
@@ -78,8 +78,8 @@ describe('user prompt', () => {
   it('a newer prompt settles the wait of the one it replaces with onCloseClick, running its close callback', async () => {
     const w = mountDialogs(false)
     const closed = vi.fn()
-    const first = EditorHelpers.showUserPrompt(prompt({ title: 'Warning', onCloseClick: closed }), store)
-    const second = EditorHelpers.showUserPrompt(prompt({ title: 'Upload Error' }), store)
+    const first = showUserPrompt(prompt({ title: 'Warning', onCloseClick: closed }), store)
+    const second = showUserPrompt(prompt({ title: 'Upload Error' }), store)
     expect(await first).toBe('onCloseClick')
     expect(closed).toHaveBeenCalledTimes(1)
     await nextTick()
@@ -91,7 +91,7 @@ describe('user prompt', () => {
 
   it('a button whose callback opens a newer prompt leaves that newer prompt up', async () => {
     const w = mountDialogs(false)
-    void EditorHelpers.showUserPrompt(prompt({ onBtnClick: () => void EditorHelpers.showUserPrompt(prompt({ title: 'Second' }), store) }), store)
+    void showUserPrompt(prompt({ onBtnClick: () => void showUserPrompt(prompt({ title: 'Second' }), store) }), store)
     await nextTick()
     await w.find('.btn-green-brand').trigger('click')
     await nextTick()

@@ -1,4 +1,4 @@
-import { commitEditor, type EditorStore } from '../../core/store'
+import type { EditorStore } from '../../core/store'
 
 export type PromptOutcome = 'onBtnClick' | 'onCloseClick'
 
@@ -12,13 +12,13 @@ export function settleUserPrompt(store: EditorStore, outcome: PromptOutcome): vo
   try {
     shown[outcome]?.()
   } finally {
-    if (store.state.userPromptDetails === shown) commitEditor(store, 'UPDATE_USER_PROMPT_DETAILS', null)
+    if (store.state.userPromptDetails === shown) store.commit('UPDATE_USER_PROMPT_DETAILS', null)
   }
 }
 
 /** Closes the error panel without retrying. */
 export function dismissLastError(store: EditorStore): void {
-  commitEditor(store, 'UPDATE_LAST_ERROR_DETAILS', null)
+  store.commit('UPDATE_LAST_ERROR_DETAILS', null)
 }
 
 /**

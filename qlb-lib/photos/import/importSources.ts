@@ -15,7 +15,7 @@ import { importPhotoServiceFor } from './ImportPhotoService'
 export const LOCALHOST_NOT_SUPPORTED = 'Feature not supported on localhost mode'
 const UPLOAD_FAILED = { modalTitle: 'Image Upload Failed', modalMessage: 'An error occurred in image uploading process.' } as const
 
-const IMPORT_CONTEXTS: Readonly<Record<PhotoProvider, string>> = Object.freeze({
+const IMPORT_CONTEXTS: Readonly<Record<PhotoProvider, EditorContexts>> = Object.freeze({
   google: EditorContexts.IMPORT_PHOTO_GOOGLE,
   facebook: EditorContexts.IMPORT_PHOTO_FACEBOOK,
   instagram: EditorContexts.IMPORT_PHOTO_INSTAGRAM,

@@ -1,7 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FilterType } from '../../core/enums'
-import { EditorHelpers } from '../../core/helpers/EditorHelpers'
+import { processImageFilter } from '../../core/helpers/imageFilter'
+import * as imageFilterModule from '../../core/helpers/imageFilter'
+import { ImageHelpers } from '../../core/helpers/imageHelpers'
+import * as imageHelpersModule from '../../core/helpers/imageHelpers'
 import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import PanelImageFilters from './PanelImageFilters.ce.vue'
@@ -19,7 +22,7 @@ let revoked: string[]
 
 beforeEach(() => {
   ;({ made, revoked } = trackObjectUrls('preview'))
-  vi.spyOn(EditorHelpers, 'getBlobFromCanvas').mockResolvedValue(new Blob(['x'], { type: 'image/jpeg' }))
+  vi.spyOn(imageHelpersModule, 'getBlobFromCanvas').mockResolvedValue(new Blob(['x'], { type: 'image/jpeg' }))
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -36,8 +39,8 @@ function mountPanel() {
 
 describe('the filter previews', () => {
   it('are all released when the panel closes', async () => {
-    vi.spyOn(EditorHelpers, 'preloadImage').mockResolvedValue({ naturalWidth: 400, naturalHeight: 300 } as HTMLImageElement)
-    vi.spyOn(EditorHelpers, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']) } as Awaited<ReturnType<typeof EditorHelpers.processImageFilter>>)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({ naturalWidth: 400, naturalHeight: 300 } as HTMLImageElement)
+    vi.spyOn(imageFilterModule, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']) } as Awaited<ReturnType<typeof processImageFilter>>)
     const w = mountPanel()
     await flushPromises()
     expect(made).toHaveLength(4)
@@ -51,8 +54,8 @@ describe('the filter previews', () => {
   ] as const)('%s finished after the panel closed is released too, and no further pass starts', async (_n, late) => {
     const thumbnail = deferred<HTMLImageElement>()
     const pass = deferred<{ blob: Blob }>()
-    vi.spyOn(EditorHelpers, 'preloadImage').mockImplementation(() => (late === 'thumbnail' ? thumbnail.promise : Promise.resolve({ naturalWidth: 400, naturalHeight: 300 } as HTMLImageElement)))
-    const filters = vi.spyOn(EditorHelpers, 'processImageFilter').mockImplementation((() => pass.promise) as unknown as typeof EditorHelpers.processImageFilter)
+    vi.spyOn(ImageHelpers, 'preloadImage').mockImplementation(() => (late === 'thumbnail' ? thumbnail.promise : Promise.resolve({ naturalWidth: 400, naturalHeight: 300 } as HTMLImageElement)))
+    const filters = vi.spyOn(imageFilterModule, 'processImageFilter').mockImplementation((() => pass.promise) as unknown as typeof processImageFilter)
     const w = mountPanel()
     await flushPromises()
     w.unmount()

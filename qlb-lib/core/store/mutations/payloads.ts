@@ -140,7 +140,8 @@ export interface EditorMutationPayloads {
   REMOVE_RESOURCE_MANAGER_ITEM: string
   SET_ELEMENT_DIM: { id: string; width: number; height: number }
   UPDATE_USER_SESSION: UserSession | null
-  UPDATE_ACCESS_TOKEN: { provider: string; token: string }
+  /** `token` null: the provider's token is forgotten */
+  UPDATE_ACCESS_TOKEN: { provider: string; token: string | null }
   UPDATE_LAST_ERROR_DETAILS: LastErrorDetails | null
   UPDATE_USER_PROMPT_DETAILS: UserPromptDetails | null
   UPDATE_IMAGE_PREVIEW_DOWNLOAD_MODAL_DETAILS: ImagePreviewDownloadModalDetails | null
