@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { createRSVP, editor, rsvpElements, signedInHost, storedSettings } from './support/rsvpEditorFlows'
 import { hostWithEvent } from './support/rsvpEvents'
+import { editorStatus } from './support/editorDemo'
 
 /** Editing the RSVP settings in the editor as a person does: type, switch, save; and leaving with changes. */
 
@@ -43,6 +44,8 @@ test.describe('RSVP settings on a desktop', () => {
   test('with the settings change refused, "RSVP edit error" shows and the typed values stay', async ({ page, standIn }) => {
     const host = await signedInHost(page, standIn)
     await createRSVP(page, { link: false, qr: false })
+    // the background save of the new RSVP lands first: only the settings change is to meet the refusal
+    await expect.poll(async () => (await editorStatus(page)).rsvpSavePending, { timeout: 20_000 }).toBe(false)
     const before = await storedSettings(standIn, host)
     await standIn.fail(`/v2.1/User/draft/`, { method: 'PUT', status: 500, prefix: true, times: -1 })
     const form = settings(page)

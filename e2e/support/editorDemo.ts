@@ -18,7 +18,7 @@ export function collectConsole(page: Page): string[] {
 
 /** The editor's state as the diagnostics hook reports it. */
 export const editorStatus = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qlbDebug: { editorStatus(): { progressVisible: boolean; currentPageIdx: number; isDirtyDesign: boolean } } }).qlbDebug.editorStatus())
+  page.evaluate(() => (window as unknown as { qlbDebug: { editorStatus(): { progressVisible: boolean; currentPageIdx: number; isDirtyDesign: boolean; rsvpSavePending: boolean } } }).qlbDebug.editorStatus())
 
 /** Opens a template on the demonstration page and waits until the editor reported the page drawn and its spinner went. */
 export async function openDemoEditor(page: Page, templateId: number, designId?: number, mode: 'editor' | 'admin' = 'editor') {

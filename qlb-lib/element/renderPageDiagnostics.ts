@@ -4,6 +4,7 @@
 import { deepCopy } from '../core/store/deepCopy'
 import { getEditorRoot } from '../core/helpers/editorRoot'
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
+import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
 
 export interface RenderPageOptions {
   /** the page to draw; the current page when absent */
@@ -32,6 +33,8 @@ export interface EditorStatus {
   progressVisible: boolean
   lastErrorTitle: string | null
   hasRenderRequest: boolean
+  /** an RSVP background save is waiting for its quiet time or running */
+  rsvpSavePending: boolean
 }
 
 let renderReports = 0
@@ -79,7 +82,7 @@ export async function renderPage(options: RenderPageOptions = {}): Promise<Rende
 
 export function editorStatus(): EditorStatus {
   const root = getMountedEditorRoot()
-  if (!root) return { mounted: false, pageCount: 0, currentPageIdx: 0, isDirtyDesign: false, progressVisible: false, lastErrorTitle: null, hasRenderRequest: false }
+  if (!root) return { mounted: false, pageCount: 0, currentPageIdx: 0, isDirtyDesign: false, progressVisible: false, lastErrorTitle: null, hasRenderRequest: false, rsvpSavePending: false }
   const s = root.store.state
   return {
     mounted: true,
@@ -89,5 +92,6 @@ export function editorStatus(): EditorStatus {
     progressVisible: s.progressIndicatorData.visible,
     lastErrorTitle: s.lastErrorDetails ? (s.lastErrorDetails.modalTitle ?? 'Unexpected Error') : null,
     hasRenderRequest: !!s.renderData,
+    rsvpSavePending: isRSVPSavePending(),
   }
 }
