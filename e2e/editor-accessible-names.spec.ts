@@ -20,6 +20,12 @@ test('the RSVP switches are named by their rows: Link and QR code when the RSVP 
   await panel.getByRole('checkbox', { name: 'QR code', exact: true }).check()
   await panel.getByTestId('rsvp-add-done').click()
   await expect(editor(page).locator('#workspace-container .canvas-container .elm-container[data-elm-special-type]')).toHaveCount(2, { timeout: 20_000 })
+  // the two-step tour comes first
+  const gotIt = editor(page).getByTestId('rsvp-tour-got-it')
+  await expect(gotIt).toBeVisible()
+  await gotIt.click()
+  await gotIt.click()
+  await expect(gotIt).toHaveCount(0)
 
   const form = editor(page).locator('#rsvp-edit-form')
   await expect(form).toBeVisible({ timeout: 15_000 })

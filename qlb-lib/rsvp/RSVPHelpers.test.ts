@@ -7,7 +7,7 @@ import { getEditorServices, type RSVPTextElementRichText } from '../core/registr
 import { createEditorStore } from '../core/store/store'
 import { editorStoreServicesFor } from '../core/store/storeServices'
 import { registerRSVPServices } from './index'
-import { createRSVPHelpers, darkModulesSvg, qrStickerPosition, rsvpHelpersFor, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+import { createRSVPHelpers, darkModulesSvg, freeQRStickerPosition, qrStickerBoxSize, qrStickerPosition, rsvpHelpersFor, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
 
 const plain = (doc: RichTextDoc) => (doc.content ?? []).map((p) => (p.content ?? []).map((r) => ('text' in r ? r.text : '')).join(''))
 
@@ -99,6 +99,51 @@ describe('the RSVP QR sticker', () => {
     expect(svg.querySelectorAll('path')).toHaveLength(1)
     expect(svg.querySelector('path')!.getAttribute('stroke')).toBeTruthy()
     expect(svg.querySelector('path')!.getAttribute('fill')).toBeNull()
+  })
+
+  it.each([
+    // the QR code, 15 wide and 14 high here
+    ['nothing in the way: its own place', [], { x: 42.5, y: 75 }],
+    ['a text over its place: the nearest free place, still centred', [{ x: 20, y: 80, width: 60, height: 6 }], { x: 42.5, y: 65 }],
+    [
+      'texts across the whole middle: beside them, as near its place as it can',
+      [
+        { x: 20, y: 0, width: 60, height: 100 },
+        { x: 0, y: 0, width: 100, height: 20 },
+      ],
+      { x: 3, y: 75 },
+    ],
+    ['no free place anywhere: its own place', [{ x: 0, y: 0, width: 100, height: 100 }], { x: 42.5, y: 75 }],
+  ])('%s', (_case, taken, expected) => {
+    expect(freeQRStickerPosition({ x: 42.5, y: 75 }, { width: 15, height: 14 }, taken)).toEqual(expected)
+  })
+
+  it.each([
+    [AspectRatioName.PORTRAIT, 15, (15 * 1.3) / 1.4],
+    [AspectRatioName.SQUARE, 15, 15 * 1.3],
+    [AspectRatioName.LANDSCAPE, 15, (15 * 1.3 * 7) / 5],
+  ])('on a %s page the QR code with its caption is %s wide and %s high (percent of the page)', (ratio, width, height) => {
+    const size = qrStickerBoxSize(ratio)
+    expect(size.width).toBe(width)
+    expect(size.height).toBeCloseTo(height, 10)
+  })
+
+  it("keeps clear of the page's texts as drawn and its photo slots", async () => {
+    const { helpers, store } = helpersWith({}, [])
+    store.state.rsvpEventDetails = { id: 123, path: 'bash', password: '' } as never
+    const page = store.state.canvasPages[0].elements as DesignElement[]
+    page.push(textElement('text_low', { x: 25, y: 78, textProps: textProps({}) }))
+    store.commit('SET_ELEMENT_DIM', { id: 'text_low', width: 50, height: 8 })
+    const data = (await helpers.getRSVPStickerElementData()) as { position: { x: number; y: number } }
+    const size = qrStickerBoxSize(AspectRatioName.PORTRAIT)
+    const boxes = page
+      .filter((e) => e.type === ElementType.PHOTO_SLOT)
+      .map((e) => e as unknown as { x: number; y: number; width: number; height: number })
+      .concat([{ x: 25, y: 78, width: 50, height: 8 }])
+    for (const b of boxes) {
+      const apart = data.position.x + size.width <= b.x || b.x + b.width <= data.position.x || data.position.y + size.height <= b.y || b.y + b.height <= data.position.y
+      expect(apart).toBe(true)
+    }
   })
 
   it('generated text without an SVG root gives the empty record', () => {

@@ -2,7 +2,7 @@
 // sticker of the event's short address, and which font the link reads best in.
 
 import { EnvService } from '../core/config'
-import { AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
+import { ASPECT_RATIOS, AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
 import { getIsBoldOptionDisabledForTextElement } from '../core/helpers/fontFaces'
 import { getTextElmWidthOnCanvasPerc } from '../core/helpers/newElements'
 import { getRichTextFormattedString } from '../core/helpers/richTextHelpers'
@@ -31,6 +31,48 @@ export interface RSVPStickerElementData {
 export function qrStickerPosition(aspectRatioName: AspectRatioName | string | null | undefined): { x: number; y: number } {
   const y = aspectRatioName === AspectRatioName.LANDSCAPE ? 60 : aspectRatioName === AspectRatioName.SQUARE ? 70 : 75
   return { x: 50 - QR_STICKER_WIDTH / 2, y }
+}
+
+/** A box on the page, in percent of the page's width (`x`, `width`) and height (`y`, `height`). */
+export interface PageBox {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** The QR code's height with the "RSVP" caption drawn above it, for a width of 1. */
+const QR_WITH_CAPTION_HEIGHT = 1.3
+/** The QR code keeps this far from the page's edges and from what it stands clear of. */
+const QR_MARGIN = 3
+const QR_GAP = 1
+/** The link text goes in near the bottom of the page (93 % from the top): the QR code stays above it. */
+const QR_LOWEST_BOTTOM = 92
+
+/** The size of the QR code with its caption on a page of the aspect ratio, in percent of the page. */
+export function qrStickerBoxSize(aspectRatioName: AspectRatioName | string | null | undefined): { width: number; height: number } {
+  const ratio = ASPECT_RATIOS[aspectRatioName as AspectRatioName] ?? ASPECT_RATIOS[AspectRatioName.PORTRAIT]
+  return { width: QR_STICKER_WIDTH, height: (QR_STICKER_WIDTH * QR_WITH_CAPTION_HEIGHT) / ratio }
+}
+
+/**
+ * Where the QR code stands clear of the boxes `taken`: its own place when that is free, else the nearest free
+ * height, centred as its own place is, else the nearest free height at the left edge, then the right one;
+ * its own place when the page has no free room for it. It stays above the link text's band at the bottom.
+ */
+export function freeQRStickerPosition(preferred: { x: number; y: number }, size: { width: number; height: number }, taken: readonly PageBox[]): { x: number; y: number } {
+  const clear = (x: number, y: number) =>
+    taken.every((b) => x + size.width <= b.x - QR_GAP || b.x + b.width + QR_GAP <= x || y + size.height <= b.y - QR_GAP || b.y + b.height + QR_GAP <= y)
+  const lowest = QR_LOWEST_BOTTOM - size.height
+  const heights: number[] = []
+  for (let d = 0; preferred.y + d <= lowest || preferred.y - d >= QR_MARGIN; d++) {
+    for (const y of d ? [preferred.y + d, preferred.y - d] : [preferred.y]) if (y >= QR_MARGIN && y <= lowest) heights.push(y)
+  }
+  for (const x of [preferred.x, QR_MARGIN, 100 - QR_MARGIN - size.width]) {
+    const y = heights.find((h) => clear(x, h))
+    if (y !== undefined) return { x, y }
+  }
+  return preferred
 }
 
 /** The RSVP base address without its "http://" or "https://". */
@@ -132,15 +174,31 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
       await store.dispatch('addTextElement', { textProps: helpers.getRSVPTextElementProps(), textElementSpecialType: TextElementSpecialType.RSVP })
     },
 
+    /** The boxes of the first page's texts (as drawn, where the canvas measured them) and photo slots. */
+    takenBoxesOfFirstPage(): PageBox[] {
+      const dims = store.getters.getElementDims ?? {}
+      const boxes: PageBox[] = []
+      for (const elm of (store.getters.getCanvasPages?.[0]?.elements ?? []) as DesignElement[]) {
+        if (elm.type === ElementType.PHOTO_SLOT) boxes.push({ x: elm.x, y: elm.y, width: elm.width, height: elm.height })
+        else if (elm.type === ElementType.TEXT) {
+          const drawn = dims[elm.id] ?? (elm.width && elm.height ? { width: elm.width, height: elm.height } : null)
+          if (drawn) boxes.push({ x: elm.x, y: elm.y, width: drawn.width, height: drawn.height })
+        }
+      }
+      return boxes
+    },
+
     async getRSVPStickerElementData(): Promise<RSVPStickerElementData | Record<string, never>> {
       const id = store.state.rsvpEventDetails?.id ?? ''
       const svg = darkModulesSvg(await deps.toQRSvg(rsvpQRAddress(deps.rsvpBaseUrl(), id)))
       if (svg === null) return {}
       const blob = new File([svg], 'qr.svg', { type: 'image/svg+xml' })
       await deps.preloadFont(RSVP_STICKER_TEXT_FONT_ID)
+      const aspect = store.getters.getTemplateAspectRatioName
       return {
         blob,
-        position: qrStickerPosition(store.getters.getTemplateAspectRatioName),
+        // its usual place, unless the design's texts or photos stand there
+        position: freeQRStickerPosition(qrStickerPosition(aspect), qrStickerBoxSize(aspect), helpers.takenBoxesOfFirstPage()),
         stickerElementSpecialType: StickerElementSpecialType.RSVP,
         width: QR_STICKER_WIDTH,
       }

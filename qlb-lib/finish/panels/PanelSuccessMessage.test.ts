@@ -57,6 +57,8 @@ describe('content by kind', () => {
     const a = mountPanel({ type: 'download', device: 'android', mobile: true })
     expect(shows(a, 'Why not get a head start on thank you cards for your guests?')).toBe(true)
     expect(a.find('[data-testid="btn-success-back"]').text()).toBe('Back to my design')
+    // a screen reader announces the words the button shows, not a shorter "Back"
+    expect(a.find('[data-testid="btn-success-back"]').attributes('aria-label')).toBeUndefined()
     const link = a.find('a[href="/website/thank-you-cards"]')
     expect(link.attributes()).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' })
     link.element.addEventListener('click', (e) => e.preventDefault())
