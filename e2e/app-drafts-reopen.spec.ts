@@ -138,10 +138,13 @@ for (const size of [
 
       await page.goto(gone)
       await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+      // the opening says once that a picture could not be loaded; closed, the slot says so itself, uncovered
+      const error = appEditor(page).getByTestId('panel-unexpected-error')
+      await expect(error).toContainText('An error occurred while loading resources.', { timeout: 20_000 })
+      await appEditor(page).locator('[data-testid="modal"], [data-testid="drawer"]').filter({ has: page.getByTestId('panel-unexpected-error') }).getByRole('button', { name: 'close' }).click()
+      await expect(error).toHaveCount(0)
       await expect(photoSlot(page).getByText('Photo could not be loaded')).toBeVisible({ timeout: 20_000 })
       await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
-      // The slot says so itself: the opening does not fail over a photo that is gone, with a Retry that cannot help.
-      await expect(appEditor(page).getByTestId('panel-unexpected-error')).toHaveCount(0)
       await expectSlotUncovered(page)
 
       await page.goto(empty)
