@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
+import { settledBox } from './support/pages'
 
 /**
  * The sticker library on a desktop screen, on the demonstration page: a person opens it with "Sticker",
@@ -120,8 +121,9 @@ test.describe('on a touch screen as wide as a desktop', () => {
     const before = await contentStickers(page).count()
     const tile = tiles(page).first()
     const preview = await tile.locator('.sticker-tile-preview').evaluate((n) => getComputedStyle(n).backgroundImage)
-    const t = (await tile.boundingBox())!
-    const canvas = (await page.locator('qlb-editor .pzd-container .canvas-container').first().boundingBox())!
+    // the sidebar slides in and the page moves aside: aim once both have stopped
+    const t = await settledBox(page, tile)
+    const canvas = await settledBox(page, page.locator('qlb-editor .pzd-container .canvas-container').first())
     const from = { x: t.x + t.width / 2, y: t.y + t.height / 2 }
     const to = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height * 0.4 }
 

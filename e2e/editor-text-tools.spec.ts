@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { collectConsole, openDemoEditor } from './support/editorDemo'
 import { centreX, clickWorkspace, openDemoEditorOnDesktop, textContainer } from './support/editorText'
+import { settledBox } from './support/pages'
 
 /**
  * The text toolbar on a desktop window: select a text, then style it from the toolbar and its panels as a
@@ -216,16 +217,8 @@ test.describe('bold on a curved text', () => {
 test.describe('slider drags', () => {
   async function drag(page: import('@playwright/test').Page, panelTestId: string, fromFrac: number, toFrac: number) {
     const rail = page.locator(`qlb-editor [data-testid="${panelTestId}"] [role="slider"]`)
-    // the panel may still be moving into place on a busy machine: press once the rail stays put for two frames
-    let box = await rail.boundingBox()
-    await expect(async () => {
-      const was = box
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      box = await rail.boundingBox()
-      expect(box).not.toBeNull()
-      expect(box).toEqual(was)
-    }).toPass({ timeout: 15_000, intervals: [100] })
-    box = box!
+    // the panel may still be moving into place on a busy machine: press once the rail stays put
+    const box = await settledBox(page, rail)
     const y = box.y + box.height / 2
     await page.mouse.move(box.x + box.width * fromFrac, y)
     await page.mouse.down()
