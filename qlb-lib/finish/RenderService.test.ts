@@ -320,7 +320,7 @@ describe('renderCanvasPage', () => {
     expect(frontCalls[1].fontEmbedCSS.match(/font-family: "(\w+)"/g)).toEqual(['font-family: "Lato"', 'font-family: "Caveat"'])
   })
 
-  it('a page with a photo is drawn once its pictures are decoded, then two drawn frames later, however long the decoding takes', async () => {
+  it('a page with a photo is drawn once its pictures are decoded, however long the decoding takes', async () => {
     vi.useFakeTimers()
     let decoded!: () => void
     const decoding = new Promise<void>((resolve) => (decoded = resolve))
@@ -336,11 +336,11 @@ describe('renderCanvasPage', () => {
     await withPhoto
   })
 
-  it('no fixed wait: a photo decoded at once is drawn two frames later, a page of empty slots at once', async () => {
+  it('no fixed wait: a photo decoded at once is drawn at once, without waiting for a frame, as is a page of empty slots', async () => {
     vi.useFakeTimers()
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(async () => undefined)
     const withPhoto = RenderService.renderCanvasPage(pageOf(photo('p1', 'https://img.test/a.jpg')), 600)
-    await vi.advanceTimersByTimeAsync(40)
+    await vi.advanceTimersByTimeAsync(1)
     expect(frontCalls).toHaveLength(1)
     await withPhoto
     const empty = RenderService.renderCanvasPage(pageOf(photo('p2')), 600)

@@ -16,7 +16,7 @@ import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { TexturesService } from '../text/TexturesService'
 import { arrayBufferToBase64, getEmbedCSSForSingleFont } from './fontEmbed'
-import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisers, type LayerRasterisers } from './layerRasterisers'
+import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisersFor, type LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
 
 export type ProgressCallback = (units: number) => void
@@ -65,13 +65,13 @@ function settledWithin(promise: Promise<unknown> | undefined, ms: number): Promi
 
 /**
  * What a drawn page waits for before its layers are made: every picture of the page box decoded and the
- * fonts ready; with a photo also two drawn frames, so the photos stand in their fitted places on screen.
+ * fonts ready. Its photos need no frame of their own: on a read-only canvas a slot reports itself drawn only
+ * once its photo is fitted and placed, and the page reports drawn after all its slots.
  */
-async function pageReadyToDraw(box: HTMLElement, hasPhoto: boolean): Promise<void> {
+async function pageReadyToDraw(box: HTMLElement): Promise<void> {
   const pictures = Array.from(box.querySelectorAll('img'))
   await Promise.all(pictures.map((img) => settledWithin(img.decode?.(), PICTURE_READY_BOUND_MS)))
   await settledWithin(document.fonts?.ready, PICTURE_READY_BOUND_MS)
-  if (hasPhoto) await twoFrames()
 }
 
 /** Safari, iOS and Firefox lose parts of a first SVG snapshot: they draw the front layer three times. */
@@ -340,7 +340,7 @@ export interface RenderDeps {
 
 export function defaultRenderDeps(store: EditorStore): RenderDeps {
   return {
-    rasterisers: htmlToImageRasterisers,
+    rasterisers: htmlToImageRasterisersFor(isThreeDrawBrowser),
     async loadGifRenderer() {
       const { gifRenderFor } = await import('./GifRender')
       return gifRenderFor(store).renderCanvasPageAsGIF
@@ -555,7 +555,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       await withTimeout(drawn, RENDER_SETTINGS.pageRenderTimeoutMs, 'Page render timed out')
       const hasPhoto = hasPhotoImage(page)
       const box = findPageBox()
-      await pageReadyToDraw(box, hasPhoto)
+      await pageReadyToDraw(box)
       if (detectDevice().isIOS) {
         const height = width / (box.clientWidth / box.clientHeight)
         if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
