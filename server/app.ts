@@ -150,7 +150,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // a local name the page used (the routes take their own pictures back on these names only).
     const host = req?.headers.host
     const name = hostName(host)
-    return host && name && LOCAL_NAMES.includes(name) ? `http://${host.toLowerCase()}` : boundOrigin()
+    return host && name && LOCAL_NAMES.has(name) ? `http://${host.toLowerCase()}` : boundOrigin()
   }
   const ctx: ServerContext = { db, dataDir: opts.dataDir, identity, publicOrigin, testControls: !!opts.testControls, now, limits,
     captcha: new CaptchaService(db, tokenKey, now, () => limits.captchaTokenLifetimeS),
@@ -178,7 +178,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     installLimitControls(app, limits)
   }
 
-  // Both API clients send the JSON content type on every request, bodiless ones included.
+  // Both API clients send the JSON content type on every request, bodiless ones included. Set on the
+  // root, this parser covers every route: the routes' own scopes inherit it.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')

@@ -5,7 +5,7 @@ import { promisify } from 'node:util'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 import { isEmailAddress, normalEmail } from './http/text-checks.ts'
-import { DEFAULT_LIMITS, isLoopback, makeLimits, SlidingCounter, type StandInLimits } from './limits.ts'
+import { isLoopback, makeLimits, SlidingCounter, type StandInLimits } from './limits.ts'
 
 /** A user as the identity service keeps it. */
 export interface StandInUser {
@@ -48,10 +48,6 @@ export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
  * refresh at the same moment both stay signed in.
  */
 export const REFRESH_REUSE_GRACE_S = 30
-/** Failed password sign-ins allowed per account and per client within the window before sign-in pauses (the default limits). */
-export const MAX_FAILED_SIGN_INS_PER_ACCOUNT = DEFAULT_LIMITS.failedSignInsPerAccount
-export const MAX_FAILED_SIGN_INS_PER_CLIENT = DEFAULT_LIMITS.failedSignInsPerClient
-export const FAILED_SIGN_IN_WINDOW_S = DEFAULT_LIMITS.failedSignInWindowS
 /** How long a provider page's assertion may wait for its sign-in. */
 export const PROVIDER_ASSERTION_LIFETIME_S = 5 * 60
 const PROVIDERS = ['google.com', 'apple.com', 'facebook.com']

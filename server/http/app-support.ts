@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { type JsonTextError, parseJsonText, readStoredJson } from '../json.ts'
+import { readStoredJson } from '../json.ts'
 
 /* Shared pieces of the app's API routes (the app-*.ts files in server/routes/); no routes of its own. */
 
@@ -12,27 +12,6 @@ export function sendError(reply: FastifyReply, statusCode: number, message: stri
   const error =
     statusCode >= 500 ? 'Internal Server Error' : statusCode === 404 ? 'Not Found' : statusCode === 403 ? 'Forbidden' : statusCode === 409 ? 'Conflict' : 'Bad Request'
   return reply.code(statusCode).send({ statusCode, error, message, ...extra })
-}
-
-/**
- * The app's client sends "Content-Type: application/json" on every request, also on DELETEs and
- * POSTs without a body. Routes registered through this scope read an empty JSON body as no body
- * instead of refusing it.
- */
-export async function withLenientJson(app: FastifyInstance, register: (scope: FastifyInstance) => void | Promise<void>) {
-  await app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json')
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8')
-      if (text.trim() === '') return done(null, undefined)
-      try {
-        done(null, parseJsonText(text))
-      } catch (e) {
-        done(e as JsonTextError, undefined)
-      }
-    })
-    await register(scope)
-  })
 }
 
 /** The query of a paged list of the user's records (drafts, events). */

@@ -7,8 +7,11 @@ import type { AddressInfo } from 'node:net'
  * serves; such a request names the page's own host in its Host header and is refused.
  */
 
-/** This machine's own names, whatever the server is bound to. */
-export const LOCAL_NAMES: readonly string[] = ['localhost', '127.0.0.1', '[::1]']
+/**
+ * This machine's own names, whatever the server is bound to, spelled as a Host header and an address's
+ * host name both spell them (an IPv6 address in brackets).
+ */
+export const LOCAL_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /** The name of a Host header, lower-cased and without its port; null when it names no host. */
 export function hostName(header: string | undefined): string | null {

@@ -7,7 +7,8 @@ import { loadOrCreateKey, type StandInUser, type TokenClaims } from '../identity
 import { sendError } from './app-support.ts'
 import { parseJsonText } from '../json.ts'
 
-/* Shared pieces of the editor library's routes (the lib-*.ts files in server/routes/); no routes of its own. */
+/* Shared pieces of the editor library's routes (the lib-*.ts files in server/routes/) and of the storage they
+ * read; no routes of its own. */
 
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 
@@ -39,9 +40,6 @@ export function adminFirst(ctx: ServerContext) {
     if (!requireAdmin(ctx, req, reply)) return reply
   }
 }
-
-/** The names of this machine in an address. */
-export const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
 
 /** The address parsed, when it is an http or https address; null for anything else. */
 export function httpUrl(address: string): URL | null {
@@ -106,7 +104,9 @@ export const UPLOAD_CONTENT_TYPES: Readonly<Record<string, string>> = Object.fre
 })
 
 export const DRAFT_IMAGE_TYPES = ['UserDraftPhoto', 'UserDraftThumbnail', 'UserDraftCustomSticker', 'BGRemovalPhoto'] as const
-export const LOOSE_IMAGE_TYPES = ['PrintPaper', 'ShareSocial', 'AIUserImage', 'AnimationUserImage'] as const
+/** The upload type of the photos handed to the AI: only the AI job reads them, from the storage itself. */
+export const AI_INPUT_UPLOAD_TYPE = 'AIUserImage'
+export const LOOSE_IMAGE_TYPES = ['PrintPaper', 'ShareSocial', AI_INPUT_UPLOAD_TYPE, 'AnimationUserImage'] as const
 export const DESIGN_IMAGE_TYPES = ['DesignPhotoSlotPreviewImage', 'DesignPreviewImage', 'DesignSticker'] as const
 
 /** How long an upload URL may be used. */
@@ -137,6 +137,49 @@ export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads')
 
 /** Upload keys are made here; anything else in a path is refused before it meets the file system. */
 export const UPLOAD_KEY = /^[A-Za-z0-9]{20}\.(jpeg|png|gif|webp|heic|svg)$/
+
+/** An upload whose bytes have arrived. */
+export interface ServedUpload {
+  key: string
+  uid: string
+  type: string
+  content_type: string
+  design_id: number | null
+  uploaded_at: string
+  size: number
+}
+
+const uploadedRowQueries = new WeakMap<ServerContext['db'], ReturnType<ServerContext['db']['prepare']>>()
+
+/**
+ * The upload a key names with its file, when the storage serves it: a key as uploads are made, its
+ * bytes arrived and on disk. Photos handed to the AI are never served (they stay private); null for
+ * them as for anything else.
+ */
+export function servedUploadFile(ctx: ServerContext, key: string): { row: ServedUpload; file: string } | null {
+  if (!UPLOAD_KEY.test(key)) return null
+  // every served picture asks this: the statement is prepared once per database
+  let uploadedRow = uploadedRowQueries.get(ctx.db)
+  if (!uploadedRow) uploadedRowQueries.set(ctx.db, (uploadedRow = ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL')))
+  const row = uploadedRow.get(key) as ServedUpload | undefined
+  if (!row || row.type === AI_INPUT_UPLOAD_TYPE) return null
+  const file = path.join(uploadsDir(ctx.dataDir), key)
+  return fs.existsSync(file) ? { row, file } : null
+}
+
+/**
+ * The path's segments when it stays inside its folder: no empty, "." or ".." segment, no
+ * hidden names, no backslashes or control characters (the router has already decoded
+ * %2e%2e and friends, so they are caught here too). Null otherwise.
+ */
+export function safeSegments(rawPath: string): string[] | null {
+  if (rawPath.length === 0 || rawPath.length > 300) return null
+  const segments = rawPath.split('/')
+  for (const s of segments) {
+    if (!s || s.startsWith('.') || s.includes('\\') || /[\u0000-\u001f%]/.test(s)) return null
+  }
+  return segments
+}
 
 /**
  * Deletes the caller's account (after a recent sign-in) with everything it made: its records go

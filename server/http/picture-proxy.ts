@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http'
 import type { FastifyReply, LightMyRequestResponse } from 'fastify'
+import { PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
 
 /**
  * How a picture proxy of this stand-in hands on a refusal of the picture it read: a picture too large to
@@ -7,12 +8,8 @@ import type { FastifyReply, LightMyRequestResponse } from 'fastify'
  * now (503). The caller learns what happened, with the status and text the picture's own address answered,
  * rather than being told that there is no such picture.
  */
-const REFUSAL_TEXTS: Readonly<Record<number, string>> = Object.freeze({
-  413: 'The picture is too large to work on',
-  415: 'The picture is not a picture the stand-in reads',
-  422: 'The picture is damaged and cannot be read',
-  503: 'The stand-in is busy with other pictures; please try again in a moment',
-})
+const PASSED_ON: ReadonlySet<number> = new Set<PictureRefusal['statusCode']>([413, 415, 422, 503])
+const isPassedOn = (status: number): status is PictureRefusal['statusCode'] => PASSED_ON.has(status)
 
 /** The text of the answer, when it is a JSON error of this stand-in. */
 function messageOf(res: LightMyRequestResponse): string | null {
@@ -27,8 +24,7 @@ function messageOf(res: LightMyRequestResponse): string | null {
 
 /** Answers the refusal of a proxied picture with its status and text; null when the answer is no such refusal. */
 export function sendPictureRefusal(reply: FastifyReply, res: LightMyRequestResponse): FastifyReply | null {
-  const fallback = REFUSAL_TEXTS[res.statusCode]
-  if (!fallback) return null
-  const statusCode = res.statusCode
-  return reply.code(statusCode).send({ statusCode, error: STATUS_CODES[statusCode], message: messageOf(res) ?? fallback })
+  const status = res.statusCode
+  if (!isPassedOn(status)) return null
+  return sendRefusal(reply, new PictureRefusal(status, messageOf(res) ?? STATUS_CODES[status]!))
 }

@@ -2,10 +2,14 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
-import { checkPicture, PictureRefusal, readPictureHeader } from './pictureHeader.ts'
+import { checkPicture, PictureRefusal, type PictureBudget } from './pictureHeader.ts'
 
 const png = () => PNG.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 128) })
 const jpg = () => Buffer.from(jpeg.encode({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 128) }, 90).data)
+
+/** The header of any picture the stand-in reads, whatever its size. */
+const UNBOUNDED: PictureBudget = { maxPixels: Infinity, maxSide: Infinity, maxFramePixels: Infinity }
+const headerOf = (bytes: Uint8Array) => checkPicture(bytes, ['png', 'jpeg', 'gif'], 'picture', UNBOUNDED)
 
 /** What reading or checking answers: the header's figures, or the refusal's status and text. */
 function outcome(read: () => unknown) {
@@ -25,7 +29,7 @@ describe('picture headers', () => {
     ['a 17 KB PNG of 12000 x 12000', () => hugePng(12000, 12000), { type: 'png', width: 12000, height: 12000, frames: 1 }],
     ['a 1.4 KB GIF of 60 frames on 4000 x 4000', () => manyFrameGif(4000, 4000, 60), { type: 'gif', width: 4000, height: 4000, frames: 60 }],
   ])('reads %s without decoding it', (_name, bytes, header) => {
-    expect(readPictureHeader(bytes())).toMatchObject(header)
+    expect(headerOf(bytes())).toMatchObject(header)
   })
 
   const damaged = 'The picture is damaged and cannot be read'
@@ -47,7 +51,7 @@ describe('picture headers', () => {
     ['a GIF of a 0 x 0 screen', () => manyFrameGif(0, 0, 1), [422, damaged]],
     ['a GIF without frames', () => manyFrameGif(10, 8, 0), [422, damaged]],
   ])('refuses %s', (_name, bytes, refusal) => {
-    expect(outcome(() => readPictureHeader(bytes()))).toEqual(refusal)
+    expect(outcome(() => headerOf(bytes()))).toEqual(refusal)
   })
 })
 

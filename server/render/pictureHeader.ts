@@ -29,7 +29,6 @@ export interface PictureBudget {
 }
 
 export const PICTURE_BUDGET: Readonly<PictureBudget> = Object.freeze({ maxPixels: 25_000_000, maxSide: 8192, maxFramePixels: 200_000_000 })
-const UNBOUNDED: PictureBudget = { maxPixels: Infinity, maxSide: Infinity, maxFramePixels: Infinity }
 
 /** A picture the stand-in will not work on, with the status and text to answer. */
 export class PictureRefusal extends Error {
@@ -199,13 +198,6 @@ function inspectGif(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
 }
 
 const INSPECT: Record<PictureType, (bytes: Buffer, what: string, b: PictureBudget) => PictureHeader> = { png: inspectPng, jpeg: inspectJpeg, gif: inspectGif }
-
-/** The picture's header, whatever its size; refuses what is no picture the stand-in reads, or damaged. */
-export function readPictureHeader(bytes: Uint8Array, what = 'picture'): PictureHeader {
-  const type = sniffPicture(bytes)
-  if (!type) throw new PictureRefusal(415, `The ${what} is not a ${namesOf(['png', 'jpeg', 'gif'])} picture`)
-  return INSPECT[type](view(bytes), what, UNBOUNDED)
-}
 
 /**
  * The header of a picture that must be one of the accepted types and within the budget; refuses anything

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
-import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, withLenientJson, type DraftRow, type EventRow } from '../http/app-support.ts'
+import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, type DraftRow, type EventRow } from '../http/app-support.ts'
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 
@@ -40,17 +40,15 @@ const drafts: RouteModule = async (app, ctx) => {
     return { data, rsvpData: event ? rsvpDataOf(event) : null, minZEPVersion: d.min_zep_version }
   })
 
-  await withLenientJson(app, (scope) => {
-    // Deleting a draft also ends its RSVP event and the event's guest list.
-    scope.delete(`${API}/User/draft/:code`, async (req, reply) => {
-      const u = ctx.identity.requireUser(req, reply)
-      if (!u) return reply
-      const { code } = req.params as { code: string }
-      const d = ownDraft(ctx.db, u.uid, code)
-      if (!d) return sendError(reply, 404, 'Draft not found')
-      ctx.db.prepare('DELETE FROM drafts WHERE code = ? AND uid = ?').run(d.code, u.uid)
-      return { success: true, data: true }
-    })
+  // Deleting a draft also ends its RSVP event and the event's guest list.
+  app.delete(`${API}/User/draft/:code`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { code } = req.params as { code: string }
+    const d = ownDraft(ctx.db, u.uid, code)
+    if (!d) return sendError(reply, 404, 'Draft not found')
+    ctx.db.prepare('DELETE FROM drafts WHERE code = ? AND uid = ?').run(d.code, u.uid)
+    return { success: true, data: true }
   })
 }
 export default drafts

@@ -14,7 +14,6 @@ import {
   rsvpPublicUrl,
   sendError,
   wholeNumber,
-  withLenientJson,
   type DraftRow,
   type EventRow,
   type GuestRow,
@@ -126,172 +125,170 @@ const events: RouteModule = async (app, ctx) => {
     }
   })
 
-  await withLenientJson(app, (scope) => {
-    // Cancelling an event; with notifyGuests the guests with an address are told (into the outbox).
-    scope.delete(
-      `${API}/user/event/rsvp/:id`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: ['object', 'null'],
-            properties: { notifyGuests: { type: 'boolean' }, message: { type: ['string', 'null'], maxLength: 5000 } },
+  // Cancelling an event; with notifyGuests the guests with an address are told (into the outbox).
+  app.delete(
+    `${API}/user/event/rsvp/:id`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { notifyGuests: { type: 'boolean' }, message: { type: ['string', 'null'], maxLength: 5000 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const e = ownEvent(ctx.db, u.uid, (req.params as { id: string }).id)
+      if (!e) return sendError(reply, 404, 'RSVP event not found')
+      const body = (req.body ?? {}) as { notifyGuests?: boolean; message?: string | null }
+      ctx.db.transaction(() => {
+        if (body.notifyGuests) {
+          const emails = guestsOf(ctx.db, e.id).map((g) => g.email).filter(Boolean)
+          if (emails.length) recordMail(ctx.db, u.uid, e.id, 'event_cancelled', emails, eventTitle(e, draftOf(ctx.db, e)), body.message ?? '')
+        }
+        ctx.db.prepare('DELETE FROM rsvp_events WHERE id = ? AND uid = ?').run(e.id, u.uid)
+      })()
+      return { success: true, data: true }
+    },
+  )
+
+  app.put(
+    `${API}/user/event/rsvp/guest/:guestId`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'status', 'attendeeCount'],
+          properties: {
+            name: { type: 'string', minLength: 1, maxLength: 80, pattern: '\\S' },
+            email: { type: ['string', 'null'], maxLength: 320 },
+            // null keeps a guest who has not answered without an answer
+            status: { type: ['string', 'null'], enum: ['Yes', 'No', 'Maybe', null] },
+            attendeeCount: { type: 'integer', minimum: 0, maximum: 100 },
           },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const e = ownEvent(ctx.db, u.uid, (req.params as { id: string }).id)
-        if (!e) return sendError(reply, 404, 'RSVP event not found')
-        const body = (req.body ?? {}) as { notifyGuests?: boolean; message?: string | null }
-        ctx.db.transaction(() => {
-          if (body.notifyGuests) {
-            const emails = guestsOf(ctx.db, e.id).map((g) => g.email).filter(Boolean)
-            if (emails.length) recordMail(ctx.db, u.uid, e.id, 'event_cancelled', emails, eventTitle(e, draftOf(ctx.db, e)), body.message ?? '')
-          }
-          ctx.db.prepare('DELETE FROM rsvp_events WHERE id = ? AND uid = ?').run(e.id, u.uid)
-        })()
-        return { success: true, data: true }
-      },
-    )
-
-    scope.put(
-      `${API}/user/event/rsvp/guest/:guestId`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['name', 'status', 'attendeeCount'],
-            properties: {
-              name: { type: 'string', minLength: 1, maxLength: 80, pattern: '\\S' },
-              email: { type: ['string', 'null'], maxLength: 320 },
-              // null keeps a guest who has not answered without an answer
-              status: { type: ['string', 'null'], enum: ['Yes', 'No', 'Maybe', null] },
-              attendeeCount: { type: 'integer', minimum: 0, maximum: 100 },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
-        if (!g) return sendError(reply, 404, 'Guest not found')
-        const b = req.body as { name: string; email?: string | null; status: string | null; attendeeCount: number }
-        const nameError = oneLineError('The name', b.name)
-        if (nameError) return sendError(reply, 400, nameError)
-        const email = b.email === undefined || b.email === null ? g.email : normalEmail(b.email)
-        if (email && !isEmailAddress(email)) return sendError(reply, 400, 'Invalid email address', { invalidEmails: [email] })
-        ctx.db
-          .prepare('UPDATE rsvp_guests SET name = ?, email = ?, status = ?, attendee_count = ?, updated_at = ? WHERE id = ?')
-          .run(b.name, email, b.status, b.attendeeCount, nowIso(), g.id)
-        return { success: true }
-      },
-    )
-
-    scope.delete(`${API}/user/event/rsvp/guest/:guestId`, async (req, reply) => {
+    },
+    async (req, reply) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
       const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
       if (!g) return sendError(reply, 404, 'Guest not found')
-      ctx.db.prepare('DELETE FROM rsvp_guests WHERE id = ?').run(g.id)
+      const b = req.body as { name: string; email?: string | null; status: string | null; attendeeCount: number }
+      const nameError = oneLineError('The name', b.name)
+      if (nameError) return sendError(reply, 400, nameError)
+      const email = b.email === undefined || b.email === null ? g.email : normalEmail(b.email)
+      if (email && !isEmailAddress(email)) return sendError(reply, 400, 'Invalid email address', { invalidEmails: [email] })
+      ctx.db
+        .prepare('UPDATE rsvp_guests SET name = ?, email = ?, status = ?, attendee_count = ?, updated_at = ? WHERE id = ?')
+        .run(b.name, email, b.status, b.attendeeCount, nowIso(), g.id)
       return { success: true }
-    })
+    },
+  )
 
-    scope.post(
-      `${API}/user/event/rsvp/:rsvpId/message`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['guestIds', 'subject', 'messageText'],
-            properties: {
-              guestIds: { type: 'array', minItems: 1, maxItems: 1000, items: SAFE_WHOLE_NUMBER },
-              subject: { type: 'string', minLength: 1, maxLength: 200 },
-              messageText: { type: 'string', minLength: 1, maxLength: 10000 },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
-        if (!e) return sendError(reply, 404, 'RSVP event not found')
-        const b = req.body as { guestIds: number[]; subject: string; messageText: string }
-        const subjectError = oneLineError('The subject', b.subject)
-        if (subjectError) return sendError(reply, 400, subjectError)
-        const guests = new Map(guestsOf(ctx.db, e.id).map((g) => [g.guestId, g]))
-        // Every recipient must be a guest of this event: ids of other events' guests are refused.
-        if (b.guestIds.some((gid) => !guests.has(gid))) return sendError(reply, 404, 'Guest not found')
-        const emails = b.guestIds.map((gid) => guests.get(gid)!.email).filter(Boolean)
-        // messages go to the guests' mailboxes as invitations do: a day takes only so many addresses
-        const now = ctx.now()
-        const cap = ctx.limits.guestMessageRecipientsPerDay
-        if (recipientsToday(ctx.db, u.uid, 'guest_message', now) + emails.length > cap) return emailsLimitExceeded(reply, cap)
-        recordMail(ctx.db, u.uid, e.id, 'guest_message', emails, b.subject, b.messageText, new Date(now).toISOString())
-        return { success: true }
-      },
-    )
-
-    // Invitations: every new address joins the guest list, under its address, without an answer yet.
-    scope.post(
-      `${API}/User/event/rsvp/:rsvpId/invite`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['name', 'emails', 'recaptcha'],
-            properties: {
-              name: { type: 'string', maxLength: 100 },
-              emails: { type: 'array', minItems: 1, maxItems: 500, items: { type: 'string', maxLength: 320 } },
-              recaptcha: { type: 'string', maxLength: 4096 },
-            },
-          },
-        },
-      },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
-        if (!e) return sendError(reply, 404, 'RSVP event not found')
-        const b = req.body as { name: string; emails: string[]; recaptcha: string }
-        // the app's and the editor's invitation forms both send here: an unused token of either local
-        // widget passes; none, or any other text, asks for the captcha
-        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha', 'captcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        // the sender's name goes into the subject
-        const nameError = oneLineError('The name', b.name)
-        if (nameError) return sendError(reply, 400, nameError)
-        const emails = [...new Set(b.emails.map(normalEmail).filter(Boolean))]
-        const bad = emails.filter((m) => !isEmailAddress(m))
-        if (!emails.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
-        const now = ctx.now()
-        if (recipientsToday(ctx.db, u.uid, 'invitation', now) + emails.length > DAILY_INVITE_LIMIT) return emailsLimitExceeded(reply, DAILY_INVITE_LIMIT)
-        // the invitations go out: the token is used up (a request that got here first with it wins)
-        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
-        const at = new Date(now).toISOString()
-        const add = ctx.db.prepare(
-          "INSERT INTO rsvp_guests (event_id, name, email, status, attendee_count, created_at, updated_at) VALUES (?, ?, ?, NULL, 0, ?, ?)",
-        )
-        let added = 0
-        ctx.db.transaction(() => {
-          for (const m of emails) {
-            if (known.has(m.toLowerCase())) continue
-            add.run(e.id, m, m, at, at)
-            added++
-          }
-          // the e-mail carries the event's public page, where the guest answers
-          const body = `${eventTitle(e, draftOf(ctx.db, e))}\nPlease answer here: ${rsvpPublicUrl(ctx.publicOrigin(req), e.path)}`
-          recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body, at)
-        })()
-        return { success: true, data: { invited: emails.length, addedGuests: added } }
-      },
-    )
+  app.delete(`${API}/user/event/rsvp/guest/:guestId`, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
+    if (!g) return sendError(reply, 404, 'Guest not found')
+    ctx.db.prepare('DELETE FROM rsvp_guests WHERE id = ?').run(g.id)
+    return { success: true }
   })
+
+  app.post(
+    `${API}/user/event/rsvp/:rsvpId/message`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['guestIds', 'subject', 'messageText'],
+          properties: {
+            guestIds: { type: 'array', minItems: 1, maxItems: 1000, items: SAFE_WHOLE_NUMBER },
+            subject: { type: 'string', minLength: 1, maxLength: 200 },
+            messageText: { type: 'string', minLength: 1, maxLength: 10000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
+      if (!e) return sendError(reply, 404, 'RSVP event not found')
+      const b = req.body as { guestIds: number[]; subject: string; messageText: string }
+      const subjectError = oneLineError('The subject', b.subject)
+      if (subjectError) return sendError(reply, 400, subjectError)
+      const guests = new Map(guestsOf(ctx.db, e.id).map((g) => [g.guestId, g]))
+      // Every recipient must be a guest of this event: ids of other events' guests are refused.
+      if (b.guestIds.some((gid) => !guests.has(gid))) return sendError(reply, 404, 'Guest not found')
+      const emails = b.guestIds.map((gid) => guests.get(gid)!.email).filter(Boolean)
+      // messages go to the guests' mailboxes as invitations do: a day takes only so many addresses
+      const now = ctx.now()
+      const cap = ctx.limits.guestMessageRecipientsPerDay
+      if (recipientsToday(ctx.db, u.uid, 'guest_message', now) + emails.length > cap) return emailsLimitExceeded(reply, cap)
+      recordMail(ctx.db, u.uid, e.id, 'guest_message', emails, b.subject, b.messageText, new Date(now).toISOString())
+      return { success: true }
+    },
+  )
+
+  // Invitations: every new address joins the guest list, under its address, without an answer yet.
+  app.post(
+    `${API}/User/event/rsvp/:rsvpId/invite`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'emails', 'recaptcha'],
+          properties: {
+            name: { type: 'string', maxLength: 100 },
+            emails: { type: 'array', minItems: 1, maxItems: 500, items: { type: 'string', maxLength: 320 } },
+            recaptcha: { type: 'string', maxLength: 4096 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const e = ownEvent(ctx.db, u.uid, (req.params as { rsvpId: string }).rsvpId)
+      if (!e) return sendError(reply, 404, 'RSVP event not found')
+      const b = req.body as { name: string; emails: string[]; recaptcha: string }
+      // the app's and the editor's invitation forms both send here: an unused token of either local
+      // widget passes; none, or any other text, asks for the captcha
+      if (!ctx.captcha.valid(b.recaptcha, ['recaptcha', 'captcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+      // the sender's name goes into the subject
+      const nameError = oneLineError('The name', b.name)
+      if (nameError) return sendError(reply, 400, nameError)
+      const emails = [...new Set(b.emails.map(normalEmail).filter(Boolean))]
+      const bad = emails.filter((m) => !isEmailAddress(m))
+      if (!emails.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
+      const now = ctx.now()
+      if (recipientsToday(ctx.db, u.uid, 'invitation', now) + emails.length > DAILY_INVITE_LIMIT) return emailsLimitExceeded(reply, DAILY_INVITE_LIMIT)
+      // the invitations go out: the token is used up (a request that got here first with it wins)
+      if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+      const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
+      const at = new Date(now).toISOString()
+      const add = ctx.db.prepare(
+        "INSERT INTO rsvp_guests (event_id, name, email, status, attendee_count, created_at, updated_at) VALUES (?, ?, ?, NULL, 0, ?, ?)",
+      )
+      let added = 0
+      ctx.db.transaction(() => {
+        for (const m of emails) {
+          if (known.has(m.toLowerCase())) continue
+          add.run(e.id, m, m, at, at)
+          added++
+        }
+        // the e-mail carries the event's public page, where the guest answers
+        const body = `${eventTitle(e, draftOf(ctx.db, e))}\nPlease answer here: ${rsvpPublicUrl(ctx.publicOrigin(req), e.path)}`
+        recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body, at)
+      })()
+      return { success: true, data: { invited: emails.length, addedGuests: added } }
+    },
+  )
 }
 export default events

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { catalogueDesign, nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { catalogueDesign, nowIso, sendError, tokenFirst } from '../http/app-support.ts'
 import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
 
 /** The signed-in user's favourite designs. */
@@ -23,33 +23,31 @@ const favorites: RouteModule = async (app, ctx) => {
   })
 
   // Toggles: a design that is a favourite stops being one, any other becomes one.
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/user/favorite`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['designId'],
-            properties: { designId: SAFE_WHOLE_NUMBER, categoryId: { anyOf: [SAFE_WHOLE_NUMBER, { type: 'null' }] } },
-          },
+  app.post(
+    `${API}/user/favorite`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['designId'],
+          properties: { designId: SAFE_WHOLE_NUMBER, categoryId: { anyOf: [SAFE_WHOLE_NUMBER, { type: 'null' }] } },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const { designId, categoryId } = req.body as { designId: number; categoryId?: number | null }
-        const found = catalogueDesign(designId)
-        if (!found) return sendError(reply, 404, 'Design not found')
-        const removed = ctx.db.prepare('DELETE FROM favorites WHERE uid = ? AND design_id = ?').run(u.uid, designId)
-        if (removed.changes > 0) return { success: true, isFavorite: false }
-        ctx.db
-          .prepare('INSERT INTO favorites (uid, design_id, category_id, template_id, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(u.uid, designId, categoryId ?? found.template.categoryId, found.template.id, nowIso())
-        return { success: true, isFavorite: true }
-      },
-    )
-  })
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const { designId, categoryId } = req.body as { designId: number; categoryId?: number | null }
+      const found = catalogueDesign(designId)
+      if (!found) return sendError(reply, 404, 'Design not found')
+      const removed = ctx.db.prepare('DELETE FROM favorites WHERE uid = ? AND design_id = ?').run(u.uid, designId)
+      if (removed.changes > 0) return { success: true, isFavorite: false }
+      ctx.db
+        .prepare('INSERT INTO favorites (uid, design_id, category_id, template_id, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(u.uid, designId, categoryId ?? found.template.categoryId, found.template.id, nowIso())
+      return { success: true, isFavorite: true }
+    },
+  )
 }
 export default favorites

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { IdentityError } from '../identity.ts'
-import { nowIso, sendError, withLenientJson, tokenFirst } from '../http/app-support.ts'
+import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
 import { deleteAccount } from '../http/lib-support.ts'
 
 /** The user's record on the web API: sign-in notice, account deletion, and the caller's country. */
@@ -24,65 +24,63 @@ export function localeCountryOf(req: FastifyRequest): string {
 }
 
 const user: RouteModule = async (app, ctx) => {
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/User`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: ['object', 'null'],
-            properties: { loginMethod: { type: 'string', maxLength: 64 }, sendNewsletter: { type: 'boolean' } },
-          },
+  app.post(
+    `${API}/User`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { loginMethod: { type: 'string', maxLength: 64 }, sendNewsletter: { type: 'boolean' } },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const body = (req.body ?? {}) as { loginMethod?: string; sendNewsletter?: boolean }
-        const now = nowIso()
-        const existing = ctx.db.prepare('SELECT uid FROM user_profiles WHERE uid = ?').get(u.uid)
-        if (existing) {
-          ctx.db
-            .prepare(
-              `UPDATE user_profiles SET login_method = COALESCE(?, login_method),
-                 send_newsletter = COALESCE(?, send_newsletter), last_login_at = ? WHERE uid = ?`,
-            )
-            .run(body.loginMethod ?? null, body.sendNewsletter === undefined ? null : Number(body.sendNewsletter), now, u.uid)
-        } else {
-          ctx.db
-            .prepare('INSERT INTO user_profiles (uid, login_method, send_newsletter, first_login_at, last_login_at) VALUES (?, ?, ?, ?, ?)')
-            .run(u.uid, body.loginMethod ?? u.provider, body.sendNewsletter === undefined ? null : Number(body.sendNewsletter), now, now)
-        }
-        const p = ctx.db.prepare('SELECT * FROM user_profiles WHERE uid = ?').get(u.uid) as { login_method: string | null; send_newsletter: number | null }
-        return {
-          success: true,
-          data: {
-            uid: u.uid,
-            email: u.email,
-            displayName: u.displayName,
-            loginMethod: p.login_method,
-            sendNewsletter: p.send_newsletter === null ? null : p.send_newsletter === 1,
-            isNewUser: !existing,
-          },
-        }
-      },
-    )
-
-    // Deleting the account removes the user and, through the tables' owner keys, every draft,
-    // favourite, event and guest of theirs, and their uploaded pictures. As with the identity
-    // service's own deletion, the sign-in must be recent.
-    scope.delete(`${API}/User`, async (req, reply) => {
-      if (!ctx.identity.requireUser(req, reply)) return reply
-      const { claims } = ctx.identity.userOf(req)!
-      try {
-        deleteAccount(ctx, claims)
-      } catch (e) {
-        if (e instanceof IdentityError) return sendError(reply, 403, 'Please sign in again to delete the account', { code: e.code })
-        throw e
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const body = (req.body ?? {}) as { loginMethod?: string; sendNewsletter?: boolean }
+      const now = nowIso()
+      const existing = ctx.db.prepare('SELECT uid FROM user_profiles WHERE uid = ?').get(u.uid)
+      if (existing) {
+        ctx.db
+          .prepare(
+            `UPDATE user_profiles SET login_method = COALESCE(?, login_method),
+               send_newsletter = COALESCE(?, send_newsletter), last_login_at = ? WHERE uid = ?`,
+          )
+          .run(body.loginMethod ?? null, body.sendNewsletter === undefined ? null : Number(body.sendNewsletter), now, u.uid)
+      } else {
+        ctx.db
+          .prepare('INSERT INTO user_profiles (uid, login_method, send_newsletter, first_login_at, last_login_at) VALUES (?, ?, ?, ?, ?)')
+          .run(u.uid, body.loginMethod ?? u.provider, body.sendNewsletter === undefined ? null : Number(body.sendNewsletter), now, now)
       }
-      return { success: true }
-    })
+      const p = ctx.db.prepare('SELECT * FROM user_profiles WHERE uid = ?').get(u.uid) as { login_method: string | null; send_newsletter: number | null }
+      return {
+        success: true,
+        data: {
+          uid: u.uid,
+          email: u.email,
+          displayName: u.displayName,
+          loginMethod: p.login_method,
+          sendNewsletter: p.send_newsletter === null ? null : p.send_newsletter === 1,
+          isNewUser: !existing,
+        },
+      }
+    },
+  )
+
+  // Deleting the account removes the user and, through the tables' owner keys, every draft,
+  // favourite, event and guest of theirs, and their uploaded pictures. As with the identity
+  // service's own deletion, the sign-in must be recent.
+  app.delete(`${API}/User`, async (req, reply) => {
+    if (!ctx.identity.requireUser(req, reply)) return reply
+    const { claims } = ctx.identity.userOf(req)!
+    try {
+      deleteAccount(ctx, claims)
+    } catch (e) {
+      if (e instanceof IdentityError) return sendError(reply, 403, 'Please sign in again to delete the account', { code: e.code })
+      throw e
+    }
+    return { success: true }
   })
 
   app.get(`${API}/User/locale`, async (req) => ({ countryCode: localeCountryOf(req) }))

@@ -6,12 +6,9 @@ import path from 'node:path'
 import { buildServer } from '../app.ts'
 import { openDatabase } from '../db.ts'
 import {
-  FAILED_SIGN_IN_WINDOW_S,
   IdentityError,
   IdentityService,
   loadOrCreateKey,
-  MAX_FAILED_SIGN_INS_PER_ACCOUNT,
-  MAX_FAILED_SIGN_INS_PER_CLIENT,
   PROVIDER_ASSERTION_LIFETIME_S,
   RECENT_LOGIN_S,
   REFRESH_REUSE_GRACE_S,
@@ -146,7 +143,7 @@ describe('password sign-in under attack', { timeout: 20_000 }, () => {
   it('refuses the 11th wrong password for an account with the hosted service\'s code, also when it is right', async () => {
     const app = await start()
     await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
-    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_ACCOUNT; i++) {
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerAccount; i++) {
       expect((await post(app, '/identity/v1/signInWithPassword', { email: 'pat@example.com', password: `wrong-${i}` })).json().error).toBe('INVALID_PASSWORD')
     }
     for (const password of ['wrong-again', 'secret123']) {
@@ -164,12 +161,12 @@ describe('password sign-in under attack', { timeout: 20_000 }, () => {
     let nowMs = Date.UTC(2024, 4, 1, 9, 30)
     const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
     await ids.signUp('pat@example.com', 'secret123')
-    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_ACCOUNT; i++) await expect(ids.signIn('pat@example.com', 'nope-nope', 'a')).rejects.toThrow('INVALID_PASSWORD')
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerAccount; i++) await expect(ids.signIn('pat@example.com', 'nope-nope', 'a')).rejects.toThrow('INVALID_PASSWORD')
     await expect(ids.signIn('pat@example.com', 'secret123', 'a')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
-    nowMs += (FAILED_SIGN_IN_WINDOW_S + 1) * 1000
+    nowMs += (DEFAULT_LIMITS.failedSignInWindowS + 1) * 1000
     await expect(ids.signIn('pat@example.com', 'secret123', 'a')).resolves.toBeTruthy()
 
-    for (let i = 0; i < MAX_FAILED_SIGN_INS_PER_CLIENT; i++) await expect(ids.signIn(`nobody${i}@example.com`, 'x', 'b')).rejects.toThrow('EMAIL_NOT_FOUND')
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerClient; i++) await expect(ids.signIn(`nobody${i}@example.com`, 'x', 'b')).rejects.toThrow('EMAIL_NOT_FOUND')
     await expect(ids.signIn('pat@example.com', 'secret123', 'b')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
     await expect(ids.signIn('pat@example.com', 'secret123', 'c')).resolves.toBeTruthy()
   })

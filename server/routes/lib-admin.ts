@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue, type BackgroundImage } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from '../http/app-support.ts'
+import { catalogueDesign, nowIso, sendError, wholeNumber } from '../http/app-support.ts'
 import { adminFirst, requireAdmin } from '../http/lib-support.ts'
 
 /**
@@ -120,49 +120,47 @@ const admin: RouteModule = async (app, ctx) => {
     },
   )
 
-  await withLenientJson(app, (scope) => {
-    scope.put(
-      `${API}/admin/editor/design/:designId`,
-      {
-        preValidation: adminFirst(ctx),
-        bodyLimit: 8 * 1024 * 1024,
-        schema: {
-          body: {
-            type: 'object',
-            required: ['design'],
-            properties: {
-              design: { type: 'object', required: ['frontPage'], properties: { id: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] }, frontPage: { type: 'object' } } },
-              minEditorVersion: { type: ['string', 'null'], pattern: '^\\d+\\.\\d+$' },
-              hasPhotoSlots: { type: 'boolean' },
-              hasMagicPhotoSlot: { type: 'boolean' },
-              hasAnimation: { type: 'boolean' },
-              previewColor: { type: ['string', 'null'], maxLength: 32 },
-              previewImageUrl: { type: ['string', 'null'], maxLength: 2048 },
-              backgroundImageId: { type: ['integer', 'null'] },
-            },
+  app.put(
+    `${API}/admin/editor/design/:designId`,
+    {
+      preValidation: adminFirst(ctx),
+      bodyLimit: 8 * 1024 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['design'],
+          properties: {
+            design: { type: 'object', required: ['frontPage'], properties: { id: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] }, frontPage: { type: 'object' } } },
+            minEditorVersion: { type: ['string', 'null'], pattern: '^\\d+\\.\\d+$' },
+            hasPhotoSlots: { type: 'boolean' },
+            hasMagicPhotoSlot: { type: 'boolean' },
+            hasAnimation: { type: 'boolean' },
+            previewColor: { type: ['string', 'null'], maxLength: 32 },
+            previewImageUrl: { type: ['string', 'null'], maxLength: 2048 },
+            backgroundImageId: { type: ['integer', 'null'] },
           },
         },
       },
-      async (req, reply) => {
-        const u = requireAdmin(ctx, req, reply)
-        if (!u) return reply
-        const designId = wholeNumber((req.params as { designId: string }).designId)
-        if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
-        const b = req.body as { design: Record<string, unknown>; minEditorVersion?: string | null; hasPhotoSlots?: boolean; hasMagicPhotoSlot?: boolean; hasAnimation?: boolean }
-        if (b.design.id !== undefined && String(b.design.id) !== String(designId)) return sendError(reply, 400, 'The design does not match the address')
-        const design = { ...b.design, id: String(designId) }
-        ctx.db
-          .prepare(
-            `INSERT INTO design_overrides (design_id, design_json, min_editor_version, has_photo_slots, has_magic_photo_slot, has_animation, updated_by, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-             ON CONFLICT (design_id) DO UPDATE SET design_json = excluded.design_json, min_editor_version = excluded.min_editor_version,
-               has_photo_slots = excluded.has_photo_slots, has_magic_photo_slot = excluded.has_magic_photo_slot, has_animation = excluded.has_animation,
-               updated_by = excluded.updated_by, updated_at = excluded.updated_at`,
-          )
-          .run(designId, JSON.stringify(design), b.minEditorVersion ?? null, b.hasPhotoSlots ? 1 : 0, b.hasMagicPhotoSlot ? 1 : 0, b.hasAnimation ? 1 : 0, u.uid, nowIso())
-        return { success: true, message: 'Design updated successfully' }
-      },
-    )
-  })
+    },
+    async (req, reply) => {
+      const u = requireAdmin(ctx, req, reply)
+      if (!u) return reply
+      const designId = wholeNumber((req.params as { designId: string }).designId)
+      if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
+      const b = req.body as { design: Record<string, unknown>; minEditorVersion?: string | null; hasPhotoSlots?: boolean; hasMagicPhotoSlot?: boolean; hasAnimation?: boolean }
+      if (b.design.id !== undefined && String(b.design.id) !== String(designId)) return sendError(reply, 400, 'The design does not match the address')
+      const design = { ...b.design, id: String(designId) }
+      ctx.db
+        .prepare(
+          `INSERT INTO design_overrides (design_id, design_json, min_editor_version, has_photo_slots, has_magic_photo_slot, has_animation, updated_by, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (design_id) DO UPDATE SET design_json = excluded.design_json, min_editor_version = excluded.min_editor_version,
+             has_photo_slots = excluded.has_photo_slots, has_magic_photo_slot = excluded.has_magic_photo_slot, has_animation = excluded.has_animation,
+             updated_by = excluded.updated_by, updated_at = excluded.updated_at`,
+        )
+        .run(designId, JSON.stringify(design), b.minEditorVersion ?? null, b.hasPhotoSlots ? 1 : 0, b.hasMagicPhotoSlot ? 1 : 0, b.hasAnimation ? 1 : 0, u.uid, nowIso())
+      return { success: true, message: 'Design updated successfully' }
+    },
+  )
 }
 export default admin

@@ -3,8 +3,8 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
-import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
-import { randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
+import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
+import { AI_INPUT_UPLOAD_TYPE, randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
 import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
 import { runPictureJob } from '../render/pictureJobs.ts'
 
@@ -25,7 +25,6 @@ import { runPictureJob } from '../render/pictureJobs.ts'
 export const MAGIC_IMAGES_PER_DAY = 3
 /** How long a simulated magic-photo job takes. */
 export const MAGIC_IMAGE_JOB_MS = 4000
-export const AI_INPUT_UPLOAD_TYPE = 'AIUserImage'
 const AI_RESULT_UPLOAD_TYPE = 'AIMagicImage'
 
 type JobOutcome = 'done' | 'failed' | 'never'
@@ -148,69 +147,67 @@ const ai: RouteModule = async (app, ctx) => {
     },
   )
 
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/AI/magic-image`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['designId', 'imageUrl'],
-            properties: {
-              designId: wholeNumberSchema,
-              imageUrl: { type: 'string', maxLength: 2048, pattern: '^https?://' },
-              customTitle: { type: ['string', 'null'], maxLength: 200 },
-            },
+  app.post(
+    `${API}/AI/magic-image`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['designId', 'imageUrl'],
+          properties: {
+            designId: wholeNumberSchema,
+            imageUrl: { type: 'string', maxLength: 2048, pattern: '^https?://' },
+            customTitle: { type: ['string', 'null'], maxLength: 200 },
           },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const b = req.body as { designId: number | string; imageUrl: string; customTitle?: string | null }
-        const input = ownAiInput(ctx, req, u.uid, b.imageUrl)
-        if (!input) return sendError(reply, 400, 'imageUrl must be a photo you uploaded as AIUserImage')
-        const before = limitsOf(u.uid)
-        if (before.used >= before.total) return { success: false, usageExceeded: true, limits: before }
-        let picture: Buffer
-        try {
-          const photo = fs.readFileSync(input)
-          checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
-          picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
-        } catch (e) {
-          // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
-          if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)
-          return { success: false, usageExceeded: false, limits: before, message: 'The photo could not be read as a picture' }
-        }
-        const control = controlOf(req)
-        const result: MagicJobResult = { outcome: control.outcome, data: control.outcome === 'done' ? storeResult(ctx, req, u.uid, picture) : undefined }
-        const jobId = randomId(16)
-        ctx.db
-          .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'MagicImage', ?, ?, ?, ?, ?)")
-          .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), JSON.stringify(result), ctx.now() + control.jobMs, new Date(ctx.now()).toISOString())
-        return { success: true, jobId, usageExceeded: false, limits: limitsOf(u.uid) }
-      },
-    )
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const b = req.body as { designId: number | string; imageUrl: string; customTitle?: string | null }
+      const input = ownAiInput(ctx, req, u.uid, b.imageUrl)
+      if (!input) return sendError(reply, 400, 'imageUrl must be a photo you uploaded as AIUserImage')
+      const before = limitsOf(u.uid)
+      if (before.used >= before.total) return { success: false, usageExceeded: true, limits: before }
+      let picture: Buffer
+      try {
+        const photo = fs.readFileSync(input)
+        checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
+        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
+      } catch (e) {
+        // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
+        if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)
+        return { success: false, usageExceeded: false, limits: before, message: 'The photo could not be read as a picture' }
+      }
+      const control = controlOf(req)
+      const result: MagicJobResult = { outcome: control.outcome, data: control.outcome === 'done' ? storeResult(ctx, req, u.uid, picture) : undefined }
+      const jobId = randomId(16)
+      ctx.db
+        .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'MagicImage', ?, ?, ?, ?, ?)")
+        .run(jobId, u.uid, Number(b.designId), JSON.stringify(b), JSON.stringify(result), ctx.now() + control.jobMs, new Date(ctx.now()).toISOString())
+      return { success: true, jobId, usageExceeded: false, limits: limitsOf(u.uid) }
+    },
+  )
 
-    scope.post(
-      `${API}/AI/card-message`,
-      { preValidation: tokenFirst(ctx), schema: { body: { type: 'object', required: ['prompt'], properties: { prompt: { type: 'string', minLength: 1, maxLength: 500 } } } } },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const { prompt } = req.body as { prompt: string }
-        if (!prompt.trim()) return sendError(reply, 400, 'The prompt is empty')
-        if (REFUSED.test(prompt)) return sendError(reply, 403, 'The prompt was refused')
-        const options = OCCASIONS.find(([re]) => re.test(prompt))?.[1] ?? GENERAL
-        const asked = ctx.db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE uid = ? AND kind = 'CardMessage'").pluck().get(u.uid) as number
-        const cardMessage = options[asked % options.length]
-        ctx.db
-          .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'CardMessage', NULL, ?, ?, ?, ?)")
-          .run(randomId(16), u.uid, JSON.stringify({ prompt }), cardMessage, Date.now(), nowIso())
-        return { success: true, cardMessage }
-      },
-    )
-  })
+  app.post(
+    `${API}/AI/card-message`,
+    { preValidation: tokenFirst(ctx), schema: { body: { type: 'object', required: ['prompt'], properties: { prompt: { type: 'string', minLength: 1, maxLength: 500 } } } } },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const { prompt } = req.body as { prompt: string }
+      if (!prompt.trim()) return sendError(reply, 400, 'The prompt is empty')
+      if (REFUSED.test(prompt)) return sendError(reply, 403, 'The prompt was refused')
+      const options = OCCASIONS.find(([re]) => re.test(prompt))?.[1] ?? GENERAL
+      const asked = ctx.db.prepare("SELECT COUNT(*) FROM ai_jobs WHERE uid = ? AND kind = 'CardMessage'").pluck().get(u.uid) as number
+      const cardMessage = options[asked % options.length]
+      ctx.db
+        .prepare("INSERT INTO ai_jobs (id, uid, kind, design_id, input_json, result, ready_at, created_at) VALUES (?, ?, 'CardMessage', NULL, ?, ?, ?, ?)")
+        .run(randomId(16), u.uid, JSON.stringify({ prompt }), cardMessage, Date.now(), nowIso())
+      return { success: true, cardMessage }
+    },
+  )
 }
 export default ai

@@ -56,6 +56,13 @@ describe('finish interactions and print prices', () => {
     expect((await s.call(null, 'POST', `${API}/Template/999999/interaction`, { categoryID: 4 })).statusCode).toBe(404)
   })
 
+  it('counts a finished design sent with the JSON content type and an empty body, without a category', async () => {
+    const designId = loadCatalogue().templates[0].designs[1].id
+    const res = await s.call(null, 'POST', `${API}/Template/${designId}/interaction`)
+    expect([res.statusCode, res.json()]).toEqual([200, { success: true }])
+    expect(s.ctx.db.prepare('SELECT category_id FROM template_interactions WHERE design_id = ?').all(Number(designId))).toEqual([{ category_id: null }])
+  })
+
   it('answers prices for each page shape', async () => {
     const res = (await s.call(null, 'GET', `${API}/Purchase/print-pro/prices?aspectRatio=SQUARE`)).json()
     expect(res).toMatchObject({ currencySymbol: '$', productId: 'print-pro-square' })

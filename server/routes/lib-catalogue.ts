@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber, withLenientJson } from '../http/app-support.ts'
+import { catalogueDesign, nowIso, sendError, wholeNumber } from '../http/app-support.ts'
 import { optionalIdSchema } from '../http/lib-support.ts'
 
 /**
@@ -61,20 +61,18 @@ const catalogue: RouteModule = async (app, ctx) => {
     },
   )
 
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/Template/:designId/interaction`,
-      { schema: { body: { type: ['object', 'null'], properties: { categoryID: optionalIdSchema } } } },
-      async (req, reply) => {
-        const designId = wholeNumber((req.params as { designId: string }).designId)
-        if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
-        const raw = (req.body as { categoryID?: number | string | null } | undefined)?.categoryID
-        const categoryId = raw === null || raw === undefined || raw === '' ? null : Number(raw)
-        ctx.db.prepare('INSERT INTO template_interactions (design_id, category_id, created_at) VALUES (?, ?, ?)').run(designId, categoryId, nowIso())
-        return { success: true }
-      },
-    )
-  })
+  app.post(
+    `${API}/Template/:designId/interaction`,
+    { schema: { body: { type: ['object', 'null'], properties: { categoryID: optionalIdSchema } } } },
+    async (req, reply) => {
+      const designId = wholeNumber((req.params as { designId: string }).designId)
+      if (designId === null || !catalogueDesign(designId)) return sendError(reply, 404, 'Design not found')
+      const raw = (req.body as { categoryID?: number | string | null } | undefined)?.categoryID
+      const categoryId = raw === null || raw === undefined || raw === '' ? null : Number(raw)
+      ctx.db.prepare('INSERT INTO template_interactions (design_id, category_id, created_at) VALUES (?, ?, ?)').run(designId, categoryId, nowIso())
+      return { success: true }
+    },
+  )
 
   app.get(
     `${API}/Purchase/print-pro/prices`,

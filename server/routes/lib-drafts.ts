@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, withLenientJson, type EventRow } from '../http/app-support.ts'
+import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, type EventRow } from '../http/app-support.ts'
 import { optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, wholeNumberSchema } from '../http/lib-support.ts'
 import { isRealDate, isRealDateTime, oneLineError } from '../http/text-checks.ts'
 
@@ -95,145 +95,143 @@ const drafts: RouteModule = async (app, ctx) => {
     return { success: true, data: !row || row.uid === u.uid }
   })
 
-  await withLenientJson(app, (scope) => {
-    scope.put(
-      `${API}/User/draft/:code`,
-      {
-        preValidation: tokenFirst(ctx),
-        bodyLimit: 8 * 1024 * 1024,
-        schema: {
-          body: {
-            type: 'object',
-            required: ['designId', 'data'],
-            properties: {
-              designId: wholeNumberSchema,
-              categoryId: optionalIdSchema,
-              data: { type: 'string', minLength: 2, maxLength: 6 * 1024 * 1024 },
-              saveName: { type: ['string', 'null'], maxLength: 200 },
-              thumbnailImage: { anyOf: [httpUrl, { type: 'string', maxLength: 0 }, { type: 'null' }] },
-            },
+  app.put(
+    `${API}/User/draft/:code`,
+    {
+      preValidation: tokenFirst(ctx),
+      bodyLimit: 8 * 1024 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['designId', 'data'],
+          properties: {
+            designId: wholeNumberSchema,
+            categoryId: optionalIdSchema,
+            data: { type: 'string', minLength: 2, maxLength: 6 * 1024 * 1024 },
+            saveName: { type: ['string', 'null'], maxLength: 200 },
+            thumbnailImage: { anyOf: [httpUrl, { type: 'string', maxLength: 0 }, { type: 'null' }] },
           },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const { code } = req.params as { code: string }
-        const d = ownDraft(ctx.db, u.uid, code)
-        if (!d) return sendError(reply, 404, 'Draft not found')
-        const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
-        // the name is the title of the draft's event, which goes into the subjects of its mails
-        const nameError = oneLineError('The draft name', b.saveName)
-        if (nameError) return sendError(reply, 400, nameError)
-        const draft = parseJsonObject(b.data)
-        if (!draft) return sendError(reply, 400, 'The draft is not valid JSON')
-        const designId = Number(b.designId)
-        const found = catalogueDesign(designId)
-        const categoryId = b.categoryId === null || b.categoryId === undefined || b.categoryId === '' ? null : Number(b.categoryId)
-        const minEditorVersion = typeof draft.minEditorVersion === 'string' ? draft.minEditorVersion.slice(0, 10) : null
-        ctx.db
-          .prepare(
-            `UPDATE drafts SET name = COALESCE(NULLIF(?, ''), name, ''), design_id = ?, category_id = ?, template_id = ?, aspect_ratio = ?,
-               template_type = ?, thumbnail_url = COALESCE(NULLIF(?, ''), thumbnail_url), data_json = ?, min_editor_version = ?, updated_at = ?
-             WHERE code = ? AND uid = ?`,
-          )
-          .run(
-            b.saveName ?? '',
-            designId,
-            categoryId,
-            found?.template.id ?? null,
-            found?.template.aspectRatioName ?? null,
-            found?.template.type ?? null,
-            b.thumbnailImage ?? '',
-            b.data,
-            minEditorVersion,
-            nowIso(),
-            d.code,
-            u.uid,
-          )
-        return { success: true }
-      },
-    )
-
-    scope.post(
-      `${API}/User/draft/:code/rsvp`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: { body: { type: ['object', 'null'], properties: { enablePhoneNum: { type: 'boolean' } } } },
-      },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const { code } = req.params as { code: string }
-        const d = ownDraft(ctx.db, u.uid, code)
-        if (!d) return sendError(reply, 404, 'Draft not found')
-        if (d.data_json === null) return sendError(reply, 409, 'The draft has not been saved yet')
-        if (eventOfDraft(ctx.db, u.uid, d.code)) return sendError(reply, 409, 'The draft already has an RSVP event')
-        const enablePhoneNum = !!(req.body as { enablePhoneNum?: boolean } | undefined)?.enablePhoneNum
-        const now = nowIso()
-        const r = ctx.db
-          .prepare(
-            `INSERT INTO rsvp_events (uid, draft_code, path, password, page_title, guest_message_enable, guest_message_title, gift_registry_json,
-               enable_phone_num, created_at, updated_at)
-             VALUES (?, ?, ?, '', ?, 0, '', '[]', ?, ?, ?)`,
-          )
-          .run(u.uid, d.code, newEventPath(ctx.db), d.name ?? '', enablePhoneNum ? 1 : 0, now, now)
-        const e = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(r.lastInsertRowid) as EventRow
-        return { success: true, data: rsvpDataOf(e) }
-      },
-    )
-
-    scope.put(`${API}/User/draft/:code/rsvp`, { preValidation: tokenFirst(ctx), bodyLimit: MAX_RSVP_BODY_BYTES, schema: { body: rsvpDataSchema } }, async (req, reply) => {
+    },
+    async (req, reply) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
       const { code } = req.params as { code: string }
-      const e = DRAFT_CODE.test(code) ? eventOfDraft(ctx.db, u.uid, code) : undefined
-      if (!e) return sendError(reply, 404, 'RSVP event not found')
-      const b = req.body as Record<string, unknown> & {
-        path: string
-        password?: string | null
-        pageTitle?: string | null
-        guestMessage?: { enable?: boolean | null; title?: string | null } | null
-        giftRegistry?: unknown[] | null
-        location?: unknown
-        deadlineDateTimeUTC?: string | null
-        reminderDate?: string | null
-        timeZoneOffsetMinutes?: number | null
-        maxCapacity?: number | string | null
-      }
-      const titleError = oneLineError('The page title', b.pageTitle)
-      if (titleError) return sendError(reply, 400, titleError)
-      if (b.deadlineDateTimeUTC && !isRealDateTime(b.deadlineDateTimeUTC)) return sendError(reply, 400, 'The deadline is not a real date and time')
-      if (b.reminderDate && !isRealDate(b.reminderDate)) return sendError(reply, 400, 'The reminder is not a real date')
-      if (pathTaken(ctx.db, b.path, e.id)) return sendError(reply, 409, 'This event page name is taken')
-      const cap = b.maxCapacity === null || b.maxCapacity === undefined || b.maxCapacity === '' ? null : Number(b.maxCapacity) || null
+      const d = ownDraft(ctx.db, u.uid, code)
+      if (!d) return sendError(reply, 404, 'Draft not found')
+      const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
+      // the name is the title of the draft's event, which goes into the subjects of its mails
+      const nameError = oneLineError('The draft name', b.saveName)
+      if (nameError) return sendError(reply, 400, nameError)
+      const draft = parseJsonObject(b.data)
+      if (!draft) return sendError(reply, 400, 'The draft is not valid JSON')
+      const designId = Number(b.designId)
+      const found = catalogueDesign(designId)
+      const categoryId = b.categoryId === null || b.categoryId === undefined || b.categoryId === '' ? null : Number(b.categoryId)
+      const minEditorVersion = typeof draft.minEditorVersion === 'string' ? draft.minEditorVersion.slice(0, 10) : null
       ctx.db
         .prepare(
-          `UPDATE rsvp_events SET path = ?, password = ?, page_title = ?, guest_message_enable = ?, guest_message_title = ?, gift_registry_json = ?,
-             location_json = ?, deadline_utc = ?, reminder_date = ?, time_zone_offset_minutes = ?, max_capacity = ?, extra_json = ?, updated_at = ?
-           WHERE id = ? AND uid = ?`,
+          `UPDATE drafts SET name = COALESCE(NULLIF(?, ''), name, ''), design_id = ?, category_id = ?, template_id = ?, aspect_ratio = ?,
+             template_type = ?, thumbnail_url = COALESCE(NULLIF(?, ''), thumbnail_url), data_json = ?, min_editor_version = ?, updated_at = ?
+           WHERE code = ? AND uid = ?`,
         )
         .run(
-          b.path,
-          b.password ?? '',
-          b.pageTitle ?? null,
-          b.guestMessage?.enable ? 1 : 0,
-          b.guestMessage?.title ?? '',
-          JSON.stringify(b.giftRegistry ?? []),
-          b.location ? JSON.stringify(b.location) : null,
-          b.deadlineDateTimeUTC || null,
-          b.reminderDate || null,
-          b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
-          cap,
-          // members the settings do not have are not kept
-          null,
+          b.saveName ?? '',
+          designId,
+          categoryId,
+          found?.template.id ?? null,
+          found?.template.aspectRatioName ?? null,
+          found?.template.type ?? null,
+          b.thumbnailImage ?? '',
+          b.data,
+          minEditorVersion,
           nowIso(),
-          e.id,
+          d.code,
           u.uid,
         )
-      const updated = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(e.id) as EventRow
-      return { success: true, data: rsvpDataOf(updated) }
-    })
+      return { success: true }
+    },
+  )
+
+  app.post(
+    `${API}/User/draft/:code/rsvp`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: { body: { type: ['object', 'null'], properties: { enablePhoneNum: { type: 'boolean' } } } },
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const { code } = req.params as { code: string }
+      const d = ownDraft(ctx.db, u.uid, code)
+      if (!d) return sendError(reply, 404, 'Draft not found')
+      if (d.data_json === null) return sendError(reply, 409, 'The draft has not been saved yet')
+      if (eventOfDraft(ctx.db, u.uid, d.code)) return sendError(reply, 409, 'The draft already has an RSVP event')
+      const enablePhoneNum = !!(req.body as { enablePhoneNum?: boolean } | undefined)?.enablePhoneNum
+      const now = nowIso()
+      const r = ctx.db
+        .prepare(
+          `INSERT INTO rsvp_events (uid, draft_code, path, password, page_title, guest_message_enable, guest_message_title, gift_registry_json,
+             enable_phone_num, created_at, updated_at)
+           VALUES (?, ?, ?, '', ?, 0, '', '[]', ?, ?, ?)`,
+        )
+        .run(u.uid, d.code, newEventPath(ctx.db), d.name ?? '', enablePhoneNum ? 1 : 0, now, now)
+      const e = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(r.lastInsertRowid) as EventRow
+      return { success: true, data: rsvpDataOf(e) }
+    },
+  )
+
+  app.put(`${API}/User/draft/:code/rsvp`, { preValidation: tokenFirst(ctx), bodyLimit: MAX_RSVP_BODY_BYTES, schema: { body: rsvpDataSchema } }, async (req, reply) => {
+    const u = ctx.identity.requireUser(req, reply)
+    if (!u) return reply
+    const { code } = req.params as { code: string }
+    const e = DRAFT_CODE.test(code) ? eventOfDraft(ctx.db, u.uid, code) : undefined
+    if (!e) return sendError(reply, 404, 'RSVP event not found')
+    const b = req.body as Record<string, unknown> & {
+      path: string
+      password?: string | null
+      pageTitle?: string | null
+      guestMessage?: { enable?: boolean | null; title?: string | null } | null
+      giftRegistry?: unknown[] | null
+      location?: unknown
+      deadlineDateTimeUTC?: string | null
+      reminderDate?: string | null
+      timeZoneOffsetMinutes?: number | null
+      maxCapacity?: number | string | null
+    }
+    const titleError = oneLineError('The page title', b.pageTitle)
+    if (titleError) return sendError(reply, 400, titleError)
+    if (b.deadlineDateTimeUTC && !isRealDateTime(b.deadlineDateTimeUTC)) return sendError(reply, 400, 'The deadline is not a real date and time')
+    if (b.reminderDate && !isRealDate(b.reminderDate)) return sendError(reply, 400, 'The reminder is not a real date')
+    if (pathTaken(ctx.db, b.path, e.id)) return sendError(reply, 409, 'This event page name is taken')
+    const cap = b.maxCapacity === null || b.maxCapacity === undefined || b.maxCapacity === '' ? null : Number(b.maxCapacity) || null
+    ctx.db
+      .prepare(
+        `UPDATE rsvp_events SET path = ?, password = ?, page_title = ?, guest_message_enable = ?, guest_message_title = ?, gift_registry_json = ?,
+           location_json = ?, deadline_utc = ?, reminder_date = ?, time_zone_offset_minutes = ?, max_capacity = ?, extra_json = ?, updated_at = ?
+         WHERE id = ? AND uid = ?`,
+      )
+      .run(
+        b.path,
+        b.password ?? '',
+        b.pageTitle ?? null,
+        b.guestMessage?.enable ? 1 : 0,
+        b.guestMessage?.title ?? '',
+        JSON.stringify(b.giftRegistry ?? []),
+        b.location ? JSON.stringify(b.location) : null,
+        b.deadlineDateTimeUTC || null,
+        b.reminderDate || null,
+        b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
+        cap,
+        // members the settings do not have are not kept
+        null,
+        nowIso(),
+        e.id,
+        u.uid,
+      )
+    const updated = ctx.db.prepare('SELECT * FROM rsvp_events WHERE id = ?').get(e.id) as EventRow
+    return { success: true, data: rsvpDataOf(updated) }
   })
 }
 export default drafts

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
-import { escapeHtml, LOCAL_HOSTS, ownPictureUrl, type OwnPictureRule } from '../http/lib-support.ts'
+import { escapeHtml, ownPictureUrl, type OwnPictureRule } from '../http/lib-support.ts'
+import { LOCAL_NAMES } from '../http/host-names.ts'
 
 /**
  * The print partner's shop, as far as the editor reaches it: the cart address that Checkout opens.
@@ -19,7 +20,7 @@ const MAX_PACKS = 1000
 const PAGE_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'"
 
 /** Print pictures come from the stand-in's storage, on the origin the shop page was opened at. */
-const printPictureRule = (origin: string): OwnPictureRule => ({ origins: [origin], hosts: LOCAL_HOSTS, prefixes: ['/storage/uploads/', '/storage/images/'] })
+const printPictureRule = (origin: string): OwnPictureRule => ({ origins: [origin], hosts: LOCAL_NAMES, prefixes: ['/storage/uploads/', '/storage/images/'] })
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   reply.code(status).header('Content-Security-Policy', PAGE_CSP).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store')

@@ -1,5 +1,4 @@
 import fs from 'node:fs'
-import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { hexColor } from '../render/gifCompose.ts'
@@ -7,9 +6,7 @@ import { checkAnimationSize, checkPicture, PictureRefusal, sendRefusal, sniffPic
 import { runPictureJob } from '../render/pictureJobs.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { sendError } from '../http/app-support.ts'
-import { randomId, UPLOAD_KEY, uploadsDir } from '../http/lib-support.ts'
-import { AI_INPUT_UPLOAD_TYPE } from './lib-ai.ts'
-import { safeSegments } from './storage.ts'
+import { randomId, safeSegments, servedUploadFile } from '../http/lib-support.ts'
 
 /**
  * The picture services outside the web API, worked on this machine:
@@ -66,12 +63,10 @@ function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string,
   if (!own.has(url.origin)) throw new LayerError(`The ${what} must come from this server's storage`)
   const upload = /^\/storage\/uploads\/([^/]+)$/.exec(url.pathname)
   if (upload) {
-    const key = unescaped(upload[1], what)
-    const row = UPLOAD_KEY.test(key) ? (ctx.db.prepare('SELECT type FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL').get(key) as { type: string } | undefined) : undefined
-    const file = path.join(uploadsDir(ctx.dataDir), key)
-    // photos handed to the AI stay private here too, as the storage keeps them
-    if (!row || row.type === AI_INPUT_UPLOAD_TYPE || !fs.existsSync(file)) throw new LayerError(`The ${what} was not found`)
-    return fs.readFileSync(file)
+    // only what the storage serves: photos handed to the AI stay private here too
+    const served = servedUploadFile(ctx, unescaped(upload[1], what))
+    if (!served) throw new LayerError(`The ${what} was not found`)
+    return fs.readFileSync(served.file)
   }
   const image = /^\/storage\/images\/(.+)$/.exec(url.pathname)
   const segments = image ? safeSegments(unescaped(image[1], what)) : null

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { nowIso, sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
 import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
 import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../http/text-checks.ts'
 
@@ -66,85 +66,83 @@ function ecardRecipientsToday(db: DB, uid: string): number {
 const share: RouteModule = async (app, ctx) => {
   const ecardUrl = (req: FastifyRequest, id: string) => `${ctx.publicOrigin(req)}/ecard/${id}`
 
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/Share/link`,
-      { preValidation: tokenFirst(ctx), schema: { body: { type: 'object', required: ['designId', 'images'], properties: { designId: wholeNumberSchema, images: imagesSchema } } } },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const b = req.body as { designId: number | string; images: Images }
-        return { success: true, url: ecardUrl(req, createShare(ctx.db, u.uid, Number(b.designId), b.images)) }
-      },
-    )
+  app.post(
+    `${API}/Share/link`,
+    { preValidation: tokenFirst(ctx), schema: { body: { type: 'object', required: ['designId', 'images'], properties: { designId: wholeNumberSchema, images: imagesSchema } } } },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const b = req.body as { designId: number | string; images: Images }
+      return { success: true, url: ecardUrl(req, createShare(ctx.db, u.uid, Number(b.designId), b.images)) }
+    },
+  )
 
-    scope.post(
-      `${API}/Share/email`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['designId', 'images', 'senderName', 'recipientEmails'],
-            properties: {
-              designId: wholeNumberSchema,
-              images: imagesSchema,
-              senderName: { type: 'string', maxLength: 100 },
-              recipientEmails: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', maxLength: 320 } },
-              notifyPickup: { type: 'boolean' },
-              recaptcha: { type: ['string', 'null'], maxLength: 4096 },
-              scheduledFor: { type: 'string', format: 'date-time' },
-              scheduledForTimeZone: { type: 'string', maxLength: 64 },
-            },
+  app.post(
+    `${API}/Share/email`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['designId', 'images', 'senderName', 'recipientEmails'],
+          properties: {
+            designId: wholeNumberSchema,
+            images: imagesSchema,
+            senderName: { type: 'string', maxLength: 100 },
+            recipientEmails: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', maxLength: 320 } },
+            notifyPickup: { type: 'boolean' },
+            recaptcha: { type: ['string', 'null'], maxLength: 4096 },
+            scheduledFor: { type: 'string', format: 'date-time' },
+            scheduledForTimeZone: { type: 'string', maxLength: 64 },
           },
         },
       },
-      async (req, reply) => {
-        const u = ctx.identity.requireUser(req, reply)
-        if (!u) return reply
-        const b = req.body as {
-          designId: number | string
-          images: Images
-          senderName: string
-          recipientEmails: string[]
-          notifyPickup?: boolean
-          recaptcha?: string | null
-          scheduledFor?: string
-          scheduledForTimeZone?: string
-        }
-        // only an unused token of the editor's local widget passes; none, or any other text, asks for the captcha
-        if (!ctx.captcha.valid(b.recaptcha, ['recaptcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        // the sender's name goes into the subject
-        const nameError = oneLineError('The sender name', b.senderName)
-        if (nameError) return sendError(reply, 400, nameError)
-        if (b.scheduledFor !== undefined && !isRealDateTime(b.scheduledFor)) return sendError(reply, 400, 'The scheduled time is not a real date and time')
-        const recipients = [...new Set(b.recipientEmails.map(normalEmail).filter(Boolean))]
-        const bad = recipients.filter((m) => !isEmailAddress(m))
-        if (!recipients.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
-        const left = Math.max(0, DAILY_ECARD_RECIPIENTS - ecardRecipientsToday(ctx.db, u.uid))
-        if (left === 0) return sendError(reply, 403, 'Daily recipients limit reached', { code: 'Forbidden', limits: { userLeft: 0, premium: DAILY_ECARD_RECIPIENTS } })
-        if (recipients.length > left) {
-          return sendError(reply, 403, 'Too many recipients for today', { code: 'RecipientsLimit', limits: { userLeft: left, premium: DAILY_ECARD_RECIPIENTS } })
-        }
-        // the send goes out: its token is used up (a request that got here first with it wins)
-        if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-        const id = createShare(ctx.db, u.uid, Number(b.designId), b.images, {
-          sender_name: b.senderName,
-          recipients_json: JSON.stringify(recipients),
-          notify_pickup: b.notifyPickup ? 1 : 0,
-          scheduled_for: b.scheduledFor ?? null,
-          scheduled_time_zone: b.scheduledForTimeZone ?? null,
-        })
-        const url = ecardUrl(req, id)
-        // a scheduled e-card says when it would go out, in the sender's zone
-        const body = b.scheduledFor ? `${url}\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : url
-        ctx.db
-          .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-          .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, body, nowIso())
-        return { success: true, url }
-      },
-    )
-  })
+    },
+    async (req, reply) => {
+      const u = ctx.identity.requireUser(req, reply)
+      if (!u) return reply
+      const b = req.body as {
+        designId: number | string
+        images: Images
+        senderName: string
+        recipientEmails: string[]
+        notifyPickup?: boolean
+        recaptcha?: string | null
+        scheduledFor?: string
+        scheduledForTimeZone?: string
+      }
+      // only an unused token of the editor's local widget passes; none, or any other text, asks for the captcha
+      if (!ctx.captcha.valid(b.recaptcha, ['recaptcha'])) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+      // the sender's name goes into the subject
+      const nameError = oneLineError('The sender name', b.senderName)
+      if (nameError) return sendError(reply, 400, nameError)
+      if (b.scheduledFor !== undefined && !isRealDateTime(b.scheduledFor)) return sendError(reply, 400, 'The scheduled time is not a real date and time')
+      const recipients = [...new Set(b.recipientEmails.map(normalEmail).filter(Boolean))]
+      const bad = recipients.filter((m) => !isEmailAddress(m))
+      if (!recipients.length || bad.length) return sendError(reply, 400, 'Invalid email address', { invalidEmails: bad })
+      const left = Math.max(0, DAILY_ECARD_RECIPIENTS - ecardRecipientsToday(ctx.db, u.uid))
+      if (left === 0) return sendError(reply, 403, 'Daily recipients limit reached', { code: 'Forbidden', limits: { userLeft: 0, premium: DAILY_ECARD_RECIPIENTS } })
+      if (recipients.length > left) {
+        return sendError(reply, 403, 'Too many recipients for today', { code: 'RecipientsLimit', limits: { userLeft: left, premium: DAILY_ECARD_RECIPIENTS } })
+      }
+      // the send goes out: its token is used up (a request that got here first with it wins)
+      if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
+      const id = createShare(ctx.db, u.uid, Number(b.designId), b.images, {
+        sender_name: b.senderName,
+        recipients_json: JSON.stringify(recipients),
+        notify_pickup: b.notifyPickup ? 1 : 0,
+        scheduled_for: b.scheduledFor ?? null,
+        scheduled_time_zone: b.scheduledForTimeZone ?? null,
+      })
+      const url = ecardUrl(req, id)
+      // a scheduled e-card says when it would go out, in the sender's zone
+      const body = b.scheduledFor ? `${url}\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : url
+      ctx.db
+        .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
+        .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, body, nowIso())
+      return { success: true, url }
+    },
+  )
 
   app.get(
     `${API}/User/emailVerified`,

@@ -14,6 +14,7 @@ import {
   PICTURE_SANDBOX_CSP,
   randomId,
   requireAdmin,
+  servedUploadFile,
   signatureMatches,
   UPLOAD_CONTENT_TYPES,
   UPLOAD_KEY,
@@ -154,15 +155,12 @@ const uploads: RouteModule = async (app, ctx) => {
     scope.put(`${DESIGN_IMAGES_PATH}/:key`, putOptions, putUpload)
   })
 
-  const uploadedRow = ctx.db.prepare('SELECT * FROM uploads WHERE key = ? AND uploaded_at IS NOT NULL')
   const serveUpload = (designImages: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { key } = req.params as { key: string }
-    const found = UPLOAD_KEY.test(key) ? (uploadedRow.get(key) as (UploadRow & { design_id: number | null }) | undefined) : undefined
+    const served = servedUploadFile(ctx, key)
     // a design address serves design pictures only
-    const row = found && (!designImages || found.design_id !== null) ? found : undefined
-    const file = row ? path.join(uploadsDir(ctx.dataDir), key) : null
-    // photos handed to the AI stay private: only the job reads them, from the storage itself
-    if (!row || row.type === 'AIUserImage' || !file || !fs.existsSync(file)) return sendError(reply, 404, 'No such picture')
+    if (!served || (designImages && served.row.design_id === null)) return sendError(reply, 404, 'No such picture')
+    const { row, file } = served
     reply
       .header('X-Content-Type-Options', 'nosniff')
       // an uploaded SVG may carry script; opened on its own it must not run any

@@ -87,6 +87,15 @@ describe('the website endpoints the editor calls', () => {
     }
   })
 
+  it('proxies its own pictures named by any of this machine\'s names, on any port, and no other host', async () => {
+    const png = new URL(await uploaded('png', 'image/png', Buffer.from('89504e470d0a1a0a', 'hex')))
+    for (const host of ['localhost:9', '127.0.0.1:5173', '[::1]:9', '[0:0::1]', 'example.com', '127.0.0.2']) {
+      png.host = host
+      const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(png.href)}` })
+      expect(res.statusCode, host).toBe(host === 'example.com' || host === '127.0.0.2' ? 403 : 200)
+    }
+  })
+
   it.each(REFUSED_PNGS)('passes on the refusal of %s freed of its background with its status and text', async (_name, body, status, message) => {
     const picture = `${await uploaded('png', 'image/png', body())}?bg-remove=true`
     const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture)}` })
@@ -105,6 +114,13 @@ describe('the website endpoints the editor calls', () => {
     // once the threads are free the same picture comes through
     const again = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture.href)}` })
     expect([again.statusCode, again.headers['content-type']]).toEqual([200, 'image/png'])
+  })
+
+  it('passes on a refusal that came without a text with its status and the status\'s name', async () => {
+    const picture = new URL(await uploaded('png', 'image/png', hugePng(24, 16)))
+    await s.app.inject({ method: 'POST', url: '/__stand-in/faults', payload: { path: picture.pathname, status: 422, body: { statusCode: 422 } } })
+    const res = await s.app.inject({ url: `/website/proxy?url=${encodeURIComponent(picture.href)}` })
+    expect([res.statusCode, res.json()]).toEqual([422, { statusCode: 422, error: 'Unprocessable Entity', message: 'Unprocessable Entity' }])
   })
 
   it('still answers a picture that is not there with 404 and "No such picture"', async () => {

@@ -2,9 +2,10 @@ import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
-import { nowIso, sendError, withLenientJson } from '../http/app-support.ts'
-import { httpUrl, LOCAL_HOSTS, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from '../http/lib-support.ts'
+import { nowIso, sendError } from '../http/app-support.ts'
+import { httpUrl, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from '../http/lib-support.ts'
 import { sendPictureRefusal } from '../http/picture-proxy.ts'
+import { LOCAL_NAMES } from '../http/host-names.ts'
 
 /**
  * What the editor calls on the website and beside it: the online-invitation submit of a web
@@ -25,7 +26,7 @@ const MAX_FORM_BYTES = 12 * 1024 * 1024
 /** What the proxy hands on: pictures that cannot carry script. An SVG can, and is refused. */
 const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic'])
 /** Where the proxy may fetch from on this machine: its storage and the simulated photo services' pictures. */
-const PROXIED_PICTURES: OwnPictureRule = { hosts: LOCAL_HOSTS, prefixes: ['/storage/', '/photo-services/pictures/'] }
+const PROXIED_PICTURES: OwnPictureRule = { hosts: LOCAL_NAMES, prefixes: ['/storage/', '/photo-services/pictures/'] }
 export const MAX_PROXIED_BYTES = 20 * 1024 * 1024
 
 const SESSION_COOKIE = 'cardavo_website_session'
@@ -114,33 +115,31 @@ const website: RouteModule = async (app, ctx) => {
     },
   )
 
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      '/review/editor-review',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['rating'],
-            properties: {
-              rating: { type: 'integer', minimum: 1, maximum: 5 },
-              message: { type: ['string', 'null'], maxLength: 5000 },
-              // the user's region by its English name ("United Kingdom"), or the code when it has none
-              countryCode: { type: ['string', 'null'], maxLength: 100 },
-              userEmail: { type: ['string', 'null'], maxLength: 320 },
-              userDeviceDetails: { type: ['string', 'null'], maxLength: 10000 },
-            },
+  app.post(
+    '/review/editor-review',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['rating'],
+          properties: {
+            rating: { type: 'integer', minimum: 1, maximum: 5 },
+            message: { type: ['string', 'null'], maxLength: 5000 },
+            // the user's region by its English name ("United Kingdom"), or the code when it has none
+            countryCode: { type: ['string', 'null'], maxLength: 100 },
+            userEmail: { type: ['string', 'null'], maxLength: 320 },
+            userDeviceDetails: { type: ['string', 'null'], maxLength: 10000 },
           },
         },
       },
-      async (req) => {
-        const b = req.body as { rating: number; message?: string | null; countryCode?: string | null; userEmail?: string | null; userDeviceDetails?: string | null }
-        ctx.db
-          .prepare('INSERT INTO editor_reviews (rating, message, country_code, user_email, device_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(b.rating, b.message ?? null, b.countryCode ?? null, b.userEmail ?? null, b.userDeviceDetails ?? null, nowIso())
-        return { success: true }
-      },
-    )
-  })
+    },
+    async (req) => {
+      const b = req.body as { rating: number; message?: string | null; countryCode?: string | null; userEmail?: string | null; userDeviceDetails?: string | null }
+      ctx.db
+        .prepare('INSERT INTO editor_reviews (rating, message, country_code, user_email, device_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(b.rating, b.message ?? null, b.countryCode ?? null, b.userEmail ?? null, b.userDeviceDetails ?? null, nowIso())
+      return { success: true }
+    },
+  )
 }
 export default website

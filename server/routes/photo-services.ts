@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { sendError, tokenFirst, withLenientJson } from '../http/app-support.ts'
+import { sendError, tokenFirst } from '../http/app-support.ts'
 import { escapeHtml, randomId } from '../http/lib-support.ts'
+import { LOCAL_NAMES } from '../http/host-names.ts'
 import { LruCache } from '../render/lruCache.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
 import { runPictureJob } from '../render/pictureJobs.ts'
@@ -44,7 +45,6 @@ export const STANDIN_PHOTO_CLIENT_IDS: Readonly<Record<PhotoServiceProvider, str
 
 /** The one sign-in return address each client has registered, on any local origin. */
 export const POSTBACK_PATH = '/qlb-lib/public/editor/HostAuthPostbackPage.html'
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 const PROVIDER_NAMES: Record<PhotoServiceProvider, string> = { google: 'Google Photos', facebook: 'Facebook', instagram: 'Instagram' }
 const RESPONSE_TYPES: Record<PhotoServiceProvider, string> = { google: 'token', facebook: 'token', instagram: 'code' }
@@ -140,7 +140,7 @@ export function isRegisteredRedirect(uri: unknown): uri is string {
   } catch {
     return false
   }
-  return (u.protocol === 'http:' || u.protocol === 'https:') && LOCAL_HOSTS.has(u.hostname) && u.pathname === POSTBACK_PATH && !u.search && !u.hash && !u.username
+  return (u.protocol === 'http:' || u.protocol === 'https:') && LOCAL_NAMES.has(u.hostname) && u.pathname === POSTBACK_PATH && !u.search && !u.hash && !u.username
 }
 
 function consentPage(provider: PhotoServiceProvider, fields: Record<string, string>): string {
@@ -261,16 +261,14 @@ const photoServices: RouteModule = async (app, ctx) => {
     if (offset < 0) return sendError(reply, 400, 'Invalid page token')
     return googleItems(req, PHOTO_SERVICE_DATA.googleLibrary, offset, pageSizeOf(query(req).pageSize))
   })
-  await withLenientJson(app, (scope) => {
-    scope.post('/photo-services/google/photoslibrary/v1/mediaItems::search', async (req, reply) => {
-      if (googleGuard(req, reply)) return reply
-      const b = (req.body ?? {}) as { pageSize?: unknown; albumId?: unknown; pageToken?: unknown }
-      const album = PHOTO_SERVICE_DATA.googleAlbums.find((a) => a.id === b.albumId)
-      if (!album) return sendError(reply, 400, 'Invalid album id')
-      const offset = offsetOf(b.pageToken)
-      if (offset < 0) return sendError(reply, 400, 'Invalid page token')
-      return googleItems(req, album.items, offset, pageSizeOf(b.pageSize))
-    })
+  app.post('/photo-services/google/photoslibrary/v1/mediaItems::search', async (req, reply) => {
+    if (googleGuard(req, reply)) return reply
+    const b = (req.body ?? {}) as { pageSize?: unknown; albumId?: unknown; pageToken?: unknown }
+    const album = PHOTO_SERVICE_DATA.googleAlbums.find((a) => a.id === b.albumId)
+    if (!album) return sendError(reply, 400, 'Invalid album id')
+    const offset = offsetOf(b.pageToken)
+    if (offset < 0) return sendError(reply, 400, 'Invalid page token')
+    return googleItems(req, album.items, offset, pageSizeOf(b.pageSize))
   })
 
   // Facebook and Instagram page the same way: `paging.next` is the whole address of the next page
@@ -321,31 +319,29 @@ const photoServices: RouteModule = async (app, ctx) => {
   )
 
   // the code the Instagram window hands back is worth a token only to a signed-in user of ours
-  await withLenientJson(app, (scope) => {
-    scope.post(
-      `${API}/photo-import/instagram/token`,
-      {
-        preValidation: tokenFirst(ctx),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['code', 'redirectUri'],
-            properties: { code: { type: 'string', minLength: 1, maxLength: 200 }, redirectUri: { type: 'string', maxLength: 500 } },
-          },
+  app.post(
+    `${API}/photo-import/instagram/token`,
+    {
+      preValidation: tokenFirst(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code', 'redirectUri'],
+          properties: { code: { type: 'string', minLength: 1, maxLength: 200 }, redirectUri: { type: 'string', maxLength: 500 } },
         },
       },
-      async (req, reply) => {
-        const b = req.body as { code: string; redirectUri: string }
-        const issued = codes.get(b.code)
-        // a code is good once, for the address it was sent to, until it lapses
-        codes.delete(b.code)
-        if (!issued || issued.redirectUri !== b.redirectUri || ctx.now() >= issued.expiresAt) return sendError(reply, 400, 'The authorization code is not valid')
-        const token = `standin-instagram-${randomId(32)}`
-        hold(tokens, token, { provider: 'instagram', expiresAt: ctx.now() + PHOTO_SERVICE_TOKEN_LIFETIME_S * 1000 }, ctx.now())
-        return { accessToken: token }
-      },
-    )
-  })
+    },
+    async (req, reply) => {
+      const b = req.body as { code: string; redirectUri: string }
+      const issued = codes.get(b.code)
+      // a code is good once, for the address it was sent to, until it lapses
+      codes.delete(b.code)
+      if (!issued || issued.redirectUri !== b.redirectUri || ctx.now() >= issued.expiresAt) return sendError(reply, 400, 'The authorization code is not valid')
+      const token = `standin-instagram-${randomId(32)}`
+      hold(tokens, token, { provider: 'instagram', expiresAt: ctx.now() + PHOTO_SERVICE_TOKEN_LIFETIME_S * 1000 }, ctx.now())
+      return { accessToken: token }
+    },
+  )
 
   // Dropbox's chooser offers these files
   app.get('/photo-services/dropbox/samples', async (req) => ({

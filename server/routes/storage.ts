@@ -6,6 +6,7 @@ import type { RouteModule } from '../context.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
+import { safeSegments } from '../http/lib-support.ts'
 
 /**
  * The image storage, the sticker files and the website stub.
@@ -41,20 +42,6 @@ const imageQuery = {
   properties: { w: shortText, h: shortText, dpr: shortText, auto: shortText, fit: shortText, q: shortText, fm: shortText, format: shortText, 'bg-remove': shortText },
 }
 const websiteQuery = { type: 'object', properties: { nh: shortText, nf: shortText } }
-
-/**
- * The path's segments when it stays inside its folder: no empty, "." or ".." segment, no
- * hidden names, no backslashes or control characters (the router has already decoded
- * %2e%2e and friends, so they are caught here too). Null otherwise.
- */
-export function safeSegments(rawPath: string): string[] | null {
-  if (rawPath.length === 0 || rawPath.length > 300) return null
-  const segments = rawPath.split('/')
-  for (const s of segments) {
-    if (!s || s.startsWith('.') || s.includes('\\') || /[\u0000-\u001f%]/.test(s)) return null
-  }
-  return segments
-}
 
 /** A file under `base` named by the segments, or null when there is none (or it would leave `base`). */
 function fileUnder(base: string, segments: string[]): string | null {
