@@ -17,8 +17,6 @@ import './finish/share'
 import { finishDiagnostics } from './finish/finishDiagnostics'
 import './rsvp'
 
-export { defineQlbElements }
-
 // the page's one editor store, made with its actions and handed to the elements; a design preview makes its own
 const pageStore = createEditorStore({ actions: editorActions })
 defineQlbElements(pageStore)

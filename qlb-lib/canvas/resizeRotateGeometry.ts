@@ -2,6 +2,8 @@
 // whose page box has the page's proportions; results are in percent of the page (font sizes in percent of
 // the canvas's base size, 100 × px / 16).
 
+import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
+
 export const RESIZE_HANDLES = ['handle-nw', 'handle-ne', 'handle-sw', 'handle-se'] as const
 export type ResizeHandleName = (typeof RESIZE_HANDLES)[number]
 export const MIN_RESIZE_PERC = 2.5
@@ -41,8 +43,8 @@ export interface ResizedElementProperties {
   newFontSizePerc: number
 }
 
-export const fontSizePxToPerc = (px: number) => (100 * px) / 16
-export const fontSizePercToPx = (perc: number) => (16 * perc) / 100
+export const fontSizePxToPerc = convertFontSizePxToPerc
+export const fontSizePercToPx = convertFontSizePercToPx
 
 export function getResizedElementProperties(init: ResizeInitialData, pointer: { clientX: number; clientY: number }, opt: ResizeOptions): ResizedElementProperties {
   const dx = pointer.clientX - init.x

@@ -2,6 +2,7 @@
 // or as the changed design of the event being edited.
 
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
+import { retryEvent } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import type { CVAPIService } from '../core/api/CVAPIService'
 import type { Draft } from '../core/models'
@@ -87,7 +88,7 @@ export function createOnlineEventOperations(parts: OnlineEventParts) {
         heapErrorEventId: HeapEventName.EDITOR_ERROR_FINISH,
         heapErrorEventIdSuffixStr: `[On ${name} stage="${stage.stage}"]`,
         retryCb: async () => {
-          parts.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: name } } })
+          parts.reportBI(retryEvent(name))
           await ops[name]()
         },
       })

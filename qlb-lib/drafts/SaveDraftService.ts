@@ -2,7 +2,7 @@
 // URLs, and the draft JSON under its code, with the minimum editor version the pages need.
 
 import { getDesignPageFromCanvasPage } from '../core/pages'
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
+import { biDispatcherEditorFor, retryEvent } from '../core/analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { CVAPIService } from '../core/api/CVAPIService'
@@ -466,7 +466,7 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
           heapErrorEventId: HeapEventName.EDITOR_ERROR_SAVEDRAFT,
           heapErrorEventIdSuffixStr: `[On stage=${stage.stage}]`,
           retryCb: async () => {
-            deps.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'saveUserDraft' } } })
+            deps.reportBI(retryEvent('saveUserDraft'))
             await service.saveUserDraft(draftName)
           },
         })
@@ -474,11 +474,6 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       } finally {
         if (started) store.commit('PROGRESS_INDICATOR_FINISH')
       }
-    },
-
-    /** Uploads one image of the RSVP draft as soon as it is placed; answers its public address. */
-    uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string> {
-      return uploadSingleDraftImage(api, image, elementType, draftCode)
     },
 
     /** Stores the design as the RSVP draft and, the first time, creates its RSVP event (automatic or on request). */

@@ -13,7 +13,7 @@ import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { qlbPlatform } from '../platform'
-import { downloadPDF, finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { canvasPage, downloadPDF, finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
@@ -30,7 +30,7 @@ export const GIF_PROGRESS_STYLE = 'modalWithPurpleConfetti'
 
 /** Renders the store's page 0 as a JPEG at the download width. */
 export function getFlatDesignJpegBlob(store: EditorStore, onProgress?: ProgressCallback): Promise<Blob> {
-  return renderServiceFor(store).renderCanvasPage(canvasPage0(store), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
+  return renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
 }
 
 /** The width of an animated render: the feature's size, wider by 7/5 for a landscape design. */
@@ -54,13 +54,7 @@ export function getFlatDesignGIFBlob(store: EditorStore, onProgress?: ProgressCa
   const bg = store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
   const url = bg?.imageProps?.url
   if (!url) return Promise.reject(new Error('The design has no animated background'))
-  return renderServiceFor(store).renderCanvasPage(canvasPage0(store), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
-}
-
-function canvasPage0(store: EditorStore) {
-  const page = store.getters.getCanvasPages[0]
-  if (!page) throw new Error('The design has no page 0')
-  return page
+  return renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
 }
 
 /** What the actions call outside themselves; tests give fakes. */
@@ -191,7 +185,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       retryCb: silent
         ? undefined
         : async () => {
-            biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: failure.retryAction } } })
+            biDispatcherEditorFor(store).reportRetry(failure.retryAction)
             await retry()
           },
     })

@@ -5,7 +5,7 @@ import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName, HostType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { mmToInch } from '../core/helpers/elementGeometry'
-import { blobToBase64, ImageHelpers } from '../core/helpers/imageHelpers'
+import { ImageHelpers } from '../core/helpers/imageHelpers'
 import type { CanvasPage } from '../core/models'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
@@ -74,11 +74,7 @@ async function loadBitmap(image: Blob): Promise<{ source: CanvasImageSource; wid
   }
 }
 
-/** The picture turned a quarter clockwise (90) or counter-clockwise (-90), as a JPEG data URI. */
-export async function getRotatedImageAsBase64FromBlob(image: Blob, angle: 90 | -90 = 90): Promise<string> {
-  return blobToBase64(await rotatedJpeg(image, angle))
-}
-
+/** The picture turned a quarter clockwise (90) or counter-clockwise (-90), as a JPEG. */
 async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
   const bitmap = await loadBitmap(image)
   const canvas = document.createElement('canvas')
@@ -144,7 +140,7 @@ function edgeFrame(w: number, h: number, top: ArrayLike<number>, right: ArrayLik
 }
 
 /** The pictures of the browser: rendered by the store's render service, turned and sized here. */
-export function browserPictureOps(render: Pick<RenderService, 'renderCanvasPage'>): PdfPictureOps {
+function browserPictureOps(render: Pick<RenderService, 'renderCanvasPage'>): PdfPictureOps {
   return {
     render: (page, width, options) => render.renderCanvasPage(page, width, options),
     picture: pictureOf,
@@ -208,7 +204,8 @@ function isAndroidPrintMode(store: EditorStore, mode: 'download' | 'print'): boo
   return mode === 'print' && store.getters.getHostType === HostType.ZEP && detectDevice().isAndroid
 }
 
-function canvasPage(store: EditorStore, idx: number): CanvasPage {
+/** The store's page of the index; a design without it fails the output asking for it. */
+export function canvasPage(store: EditorStore, idx: number): CanvasPage {
   const page = store.getters.getCanvasPages[idx]
   if (!page) throw new Error(`The design has no page ${idx}`)
   return page
@@ -289,14 +286,7 @@ export function createFinishService(store: EditorStore, deps: PdfDeps) {
     return writer
   }
 
-  return {
-    getFriendlyAspectRatioName,
-    getRenderConfigWidth: (row: RenderSizesRow) => getRenderConfigWidth(store, row),
-    getFlatDesignAsPDF,
-    getFoldableAsPDF,
-    hasOnlyWhiteEdges,
-    getRotatedImageAsBase64FromBlob,
-  }
+  return { getFlatDesignAsPDF, getFoldableAsPDF }
 }
 
 export type FinishService = ReturnType<typeof createFinishService>

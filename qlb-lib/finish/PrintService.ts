@@ -8,7 +8,7 @@ import { detectDevice } from '../core/helpers/deviceDetection'
 import { getBlobFromCanvas, ImageHelpers } from '../core/helpers/imageHelpers'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
-import { getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
+import { canvasPage, getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
 import { browserPrintDialog, type PrintDialog } from './PrintDialog'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { renderServiceFor } from './RenderService'
@@ -47,12 +47,6 @@ export function defaultPrintDeps(store: EditorStore): PrintDeps {
     rotate90: (image) => get90DegRotatedImage(image, deps),
   }
   return deps
-}
-
-function canvasPage(store: EditorStore, idx: number) {
-  const page = store.getters.getCanvasPages[idx]
-  if (!page) throw new Error(`The design has no page ${idx}`)
-  return page
 }
 
 const mm = (n: number) => `${n}mm`

@@ -90,6 +90,25 @@ describe('preparing the order', () => {
     expect(ProPrintService.proPrintDetails).toMatchObject({ imageUrl: 'https://img.test/print.jpeg' })
   })
 
+  it('tells the missing photos once the order is ready: after the upload, the prices and the opened panel', async () => {
+    const steps: string[] = []
+    const { getImagePresignedUrl, uploadImage, getProPrintPrices } = proPrintDeps
+    Object.assign(proPrintDeps, {
+      getImagePresignedUrl: (extension: string) => (steps.push('presign'), getImagePresignedUrl(extension)),
+      uploadImage: (url: string, blob: Blob, onProgress: (e: ProgressEvent) => void) => (steps.push('upload'), uploadImage(url, blob, onProgress)),
+      getProPrintPrices: (aspect: never) => (steps.push('prices'), getProPrintPrices(aspect)),
+    })
+    const telling = async <T,>(_output: unknown, work: () => Promise<T>) => {
+      const result = await work()
+      steps.push(`missing photos told, panel ${store.state.activeEditorContext}`)
+      return result
+    }
+    ProPrintService = createProPrintService(store, { ...proPrintDeps, tellingMissingPhotos: telling as never })
+    await ProPrintService.openProPrintModal()
+    expect(steps).toEqual(['presign', 'upload', 'prices', `missing photos told, panel ${EditorContexts.FINISH_PRO_PRINT}`])
+    expect(committed.at(-1)?.[0]).toBe('PROGRESS_INDICATOR_FINISH')
+  })
+
   it('waits 200 ms in the app before it renders', async () => {
     store.state.hostType = 'ZEP' as never
     await ProPrintService.openProPrintModal()

@@ -13,7 +13,7 @@ import { getEditorServices } from '../core/registry/editorRegistry'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { qlbPlatform } from '../platform'
-import { getRenderConfigWidth } from './FinishService'
+import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
@@ -45,11 +45,7 @@ export interface ProPrintDeps {
 
 export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
   return {
-    renderFirstPage: (width) => {
-      const page = store.getters.getCanvasPages[0]
-      if (!page) return Promise.reject(new Error('The design has no page 0'))
-      return renderServiceFor(store).renderCanvasPage(page, width)
-    },
+    renderFirstPage: async (width) => renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), width),
     getImagePresignedUrl: (extension) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
     uploadImage: (uploadUrl, image, onProgress) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
     getProPrintPrices: (aspect) => CVAPIService.getProPrintPrices(aspect),
@@ -94,7 +90,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       modalMessage: message,
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
+        biDispatcherEditorFor(store).reportRetry(action)
         await retry()
       },
     })
@@ -109,28 +105,32 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       const aspect = (store.getters.getTemplateAspectRatioName ?? AspectRatioName.PORTRAIT) as AspectRatioName
       const width = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF)
       if (isPhoneHost(store)) await deps.wait(PHONE_HOST_DELAY_MS)
-      const image = await deps.tellingMissingPhotos({ action: 'openProPrintModal', retry: openProPrintModal }, () => deps.renderFirstPage(width))
-      progress.add(W.RENDER_DESIGN, image.size)
-      const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
-      const upload = await deps.getImagePresignedUrl(extension)
-      progress.add(W.GET_PRESIGNED_URL_FROM_API)
-      // every report of the upload shows; the bar follows what it says it has sent so far
-      let sent = 0
-      await deps.uploadImage(upload.uploadUrl, image, (e) => {
-        progress.add(e.loaded - sent)
-        sent = e.loaded
+      // the whole preparation is the output the user asked for: photos missing from its picture are told once
+      // the order is ready, as other outputs tell them at their end, and their Retry prepares it again
+      await deps.tellingMissingPhotos({ action: 'openProPrintModal', retry: openProPrintModal }, async () => {
+        const image = await deps.renderFirstPage(width)
+        progress.add(W.RENDER_DESIGN, image.size)
+        const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
+        const upload = await deps.getImagePresignedUrl(extension)
+        progress.add(W.GET_PRESIGNED_URL_FROM_API)
+        // every report of the upload shows; the bar follows what it says it has sent so far
+        let sent = 0
+        await deps.uploadImage(upload.uploadUrl, image, (e) => {
+          progress.add(e.loaded - sent)
+          sent = e.loaded
+        })
+        const answer = await deps.getProPrintPrices(aspect)
+        if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
+        // the whole picture counts as sent once the upload is done, whatever its last report said
+        progress.add(W.GET_PRO_PRINT_PRICES + image.size - sent)
+        Object.assign(proPrintDetails, {
+          imageUrl: upload.url,
+          pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
+          productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
+        })
+        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
+        store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
       })
-      const answer = await deps.getProPrintPrices(aspect)
-      if (!answer || !Array.isArray(answer.prices)) throw new Error('No professional print prices were answered')
-      // the whole picture counts as sent once the upload is done, whatever its last report said
-      progress.add(W.GET_PRO_PRINT_PRICES + image.size - sent)
-      Object.assign(proPrintDetails, {
-        imageUrl: upload.url,
-        pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
-        productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
-      })
-      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
-      store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
     } catch (e) {
       console.error('openProPrintModal failed', e)
       await reportFailure('[On Pro Print Prepare - Flat]', 'An error occurred while preparing design for order. Please try again.', 'openProPrintModal', e, openProPrintModal)

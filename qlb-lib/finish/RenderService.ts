@@ -8,14 +8,13 @@ import { EnvService, FeatureConfigKey } from '../core/config'
 import { ElementType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
-import { HeapEventName } from '../core/analytics/HeapEventName'
 import { getEditorRoot } from '../core/helpers/editorRoot'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
 import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { TexturesService } from '../text/TexturesService'
-import { arrayBufferToBase64, getEmbedCSSForSingleFont } from './fontEmbed'
+import { getEmbedCSSForSingleFont } from './fontEmbed'
 import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisersFor, type LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
 
@@ -84,7 +83,7 @@ function hasPhotoImage(page: CanvasPage): boolean {
   return page.elements.some((e) => e.type === ElementType.PHOTO_SLOT && !!e.photoSlotProps?.fileSource)
 }
 
-export function outputHeight(box: HTMLElement, width: number): number {
+function outputHeight(box: HTMLElement, width: number): number {
   const aspect = box.clientWidth / box.clientHeight
   return Math.round(width / aspect)
 }
@@ -106,7 +105,7 @@ function elementContainers(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>('.elm-container'))
 }
 
-export function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[] | null | undefined): void {
+function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[] | null | undefined): void {
   for (const container of elementContainers(box)) {
     if (!types) container.classList.remove('filtered-on-render')
     else {
@@ -116,7 +115,7 @@ export function filterShowOnlyElementTypes(box: HTMLElement, types: ElementType[
   }
 }
 
-export function excludeStickerImagesForRendering(box: HTMLElement): void {
+function excludeStickerImagesForRendering(box: HTMLElement): void {
   for (const container of elementContainers(box)) {
     if (container.getAttribute('data-elm-type') === ElementType.STICKER) container.querySelectorAll('img').forEach((img) => img.classList.add('exclude-at-render'))
   }
@@ -163,7 +162,7 @@ export async function encodeTwice(canvas: HTMLCanvasElement, type: string): Prom
   return blob
 }
 
-export function hasNonTransparentPixels(canvas: HTMLCanvasElement): boolean {
+function hasNonTransparentPixels(canvas: HTMLCanvasElement): boolean {
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx || !canvas.width || !canvas.height) return false
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
@@ -231,7 +230,7 @@ async function guardedFetch(url: string, timeoutMs: number): Promise<Blob> {
 }
 
 /** Makes the web view fetch and decode a picture so that a later draw finds it ready; never fails. */
-export async function forceDecode(url: string | null | undefined, { timeoutMs = 7000 }: { timeoutMs?: number } = {}): Promise<void> {
+async function forceDecode(url: string | null | undefined, { timeoutMs = 7000 }: { timeoutMs?: number } = {}): Promise<void> {
   if (!url) return
   try {
     if (url.startsWith('data:')) {
@@ -513,7 +512,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       errObj: new Error(`photo-load-failed: ${ids.join(', ')}`),
       heapErrorEventIdSuffixStr: '[On renderCanvasPage]',
       retryCb: async () => {
-        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: output.action } } })
+        biDispatcherEditorFor(store).reportRetry(output.action)
         await output.retry()
       },
     })
@@ -588,20 +587,9 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
   return {
     renderCanvasPage,
     tellingMissingPhotos,
-    renderCanvasPageAsImage,
+    /** used by the animated path */
     renderBackLayer,
     renderFrontLayer,
-    renderCanvasWithHtmlToImage,
-    renderTextElementsWithTextures,
-    renderStickers,
-    excludeStickerImagesForRendering,
-    filterShowOnlyElementTypes,
-    getEmbedCSSForSingleFont,
-    canvasToBlob,
-    forceDecode,
-    arrayBufferToBase64,
-    hasNonTransparentPixels,
-    /** used by the animated path */
     encodeTwice,
     outputHeight,
   }

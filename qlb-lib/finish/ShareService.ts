@@ -30,7 +30,7 @@ import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { qlbPlatform, type OpenedWindow, type WebShareData } from '../platform'
 import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PROGRESS_TEXT } from './FinishActions'
-import { getRenderConfigWidth } from './FinishService'
+import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import { canvasToBlob, renderServiceFor, type ProgressCallback, type UserOutput } from './RenderService'
@@ -300,7 +300,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
           retryCb: async () => {
             retried = true
             stopWatching?.()
-            biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: options.operation } } })
+            biDispatcherEditorFor(store).reportRetry(options.operation)
             resolve(await options.retry())
           },
         })
@@ -329,8 +329,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     const pages = getters().getCanvasPages as CanvasPage[]
     const isLandscape = getters().getTemplateAspectRatioName === AspectRatioName.LANDSCAPE
     const wanted = (page: CanvasPage | undefined) => !!page && (!skipEmptyPages || shouldRenderCanvasPage(page))
-    if (!pages[0]) throw new Error('The design has no page 0')
-    const front = await deps.renderPage(pages[0], W)
+    const front = await deps.renderPage(canvasPage(store, 0), W)
     let left: Blob | null = null
     let right: Blob | null = null
     if (wanted(pages[1])) {
@@ -722,11 +721,8 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     shareFlatDesignByNativeSharer: asUserShare('shareFlatDesignByNativeSharer', shareFlatDesignByNativeSharer),
     shareFoldedDesignByNativeSharer: asUserShare('shareFoldedDesignByNativeSharer', shareFoldedDesignByNativeSharer),
     getFoldableDesignsImagesAsBlob,
-    getImagesForEcardSharing,
-    getSharableLinkForECard,
     updateSessionStorageImagesPreview,
     openSharerWindow,
-    updateSharerWindowWithUrl,
   }
 }
 

@@ -8,7 +8,7 @@ import { blobToBase64 } from '../core/helpers/imageHelpers'
 import { renderServiceFor } from './RenderService'
 import { EnvService, FeatureConfigKey } from '../core/config'
 import { AspectRatioName } from '../core/enums'
-import { finishServiceFor, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { canvasPage, finishServiceFor, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 
 export interface RenderedPageOptions {
   pageIdx?: number
@@ -36,8 +36,7 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
   const root = getMountedEditorRoot()
   if (!root) throw new Error('No editor is open on this page')
   const idx = options.pageIdx ?? root.store.state.currentPageIdx
-  const page = root.store.state.canvasPages[idx]
-  if (!page) throw new Error(`The design has no page ${idx}`)
+  const page = canvasPage(root.store, idx)
   const progress: number[] = []
   let { width = 800, gifUrl } = options
   if (options.animated) {

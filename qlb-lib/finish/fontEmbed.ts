@@ -6,7 +6,7 @@ import type { FontsConfig } from '../core/registry/editorRegistry'
 import { FontsService } from '../text/FontsService'
 
 /** The base64 text of a byte buffer, each byte taken as one character. */
-export function arrayBufferToBase64(bytes: ArrayBuffer): string {
+function arrayBufferToBase64(bytes: ArrayBuffer): string {
   const view = new Uint8Array(bytes)
   let text = ''
   const CHUNK = 0x8000

@@ -2,6 +2,7 @@
 
 import { AspectRatioName } from '../core/enums'
 import { BLEED_MARKS, FINISH_DESIGN_SIZE_INCH, type FinishSize } from '../core/config'
+import { mmToInch } from '../core/helpers/elementGeometry'
 import type { PdfFormat, PdfOrientation } from './PdfWriter'
 
 export interface Box {
@@ -198,8 +199,6 @@ export interface Line {
   x2: number
   y2: number
 }
-
-const mmToInch = (mm: number) => mm / 25.4
 
 /** The eight crop marks around a design box, pointing at the trim lines 3 mm inside each edge. */
 export function bleedMarkLines({ x, y, w, h }: Box): Line[] {

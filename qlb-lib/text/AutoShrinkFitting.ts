@@ -3,10 +3,8 @@
 // and against numbers in tests.
 
 import { FONT_SIZE_MAX, FONT_SIZE_MIN, LETTER_SPACING_MAX, LETTER_SPACING_MIN, LINE_HEIGHT_MAX, LINE_HEIGHT_MIN } from '../core/config/EditorConfig'
+import { convertFontSizePercToPx as percToPx, convertFontSizePxToPerc as pxToPerc } from '../core/helpers/fontSizeUnits'
 import type { TextStyleMaxValues } from '../core/store/types'
-
-const pxToPerc = (px: number) => (100 * px) / 16
-const percToPx = (perc: number) => (16 * perc) / 100
 
 /** Decimal places of a search step, so that sums of steps of 0.01 stay on the grid. */
 function onGrid(value: number, step: number): number {

@@ -61,7 +61,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading fonts.',
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initFontsService' } } })
+        biDispatcherEditorFor(target).reportRetry('initFontsService')
         await initFontsService(target)
         // the pages as they stand, so the fonts of a draft's own texts load too
         await ResourcePreloading.preloadResources(target.state.canvasPages, target)

@@ -39,7 +39,7 @@ async function initTexturesService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading textures.',
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'initTexturesService' } } })
+        biDispatcherEditorFor(target).reportRetry('initTexturesService')
         await initTexturesService(target)
         await ResourcePreloading.preloadResources(target.state.canvasPages, target)
       },

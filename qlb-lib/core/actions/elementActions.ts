@@ -42,10 +42,6 @@ export function duplicateStep(v: number): number {
 /** A crowded page ends the cascade here: the copy then lies on the last spot tried. */
 const MAX_DUPLICATE_STEPS = 1000
 
-function reportRetry(target: EditorStore, action: string): void {
-  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } })
-}
-
 function handle(ctx: EditorActionContext, request: ErrorReportRequest): Promise<unknown> {
   return ctx.dispatch('handleError', request)
 }
@@ -148,7 +144,7 @@ export const elementActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside addTextElement]',
         retryCb: () => {
-          reportRetry(this, 'addTextElement')
+          biDispatcherEditorFor(this).reportRetry('addTextElement')
           return ctx.dispatch('addTextElement', req) as Promise<void>
         },
       })

@@ -241,7 +241,7 @@ export const imageActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside toggleImageBackground]',
         retryCb: () => {
-          biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'toggleImageBackground' } } })
+          biDispatcherEditorFor(this).reportRetry('toggleImageBackground')
           return ctx.dispatch('toggleImageBackground', elmID) as Promise<void>
         },
       })

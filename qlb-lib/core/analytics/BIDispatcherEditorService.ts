@@ -1,8 +1,13 @@
 import { BIDispatcher, BIDispatcherService, type BIEvent, type EventArgs } from './BIDispatcherService'
-import type { HeapEventName } from './HeapEventName'
+import { HeapEventName } from './HeapEventName'
 import { editorAnalyticsView, type EditorAnalyticsView } from './editorAnalyticsView'
 import { getMountedEditorRoot } from '../element/editorRootHandle'
 import { perStore } from '../store/perStore'
+
+/** The event of a Retry pressed on an error panel, naming what is tried again; a new object each time. */
+export function retryEvent(action: string): BIEvent {
+  return { heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action } } }
+}
 
 /**
  * The dispatcher the editor reports through: it adds the draft codes, the RSVP state and the window
@@ -51,6 +56,11 @@ export class BIDispatcherEditor {
       }
     }
     this.base.reportBI(event)
+  }
+
+  /** Reports a Retry pressed on an error panel, naming what is tried again. */
+  reportRetry(action: string): void {
+    this.reportBI(retryEvent(action))
   }
 
   reportError(eventName: HeapEventName | string, error?: unknown, prefix?: string, extraData?: unknown): void {

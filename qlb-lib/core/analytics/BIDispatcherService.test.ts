@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcher, HEAP_EDITOR_PUBLISH_EVENT, type HeapEditorEventDetail } from './BIDispatcherService'
-import { BIDispatcherEditor } from './BIDispatcherEditorService'
+import { BIDispatcherEditor, retryEvent } from './BIDispatcherEditorService'
 import type { EditorAnalyticsView } from './editorAnalyticsView'
 import { HeapEventName } from './HeapEventName'
 
@@ -121,6 +121,15 @@ describe('BIDispatcherEditorService', () => {
     const props = published[0].props
     expect(Object.keys(props)).toEqual(['errorMessage', 'errorStackTrace', 'draftCode', 'isRSVP', 'windowWidth', 'designAspectRatio'])
     expect(props).toMatchObject({ draftCode: 'abc', isRSVP: 'false', windowWidth: String(window.innerWidth) })
+  })
+
+  it('reports a Retry as the written event, with the editor arguments of each report its own', () => {
+    const d = new BIDispatcherEditor(() => view(), new BIDispatcher())
+    d.reportRetry('saveUserDraft')
+    d.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'saveUserDraft' } } })
+    expect(published[0]).toEqual(published[1])
+    expect(published[0]).toEqual({ eventName: 'Retry click', props: { action: 'saveUserDraft', isRSVP: 'false', windowWidth: String(window.innerWidth) } })
+    expect(retryEvent('a')).not.toBe(retryEvent('a'))
   })
 
   it('sends the event with its own arguments when the store cannot be read', () => {

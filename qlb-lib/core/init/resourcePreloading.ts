@@ -2,7 +2,6 @@
 // asks for the list early, the opening itself and a retry load it.
 
 import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
-import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey } from '../config'
 import { ElementType, TemplateType } from '../enums'
 import { isGifImageUrl } from '../helpers/animatedImages'
@@ -11,6 +10,7 @@ import { addQueryParamToUrl } from '../helpers/urlHelpers'
 import { isRSVPElement, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage } from '../models'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { getEditorServices } from '../registry/editorRegistry'
+import { resolveImageSource } from '../resources/LocalResources'
 import type { EditorStore } from '../store/store'
 
 export interface PreloadResourceList {
@@ -42,10 +42,8 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
   const addFont = (id: string | undefined | null) => {
     if (id && !fonts.includes(id)) fonts.push(id)
   }
-  const resolve = (source: string) =>
-    ImageHelpers.isImageSourceAbsoluteUrl(source) || source.startsWith('data:')
-      ? source
-      : target.state.resourceManager.find((r) => r.key === source)?.url
+  // a picture written into the design as data is loaded as it is, like an absolute address
+  const resolve = (source: string) => resolveImageSource(target.state.resourceManager, source, (s) => ImageHelpers.isImageSourceAbsoluteUrl(s) || s.startsWith('data:'))
 
   for (const page of pages) {
     for (const elm of page.elements) {
@@ -109,7 +107,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
       errObj,
       heapErrorEventIdSuffixStr: '[On preloadResources]',
       retryCb: () => {
-        biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'preloadResources' } } })
+        biDispatcherEditorFor(target).reportRetry('preloadResources')
         return preloadResources(pages, target)
       },
     })

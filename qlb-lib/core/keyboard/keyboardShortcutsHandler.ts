@@ -92,10 +92,6 @@ const defaultNextFrame = () =>
     void nextTick(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0)))
   })
 
-function isRSVP(elm: DesignElement | null | undefined): boolean {
-  return isRSVPElement(elm)
-}
-
 /** The step of one arrow press and the box of the selected element, in percent of the canvas. */
 export function getNudgedPosition(
   elm: { x: number; y: number },
@@ -233,7 +229,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   }
   const mayDuplicate = g.canDuplicateTextElement || elm?.type === ElementType.STICKER
   if (letter === 'c' && ctrl) {
-    if (elm && mayDuplicate && elm.type !== ElementType.PHOTO_SLOT && !isRSVP(elm) && !g.getIsTextEditMode && !typing) {
+    if (elm && mayDuplicate && elm.type !== ElementType.PHOTO_SLOT && !isRSVPElement(elm) && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       store.commit('SET_LAST_COPIED_ELEMENT', deepCopy(elm))
       biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_COPIED, eventArgs: { elmType: elm.type } } })
@@ -242,7 +238,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   }
   if (letter === 'v' && ctrl) {
     const copied = store.state.lastCopiedElement
-    if (copied && !isRSVP(copied) && mayDuplicate && !g.getIsTextEditMode && !typing) {
+    if (copied && !isRSVPElement(copied) && mayDuplicate && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       await store.dispatch('duplicateElement', copied)
       biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PASTED, eventArgs: { elmType: copied.type } } })

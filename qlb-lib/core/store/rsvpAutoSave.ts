@@ -1,6 +1,7 @@
 // The RSVP design's background saves: one after each burst of design changes, one just after the RSVP
 // settings changed. Both are single timers of the page, so a call from any editor restarts the same wait.
 
+import { retryEvent } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { RSVP_AUTO_SAVE_DEBOUNCE_MSEC } from '../config/EditorConfig'
 import { debounce } from './debounce'
@@ -68,7 +69,7 @@ export async function saveDraftAsRSVPInBackground(target: EditorStore, services:
       errObj,
       // the design the failed run could not store is stored again on request
       retryCb: async () => {
-        services.reportBI({ heapEvent: { eventName: HeapEventName.ERROR_RETRY, eventArgs: { action: 'saveDraftAsRSVP' } } })
+        services.reportBI(retryEvent('saveDraftAsRSVP'))
         await saveDraftAsRSVPInBackground(target, services)
       },
     }

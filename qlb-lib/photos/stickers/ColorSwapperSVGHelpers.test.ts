@@ -9,7 +9,7 @@ import {
   placeSanitisedSVG,
   prepareSVGDom,
 } from './ColorSwapperSVGHelpers'
-import { isAllowedStickerSource, safeStyleSheet, sanitizeSVGMarkup } from './svgSanitizer'
+import { confineStyleSheets, isAllowedStickerSource, safeStyleSheet, sanitizeSVGMarkup } from './svgSanitizer'
 
 const svgOf = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">${inner}</svg>`
 const rects = (colors: string[]) => colors.map((c) => `<rect width="1" height="1" fill="${c}"/>`).join('')
@@ -170,6 +170,58 @@ describe('hostile stickers', () => {
     expect(rects[0].getAttribute('style')).toMatch(/^fill: url\("?#g"?\); opacity: 0\.5;$/)
     expect(rects[1].getAttribute('fill')).toBe("url('#g')")
     expect(safeStyleSheet('.a { fill: #ff0000 } .b { stroke: #0000ff !important }')).toMatch(/^\.a \{ fill: (#ff0000|rgb\(255, 0, 0\)); \}\n\.b \{ stroke: (#0000ff|rgb\(0, 0, 255\)) !important; \}$/)
+  })
+})
+
+describe('a sticker style sheet', () => {
+  const SVG_NS = 'http://www.w3.org/2000/svg'
+  // built node by node: the test DOM's markup reader loses a style element inside an SVG
+  function sticker(sheet: string): Element {
+    const svg = document.createElementNS(SVG_NS, 'svg')
+    const style = document.createElementNS(SVG_NS, 'style')
+    style.textContent = sheet
+    const group = document.createElementNS(SVG_NS, 'g')
+    const rect = document.createElementNS(SVG_NS, 'rect')
+    rect.setAttribute('class', 'paint')
+    group.appendChild(rect)
+    svg.append(style, group)
+    return svg
+  }
+  const fillOf = (el: Element) => getComputedStyle(el).getPropertyValue('fill')
+
+  it('is confined by a prefix of its picture, with no at-rule older browsers would drop, and reaches only its own sticker', () => {
+    const body = document.createElement('div')
+    const red = sticker('.paint { fill: #ff0000 } svg { stroke: #ff0000 }')
+    const blue = sticker('@media screen { .paint { fill: #00ff00 } } .paint { fill: #0000ff }')
+    body.append(red, blue)
+    confineStyleSheets(body, document)
+    const markup = body.innerHTML
+    expect(markup).not.toMatch(/@/)
+    const [redMark, blueMark] = [red, blue].map((s) => s.getAttribute('data-sticker-sheet'))
+    expect(redMark).toMatch(/^\d+$/)
+    expect(blueMark).toMatch(/^\d+$/)
+    expect(redMark).not.toBe(blueMark)
+    expect(red.querySelector('style')!.textContent).toMatch(new RegExp(`^\\[data-sticker-sheet="${redMark}"\\]:is\\(\\.paint\\), \\[data-sticker-sheet="${redMark}"\\] :is\\(\\.paint\\) \\{ fill: `))
+
+    // both stickers inlined side by side (as nodes: the test DOM cannot read their markup back), beside a
+    // page shape of the same class
+    const outsider = document.createElementNS(SVG_NS, 'svg')
+    outsider.appendChild(document.createElementNS(SVG_NS, 'rect')).setAttribute('class', 'paint')
+    document.body.append(body, outsider)
+    const [redRect, blueRect, pageRect] = Array.from(document.querySelectorAll('rect'))
+    expect(fillOf(redRect)).toMatch(/^(#ff0000|rgb\(255, 0, 0\))$/)
+    expect(fillOf(blueRect)).toMatch(/^(#0000ff|rgb\(0, 0, 255\))$/)
+    expect(fillOf(pageRect)).toBe('')
+    // a rule on the picture's own element reaches the picture itself, not the page's other pictures
+    expect(getComputedStyle(red).getPropertyValue('stroke')).toMatch(/^(#ff0000|rgb\(255, 0, 0\))$/)
+    expect(getComputedStyle(blue).getPropertyValue('stroke')).toBe('')
+    expect(getComputedStyle(outsider).getPropertyValue('stroke')).toBe('')
+  })
+
+  it('keeps no mark the picture brings itself', () => {
+    const clean = sanitizeSVGMarkup(svgOf('<rect data-sticker-sheet="1" width="1" height="1" fill="#00ff00"/>'))
+    expect(clean).not.toContain('data-sticker-sheet')
+    expect(clean).toContain('<rect')
   })
 })
 

@@ -95,10 +95,8 @@ export function createStickerLibrary(deps: StickerLibraryDeps) {
 
   function setSearchWords(words: string) {
     // a page of the category (or of the earlier words) still on its way would land before the new results
-    supersede()
+    reset()
     state.searchInputValue = words
-    state.stickersCurrentPage = 0
-    state.stickers = []
     state.isLoaded = false
     if (searchTimer) clearTimeout(searchTimer)
     searchTimer = setTimeout(async () => {

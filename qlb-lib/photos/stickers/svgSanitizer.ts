@@ -55,28 +55,47 @@ export function safeInlineStyle(text: string, doc: Document = document): string 
   return safeDeclarations(probe.style)
 }
 
+/** A kept style rule: the selector as the browser read it and its safe declarations. */
+interface SafeRule {
+  selector: string
+  declarations: string
+}
+
 /**
- * A style sheet reduced to its plain style rules with their safe declarations, as the browser reads them:
- * at-rules (imports, font faces, media and the like) and nested rules go.
+ * A style sheet's plain style rules with their safe declarations, as the browser reads them: at-rules
+ * (imports, font faces, media and the like) and nested rules go.
  */
-export function safeStyleSheet(text: string, doc: Document = document): string {
+function safeRules(text: string, doc: Document): SafeRule[] {
   const scratch = scratchDocument(doc)
   const sheet = scratch.createElement('style')
   sheet.textContent = text
   scratch.head.appendChild(sheet)
   try {
-    const kept: string[] = []
+    const kept: SafeRule[] = []
     for (const rule of Array.from(sheet.sheet?.cssRules ?? [])) {
       const styleRule = rule as CSSStyleRule
       if (typeof styleRule.selectorText !== 'string' || !styleRule.style || reachesOutside(styleRule.selectorText)) continue
       const declarations = safeDeclarations(styleRule.style)
-      if (declarations) kept.push(`${styleRule.selectorText} { ${declarations} }`)
+      if (declarations) kept.push({ selector: styleRule.selectorText, declarations })
     }
-    return kept.join('\n')
+    return kept
   } finally {
     sheet.remove()
   }
 }
+
+/** A style sheet reduced to its plain style rules with their safe declarations, as CSS text. */
+export function safeStyleSheet(text: string, doc: Document = document): string {
+  return safeRules(text, doc)
+    .map((rule) => `${rule.selector} { ${rule.declarations} }`)
+    .join('\n')
+}
+
+/** The attribute that marks a picture as the one its own style sheet's rules reach. */
+const STICKER_SHEET_ATTR = 'data-sticker-sheet'
+// each confined picture gets a number no other picture of the page has, so that two stickers using the same
+// class names keep their own colours wherever they are inlined together
+let sheetsConfined = 0
 
 const purifiers = new WeakMap<Window, DOMPurify>()
 
@@ -86,7 +105,10 @@ function purifierFor(win: Window): DOMPurify {
   purifier = createDOMPurify(win as unknown as Window & typeof globalThis)
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName.toLowerCase()
-    if (LINK_ATTRIBUTES.has(name)) {
+    if (name === STICKER_SHEET_ATTR) {
+      // only the sanitiser marks a picture, so no markup can lend itself another sticker's rules
+      data.keepAttr = false
+    } else if (LINK_ATTRIBUTES.has(name)) {
       if (!SAFE_LINK.test(data.attrValue.trim())) data.keepAttr = false
     } else if (name === 'style') {
       const kept = safeInlineStyle(data.attrValue, win.document)
@@ -109,21 +131,34 @@ function outermostSvg(node: Element): Element | null {
 }
 
 /**
- * Every style sheet of the cleaned markup, reduced to its safe rules and moved, as one sheet per picture,
- * to the top of its picture in a scope of its own: its rules style the sticker and nothing around it, in
- * whatever page or shadow root the sticker is inlined.
+ * A kept rule confined to one picture by a selector prefix: it matches the marked picture itself and what is
+ * inside it, nothing around it. A prefix rather than an @scope block, which Safari before 17.4 and older
+ * Firefox drop whole, and with it every colour of a class-coloured sticker; :is() they all read. Every rule
+ * gains the same weight from the prefix, so the sheet's rules keep their order among themselves.
  */
-function confineStyleSheets(body: HTMLElement, doc: Document): void {
-  const sheets = new Map<Element, string[]>()
+function confinedRule(rule: SafeRule, marker: string): string {
+  const picture = `[${STICKER_SHEET_ATTR}="${marker}"]`
+  return `${picture}:is(${rule.selector}), ${picture} :is(${rule.selector}) { ${rule.declarations} }`
+}
+
+/**
+ * Every style sheet of the cleaned markup, reduced to its safe rules and moved, as one sheet per picture,
+ * to the top of its picture, confined to it: its rules style the sticker and nothing around it, in whatever
+ * page or shadow root the sticker is inlined.
+ */
+export function confineStyleSheets(body: Element, doc: Document): void {
+  const sheets = new Map<Element, SafeRule[]>()
   for (const sheet of Array.from(body.querySelectorAll('style'))) {
     const picture = outermostSvg(sheet)
-    const rules = picture ? safeStyleSheet(sheet.textContent ?? '', doc) : ''
+    const rules = picture ? safeRules(sheet.textContent ?? '', doc) : []
     sheet.remove()
-    if (picture && rules) sheets.set(picture, [...(sheets.get(picture) ?? []), rules])
+    if (picture && rules.length) sheets.set(picture, [...(sheets.get(picture) ?? []), ...rules])
   }
   for (const [picture, rules] of sheets) {
+    const marker = String(++sheetsConfined)
+    picture.setAttribute(STICKER_SHEET_ATTR, marker)
     const sheet = picture.ownerDocument.createElementNS(SVG_NS, 'style')
-    sheet.textContent = `@scope {\n${rules.join('\n')}\n}`
+    sheet.textContent = rules.map((rule) => confinedRule(rule, marker)).join('\n')
     picture.insertBefore(sheet, picture.firstChild)
   }
 }

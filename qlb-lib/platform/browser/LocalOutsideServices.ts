@@ -1,3 +1,4 @@
+// The app keeps a small copy of its own (app/platform/browser/LocalCaptcha.ts): the two code bases meet only through the editor elements.
 import type { ReCaptchaLibrary, ReCaptchaPort } from '../ports'
 
 /** Shown in the widget when no token could be had; the box can be ticked again. */
