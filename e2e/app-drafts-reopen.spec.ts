@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
+import { renderedPage, saveAndReopenFromDrafts, storeDraftOfTemplate } from './support/appDrafts'
 import { drawnPicture, photoSlot, slotPhoto } from './support/editorPhotos'
+import { appEditor } from './support/editorRSVP'
 import { shownPage } from './support/pages'
 import { pretendAndroid } from './support/phone'
 import { signIn } from './support/rsvpEvents'
@@ -11,9 +13,6 @@ import { signIn } from './support/rsvpEvents'
  * in its slot again when the draft is opened from the drafts page, with the design's background under
  * it, and a slot whose photo cannot load says so.
  */
-const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
-const renderedPage = (page: Page) => appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()
-
 /**
  * What taps inside the first photo slot reach (its centre and four points around it): the slot
  * itself, or what covers it there. A text may stand over part of a slot; the design's background never may.
@@ -64,21 +63,11 @@ async function addText(page: Page, phone: boolean) {
   return before + 1
 }
 
-/** A draft stored through the web API: the design's front page without its background, the slot's photo given. */
+/** A draft of the template stored through the web API, the slot's photo given: the app's address that opens it. */
 async function storedDraft(standIn: StandIn, idToken: string, fileSource: string | null) {
-  const headers = { Authorization: `Bearer ${idToken}` }
-  const template = (await (await standIn.api.get('/v2.1/template/1002')).json()).templateData as {
-    designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, any>> } }>
-  }
-  const design = template.designs[0]
-  const elements = design.frontPage.elements
-    .filter((e) => e.type !== 'image')
-    .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: fileSource ? { fileSource, transformData: { x: 0, y: 0, scale: 1 }, rotate: 0, isFlipped: false } : null } : e))
-  const draft = { editorVer: '3.8.745', minEditorVersion: '3.0', sourceHost: 'ZEP', selectedDesignID: String(design.id), creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
-  const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
-  const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 314, data: JSON.stringify(draft), saveName: 'Stored' } })
-  expect(saved.ok()).toBe(true)
-  return `/editor?sourceTemplateId=1002&sourceDesignId=${design.id}&categoryId=314&sourceDraftCode=${code}`
+  const photoSlotProps = fileSource ? { fileSource, transformData: { x: 0, y: 0, scale: 1 }, rotate: 0, isFlipped: false } : null
+  const record = (designId: string | number) => ({ editorVer: '3.8.745', minEditorVersion: '3.0', sourceHost: 'ZEP', selectedDesignID: String(designId) })
+  return (await storeDraftOfTemplate(standIn, idToken, { templateId: 1002, categoryId: 314, saveName: 'Stored', photoSlotProps, record })).url
 }
 
 for (const size of [
@@ -107,20 +96,7 @@ for (const size of [
       await expectSlotUncovered(page)
       const texts = await addText(page, size.phone)
 
-      await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
-      const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
-      await prompt.getByTestId('draft-name-input').fill('Explorer with photo')
-      await prompt.getByTestId('btn-submit-save-draft').click()
-      const success = appEditor(page).getByTestId('panel-save-draft-success')
-      await expect(success.getByText('Saved!')).toBeVisible({ timeout: 30_000 })
-      await success.getByTestId('link-saved-drafts').click()
-
-      const drafts = shownPage(page, 'drafts-page')
-      const tile = drafts.locator('[data-draft-code]', { hasText: 'Explorer with photo' })
-      await expect(tile).toBeVisible({ timeout: 20_000 })
-      await tile.getByTestId('template-title').click()
-      await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
-      await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+      await saveAndReopenFromDrafts(page, 'Explorer with photo')
       await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })
       await expect(appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')).toHaveCount(texts)
       await expect.poll(() => photoDrawn(page), { timeout: 20_000 }).toBe(true)

@@ -217,6 +217,17 @@ test.describe('catalogue browsing, apart', () => {
     await expect(search.getByTestId('search-back')).toBeVisible()
   })
 
+  test('"/search?…" opened as the first page: Back lands on Home, with the tab bar', async ({ page }) => {
+    await page.goto('/search?searchTerm=birthday&section=Invitations')
+    const search = await onlyShown(page, 'search-page')
+    await expect(search.getByTestId('results-count')).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator('.app-tab-bar')).toBeHidden()
+    await search.getByTestId('search-back').click()
+    await expect(page).toHaveURL(/\/home$/)
+    await onlyShown(page, 'home-page')
+    await expect(page.locator('.app-tab-bar')).toBeVisible()
+  })
+
   test('"Send feedback" opens the feedback page', async ({ page }) => {
     await page.goto('/home')
     const home = shownPage(page, 'home-page')

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { newAccount } from './support/accounts'
-import { drawnPicture, photoSlot, slotBox, slotsState } from './support/editorPhotos'
+import { renderedPage, saveAndReopenFromDrafts, storeDraftOfTemplate } from './support/appDrafts'
+import { choosePhotoForEmptySlot, photoSlot, slotBox, slotsState } from './support/editorPhotos'
+import { appEditor } from './support/editorRSVP'
 import { shownPage } from './support/pages'
 import { signIn } from './support/rsvpEvents'
 
@@ -14,8 +16,6 @@ const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ]
-
-const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
 
 /** The drawn picture's eight stripes (its white circle left out, as a pale page would pass for it). */
 const PHOTO_STRIPES = Array.from({ length: 8 }, (_, i) => `hsl(${i * 45}, 70%, 55%)`)
@@ -58,16 +58,6 @@ async function shareOfColours(page: Page, box: Locator, colours: string[], toler
 
 const photoShare = (page: Page) => shareOfColours(page, slotBox(page), PHOTO_STRIPES, 60)
 
-/** Taps the first, empty photo slot and picks the drawn picture in the file chooser; waits until the slot holds it. */
-async function choosePhotoForEmptySlot(page: Page) {
-  const empty = photoSlot(page).locator('.empty-photo-slot')
-  await expect(empty).toBeVisible({ timeout: 20_000 })
-  const chooser = page.waitForEvent('filechooser')
-  await empty.click()
-  await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
-  await expect.poll(async () => (await slotsState(page))[0].photoSlotProps?.fileSource ?? '', { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
-}
-
 for (const size of SIZES) {
   test.describe(`a draft with a photo from the device, on a ${size.name}`, () => {
     test.use({ viewport: size.viewport })
@@ -78,26 +68,13 @@ for (const size of SIZES) {
       // into the editor from a search result's tile, so the way to the drafts page stays inside the app
       await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
       await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
-      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      await expect(renderedPage(page)).toBeVisible({ timeout: 20_000 })
 
       // the template's slot is empty; the photo comes from the device's file chooser
       await choosePhotoForEmptySlot(page)
       await expect.poll(() => photoShare(page), { timeout: 20_000 }).toBeGreaterThan(0.5)
 
-      await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
-      const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
-      await prompt.getByTestId('draft-name-input').fill('With my photo')
-      await prompt.getByTestId('btn-submit-save-draft').click()
-      const success = appEditor(page).getByTestId('panel-save-draft-success')
-      await expect(success.getByText('Saved!')).toBeVisible({ timeout: 30_000 })
-      await success.getByTestId('link-saved-drafts').click()
-
-      const drafts = shownPage(page, 'drafts-page')
-      const tile = drafts.locator('[data-draft-code]', { hasText: 'With my photo' })
-      await expect(tile).toBeVisible({ timeout: 20_000 })
-      await tile.getByTestId('template-title').click()
-      await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
-      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      await saveAndReopenFromDrafts(page, 'With my photo')
 
       const [slot] = await slotsState(page)
       expect(slot.photoSlotProps?.fileSource).toMatch(/^http:\/\/.*\/storage\/uploads\/.+\.png$/)
@@ -107,24 +84,19 @@ for (const size of SIZES) {
 
     test('a draft whose photo is gone from the server opens with the slot saying so, in sight', async ({ page, standIn }) => {
       const account = await newAccount(standIn, `draft-gone-photo-${size.name}`)
-      const headers = { Authorization: `Bearer ${account.idToken}` }
-      const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData as {
-        designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, unknown>> } }>
-      }
-      const design = template.designs[0]
       const gone = `${new URL(standIn.url).origin}/storage/uploads/no-such-photo.png`
       // the draft as the editor stores it: the front page without the design's background
-      const elements = design.frontPage.elements
-        .filter((e) => e.type !== 'image')
-        .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: null, rotate: 0, isFlipped: false } } : e))
-      const draft = { editorVer: '3.8.745', minEditorVersion: '3.0', selectedDesignID: design.id, creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
-      const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
-      const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 315, data: JSON.stringify(draft), saveName: 'Gone photo' } })
-      expect(saved.ok()).toBe(true)
+      const { url } = await storeDraftOfTemplate(standIn, account.idToken, {
+        templateId: 1001,
+        categoryId: 315,
+        saveName: 'Gone photo',
+        photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: null, rotate: 0, isFlipped: false },
+        record: (designId) => ({ editorVer: '3.8.745', minEditorVersion: '3.0', selectedDesignID: designId }),
+      })
 
       await signIn(page, account.email)
-      await page.goto(`/editor?sourceTemplateId=1001&sourceDesignId=${design.id}&categoryId=315&sourceDraftCode=${code}`)
-      await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      await page.goto(url)
+      await expect(renderedPage(page)).toBeVisible({ timeout: 20_000 })
       // the opening says once that a picture could not be loaded; the person closes that and looks at the card
       const error = appEditor(page).getByTestId('panel-unexpected-error')
       await expect(error).toContainText('An error occurred while loading resources.', { timeout: 20_000 })

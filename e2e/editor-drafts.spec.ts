@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { openDemoEditor } from './support/editorDemo'
 import { newAccount } from './support/accounts'
+import { renderedPage, saveAndReopenFromDrafts, storeDraftOfTemplate } from './support/appDrafts'
 import { drawnPicture, dropFile, photoSlot, slotsState } from './support/editorPhotos'
+import { appEditor } from './support/editorRSVP'
 import { alert, shownPage } from './support/pages'
 import { signIn } from './support/rsvpEvents'
 
@@ -297,11 +299,10 @@ test.describe('the online event of a web page', () => {
 })
 
 test.describe('saving a draft in the app on a phone', () => {
-  const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
   const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   /** Waits for the opened design, then adds a text from the phone's add-element drawer: one change to save. */
   async function addTextOnceOpen(page: Page): Promise<{ texts: Locator; before: number }> {
-    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    await expect(renderedPage(page)).toBeVisible({ timeout: 20_000 })
     const texts = appEditor(page).locator('.pzd-container .canvas-container .elm-container[data-elm-type="text"]')
     const before = await texts.count()
     await appEditor(page).getByTestId('add-element-mobile').click()
@@ -349,50 +350,28 @@ test.describe('saving a draft in the app on a phone', () => {
     await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
     const { texts, before } = await addTextOnceOpen(page)
 
-    await appEditor(page).getByTestId('editor-header').getByRole('button', { name: 'Save draft' }).click()
-    const prompt = appEditor(page).getByTestId('panel-save-draft-name-prompt')
-    await prompt.getByTestId('draft-name-input').fill('Pocket draft')
-    await prompt.getByTestId('btn-submit-save-draft').click()
-    const success = appEditor(page).getByTestId('panel-save-draft-success')
-    await expect(success.getByText('Saved!')).toBeVisible({ timeout: 20_000 })
-    await success.getByTestId('link-saved-drafts').click()
-
-    const drafts = shownPage(page, 'drafts-page')
-    await expect(drafts).toBeVisible({ timeout: 20_000 })
-    const tile = drafts.locator('[data-draft-code]', { hasText: 'Pocket draft' })
-    await expect(tile).toBeVisible({ timeout: 15_000 })
-    await tile.getByTestId('template-title').click()
-    await expect(page).toHaveURL(/\/editor\?.*sourceDraftCode=/)
-    await expect(appEditor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    await saveAndReopenFromDrafts(page, 'Pocket draft')
     await expect(texts).toHaveCount(before + 1)
   })
 })
 
 test.describe('opening a saved draft', () => {
-  const appEditor = (page: Page) => page.locator('qlb-editor#editor-host')
-
   test('a draft whose filtered photo is gone opens with its texts and stickers; the slot says the photo could not be loaded and keeps its filter', async ({ page, standIn }) => {
     const account = await newAccount(standIn, 'drafts-gone-photo')
-    const headers = { Authorization: `Bearer ${account.idToken}` }
-    const template = (await (await standIn.api.get('/v2.1/template/3001')).json()).templateData as {
-      designs: Array<{ id: string | number; frontPage: { elements: Array<Record<string, any>> } }>
-    }
-    const design = template.designs[0]
     const origin = new URL(standIn.url).origin
     const gone = `${origin}/storage/images/photos/no-such-photo.png`
     // the draft as the editor stores it: the front page without the design's background, the photo sepia
-    const elements = design.frontPage.elements
-      .filter((e) => e.type !== 'image')
-      .map((e) => (e.type === 'photoSlot' ? { ...e, photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: 'SEPIA', rotate: 0, isFlipped: false } } : e))
+    const { url, elements } = await storeDraftOfTemplate(standIn, account.idToken, {
+      templateId: 3001,
+      categoryId: 301,
+      saveName: 'Sepia photo',
+      photoSlotProps: { fileSource: gone, transformData: { x: 0, y: 0, scale: 1 }, filterType: 'SEPIA', rotate: 0, isFlipped: false },
+    })
     const stickerIds = elements.filter((e) => e.type === 'sticker').map((e) => e.id as string)
     expect(stickerIds.length).toBeGreaterThan(0)
-    const draft = { editorVer: '3.8.745', selectedDesignID: design.id, creationDateTime: Date.now(), designPages: [{ elements, generatedElementsValues: {} }] }
-    const code = (await (await standIn.api.get('/v2.1/User/draft/code', { headers })).json()).data as string
-    const saved = await standIn.api.put(`/v2.1/User/draft/${code}`, { headers, data: { designId: Number(design.id), categoryId: 301, data: JSON.stringify(draft), saveName: 'Sepia photo' } })
-    expect(saved.ok()).toBe(true)
 
     await signIn(page, account.email)
-    await page.goto(`/editor?sourceTemplateId=3001&sourceDesignId=${design.id}&categoryId=301&sourceDraftCode=${code}`)
+    await page.goto(url)
     const workspace = appEditor(page).locator('#workspace-container')
     await expect(workspace.locator('.canvas-container[data-rendered]').first()).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 30_000 })

@@ -89,6 +89,17 @@ describe('useStore', () => {
     expect(s.progressIndicatorData).toEqual({ visible: true, percComplete: 0, zIndex: undefined })
   })
 
+  it('ends the overlay of a start only while no later start has shown another', () => {
+    const s = useStore()
+    const first = s.progressIndicatorStart()
+    s.progressIndicatorFinishStart(first)
+    expect(s.progressIndicatorData.visible).toBe(false)
+    const older = s.progressIndicatorStart()
+    s.progressIndicatorStart()
+    s.progressIndicatorFinishStart(older)
+    expect(s.progressIndicatorData.visible).toBe(true)
+  })
+
   it.each([
     ['the covering page hides first, the covered one gives back after', [[true, 'editor'], [false, 'search']], true],
     ['the last screen that hid it gives it back', [[false, 'search'], [false, 'editor']], false],

@@ -20,6 +20,8 @@ export interface StoreState {
   popularCategories: PopularCategories | null
   currentScreenDims: { width: number; height: number }
   progressIndicatorData: ProgressIndicatorData
+  /** How many times the overlay was started: each start's number names it. */
+  progressIndicatorStarts: number
   isAppOpenedViaDeepLink: boolean
   /** The screens that hide the tab bar while they are shown; the bar shows when none does. */
   tabBarHiddenBy: string[]
@@ -45,6 +47,7 @@ export const useStore = defineStore('store', {
     popularCategories: null,
     currentScreenDims: { width: 0, height: 0 },
     progressIndicatorData: { visible: false, percComplete: 0, zIndex: undefined },
+    progressIndicatorStarts: 0,
     isAppOpenedViaDeepLink: false,
     tabBarHiddenBy: [],
     editorPageData: null,
@@ -92,8 +95,15 @@ export const useStore = defineStore('store', {
       this.popularCategories = data.searchData.popularCategories ?? null
     },
 
-    progressIndicatorStart(zIndex?: number) {
+    /** Shows the overlay; the answer names this start, for `progressIndicatorFinishStart`. */
+    progressIndicatorStart(zIndex?: number): number {
       this.progressIndicatorData = { visible: true, percComplete: 0, zIndex }
+      return ++this.progressIndicatorStarts
+    },
+
+    /** Ends the overlay only while no other start came after `start`: a screen ends its own, never one shown since. */
+    progressIndicatorFinishStart(start: number) {
+      if (start === this.progressIndicatorStarts) this.progressIndicatorFinish()
     },
 
     progressIndicatorFinish() {

@@ -171,6 +171,32 @@ describe('the error dialog', () => {
   })
 })
 
+describe('opening a page of the website', () => {
+  it('opens it in the system browser and tells nothing', async () => {
+    await expect(ZEPUIHelpers.openWebsite('https://example.test/a')).resolves.toBe(true)
+    expect(fakes.browser.argsOf<{ url: string }>('open')).toEqual([{ url: 'https://example.test/a' }])
+    expect(ui.alerts).toEqual([])
+  })
+
+  it.each([
+    ['an error', new Error('Pop-ups are blocked'), 'Pop-ups are blocked'],
+    ['a text', 'Pop-ups are blocked', 'Pop-ups are blocked'],
+    ['an error without a message', new Error(''), 'The website could not be opened. Please try again.'],
+    ['something else', { code: 1 }, 'The website could not be opened. Please try again.'],
+  ])('a browser that refuses with %s says why and answers false', async (_what, refusal, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(fakes.browser, 'open').mockRejectedValue(refusal)
+    await expect(ZEPUIHelpers.openWebsite('https://example.test/a')).resolves.toBe(false)
+    expect(ui.alerts.map((a) => [a.options.header, a.options.message])).toEqual([['Failed to open website', message]])
+  })
+
+  it('with no page to open says the caller\'s reason, opening nothing', async () => {
+    await expect(ZEPUIHelpers.openWebsite(null, 'No page for this one.')).resolves.toBe(false)
+    expect(fakes.browser.callsTo('open')).toEqual([])
+    expect(ui.alerts.map((a) => [a.options.header, a.options.message])).toEqual([['Failed to open website', 'No page for this one.']])
+  })
+})
+
 describe('technical details', () => {
   it.each([
     ['a text', 'as it is', 'as it is'],

@@ -209,6 +209,29 @@ export const ZEPUIHelpers = {
   },
 
   /**
+   * Opens a page of the website in the system browser. When it does not open, or there is no page
+   * to open (no `url`: `noPageMessage` says why), the user is told and the answer is false.
+   */
+  async openWebsite(url: string | null | undefined, noPageMessage: string = WEBSITE_NOT_OPENED_TEXTS.message): Promise<boolean> {
+    let message = noPageMessage
+    if (url) {
+      try {
+        await platform.browser.open({ url })
+        return true
+      } catch (e) {
+        console.error('the website did not open', e)
+        message = (e instanceof Error ? e.message : typeof e === 'string' ? e : '') || WEBSITE_NOT_OPENED_TEXTS.message
+      }
+    }
+    try {
+      await ZEPUIHelpers.showErrorMessage({ title: WEBSITE_NOT_OPENED_TEXTS.title, message })
+    } catch (e) {
+      console.error('the error dialog failed', e)
+    }
+    return false
+  },
+
+  /**
    * Whether an RSVP event can be opened in this version of the app. When it needs a newer one the
    * user can open it on the website instead; either way the answer is then false.
    */
@@ -230,14 +253,7 @@ export const ZEPUIHelpers = {
               // A browser that does not open leaves the alert up, with the reason, so the user can choose again.
               handler: async () => {
                 const url = `${getWebsiteBaseUrl()}/rsvp/management/${encodeURIComponent(draftCode)}`
-                try {
-                  await platform.browser.open({ url })
-                } catch (e) {
-                  console.error('open RSVP management page failed', e)
-                  const message = e instanceof Error && e.message ? e.message : WEBSITE_NOT_OPENED_TEXTS.message
-                  await ZEPUIHelpers.showErrorMessage({ title: WEBSITE_NOT_OPENED_TEXTS.title, message }).catch(() => undefined)
-                  return false
-                }
+                if (!(await ZEPUIHelpers.openWebsite(url))) return false
                 resolve(false)
                 return true
               },

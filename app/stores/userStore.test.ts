@@ -240,6 +240,49 @@ describe('favourites', () => {
       expect(store.userFavoriteDesigns).toEqual([fav(8)])
     })
   })
+
+  describe('setting one as wanted', () => {
+    it('asks the server only when the list differs from what is wanted, and says whether a favourite went', async () => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      vi.spyOn(cvApiService, 'getFavorites').mockResolvedValueOnce([fav(1)])
+      const store = useUserStore()
+      await store.updateCVUserData(pat)
+      await store.fetchAndUpdateFavorites()
+      await expect(store.setFavoriteDesign(fav(1), true)).resolves.toEqual({ done: true, removed: false })
+      expect(toggle).not.toHaveBeenCalled()
+      await expect(store.setFavoriteDesign(fav(1), false)).resolves.toEqual({ done: true, removed: true })
+      await expect(store.setFavoriteDesign(fav(2), true)).resolves.toEqual({ done: true, removed: false })
+      expect(toggle.mock.calls).toEqual([
+        [1, 10],
+        [2, 10],
+      ])
+      expect(store.userFavoriteDesigns).toEqual([fav(2)])
+    })
+
+    it('waits for the sign-in and that user\'s list before it asks', async () => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      const store = useUserStore()
+      store.userFavoriteDesigns = []
+      const setting = store.setFavoriteDesign(fav(3), true)
+      await store.updateCVUserData(pat)
+      expect(toggle).not.toHaveBeenCalled()
+      vi.spyOn(cvApiService, 'getFavorites').mockResolvedValueOnce([fav(3)])
+      await store.fetchAndUpdateFavorites()
+      await expect(setting).resolves.toEqual({ done: true, removed: false })
+      expect(toggle).not.toHaveBeenCalled()
+    })
+
+    it('reads a list that failed once more, and sends nothing when it fails again', async () => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      const read = vi.spyOn(cvApiService, 'getFavorites').mockRejectedValue(new Error('API Error 500'))
+      const store = useUserStore()
+      await store.updateCVUserData(pat)
+      await store.fetchAndUpdateFavorites()
+      await expect(store.setFavoriteDesign(fav(1), true)).resolves.toEqual({ done: false, removed: false })
+      expect(read).toHaveBeenCalledTimes(2)
+      expect(toggle).not.toHaveBeenCalled()
+    })
+  })
 })
 
 describe('country code', () => {

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { watch } from 'vue'
 import { AsyncState } from '../core/enums'
 import type { FavoriteDesign } from '../core/models'
 import { useStore } from '../core/store'
@@ -44,6 +45,18 @@ export function toCVUser(user: AuthUser | null | undefined): CVUser | null {
     photo: user.providerData?.[0]?.photoURL ?? null,
     uid: user.uid,
   }
+}
+
+/** Resolves once `ready` holds; at once when it already does. */
+function whenTrue(ready: () => boolean): Promise<void> {
+  if (ready()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(ready, (ok) => {
+      if (!ok) return
+      stop()
+      resolve()
+    })
+  })
 }
 
 /** The signed-in user, the user's favourite designs and the country code. */
@@ -135,6 +148,39 @@ export const useUserStore = defineStore('userStore', {
         else list.unshift({ designId, categoryId, templateId })
       }
       return true
+    },
+
+    /**
+     * The signed-in user's favourites, once known; null when they cannot be read. The login modal
+     * closes before the store has switched users, and until then it holds the signed-out list, so
+     * the wait is for the user first and then for that user's list (a switch of users empties it
+     * until the account's list has loaded).
+     */
+    async signedInFavorites(): Promise<FavoriteDesign[] | null> {
+      await whenTrue(() => this.getIsLoggedIn)
+      const settled = () => !!this.userFavoriteDesigns || this.stateFetchAndUpdateFavorites === AsyncState.ERROR
+      await whenTrue(settled)
+      if (!this.userFavoriteDesigns) {
+        // A list that could not be read is read once more before anything is sent.
+        await this.fetchAndUpdateFavorites()
+        await whenTrue(settled)
+      }
+      return this.userFavoriteDesigns
+    },
+
+    /**
+     * Makes a design a favourite of the signed-in user or not, as `wanted`, waiting for the user and
+     * the user's list first; answers whether the server now holds that, and whether a favourite
+     * went. A failed request reaches the caller.
+     */
+    async setFavoriteDesign(design: FavoriteDesign, wanted: boolean): Promise<{ done: boolean; removed: boolean }> {
+      const list = await this.signedInFavorites()
+      if (!list) return { done: false, removed: false }
+      const isNow = list.some((f) => f.designId === design.designId)
+      // The server only toggles, so it is asked only when the known state is not the one asked for.
+      if (isNow === wanted) return { done: true, removed: false }
+      const toggled = await this.toggleFavoriteDesign(design)
+      return { done: toggled, removed: toggled && isNow }
     },
 
     /** The country code of the user's locale; none when the request fails. */

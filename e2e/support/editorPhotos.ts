@@ -90,3 +90,13 @@ export async function withFullPagePhotoSlot(page: Page, templateId: number) {
     await route.fulfill({ response: res, json: body })
   })
 }
+
+/** Taps the first, empty photo slot and picks the drawn picture in the file chooser; waits until the slot holds it. */
+export async function choosePhotoForEmptySlot(page: Page) {
+  const empty = photoSlot(page).locator('.empty-photo-slot')
+  await expect(empty).toBeVisible({ timeout: 20_000 })
+  const chooser = page.waitForEvent('filechooser')
+  await empty.click()
+  await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: await drawnPicture(page, 640, 480, 'image/png') })
+  await expect.poll(async () => (await slotsState(page))[0].photoSlotProps?.fileSource ?? '', { timeout: 20_000 }).toMatch(/^PHOTO_\d+$/)
+}

@@ -28,6 +28,8 @@ interface Harness {
   rateDisabled: boolean
   /** False while the editor is the first page of the session. */
   canGoBack: boolean
+  /** Why the browser refuses to open a page, if it does. */
+  browserRefusal: string | null
 }
 
 function harness(): Harness {
@@ -46,6 +48,7 @@ function harness(): Harness {
     reviews: 0,
     rateDisabled: false,
     canGoBack: true,
+    browserRefusal: null,
   } as unknown as Harness
   h.deps = {
     win: window,
@@ -83,7 +86,15 @@ function harness(): Harness {
       h.log.push(`gate ${String(min)}`)
       return h.gateAnswers.length ? h.gateAnswers.shift()! : true
     },
-    openInBrowser: async (url) => void h.log.push(`open ${url}`),
+    // As the app's: the page opens, or the user is told why and nothing opened.
+    openWebsite: async (url, noPageMessage) => {
+      if (url && h.browserRefusal === null) {
+        h.log.push(`open ${url}`)
+        return true
+      }
+      h.dialogs.push({ title: 'Failed to open website', message: url ? h.browserRefusal! : noPageMessage })
+      return false
+    },
     showErrorMessage: async (o) => void h.dialogs.push(o),
     sendFirebaseEvent: (name, params) => void h.log.push(`firebase ${name} ${JSON.stringify(params ?? {})}`),
     sendOneSignalTag: (tag) => void h.log.push(`tag ${tag}`),
@@ -274,7 +285,7 @@ describe('opening the editor', () => {
     [
       'in a browser that refuses to open',
       () => {
-        h.deps.openInBrowser = () => Promise.reject(new Error('Pop-ups are blocked'))
+        h.browserRefusal = 'Pop-ups are blocked'
       },
       'Pop-ups are blocked',
     ],

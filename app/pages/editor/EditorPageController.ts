@@ -3,8 +3,8 @@ import type { LocationQuery } from 'vue-router'
 import type { EnvConfig } from '../../core/EditorEnvConfig'
 import { ZEPError } from '../../core/ZEPError'
 import type { HeapProperties } from '../../platform/ports'
-import { WEBSITE_NOT_OPENED_TEXTS } from '../../services/ZEPUIHelpers'
-import { leaveBack, subscribeToEditorEventsAndMethods, type EditorHostEventsDeps, type EditorHostRegistrations, type EditorHostRouter } from './editorHostEvents'
+import { leaveBack, type PageRouter } from '../pageRouter'
+import { subscribeToEditorEventsAndMethods, type EditorHostEventsDeps, type EditorHostRegistrations } from './editorHostEvents'
 import { getEditorPageQueryParams, getWebsiteDesignUrl, type EditorPageQueryParams } from './editorPageQuery'
 import type { NativeFinishActions, NativeFinishDeps } from './NativeFinishActions'
 
@@ -54,7 +54,7 @@ type HostDeps = Omit<
 
 export interface EditorPageDeps {
   win: Window
-  router: EditorHostRouter
+  router: PageRouter
   getQuery(): LocationQuery
   envConfig: Readonly<EnvConfig>
   getAppVersion(): Promise<string>
@@ -67,7 +67,8 @@ export interface EditorPageDeps {
   shouldContinueRSVPEventLoading(minVersion: string, draftCode: string): Promise<boolean>
   /** `openInWebsite` answers whether the website opened; when it did not, the user has been told. */
   showVersionGate(minVersion: unknown, openInWebsite: () => Promise<boolean>): Promise<boolean>
-  openInBrowser(url: string): Promise<void>
+  /** Opens a page of the website; when it does not open, or there is none (no `url`: `noPageMessage` says why), the user is told and the answer is false. */
+  openWebsite(url: string | null, noPageMessage: string): Promise<boolean>
   showErrorMessage(options: { title: string; message?: string; retryCallback?: () => unknown; dismissCallback?: () => unknown }): Promise<unknown>
   sendFirebaseEvent(name: string, params?: Record<string, string | number | boolean | null | undefined>): unknown
   sendOneSignalTag(tag: string): unknown
@@ -192,24 +193,9 @@ export function createEditorPageController(deps: EditorPageDeps) {
   }
 
   /** Opens the design's page on the website; when it cannot, says why and answers false, and the editor page stays. */
-  async function openInWebsite(template: EditorTemplate): Promise<boolean> {
+  function openInWebsite(template: EditorTemplate): Promise<boolean> {
     const url = getWebsiteDesignUrl({ websiteUrl: state.envConfig.CV_WEBSITE_URL, template, query: queryRef.value })
-    let message: string = EDITOR_PAGE_TEXTS.noWebsiteLink
-    if (url) {
-      try {
-        await deps.openInBrowser(url)
-        return true
-      } catch (e) {
-        console.error('EditorPage - the website did not open', e)
-        message = messageOf(e) || WEBSITE_NOT_OPENED_TEXTS.message
-      }
-    }
-    try {
-      await deps.showErrorMessage({ title: WEBSITE_NOT_OPENED_TEXTS.title, message })
-    } catch (e) {
-      console.error('EditorPage - error dialog failed', e)
-    }
-    return false
+    return deps.openWebsite(url, EDITOR_PAGE_TEXTS.noWebsiteLink)
   }
 
   async function versionGate(minVersion: unknown, template: EditorTemplate): Promise<boolean> {

@@ -2,6 +2,7 @@ import { HostEventType } from '../../core/enums'
 import { createHostEventBus, type HostEventBus, type HostEventHandler, type HostWindow } from '../../core/HostEventBus'
 import { ZEPHelpers } from '../../core/ZEPHelpers'
 import type { CVUser, UserSession } from '../../stores/userStore'
+import { leaveBack, type PageLocation, type PageRouter } from '../pageRouter'
 import { toWholeNumber } from './editorPageQuery'
 import type { NativeFinishActions, NativeShareImageRequest, NativeShareUrlRequest } from './NativeFinishActions'
 
@@ -57,31 +58,10 @@ export const DRAFTS_PAGE_DELAY_MS = 300
 
 export type NativeImageChooseResponse = { imgFile: File } | { message: string }
 
-type EditorHostLocation = string | { path: string; query?: Record<string, string> }
-
-export interface EditorHostRouter {
-  back(): unknown
-  /** Whether going back one page stays in the app: not while the editor is the first page of the session. */
-  canGoBack(): boolean
-  push(to: EditorHostLocation): unknown
-  replace(to: EditorHostLocation): unknown
-  /** Replaces the editor page by another as a back navigation does (the editor slides away). */
-  replaceBack(to: EditorHostLocation): unknown
-}
-
-/**
- * Back one page; Home when the editor is the first page of the session (a typed or shared
- * address), where going back would leave an empty page with the tab bar hidden.
- */
-export async function leaveBack(router: EditorHostRouter): Promise<void> {
-  if (router.canGoBack()) await router.back()
-  else await router.replaceBack('/home')
-}
-
 /** Everything the handlers use; the page wires the app's services, tests their fakes. */
 export interface EditorHostEventsDeps {
   win: Window
-  router: EditorHostRouter
+  router: PageRouter
   /** The RSVP settings of the draft the page opened, if any. */
   getSourceRsvpDetails(): { id?: unknown } | null | undefined
   isLoggedIn(): boolean
@@ -173,7 +153,7 @@ export function subscribeToEditorEventsAndMethods(deps: EditorHostEventsDeps): E
   }
 
   /** The event page of an id that came from outside: only a whole number opens it. */
-  async function replaceWithEventPage(rsvpEventId: unknown, replace: (to: EditorHostLocation) => unknown = (to) => router.replace(to)) {
+  async function replaceWithEventPage(rsvpEventId: unknown, replace: (to: PageLocation) => unknown = (to) => router.replace(to)) {
     const id = toWholeNumber(typeof rsvpEventId === 'number' || typeof rsvpEventId === 'string' ? rsvpEventId : null)
     if (id === null) await replace('/my-account')
     else await replace({ path: '/event', query: { rsvpEventID: String(id) } })

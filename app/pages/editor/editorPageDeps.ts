@@ -12,6 +12,7 @@ import { RemoteConfigKeys } from '../../services/RemoteConfig'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
 import { OneSignalService } from '../../start/OneSignalService'
 import { useUserStore } from '../../stores/userStore'
+import { createPageRouter } from '../pageRouter'
 import { UNSAVED_CHANGES_TEXTS } from './editorHostEvents'
 import type { EditorPageDeps, EditorTemplate, FeatureConfig } from './EditorPageController'
 import { showWarningOnIncompatibleEditorVersion } from './editorVersionGate'
@@ -36,19 +37,12 @@ async function confirmLeavingWithUnsavedChanges(): Promise<boolean> {
 
 /** The editor page's services: the app's own, its stores and the UI kit. Made in the page's set-up. */
 export function createAppEditorPageDeps(router: Router, getPageElement: () => HTMLElement | null): EditorPageDeps {
-  const ionRouter = useIonRouter()
   const store = useStore()
   const userStore = useUserStore()
   const tabBarHolder = newTabBarHolder('editor-page')
   return {
     win: window,
-    router: {
-      back: () => router.back(),
-      canGoBack: () => ionRouter.canGoBack(),
-      push: (to) => router.push(to),
-      replace: (to) => router.replace(to),
-      replaceBack: (to) => ionRouter.navigate(to, 'back', 'replace'),
-    },
+    router: createPageRouter(router, useIonRouter()),
     getQuery: () => router.currentRoute.value.query,
     envConfig: getEditorEnvConfig(),
     getAppVersion: () => ZEPHelpers.getAppVersion(),
@@ -60,7 +54,7 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
     requestReview: () => platform.reviewPrompt.requestReview(),
     shouldContinueRSVPEventLoading: (min, code) => ZEPUIHelpers.shouldContinueRSVPEventLoading(min, code),
     showVersionGate: (min, openInWebsite) => showWarningOnIncompatibleEditorVersion(min, { openInWebsite }),
-    openInBrowser: (url) => platform.browser.open({ url }),
+    openWebsite: (url, noPageMessage) => ZEPUIHelpers.openWebsite(url, noPageMessage),
     showErrorMessage: (options) => ZEPUIHelpers.showErrorMessage(options),
     sendFirebaseEvent: (name, params) => FirebaseService.sendEvent(name, params),
     sendOneSignalTag: (tag) => OneSignalService.sendOneSignalTag(tag),

@@ -7,7 +7,7 @@ import { ZEPError } from '../../core/ZEPError'
 import { resetPlatform, usePlatformFakes, type PlatformFakes } from '../../platform'
 import { CVAPIService } from '../../services/CVAPIService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
-import { recordOutcomes } from '../lists/listTestKit'
+import { deferred, recordOutcomes } from '../lists/listTestKit'
 import { designPreviewWidth, DESIGN_RENDERED_TIMEOUT_MS, parseEventId, publicRSVPLink, useEventPage } from './eventPageController'
 
 const sampleEvent = (): RSVPEvent => ({
@@ -181,6 +181,53 @@ describe('entering the event page', () => {
     await again
     expect(get).toHaveBeenCalledTimes(2)
     expect(page.state.rsvpEventData?.title).toBe('Garden party')
+  })
+})
+
+describe('leaving the event page mid-load', () => {
+  it.each([
+    ['while the event is read, which then arrives', 'read', (e: ReturnType<typeof deferred<RSVPEvent>>) => e.resolve(sampleEvent())],
+    ['while the event is read, which then fails', 'read', (e: ReturnType<typeof deferred<RSVPEvent>>) => e.reject(new ZEPError('API Error 500'))],
+    ['while the preview draws', 'drawn', () => undefined],
+  ] as const)('%s: its wait and its overlay end, and an overlay another screen starts later stays up', async (_name, leaveWhile, thenAnswer) => {
+    vi.useFakeTimers()
+    const event = deferred<RSVPEvent>()
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockReturnValue(event.promise)
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.onWillEnter()
+    const entered = page.onDidEnter()
+    await vi.advanceTimersByTimeAsync(0)
+    if (leaveWhile === 'drawn') {
+      event.resolve(sampleEvent())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(page.state.propsForDesignPreviewLoaded).toBe(true)
+    }
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    page.onWillLeave()
+    expect(useStore().progressIndicatorData.visible).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    // another screen's overlay
+    useStore().progressIndicatorStart()
+    thenAnswer(event)
+    await entered
+    await vi.advanceTimersByTimeAsync(DESIGN_RENDERED_TIMEOUT_MS * 2)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    expect(outcomes.dialogs).toEqual([])
+    expect(router.back).not.toHaveBeenCalled()
+  })
+
+  it('an overlay the next screen shows as it comes in, before this page leaves, stays up', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockReturnValue(deferred<RSVPEvent>().promise)
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.onWillEnter()
+    void page.onDidEnter()
+    await vi.advanceTimersByTimeAsync(0)
+    useStore().progressIndicatorStart()
+    page.onWillLeave()
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(DESIGN_RENDERED_TIMEOUT_MS * 2)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
   })
 })
 

@@ -102,14 +102,17 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   })
   /** Each load counts up; what an older load's wait reports afterwards is ignored. */
   let loadNumber = 0
+  /** The wait of the latest load, and the overlay start the page made for it. */
+  let runningWait: { cancel(): void } | null = null
+  let overlayStart: number | null = null
   let linkBusy = false
 
   const eventId = () => parseEventId(deps.getQueryId())
 
   /**
    * Waits for the preview on the new bus, at most the time-out; an error report counts as drawn
-   * without preview. `cancel` ends the wait on every other way out of the load, so its timer
-   * cannot later hide an overlay that another screen shows by then.
+   * without preview. `cancel` ends the wait on every other way out of the load, leaving the page
+   * included, so its timer cannot later hide an overlay that another screen shows by then.
    */
   function waitForDesignRendered(bus: HostEventBus, load: number): { rendered: Promise<void>; cancel(): void } {
     let settled = false
@@ -146,6 +149,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     const bus = createHostEventBus()
     ;(window as unknown as { emitter: HostEventBus }).emitter = bus
     const wait = waitForDesignRendered(bus, load)
+    runningWait = wait
     try {
       state.designPreviewWidthPX = designPreviewWidth(store.getIsScreenTablet, store.currentScreenDims.width)
       const id = eventId()
@@ -191,19 +195,29 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   /** The loading as on entry: overlay up until the preview has drawn, then the top block. */
   async function enterAgain(): Promise<void> {
     state.designPreviewLoaded = false
-    store.progressIndicatorStart()
+    overlayStart = store.progressIndicatorStart()
     await initPage()
     state.designPreviewLoaded = true
   }
 
   function onWillEnter() {
     state.designPreviewLoaded = false
-    store.progressIndicatorStart()
+    overlayStart = store.progressIndicatorStart()
   }
 
-  /** The toast is laid over the whole app: it closes with its page. */
+  /**
+   * The toast is laid over the whole app: it closes with its page. A load still running is
+   * dropped: its answer shows nothing on the next screen, its wait ends, and the overlay the page
+   * started for it goes, unless the next screen has shown its own since (it shows before this
+   * page leaves).
+   */
   function onWillLeave() {
     state.showCopyRSVPLinkToast = false
+    loadNumber++
+    runningWait?.cancel()
+    runningWait = null
+    if (overlayStart !== null) store.progressIndicatorFinishStart(overlayStart)
+    overlayStart = null
   }
 
   async function onDidEnter(): Promise<void> {

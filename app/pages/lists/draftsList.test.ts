@@ -117,6 +117,31 @@ describe('the drafts list', () => {
     expect(list.state.draftsList).toHaveLength(15)
   })
 
+  it('an opened draft after nameless event drafts is re-read from its own page on the server, also after a deletion', async () => {
+    const server = fakeServer(31)
+    // two online events' drafts on the first page: the list shows 13 of its 15
+    for (const at of [2, 5]) server.stored[at] = { ...server.stored[at], name: null as unknown as string, previewImage: null as unknown as string }
+    const list = useDraftsList()
+    await list.onEnter()
+    await list.onInfiniteScroll(done())
+    expect(list.state.draftsList).toHaveLength(28)
+    /** Draft 16 is renamed in the editor; coming back answers the pages read for it and its tile's name. */
+    const renameOpened = async (name: string) => {
+      list.onDraftOpened('code-16')
+      const at = server.stored.findIndex((d) => d.code === 'code-16')
+      server.stored[at] = { ...server.stored[at], name }
+      server.pagesAsked.length = 0
+      await list.onEnter()
+      return [server.pagesAsked, list.state.draftsList.find((d) => d.code === 'code-16')?.name]
+    }
+    // draft 16 is first on page 1 on the server, the 14th tile of the list
+    expect(await renameOpened('Renamed in the editor')).toEqual([[1], 'Renamed in the editor'])
+    // a deletion before it moves draft 16 up onto page 0 on the server
+    list.state.draftToRemove = list.state.draftsList[0]
+    await list.removeDraft()
+    expect(await renameOpened('Renamed again')).toEqual([[0], 'Renamed again'])
+  })
+
   it('a draft deleted elsewhere while it was open stays listed until a refresh', async () => {
     const server = fakeServer(3)
     const list = useDraftsList()

@@ -101,25 +101,48 @@ export function useDraftsList() {
     rereadLastPage: false,
   })
 
+  /**
+   * Where each listed draft stands in the server's list, as its pages last gave it. The list leaves
+   * out the nameless drafts of online events, which still take places there, so a tile's place in
+   * the list is not its place on the server.
+   */
+  const serverPlaces = new Map<string, number>()
+
+  function notePlaces(pageIdx: number, drafts: readonly DraftListItem[] | null | undefined) {
+    drafts?.forEach((d, i) => serverPlaces.set(d.code, pageIdx * PAGE_SIZE + i))
+  }
+
+  /** A deleted draft's place goes, and every later draft moves up one, as on the server. */
+  function forgetPlace(code: string) {
+    const place = serverPlaces.get(code)
+    serverPlaces.delete(code)
+    if (place === undefined) return
+    for (const [other, p] of serverPlaces) if (p > place) serverPlaces.set(other, p - 1)
+  }
+
   function startOver() {
     state.currentPageNum = 0
     state.draftsList = []
     state.infiniteScrollDisabled = false
     state.rereadLastPage = false
+    serverPlaces.clear()
   }
 
   /** Appends the drafts of a page the list does not hold yet; answers the total and whether the page was empty. */
   async function appendPage(pageIdx: number): Promise<{ total: number; empty: boolean }> {
     const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, pageIdx)
+    notePlaces(pageIdx, drafts)
     state.draftsList.push(...notYetListed(state.draftsList, savedDraftsOf(drafts), byCode))
     return { total: resultsCount, empty: !drafts?.length }
   }
 
   /** Re-reads the page that holds the draft opened in the editor and puts its fresh entry in place. */
   async function refreshOpenedDraft(code: string): Promise<number | null> {
-    const at = state.draftsList.findIndex((d) => d.code === code)
-    if (at < 0) return null
-    const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, Math.floor(at / PAGE_SIZE))
+    const place = serverPlaces.get(code)
+    if (place === undefined || !state.draftsList.some((d) => d.code === code)) return null
+    const pageIdx = Math.floor(place / PAGE_SIZE)
+    const { drafts, resultsCount } = await CVAPIService.getDrafts(PAGE_SIZE, pageIdx)
+    notePlaces(pageIdx, drafts)
     const fresh = drafts.find((d) => d.code === code)
     // Gone on the server, or moved off that page: the old entry stays until a refresh.
     const now = state.draftsList.findIndex((d) => d.code === code)
@@ -183,6 +206,7 @@ export function useDraftsList() {
   }
 
   async function removeDraft(): Promise<void> {
+    const code = state.draftToRemove?.code
     await removeChosenDraft(
       store,
       state,
@@ -191,6 +215,7 @@ export function useDraftsList() {
         await ZEPUIHelpers.showErrorMessage({ message: DRAFTS_TEXTS.removeFailed })
       },
       (removedCount) => {
+        if (code !== undefined) forgetPlace(code)
         if (state.draftsTotalCount !== null) state.draftsTotalCount = Math.max(0, state.draftsTotalCount - removedCount)
         state.rereadLastPage = true
       },

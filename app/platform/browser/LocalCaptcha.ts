@@ -1,3 +1,4 @@
+// The app's own small copy of the editor library's local captcha widget (LocalReCaptcha), kept apart because the two code bases meet only through the editor elements.
 import type { CaptchaLibrary, CaptchaPort } from '../ports'
 
 /** Where the widget gets its tokens: the web API's host (this page's own when empty) and the fetch to use. */
