@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorGetters, editorStoreKey, type EditorStore } from '../core/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
+import { PZDStanceType } from '../core/enums'
 import PanZoomDiv from './PanZoomDiv.ce.vue'
 
 let store: EditorStore
@@ -80,6 +81,23 @@ describe('the viewport', () => {
     vm.onPanZoomTransform(0.9, 5000, -5000)
     const b = vm.getPanBounds(0.9)
     expect(vm.currentTransform).toEqual({ x: b.maxX, y: b.minY, scale: 0.9 })
+    w.unmount()
+  })
+
+  it('a short window starting zoomed to the top shows the top of the page, before the zoom level comes back from its owner', async () => {
+    vi.useFakeTimers()
+    // a desktop window 443 px high: the fitted page needs no vertical scrolling, the zoomed one does
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1280)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(443)
+    const w = mountViewport({ contentWidth: 1600, contentHeight: 2240, zoomMax: 2.5, stanceType: PZDStanceType.ZOOMED_TO_TOP })
+    const vm = w.vm as unknown as PzdVm
+    await vi.advanceTimersByTimeAsync(60)
+    expect(w.emitted('update:zoomLevel')?.at(-1)).toEqual([2.5])
+    const s = vm.currentTransform.scale
+    expect(s).toBeGreaterThan(0.4)
+    // the page's top edge sits at the top margin, not above the window
+    expect(vm.currentTransform.y).toBeGreaterThan(0)
+    expect(vm.currentTransform.y).toBeCloseTo(vm.getPanBounds(s).maxY, 6)
     w.unmount()
   })
 
