@@ -1,13 +1,13 @@
 import { nextTick } from 'vue'
 import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { DUPLICATE_CASCADE_DELTA_PERC, EnvService, FeatureConfigKey } from '../config'
+import { DUPLICATE_CASCADE_DELTA_PERC } from '../config'
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
-import { getImageAsStickerElementForAdding } from '../helpers/imageStickers'
+import { getImageAsStickerElementForAdding, initialColorSwapsData } from '../helpers/imageStickers'
 import { NewElements } from '../helpers/newElements'
 import { generateShortUUID } from '../helpers/ids'
 import { getEditorServices } from '../registry/editorRegistry'
-import { isRSVPElement, type ColorSwapsData, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
+import { isRSVPElement, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import type { EditorStore } from '../store/store'
@@ -83,14 +83,7 @@ export const elementActions: EditorActionTree = {
   async addStickerElement(ctx, { stickerItem, stickerPos, stickerWidth }: AddStickerRequest) {
     try {
       const id = `sticker_${generateShortUUID()}`
-      let colorSwapsData: ColorSwapsData | undefined
-      if (EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION) && stickerItem.url.includes('.svg')) {
-        try {
-          colorSwapsData = await getEditorServices('photos').getSVGColorSwapsData(stickerItem.url)
-        } catch (e) {
-          console.log('initialColorSwaps error', e)
-        }
-      }
+      const colorSwapsData = stickerItem.url.includes('.svg') ? await initialColorSwapsData(stickerItem.url) : undefined
       const element: StickerElement = {
         id,
         type: ElementType.STICKER,

@@ -4,7 +4,7 @@ import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EnvService, FeatureConfigKey, NEW_LOGO_WIDTH_PERC } from '../config'
 import { ElementType, StickerElementSpecialType } from '../enums'
-import type { StickerElement } from '../models'
+import type { ColorSwapsData, StickerElement } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
 import { editorGetters, type EditorStore } from '../store/store'
@@ -66,16 +66,11 @@ export async function getImageAsStickerElementForAdding(
   }
   const color = ImageHelpers.getImageAverageColor(loaded)
 
-  let colorSwapsData: StickerElement['stickerProps']['colorSwapsData']
-  if (isRSVPQR && EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) {
-    try {
-      const data = await getEditorServices('photos').getSVGColorSwapsData(displayUrl)
-      const textColor = getDefaultTextStyleData(editorGetters(target).getSelectedDesign).color
-      for (const key of Object.keys(data.colorsDict)) data.colorsDict[key] = textColor
-      colorSwapsData = data
-    } catch (e) {
-      console.log('initialColorSwaps error', e)
-    }
+  const colorSwapsData = isRSVPQR ? await initialColorSwapsData(displayUrl) : undefined
+  if (colorSwapsData) {
+    // the RSVP code takes the design's text colour
+    const textColor = getDefaultTextStyleData(editorGetters(target).getSelectedDesign).color
+    for (const key of Object.keys(colorSwapsData.colorsDict)) colorSwapsData.colorsDict[key] = textColor
   }
 
   const elm: StickerElement = {
@@ -89,4 +84,18 @@ export async function getImageAsStickerElementForAdding(
   if (colorSwapsData) elm.stickerProps.colorSwapsData = colorSwapsData
   if (stickerElementSpecialType) elm.stickerElementSpecialType = stickerElementSpecialType
   return elm
+}
+
+/**
+ * The colour groups of a new SVG sticker, while colour swapping is switched on; a picture whose colours
+ * cannot be read is added without them.
+ */
+export async function initialColorSwapsData(url: string): Promise<ColorSwapsData | undefined> {
+  if (!EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) return undefined
+  try {
+    return await getEditorServices('photos').getSVGColorSwapsData(url)
+  } catch (e) {
+    console.log('initialColorSwaps error', e)
+    return undefined
+  }
 }
