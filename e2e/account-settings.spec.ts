@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { logIn, newAccount, TEST_PASSWORD } from './support/accounts'
 import { alert, shownPage } from './support/pages'
+import { uniqueTag } from './support/unique'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -57,7 +58,7 @@ for (const size of SIZES) {
       const { email } = await newAccount(standIn, 'reauth')
       const settings = await openSettings(page, email)
       await standIn.fail('/identity/v1/update', { method: 'POST', status: 400, body: { statusCode: 400, error: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } })
-      const newEmail = `moved.${Date.now()}@example.com`
+      const newEmail = `moved.${uniqueTag()}@example.com`
       await settings.getByTestId('settings-email').fill(newEmail)
       await settings.getByTestId('settings-update').click()
       await logIn(page, email)

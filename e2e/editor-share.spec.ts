@@ -3,6 +3,7 @@ import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
 import { ecardMailsTo } from './support/mailbox'
+import { uniqueTag } from './support/unique'
 
 /**
  * Sharing a greeting card from the demonstration page on a desktop: the e-card link, the e-mail form with
@@ -68,7 +69,7 @@ test.describe('sharing on a desktop', () => {
     const form = modal.getByTestId('send-via-email-form')
     await expect(form.getByTestId('input-sender-name')).toHaveValue('Share Tester')
 
-    const stamp = Date.now()
+    const stamp = uniqueTag()
     const good = `pal.${stamp}@example.com`
     const other = `friend.${stamp}@example.com`
     const box = form.locator('.tagify__input')
@@ -123,7 +124,7 @@ test.describe('sharing on a desktop', () => {
     page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/Share/email') && sends.push(r.postDataJSON()))
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
-    const to = `folded.${Date.now()}@example.com`
+    const to = `folded.${uniqueTag()}@example.com`
     await form.locator('.tagify__input').click()
     await form.locator('.tagify__input').pressSequentially(`${to} `)
     await form.getByTestId('btn-send-email').click()
@@ -164,7 +165,7 @@ test.describe('sharing on a desktop', () => {
     const modal = shareModal(page)
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
-    const to = `later.${Date.now()}@example.com`
+    const to = `later.${uniqueTag()}@example.com`
     await form.locator('.tagify__input').click()
     await form.locator('.tagify__input').pressSequentially(`${to} `)
     await form.getByTestId('switch-schedule-send').locator('input').check({ force: true })
@@ -222,7 +223,7 @@ test.describe('sharing on a desktop', () => {
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
     await form.locator('.tagify__input').click()
-    await form.locator('.tagify__input').pressSequentially(`nobody.${Date.now()}@example.com `)
+    await form.locator('.tagify__input').pressSequentially(`nobody.${uniqueTag()}@example.com `)
     await form.getByTestId('btn-send-email').click()
     const banner = modal.getByTestId('email-verification-banner')
     await expect(banner).toContainText('Before sending your eCard, please verify your address', { timeout: 30_000 })

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, type StandIn } from './fixtures'
+import { uniqueTag } from './unique'
 
 /** The password of every account a browser test makes. */
 export const TEST_PASSWORD = 'secret123'
 
 /** Signs a new account up straight through the identity service; answers its e-mail and ID token. */
 export async function newAccount(standIn: StandIn, tag = 'user'): Promise<{ email: string; idToken: string }> {
-  const email = `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`
+  const email = `${tag}.${uniqueTag()}@example.com`
   const res = await standIn.api.post('/identity/v1/signUp', { data: { email, password: TEST_PASSWORD } })
   expect(res.ok()).toBe(true)
   return { email, idToken: (await res.json()).idToken as string }
