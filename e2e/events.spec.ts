@@ -165,8 +165,12 @@ test.describe('invitations by e-mail', () => {
     }
     await invite()
     await expect(page.getByTestId('invite-success-panel')).toContainText('Invitation sent!')
+    await expect(page.getByTestId('invite-list-not-refreshed')).toHaveCount(0)
     await page.getByTestId('invite-success-done').click()
     await expect(page.getByTestId('invite-success-panel')).toHaveCount(0)
+    // the list says what the panel said: the invited guests are there, pending, without a reload
+    await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'])
+    await expect(ev.getByTestId('guests-empty')).toHaveCount(0)
     const mailbox = await (await standIn.api.get('/website/mailbox')).text()
     expect(mailbox).toContain('Hosty invited you')
     expect(mailbox).toContain(`/website/rsvp/${host.path}`)
@@ -200,6 +204,15 @@ test.describe('invitations by e-mail', () => {
     await invite()
     await expect(page.getByTestId('invite-error-panel')).toContainText('Failed to send invitation')
     await page.getByTestId('invite-error-ok').click()
+    await expect(page.getByTestId('invite-error-panel')).toHaveCount(0)
+
+    // sent, but the list cannot be read again: the sent message stays and says the list is behind
+    await standIn.fail(`/v2.1/user/event/rsvp/${host.eventId}`, { method: 'GET', status: 500, times: 1 })
+    await invite()
+    await expect(page.getByTestId('invite-success-panel')).toContainText('Invitation sent!')
+    await expect(page.getByTestId('invite-list-not-refreshed')).toHaveText('The new guests could not be shown here yet. They will show the next time you open this page.')
+    await page.getByTestId('invite-success-done').click()
+    await expect(page.getByTestId('invite-success-panel')).toHaveCount(0)
   })
 })
 

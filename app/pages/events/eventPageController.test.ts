@@ -293,7 +293,8 @@ describe('the event page actions', () => {
     })
   })
 
-  it('an answer of the invite panel opens its result panel; none for Cancel', () => {
+  it('an answer of the invite panel opens its result panel; none for Cancel', async () => {
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
     const page = useEventPage({ router, getQueryId: () => '7' })
     for (const [result, success, error] of [
       [true, true, false],
@@ -303,9 +304,29 @@ describe('the event page actions', () => {
       page.state.showInviteGuestsViaEmailSuccessPanel = false
       page.state.showInviteGuestsViaEmailErrorPanel = false
       page.onGuestsInviteViaEmailClick()
-      page.onGuestsInvitePanelDismiss(result)
+      await page.onGuestsInvitePanelDismiss(result)
       expect([page.state.showInviteGuestsViaEmailPanel, page.state.showInviteGuestsViaEmailSuccessPanel, page.state.showInviteGuestsViaEmailErrorPanel]).toEqual([false, success, error])
     }
     expect(ZEPUIHelpers.showErrorMessage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['read again', false],
+    ['not readable', true],
+  ])('after the invitations went out the guest list is %s before "Invitation sent!" shows', async (_, fails) => {
+    const invited = { ...sampleEvent(), guestList: [...sampleEvent().guestList, { guestId: 2, name: '', email: 'pat@example.com', phoneNumber: '', status: null, attendeeCount: 0, guestMessage: '' }] }
+    const get = vi.spyOn(CVAPIService, 'getRSVPEventDataByID')
+    if (fails) get.mockRejectedValue(new ZEPError('API Error 500'))
+    else get.mockResolvedValue(invited as unknown as RSVPEvent)
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.state.rsvpEventData = sampleEvent()
+    const answered = page.onGuestsInvitePanelDismiss(true)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    expect(page.state.showInviteGuestsViaEmailSuccessPanel).toBe(false)
+    await answered
+    expect(get).toHaveBeenCalledWith(7)
+    expect(page.state.rsvpEventData.guestList.map((g) => g.email)).toEqual(fails ? ['a@b.co'] : ['a@b.co', 'pat@example.com'])
+    expect([page.state.showInviteGuestsViaEmailSuccessPanel, page.state.guestListRefreshFailed]).toEqual([true, fails])
+    expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 })

@@ -76,6 +76,8 @@ export interface EventPageState {
   showInviteGuestsViaEmailPanel: boolean
   showInviteGuestsViaEmailSuccessPanel: boolean
   showInviteGuestsViaEmailErrorPanel: boolean
+  /** The guest list could not be read again after the invitations went out. */
+  guestListRefreshFailed: boolean
   guestsSearchInputFocused: boolean
 }
 
@@ -98,6 +100,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     showInviteGuestsViaEmailPanel: false,
     showInviteGuestsViaEmailSuccessPanel: false,
     showInviteGuestsViaEmailErrorPanel: false,
+    guestListRefreshFailed: false,
     guestsSearchInputFocused: false,
   })
   /** Each load counts up; what an older load's wait reports afterwards is ignored. */
@@ -338,10 +341,31 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     state.showInviteGuestsViaEmailPanel = true
   }
 
-  function onGuestsInvitePanelDismiss(result?: boolean) {
+  /**
+   * The server has added the invited addresses as pending guests: the list is read again before "Invitation
+   * sent!" says so. A list that cannot be read keeps the sent message, which then tells that the list is old.
+   */
+  async function onGuestsInvitePanelDismiss(result?: boolean): Promise<void> {
     state.showInviteGuestsViaEmailPanel = false
-    if (result === true) state.showInviteGuestsViaEmailSuccessPanel = true
-    else if (result === false) state.showInviteGuestsViaEmailErrorPanel = true
+    if (result === false) state.showInviteGuestsViaEmailErrorPanel = true
+    if (result !== true) return
+    const load = loadNumber
+    const id = eventId()
+    state.guestListRefreshFailed = false
+    const start = store.progressIndicatorStart()
+    try {
+      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
+      const event = await CVAPIService.getRSVPEventDataByID(id)
+      // a page left meanwhile shows another event, or none: the answer is for nobody
+      if (load !== loadNumber) return
+      if (state.rsvpEventData) state.rsvpEventData.guestList = event.guestList
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage onGuestsInvitePanelDismiss]')
+      state.guestListRefreshFailed = true
+    } finally {
+      store.progressIndicatorFinishStart(start)
+    }
+    if (load === loadNumber) state.showInviteGuestsViaEmailSuccessPanel = true
   }
 
   function onGuestsListUpdate(list: RSVPGuest[]) {
