@@ -12,9 +12,21 @@ const SIZES = [
 
 const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')
 
-/** Scrolls the page's content to its end, which is where the infinite scroll fires. */
+/**
+ * Scrolls the page's content to its end, which is where the infinite scroll fires. It fires on a scroll, so
+ * a person scrolls once the list reaches below the screen: a scroll before that moves nothing.
+ */
 async function scrollToEnd(scope: ReturnType<typeof shownPage>) {
-  await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
+  const content = scope.locator('ion-content')
+  await expect
+    .poll(() =>
+      content.evaluate(async (el: HTMLIonContentElement) => {
+        const scroller = await el.getScrollElement()
+        return scroller.scrollHeight > scroller.clientHeight
+      }),
+    )
+    .toBe(true)
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
 }
 
 /**
