@@ -5,6 +5,7 @@ import { signInFromHub } from './support/accountHub'
 import { renderedPage } from './support/appDrafts'
 import { appEditor } from './support/editorRSVP'
 import { alert, shownPage } from './support/pages'
+import { finishCreation, newestEvent } from './support/rsvpEditorFlows'
 
 /**
  * The editor page in a browser: every way out with unsaved changes asks as the editor's back arrow does, and
@@ -95,4 +96,29 @@ test('after "Save draft" the address names the draft in place of the template: a
   // the entry was replaced, not added: one step back is where the editor was opened from
   await page.goBack()
   await expect(page).toHaveURL(/\/search\?/)
+})
+
+test('after creating an RSVP the address names its RSVP draft: a reload opens the invitation with its RSVP', async ({ page, standIn }) => {
+  const { email, idToken } = await newAccount(standIn, 'rsvp-address')
+  await signInFromHub(page, email)
+  await page.goto('/search?searchTerm=Confetti%20Birthday%20Bash&section=Invitations')
+  await shownPage(page, 'search-page').getByTestId('template-preview').first().getByTestId('template-title').click({ timeout: 15_000 })
+  await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+  await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 20_000 })
+
+  await appEditor(page).getByRole('button', { name: 'Create RSVP' }).first().click()
+  const panel = appEditor(page).getByTestId('panel-rsvp-add-element')
+  await panel.getByTestId('rsvp-create').click()
+  await expect(panel).toHaveAttribute('data-state', 'RSVP_CREATED', { timeout: 30_000 })
+  await finishCreation(panel, { link: true, qr: false })
+  const event = await newestEvent(standIn, { email, idToken, headers: { Authorization: `Bearer ${idToken}` } })
+  expect(event).not.toBeNull()
+  await expect(page).toHaveURL(new RegExp(`[?&]sourceDraftCode=${event!.draftCode}(&|$)`))
+  const rsvpElements = appEditor(page).locator('#workspace-container .canvas-container .elm-container[data-elm-special-type]')
+  await expect(rsvpElements).toHaveCount(1)
+
+  await expect.poll(() => page.evaluate(() => (window as unknown as { qlbDebug: { editorStatus(): { rsvpSavePending: boolean; isDirtyDesign: boolean } } }).qlbDebug.editorStatus())).toMatchObject({ rsvpSavePending: false, isDirtyDesign: false })
+  await page.reload()
+  await expect(renderedPage(page)).toBeVisible({ timeout: 30_000 })
+  await expect(rsvpElements).toHaveCount(1, { timeout: 20_000 })
 })
