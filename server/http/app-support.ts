@@ -236,17 +236,6 @@ export interface EventRow {
   updated_at: string
 }
 
-export interface GuestRow {
-  id: number
-  event_id: number
-  name: string
-  email: string
-  phone_number: string
-  status: 'Yes' | 'No' | 'Maybe' | null
-  attendee_count: number
-  guest_message: string
-}
-
 /** The event's RSVP settings in their wire form. */
 export function rsvpDataOf(e: EventRow): Record<string, unknown> {
   // only the members the settings have are answered; anything else a client once sent stays out
@@ -262,18 +251,6 @@ export function rsvpDataOf(e: EventRow): Record<string, unknown> {
     reminderDate: e.reminder_date,
     timeZoneOffsetMinutes: e.time_zone_offset_minutes,
     maxCapacity: e.max_capacity,
-  }
-}
-
-export function guestOf(g: GuestRow) {
-  return {
-    guestId: g.id,
-    name: g.name,
-    email: g.email,
-    phoneNumber: g.phone_number,
-    status: g.status,
-    attendeeCount: g.attendee_count,
-    guestMessage: g.guest_message,
   }
 }
 

@@ -222,7 +222,8 @@ const drafts: RouteModule = async (app, ctx) => {
         b.location ? JSON.stringify(b.location) : null,
         b.deadlineDateTimeUTC || null,
         b.reminderDate || null,
-        b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
+        // the host's zone: the reminder's day and the deadline's day are read in it
+        b.reminderDate || b.deadlineDateTimeUTC ? (b.timeZoneOffsetMinutes ?? null) : null,
         cap,
         // members the settings do not have are not kept
         null,
