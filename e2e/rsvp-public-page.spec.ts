@@ -66,4 +66,29 @@ test.describe("the guest's RSVP page", () => {
       await context.close()
     }
   })
+
+  test("another site's page posting the password form ten times is refused, and the guest then gets in", async ({ page, standIn }) => {
+    const host = await hostWithEvent(standIn, { password: 'tulips' })
+    const target = new URL(`/website/rsvp/${host.path}`, standIn.url)
+    // the same machine under its other name is another site to the browser
+    const elsewhere = new URL(standIn.url)
+    elsewhere.hostname = target.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+    const attack = `${elsewhere.origin}/a-page-of-another-site`
+    await page.route(attack, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<form method="post" action="${target.href}"><input name="password"><button>Send</button></form>`,
+      }),
+    )
+    for (let i = 0; i < 10; i++) {
+      await page.goto(attack)
+      await page.locator('input[name="password"]').fill(`guess${i}`)
+      await page.locator('button').click()
+      await expect(page.getByTestId('rsvp-cross-site')).toBeVisible()
+    }
+    await page.getByRole('link', { name: "Open the invitation's page" }).click()
+    await page.getByTestId('rsvp-password').fill('tulips')
+    await page.getByTestId('rsvp-password-submit').click()
+    await expect(page.getByTestId('rsvp-form')).toBeVisible()
+  })
 })
