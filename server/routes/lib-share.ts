@@ -24,6 +24,8 @@ import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../ht
 
 /** E-card recipients one user may send to in a day. */
 export const DAILY_ECARD_RECIPIENTS = 50
+/** The subject of the copy of an e-card that goes to its sender. */
+export const ECARD_COPY_SUBJECT = 'A copy of the card you sent'
 /** Verification e-mails one user may ask for in ten minutes. */
 export const VERIFICATION_EMAILS_PER_10_MIN = 3
 
@@ -136,10 +138,14 @@ const share: RouteModule = async (app, ctx) => {
       })
       const url = ecardUrl(req, id)
       // a scheduled e-card says when it would go out, in the sender's zone
-      const body = b.scheduledFor ? `${url}\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : url
-      ctx.db
-        .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-        .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, body, nowIso())
+      const schedule = b.scheduledFor ? `\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : ''
+      const at = nowIso()
+      const mail = ctx.db.prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
+      ctx.db.transaction(() => {
+        mail.run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, `${url}${schedule}`, at)
+        // the sent panel tells the sender "You'll get a copy to your email"
+        if (u.email) mail.run(u.uid, 'ecard_copy', JSON.stringify([u.email]), ECARD_COPY_SUBJECT, `You sent your card to ${recipients.join(', ')}.\n${url}${schedule}`, at)
+      })()
       return { success: true, url }
     },
   )
