@@ -1,5 +1,5 @@
 import type { DB } from '../db.ts'
-import { wholeNumber } from './app-support.ts'
+import { wholeNumber } from './requests.ts'
 
 /*
  * The guest table of the RSVP events: every read and write of it, for the host's routes (the guest

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { RouteModule } from '../context.ts'
 import { fileURLToPath } from 'node:url'
-import { sendError } from '../http/app-support.ts'
+import { sendError } from '../http/requests.ts'
 
 const defaultFile = fileURLToPath(new URL('../config/remote-config.default.json', import.meta.url))
 

@@ -3,21 +3,11 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import {
-  catalogueDesign,
-  catalogueTemplate,
-  draftTemplateFacts,
-  nowIso,
-  ownEvent,
-  pageQuery,
-  rsvpPublicUrl,
-  sendError,
-  type DraftRow,
-  type EventRow,
-  tokenFirst,
-} from '../http/app-support.ts'
+import { catalogueDesign, catalogueTemplate } from '../http/catalogue.ts'
+import { ownEvent, tokenFirst } from '../http/ownership.ts'
+import { type DraftRow, draftTemplateFacts, type EventRow, rsvpPublicUrl } from '../http/records.ts'
+import { nowIso, pageQuery, SAFE_WHOLE_NUMBER, sendError } from '../http/requests.ts'
 import { addInvitedGuests, deleteGuest, guestCount, guestsOf, ownGuest, updateGuestByHost, type GuestStatus } from '../http/guests.ts'
-import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
 import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
 
 /** The signed-in user's RSVP events and their guests. */

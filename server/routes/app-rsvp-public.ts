@@ -3,7 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import type { DB } from '../db.ts'
 import { readStoredJson } from '../json.ts'
-import { catalogueDesign, nowIso, type DraftRow, type EventRow } from '../http/app-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import type { DraftRow, EventRow } from '../http/records.ts'
+import { escapeHtml } from '../http/html.ts'
+import { httpUrl, nowIso } from '../http/requests.ts'
 import {
   addAnswer,
   guestAnsweredFrom,
@@ -68,26 +71,15 @@ export const RSVP_PAGE_TEXTS = Object.freeze({
 const PHONE = /^\+?[0-9 ()-]{7,20}$/
 const MAX_FORM_BYTES = 16 * 1024
 
-/** Everything shown on the page goes through this: nothing a host or guest typed becomes markup. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+/** Only web addresses are linked; anything else (javascript:, data:) is shown as text or dropped. */
+export function safeHttpUrl(url: unknown): string | null {
+  return typeof url === 'string' ? (httpUrl(url)?.toString() ?? null) : null
 }
 
-/** Only web addresses are linked; anything else (javascript:, data:) is shown as text or dropped. */
 /** A gift-registry address typed without a scheme ("shop.com/list") is linked as https. */
 export function registryLinkUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null
   return safeHttpUrl(/^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `https://${url}`)
-}
-
-export function safeHttpUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.toString() : null
-  } catch {
-    return null
-  }
 }
 
 /** The key of the id link: the event id's decimal digits in Base64. */

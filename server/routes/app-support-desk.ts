@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts'
-import { nowIso, sendError } from '../http/app-support.ts'
+import { nowIso, sendError } from '../http/requests.ts'
 import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
 import { SlidingCounter } from '../limits.ts'
 

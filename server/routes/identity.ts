@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
-import { deleteAccount } from '../http/lib-support.ts'
+import { deleteAccount } from '../http/ownership.ts'
 
 /**
  * The local identity service that stands in for the hosted authentication service.

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, type EventRow } from '../http/app-support.ts'
-import { optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, wholeNumberSchema } from '../http/lib-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { ownDraft, tokenFirst } from '../http/ownership.ts'
+import { DRAFT_CODE, type EventRow, rsvpDataOf } from '../http/records.ts'
+import { nowIso, optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isRealDate, isRealDateTime, oneLineError } from '../http/text-checks.ts'
 
 /**

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { fontFilePath } from '../assets/fonts/fontFiles.ts'
-import { sendError } from '../http/app-support.ts'
+import { sendError } from '../http/requests.ts'
 
 /**
  * The font storage (the editor's FONTS_STORAGE_BASE_URL is <origin>/storage/fonts):

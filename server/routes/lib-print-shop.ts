@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
-import { escapeHtml, ownPictureUrl, type OwnPictureRule } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { type OwnPictureRule, ownPictureUrl } from '../http/uploads.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 
 /**

@@ -3,8 +3,9 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../http/text-checks.ts'
 
 /**

@@ -6,7 +6,7 @@ import type { RouteModule } from '../context.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { safeSegments } from '../http/lib-support.ts'
+import { safeSegments } from '../http/uploads.ts'
 
 /**
  * The image storage, the sticker files and the website stub.

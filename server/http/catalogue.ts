@@ -1,39 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { ServerContext } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { readStoredJson } from '../json.ts'
 
-/* Shared pieces of the app's API routes (the app-*.ts files in server/routes/); no routes of its own. */
-
-export const nowIso = () => new Date().toISOString()
-
-/** Answers a JSON error in the server's one error shape. */
-export function sendError(reply: FastifyReply, statusCode: number, message: string, extra: Record<string, unknown> = {}) {
-  const error =
-    statusCode >= 500 ? 'Internal Server Error' : statusCode === 404 ? 'Not Found' : statusCode === 403 ? 'Forbidden' : statusCode === 409 ? 'Conflict' : 'Bad Request'
-  return reply.code(statusCode).send({ statusCode, error, message, ...extra })
-}
-
-/** The query of a paged list of the user's records (drafts, events). */
-export const pageQuery = {
-  type: 'object',
-  properties: {
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 15 },
-    pageIdx: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
-    zepVer: { type: 'string', maxLength: 20 },
-  },
-} as const
-
-/** A whole-number id from a path segment, or null. */
-export function wholeNumber(text: string | undefined): number | null {
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) ? n : null
-}
-
-// ---------------------------------------------------------------------------------------------
-// The sample catalogue, read through one adapter so the routes do not depend on how the seed
-// arranges its records.
+/*
+ * The sample catalogue, read through one adapter so the routes do not depend on how the seed
+ * arranges its records.
+ */
 
 export interface CatalogueDesign {
   id: string
@@ -193,105 +163,4 @@ export function categoryWithDescendants(categoryId: number): Set<number> {
 export function versionNumber(v: string): number {
   const m = /^\d+(?:\.\d+)?/.exec(v.trim())
   return m ? parseFloat(m[0]) : 0
-}
-
-// ---------------------------------------------------------------------------------------------
-// User data rows, shared with the library's routes, which write the same tables.
-
-export interface DraftRow {
-  code: string
-  uid: string
-  name: string | null
-  template_id: number | null
-  design_id: number | null
-  category_id: number | null
-  aspect_ratio: string | null
-  template_type: string | null
-  thumbnail_url: string | null
-  data_json: string | null
-  min_editor_version: string | null
-  min_zep_version: string | null
-  created_at: string
-  updated_at: string
-}
-
-export interface EventRow {
-  id: number
-  uid: string
-  draft_code: string
-  path: string
-  password: string | null
-  page_title: string | null
-  guest_message_enable: number
-  guest_message_title: string | null
-  gift_registry_json: string
-  location_json: string | null
-  deadline_utc: string | null
-  reminder_date: string | null
-  time_zone_offset_minutes: number | null
-  max_capacity: number | null
-  enable_phone_num: number
-  extra_json: string | null
-  created_at: string
-  updated_at: string
-}
-
-/** The event's RSVP settings in their wire form. */
-export function rsvpDataOf(e: EventRow): Record<string, unknown> {
-  // only the members the settings have are answered; anything else a client once sent stays out
-  return {
-    id: e.id,
-    path: e.path,
-    password: e.password,
-    pageTitle: e.page_title,
-    guestMessage: { enable: e.guest_message_enable === 1, title: e.guest_message_title ?? '' },
-    giftRegistry: readStoredJson<unknown[]>(e.gift_registry_json, []),
-    location: readStoredJson<unknown>(e.location_json, null),
-    deadlineDateTimeUTC: e.deadline_utc,
-    reminderDate: e.reminder_date,
-    timeZoneOffsetMinutes: e.time_zone_offset_minutes,
-    maxCapacity: e.max_capacity,
-  }
-}
-
-/** The public page of an event, on the stand-in's website. */
-export function rsvpPublicUrl(origin: string, path: string): string {
-  return `${origin}/website/rsvp/${encodeURIComponent(path)}`
-}
-
-/** Template, aspect ratio and type of a draft: as stored, else from the catalogue by design id. */
-export function draftTemplateFacts(d: DraftRow) {
-  const found = d.design_id != null ? catalogueDesign(d.design_id) : undefined
-  return {
-    templateId: d.template_id ?? found?.template.id ?? null,
-    aspectRatio: d.aspect_ratio ?? found?.template.aspectRatioName ?? null,
-    templateType: d.template_type ?? found?.template.type ?? null,
-  }
-}
-
-/** What a draft code looks like; anything else names no draft. */
-export const DRAFT_CODE = /^[A-Za-z0-9_-]{1,64}$/
-
-/** The caller's own draft (saved or only reserved); undefined for a malformed code or another user's draft. */
-export function ownDraft(db: import('../db.ts').DB, uid: string, code: string): DraftRow | undefined {
-  if (!DRAFT_CODE.test(code)) return undefined
-  return db.prepare('SELECT * FROM drafts WHERE code = ? AND uid = ?').get(code, uid) as DraftRow | undefined
-}
-
-/** The caller's own event named by a path segment; undefined for a malformed id or another user's event. */
-export function ownEvent(db: import('../db.ts').DB, uid: string, idText: string | undefined): EventRow | undefined {
-  const id = wholeNumber(idText)
-  if (id === null) return undefined
-  return db.prepare('SELECT * FROM rsvp_events WHERE id = ? AND uid = ?').get(id, uid) as EventRow | undefined
-}
-
-/**
- * For routes with a body: checks the ID token before the body is validated, so a caller
- * without a valid token learns nothing but 401. The handler still takes its user from
- * `requireUser`.
- */
-export function tokenFirst(ctx: ServerContext) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.identity.requireUser(req, reply)) return reply
-  }
 }
