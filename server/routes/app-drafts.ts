@@ -7,7 +7,7 @@ import { pageQuery, sendError } from '../http/requests.ts'
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 
-const drafts: RouteModule = async (app, ctx) => {
+const drafts: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/draft`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

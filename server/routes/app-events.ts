@@ -43,7 +43,7 @@ function recipientsToday(db: DB, uid: string, kind: 'invitation' | 'guest_messag
 /** The refusal of a day's mails past their cap, with the hosted service's code, so the clients show their limit message. */
 const emailsLimitExceeded = (reply: FastifyReply, cap: number) => sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: cap } })
 
-const events: RouteModule = async (app, ctx) => {
+const events: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/event`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

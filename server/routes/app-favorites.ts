@@ -12,7 +12,7 @@ interface FavoriteRow {
   template_id: number | null
 }
 
-const favorites: RouteModule = async (app, ctx) => {
+const favorites: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/favorite`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.ts'
+import type { RouteModule } from '../context.ts'
 import type { DB } from '../db.ts'
 import { readStoredJson } from '../json.ts'
 import { catalogueDesign } from '../http/catalogue.ts'
@@ -458,7 +458,7 @@ function readForm(req: FastifyRequest): Record<string, string> {
   return out
 }
 
-const publicRsvp: RouteModule = async (app, ctx: ServerContext) => {
+const publicRsvp: RouteModule = async (app, { ctx }) => {
   const { limits } = ctx
   // per event and guest: a guest who mistypes is not held up by others, nor others by them
   const passwordFailures = new SlidingCounter(() => limits.eventPasswordFailures, () => limits.eventPasswordWindowS * 1000, ctx.now)
@@ -476,130 +476,129 @@ const publicRsvp: RouteModule = async (app, ctx: ServerContext) => {
   }
   const anyReached = (counter: SlidingCounter, keys: string[]) => keys.some((k) => counter.reached(k))
 
-  await app.register(async (scope) => {
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => {
-      const params = new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))
-      const out: Record<string, string> = {}
-      for (const [k, v] of params) out[k] = v
-      done(null, out)
-    })
+  // the guests' forms come url-encoded; this area's scope alone reads them
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => {
+    const params = new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))
+    const out: Record<string, string> = {}
+    for (const [k, v] of params) out[k] = v
+    done(null, out)
+  })
 
-    /**
-     * The event a page address names, and the address its forms post to: the page's own. The id
-     * link of the printed QR codes stays on the id link, so it never names the event's page.
-     */
-    type Found = { event: EventRow; action: string }
-    const byPath = (req: FastifyRequest): Found | undefined => {
-      const e = eventByPath(ctx.db, (req.params as { path: string }).path)
-      return e && { event: e, action: `/website/rsvp/${encodeURIComponent(e.path)}` }
-    }
-    const byIdKey = (req: FastifyRequest): Found | undefined => {
-      const e = eventByIdKey(ctx.db, (req.params as { key: string }).key)
-      return e && { event: e, action: `/website/rsvp/id/${eventIdKey(e.id)}` }
-    }
-    // "/website/rsvp/id/answer" is also the answer address of an event whose page is named "id"
-    const namedId = (req: FastifyRequest): Found | undefined => {
-      if ((req.params as { key: string }).key.toLowerCase() !== 'answer') return undefined
-      const e = eventByPath(ctx.db, 'id')
-      return e && { event: e, action: '/website/rsvp/id' }
-    }
+  /**
+   * The event a page address names, and the address its forms post to: the page's own. The id
+   * link of the printed QR codes stays on the id link, so it never names the event's page.
+   */
+  type Found = { event: EventRow; action: string }
+  const byPath = (req: FastifyRequest): Found | undefined => {
+    const e = eventByPath(ctx.db, (req.params as { path: string }).path)
+    return e && { event: e, action: `/website/rsvp/${encodeURIComponent(e.path)}` }
+  }
+  const byIdKey = (req: FastifyRequest): Found | undefined => {
+    const e = eventByIdKey(ctx.db, (req.params as { key: string }).key)
+    return e && { event: e, action: `/website/rsvp/id/${eventIdKey(e.id)}` }
+  }
+  // "/website/rsvp/id/answer" is also the answer address of an event whose page is named "id"
+  const namedId = (req: FastifyRequest): Found | undefined => {
+    if ((req.params as { key: string }).key.toLowerCase() !== 'answer') return undefined
+    const e = eventByPath(ctx.db, 'id')
+    return e && { event: e, action: '/website/rsvp/id' }
+  }
 
-    /** The guest count the form offers this browser: the places its "Yes" may take. */
-    const guestChoices = (req: FastifyRequest, e: EventRow): number => {
-      const browser = browserOf(req)
-      const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
-      // a browser the event does not know yet may be an invited guest's: it is offered what they may bring
-      const left = placesLeft(ctx.db, e, own ? { invited: own.invited === 1, replaces: own.held ? null : own.id } : { invited: true, replaces: null }, limits)
-      return left === null ? RSVP_ANSWER_LIMITS.maxGuests : Math.min(left, RSVP_ANSWER_LIMITS.maxGuests)
-    }
-    const view = (req: FastifyRequest, reply: FastifyReply, status: number, v: PageView) => {
-      browserIdFor(req, reply)
-      const shown = v.kind === 'form' ? { ...v, guestChoices: guestChoices(req, v.event) } : v
-      return sendHtml(reply, status, renderPage(ctx.db, ctx.publicOrigin(req), shown))
-    }
-    const seeOther = (reply: FastifyReply, location: string) => reply.code(303).header('Location', location).header('Cache-Control', 'no-store').send()
+  /** The guest count the form offers this browser: the places its "Yes" may take. */
+  const guestChoices = (req: FastifyRequest, e: EventRow): number => {
+    const browser = browserOf(req)
+    const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
+    // a browser the event does not know yet may be an invited guest's: it is offered what they may bring
+    const left = placesLeft(ctx.db, e, own ? { invited: own.invited === 1, replaces: own.held ? null : own.id } : { invited: true, replaces: null }, limits)
+    return left === null ? RSVP_ANSWER_LIMITS.maxGuests : Math.min(left, RSVP_ANSWER_LIMITS.maxGuests)
+  }
+  const view = (req: FastifyRequest, reply: FastifyReply, status: number, v: PageView) => {
+    browserIdFor(req, reply)
+    const shown = v.kind === 'form' ? { ...v, guestChoices: guestChoices(req, v.event) } : v
+    return sendHtml(reply, status, renderPage(ctx.db, ctx.publicOrigin(req), shown))
+  }
+  const seeOther = (reply: FastifyReply, location: string) => reply.code(303).header('Location', location).header('Cache-Control', 'no-store').send()
 
-    const show = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      if (hasPassword(e)) return view(req, reply, 200, { event: e, action, kind: 'password' })
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
-      return view(req, reply, 200, { event: e, action, kind: 'form' })
-    }
+  const show = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (hasPassword(e)) return view(req, reply, 200, { event: e, action, kind: 'password' })
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+    return view(req, reply, 200, { event: e, action, kind: 'form' })
+  }
 
-    const openWithPassword = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      if (fromAnotherSite(req)) return crossSitePage(reply, action)
-      if (hasPassword(e)) {
-        const keys = guestKeys(e, req)
-        // past the allowance the password is not even compared, so guessing gains nothing
-        if (anyReached(passwordFailures, keys)) return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
-        if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
-          for (const k of keys) passwordFailures.count(k)
-          return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
-        }
-        for (const k of keys) passwordFailures.clear(k)
-      }
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
-      return view(req, reply, 200, { event: e, action, kind: 'form' })
-    }
-
-    const answer = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      if (fromAnotherSite(req)) return crossSitePage(reply, action)
-      const form = readForm(req) as RsvpAnswerForm
-      // the password page's proof, bound to the event and its current password
-      if (hasPassword(e) && !sameText(form.access ?? '', accessOf(e))) {
+  const openWithPassword = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (fromAnotherSite(req)) return crossSitePage(reply, action)
+    if (hasPassword(e)) {
+      const keys = guestKeys(e, req)
+      // past the allowance the password is not even compared, so guessing gains nothing
+      if (anyReached(passwordFailures, keys)) return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
+      if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
+        for (const k of keys) passwordFailures.count(k)
         return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
       }
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 403, { event: e, action, kind: 'closed' })
-      // each answer is a guest and a mail to the host: one guest, and one event, take only so many
-      const keys = guestKeys(e, req)
-      const eventKey = String(e.id)
-      if (anyReached(guestAnswers, keys) || eventAnswers.reached(eventKey)) {
-        return view(req, reply, 429, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.tooManyAnswers, typed: form })
-      }
-      const checked = checkAnswer(form, { phoneEnabled: e.enable_phone_num === 1, messageEnabled: e.guest_message_enable === 1 })
-      if (!checked.ok) return view(req, reply, 400, { event: e, action, kind: 'form', error: checked.error, typed: form })
-      const recorded = recordAnswer(ctx.db, e, checked.answer, browserIdFor(req, reply), limits)
-      if (!recorded.ok) return view(req, reply, 409, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(recorded.placesLeft), typed: form })
-      for (const k of keys) guestAnswers.count(k)
-      eventAnswers.count(eventKey)
-      // the answer page is one of its own, so a reload shows the answer instead of sending it again
-      return seeOther(reply, `${action}/answer`)
+      for (const k of keys) passwordFailures.clear(k)
     }
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+    return view(req, reply, 200, { event: e, action, kind: 'form' })
+  }
 
-    /** The answer this browser sent; a browser that sent none is shown the event's page. */
-    const answered = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      const browser = browserOf(req)
-      const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
-      if (!own) return seeOther(reply, action)
-      return view(req, reply, 200, { event: e, action, kind: 'thanks', answered: own })
+  const answer = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (fromAnotherSite(req)) return crossSitePage(reply, action)
+    const form = readForm(req) as RsvpAnswerForm
+    // the password page's proof, bound to the event and its current password
+    if (hasPassword(e) && !sameText(form.access ?? '', accessOf(e))) {
+      return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
     }
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 403, { event: e, action, kind: 'closed' })
+    // each answer is a guest and a mail to the host: one guest, and one event, take only so many
+    const keys = guestKeys(e, req)
+    const eventKey = String(e.id)
+    if (anyReached(guestAnswers, keys) || eventAnswers.reached(eventKey)) {
+      return view(req, reply, 429, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.tooManyAnswers, typed: form })
+    }
+    const checked = checkAnswer(form, { phoneEnabled: e.enable_phone_num === 1, messageEnabled: e.guest_message_enable === 1 })
+    if (!checked.ok) return view(req, reply, 400, { event: e, action, kind: 'form', error: checked.error, typed: form })
+    const recorded = recordAnswer(ctx.db, e, checked.answer, browserIdFor(req, reply), limits)
+    if (!recorded.ok) return view(req, reply, 409, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(recorded.placesLeft), typed: form })
+    for (const k of keys) guestAnswers.count(k)
+    eventAnswers.count(eventKey)
+    // the answer page is one of its own, so a reload shows the answer instead of sending it again
+    return seeOther(reply, `${action}/answer`)
+  }
 
-    scope.get('/website/rsvp/id/:key', async (req, reply) => {
-      const named = namedId(req)
-      return named && !byIdKey(req) ? answered(req, reply, named) : show(req, reply, byIdKey(req))
-    })
-    scope.get('/website/rsvp/:path', async (req, reply) => show(req, reply, byPath(req)))
-    scope.get('/website/rsvp/:path/answer', async (req, reply) => answered(req, reply, byPath(req)))
-    scope.get('/website/rsvp/id/:key/answer', async (req, reply) => answered(req, reply, byIdKey(req)))
-    scope.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => openWithPassword(req, reply, byPath(req)))
-    scope.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byPath(req)))
-    scope.post('/website/rsvp/id/:key', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
-      const found = byIdKey(req)
-      if (!found) {
-        const named = namedId(req)
-        if (named) return answer(req, reply, named)
-      }
-      return openWithPassword(req, reply, found)
-    })
-    scope.post('/website/rsvp/id/:key/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byIdKey(req)))
+  /** The answer this browser sent; a browser that sent none is shown the event's page. */
+  const answered = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    const browser = browserOf(req)
+    const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
+    if (!own) return seeOther(reply, action)
+    return view(req, reply, 200, { event: e, action, kind: 'thanks', answered: own })
+  }
+
+  app.get('/website/rsvp/id/:key', async (req, reply) => {
+    const named = namedId(req)
+    return named && !byIdKey(req) ? answered(req, reply, named) : show(req, reply, byIdKey(req))
   })
+  app.get('/website/rsvp/:path', async (req, reply) => show(req, reply, byPath(req)))
+  app.get('/website/rsvp/:path/answer', async (req, reply) => answered(req, reply, byPath(req)))
+  app.get('/website/rsvp/id/:key/answer', async (req, reply) => answered(req, reply, byIdKey(req)))
+  app.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => openWithPassword(req, reply, byPath(req)))
+  app.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byPath(req)))
+  app.post('/website/rsvp/id/:key', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
+    const found = byIdKey(req)
+    if (!found) {
+      const named = namedId(req)
+      if (named) return answer(req, reply, named)
+    }
+    return openWithPassword(req, reply, found)
+  })
+  app.post('/website/rsvp/id/:key/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byIdKey(req)))
 
   // The local mailbox: what would have gone out by e-mail, newest first. It shows every account's
   // mail (guests' answers, e-card links, hosts' addresses), so only a stand-in run for tests opens it.

@@ -137,7 +137,7 @@ function withAdminSaves(ctx: ServerContext, template: Record<string, unknown>): 
   return { ...template, designs: designs.map((d) => saved.get(String(d.id)) ?? d) }
 }
 
-const templates: RouteModule = (app, ctx) => {
+const templates: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin(req)))
 
   app.get(`${API}/template/:id`, async (req, reply) => {

@@ -23,7 +23,7 @@ export function localeCountryOf(req: FastifyRequest): string {
   return code === 'GB' ? 'UK' : code
 }
 
-const user: RouteModule = async (app, ctx) => {
+const user: RouteModule = async (app, { ctx }) => {
   app.post(
     `${API}/User`,
     {

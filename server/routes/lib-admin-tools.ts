@@ -30,7 +30,7 @@ export function storedPicturePath(address: string, ownOrigins: readonly string[]
   return url && url.pathname + url.search
 }
 
-const adminTools: RouteModule = async (app, ctx) => {
+const adminTools: RouteModule = async (app, { ctx }) => {
   app.get(
     '/proxy',
     { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', minLength: 1, maxLength: 2048 } } } } },

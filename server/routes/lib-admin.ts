@@ -33,7 +33,7 @@ const searchQuery = {
   properties: { ...pageQuery.properties, pageSize: { ...pageQuery.properties.pageSize, default: 50 } },
 } as const
 
-const admin: RouteModule = async (app, ctx) => {
+const admin: RouteModule = async (app, { ctx }) => {
   const imageUrl = (req: FastifyRequest, filePath: string) => `${ctx.publicOrigin(req)}/storage/images${filePath}`
 
   /** The proportions of each background, from the templates that use it. */

@@ -103,7 +103,7 @@ function installJobControls(app: FastifyInstance, controls: Map<string, JobContr
   })
 }
 
-const ai: RouteModule = async (app, ctx) => {
+const ai: RouteModule = async (app, { ctx }) => {
   const controls = new Map<string, JobControl>()
   if (ctx.testControls) installJobControls(app, controls)
   const controlOf = (req: FastifyRequest): JobControl => {

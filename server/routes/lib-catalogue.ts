@@ -22,7 +22,7 @@ export const PRINT_PRICES = [
   { quantity: 100, price: 99.99, priceStriked: 159.99 },
 ]
 
-const catalogue: RouteModule = async (app, ctx) => {
+const catalogue: RouteModule = async (app, { ctx }) => {
   app.get(
     `${API}/Template/sticker`,
     {

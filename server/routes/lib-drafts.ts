@@ -75,7 +75,7 @@ function newEventPath(db: DB): string {
   }
 }
 
-const drafts: RouteModule = async (app, ctx) => {
+const drafts: RouteModule = async (app, { ctx }) => {
   // A code is reserved for the caller before the first save; it holds no design until then.
   app.get(`${API}/User/draft/code`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)

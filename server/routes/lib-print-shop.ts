@@ -32,7 +32,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
   )
 }
 
-const printShop: RouteModule = (app, ctx) => {
+const printShop: RouteModule = async (app, { ctx }) => {
   app.get('/website/print-shop/cart/:line', async (req, reply) => {
     const line = (req.params as { line: string }).line
     const m = /^([A-Za-z0-9_-]{1,64}):(\d{1,6})$/.exec(line)

@@ -75,7 +75,7 @@ function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string,
   return Buffer.isBuffer(asset.body) ? asset.body : Buffer.from(asset.body)
 }
 
-const render: RouteModule = async (app, ctx) => {
+const render: RouteModule = async (app, { ctx }) => {
   const jobs = new Map<string, Job>()
 
   const forgetOld = () => {

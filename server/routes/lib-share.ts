@@ -66,7 +66,7 @@ function ecardRecipientsToday(db: DB, uid: string): number {
   return rows.reduce((n, r) => n + readStoredJson<unknown[]>(r, []).length, 0)
 }
 
-const share: RouteModule = async (app, ctx) => {
+const share: RouteModule = async (app, { ctx }) => {
   const ecardUrl = (req: FastifyRequest, id: string) => `${ctx.publicOrigin(req)}/ecard/${id}`
 
   app.post(

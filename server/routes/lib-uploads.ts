@@ -78,7 +78,7 @@ function refuse(reply: FastifyReply, message: string) {
   return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message })
 }
 
-const uploads: RouteModule = async (app, ctx) => {
+const uploads: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/draft/image`, { schema: { querystring: uploadQuery(DRAFT_IMAGE_TYPES, true) } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

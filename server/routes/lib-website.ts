@@ -43,7 +43,7 @@ function websiteSession(req: FastifyRequest, reply: FastifyReply): string {
   return session
 }
 
-const website: RouteModule = async (app, ctx) => {
+const website: RouteModule = async (app, { ctx }) => {
   await app.register(async (scope) => {
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => done(null, body))
     scope.post('/website/invite/Submit', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {

@@ -165,7 +165,7 @@ function unauthorized(reply: FastifyReply, provider: PhotoServiceProvider) {
   return reply.code(401).send(body)
 }
 
-const photoServices: RouteModule = async (app, ctx) => {
+const photoServices: RouteModule = async (app, { ctx }) => {
   const tokens = new Map<string, IssuedToken>()
   const codes = new Map<string, IssuedCode>()
   const base = (req: FastifyRequest) => ctx.publicOrigin(req)

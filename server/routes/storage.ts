@@ -62,7 +62,7 @@ function badPath(reply: FastifyReply) {
   return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Invalid file path' })
 }
 
-const storage: RouteModule = (app) => {
+const storage: RouteModule = async (app) => {
   const serveStored = (kind: 'images' | 'stickers') => async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = (req.params as { '*': string })['*']
     const segments = safeSegments(rawPath)
