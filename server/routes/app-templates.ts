@@ -1,7 +1,14 @@
 import type { RouteModule, ServerContext } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
-import { catalogueCategories, type CatalogueTemplate, catalogueTemplate, catalogueTemplates, categoryWithDescendants, versionNumber } from '../http/catalogue.ts'
+import {
+  catalogueCategories,
+  type CatalogueTemplate,
+  catalogueTemplate,
+  catalogueTemplates,
+  categoryWithDescendants,
+  versionNumber,
+} from '../http/catalogue.ts'
 import { sendError, wholeNumber } from '../http/requests.ts'
 
 /** The catalogue's template search, one template, and the search bar's suggestions. */

@@ -9,7 +9,19 @@ import { sendRefusal } from '../render/pictureHeader.ts'
 import { catalogueDesign } from '../http/catalogue.ts'
 import { ownDraft, requireAdmin } from '../http/ownership.ts'
 import { nowIso, randomId, sendError, wholeNumber } from '../http/requests.ts'
-import { DESIGN_IMAGE_TYPES, DRAFT_IMAGE_TYPES, LOOSE_IMAGE_TYPES, PICTURE_SANDBOX_CSP, servedUploadFile, signatureMatches, UPLOAD_CONTENT_TYPES, UPLOAD_KEY, UPLOAD_URL_LIFETIME_S, uploadsDir, uploadSignature } from '../http/uploads.ts'
+import {
+  DESIGN_IMAGE_TYPES,
+  DRAFT_IMAGE_TYPES,
+  LOOSE_IMAGE_TYPES,
+  PICTURE_SANDBOX_CSP,
+  servedUploadFile,
+  signatureMatches,
+  UPLOAD_CONTENT_TYPES,
+  UPLOAD_KEY,
+  UPLOAD_URL_LIFETIME_S,
+  uploadsDir,
+  uploadSignature,
+} from '../http/uploads.ts'
 
 /**
  * Upload URLs and the object store behind them. An upload URL takes HTTP PUTs of a picture until
