@@ -126,7 +126,7 @@ interface Answerer {
  * answers from other addresses bring at most a few guests each and together take at most a share
  * of the places the invited guests' answers leave, so whoever finds the link cannot fill the event.
  */
-export function placesLeft(db: DB, e: EventRow, who: Answerer, limits: StandInLimits): number | null {
+function placesLeft(db: DB, e: EventRow, who: Answerer, limits: StandInLimits): number | null {
   if (!e.max_capacity || e.max_capacity <= 0) return null
   const used = placesInUse(db, e.id, who.replaces)
   const left = e.max_capacity - used.invitedYes - used.otherYes
@@ -368,7 +368,7 @@ function crossSitePage(reply: FastifyReply, action: string) {
  * it was sent to (the stand-in's own, by its scheme and the Host header; an opaque "null" too), or
  * the browser says it was sent cross-site. Tools that send neither are taken as before.
  */
-export function fromAnotherSite(req: FastifyRequest): boolean {
+function fromAnotherSite(req: FastifyRequest): boolean {
   if (req.headers['sec-fetch-site'] === 'cross-site') return true
   const origin = req.headers.origin
   if (origin === undefined) return false
@@ -384,7 +384,7 @@ export function fromAnotherSite(req: FastifyRequest): boolean {
 const BROWSER_COOKIE = 'rsvp_browser'
 const BROWSER_ID = /^[A-Za-z0-9_-]{22}$/
 
-export function browserOf(req: FastifyRequest): string | null {
+function browserOf(req: FastifyRequest): string | null {
   for (const part of String(req.headers.cookie ?? '').split(';')) {
     const at = part.indexOf('=')
     if (at > 0 && part.slice(0, at).trim() === BROWSER_COOKIE) {
