@@ -20,6 +20,11 @@ export interface StandInLimits {
   /** Wrong passwords per event page and guest (browser, and address off this machine) within the window; past them the page is not checked. */
   eventPasswordFailures: number
   eventPasswordWindowS: number
+  /**
+   * Wrong passwords per event page from all the browsers on this machine together within the window: a
+   * program that drops its cookie gets a new browser's allowance each time, but not past this.
+   */
+  eventPasswordFailuresFromThisMachine: number
   /** RSVP answers one guest (browser, and address off this machine) may send to one event in an hour. */
   rsvpAnswersPerClientPerEventPerHour: number
   /** RSVP answers one event takes in a day. */
@@ -45,6 +50,7 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
   waitingSignIns: 200,
   eventPasswordFailures: 10,
   eventPasswordWindowS: 5 * 60,
+  eventPasswordFailuresFromThisMachine: 100,
   rsvpAnswersPerClientPerEventPerHour: 20,
   rsvpAnswersPerEventPerDay: 500,
   rsvpUninvitedGuestsPerAnswer: 4,

@@ -439,6 +439,22 @@ describe('limits on the public pages', () => {
     expect((await guestBrowser().post(`/website/rsvp/${open.path}/answer`, { name: 'C', email: 'c@example.com', status: 'No', guests: '1' })).statusCode).toBe(303)
     expect((await other.post(`/website/rsvp/${ev.path}/answer`, { access, name: 'D', email: 'd@example.com', status: 'No', guests: '1' })).statusCode).toBe(303)
   })
+
+  it('bounds the wrong passwords of all the browsers on this machine together, for a program that drops its cookie', async () => {
+    const ev = await newEvent({ password: 'tulips' })
+    const cap = DEFAULT_LIMITS.eventPasswordFailuresFromThisMachine
+    for (let i = 0; i < cap; i++) {
+      // a fresh browser each time, every one within its own allowance
+      const fresh = guestBrowser()
+      await fresh.get(`/website/rsvp/${ev.path}`)
+      expect((await fresh.post(`/website/rsvp/${ev.path}`, { password: `${i}` })).statusCode).toBe(403)
+    }
+    const next = guestBrowser()
+    await next.get(`/website/rsvp/${ev.path}`)
+    expect((await next.post(`/website/rsvp/${ev.path}`, { password: 'tulips' })).statusCode).toBe(429)
+    // guests elsewhere are counted by their own address
+    expect((await form(`/website/rsvp/${ev.path}`, { password: 'tulips' }, '198.51.100.7')).statusCode).toBe(200)
+  })
 })
 
 describe('forms sent from other sites', () => {

@@ -462,6 +462,7 @@ const publicRsvp: RouteModule = async (app, { ctx }) => {
   const { limits } = ctx
   // per event and guest: a guest who mistypes is not held up by others, nor others by them
   const passwordFailures = new SlidingCounter(() => limits.eventPasswordFailures, () => limits.eventPasswordWindowS * 1000, ctx.now)
+  const localPasswordFailures = new SlidingCounter(() => limits.eventPasswordFailuresFromThisMachine, () => limits.eventPasswordWindowS * 1000, ctx.now)
   const guestAnswers = new SlidingCounter(() => limits.rsvpAnswersPerClientPerEventPerHour, () => 3600 * 1000, ctx.now)
   const eventAnswers = new SlidingCounter(() => limits.rsvpAnswersPerEventPerDay, () => 24 * 3600 * 1000, ctx.now)
   /**
@@ -533,10 +534,14 @@ const publicRsvp: RouteModule = async (app, { ctx }) => {
     if (fromAnotherSite(req)) return crossSitePage(reply, action)
     if (hasPassword(e)) {
       const keys = guestKeys(e, req)
+      const local = isLoopback(req.ip) ? String(e.id) : null
       // past the allowance the password is not even compared, so guessing gains nothing
-      if (anyReached(passwordFailures, keys)) return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
+      if (anyReached(passwordFailures, keys) || (local && localPasswordFailures.reached(local))) {
+        return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
+      }
       if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
         for (const k of keys) passwordFailures.count(k)
+        if (local) localPasswordFailures.count(local)
         return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
       }
       for (const k of keys) passwordFailures.clear(k)
