@@ -61,8 +61,8 @@ test.describe('sharing on a desktop', () => {
     await expect.poll(() => card.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
-  test('Send via email: a bad address is refused, then the captcha, and the e-card reaches both recipients', async ({ page, standIn }) => {
-    await signedIn(page, standIn)
+  test('Send via email: a bad address is refused, then the captcha, and the e-card reaches both recipients and a copy the sender', async ({ page, standIn }) => {
+    const sender = await signedIn(page, standIn)
     await openShare(page)
     const modal = shareModal(page)
     await modal.getByTestId('btn-send-via-email').click()
@@ -101,6 +101,10 @@ test.describe('sharing on a desktop', () => {
     expect(mails).toHaveLength(1)
     expect(mails[0].to).toBe(`${good}, ${other}`)
     expect(mails[0].body).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
+    await expect(success).toContainText("You'll get a copy to your email")
+    const copies = await ecardMailsTo(page, [sender.email], 'ecard_copy')
+    expect(copies).toHaveLength(1)
+    expect(copies[0].body).toBe(`You sent your card to ${good}, ${other}.\n${mails[0].body}`)
   })
 
   test('a folded card: Copy link makes its four-picture e-card, then Send via email sends front, both inside halves and back', async ({ page, context, standIn }) => {

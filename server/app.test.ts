@@ -6,7 +6,9 @@ import os from 'node:os'
 import path from 'node:path'
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { buildServer, INTERNAL_ERROR_MESSAGE, ROUTES } from './app.ts'
+import Fastify from 'fastify'
+import { buildServer, INTERNAL_ERROR_MESSAGE, registerRoutes, ROUTES } from './app.ts'
+import type { RouteModule, ServerContext } from './context.ts'
 import { RECENT_LOGIN_S } from './identity.ts'
 import { DEFAULT_LIMITS } from './limits.ts'
 import { MAX_JSON_DEPTH } from './json.ts'
@@ -33,6 +35,26 @@ describe('stand-in server frame', () => {
       expect(ROUTES, files[i]).toContain(mod)
     }
     expect(ROUTES).toHaveLength(files.length)
+  })
+
+  it("registers each area in a scope of its own: one area's body parser and hooks never reach another's routes", async () => {
+    const seen: string[] = []
+    const forms: RouteModule = async (app, { ctx }) => {
+      app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, { text: body }))
+      app.addHook('onRequest', async () => void seen.push(`forms hook ${ctx.dataDir}`))
+      app.post('/forms', async (req) => req.body)
+    }
+    const json: RouteModule = async (app) => {
+      app.post('/json', async (req) => req.body ?? null)
+    }
+    const app = Fastify()
+    await registerRoutes(app, { dataDir: 'ctx' } as ServerContext, [forms, json])
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    expect((await app.inject({ method: 'POST', url: '/forms', headers: form, payload: 'a=1' })).json()).toEqual({ text: 'a=1' })
+    expect(seen).toEqual(['forms hook ctx'])
+    expect((await app.inject({ method: 'POST', url: '/json', headers: form, payload: 'a=1' })).statusCode).toBe(415)
+    expect(seen).toEqual(['forms hook ctx'])
+    await app.close()
   })
 
   it('serves the catalogue and matches paths without regard to letter case', async () => {

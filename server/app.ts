@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
-import { uploadKey } from './http/lib-support.ts'
+import { uploadKey } from './http/uploads.ts'
 import { hostName, LOCAL_NAMES, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
 import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
@@ -71,6 +71,11 @@ export const ROUTES: RouteModule[] = [
   photoServicesRoutes,
   storageRoutes,
 ]
+
+/** Registers each area's routes as an encapsulated plugin of its own, in the list's order. */
+export async function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteModule[] = ROUTES): Promise<void> {
+  for (const area of routes) await app.register(area, { ctx })
+}
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
 export const repoRoot = path.resolve(serverDir, '..')
@@ -205,7 +210,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
   })
 
-  for (const routes of ROUTES) await routes(app, ctx)
+  await registerRoutes(app, ctx)
 
   if (opts.appDir && fs.existsSync(path.join(opts.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {

@@ -17,13 +17,22 @@ export interface StandInLimits {
   waitingSignUps: number
   /** Sign-ins (and password changes) that may wait for their password check. */
   waitingSignIns: number
-  /** Wrong passwords per event page and client within the window; past them the page is not checked. */
+  /** Wrong passwords per event page and guest (browser, and address off this machine) within the window; past them the page is not checked. */
   eventPasswordFailures: number
   eventPasswordWindowS: number
-  /** RSVP answers one client may send to one event in an hour. */
+  /**
+   * Wrong passwords per event page from all the browsers on this machine together within the window: a
+   * program that drops its cookie gets a new browser's allowance each time, but not past this.
+   */
+  eventPasswordFailuresFromThisMachine: number
+  /** RSVP answers one guest (browser, and address off this machine) may send to one event in an hour. */
   rsvpAnswersPerClientPerEventPerHour: number
   /** RSVP answers one event takes in a day. */
   rsvpAnswersPerEventPerDay: number
+  /** In an event with invited guests and a capacity: the guests one answer from an address the host did not invite may bring. */
+  rsvpUninvitedGuestsPerAnswer: number
+  /** ... and the share (in percent) of the places the invited guests' answers leave that such answers take together. */
+  rsvpUninvitedPlacesPercent: number
   /** Guests one host may message in a day, counted by recipient. */
   guestMessageRecipientsPerDay: number
   /** Support tickets one client may send in an hour (the contact form needs no sign-in). */
@@ -41,8 +50,11 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
   waitingSignIns: 200,
   eventPasswordFailures: 10,
   eventPasswordWindowS: 5 * 60,
+  eventPasswordFailuresFromThisMachine: 100,
   rsvpAnswersPerClientPerEventPerHour: 20,
   rsvpAnswersPerEventPerDay: 500,
+  rsvpUninvitedGuestsPerAnswer: 4,
+  rsvpUninvitedPlacesPercent: 50,
   guestMessageRecipientsPerDay: 500,
   supportRequestsPerClientPerHour: 20,
   captchaTokenLifetimeS: 2 * 60,

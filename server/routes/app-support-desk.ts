@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts'
-import { nowIso, sendError } from '../http/app-support.ts'
+import { nowIso, sendError } from '../http/requests.ts'
 import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
 import { SlidingCounter } from '../limits.ts'
 
@@ -64,7 +64,7 @@ export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
   instagram: 'Cardavo on Instagram',
 })
 
-const supportDesk: RouteModule = (app, ctx) => {
+const supportDesk: RouteModule = async (app, { ctx }) => {
   // anyone may write in, so one client sends only so many tickets an hour, as the hosted desk allows
   const tickets = new SlidingCounter(() => ctx.limits.supportRequestsPerClientPerHour, () => 3600 * 1000, ctx.now)
 

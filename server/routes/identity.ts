@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
-import { deleteAccount } from '../http/lib-support.ts'
+import { deleteAccount } from '../http/ownership.ts'
 
 /**
  * The local identity service that stands in for the hosted authentication service.
@@ -35,7 +35,7 @@ const emailPassword = {
 
 const refreshBody = { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string', maxLength: 512 } } } as const
 
-const identity: RouteModule = (app, ctx) => {
+const identity: RouteModule = async (app, { ctx }) => {
   const ids = ctx.identity
   app.post('/identity/v1/signUp', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string; displayName?: string | null }

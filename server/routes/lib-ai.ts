@@ -3,8 +3,9 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
-import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { AI_INPUT_UPLOAD_TYPE, randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
+import { AI_INPUT_UPLOAD_TYPE, UPLOAD_KEY, uploadsDir } from '../http/uploads.ts'
 import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
 import { runPictureJob } from '../render/pictureJobs.ts'
 
@@ -102,7 +103,7 @@ function installJobControls(app: FastifyInstance, controls: Map<string, JobContr
   })
 }
 
-const ai: RouteModule = async (app, ctx) => {
+const ai: RouteModule = async (app, { ctx }) => {
   const controls = new Map<string, JobControl>()
   if (ctx.testControls) installJobControls(app, controls)
   const controlOf = (req: FastifyRequest): JobControl => {

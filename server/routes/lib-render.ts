@@ -5,8 +5,8 @@ import { hexColor } from '../render/gifCompose.ts'
 import { checkAnimationSize, checkPicture, PictureRefusal, sendRefusal, sniffPicture } from '../render/pictureHeader.ts'
 import { runPictureJob } from '../render/pictureJobs.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
-import { sendError } from '../http/app-support.ts'
-import { randomId, safeSegments, servedUploadFile } from '../http/lib-support.ts'
+import { randomId, sendError } from '../http/requests.ts'
+import { safeSegments, servedUploadFile } from '../http/uploads.ts'
 
 /**
  * The picture services outside the web API, worked on this machine:
@@ -75,7 +75,7 @@ function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string,
   return Buffer.isBuffer(asset.body) ? asset.body : Buffer.from(asset.body)
 }
 
-const render: RouteModule = async (app, ctx) => {
+const render: RouteModule = async (app, { ctx }) => {
   const jobs = new Map<string, Job>()
 
   const forgetOld = () => {

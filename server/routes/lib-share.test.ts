@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
-import { DAILY_ECARD_RECIPIENTS } from './lib-share.ts'
+import { DAILY_ECARD_RECIPIENTS, ECARD_COPY_SUBJECT } from './lib-share.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -44,6 +44,9 @@ describe('e-card links and e-mails', () => {
     expect((await s.call(alice, 'POST', `${API}/Share/email`, { ...first, recipientEmails: ['pal@example.com'] })).json()).toMatchObject({ code: 'Captcha', message: 'Captcha required' })
     const outbox = s.ctx.db.prepare("SELECT recipients_json, body FROM outbox WHERE uid = ? AND kind = 'ecard'").all(alice.uid) as Array<{ recipients_json: string; body: string }>
     expect(outbox).toEqual([{ recipients_json: '["sam@example.com"]', body: sent.json().url }])
+    // the sender gets a copy, as the sent panel promises
+    const copies = s.ctx.db.prepare("SELECT recipients_json, subject, body FROM outbox WHERE uid = ? AND kind = 'ecard_copy'").all(alice.uid)
+    expect(copies).toEqual([{ recipients_json: JSON.stringify(["alice@example.com"]), subject: ECARD_COPY_SUBJECT, body: `You sent your card to sam@example.com.\n${sent.json().url}` }])
 
     const many = Array.from({ length: DAILY_ECARD_RECIPIENTS }, (_, i) => `r${i}@example.com`)
     const over = await s.call(alice, 'POST', `${API}/Share/email`, await mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS) }))

@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { sendError, tokenFirst } from '../http/app-support.ts'
-import { escapeHtml, randomId } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { randomId, sendError } from '../http/requests.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 import { LruCache } from '../render/lruCache.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
@@ -164,7 +165,7 @@ function unauthorized(reply: FastifyReply, provider: PhotoServiceProvider) {
   return reply.code(401).send(body)
 }
 
-const photoServices: RouteModule = async (app, ctx) => {
+const photoServices: RouteModule = async (app, { ctx }) => {
   const tokens = new Map<string, IssuedToken>()
   const codes = new Map<string, IssuedCode>()
   const base = (req: FastifyRequest) => ctx.publicOrigin(req)

@@ -6,7 +6,7 @@ import type { RouteModule } from '../context.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { safeSegments } from '../http/lib-support.ts'
+import { safeSegments } from '../http/uploads.ts'
 
 /**
  * The image storage, the sticker files and the website stub.
@@ -62,7 +62,7 @@ function badPath(reply: FastifyReply) {
   return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Invalid file path' })
 }
 
-const storage: RouteModule = (app) => {
+const storage: RouteModule = async (app) => {
   const serveStored = (kind: 'images' | 'stickers') => async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = (req.params as { '*': string })['*']
     const segments = safeSegments(rawPath)
