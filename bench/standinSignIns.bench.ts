@@ -83,7 +83,8 @@ const rate = (t: { saves: number; ms: number }) => (t.ms ? (t.saves * 1000) / t.
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
-  ;({ app } = await buildServer({ dataDir }))
+  // sign-ins under way count against the account's limit until they succeed: room for all of them
+  ;({ app } = await buildServer({ dataDir, limits: { failedSignInsPerAccount: 1000 } }))
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
   token = (await post('/identity/v1/signUp', { email: 'saver@example.com', password: 'secret-pass' })).idToken as string
   await post('/identity/v1/signUp', { email: 'signer@example.com', password: 'secret-pass' })
