@@ -30,6 +30,11 @@ export interface StandInLimits {
   supportRequestsPerClientPerHour: number
   /** How long a captcha token of the local widget may wait for the request it goes with. */
   captchaTokenLifetimeS: number
+  /** How long a request's body may take to arrive (408 past it); uploads have the longer time. */
+  requestTimeoutS: number
+  uploadRequestTimeoutS: number
+  /** Connections open at once; one more is closed as it comes. */
+  openConnections: number
 }
 
 export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
@@ -46,6 +51,9 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
   guestMessageRecipientsPerDay: 500,
   supportRequestsPerClientPerHour: 20,
   captchaTokenLifetimeS: 2 * 60,
+  requestTimeoutS: 30,
+  uploadRequestTimeoutS: 120,
+  openConnections: 1000,
 })
 
 export const LIMIT_NAMES = Object.keys(DEFAULT_LIMITS) as (keyof StandInLimits)[]
