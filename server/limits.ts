@@ -35,6 +35,8 @@ export interface StandInLimits {
   uploadRequestTimeoutS: number
   /** Connections open at once; one more is closed as it comes. */
   openConnections: number
+  /** Picture jobs (conversions, background removals, drawings) one caller may have waiting for a thread; one more is answered 503 at once. */
+  pictureJobsWaitingPerClient: number
 }
 
 export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
@@ -54,6 +56,7 @@ export const DEFAULT_LIMITS: Readonly<StandInLimits> = Object.freeze({
   requestTimeoutS: 30,
   uploadRequestTimeoutS: 120,
   openConnections: 1000,
+  pictureJobsWaitingPerClient: 16,
 })
 
 export const LIMIT_NAMES = Object.keys(DEFAULT_LIMITS) as (keyof StandInLimits)[]

@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
+import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, twoHeaderPng, withBadChecksum, withChunkData, withChunks } from '../testing/hostilePictures.ts'
 import { checkPicture, PictureRefusal, type PictureBudget } from './pictureHeader.ts'
 
 const png = () => PNG.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 128) })
@@ -10,6 +10,13 @@ const jpg = () => Buffer.from(jpeg.encode({ width: 24, height: 16, data: Buffer.
 /** The header of any picture the stand-in reads, whatever its size. */
 const UNBOUNDED: PictureBudget = { maxPixels: Infinity, maxSide: Infinity, maxFramePixels: Infinity }
 const headerOf = (bytes: Uint8Array) => checkPicture(bytes, ['png', 'jpeg', 'gif'], 'picture', UNBOUNDED)
+
+/** Picture data cut in two chunks, with `between` (if any) between them. */
+const splitData = (data: Buffer, between?: { type: string; data: Buffer }) => [
+  { type: 'IDAT', data: data.subarray(0, 10) },
+  ...(between ? [between] : []),
+  { type: 'IDAT', data: data.subarray(10) },
+]
 
 /** What reading or checking answers: the header's figures, or the refusal's status and text. */
 function outcome(read: () => unknown) {
@@ -28,6 +35,8 @@ describe('picture headers', () => {
     ['a GIF of three frames', () => manyFrameGif(10, 8, 3), { type: 'gif', width: 10, height: 8, frames: 3 }],
     ['a 17 KB PNG of 12000 x 12000', () => hugePng(12000, 12000), { type: 'png', width: 12000, height: 12000, frames: 1 }],
     ['a 1.4 KB GIF of 60 frames on 4000 x 4000', () => manyFrameGif(4000, 4000, 60), { type: 'gif', width: 4000, height: 4000, frames: 60 }],
+    ['a PNG whose picture data comes in two chunks', () => withChunks(png(), (c) => c.flatMap((x) => (x.type === 'IDAT' ? splitData(x.data) : [x]))), { type: 'png', width: 24, height: 16 }],
+    ['a PNG with chunks a decoder may skip', () => withChunks(png(), ([head, ...rest]) => [head, { type: 'tEXt', data: Buffer.from('a\0b') }, { type: 'quUx', data: Buffer.alloc(4) }, ...rest]), { type: 'png', width: 24, height: 16 }],
   ])('reads %s without decoding it', (_name, bytes, header) => {
     expect(headerOf(bytes())).toMatchObject(header)
   })
@@ -44,6 +53,11 @@ describe('picture headers', () => {
     ['a PNG of 0 x 0', () => withChunkData(png(), 'IHDR', (d) => d.fill(0, 0, 8)), [422, damaged]],
     ['a PNG with empty picture data', () => withChunkData(png(), 'IDAT', () => Buffer.alloc(0)), [422, damaged]],
     ['a PNG whose picture data is no zlib stream', () => withChunkData(png(), 'IDAT', (d) => d.fill(0x5a)), [422, damaged]],
+    ['a PNG whose second header claims 12000 x 12000', () => twoHeaderPng(), [422, damaged]],
+    ['a PNG with its header twice', () => withChunks(png(), ([head, ...rest]) => [head, head, ...rest]), [422, damaged]],
+    ['a PNG with a chunk before its header', () => withChunks(png(), (c) => [{ type: 'tEXt', data: Buffer.from('a\0b') }, ...c]), [422, damaged]],
+    ['a PNG whose picture data another chunk splits', () => withChunks(png(), (c) => c.flatMap((x) => (x.type === 'IDAT' ? splitData(x.data, { type: 'tEXt', data: Buffer.from('a\0b') }) : [x]))), [422, damaged]],
+    ['a PNG with a critical chunk no decoder knows', () => withChunks(png(), ([head, ...rest]) => [head, { type: 'QUUX', data: Buffer.alloc(4) }, ...rest]), [422, damaged]],
     ['a JPEG cut short', () => jpg().subarray(0, 200), [422, damaged]],
     ['a JPEG of 0 x 0', () => jpegClaiming(0, 0), [422, damaged]],
     ['a JPEG without a frame header', () => Buffer.from([0xff, 0xd8, 0xff, 0xd9]), [422, damaged]],

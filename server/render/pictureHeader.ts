@@ -30,6 +30,12 @@ export interface PictureBudget {
 
 export const PICTURE_BUDGET: Readonly<PictureBudget> = Object.freeze({ maxPixels: 25_000_000, maxSide: 8192, maxFramePixels: 200_000_000 })
 
+/**
+ * What the JPEG decoder may go through, whatever the picture's headers say: a JPEG may bring a second
+ * frame header after its first scan, which the header check does not read, and the decoder takes it.
+ */
+export const JPEG_DECODE_LIMITS = Object.freeze({ maxResolutionInMP: PICTURE_BUDGET.maxPixels / 1e6, maxMemoryUsageInMB: 1024 })
+
 /** A picture the stand-in will not work on, with the status and text to answer. */
 export class PictureRefusal extends Error {
   constructor(
@@ -85,10 +91,21 @@ const PNG_DEPTHS: Record<number, number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 
 /** A zlib stream's first two bytes as PNG uses them: deflate, a window of at most 32 KB, no preset dictionary. */
 const isZlibStart = (cmf: number, flg: number) => (cmf & 0x0f) === 8 && cmf >> 4 <= 7 && !(flg & 0x20) && ((cmf << 8) | flg) % 31 === 0
 
+/** The chunks a PNG cannot be read without; any other critical chunk (its first letter upper case) is one no decoder knows. */
+const CRITICAL_PNG_CHUNKS = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND'])
+const isCritical = (type: string) => !(type.charCodeAt(0) & 0x20)
+
+/**
+ * A PNG's structure as every decoder must read it the same way: one header, first; the picture data in
+ * one run of chunks; no critical chunk a decoder does not know. A decoder takes the last header it
+ * meets and the data wherever it is, so a picture that says one size in its first header and another
+ * in a second one would be decoded at the second, past the check of the first.
+ */
 function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeader {
   let width = 0
   let height = 0
   let pictureBytes = 0
+  let previous = ''
   for (let at = 8, first = true; ; first = false) {
     if (at + 12 > bytes.length) throw damaged(what)
     const length = bytes.readUInt32BE(at)
@@ -105,6 +122,10 @@ function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
       // the size is known: a picture too large is refused before the rest is even read
       checkSize(width, height, what, b)
     }
+    if (!first && type === 'IHDR') throw damaged(what)
+    if (isCritical(type) && !CRITICAL_PNG_CHUNKS.has(type)) throw damaged(what)
+    if (type === 'IDAT' && pictureBytes && previous !== 'IDAT') throw damaged(what)
+    previous = type
     if (type === 'IDAT') {
       // the picture data is one zlib stream: a stream that does not even start as one is damaged; left to
       // the decoder, such data is read as a picture on some runs and refused on others

@@ -6,7 +6,7 @@ import { API } from '../context.ts'
 import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
 import { AI_INPUT_UPLOAD_TYPE, randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
 import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no
@@ -175,7 +175,7 @@ const ai: RouteModule = async (app, ctx) => {
       try {
         const photo = fs.readFileSync(input)
         checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
-        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
+        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo', ...pictureJobCaller(req, ctx.limits, u.uid) })
       } catch (e) {
         // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
         if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)
