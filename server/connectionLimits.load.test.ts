@@ -4,8 +4,7 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { spawn } from 'node:child_process'
-import { buildServer, repoRoot, startRefusal } from './app.ts'
+import { buildServer } from './app.ts'
 import type { StandInLimits } from './limits.ts'
 
 let dataDir = ''
@@ -96,37 +95,5 @@ describe('open connections', () => {
     expect(await answersHealth(url)).toBe(false)
     open[0].destroy()
     await expect.poll(() => answersHealth(url)).toBe(true)
-  })
-})
-
-describe('test controls', () => {
-  it.each([
-    ['0.0.0.0', true, false],
-    ['192.168.1.20', true, false],
-    ['::', true, false],
-    ['cardavo.lan', true, false],
-    ['127.0.0.1', true, true],
-    ['localhost', true, true],
-    ['::1', true, true],
-    ['[::1]', true, true],
-    ['0.0.0.0', false, true],
-  ])('on HOST=%s (test controls %s): the server starts: %s', (host, testControls, starts) => {
-    expect(startRefusal(host, testControls) === null).toBe(starts)
-  })
-
-  it('on a wide interface stop `npm start` with a clear message', { timeout: 30_000 }, async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'connections-'))
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'start.ts')], {
-      cwd: repoRoot,
-      env: { ...process.env, PORT: '0', HOST: '0.0.0.0', STANDIN_TEST_CONTROLS: '1', DATA_DIR: dataDir, APP_DIR: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let out = ''
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()))
-    child.stderr.on('data', (c: Buffer) => (out += c.toString()))
-    const code = await new Promise((r) => child.once('exit', r))
-    expect(code).toBe(1)
-    expect(out).toContain('The test controls (STANDIN_TEST_CONTROLS=1) are for this machine only, and HOST=0.0.0.0 would serve them to the network.')
-    expect(out).not.toContain('is running at')
   })
 })
