@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
+import { describe, expect, it } from 'vitest'
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { buildServer } from './app.ts'
-
-let dataDir: string
-beforeEach(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'))
-})
-afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
-
-async function start() {
-  const { app } = await buildServer({ dataDir, testControls: true })
-  await app.ready()
-  return app
-}
+import { startLibTestServer } from './testing/lib-test-harness.ts'
 
 describe('the stand-in under many Host names', () => {
   it('keeps memory bounded over 1,000 distinct local Host values', { timeout: 60_000 }, async () => {
     v8.setFlagsFromString('--expose-gc')
     const gc = vm.runInNewContext('gc') as () => void
-    const app = await start()
+    const s = await startLibTestServer({ testControls: true })
+    const app = s.app
     const ask = async (n: number) => {
       const headers = { host: `localhost:${n}` }
       expect((await app.inject({ url: '/v2.1/mobile/data', headers })).statusCode).toBe(200)
@@ -37,6 +23,6 @@ describe('the stand-in under many Host names', () => {
     const grown = process.memoryUsage().heapUsed - before
     // a catalogue copy per Host would add about 240 KB each, some 240 MB in all
     expect(grown).toBeLessThan(40 * 1024 * 1024)
-    await app.close()
+    await s.close()
   })
 })
