@@ -48,6 +48,8 @@ export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
  * refresh at the same moment both stay signed in.
  */
 export const REFRESH_REUSE_GRACE_S = 30
+/** How long the link of a verification e-mail works. */
+export const EMAIL_VERIFICATION_LIFETIME_S = 3 * 24 * 3600
 /** How long a provider page's assertion may wait for its sign-in. */
 export const PROVIDER_ASSERTION_LIFETIME_S = 5 * 60
 const PROVIDERS = ['google.com', 'apple.com', 'facebook.com']
@@ -384,6 +386,28 @@ export class IdentityService {
     this.accountFailures.clear(accountKey)
     for (let i = this.comparing.get(accountKey) ?? 0; i > 0; i--) this.accountFailures.count(accountKey)
     return this.issue(toUser(row))
+  }
+
+  /** The code of a verification e-mail's link: signed, for the account's address as it is now, for a few days. */
+  emailVerificationCode(user: StandInUser): string {
+    const body = b64url(JSON.stringify({ uid: user.uid, email: user.email, exp: this.nowS() + EMAIL_VERIFICATION_LIFETIME_S }))
+    return `${body}.${this.mac('email-verification', body)}`
+  }
+
+  /** The account a verification link is for; null when the code is forged or expired, or the address has changed since. */
+  emailVerifiedBy(code: string): StandInUser | null {
+    const [body, sig, more] = code.split('.')
+    if (more !== undefined || !body || !sig) return null
+    const expected = Buffer.from(this.mac('email-verification', body))
+    const given = Buffer.from(sig)
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null
+    try {
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { uid: string; email: string | null; exp: number }
+      const user = typeof claims.exp === 'number' && claims.exp > this.nowS() ? this.getUser(claims.uid) : null
+      return user && user.email === claims.email ? user : null
+    } catch {
+      return null
+    }
   }
 
   /** Test controls: another identity for the provider page to offer. */
