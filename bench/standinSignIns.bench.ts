@@ -98,9 +98,10 @@ afterAll(async () => {
   await stopSigningIn?.()
   const alone = rate(totals.alone)
   const busy = rate(totals.signIns)
+  const ratio = alone ? busy / alone : 0
   console.log(
     `[stand-in] draft saves per second: ${alone.toFixed(1)} alone, ${busy.toFixed(1)} during ${SIGN_INS_IN_FLIGHT} sign-ins; ` +
-      `ratio ${(alone ? busy / alone : 0).toFixed(2)} (goal at least 0.80)`,
+      `ratio ${ratio.toFixed(2)} (goal at least 0.80): ${ratio >= 0.8 ? 'met' : 'not met'}`,
   )
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })

@@ -53,8 +53,10 @@ export class PictureRefusal extends Error {
 
 /** Answers a refusal of picture work with its status and text; anything else is the server's own failure. */
 export function sendRefusal(reply: FastifyReply, e: unknown): FastifyReply {
-  if (e instanceof PictureRefusal) return reply.code(e.statusCode).send(e.body())
-  throw e
+  if (!(e instanceof PictureRefusal)) throw e
+  // a busy stand-in says when to ask again: in a moment
+  if (e.statusCode === 503) reply.header('Retry-After', '1')
+  return reply.code(e.statusCode).send(e.body())
 }
 
 const TYPE_NAMES: Record<PictureType, string> = { png: 'PNG', jpeg: 'JPEG', gif: 'GIF' }

@@ -23,7 +23,7 @@ export type PictureJobKind = keyof PictureJobInputs
 
 /** Messages between the server and a picture thread. */
 export type PictureJobRequest = { [K in PictureJobKind]: { id: number; kind: K; input: PictureJobInputs[K] } }[PictureJobKind]
-export type PictureJobAnswer = { id: number; progress: number } | { id: number; output: Uint8Array } | { id: number; failure: string }
+export type PictureJobAnswer = { id: number; progress: number } | { id: number; output: Uint8Array } | { id: number; failure: string } | { ready: true }
 
 export interface PictureJobOptions {
   /** names the picture in a refusal ("The photo took too long …") */
@@ -85,6 +85,8 @@ interface Task {
 
 interface Thread {
   worker: Worker | null
+  /** whether its worker has loaded and waits for jobs */
+  ready: boolean
   task: Task | null
   timer: NodeJS.Timeout | null
 }
@@ -92,7 +94,7 @@ interface Thread {
 const BOOT = new URL('./pictureWorkerBoot.mjs', import.meta.url)
 const ENTRY = new URL('./pictureWorker.ts', import.meta.url).href
 
-const threads: Thread[] = Array.from({ length: PICTURE_THREADS }, () => ({ worker: null, task: null, timer: null }))
+const threads: Thread[] = Array.from({ length: PICTURE_THREADS }, () => ({ worker: null, ready: false, task: null, timer: null }))
 const waiting: Task[] = []
 const started: Record<PictureJobKind, number> = { removeBackground: 0, pngToJpeg: 0, redrawMagicPhoto: 0, drawPhotoServicePicture: 0, composeGif: 0 }
 let nextId = 1
@@ -202,10 +204,11 @@ function nextOf(lane: PictureLane): Task | null {
 
 function pump(): void {
   for (;;) {
-    const free = threads.find((t) => !t.task)
     // signed-in work first: it may take any thread, anonymous work all but one
-    const task = free && (nextOf('signedIn') ?? nextOf('anonymous'))
-    if (!free || !task) break
+    const task = threads.some((t) => !t.task) ? (nextOf('signedIn') ?? nextOf('anonymous')) : null
+    if (!task) break
+    // a thread that is up already, where there is one: a new one takes a moment to start
+    const free = threads.find((t) => !t.task && t.ready) ?? threads.find((t) => !t.task && t.worker) ?? threads.find((t) => !t.task)!
     waiting.splice(waiting.indexOf(task), 1)
     start(free, task)
   }
@@ -233,7 +236,8 @@ function finish(thread: Thread, result: Buffer | Error, dropThread = false): voi
   thread.timer = null
   if ((dropThread || (task && task.pixels > LARGE_JOB_PIXELS)) && thread.worker) {
     void thread.worker.terminate()
-    thread.worker = null
+    // its successor starts now, so that the next job need not wait for it
+    thread.worker = spawn(thread)
   } else {
     thread.worker?.unref()
   }
@@ -250,7 +254,12 @@ const THREAD_RESOURCE_LIMITS = { maxOldGenerationSizeMb: 1024, maxYoungGeneratio
 function spawn(thread: Thread): Worker {
   const worker = new Worker(BOOT, { workerData: { entry: ENTRY }, resourceLimits: THREAD_RESOURCE_LIMITS })
   worker.unref()
+  thread.ready = false
   worker.on('message', (answer: PictureJobAnswer) => {
+    if ('ready' in answer) {
+      if (thread.worker === worker) thread.ready = true
+      return
+    }
     const task = thread.task
     if (!task || answer.id !== task.id) return
     if ('progress' in answer) task.onProgress?.(answer.progress)
@@ -260,6 +269,7 @@ function spawn(thread: Thread): Worker {
   const lost = () => {
     if (thread.worker !== worker) return
     thread.worker = null
+    thread.ready = false
     if (thread.task) finish(thread, new PictureRefusal(503, `The ${thread.task.what} could not be worked on`))
   }
   worker.on('error', lost)

@@ -43,6 +43,9 @@ const WORK: Work = {
 const port = parentPort!
 const answer = (message: PictureJobAnswer, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer)
 
+// loaded: the server may send its jobs here without waiting for a thread to start
+port.postMessage({ ready: true } satisfies PictureJobAnswer)
+
 port.on('message', async (request: PictureJobRequest) => {
   const { id } = request
   try {

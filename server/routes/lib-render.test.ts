@@ -7,6 +7,7 @@ import { ANIMATED_BACKGROUND_FRAMES } from '../seed/art/animatedBackgrounds.ts'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, twoHeaderPng, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
 import { pictureJobsIdle, pictureJobsStarted } from '../render/pictureJobs.ts'
+import { BUSY_REFUSAL } from '../testing/refusedPictures.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -114,6 +115,21 @@ describe('the PNG-to-JPEG converter', () => {
     expect([out.width, out.height]).toEqual([8, 4])
     expect(out.data[(3 * 8 + 7) * 4]).toBeGreaterThan(240)
     expect(out.data[0]).toBeLessThan(15)
+  })
+
+  // a server of its own and real picture work: ample time on a busy machine
+  it('answers a caller past its share of the picture work with the busy refusal, as JSON', { timeout: 60_000 }, async () => {
+    // no waiting at all for this server's callers: of three conversions at once, the threads take two
+    const busy = await startLibTestServer({ limits: { pictureJobsWaitingPerClient: 0 } })
+    try {
+      const convert = () => busy.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload: hugePng(1500, 1500) })
+      const answers = await Promise.all([convert(), convert(), convert()])
+      const refused = answers.filter((r) => r.statusCode === 503)
+      expect(refused.length).toBeGreaterThan(0)
+      for (const r of refused) expect([r.headers['content-type'], r.json()]).toEqual(['application/json; charset=utf-8', BUSY_REFUSAL])
+    } finally {
+      await busy.close()
+    }
   })
 
   it('refuses a body that is no PNG', async () => {

@@ -181,7 +181,9 @@ const render: RouteModule = async (app, ctx) => {
       if (sniffPicture(body) !== 'png') return sendError(reply, 400, 'The body is not a PNG picture')
       try {
         checkPicture(body, ['png'])
-        return reply.type('image/jpeg').send(await runPictureJob('pngToJpeg', { bytes: body }, pictureJobCaller(req, ctx.limits)))
+        // the type is the picture's only once there is one: a refusal goes out as JSON
+        const jpeg = await runPictureJob('pngToJpeg', { bytes: body }, pictureJobCaller(req, ctx.limits))
+        return reply.type('image/jpeg').send(jpeg)
       } catch (e) {
         return sendRefusal(reply, e)
       }

@@ -75,7 +75,9 @@ const storage: RouteModule = (app, ctx) => {
     // "bg-remove=true": the picture with its background made transparent, as the image service answers
     const withoutBackground = async (key: string, type: string, read: () => Buffer) => {
       try {
-        return reply.type('image/png').send(await backgroundRemoved(key, type as 'image/png' | 'image/jpeg', read, pictureJobCaller(req, ctx.limits)))
+        // the type is the picture's only once there is one: a refusal goes out as JSON
+        const png = await backgroundRemoved(key, type as 'image/png' | 'image/jpeg', read, pictureJobCaller(req, ctx.limits))
+        return reply.type('image/png').send(png)
       } catch (e) {
         return sendRefusal(reply, e)
       }
