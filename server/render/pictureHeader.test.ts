@@ -1,8 +1,8 @@
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, twoHeaderPng, withBadChecksum, withChunkData, withChunks } from '../testing/hostilePictures.ts'
-import { checkPicture, PictureRefusal, type PictureBudget } from './pictureHeader.ts'
+import { HTML_PAGE, hugePng, interlacedPng, jpegClaiming, manyFrameGif, twoHeaderPng, withBadChecksum, withChunkData, withChunks } from '../testing/hostilePictures.ts'
+import { checkPicture, checkPngData, PictureRefusal, pngDataLength, type PictureBudget } from './pictureHeader.ts'
 
 const png = () => PNG.sync.write({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 128) })
 const jpg = () => Buffer.from(jpeg.encode({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 128) }, 90).data)
@@ -89,5 +89,22 @@ describe('the size budget', () => {
     ['a GIF of 12 frames on 4000 x 4000', () => manyFrameGif(4000, 4000, 12), ['gif']],
   ] as const)('takes %s', (_name, bytes, accepted) => {
     expect(checkPicture(bytes(), accepted, 'front layer').type).toBe(accepted[0])
+  })
+})
+
+describe('the picture data of a PNG', () => {
+  it.each([
+    ['8 x 8 grey, plain', [8, 8, 8, 0, false], 72],
+    ['8 x 8 grey, interlaced', [8, 8, 8, 0, true], 79],
+    ['1 x 1 colour with alpha, interlaced', [1, 1, 8, 6, true], 5],
+    ['3 x 2 of one bit, interlaced', [3, 2, 1, 0, true], 8],
+  ] as const)('of %s inflates to its rows', (_name, [width, height, depth, colour, interlaced], bytes) => {
+    expect(pngDataLength(width, height, depth, colour, interlaced)).toBe(bytes)
+  })
+
+  it('is refused when an interlaced one inflates to more than its header says', () => {
+    const size = pngDataLength(1000, 1000, 8, 0, true)
+    expect(() => checkPngData(interlacedPng(1000, 1000, size))).not.toThrow()
+    expect(outcome(() => checkPngData(interlacedPng(1000, 1000, 64 * 1024 * 1024)))).toEqual([422, 'The picture is damaged and cannot be read'])
   })
 })

@@ -141,6 +141,53 @@ function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
   return { type: 'png', width, height, frames: 1, framePixels: width * height }
 }
 
+/** Samples a pixel has, by PNG colour type. */
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }
+/** The seven passes of an interlaced PNG: where each starts and how far it steps, across and down. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const
+
+/** The bytes a PNG's picture data inflates to by its header: each row with its filter byte, pass by pass when interlaced. */
+export function pngDataLength(width: number, height: number, depth: number, colour: number, interlaced: boolean): number {
+  const rowBytes = (cols: number) => Math.ceil((cols * depth * PNG_CHANNELS[colour]) / 8) + 1
+  if (!interlaced) return height * rowBytes(width)
+  return ADAM7.reduce((sum, [x0, y0, dx, dy]) => {
+    const cols = Math.ceil(Math.max(0, width - x0) / dx)
+    const rows = Math.ceil(Math.max(0, height - y0) / dy)
+    return cols && rows ? sum + rows * rowBytes(cols) : sum
+  }, 0)
+}
+
+/**
+ * Refuses a checked PNG whose picture data inflates to more than its header allows. The decoder bounds
+ * what it inflates by the header for a plain PNG, but not for an interlaced one: there, a few kilobytes
+ * of data would inflate to gigabytes. Inflated here up to the bound, on a picture thread, before the decoder.
+ */
+export function checkPngData(bytes: Uint8Array, what = 'picture'): void {
+  const png = view(bytes)
+  const depth = png[24]
+  const colour = png[25]
+  if (png[28] !== 1) return
+  const data: Buffer[] = []
+  for (let at = 8; at + 12 <= png.length; ) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  try {
+    zlib.inflateSync(Buffer.concat(data), { maxOutputLength: Math.max(1, pngDataLength(png.readUInt32BE(16), png.readUInt32BE(20), depth, colour, true)) })
+  } catch {
+    throw damaged(what)
+  }
+}
+
 /** JPEG frame headers (SOF0 to SOF15) are C0 to CF, except C4 (DHT), C8 (reserved) and CC (DAC). */
 const isFrameHeader = (marker: number) => marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
 /** Markers that stand alone, without a length: TEM and the restart markers. */

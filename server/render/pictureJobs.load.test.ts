@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hugePng, twoHeaderPng } from '../testing/hostilePictures.ts'
+import { hugePng, interlacedPng, twoHeaderPng } from '../testing/hostilePictures.ts'
 import { PictureRefusal } from './pictureHeader.ts'
 import { PICTURE_JOBS_WAITING, PICTURE_LANE_THREADS, pictureJobsIdle, runPictureJob } from './pictureJobs.ts'
 
@@ -29,8 +29,11 @@ describe('picture threads', () => {
   }, 60_000)
 
   it('check a picture again before decoding it, whoever sent the job', async () => {
-    for (const kind of ['pngToJpeg', 'removeBackground', 'redrawMagicPhoto'] as const) {
-      await expect(runPictureJob(kind, { bytes: twoHeaderPng() }, { what: 'photo' }).catch(refusal), kind).resolves.toEqual([422, 'The photo is damaged and cannot be read'])
+    // two headers; and interlaced picture data that inflates to 200 MB where the header says 1 MB
+    for (const bytes of [twoHeaderPng(), interlacedPng(1000, 1000, 200 * 1024 * 1024)]) {
+      for (const kind of ['pngToJpeg', 'removeBackground', 'redrawMagicPhoto'] as const) {
+        await expect(runPictureJob(kind, { bytes }, { what: 'photo' }).catch(refusal), kind).resolves.toEqual([422, 'The photo is damaged and cannot be read'])
+      }
     }
   }, 60_000)
 })

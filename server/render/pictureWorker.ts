@@ -7,7 +7,7 @@ import { removeBackground } from './bgRemove.ts'
 import { composeGif, decodeJpeg, decodePng } from './gifCompose.ts'
 import { redrawMagicPhoto } from './magicPhoto.ts'
 import { drawPhotoServicePicture } from './photoServicePicture.ts'
-import { checkPicture, type PictureType } from './pictureHeader.ts'
+import { checkPicture, checkPngData, type PictureType } from './pictureHeader.ts'
 import type { PictureJobAnswer, PictureJobInputs, PictureJobKind, PictureJobRequest } from './pictureJobs.ts'
 import { pngToJpeg } from './pngToJpeg.ts'
 
@@ -15,10 +15,11 @@ type Work = { [K in PictureJobKind]: (input: PictureJobInputs[K], progress: (don
 
 /**
  * Every picture is checked again here, just before a decoder sees it, whoever sent the job: one PNG
- * header only, first, and within the budget, so the size the decoder allocates for is the size checked.
+ * header only, first, and within the budget, and no more picture data than it says, so the size the
+ * decoder allocates for is the size checked.
  */
 const checked = <T extends Uint8Array>(bytes: T, types: PictureType[]): T => {
-  checkPicture(bytes, types)
+  if (checkPicture(bytes, types).type === 'png') checkPngData(bytes)
   return bytes
 }
 const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)

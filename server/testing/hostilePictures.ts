@@ -33,6 +33,18 @@ export function hugePng(width: number, height: number): Buffer {
   return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', idat), pngChunk('IEND', Buffer.alloc(0))])
 }
 
+/** An interlaced PNG of the size given whose picture data inflates to `inflated` bytes of zeros: more than its header says, when larger. */
+export function interlacedPng(width: number, height: number, inflated: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 0 // greyscale
+  ihdr[12] = 1 // interlaced
+  const idat = zlib.deflateSync(Buffer.alloc(inflated), { level: 9 })
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', idat), pngChunk('IEND', Buffer.alloc(0))])
+}
+
 /** The chunks of a PNG, in order, with where each one's data begins. */
 function pngChunks(png: Buffer): { type: string; at: number; length: number }[] {
   const out: { type: string; at: number; length: number }[] = []
