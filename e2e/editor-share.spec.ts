@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
-import { ecardMailsTo } from './support/mailbox'
+import { ecardMailsTo, mailsTo } from './support/mailbox'
 import { uniqueTag } from './support/unique'
 
 /**
@@ -232,6 +232,13 @@ test.describe('sharing on a desktop', () => {
     const banner = modal.getByTestId('email-verification-banner')
     await expect(banner).toContainText('Before sending your eCard, please verify your address', { timeout: 30_000 })
     await expect(banner).toContainText(account.email)
+    // the verification e-mail says what to do, and its link verifies the address
+    const [mail] = await mailsTo(page, 'email_verification', [account.email])
+    expect(mail.body).toContain('Follow this link to verify your email address.')
+    const action = await page.context().newPage()
+    await action.goto(/https?:\/\/\S+/.exec(mail.body)![0])
+    await expect(action.getByRole('heading', { level: 1 })).toHaveText('Your email has been verified')
+    await action.close()
     // the address is still not followed when Resend asks again
     await standIn.fail('/v2.1/User/emailVerified', { status: 200, body: false })
     await banner.getByTestId('btn-resend-verification').click()

@@ -4,7 +4,10 @@ import type { Page } from '@playwright/test'
  * The e-card e-mails of the stand-in's mailbox addressed to any of these recipients, as a person reads them
  * there; `kind` "ecard_copy" gives the copies that went to the senders.
  */
-export async function ecardMailsTo(page: Page, recipients: string[], kind: 'ecard' | 'ecard_copy' = 'ecard') {
+export const ecardMailsTo = (page: Page, recipients: string[], kind: 'ecard' | 'ecard_copy' = 'ecard') => mailsTo(page, kind, recipients)
+
+/** The e-mails of a kind ("ecard", "email_verification") of the stand-in's mailbox addressed to any of these recipients. */
+export async function mailsTo(page: Page, kind: string, recipients: string[]) {
   const mailbox = await page.context().newPage()
   await mailbox.goto('/website/mailbox')
   const mails = await mailbox.getByTestId('mail').evaluateAll((items) =>

@@ -7,7 +7,7 @@ import { tokenFirst } from '../http/ownership.ts'
 import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { AI_INPUT_UPLOAD_TYPE, UPLOAD_KEY, uploadsDir } from '../http/uploads.ts'
 import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no
@@ -176,7 +176,7 @@ const ai: RouteModule = async (app, { ctx }) => {
       try {
         const photo = fs.readFileSync(input)
         checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
-        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
+        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo', ...pictureJobCaller(req, ctx.limits, u.uid) })
       } catch (e) {
         // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
         if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)

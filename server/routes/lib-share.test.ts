@@ -107,6 +107,30 @@ describe('e-mail verification', () => {
   })
 })
 
+describe('the verification e-mail', () => {
+  it('says what to do and carries a link that verifies the address, good for that address only', async () => {
+    const cleo = await s.signUp('cleo@example.com')
+    await s.call(cleo, 'GET', `${API}/User/emailVerified?sendVerificationEmail=true`)
+    const body = s.ctx.db.prepare("SELECT body FROM outbox WHERE uid = ? AND kind = 'email_verification'").pluck().get(cleo.uid) as string
+    expect(body).toContain('Follow this link to verify your email address.')
+    const link = new URL(/https?:\/\/\S+/.exec(body)![0])
+    expect(link.searchParams.get('mode')).toBe('verifyEmail')
+    const page = await s.app.inject({ url: link.pathname + link.search })
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(page.body).toContain('Your email has been verified')
+
+    const code = link.searchParams.get('oobCode')!
+    const tampered = `${code.slice(0, -2)}${code.endsWith('AA') ? 'BB' : 'AA'}`
+    for (const bad of [tampered, 'nonsense', '']) {
+      const refused = await s.app.inject({ url: `${link.pathname}?mode=verifyEmail&oobCode=${encodeURIComponent(bad)}` })
+      expect([refused.statusCode, refused.body.includes('Try verifying your email again')], bad).toEqual([400, true])
+    }
+    // once the address has changed, a link for the old one verifies nothing
+    await s.call(cleo, 'POST', '/identity/v1/update', { email: 'cleo.new@example.com' })
+    expect((await s.app.inject({ url: link.pathname + link.search })).statusCode).toBe(400)
+  })
+})
+
 describe('stand-in pages the editor opens', () => {
   it.each([
     ['/website/facebook/sharer.php?u=https%3A%2F%2Fx.test%2Fe%3Fa%3D1%26b%3D%3Cb%3E&t=invitation', ['https://x.test/e?a=1&amp;b=&lt;b&gt;', 'invitation']],

@@ -7,6 +7,7 @@ import { escapeHtml } from '../http/html.ts'
 import { tokenFirst } from '../http/ownership.ts'
 import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../http/text-checks.ts'
+import { verificationEmailBody } from './identity.ts'
 
 /**
  * Sharing a finished design as an e-card (a public link, or e-mails to recipients) and the
@@ -173,7 +174,7 @@ const share: RouteModule = async (app, { ctx }) => {
         if (!verified) {
           ctx.db
             .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-            .run(u.uid, 'email_verification', JSON.stringify([u.email]), 'Verify your e-mail address', null, now)
+            .run(u.uid, 'email_verification', JSON.stringify([u.email]), 'Verify your e-mail address', verificationEmailBody(ctx, req, u), now)
         }
       }
       return verified

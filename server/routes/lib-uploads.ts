@@ -6,6 +6,7 @@ import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
+import { pictureJobCaller } from '../render/pictureJobs.ts'
 import { catalogueDesign } from '../http/catalogue.ts'
 import { ownDraft, requireAdmin } from '../http/ownership.ts'
 import { nowIso, randomId, sendError, wholeNumber } from '../http/requests.ts'
@@ -170,7 +171,7 @@ const uploads: RouteModule = async (app, { ctx }) => {
     if (wantsBackgroundRemoved(req.query, row.content_type)) {
       let png: Buffer
       try {
-        png = await backgroundRemoved(`upload:${key}:${row.uploaded_at}:${row.size}`, row.content_type as 'image/png' | 'image/jpeg', () => fs.readFileSync(file))
+        png = await backgroundRemoved(`upload:${key}:${row.uploaded_at}:${row.size}`, row.content_type as 'image/png' | 'image/jpeg', () => fs.readFileSync(file), pictureJobCaller(req, ctx.limits))
       } catch (e) {
         return sendRefusal(reply, e)
       }

@@ -7,7 +7,7 @@ import { randomId, sendError } from '../http/requests.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 import { LruCache } from '../render/lruCache.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The outside photo services, simulated on this machine (none of them can be reached from here):
@@ -364,7 +364,7 @@ const photoServices: RouteModule = async (app, { ctx }) => {
     let bytes = photoServicePictures.get(key)
     if (!bytes) {
       try {
-        bytes = await runPictureJob('drawPhotoServicePicture', { id: pic.id, ...size })
+        bytes = await runPictureJob('drawPhotoServicePicture', { id: pic.id, ...size }, pictureJobCaller(req, ctx.limits))
       } catch (e) {
         return sendRefusal(reply, e)
       }
