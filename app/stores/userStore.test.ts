@@ -272,6 +272,38 @@ describe('favourites', () => {
       expect(toggle).not.toHaveBeenCalled()
     })
 
+    it.each([
+      ['before the sign-in reached the store', false],
+      ['while the user\'s list loads', true],
+    ])('a sign-out %s ends the wait with nothing done and nothing sent', async (_name, signedInFirst) => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      vi.spyOn(cvApiService, 'getFavorites').mockReturnValue(deferred<FavoriteDesign[]>().promise)
+      const store = useUserStore()
+      if (signedInFirst) {
+        await store.updateCVUserData(pat)
+        void store.fetchAndUpdateFavorites()
+      }
+      const setting = store.setFavoriteDesign(fav(3), true)
+      await store.updateCVUserData(null)
+      // the signed-out list loads; it is not the list the tap was for
+      await store.fetchAndUpdateFavorites()
+      await expect(setting).resolves.toEqual({ done: false, removed: false })
+      expect(toggle).not.toHaveBeenCalled()
+    })
+
+    it('another user signing in while the list loads ends the wait too', async () => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      vi.spyOn(cvApiService, 'getFavorites').mockReturnValueOnce(deferred<FavoriteDesign[]>().promise).mockResolvedValueOnce([])
+      const store = useUserStore()
+      await store.updateCVUserData(pat)
+      void store.fetchAndUpdateFavorites()
+      const setting = store.setFavoriteDesign(fav(3), true)
+      await store.updateCVUserData(sam)
+      await store.fetchAndUpdateFavorites()
+      await expect(setting).resolves.toEqual({ done: false, removed: false })
+      expect(toggle).not.toHaveBeenCalled()
+    })
+
     it('reads a list that failed once more, and sends nothing when it fails again', async () => {
       const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
       const read = vi.spyOn(cvApiService, 'getFavorites').mockRejectedValue(new Error('API Error 500'))
