@@ -23,6 +23,9 @@ test.describe('the event page', () => {
     await expect(ev.getByTestId('guests-filter-Yes')).toHaveText('Yes\u00a0 3')
     await expect(ev.getByTestId('guests-filter-Maybe')).toHaveText('Maybe\u00a0 2')
     await expect(ev.getByTestId('guests-filter-No')).toHaveText('No\u00a0 2')
+    // each row's box is named for its guest, and the table's head box for them all
+    await expect(ev.getByRole('checkbox', { name: 'Select Bo Maybe' })).toBeVisible()
+    await expect(ev.getByRole('checkbox', { name: 'Select all guests' })).toBeVisible()
     await ev.getByTestId('guests-filter-No').click()
     await expect(ev.getByTestId('guest-name')).toHaveText(['Cy No', 'Di No'])
     await ev.getByTestId('guests-filter-All').click()
