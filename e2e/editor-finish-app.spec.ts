@@ -8,19 +8,24 @@ import { pretendAndroid } from './support/phone'
  */
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 
-test('"Save PDF" from the flat setup ends in the app\'s saved message and no editor panel', async ({ page }) => {
+/** On an Android phone, the editor of the sample invitation with its flat PDF setup open, one invitation on a paper. */
+async function openFlatPdfSetup(page: Page) {
   await pretendAndroid(page)
   await page.goto('/home')
   await expect(page.locator('.app-tab-bar')).toBeVisible()
   await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
   await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
-
   await editor(page).getByTestId('btn-next').click()
   await editor(page).getByRole('button', { name: 'Download PDF' }).click()
   const setup = editor(page).getByTestId('panel-print-download-flat-design')
   await expect(setup).toBeVisible()
   await expect(editor(page).locator('.modal-title')).toHaveText('Save PDF')
   await setup.getByText('1 invitation on a paper').click()
+  return setup
+}
+
+test('"Save PDF" from the flat setup ends in the app\'s saved message and no editor panel', async ({ page }) => {
+  const setup = await openFlatPdfSetup(page)
 
   const download = page.waitForEvent('download', { timeout: 40_000 })
   await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
@@ -39,15 +44,7 @@ for (const viewport of [
 ]) {
   test(`at ${viewport.width}×${viewport.height} the saved message stands whole in the window, its "OK" in the app's green`, async ({ page }) => {
     await page.setViewportSize(viewport)
-    await pretendAndroid(page)
-    await page.goto('/home')
-    await expect(page.locator('.app-tab-bar')).toBeVisible()
-    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
-    await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
-    await editor(page).getByTestId('btn-next').click()
-    await editor(page).getByRole('button', { name: 'Download PDF' }).click()
-    const setup = editor(page).getByTestId('panel-print-download-flat-design')
-    await setup.getByText('1 invitation on a paper').click()
+    const setup = await openFlatPdfSetup(page)
     await setup.locator('[data-testid^="panel-finish-flat-finish-btn"]:visible').first().click()
 
     const sheet = page.getByTestId('success-msg-drawer')
