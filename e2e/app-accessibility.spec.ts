@@ -232,6 +232,57 @@ const CHECKED_PAGES: CheckedPage[] = [
       await signedInHost(page, standIn)
       await expect(shownPage(page, 'my-account-page').getByTestId('design-preview').first()).toBeVisible({ timeout: 20_000 })
     },
+  },  // The screens beside them, in the same colours and controls.
+  {
+    name: 'the search panel',
+    open: async (page) => {
+      await page.goto('/home')
+      await shownPage(page, 'home-page').getByTestId('search-input').click()
+      await expect(page.getByTestId('search-panel')).toBeVisible({ timeout: 15_000 })
+    },
+  },
+  {
+    name: "a category's filters",
+    open: async (page) => {
+      await page.goto('/category/202')
+      const category = shownPage(page, 'category-page')
+      await category.getByTestId('category-filters-button').click({ timeout: 15_000 })
+      await expect(category.getByTestId('filters-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'the login sheet',
+    open: async (page) => {
+      await page.goto('/my-account')
+      await shownPage(page, 'my-account-page').getByTestId('my-account-log-in').click({ timeout: 15_000 })
+      await expect(page.getByTestId('authorization-panel').getByTestId('auth-title')).toBeVisible({ timeout: 15_000 })
+    },
+  },
+  {
+    name: 'the settings page',
+    open: async (page, standIn) => {
+      await signedInHost(page, standIn)
+      await page.goto('/settings')
+      await expect(shownPage(page, 'settings-page').getByTestId('settings-update')).toBeVisible({ timeout: 15_000 })
+    },
+  },
+  {
+    name: 'the contact page',
+    open: async (page) => {
+      await page.goto('/feedback')
+      await expect(shownPage(page, 'feedback-page').getByTestId('feedback-submit')).toBeVisible({ timeout: 15_000 })
+    },
+  },
+  {
+    name: "an event page's guest panel",
+    open: async (page, standIn) => {
+      const host = await signedInHost(page, standIn)
+      await page.goto(`/event?rsvpEventID=${host.eventId}`)
+      await shownPage(page, 'event-page').getByTestId('guest-menu').click({ timeout: 20_000 })
+      await page.getByTestId('guest-menu-edit').click()
+      await expect(page.getByTestId('edit-guest-panel')).toBeVisible()
+    },
+    exclude: ['qlb-design-preview'],
   },
 ]
 
