@@ -17,7 +17,8 @@ export async function newAccount(standIn: StandIn, tag = 'user'): Promise<{ emai
 export async function logIn(page: Page, email: string, password = TEST_PASSWORD) {
   const panel = page.getByTestId('authorization-panel')
   await expect(panel.getByTestId('auth-title')).toBeVisible({ timeout: 15_000 })
-  if ((await panel.getByTestId('auth-title').textContent()) !== 'Log in') await panel.getByTestId('auth-switch').click()
+  // The title can name why a signed-in user is asked again; the main button tells the state.
+  if ((await panel.getByTestId('auth-submit').textContent())?.trim() !== 'Log in') await panel.getByTestId('auth-switch').click()
   await panel.getByTestId('auth-email').fill(email)
   await panel.getByTestId('auth-password').fill(password)
   await panel.getByTestId('auth-submit').click()

@@ -144,6 +144,21 @@ describe('entering the event page', () => {
     expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 
+  it('the 15 s time-out ends only the overlay the page started: one another screen shows meanwhile stays up', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.onWillEnter()
+    const entered = page.onDidEnter()
+    await vi.advanceTimersByTimeAsync(0)
+    // a dialog's overlay, shown over the page while its preview draws
+    useStore().progressIndicatorStart()
+    await vi.advanceTimersByTimeAsync(DESIGN_RENDERED_TIMEOUT_MS)
+    await entered
+    expect(page.state.designPreviewUnavailable).toBe(true)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+  })
+
   it('DESIGN_RENDERED ends the wait; one with an error marks the preview unavailable', async () => {
     vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
     const page = useEventPage({ router, getQueryId: () => '7' })
@@ -249,6 +264,20 @@ describe('the event page actions', () => {
     await page.copyRSVPLink()
     expect(fakes.clipboard.argsOf('write')).toEqual([{ string: `${location.origin}/website/rsvp/garden-1` }])
     expect(page.state.showCopyRSVPLinkToast).toBe(true)
+  })
+
+  it('"Copy RSVP link" that must read the settings first ends only its own overlay', async () => {
+    const page = await readyPage()
+    const draft = deferred<Awaited<ReturnType<typeof CVAPIService.getDraft>>>()
+    vi.spyOn(CVAPIService, 'getDraft').mockReturnValue(draft.promise)
+    const copied = page.copyRSVPLink()
+    await vi.waitFor(() => expect(useStore().progressIndicatorData.visible).toBe(true))
+    // another screen's overlay comes up while the settings are read
+    useStore().progressIndicatorStart()
+    draft.resolve({ draft: {}, rsvp: { path: 'garden-1' }, minZEPVersion: null })
+    await copied
+    expect(fakes.clipboard.argsOf('write')).toEqual([{ string: `${location.origin}/website/rsvp/garden-1` }])
+    expect(useStore().progressIndicatorData.visible).toBe(true)
   })
 
   it('the "RSVP link copied" toast closes when the page is left', async () => {

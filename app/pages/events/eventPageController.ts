@@ -112,6 +112,22 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
 
   const eventId = () => parseEventId(deps.getQueryId())
 
+  /** Ends the overlay the page started for its load, unless another screen has shown its own since. */
+  function finishPageOverlay() {
+    if (overlayStart !== null) store.progressIndicatorFinishStart(overlayStart)
+    overlayStart = null
+  }
+
+  /** Runs `work` under an overlay of its own, which it ends whatever another screen shows by then. */
+  async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
+    const start = store.progressIndicatorStart()
+    try {
+      return await work()
+    } finally {
+      store.progressIndicatorFinishStart(start)
+    }
+  }
+
   /**
    * Waits for the preview on the new bus, at most the time-out; an error report counts as drawn
    * without preview. `cancel` ends the wait on every other way out of the load, leaving the page
@@ -129,7 +145,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
         clearTimeout(timer)
         if (load === loadNumber) {
           if (unavailable) state.designPreviewUnavailable = true
-          store.progressIndicatorFinish()
+          finishPageOverlay()
         }
         resolve()
       }
@@ -163,7 +179,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
         const go = await ZEPUIHelpers.shouldContinueRSVPEventLoading(event.minZEPVersion, event.draftCode)
         if (!go) {
           wait.cancel()
-          store.progressIndicatorFinish()
+          finishPageOverlay()
           deps.router.back()
           return
         }
@@ -180,7 +196,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   }
 
   async function onLoadFailed(e: unknown): Promise<void> {
-    store.progressIndicatorFinish()
+    finishPageOverlay()
     const message = errorMessageOf(e)
     if (e instanceof BrokenEventLinkError) {
       void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.brokenLinkTitle, message })
@@ -219,8 +235,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     loadNumber++
     runningWait?.cancel()
     runningWait = null
-    if (overlayStart !== null) store.progressIndicatorFinishStart(overlayStart)
-    overlayStart = null
+    finishPageOverlay()
   }
 
   async function onDidEnter(): Promise<void> {
@@ -242,14 +257,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   }
 
   async function getLink(): Promise<string | null> {
-    if (!state.rsvpEventDetails) {
-      store.progressIndicatorStart()
-      try {
-        await getRSVPEventDetails()
-      } finally {
-        store.progressIndicatorFinish()
-      }
-    }
+    if (!state.rsvpEventDetails) await underOverlay(getRSVPEventDetails)
     return publicRSVPLink(env.RSVP_BASE_URL, state.rsvpEventDetails)
   }
 
@@ -314,16 +322,15 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     state.showCancelEventPanel = false
     if (!confirmed) return
     const id = eventId()
-    store.progressIndicatorStart()
     try {
-      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
-      await CVAPIService.removeRSVPEventDataByID(id, notifyGuests, message)
+      await underOverlay(async () => {
+        if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
+        await CVAPIService.removeRSVPEventDataByID(id, notifyGuests, message)
+      })
     } catch (e) {
       void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage onCancelEventPanelSelection]')
       void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.cancelFailedTitle, message: errorMessageOf(e) })
       return
-    } finally {
-      store.progressIndicatorFinish()
     }
     state.eventCancelledPanelGuestsNotified = notifyGuests
     state.showEventCancelledPanel = true
