@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
+import { precompressedFiles } from './scripts/build/precompressedFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
@@ -24,6 +25,7 @@ export default defineConfig({
     // Pictures imported with "?component" become Vue components; a plain import stays a URL.
     // Our icon files are drawn minimal already, so they go in as they are.
     svgLoader({ defaultImport: 'url', svgo: false }),
+    precompressedFiles(),
   ],
   resolve: {
     alias: {
