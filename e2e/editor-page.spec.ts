@@ -153,6 +153,9 @@ for (const viewport of [
     test('the phone\'s back button asks the editor on the page\'s bus', async ({ page }) => {
       await openEditor(page, editorUrl(1001, 10011))
       await expect.poll(() => startedTemplateId(page)).toBe(1001)
+      // pressed once the editor shows its page, as a person would: the UI kit turns the phone's button on
+      // when the page first has nothing else to do, and the editor's code loads and starts before that
+      await expect(page.locator('qlb-editor #workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
       // The button's event reaches the page's hook at once; whether to leave is the editor's answer.
       const asked = await page.evaluate(() => {
         let count = 0
