@@ -17,7 +17,3 @@ export function loadEditorLibrary(): Promise<void> {
   return loading
 }
 
-/** Whether the library's elements are defined on this page already. */
-export function isEditorLibraryLoaded(): boolean {
-  return typeof customElements !== 'undefined' && customElements.get('qlb-editor') !== undefined
-}
