@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
+import { firstPagePreloads } from './scripts/build/firstPagePreloads.ts'
 import { precompressedFiles } from './scripts/build/precompressedFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
@@ -51,6 +52,9 @@ export default defineConfig({
     // Pictures imported with "?component" become Vue components; a plain import stays a URL.
     // Our icon files are drawn minimal already, so they go in as they are.
     svgLoader({ defaultImport: 'url', svgo: false }),
+    // Home, the first page, in its tab layout, and the browser stand-ins of the phone's plugins, which the
+    // start-up loads on first use
+    firstPagePreloads([/[\\/]app[\\/]layout[\\/]AppLayout\.vue$/, /[\\/]app[\\/]pages[\\/]HomePage\.vue$/, /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/]),
     precompressedFiles(),
   ],
   resolve: {

@@ -30,23 +30,29 @@ export async function compressedCopies(source: Uint8Array): Promise<{ br: Buffer
 }
 
 export function precompressedFiles(): Plugin {
+  let written: { outDir: string; files: string[] } | null = null
   return {
     name: 'cardavo-precompressed-files',
     apply: 'build',
-    async writeBundle(options, bundle) {
+    writeBundle(options, bundle) {
       const outDir = options.dir ?? path.dirname(options.file ?? '')
+      written = { outDir, files: Object.keys(bundle).filter((name) => COMPRESSIBLE_FILE.test(name)) }
+    },
+    // once the bundler is done: the best compression takes seconds, and is no part of bundling
+    async closeBundle() {
+      if (!written) return
+      const { outDir, files } = written
+      written = null
       await Promise.all(
-        Object.values(bundle)
-          .filter((file) => COMPRESSIBLE_FILE.test(file.fileName))
-          .map(async (file) => {
-            const source = file.type === 'chunk' ? Buffer.from(file.code) : typeof file.source === 'string' ? Buffer.from(file.source) : file.source
-            if (source.byteLength < MIN_COMPRESSED_SIZE) return
-            const { br, gz } = await compressedCopies(source)
-            const target = path.join(outDir, file.fileName)
-            // a copy that is not smaller would only cost the reader a decompression
-            if (br.byteLength < source.byteLength) await fs.writeFile(`${target}.br`, br)
-            if (gz.byteLength < source.byteLength) await fs.writeFile(`${target}.gz`, gz)
-          }),
+        files.map(async (name) => {
+          const target = path.join(outDir, name)
+          const source = await fs.readFile(target)
+          if (source.byteLength < MIN_COMPRESSED_SIZE) return
+          const { br, gz } = await compressedCopies(source)
+          // a copy that is not smaller would only cost the reader a decompression
+          if (br.byteLength < source.byteLength) await fs.writeFile(`${target}.br`, br)
+          if (gz.byteLength < source.byteLength) await fs.writeFile(`${target}.gz`, gz)
+        }),
       )
     },
   }
