@@ -154,9 +154,12 @@ for (const viewport of [
       await openEditor(page, editorUrl(1001, 10011))
       await expect.poll(() => startedTemplateId(page)).toBe(1001)
       // The button's event reaches the page's hook at once; whether to leave is the editor's answer.
-      const asked = await page.evaluate(() => {
+      const asked = await page.evaluate(async () => {
         let count = 0
         ;(window as unknown as { emitter: { on(n: string, h: () => void): void } }).emitter.on('GOTO_BACK_PAGE_REQUEST_FROM_HOST', () => (count += 1))
+        // the UI kit turns the phone's button on when the page is first idle, which the editor's code,
+        // loaded with the page, can put off until after the template has been set
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r))
         document.dispatchEvent(new Event('backbutton'))
         return count
       })
