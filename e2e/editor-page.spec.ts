@@ -326,6 +326,27 @@ test.describe('finishing on the phone', () => {
     await expect(editor(page)).toBeAttached()
   })
 
+  test('on a desktop-size window the message is a card inside the window, its "OK" in the app\'s green', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 600 })
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const reply = askHost(page, 'NATIVE_DOWNLOAD_IMAGE_REQUEST', 'NATIVE_DOWNLOAD_IMAGE_RESPONSE', 'jpeg')
+    const sheet = page.getByTestId('success-msg-drawer')
+    const ok = sheet.getByRole('button', { name: 'OK', exact: true })
+    await expect(ok).toBeVisible()
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeGreaterThan(0)
+    const card = (await sheet.boundingBox())!
+    // clear of the window's edges, the button inside it
+    expect(card.y + card.height).toBeLessThan(600)
+    const button = (await ok.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height)
+    expect(await ok.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe('rgb(26, 127, 85)')
+    expect(await reply).toEqual([])
+    await ok.click()
+    await expect(sheet).toBeHidden()
+  })
+
   test('a PDF request saves "My design_<ms>.pdf" with the documents message; a PDF that cannot be saved is a failure in the reply', async ({ page }) => {
     await pretendAndroid(page)
     await openEditor(page, editorUrl(1001, 10011))
