@@ -326,6 +326,16 @@ test.describe('finishing on the phone', () => {
     await expect(editor(page)).toBeAttached()
   })
 
+  test('on a desktop-size window the back arrow is a button of its own in the header\'s ink, not a link\'s blue', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const back = editor(page).getByRole('button', { name: 'Back', exact: true })
+    await expect(back).toBeVisible({ timeout: 20_000 })
+    expect(await back.evaluate((n) => !!n.closest('a'))).toBe(false)
+    expect(await back.evaluate((n) => getComputedStyle(n).color)).toBe('rgb(32, 40, 45)')
+  })
+
   test('on a desktop-size window the message is a card inside the window, its "OK" in the app\'s green', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 600 })
     await pretendAndroid(page)
