@@ -5,6 +5,7 @@ import { openDemoEditor } from './support/editorDemo'
 import { editor } from './support/finishDemo'
 import { shownPage } from './support/pages'
 import { hostWithEvent, signIn } from './support/rsvpEvents'
+import { openAndCreateRSVP, signedInHost } from './support/rsvpEditorFlows'
 
 /**
  * The editor as an accessibility checker reads it (axe-core, the WCAG 2.0 and 2.1 A and AA rules and the
@@ -77,4 +78,27 @@ test('the design preview on the event page is read as plain text and pictures, w
   await expect(preview.locator('.elm-container[data-elm-type="text"]').first()).toBeVisible()
   await expect(preview.getByRole('textbox')).toHaveCount(0)
   expect(await seriousFindings(page, 'qlb-design-preview')).toEqual([])
+})
+
+test.describe('the RSVP panels at 1280×800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('"Your RSVP is ready" and the settings form have no serious finding', async ({ page, standIn }) => {
+    await signedInHost(page, standIn)
+    const panel = await openAndCreateRSVP(page)
+    await settled(page)
+    expect(await seriousFindings(page), 'Your RSVP is ready').toEqual([])
+    await panel.getByTestId('rsvp-add-done').click()
+    const gotIt = editor(page).getByTestId('rsvp-tour-got-it')
+    await gotIt.click()
+    await gotIt.click()
+    const form = editor(page).locator('#rsvp-edit-form')
+    await expect(form).toBeVisible({ timeout: 15_000 })
+    for (const name of ['Max capacity', 'Let guests leave a message', 'RSVP deadline']) {
+      const box = form.getByRole('checkbox', { name, exact: true })
+      if ((await box.count()) && !(await box.isChecked())) await box.check()
+    }
+    await settled(page)
+    expect(await seriousFindings(page), 'the settings form').toEqual([])
+  })
 })

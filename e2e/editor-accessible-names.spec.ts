@@ -41,6 +41,9 @@ test('the RSVP switches are named and labelled by their rows: Link and QR code w
   await expect(form.getByTestId('rsvp-location-name')).toBeVisible()
   await form.locator('label', { hasText: 'Max capacity' }).first().click()
   await expect(form.getByRole('checkbox', { name: 'Max capacity', exact: true })).toBeChecked()
+  // the fields that follow a switch are named by what they hold
+  await expect(form.getByRole('textbox', { name: 'Max capacity', exact: true })).toHaveValue('30')
+  await expect(form.getByRole('textbox', { name: 'Customize event URL', exact: true })).toHaveCount(1)
 })
 
 test('sticker tiles are named buttons: the keyboard reaches one and Enter adds it to the page', async ({ page }) => {
