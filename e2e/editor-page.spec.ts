@@ -329,6 +329,37 @@ test.describe('finishing on the phone', () => {
     await expect(editor(page)).toBeAttached()
   })
 
+  test('on a desktop-size window the back arrow is a button of its own in the header\'s ink, not a link\'s blue', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const back = editor(page).getByRole('button', { name: 'Back', exact: true })
+    await expect(back).toBeVisible({ timeout: 20_000 })
+    expect(await back.evaluate((n) => !!n.closest('a'))).toBe(false)
+    expect(await back.evaluate((n) => getComputedStyle(n).color)).toBe('rgb(32, 40, 45)')
+  })
+
+  test('on a desktop-size window the message is a card inside the window, its "OK" in the app\'s green', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 600 })
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const reply = askHost(page, 'NATIVE_DOWNLOAD_IMAGE_REQUEST', 'NATIVE_DOWNLOAD_IMAGE_RESPONSE', 'jpeg')
+    const sheet = page.getByTestId('success-msg-drawer')
+    const ok = sheet.getByRole('button', { name: 'OK', exact: true })
+    await expect(ok).toBeVisible()
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeGreaterThan(0)
+    const card = (await sheet.boundingBox())!
+    // clear of the window's edges, the button inside it
+    expect(card.y + card.height).toBeLessThan(600)
+    const button = (await ok.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height)
+    expect(await ok.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe('rgb(22, 122, 83)')
+    expect(await reply).toEqual([])
+    await ok.click()
+    await expect(sheet).toBeHidden()
+  })
+
   test('a PDF request saves "My design_<ms>.pdf" with the documents message; a PDF that cannot be saved is a failure in the reply', async ({ page }) => {
     await pretendAndroid(page)
     await openEditor(page, editorUrl(1001, 10011))

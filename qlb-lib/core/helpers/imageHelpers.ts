@@ -140,6 +140,10 @@ export async function getDimsReducedImage(file: File): Promise<File> {
 
 const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/heic']
 
+/** The refusal of a file that is not a picture the editor takes, by its type or by its content. */
+export const UPLOAD_ERROR_TITLE = 'Upload Error'
+export const INCOMPATIBLE_PHOTO_TEXT = 'Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.'
+
 export function getIsBlobImageWithRightFormat(file: Blob, elementType: ElementType): boolean {
   if (UPLOAD_TYPES.includes(file.type)) return true
   return elementType === ElementType.STICKER && file.type === 'image/svg+xml'
