@@ -15,7 +15,7 @@ import {
 } from '../core/enums'
 import { blobToBase64, ImageHelpers, isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
 import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type DesignElement, type DesignPage, type Draft, type UserSession } from '../core/models'
-import { findResourceItem } from '../core/resources/LocalResources'
+import { filteredPhotoResourceKey, findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
 import { perStore } from '../core/store/perStore'
@@ -245,7 +245,13 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const page = deepCopy(store.getters.getCanvasPages[0] as CanvasPage)
       const elements = page.elements as DesignElement[]
       const sourceOf = (elm: DesignElement) => {
-        const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : undefined
+        // a filtered photo is drawn from its filtered copy, which only this page holds
+        const photo = elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps : undefined
+        if (photo?.fileSource && photo.filterType) {
+          const filtered = filteredPhotoResourceKey(photo.filterType, photo.fileSource)
+          if (findResourceItem(store.getters.getResourceManager ?? [], filtered)) return filtered
+        }
+        const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : photo?.fileSource
         return source && !isImageSourceAbsoluteUrl(source) ? source : null
       }
       // one copy per picture, as wide as its widest use needs
@@ -280,7 +286,11 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
           const key = sourceOf(elm)
           if (!key) continue
           if (elm.type === ElementType.STICKER) elm.stickerProps.url = copies.get(key)!
-          else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = copies.get(key)!
+          else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) {
+            // the copy is already filtered when its photo is
+            elm.photoSlotProps.fileSource = copies.get(key)!
+            elm.photoSlotProps.filterType = null
+          }
         }
       } catch (err) {
         release()
