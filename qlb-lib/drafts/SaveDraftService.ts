@@ -127,6 +127,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
     }
   }
 
+  /**
+   * A code the server gave a save that failed before storing its design: the next save that needs a new code
+   * takes it, so a failed save and its retries hold one code between them.
+   */
+  let unusedCode: string | null = null
+
   const service = {
     /** true while a web host leaves for its event page, so the leave guard does not ask */
     isNavigatingToEventCreatePage: false,
@@ -378,7 +384,10 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const last = store.getters.getLastSavedDraftDetails
       const knownCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
       if (!knownCode) total += W.CODE
-      const codeRun = knownCode ? null : settled(api.getGeneratedUserCardCode())
+      const spare = knownCode ? null : unusedCode
+      if (!knownCode) unusedCode = null
+      const codeRun = knownCode ? null : settled(spare ? Promise.resolve(spare) : api.getGeneratedUserCardCode())
+      let stored = false
       try {
         const rendered = await thumbnailRun
         if ('error' in rendered) throw rendered.error
@@ -441,10 +450,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         done = total
         publish()
 
+        stored = true
         store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode: code })
       } finally {
         // a failed step ends the save only once the code request has answered: nothing of it runs on afterwards
-        await codeRun
+        const answered = await codeRun
+        if (!stored && answered && 'value' in answered) unusedCode = answered.value
       }
     },
 

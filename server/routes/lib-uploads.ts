@@ -6,7 +6,7 @@ import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from '../http/app-support.ts'
+import { catalogueDesign, nowIso, ownDraft, ownReservedDraftCode, sendError, wholeNumber } from '../http/app-support.ts'
 import {
   DESIGN_IMAGE_TYPES,
   DRAFT_IMAGE_TYPES,
@@ -97,9 +97,9 @@ const uploads: RouteModule = async (app, ctx) => {
     const q = req.query as UploadQuery
     let code: string | null = null
     if (q.code) {
-      const d = ownDraft(ctx.db, u.uid, q.code)
-      if (!d) return sendError(reply, 404, 'Draft not found')
-      code = d.code
+      // a save's pictures go up under its code before the design is stored there
+      if (!ownDraft(ctx.db, u.uid, q.code) && !ownReservedDraftCode(ctx.db, u.uid, q.code)) return sendError(reply, 404, 'Draft not found')
+      code = q.code
     }
     return issueUploadUrl(ctx, req, u, q, code, null)
   })
