@@ -117,8 +117,15 @@ async function downloadedPdfPicture(page: Page): Promise<Img> {
   const pdf = await savedFile(await download)
   const prefix = join(pdf.replace(/\.pdf$/, ''), '..', `picture-${Date.now()}`)
   tool('pdfimages', '-j', pdf, prefix)
-  await editor(page).getByTestId('panel-success-message').getByRole('button', { name: /close/i }).click().catch(() => undefined)
   return decode(readFileSync(`${prefix}-000.jpg`))
+}
+
+/** Closes the finish success panel a download opened. */
+async function closeSuccessPanel(page: Page) {
+  const success = editor(page).getByTestId('panel-success-message')
+  await expect(success).toBeVisible()
+  await editor(page).getByTestId('btn-close').first().click()
+  await expect(success).toHaveCount(0)
 }
 
 /** The slot as the editor's canvas draws it, without the selection frame. */
@@ -163,11 +170,24 @@ test('a photo zoomed and panned in its slot keeps its crop in the saved JPEG, th
   expect(editorShares[0]).toBeGreaterThan(editorShares[2] + 20)
 
   expectSameShares('the saved JPEG', quarterShares(await downloadedJpeg(page), SLOT_REGION), editorShares)
-  await editor(page).getByTestId('panel-success-message').waitFor({ state: 'visible' }).catch(() => undefined)
-  await page.keyboard.press('Escape')
+  await closeSuccessPanel(page)
   expectSameShares('the PDF\'s picture', quarterShares(await downloadedPdfPicture(page), SLOT_REGION), editorShares)
+  await closeSuccessPanel(page)
 
+  // the share panel's preview of the design
+  await editor(page).getByTestId('btn-next').click()
+  await editor(page).locator('[data-option="send-online"]').click()
+  const preview = editor(page).getByTestId('panel-share-design').locator('.canvas-container .elm-container[data-elm-type="photoSlot"] .elm-photoslot')
+  await expect(preview.locator('.photo-container.photo-loaded')).toBeVisible({ timeout: 20_000 })
+  await expect
+    .poll(async () => {
+      const shares = quarterShares(decode(await preview.screenshot({ type: 'jpeg', quality: 100 })), [0.04, 0.04, 0.96, 0.96])
+      return Math.max(...shares.map((v, k) => Math.abs(v - editorShares[k])))
+    }, { message: 'the share panel\'s preview shows the crop' })
+    .toBeLessThan(6)
   await page.keyboard.press('Escape')
+  await expect(editor(page).getByTestId('panel-share-design')).toHaveCount(0)
+
   await saveDraftNamed(page, 'Quarters')
   const [draft] = await storedDrafts(standIn, idToken)
   expect(draft.draft.designPages[0].elements.find((e) => e.type === 'photoSlot')!.photoSlotProps.transformData.scale).toBeCloseTo(1.25, 3)
