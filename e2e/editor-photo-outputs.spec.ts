@@ -108,9 +108,29 @@ async function downloadedJpeg(page: Page): Promise<Img> {
   return decode(readFileSync(await savedFile(file)))
 }
 
-async function downloadedPdfPicture(page: Page): Promise<Img> {
+/** The shares of the photo slot of a read-only drawing of the page, once its photo is drawn there. */
+async function drawnSlotShares(slot: Locator): Promise<number[]> {
+  await expect(slot.locator('.photo-container.photo-loaded')).toBeVisible({ timeout: 20_000 })
+  return quarterShares(decode(await slot.screenshot({ type: 'jpeg', quality: 100 })), [0.04, 0.04, 0.96, 0.96])
+}
+
+/** Polls until a read-only drawing's slot shows the editor's crop; small drawings get a little more leeway. */
+async function expectDrawnCrop(what: string, slot: Locator, editorShares: number[]) {
+  await expect
+    .poll(async () => {
+      const shares = await drawnSlotShares(slot)
+      return Math.max(...shares.map((v, k) => Math.abs(v - editorShares[k])))
+    }, { message: `${what} shows the crop` })
+    .toBeLessThan(6)
+}
+
+async function downloadedPdfPicture(page: Page, editorShares: number[]): Promise<Img> {
   await openFinishStep(page, 'FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF')
   const setup = editor(page).getByTestId('panel-print-download-flat-design')
+  // the sheet's preview of two copies (a square design goes up to two on a sheet)
+  await setup.getByText('2 invitations on a paper').click()
+  await expect(setup.locator('.flat-copies.is-ready .flat-copy')).toHaveCount(2, { timeout: 20_000 })
+  await expectDrawnCrop('the preview of two on a sheet', setup.locator('.flat-copies.is-ready .flat-copy').last().locator('.elm-container[data-elm-type="photoSlot"] .elm-photoslot'), editorShares)
   await setup.getByText('1 invitation on a paper').click()
   const download = page.waitForEvent('download', { timeout: 60_000 })
   await setup.getByTestId('panel-finish-flat-finish-btn').click()
@@ -151,7 +171,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up()
 }
 
-test('a photo zoomed and panned in its slot keeps its crop in the saved JPEG, the PDF\'s picture and the draft\'s thumbnail', async ({ page, standIn }) => {
+test('a photo zoomed and panned in its slot keeps its crop in the saved JPEG, the sheet preview, the PDF\'s picture, the share preview and the draft\'s thumbnail', async ({ page, standIn }) => {
   const { idToken } = await signedIn(page, standIn)
   await openDemoEditorWithControls(page, 1002)
   // wider than the slot, so the fitted photo already hides part of its left and right quarters
@@ -171,20 +191,13 @@ test('a photo zoomed and panned in its slot keeps its crop in the saved JPEG, th
 
   expectSameShares('the saved JPEG', quarterShares(await downloadedJpeg(page), SLOT_REGION), editorShares)
   await closeSuccessPanel(page)
-  expectSameShares('the PDF\'s picture', quarterShares(await downloadedPdfPicture(page), SLOT_REGION), editorShares)
+  expectSameShares('the PDF\'s picture', quarterShares(await downloadedPdfPicture(page, editorShares), SLOT_REGION), editorShares)
   await closeSuccessPanel(page)
 
   // the share panel's preview of the design
   await editor(page).getByTestId('btn-next').click()
   await editor(page).locator('[data-option="send-online"]').click()
-  const preview = editor(page).getByTestId('panel-share-design').locator('.canvas-container .elm-container[data-elm-type="photoSlot"] .elm-photoslot')
-  await expect(preview.locator('.photo-container.photo-loaded')).toBeVisible({ timeout: 20_000 })
-  await expect
-    .poll(async () => {
-      const shares = quarterShares(decode(await preview.screenshot({ type: 'jpeg', quality: 100 })), [0.04, 0.04, 0.96, 0.96])
-      return Math.max(...shares.map((v, k) => Math.abs(v - editorShares[k])))
-    }, { message: 'the share panel\'s preview shows the crop' })
-    .toBeLessThan(6)
+  await expectDrawnCrop('the share panel\'s preview', editor(page).getByTestId('panel-share-design').locator('.canvas-container .elm-container[data-elm-type="photoSlot"] .elm-photoslot'), editorShares)
   await page.keyboard.press('Escape')
   await expect(editor(page).getByTestId('panel-share-design')).toHaveCount(0)
 
