@@ -26,6 +26,19 @@ function serverDrafts(email: string): Array<{ code: string; name: string | null;
   }
 }
 
+/** Counts each time the editor's error panel is drawn afresh, from now on. */
+async function countShownErrors(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { errorsShown: number }
+    w.errorsShown = 0
+    const isPanel = (n: Node) => n instanceof Element && (n.matches('[data-testid="panel-unexpected-error"]') || !!n.querySelector('[data-testid="panel-unexpected-error"]'))
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of Array.from(r.addedNodes)) if (isPanel(n)) w.errorsShown++
+    }).observe(document.querySelector('qlb-editor')!.shadowRoot!, { childList: true, subtree: true })
+  })
+}
+const errorsShown = (page: Page) => page.evaluate(() => (window as unknown as { errorsShown: number }).errorsShown)
+
 test('a save that goes offline during "Doing our magic" leaves no draft on the server, nor does its Retry; the Retry online stores one', async ({ page, standIn, context }) => {
   test.setTimeout(90_000)
   const account = await newAccount(standIn, 'offline-save')
@@ -47,18 +60,20 @@ test('a save that goes offline during "Doing our magic" leaves no draft on the s
   await expect(progress).toContainText('Doing our magic')
   // the save has its code by the time its thumbnail goes up
   await page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/storage/uploads/'))
+  await countShownErrors(page)
   await context.setOffline(true)
   // the error panel's message and Retry are there while the failure is shown, and go while the retry runs
   const failed = editor(page).getByTestId('panel-unexpected-error').getByText('An error occurred while saving the draft. Please try again.')
   const retry = editor(page).getByTestId('panel-unexpected-error').getByRole('button', { name: 'Retry' })
   await expect(editor(page).getByRole('heading', { name: 'Save draft failed' })).toBeVisible({ timeout: 30_000 })
   await expect(failed).toBeVisible()
+  expect(await errorsShown(page)).toBe(1)
   expect(serverDrafts(account.email)).toEqual([])
 
-  // Retry, still offline: it fails again and still leaves nothing
+  // Retry, still offline: it fails again (the panel is drawn again) and still leaves nothing
   await retry.click()
-  await expect(failed).toBeHidden()
-  await expect(failed).toBeVisible({ timeout: 60_000 })
+  await expect.poll(() => errorsShown(page), { timeout: 60_000 }).toBe(2)
+  await expect(failed).toBeVisible()
   expect(serverDrafts(account.email)).toEqual([])
 
   await context.setOffline(false)
