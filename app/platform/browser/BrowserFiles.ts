@@ -119,6 +119,8 @@ const TAB_URL_LIFETIME_MS = 60_000
 interface PrintFrame {
   element: HTMLIFrameElement
   url: string
+  /** Ends the wait of a print whose frame has not loaded yet; a newer print took its place. */
+  supersede?: () => void
 }
 
 /**
@@ -154,7 +156,9 @@ export class BrowserPrinter implements PrinterPort {
   /** Resolves once the frame's print has been called; the frame stays until printing is over. */
   private printInFrame(url: string): Promise<void> {
     // one print at a time: a frame left by the print before is of no further use
+    const before = this.frame
     this.removeFrame()
+    before?.supersede?.()
     const element = this.doc.createElement('iframe')
     element.title = 'Your design for printing'
     element.tabIndex = -1
@@ -164,6 +168,10 @@ export class BrowserPrinter implements PrinterPort {
     const frame: PrintFrame = { element, url }
     this.frame = frame
     return new Promise<void>((resolve, reject) => {
+      frame.supersede = () => {
+        clearTimeout(timer)
+        resolve()
+      }
       const fail = (error: unknown) => {
         clearTimeout(timer)
         // the address goes on to the tab
@@ -176,6 +184,7 @@ export class BrowserPrinter implements PrinterPort {
         'load',
         () => {
           clearTimeout(timer)
+          frame.supersede = undefined
           try {
             const view = element.contentWindow
             if (!view) throw new Error('The print frame has no window')

@@ -84,6 +84,24 @@ describe('printing in a browser', () => {
     expect(revoke.mock.calls.at(-1)).toEqual([frames[1].shown])
   })
 
+  it('a print started while the one before is still loading takes its place; the first neither prints nor opens a tab', async () => {
+    const open = vi.spyOn(window, 'open')
+    const frames = standInFrames()
+    const printer = new BrowserPrinter(files)
+    // the first frame never loads: it hears no load
+    const deaf = vi.spyOn(HTMLIFrameElement.prototype, 'addEventListener').mockImplementation(() => {})
+    const first = printer.print({ path: '/CACHE/a.pdf' })
+    await vi.waitFor(() => expect(printFrames()).toEqual([frames[0].frame]))
+    deaf.mockRestore()
+    const second = printer.print({ path: '/CACHE/b.pdf' })
+    // the first ends when the second takes its place, not after the first's wait for its frame
+    await Promise.all([first, second])
+    expect(frames[0].print).not.toHaveBeenCalled()
+    expect(frames[1].print).toHaveBeenCalledTimes(1)
+    expect(printFrames()).toEqual([frames[1].frame])
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['refuses to print the frame', (f: StandInFrame) => f.print.mockImplementation(() => { throw new DOMException('Permission denied', 'SecurityError') })],
     ['cannot show the PDF in a frame', (f: StandInFrame) => f.frame.dispatchEvent(new Event('error'))],
