@@ -1,25 +1,31 @@
 import type { Page } from '@playwright/test'
+import { PRINT_BLOCKED } from '../app/platform/ports'
 import { test, expect } from './support/fixtures'
+import { framePrints, watchFramePrints } from './support/framePrints'
+import { alert } from './support/pages'
 import { pretendAndroid } from './support/phone'
 
 /**
  * The page setup inside the app on an Android phone: the editor hands the finished PDF to the app, which
- * saves it and shows its own message; the editor leaves no panel of its own open.
+ * saves or prints it and shows its own message; the editor leaves no panel of its own open.
  */
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 
-/** On an Android phone, the editor of the sample invitation with its flat PDF setup open, one invitation on a paper. */
-async function openFlatPdfSetup(page: Page) {
+/** The finish option that opens the flat setup, and the setup's title. */
+const SETUPS = { 'Download PDF': 'Save PDF', Print: 'Print' } as const
+
+/** On an Android phone, the editor of the sample invitation with its flat PDF (or print) setup open, one invitation on a paper. */
+async function openFlatPdfSetup(page: Page, option: keyof typeof SETUPS = 'Download PDF') {
   await pretendAndroid(page)
   await page.goto('/home')
   await expect(page.locator('.app-tab-bar')).toBeVisible()
   await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
   await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
   await editor(page).getByTestId('btn-next').click()
-  await editor(page).getByRole('button', { name: 'Download PDF' }).click()
+  await editor(page).getByRole('button', { name: option, exact: true }).click()
   const setup = editor(page).getByTestId('panel-print-download-flat-design')
   await expect(setup).toBeVisible()
-  await expect(editor(page).locator('.modal-title')).toHaveText('Save PDF')
+  await expect(editor(page).locator('.modal-title')).toHaveText(SETUPS[option])
   await setup.getByText('1 invitation on a paper').click()
   return setup
 }
@@ -63,3 +69,49 @@ for (const viewport of [
     await expect(sheet).toHaveCount(0)
   })
 }
+
+// In a browser the app prints the PDF from a hidden frame of the page, which brings up the browser's
+// own print dialog for that PDF; where no dialog can come up, the app says so.
+test('"Print" brings up the print of the PDF itself from a hidden frame of the page, with no new tab', async ({ page, context }) => {
+  await watchFramePrints(page)
+  const setup = await openFlatPdfSetup(page, 'Print')
+  const tabs: string[] = []
+  context.on('page', (p) => tabs.push(p.url()))
+
+  await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
+  await expect.poll(() => framePrints(page), { timeout: 40_000 }).toHaveLength(1)
+  const [printed] = await framePrints(page)
+  expect(printed.href).toMatch(/^blob:/)
+  expect(printed.contentType).toBe('application/pdf')
+  // the frame printed is the app's own, unseen frame with the PDF
+  const frame = page.locator(`iframe[src="${printed.href}"]`)
+  await expect(frame).toHaveCount(1)
+  expect(await frame.evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden')
+  // the PDF is what the editor built: a whole PDF document
+  const bytes = await page.evaluate(async (href) => {
+    const blob = await (await fetch(href)).blob()
+    return { type: blob.type, head: await blob.slice(0, 5).text() }
+  }, printed.href)
+  expect(bytes).toEqual({ type: 'application/pdf', head: '%PDF-' })
+  // the editor leaves nothing open of its own, and no error is shown
+  await expect(setup).toHaveCount(0)
+  await expect(alert(page, 'Failed to print')).toHaveCount(0)
+  expect(tabs).toEqual([])
+})
+
+test('where the frame cannot print and the browser blocks the tab, the app says why the print did not come', async ({ page }) => {
+  await watchFramePrints(page, true)
+  // a pop-up blocker: the tab the app falls back on does not open
+  await page.addInitScript(() => {
+    if (window === window.top) window.open = () => null
+  })
+  const setup = await openFlatPdfSetup(page, 'Print')
+
+  await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
+  const failed = alert(page, 'Failed to print')
+  await expect(failed).toBeVisible({ timeout: 40_000 })
+  await expect(failed.locator('.alert-message')).toHaveText(PRINT_BLOCKED)
+  await expect(page.locator('iframe[src^="blob:"]')).toHaveCount(0)
+  await failed.getByRole('button', { name: 'Dismiss' }).click()
+  await expect(failed).toHaveCount(0)
+})

@@ -1,5 +1,6 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { framePrints, watchFramePrints } from './support/framePrints'
 import { alert, heapEvents, settledBox } from './support/pages'
 import { pretendAndroid } from './support/phone'
 
@@ -380,8 +381,9 @@ test.describe('finishing on the phone', () => {
     await expect(alert(page, 'Failed to download')).toBeVisible()
   })
 
-  test('print opens the PDF for the print dialog; with a share sheet, image and e-card shares go out; each reply is plain', async ({ page, context }) => {
+  test('print brings up the PDF\'s own print from a frame of the page; with a share sheet, image and e-card shares go out; each reply is plain', async ({ page }) => {
     await pretendAndroid(page)
+    await watchFramePrints(page)
     await page.addInitScript(() => {
       const w = window as unknown as { __shared: { url?: string; text?: string; files?: string[] }[] }
       w.__shared = []
@@ -394,9 +396,8 @@ test.describe('finishing on the phone', () => {
     await openEditor(page, editorUrl(1001, 10011))
     await expect.poll(() => startedTemplateId(page)).toBe(1001)
 
-    const viewer = context.waitForEvent('page')
     expect(await askHost(page, 'NATIVE_PRINT_REQUEST', 'NATIVE_PRINT_RESPONSE', 'pdf')).toEqual([])
-    expect((await viewer).url()).toMatch(/^blob:/)
+    expect(await framePrints(page)).toEqual([{ href: expect.stringMatching(/^blob:/), contentType: 'application/pdf' }])
 
     expect(await askHost(page, 'NATIVE_SHARE_IMAGE_REQUEST', 'NATIVE_SHARE_IMAGE_RESPONSE', 'share image')).toEqual([])
     expect(await askHost(page, 'NATIVE_SHARE_URL_REQUEST', 'NATIVE_SHARE_URL_RESPONSE', 'ecard')).toEqual([])

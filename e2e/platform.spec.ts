@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { framePrints, watchFramePrints } from './support/framePrints'
 
 const status = () => window.__cardavoTest!.getNetworkStatus()
 
@@ -101,10 +102,10 @@ test.describe('platform ports in the browser', () => {
     expect(await page.evaluate(() => window.__cardavoTest!.downloads().map((d) => d.fileName))).toEqual(['My design_1.pdf', 'My design_2.jpeg'])
   })
 
-  test('a share without Web Share fails and shares nothing, and a print opens the PDF', async ({ page }) => {
+  test('a share without Web Share fails and shares nothing, and a print prints the PDF from a frame of the page', async ({ page }) => {
+    await watchFramePrints(page)
     await page.goto('/')
     await page.waitForFunction(() => !!window.__cardavoTest)
-    const popup = page.waitForEvent('popup')
     const shared = await page.evaluate(async () => {
       const { filesystem, printer, share } = window.__cardavoTest!.ports
       const outcome = await share.share({ url: 'http://localhost/ecard/abc', text: 'Please RSVP' }).then(
@@ -116,7 +117,7 @@ test.describe('platform ports in the browser', () => {
       return outcome
     })
     expect(shared).toBe('Sharing is not available in this browser')
-    expect((await popup).url()).toMatch(/^blob:/)
+    expect(await framePrints(page)).toEqual([{ href: expect.stringMatching(/^blob:/), contentType: 'application/pdf' }])
     const records = await page.evaluate(() => window.__cardavoTest!.localRecords())
     expect(records.share).toBeUndefined()
     expect(records.printer[0].args[0]).toMatchObject({ path: '/CACHE/My design_3.pdf' })

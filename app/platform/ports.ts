@@ -149,7 +149,16 @@ export interface SharePort {
   share(options: ShareOptions): Promise<void>
 }
 
-/** Prints a PDF file through the system print dialog; resolves when printing returns. */
+/**
+ * The message of a print that cannot happen: the browser blocked the window that would have
+ * shown the PDF for printing.
+ */
+export const PRINT_BLOCKED = 'Your browser blocked the window for printing. Allow pop-ups for this site, then print again.'
+
+/**
+ * Prints a PDF file through the system print dialog; resolves when printing returns. Where no print
+ * dialog can be brought up, the print fails (in a browser with `PRINT_BLOCKED`), so the user is told.
+ */
 export interface PrinterPort {
   print(options: { path: string; name?: string }): Promise<void>
 }

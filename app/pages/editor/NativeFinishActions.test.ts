@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform, setNativePlatformOverride, usePlatformFakes, type PlatformFakes } from '../../platform'
 import { FakePortError } from '../../platform/fakes'
-import { SHARE_UNAVAILABLE } from '../../platform'
+import { PRINT_BLOCKED, SHARE_UNAVAILABLE } from '../../platform'
 import { createNativeFinishActions, NATIVE_FINISH_TEXTS, type NativeFinishDeps } from './NativeFinishActions'
 
 vi.mock('@ionic/vue', () => ({ alertController: { create: vi.fn() }, modalController: { create: vi.fn() } }))
@@ -165,11 +165,14 @@ describe('printDesign', () => {
     await vi.waitFor(() => expect(log).toEqual(['firebase:finish_folded_print_done', 'appsflyer:finish_folded_print_done', 'onesignal:finish_folded_print_done']))
   })
 
-  it('a failed print shows nothing, deletes its PDF too and answers the failure', async () => {
-    fakes.printer.failOn('print', 'printer gone')
+  it.each([
+    ['the printer service fails', 'printer gone', 'dialog:Failed to print'],
+    ['the browser blocks the print window', PRINT_BLOCKED, `dialog:Failed to print:${PRINT_BLOCKED}`],
+  ])('when %s the user is told, its PDF is deleted too and the failure answered', async (_case, reason, dialog) => {
+    fakes.printer.failOn('print', reason)
     const answer = await createNativeFinishActions(deps).printDesign(PDF)
-    expect((answer as Error).message).toBe('printer gone')
-    expect(log).toEqual(['report:finish.print:printer gone', 'heap:ZEP - Error - Finish:[in printDesign]'])
+    expect((answer as Error).message).toBe(reason)
+    expect(log).toEqual([`report:finish.print:${reason}`, 'heap:ZEP - Error - Finish:[in printDesign]', dialog])
     expect(fakes.filesystem.files.size).toBe(0)
   })
 })

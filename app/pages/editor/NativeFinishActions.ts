@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/vue'
 import { TemplateType } from '../../core/enums'
 import { ZEPHelpers } from '../../core/ZEPHelpers'
-import { isIOS, platform } from '../../platform'
+import { isIOS, platform, PRINT_BLOCKED } from '../../platform'
 import { AppsFlyerService } from '../../services/AppsFlyerService'
 import { FirebaseEventName, FirebaseService } from '../../services/FirebaseService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
@@ -21,6 +21,7 @@ export const NATIVE_FINISH_TEXTS = Object.freeze({
   saveImageFailedTitle: 'Failed to save to gallery',
   downloadFailedTitle: 'Failed to download',
   shareFailedTitle: 'Failed to share',
+  printFailedTitle: 'Failed to print',
   permissionHeader: 'Let Us In!',
   permissionMessage: 'We couldn’t get permission to save your design. \n We need you to allow us access to your photos in Settings > Cardavo',
   permissionCancel: 'Cancel',
@@ -187,7 +188,10 @@ export function createNativeFinishActions(deps: NativeFinishDeps) {
       void deps.reportHeapError(HeapEventName.ZEP_ERROR_FINISH, e, '[in printDesign]')
       // The PDF of a print that failed is of no further use; it must not pile up in the cache.
       if (uri) await platform.filesystem.deleteFile({ path: uri }).catch((d: unknown) => console.error('printDesign - cached file not deleted', d))
-      return asError(e, 'Failed to print')
+      // The editor leaves a failed hand-over to the app, so the app says it: a print that silently
+      // does nothing leaves the user waiting for paper. A blocked window is something they can mend.
+      await showError(NATIVE_FINISH_TEXTS.printFailedTitle, messageOf(e) === PRINT_BLOCKED ? PRINT_BLOCKED : undefined)
+      return asError(e, NATIVE_FINISH_TEXTS.printFailedTitle)
     }
   }
 

@@ -11,7 +11,7 @@ import type {
   SharePort,
   WriteFileOptions,
 } from '../ports'
-import { SHARE_UNAVAILABLE } from '../ports'
+import { PRINT_BLOCKED, SHARE_UNAVAILABLE } from '../ports'
 import { LocalLog } from './LocalLog'
 import { base64ToBlob, mimeTypeOf, stripDataUrl, triggerDownload } from './downloads'
 
@@ -110,22 +110,114 @@ export class BrowserShare implements SharePort {
   }
 }
 
+/** How long the hidden frame may take to show the PDF before printing falls back to a tab. */
+export const PRINT_FRAME_LOAD_LIMIT_MS = 20_000
+
+/** How long a PDF opened in a tab stays addressable: the tab reads it once it has opened. */
+const TAB_URL_LIFETIME_MS = 60_000
+
+interface PrintFrame {
+  element: HTMLIFrameElement
+  url: string
+  /** Ends the wait of a print whose frame has not loaded yet; a newer print took its place. */
+  supersede?: () => void
+}
+
 /**
- * Printing in a browser: the PDF opens in a new tab, whose viewer has the print button (a page
- * cannot print another document silently). The job is kept locally as well.
+ * Printing in a browser: the PDF is shown in a hidden frame of this page (its blob address is of
+ * this page's origin, so the page may reach the frame's window) and printed through that window,
+ * which brings up the browser's own print dialog for the PDF itself. No new window is needed, so no
+ * pop-up blocker stands in the way. Only where the frame cannot print (no window, a browser that
+ * refuses, a PDF that never shows) does the PDF open in a new tab, whose viewer has a print button;
+ * a tab the browser blocks fails the print with `PRINT_BLOCKED`. The job is kept locally as well.
  */
 export class BrowserPrinter implements PrinterPort {
   readonly local = new LocalLog()
+  private frame: PrintFrame | null = null
 
-  constructor(private readonly files: FilesystemPort) {}
+  constructor(
+    private readonly files: FilesystemPort,
+    private readonly doc: Document = document,
+  ) {}
 
   async print(options: { path: string; name?: string }): Promise<void> {
     const { data } = await this.files.readFile({ path: options.path })
     const blob = base64ToBlob(data, 'application/pdf')
     this.local.add('print', { path: options.path, name: options.name, size: blob.size })
     const url = URL.createObjectURL(blob)
-    window.open(url, '_blank')
-    setTimeout(() => URL.revokeObjectURL(url), 60_000)
+    try {
+      await this.printInFrame(url)
+    } catch (e) {
+      console.warn('print - the PDF could not be printed in a frame; opening it in a tab', e)
+      this.openInTab(url)
+    }
+  }
+
+  /** Resolves once the frame's print has been called; the frame stays until printing is over. */
+  private printInFrame(url: string): Promise<void> {
+    // one print at a time: a frame left by the print before is of no further use
+    const before = this.frame
+    this.removeFrame()
+    before?.supersede?.()
+    const element = this.doc.createElement('iframe')
+    element.title = 'Your design for printing'
+    element.tabIndex = -1
+    element.setAttribute('aria-hidden', 'true')
+    // laid out but unseen: some browsers print a frame that is not laid out (display: none) blank
+    element.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 0; height: 0; border: 0; visibility: hidden'
+    const frame: PrintFrame = { element, url }
+    this.frame = frame
+    return new Promise<void>((resolve, reject) => {
+      frame.supersede = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+      const fail = (error: unknown) => {
+        clearTimeout(timer)
+        // the address goes on to the tab
+        this.removeFrame(frame, { keepUrl: true })
+        reject(error)
+      }
+      const timer = setTimeout(() => fail(new Error('The PDF did not show in the print frame')), PRINT_FRAME_LOAD_LIMIT_MS)
+      element.addEventListener('error', () => fail(new Error('The PDF could not be shown in the print frame')), { once: true })
+      element.addEventListener(
+        'load',
+        () => {
+          clearTimeout(timer)
+          frame.supersede = undefined
+          try {
+            const view = element.contentWindow
+            if (!view) throw new Error('The print frame has no window')
+            view.addEventListener('afterprint', () => this.removeFrame(frame), { once: true })
+            view.focus()
+            view.print()
+            resolve()
+          } catch (e) {
+            fail(e)
+          }
+        },
+        { once: true },
+      )
+      element.src = url
+      this.doc.body.appendChild(element)
+    })
+  }
+
+  private removeFrame(frame: PrintFrame | null = this.frame, options: { keepUrl?: boolean } = {}): void {
+    if (!frame) return
+    frame.element.remove()
+    if (!options.keepUrl) URL.revokeObjectURL(frame.url)
+    if (this.frame === frame) this.frame = null
+  }
+
+  private openInTab(url: string): void {
+    const view = this.doc.defaultView ?? window
+    const tab = view.open(url, '_blank')
+    if (!tab) {
+      URL.revokeObjectURL(url)
+      throw new Error(PRINT_BLOCKED)
+    }
+    setTimeout(() => URL.revokeObjectURL(url), TAB_URL_LIFETIME_MS)
   }
 }
 
