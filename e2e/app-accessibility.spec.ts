@@ -275,6 +275,8 @@ const CHECKED_PAGES: CheckedPage[] = [
       await shownPage(page, 'event-page').getByTestId('guest-menu').click({ timeout: 20_000 })
       await page.getByTestId('guest-menu-edit').click()
       await expect(page.getByTestId('edit-guest-panel')).toBeVisible()
+      // the menu's popover is read only once it has gone: while it closes, Ionic's overlay is half torn down
+      await expect(page.getByTestId('guest-menu-popover')).toBeHidden()
     },
     exclude: ['qlb-design-preview'],
   },
