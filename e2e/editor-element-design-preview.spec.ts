@@ -70,6 +70,19 @@ async function addPreview(page: Page, templateId: number, width: string, id = 'p
   )
 }
 
+/** Opens Maya's invitation in the editor and adds a text, an edit its history holds. */
+async function openEditorWithAnEdit(page: Page) {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openDemoEditor(page, 1001, 10011)
+  const header = page.locator('qlb-editor [data-testid="editor-header"]')
+  const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+  const before = await editorTexts.count()
+  await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
+  await expect(editorTexts).toHaveCount(before + 1)
+  await expect(header.getByTestId('btn-undo')).toBeEnabled()
+  return { header, editorTexts, before }
+}
+
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as { previewOutcome: PreviewOutcome }).previewOutcome)
 
 test.describe('the design preview element', () => {
@@ -100,15 +113,7 @@ test.describe('the design preview element', () => {
   })
 
   test("a preview placed while the editor holds another design shows its own design, and the editor keeps its design and its history", async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await openDemoEditor(page, 1001, 10011)
-    const header = page.locator('qlb-editor [data-testid="editor-header"]')
-    const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
-    const before = await editorTexts.count()
-    // an edit the editor's history holds: a new text
-    await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
-    await expect(editorTexts).toHaveCount(before + 1)
-    await expect(header.getByTestId('btn-undo')).toBeEnabled()
+    const { header, editorTexts, before } = await openEditorWithAnEdit(page)
 
     await addPreview(page, 1002, '208')
     await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
@@ -136,13 +141,7 @@ test.describe('the design preview element', () => {
   })
 
   test('two previews of different designs beside the editor each show their own, and removing one leaves the other and the editor', async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await openDemoEditor(page, 1001, 10011)
-    const header = page.locator('qlb-editor [data-testid="editor-header"]')
-    const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
-    const before = await editorTexts.count()
-    await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
-    await expect(editorTexts).toHaveCount(before + 1)
+    const { header, editorTexts, before } = await openEditorWithAnEdit(page)
 
     await addPreview(page, 1002, '208', 'preview-leo')
     await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
