@@ -1,15 +1,13 @@
 // The RSVP elements of a design: the link text with the event page's address and password, and the QR
 // sticker of the event's short address, and which font the link reads best in.
 
-import { EnvService } from '../core/config'
 import { ASPECT_RATIOS, AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
 import { getIsBoldOptionDisabledForTextElement } from '../core/helpers/fontFaces'
 import { getTextElmWidthOnCanvasPerc } from '../core/helpers/newElements'
 import { getRichTextFormattedString } from '../core/helpers/richTextHelpers'
 import { RSVP_STICKER_TEXT_FONT_ID, type DesignElement, type RichTextDoc, type TextProps } from '../core/models'
 import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
+import { configOf, rootOf, type EditorStore } from '../core/store/store'
 import { FontsService } from '../text/FontsService'
 
 export const RSVP_STICKER_QR_IMAGE_ASPECT_RATIO = 1
@@ -216,10 +214,10 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
   return {
     store,
-    measure: (text, fontFamily, fontSize) => getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
+    measure: (text, fontFamily, fontSize) => getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }, rootOf(store)),
     isValidForRSVPLink: (fontID) => !!FontsService.getFontObjectByFontID(fontID)?.validForRSVPLink,
     hasNoBold: (fontID) => getIsBoldOptionDisabledForTextElement(fontID),
-    rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
+    rsvpBaseUrl: () => String(configOf(store).getEnvConfig().RSVP_BASE_URL ?? ''),
     // the generator loads on first use: the editor's start does not need it
     toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
     preloadFont: (fontID) => FontsService.preloadFont(fontID),
@@ -228,5 +226,3 @@ export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
 
 export type RSVPHelpers = ReturnType<typeof createRSVPHelpers>
 
-/** The RSVP helpers of a store: the link's font is chosen among the fonts of that store's design. */
-export const rsvpHelpersFor = perStore((store) => createRSVPHelpers(defaultRSVPHelpersDeps(store)))

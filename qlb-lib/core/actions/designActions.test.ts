@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate } from '../store/testing/editorStoreFixtures'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { getFoldableInnerLayout, getLayoutsData } from '../pages'
 import { AspectRatioName, EditorAuxContexts, EditorContexts, ElementType, LocalStorageKey } from '../enums'
 import * as idsModule from '../helpers/ids'
@@ -211,8 +211,8 @@ describe('panels and small settings', () => {
   })
 
   it('the country falls back to US and the usage limits stay as they were when the server fails', async () => {
-    vi.spyOn(CVAPIService, 'getLocaleData').mockRejectedValue(new Error('API Error 500'))
-    vi.spyOn(CVAPIService, 'getUsageLimits').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockRejectedValue(new Error('API Error 500'))
     store.commit('SET_MAGIC_PHOTO_USAGE_LIMITS_DATA', { used: 2 })
     await store.dispatch('updateCountryCode')
     await store.dispatch('getUsageLimits', '1')

@@ -1,9 +1,9 @@
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { NETWORK_CONNECTION_ERROR } from '../enums'
 import type { ErrorReportRequest } from '../models'
 import { isQLBError } from '../QLBError'
 import { messageOf, typedCommit, type EditorActionTree } from './actionTypes'
+import { analyticsOf } from '../store/store'
 
 /**
  * Every failure the editor meets ends here: it is reported once (a lost connection never is) and shown in
@@ -19,7 +19,7 @@ export const errorActions: EditorActionTree = {
       if (req.errObj.extraDebugValue !== undefined) extraData.extraDebugValue = req.errObj.extraDebugValue
     }
     if (messageOf(req.errObj) !== NETWORK_CONNECTION_ERROR) {
-      biDispatcherEditorFor(this).reportError(eventName, req.errObj, req.heapErrorEventIdSuffixStr, extraData)
+      analyticsOf(this).reportError(eventName, req.errObj, req.heapErrorEventIdSuffixStr, extraData)
     }
     if (!req.silent) {
       typedCommit(commit)('UPDATE_LAST_ERROR_DETAILS', {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, openTemplate } from '../store/testing/editorStoreFixtures'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { ResourcePreloading } from '../init/resourcePreloading'
@@ -27,7 +27,7 @@ beforeEach(() => {
   })
   vi.spyOn(imageFilterModule, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
   vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
-  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
+  vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -255,7 +255,7 @@ describe('initDesignPreview', () => {
     expect(s.onlineEventId).toBe(-1)
     expect(s.lastSavedDraftDetails).toBeNull()
     expect(s.progressIndicatorData.visible).toBe(false)
-    expect(CVAPIService.getUsageLimits).not.toHaveBeenCalled()
+    expect(CVAPIServiceClient.prototype.getUsageLimits).not.toHaveBeenCalled()
   })
 
   it('takes filters from the first page only', async () => {

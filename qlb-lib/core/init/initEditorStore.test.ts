@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { createEditorStore } from '../store/store'
+import { configOf, createEditorStore, getEditorStoreServices } from '../store/store'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
-import { EnvService, FeatureConfigKey } from '../config'
+import { CVAPIServiceClient } from '../api/CVAPIService'
+import { FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
-import { markRSVPSaveEnded, markRSVPSaveStarted } from '../store/rsvpSaveHold'
 import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
 import * as imageFilterModule from '../helpers/imageFilter'
 import { getShouldHideCurvedText } from '../helpers/textStyle'
@@ -45,8 +44,8 @@ beforeEach(() => {
   ;(window as unknown as { emitter: HostEventBus }).emitter = bus
   host = createEditorInitHost(store)
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
-  vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
+  vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: null })
+  vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockResolvedValue('CA')
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -59,7 +58,7 @@ afterEach(() => {
   store.commit('RESET_STATE')
   vi.restoreAllMocks()
   resetEditorRegistry()
-  EnvService.initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
+  configOf(store).initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
   localStorage.clear()
   window.history.replaceState(null, '', '/')
 })
@@ -104,11 +103,11 @@ describe('a start that opens the design', () => {
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
     expect(emitted.find((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)!.args[0]).toBe(true)
 
-    markRSVPSaveStarted()
+    getEditorStoreServices(store).rsvpSaveHold.markStarted()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
     // the save landed: the held request goes out then
-    markRSVPSaveEnded(store, false)
+    getEditorStoreServices(store).rsvpSaveHold.markEnded(store, false)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(2)
     fontsLoaded()
     await run
@@ -223,7 +222,7 @@ describe('templates and drafts of the previous format', () => {
     registerEditorServices('drafts', { getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
     await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     expect(converter).toHaveBeenCalledWith(tasks)
-    expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
+    expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results, { closeUpSpacedOutText: true })
     expect(ids()).toEqual(['bgimg', 'CONV_PS_0'])
     expect(store.state.lastErrorDetails).toBeNull()
   })

@@ -4,9 +4,8 @@
 // an initialised store (font languages, the automatic admin save, the phone's back button, font sprites,
 // the paper size, the host's reset request).
 
-import { BIDispatcherEditorService, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
+import { FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
 import { DesignRepairs } from '../models/designRepairs'
 import { getCountryCode, getGeoLocales } from '../helpers/locales'
@@ -19,7 +18,6 @@ import { HostEventsService, type HostEventHandler } from '../services/HostEvents
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
 import { warmUpOpeningResources } from './openingWarmUp'
-import type { EditorStore } from '../store/store'
 import {
   getEditorServices,
   type DraftV1,
@@ -27,6 +25,7 @@ import {
   type PhotoV1ConversionTask,
   type TemplateV1,
 } from '../registry/editorRegistry'
+import { analyticsOf, configOf, getEditorStoreServices, type EditorStore } from '../store/store'
 
 /** Query key of the page address that makes an admin start open the automatic admin save. */
 export const ADMIN_AUTO_UPDATE_THUMB_URL_PARAM = 'autoUpdateThumb'
@@ -83,6 +82,8 @@ export interface EditorInitHost {
   setTexturesPreviewToPreload(urls: string[]): void
   /** the undo history's unsaved-changes flag */
   getIsDirtyDesign(): boolean
+  /** sets the default paper size of folded-card prints from the user's country */
+  initPaperSize(): Promise<void>
 }
 
 // The subscriptions one mounted root holds: a later start replaces them, unmounting removes them.
@@ -126,6 +127,7 @@ function subscribeToBackButton(host: EditorInitHost, target: EditorStore): void 
   // leaving while the background save waits or runs would lose the RSVP changes: the way out waits for it
   const handler: HostEventHandler = () =>
     HostEventsService.requestGotoBackPageWhenRSVPSaved(
+      getEditorStoreServices(target).rsvpSaveHold,
       () => host.getIsDirtyDesign(),
       () => target.state.rsvpEventDetails?.id ?? undefined,
     )
@@ -169,6 +171,7 @@ export function createEditorInitHost(target: EditorStore, overrides: Partial<Edi
     },
     setTexturesPreviewToPreload: () => {},
     getIsDirtyDesign: () => false,
+    initPaperSize: async () => {},
     ...overrides,
   }
 }
@@ -245,8 +248,10 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   }
 
   // 1, 2: configuration and page additions
-  EnvService.updateEnvConfig(props.envConfig ?? {})
-  EnvService.initFeatureConfig(props.featureConfig ?? null)
+  const config = configOf(target)
+  config.updateEnvConfig(props.envConfig ?? {})
+  config.initFeatureConfig(props.featureConfig ?? null)
+  const oldFormat = { closeUpSpacedOutText: !!config.getFeatureConfigValue(FeatureConfigKey.CONVERT_AUTO_LETTER_SPACING) }
   runQuietly('addGooglePlacesScript', () => host.addGooglePlacesScript())
   runQuietly('addExternalCssStyles', () => host.addExternalCssStyles())
   const hostType = props.hostType ?? HostType.WEB
@@ -259,7 +264,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   let draftError: unknown = null
   try {
     // 3, 4: fonts and textures
-    const withTextures = !!EnvService.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
+    const withTextures = !!config.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
     await Promise.allSettled([getEditorServices('text').initFontsService(target), withTextures ? getEditorServices('text').initTexturesService(target) : Promise.resolve()])
     if (withTextures) host.setTexturesPreviewToPreload(getEditorServices('text').getColorTexturesConfigObject().map((t) => t.previewFileName))
 
@@ -269,7 +274,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       template = readTemplate(props.sourceTemplate)
     } else if (props.templateType && props.sourceTemplate) {
       try {
-        template = readTemplate(getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType))
+        template = readTemplate(getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType, oldFormat))
       } catch (errObj) {
         await fail({
           modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
@@ -296,7 +301,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
           const old = source as DraftV1
           const tasks = getEditorServices('drafts').getDraftV1PhotoSlotTasks(template, designID, old)
           const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
-          const converted = await getEditorServices('drafts').mapOldDraftToNewFormat(old, template, designID, results)
+          const converted = await getEditorServices('drafts').mapOldDraftToNewFormat(old, template, designID, results, oldFormat)
           draft = converted ? readDraftFor(converted, template) : null
         } else {
           draft = readDraftFor(source, template)
@@ -314,19 +319,19 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     warmUpOpeningResources(template, designID, draft, target)
 
     // 8: admin preview photos
-    if (props.isAdminMode) await convertAdminPreviewPhotos(template, host)
+    if (props.isAdminMode) await convertAdminPreviewPhotos(template, host, config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
 
     // 9: every later editor event carries the design's shape
-    BIDispatcherEditorService.updateSessionScopeEventArgs({
+    analyticsOf(target).updateSessionScopeEventArgs({
       designAspectRatio: getEditorServices('finish').getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
     })
 
     // 10: repairs
-    DesignRepairs.hotfixTemplate(template, biDispatcherEditorFor(target))
-    if (draft) DesignRepairs.hotfixSourceDraft(draft, biDispatcherEditorFor(target))
+    DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
+    if (draft) DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
 
     // 11: centring of nearly centred texts
-    if (EnvService.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
+    if (config.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
       const centred = await host.autoCenterTextElements(template, draft)
       template = centred.template
       draft = centred.userDraft
@@ -377,7 +382,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 14: the curved-text warning
     if (removedCurvedText) {
-      biDispatcherEditorFor(target).reportBI({
+      analyticsOf(target).reportBI({
         heapEvent: { eventName: HeapEventName.EDITOR_WARN_GENERAL, eventArgs: { errorMessage: CURVED_TEXT_WARNING_EVENT_MESSAGE } },
       })
       const device = detectDevice()
@@ -409,7 +414,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
     }
     runQuietly('preloadFontSprites', () => host.preloadFontSprites(languages))
-    runQuietly('initPaperSize', () => getEditorServices('finish').initPaperSize(target))
+    runQuietly('initPaperSize', () => host.initPaperSize())
     subscribeToResetContext(host)
   } catch (errObj) {
     await target.dispatch('handleError', { errObj, heapErrorEventIdSuffixStr: '[On initEditorStore]' })
@@ -436,8 +441,8 @@ async function selectedLanguages(target: EditorStore): Promise<string[]> {
 }
 
 /** Admin previews: each front-page photo slot shows its preview photo, converted from the previous format if needed. */
-async function convertAdminPreviewPhotos(template: Template, host: EditorInitHost): Promise<void> {
-  const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+async function convertAdminPreviewPhotos(template: Template, host: EditorInitHost, imageStorageBaseUrl: string | undefined): Promise<void> {
+  const base = imageStorageBaseUrl ?? ''
   for (const design of template.designs) {
     for (const elm of design.frontPage?.elements ?? []) {
       if (elm.type !== ElementType.PHOTO_SLOT) continue

@@ -4,15 +4,15 @@
 
 import '../../public/demoPage'
 import { AuthProviderType } from '../../core/enums'
-import { getMountedEditorStore } from '../../core/element/editorRootHandle'
+import { getMountedEditorContext } from '../../core/element/editorRootHandle'
 import { onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from '../import/importSources'
 
 const SOURCES: [string, () => unknown][] = [
-  ['Google Photos', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.GOOGLE)],
-  ['Facebook', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.FACEBOOK)],
-  ['Instagram', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.INSTAGRAM)],
-  ['Dropbox', () => onUploadImageFromSocialNetworkClick(getMountedEditorStore(), AuthProviderType.DROPBOX)],
-  ['Magic photo: Google Photos', () => onUploadImageFromGooglePhotosClick(getMountedEditorStore())],
+  ['Google Photos', () => onUploadImageFromSocialNetworkClick(getMountedEditorContext(), AuthProviderType.GOOGLE)],
+  ['Facebook', () => onUploadImageFromSocialNetworkClick(getMountedEditorContext(), AuthProviderType.FACEBOOK)],
+  ['Instagram', () => onUploadImageFromSocialNetworkClick(getMountedEditorContext(), AuthProviderType.INSTAGRAM)],
+  ['Dropbox', () => onUploadImageFromSocialNetworkClick(getMountedEditorContext(), AuthProviderType.DROPBOX)],
+  ['Magic photo: Google Photos', () => onUploadImageFromGooglePhotosClick(getMountedEditorContext())],
 ]
 
 const bar = document.getElementById('import-sources')!

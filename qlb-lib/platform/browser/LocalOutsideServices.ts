@@ -1,4 +1,5 @@
 // The app keeps a small copy of its own (app/platform/browser/LocalCaptcha.ts): the two code bases meet only through the editor elements.
+import type { EnvConfig } from '../../core/config/EnvConfig'
 import type { ReCaptchaLibrary, ReCaptchaPort } from '../ports'
 
 /** Shown in the widget when no token could be had; the box can be ticked again. */
@@ -10,16 +11,27 @@ export const LOCAL_RECAPTCHA_RETRY_TEXT = 'Please try again.'
  * place of the hosted check.
  */
 export class LocalReCaptcha implements ReCaptchaPort {
-  private readonly library: ReCaptchaLibrary
+  /** one library for each web-API host that gives tokens, so a widget is read where it was drawn */
+  private readonly libraries = new Map<string, ReCaptchaLibrary>()
 
-  /** `baseUrl` gives the web API's host at the time of the tick (this page's own when empty). */
+  /** `baseUrl` gives the web API's host of the asking element's configuration (this page's own when empty). */
   constructor(
-    doc: Document = document,
-    baseUrl: () => string = () => '',
-    fetcher: typeof fetch = (...args) => fetch(...args),
-  ) {
+    private readonly doc: Document = document,
+    private readonly baseUrl: (env: EnvConfig) => string = () => '',
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  getLibrary(env: EnvConfig = {}): ReCaptchaLibrary {
+    const host = this.baseUrl(env).replace(/\/+$/, '')
+    let library = this.libraries.get(host)
+    if (!library) this.libraries.set(host, (library = this.createLibrary(host)))
+    return library
+  }
+
+  private createLibrary(host: string): ReCaptchaLibrary {
+    const { doc, fetcher } = this
     const askToken = async () => {
-      const res = await fetcher(`${baseUrl().replace(/\/+$/, '')}/recaptcha/token`, {
+      const res = await fetcher(`${host}/recaptcha/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ widget: 'recaptcha' }),
@@ -30,7 +42,7 @@ export class LocalReCaptcha implements ReCaptchaPort {
     }
     const widgets = new Map<number, { token: string; box: HTMLInputElement }>()
     let nextId = 0
-    this.library = {
+    return {
       render(container, parameters) {
         const host = typeof container === 'string' ? doc.getElementById(container) : container
         if (!host) throw new Error(`reCAPTCHA container not found: ${String(container)}`)
@@ -92,9 +104,5 @@ export class LocalReCaptcha implements ReCaptchaPort {
         return widgets.get(widgetId ?? 0)?.token ?? ''
       },
     }
-  }
-
-  getLibrary(): ReCaptchaLibrary {
-    return this.library
   }
 }
