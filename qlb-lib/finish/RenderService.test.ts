@@ -378,6 +378,19 @@ describe('renderCanvasPage', () => {
     expect(retry).toHaveBeenCalledTimes(1)
   })
 
+  it("a render of no output (a draft thumbnail) asked for during a download leaves the download's report alone", async () => {
+    const url = 'https://img.test/a.jpg'
+    let thumbnail: Promise<Blob> | null = null
+    await RenderService.tellingMissingPhotos({ action: 'downloadFlatDesignAsImage', retry: async () => undefined }, async () => {
+      // the draft's background save draws its thumbnail while the download runs; its photo is missing too
+      thumbnail = RenderService.renderCanvasPage(pageOf(photo('broken_thumb', url)), 300, { showBorder: true, outsideOutputs: true })
+      await RenderService.renderCanvasPage(pageOf(photo('broken_download', url)), 300)
+    })
+    await thumbnail
+    const told = store.state.lastErrorDetails!
+    expect(told.modalMessage).toBe('A photo could not be loaded and is missing from the picture (broken_download). Please add it again and retry.')
+  })
+
   it('an output that fails tells its own failure, not its missing photos; an output inside another is told with the outer one', async () => {
     const url = 'https://img.test/a.jpg'
     const failing = RenderService.tellingMissingPhotos({ action: 'shareFlatDesignByShareType', retry: async () => undefined }, async () => {

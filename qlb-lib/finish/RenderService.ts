@@ -24,6 +24,11 @@ export interface RenderCanvasPageOptions {
   onProgress?: ProgressCallback
   /** an animated background's address: the page then comes back as a GIF */
   gifUrl?: string
+  /**
+   * the picture belongs to no output the user asked for (a draft thumbnail, an admin preview, the online
+   * invitation's picture): its missing photos are told to no one, even while an output runs beside it
+   */
+  outsideOutputs?: boolean
 }
 
 /**
@@ -570,7 +575,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
   /** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
   function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
     // the output asking for the page, if any, is the one told of its missing photos
-    const output = outputInProgress
+    const output = options.outsideOutputs ? null : outputInProgress
     const run = queueTail.then(() => renderNow(page, width, options, output))
     queueTail = run.catch(() => undefined)
     return run
