@@ -26,6 +26,7 @@ import * as imageFilterModule from '../core/helpers/imageFilter'
 import type { DesignElement } from '../core/models'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { configOf } from '../core/store/store'
+import { editorOpenRequest } from '../core/init/EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -303,13 +304,13 @@ describe('the editor opens previous-format templates and drafts', () => {
   it('an old template with an old draft opens on the first design with the converted front page', async () => {
     const host = createEditorInitHost(store)
     await initEditorStore(
-      {
+      editorOpenRequest({
         sourceTemplate: oldTemplate(),
         templateType: 'INVITATION',
         sourceDraft: { pages: [{ textElements: [{ text: 'Yo', fontFamily: 'Lato', fontSize: '20px', left: '0px', top: '0px', color: 'rgb(0,0,0)' }], photoElements: [{ src: 'https://i.test/p.jpg', indexInPage: 0 }] }] },
         envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test' },
         hostType: 'WEB',
-      },
+      }),
       host,
       store,
     )

@@ -47,7 +47,7 @@ vi.mock('./createEditorContext', async (original) => {
 })
 
 import QlbEditorElement from './QlbEditorElement.ce.vue'
-import { removeEditorInitSubscriptions } from '../core/init/initEditorStore'
+import { removeEditorInitSubscriptions, type EditorInitHost } from '../core/init/initEditorStore'
 
 const envConfig = { CV_API_URL: 'http://localhost', FONTS_STORAGE_BASE_URL: 'http://localhost/storage/fonts' }
 
@@ -113,6 +113,26 @@ describe('qlb-editor properties', () => {
     await wrapper.setProps({ sourceTemplate: JSON.parse(JSON.stringify(template)) })
     await flushPromises()
     expect(init.calls).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('a change of any field of the open request starts the editor again, as a new template does: a flag set after the template', async () => {
+    const template = invitationTemplate()
+    const wrapper = mountElement({ envConfig, sourceTemplate: template })
+    await flushPromises()
+    expect(init.calls).toHaveLength(1)
+    await wrapper.setProps({ featureConfig: { TEXT_COLOR_TEXTURE: true } })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    expect((init.calls[1][0] as { featureConfig: unknown; sourceTemplate: unknown }).featureConfig).toEqual({ TEXT_COLOR_TEXTURE: true })
+    expect((init.calls[1][0] as { sourceTemplate: unknown }).sourceTemplate).toBe((init.calls[0][0] as { sourceTemplate: unknown }).sourceTemplate)
+    // the same flags again, and a new session, are no new request
+    await wrapper.setProps({ userSession: { cvUser: null } })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    await wrapper.setProps({ categoryId: 315 })
+    await flushPromises()
+    expect(init.calls).toHaveLength(3)
     wrapper.unmount()
   })
 
@@ -216,6 +236,8 @@ describe('unmounting the editor', () => {
     // the user's local photo is released, not just forgotten by the reset
     expect(revoke).toHaveBeenCalledWith('blob:http://localhost/photo-1')
     // what the start-up subscribed for this root is taken off with it
-    expect(vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0])).toEqual([init.calls[0][1]])
+    const unsubscribed = vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0].subscriptions)
+    expect(unsubscribed).toHaveLength(1)
+    expect(unsubscribed[0]).toBe((init.calls[0][1] as EditorInitHost).subscriptions)
   })
 })

@@ -10,11 +10,12 @@ import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models
 import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
-import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
+import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost } from './initEditorStore'
 import * as imageFilterModule from '../helpers/imageFilter'
 import { getShouldHideCurvedText } from '../helpers/textStyle'
 import * as textStyleModule from '../helpers/textStyle'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import { editorOpenRequest, type EditorOpenRequest } from './EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -24,14 +25,15 @@ let host: EditorInitHost
 let emitted: { name: string; args: unknown[] }[]
 
 const template = () => flatTemplate('INVITATION') as unknown as Template
-const props = (over: Partial<EditorInitProps> = {}): EditorInitProps => ({
+const props = (over: Partial<EditorOpenRequest> = {}): EditorOpenRequest =>
+  editorOpenRequest({
   sourceTemplate: template(),
   sourceDesignId: '1234',
   hostType: 'ZEP',
   envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' },
   featureConfig: {},
   ...over,
-})
+  })
 
 beforeEach(() => {
   bus = createHostEventBus()

@@ -26,6 +26,7 @@ import {
   type TemplateV1,
 } from '../registry/editorRegistry'
 import { analyticsOf, configOf, getEditorStoreServices, type EditorStore } from '../store/store'
+import type { EditorOpenRequest } from './EditorOpenRequest'
 
 /** Query key of the page address that makes an admin start open the automatic admin save. */
 export const ADMIN_AUTO_UPDATE_THUMB_URL_PARAM = 'autoUpdateThumb'
@@ -49,23 +50,8 @@ const CURVED_TEXT_PROMPT_BROWSER =
 const LATIN = 'latin'
 
 /** The element's properties the start-up reads. */
-export interface EditorInitProps {
-  sourceTemplate: Template | TemplateV1 | null | undefined
-  templateType?: TemplateType | string | null
-  sourceDesignId?: string | null
-  sourceDraft?: Draft | DraftV1 | null
-  sourceDraftName?: string | null
-  sourceDraftCode?: string | null
-  sourceRSVPDetails?: RSVPData | null
-  categoryId?: string | number | null
-  parentCategoryId?: string | number | null
-  onlineEventId?: string | number | null
-  hostType?: HostType | null
-  openMode?: OpenMode | null
-  isAdminMode?: boolean
-  envConfig?: EnvConfig | null
-  featureConfig?: FeatureConfig | null
-}
+/** What a start opens: the host's request as the element read it. */
+export type { EditorOpenRequest } from './EditorOpenRequest'
 
 /** What the start-up asks of the editor root that runs it. */
 export interface EditorInitHost {
@@ -84,22 +70,17 @@ export interface EditorInitHost {
   getIsDirtyDesign(): boolean
   /** sets the default paper size of folded-card prints from the user's country */
   initPaperSize(): Promise<void>
+  /** the host-event subscriptions the root's starts hold: a later start replaces them, unmounting removes them */
+  readonly subscriptions: HostSubscriptions
 }
 
-// The subscriptions one mounted root holds: a later start replaces them, unmounting removes them.
-interface HostSubscriptions {
+export interface HostSubscriptions {
   backPage?: HostEventHandler
   resetContext?: HostEventHandler
 }
-const subscriptionsByHost = new WeakMap<EditorInitHost, HostSubscriptions>()
 
 function subscriptionsOf(host: EditorInitHost): HostSubscriptions {
-  let subs = subscriptionsByHost.get(host)
-  if (!subs) {
-    subs = {}
-    subscriptionsByHost.set(host, subs)
-  }
-  return subs
+  return host.subscriptions
 }
 
 function unsubscribe(name: string, handler: HostEventHandler | undefined): void {
@@ -156,7 +137,7 @@ function subscribeToResetContext(host: EditorInitHost): void {
  * The least a root must offer the start-up: no old-photo converter view (old photos keep the pan position
  * the converter service gives), no text centring (the data goes on unchanged), no page scripts.
  */
-export function createEditorInitHost(target: EditorStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
+export function createEditorInitHost(target: EditorStore, overrides: Partial<Omit<EditorInitHost, 'subscriptions'>> = {}): EditorInitHost {
   return {
     getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? getEditorServices('drafts').convertPhotoV1Tasks(tasks) : {}),
     autoCenterTextElements: async (template, draft) => ({ template, userDraft: draft }),
@@ -173,6 +154,7 @@ export function createEditorInitHost(target: EditorStore, overrides: Partial<Edi
     getIsDirtyDesign: () => false,
     initPaperSize: async () => {},
     ...overrides,
+    subscriptions: {},
   }
 }
 
@@ -239,7 +221,7 @@ function runQuietly(what: string, fn: () => unknown): void {
  * progress indicator finished (and rejects with the failure); the phone's back button is followed before
  * the long steps, so the user can always leave.
  */
-export async function initEditorStore(props: EditorInitProps, host: EditorInitHost, target: EditorStore): Promise<void> {
+export async function initEditorStore(props: EditorOpenRequest, host: EditorInitHost, target: EditorStore): Promise<void> {
   let reported = false
   const fail = async (request: { modalTitle?: string; modalMessage?: string; errObj: unknown; heapErrorEventIdSuffixStr: string }) => {
     reported = true
@@ -356,20 +338,8 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     }
 
     // 13: the store
-    await target.dispatch('initEditor', {
-      template,
-      sourceDraft: draft,
-      designID,
-      sourceDraftName: props.sourceDraftName ?? null,
-      sourceDraftCode: props.sourceDraftCode ?? null,
-      sourceRSVPDetails: rsvpDetails,
-      onlineEventId: props.onlineEventId ?? null,
-      hostType,
-      categoryId: props.categoryId ?? null,
-      parentCategoryId: props.parentCategoryId ?? null,
-      isAdminMode: !!props.isAdminMode,
-      openMode: props.openMode ?? null,
-    })
+    // the request whole, with what the start made of its template, draft and RSVP details
+    await target.dispatch('initEditor', { ...props, hostType, template, designID, sourceDraft: draft, sourceRSVPDetails: rsvpDetails })
 
     if (oldDraftNotOpened) {
       await target.dispatch('handleError', {

@@ -10,6 +10,7 @@ import { configOf, createEditorStore } from '../store/store'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { createEditorInitHost, initEditorStore } from './initEditorStore'
 import { openingResources, warmUpOpeningResources } from './openingWarmUp'
+import { editorOpenRequest } from './EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -101,7 +102,7 @@ describe('the start-up', () => {
       },
     })
     await initEditorStore(
-      { sourceTemplate: flat(), sourceDesignId: '1234', hostType: 'WEB', envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' }, featureConfig: { AUTO_TEXT_ELM_CENTERING: true } },
+      editorOpenRequest({ sourceTemplate: flat(), sourceDesignId: '1234', hostType: 'WEB', envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' }, featureConfig: { AUTO_TEXT_ELM_CENTERING: true } }),
       host,
       store,
     )
