@@ -37,7 +37,7 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
   DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
   DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
-  await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })
+  await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: (props.hostType as HostType | undefined) ?? HostType.WEB })
 }
 
 /**

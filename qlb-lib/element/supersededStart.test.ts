@@ -11,12 +11,12 @@ describe('a start overtaken by a newer template', () => {
     let superseded = false
     const guarded = guardStoreForStart(store, () => superseded)
     guarded.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 10, height: 20 })
-    expect(await guarded.dispatch('ping')).toBe('pong')
+    expect(await (guarded.dispatch as (name: string) => Promise<unknown>)('ping')).toBe('pong')
     expect(guarded.state.currentScreenDims).toEqual({ width: 10, height: 20 })
 
     superseded = true
     expect(() => guarded.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1, height: 1 })).toThrow(StartSupersededError)
-    await expect(guarded.dispatch('ping')).rejects.toBeInstanceOf(StartSupersededError)
+    await expect((guarded.dispatch as (name: string) => Promise<unknown>)('ping')).rejects.toBeInstanceOf(StartSupersededError)
     // nothing of the refused step reached the store, and the store itself is untouched for the newer start
     expect(store.state.currentScreenDims).toEqual({ width: 10, height: 20 })
     store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 3, height: 4 })

@@ -186,10 +186,11 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
       return boxes
     },
 
-    async getRSVPStickerElementData(): Promise<RSVPStickerElementData | Record<string, never>> {
+    /** The QR sticker of the event's page; null when the code could not be drawn. */
+    async getRSVPStickerElementData(): Promise<RSVPStickerElementData | null> {
       const id = store.state.rsvpEventDetails?.id ?? ''
       const svg = darkModulesSvg(await deps.toQRSvg(rsvpQRAddress(deps.rsvpBaseUrl(), id)))
-      if (svg === null) return {}
+      if (svg === null) return null
       const blob = new File([svg], 'qr.svg', { type: 'image/svg+xml' })
       await deps.preloadFont(RSVP_STICKER_TEXT_FONT_ID)
       const aspect = store.getters.getTemplateAspectRatioName
@@ -204,7 +205,17 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 
     async addRSVPQRElement(): Promise<void> {
       const data = await helpers.getRSVPStickerElementData()
-      await store.dispatch('uploadImageAsSticker', data)
+      if (data) {
+        await store.dispatch('uploadImageAsSticker', data)
+        return
+      }
+      // a QR code that could not be drawn is told as the sticker it would have been
+      await store.dispatch('handleError', {
+        modalTitle: 'Add image error',
+        modalMessage: 'An error occurred while adding image.',
+        errObj: new Error('The QR code of the RSVP page could not be drawn'),
+        heapErrorEventIdSuffixStr: '[inside uploadImageAsSticker]',
+      })
     },
   }
   return helpers

@@ -81,8 +81,8 @@ describe('colour designs', () => {
     expect(elm<ImageElement>('bgimg').imageProps.url).toBe('https://img.test/blue.png')
   })
 
-  it.each(['switchDesign', 'switchFoldableLayout'])('%s before the editor opened fails', async (action) => {
-    await expect(store.dispatch(action, '1')).rejects.toThrow('UNEXPECTED ERROR - no originalTemplate')
+  it.each(['switchDesign', 'switchFoldableLayout'] as const)('%s before the editor opened fails', async (action) => {
+    await expect(store.dispatch(action, '1' as never)).rejects.toThrow('UNEXPECTED ERROR - no originalTemplate')
   })
 
   it('a folded card keeps what the user put into the inner slots across a layout change', async () => {

@@ -23,7 +23,7 @@ export interface RSVPUnsavedChangesDialogRequest {
 const COUNTRY_WHEN_UNKNOWN = 'US'
 
 /** Panels, colour designs, the folded card's inner layout, the off-screen render and small settings. */
-export const designActions: EditorActionTree = {
+export const designActions = {
   setCurrentPageIdx({ commit }, pageIdx: number) {
     const c = typedCommit(commit)
     c('SET_CURRENT_PAGE_IDX', pageIdx)
@@ -190,4 +190,4 @@ export const designActions: EditorActionTree = {
     c('SET_ACTIVE_ELEMENT_ID', null)
     c('SWITCH_FOLDABLE_LAYOUT', { layout, newElements })
   },
-}
+} satisfies EditorActionTree

@@ -14,6 +14,7 @@ import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement,
 import { NotificationService } from '../store/NotificationService'
 import { analyticsOf, configOf, type EditorStore } from '../store/store'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import type { FilterType } from '../enums'
 
 let store: EditorStore
 
@@ -223,7 +224,7 @@ describe('photos', () => {
 
   it('a filter copy is made once per filter and source; the second call only switches and reports nothing', async () => {
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://img.test/me.jpg' })
-    const filter = (newFilterType: string | null) => store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType })
+    const filter = (newFilterType: FilterType | null) => store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType })
     await filter('SEPIA')
     await filter('SEPIA')
     expect(processImageFilter).toHaveBeenCalledTimes(1)

@@ -63,7 +63,7 @@ function stickerCategoryOf(url: string): string {
 }
 
 /** Adding, duplicating and removing stickers, image stickers and texts, and a text's font. */
-export const elementActions: EditorActionTree = {
+export const elementActions = {
   async setElementTextFontID(ctx, { elmID, fontID }: { elmID: string; fontID: string }) {
     try {
       await getEditorServices('text').preloadFont(fontID)
@@ -184,4 +184,4 @@ export const elementActions: EditorActionTree = {
       })
     }
   },
-}
+} satisfies EditorActionTree

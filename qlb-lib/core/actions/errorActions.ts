@@ -9,7 +9,7 @@ import { analyticsOf } from '../store/store'
  * Every failure the editor meets ends here: it is reported once (a lost connection never is) and shown in
  * the unexpected-error panel (unless silent), with Retry when the caller can repeat the step.
  */
-export const errorActions: EditorActionTree = {
+export const errorActions = {
   handleError({ commit }, request: ErrorReportRequest) {
     const req = request ?? {}
     const eventName = req.heapErrorEventId || HeapEventName.EDITOR_ERROR_GENERAL
@@ -30,4 +30,4 @@ export const errorActions: EditorActionTree = {
       })
     }
   },
-}
+} satisfies EditorActionTree

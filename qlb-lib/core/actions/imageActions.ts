@@ -91,7 +91,7 @@ async function fetchImageBlob(url: string): Promise<Blob> {
 }
 
 /** Loading photos into photo slots, filtering them, and removing or restoring image backgrounds. */
-export const imageActions: EditorActionTree = {
+export const imageActions = {
   async uploadImageToPhotoSlot(ctx, { elmID, blob, uploadType }: { elmID: string; blob: Blob; uploadType: PhotoUploadType }) {
     const c = typedCommit(ctx.commit)
     let progressShown = false
@@ -247,4 +247,4 @@ export const imageActions: EditorActionTree = {
       c('PROGRESS_INDICATOR_FINISH')
     }
   },
-}
+} satisfies EditorActionTree

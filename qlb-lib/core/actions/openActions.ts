@@ -194,7 +194,7 @@ function warmUpOtherDesigns(target: EditorStore, template: Template, openedDesig
 }
 
 /** Opening a design in the editor or in the read-only preview. */
-export const openActions: EditorActionTree = {
+export const openActions = {
   async initEditor(ctx, req: InitEditorRequest) {
     const { state, commit } = ctx
     const c = typedCommit(commit)
@@ -288,4 +288,4 @@ export const openActions: EditorActionTree = {
     })
     c('PROGRESS_INDICATOR_FINISH')
   },
-}
+} satisfies EditorActionTree

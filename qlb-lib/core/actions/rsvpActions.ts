@@ -28,7 +28,7 @@ export function rsvpSavedChangesEventArgs(saved: RSVPEventDetails | null, next: 
 }
 
 /** Saving the RSVP settings of an online event. */
-export const rsvpActions: EditorActionTree = {
+export const rsvpActions = {
   async handleBasicRSVPDetailsSubmit(ctx) {
     const { state } = ctx
     const c = typedCommit(ctx.commit)
@@ -62,4 +62,4 @@ export const rsvpActions: EditorActionTree = {
       await ctx.dispatch('handleError', { modalTitle: RSVP_EDIT_ERROR_TITLE, modalMessage: RSVP_EDIT_ERROR_MESSAGE, errObj })
     }
   },
-}
+} satisfies EditorActionTree

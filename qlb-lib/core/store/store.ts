@@ -6,6 +6,7 @@ import { createInitialState } from './state'
 import { QLBError } from '../QLBError'
 import { composeEditorStoreServices, createEditorElementParts, NO_ELEMENT_OPERATIONS, type EditorElementParts, type EditorStoreServices } from './storeServices'
 import type { EditorState } from './types'
+import type { EditorActionName, EditorActionPayloads } from '../actions'
 
 /**
  * A commit with the payload each mutation takes: a mutation whose payload may be left out is committed with
@@ -16,8 +17,17 @@ export type EditorCommit = <K extends EditorMutationName>(
   ...payload: undefined extends EditorMutationPayloads[K] ? [payload?: EditorMutationPayloads[K]] : [payload: EditorMutationPayloads[K]]
 ) => void
 
-/** An editor store: a Vuex store whose commits are checked against the mutation payload table. */
-export type EditorStore = Omit<Store<EditorState>, 'commit'> & { commit: EditorCommit }
+/**
+ * A dispatch with the payload each action takes: an action whose payload may be left out is dispatched with
+ * its name alone, any other with the one payload it takes.
+ */
+export type EditorDispatch = <K extends EditorActionName>(
+  name: K,
+  ...payload: undefined extends EditorActionPayloads[K] ? [payload?: EditorActionPayloads[K]] : [payload: EditorActionPayloads[K]]
+) => Promise<any>
+
+/** An editor store: a Vuex store whose commits and dispatches are checked against the payload tables. */
+export type EditorStore = Omit<Store<EditorState>, 'commit' | 'dispatch'> & { commit: EditorCommit; dispatch: EditorDispatch }
 
 export interface CreateEditorStoreOptions {
   /**

@@ -26,7 +26,7 @@ beforeEach(() => {
   // the slot's own upload step is the store's, tested there: here only what it is handed counts
   vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
     dispatched.push({ type, payload })
-    return type === 'uploadImageToPhotoSlot' ? Promise.resolve() : dispatch(type, payload)
+    return type === 'uploadImageToPhotoSlot' ? Promise.resolve() : dispatch(type as never, payload as never)
   }) as EditorStore['dispatch'])
 })
 afterEach(() => {

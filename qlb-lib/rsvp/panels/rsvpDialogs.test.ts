@@ -21,7 +21,7 @@ const flush = async () => {
 }
 
 describe('the unsaved-changes dialog', () => {
-  function openDialog(opts: { valid: boolean; discardOnly?: boolean; next?: string | null }) {
+  function openDialog(opts: { valid: boolean; discardOnly?: boolean; next?: EditorContexts | null }) {
     openRSVPEditor(savedSettings())
     store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
     store.commit('UPDATE_NEW_RSVP_EVENT_DETAILS', savedSettings({ pageTitle: 'Edited' }))
