@@ -27,6 +27,19 @@ export default mergeConfig(
             testTimeout: 15_000,
             hookTimeout: 15_000,
             include: ['server/**/*.test.ts'],
+            exclude: ['server/**/*.load.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // the stand-in under load (kills, floods, picture bombs, thousands of requests): slow by
+            // design, so the fast tests can be run without them (`npm run test:fast`)
+            name: 'server-load',
+            environment: 'node',
+            testTimeout: 60_000,
+            hookTimeout: 30_000,
+            include: ['server/**/*.load.test.ts'],
           },
         },
       ],

@@ -93,9 +93,10 @@ afterAll(async () => {
   await stopBombing?.()
   const alone = perRequest(totals.alone)
   const busy = perRequest(totals.bombs)
+  const ratio = alone ? busy / alone : 0
   console.log(
     `[stand-in] health request: ${alone.toFixed(3)} ms alone, ${busy.toFixed(3)} ms while refused picture bombs are sent (${BOMBS_IN_FLIGHT} at a time); ` +
-      `ratio ${(alone ? busy / alone : 0).toFixed(2)} (goal at most 2.00)`,
+      `ratio ${ratio.toFixed(2)} (goal at most 2.00): ${ratio && ratio <= 2 ? 'met' : 'not met'}`,
   )
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })

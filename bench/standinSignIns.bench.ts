@@ -83,7 +83,8 @@ const rate = (t: { saves: number; ms: number }) => (t.ms ? (t.saves * 1000) / t.
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
-  ;({ app } = await buildServer({ dataDir }))
+  // sign-ins under way count against the account's limit until they succeed: room for all of them
+  ;({ app } = await buildServer({ dataDir, limits: { failedSignInsPerAccount: 1000 } }))
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
   token = (await post('/identity/v1/signUp', { email: 'saver@example.com', password: 'secret-pass' })).idToken as string
   await post('/identity/v1/signUp', { email: 'signer@example.com', password: 'secret-pass' })
@@ -97,9 +98,10 @@ afterAll(async () => {
   await stopSigningIn?.()
   const alone = rate(totals.alone)
   const busy = rate(totals.signIns)
+  const ratio = alone ? busy / alone : 0
   console.log(
     `[stand-in] draft saves per second: ${alone.toFixed(1)} alone, ${busy.toFixed(1)} during ${SIGN_INS_IN_FLIGHT} sign-ins; ` +
-      `ratio ${(alone ? busy / alone : 0).toFixed(2)} (goal at least 0.80)`,
+      `ratio ${ratio.toFixed(2)} (goal at least 0.80): ${ratio >= 0.8 ? 'met' : 'not met'}`,
   )
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })

@@ -5,9 +5,9 @@
 // sign-in little more than the one hash that is running when it comes.
 //
 // Everything runs on a server of its own on 127.0.0.1, with a fresh data folder. The hourly
-// sign-up limit of a client is raised for it, so the burst reaches the hashing every time rather
-// than being turned away at the door after the first hundred; the sign-ups are kept at 600 in
-// flight only while the second benchmark runs, and stop with it.
+// sign-up limit of a client and the bound on open connections are raised for it, so the burst
+// reaches the hashing every time rather than being turned away at the door; the sign-ups are kept
+// at 600 in flight only while the second benchmark runs, and stop with it.
 
 import fs from 'node:fs'
 import os from 'node:os'
@@ -77,7 +77,9 @@ const mean = (t: { signIns: number; ms: number }) => (t.signIns ? t.ms / t.signI
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'))
-  ;({ app } = await buildServer({ dataDir, limits: { signUpsPerClientPerHour: 1_000_000_000 } }))
+  // the burst's own connections (one a sign-up in flight, and more as they come and go) are more than
+  // the stand-in keeps open for everyone: the bound is raised for it as well
+  ;({ app } = await buildServer({ dataDir, limits: { signUpsPerClientPerHour: 1_000_000_000, openConnections: 100_000 } }))
   origin = await app.listen({ port: 0, host: '127.0.0.1' })
   await fetch(`${origin}/identity/v1/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'regular@example.com', password: 'secret-pass' }) })
 })
@@ -88,9 +90,10 @@ afterAll(async () => {
   await stopSigningUp?.()
   const alone = mean(totals.alone)
   const burst = mean(totals.burst)
+  const ratio = alone ? burst / alone : 0
   console.log(
     `[stand-in] a sign-in takes ${alone.toFixed(1)} ms alone, ${burst.toFixed(1)} ms while ${SIGN_UPS_IN_FLIGHT} sign-ups are in flight; ` +
-      `ratio ${(alone ? burst / alone : 0).toFixed(2)} (goal at most 3)${refused ? `; ${refused} sign-ins were refused` : ''}`,
+      `ratio ${ratio.toFixed(2)} (goal at most 3): ${ratio && ratio <= 3 && !refused ? 'met' : 'not met'}${refused ? `; ${refused} sign-ins were refused` : ''}`,
   )
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })

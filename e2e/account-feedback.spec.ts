@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { shownPage } from './support/pages'
+import { uniqueTag } from './support/unique'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -14,13 +15,13 @@ for (const size of SIZES) {
       await page.goto('/feedback')
       const form = shownPage(page, 'feedback-page')
       await expect(form.getByTestId('feedback-mail-link')).toHaveAttribute('href', /^mailto:support@cardavo\.local\?subject=Cardavo%20v3\.6\.1%20web%20-%20eMail%20feedback$/, { timeout: 15_000 })
-      const email = `writer.${Date.now()}@example.com`
+      const email = `writer.${uniqueTag()}@example.com`
       await form.getByTestId('feedback-email').fill(email)
       await form.getByTestId('feedback-name').fill('Wren')
       await form.getByTestId('feedback-submit').click()
       await expect(form.getByTestId('feedback-message-error')).toHaveText('Required')
 
-      const text = `Lovely cards <b>${Date.now()}</b>`
+      const text = `Lovely cards <b>${uniqueTag()}</b>`
       await form.getByTestId('feedback-message').fill(text)
       await form.getByTestId('feedback-submit').click()
       await expect(form.getByText('Thanks for your feedback!')).toBeVisible({ timeout: 15_000 })

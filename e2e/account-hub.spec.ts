@@ -113,7 +113,8 @@ test.describe('account hub rows', () => {
     await page.getByTestId('cancel-confirm').click()
     await expect(page.getByTestId('event-cancelled-heading')).toBeVisible({ timeout: 15_000 })
     await expect(page.getByTestId('event-cancelled-notified')).toHaveCount(0)
-    await page.getByTestId('event-cancelled-done').click()
+    // the button is announced as it reads
+    await page.getByTestId('event-cancelled-panel').getByRole('button', { name: 'Done', exact: true }).click()
     await expect(hub.getByText('Planning an event?')).toBeVisible()
   })
 })

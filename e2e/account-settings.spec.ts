@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { logIn, newAccount, TEST_PASSWORD } from './support/accounts'
 import { alert, shownPage } from './support/pages'
+import { uniqueTag } from './support/unique'
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -57,12 +58,33 @@ for (const size of SIZES) {
       const { email } = await newAccount(standIn, 'reauth')
       const settings = await openSettings(page, email)
       await standIn.fail('/identity/v1/update', { method: 'POST', status: 400, body: { statusCode: 400, error: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } })
-      const newEmail = `moved.${Date.now()}@example.com`
+      const newEmail = `moved.${uniqueTag()}@example.com`
       await settings.getByTestId('settings-email').fill(newEmail)
       await settings.getByTestId('settings-update').click()
       await logIn(page, email)
       await closeAlert(page, 'Settings updated')
       await expect(settings.getByTestId('settings-email')).toHaveValue(newEmail)
+    })
+
+    test('an e-mail another account has: the sign-in asked again says why, and the dialog says "Email address already in use"', async ({ page, standIn }) => {
+      const { email } = await newAccount(standIn, 'mover')
+      const { email: taken } = await newAccount(standIn, 'owner')
+      const settings = await openSettings(page, email)
+      await standIn.fail('/identity/v1/update', { method: 'POST', status: 400, body: { statusCode: 400, error: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } })
+      await settings.getByTestId('settings-email').fill(taken)
+      await settings.getByTestId('settings-update').click()
+      await expect(page.getByTestId('authorization-panel').getByRole('heading', { name: "Please confirm it's you" })).toBeVisible({ timeout: 15_000 })
+      await logIn(page, email)
+      const outcome = alert(page, 'Some settings were not updated')
+      await expect(outcome.locator('.alert-message')).toHaveText('Email address already in use', { timeout: 15_000 })
+      await outcome.locator('button', { hasText: 'OK' }).click()
+      await expect(settings.getByTestId('settings-email')).toHaveValue(email)
+
+      // asked straight away, with a fresh sign-in: the same words, and no Retry that would fail again
+      await settings.getByTestId('settings-email').fill(taken)
+      await settings.getByTestId('settings-update').click()
+      await expect(alert(page, 'Some settings were not updated').locator('.alert-message')).toHaveText('Email address already in use', { timeout: 15_000 })
+      await expect(page.locator('ion-alert', { hasText: 'Retry' })).toHaveCount(0)
     })
 
     test('Delete account: Cancel keeps it; Yes ends on /home signed out, and the account no longer signs in', async ({ page, standIn }) => {

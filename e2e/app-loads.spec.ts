@@ -17,4 +17,19 @@ test.describe('app start', () => {
     const defined = await page.evaluate(() => [!!customElements.get('qlb-editor'), !!customElements.get('qlb-design-preview')])
     expect(defined).toEqual([true, true])
   })
+
+  test('the page names its icon, which loads, and nothing it asks for on start is missing', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/home')
+    await expect(page.locator('[data-testid="home-page"]')).toBeVisible({ timeout: 15_000 })
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect(icon).toBeTruthy()
+    const res = await page.request.get(icon!)
+    expect(res.status()).toBe(200)
+    expect(res.headers()['content-type']).toContain('image/svg+xml')
+    expect(missing).toEqual([])
+  })
 })

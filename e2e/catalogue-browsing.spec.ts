@@ -95,7 +95,7 @@ for (const size of SIZES) {
       expect(sent.searchParams.get('categoryId')).toBe('201')
       await expect(page).toHaveURL(/\/category\/201\/[^/]+\/\d+$/)
       const filtered = await onlyShown(page, 'category-page')
-      await expect(filtered.getByTestId('results-count')).toHaveText(`${narrowed} results`, { timeout: 15_000 })
+      await expect(filtered.getByTestId('results-count')).toHaveText(narrowed === 1 ? "1 result" : `${narrowed} results`, { timeout: 15_000 })
       await expect(filtered.getByTestId('category-filters-dot')).toBeVisible()
       await expect(page.locator('.app-tab-bar')).toBeVisible()
 
@@ -213,7 +213,9 @@ test.describe('catalogue browsing, apart', () => {
     const request = page.waitForRequest((r) => /\/v2\.1\/template\?/.test(r.url()) && r.url().includes('searchTerm=wedding'))
     await search.getByTestId('search-input').press('Enter')
     await request
-    await expect(page).toHaveURL(/searchTerm=birthday/)
+    // nothing is navigated: the same page shows the search, and its address follows it in place
+    await expect(page).toHaveURL(/searchTerm=wedding&section=Invitations$/)
+    await onlyShown(page, 'search-page')
     await expect(search.getByTestId('search-back')).toBeVisible()
   })
 
@@ -267,5 +269,44 @@ test.describe('catalogue browsing, apart', () => {
     await page.reload()
     await expect(page).toHaveURL(/\/playground$/)
     await expect(shownPage(page, 'playground-page').getByTestId('filters-panel')).toBeVisible({ timeout: 15_000 })
+  })
+})
+
+/** A colour that, with Square, leaves none of Birthday's templates. */
+async function emptyingColour(standIn: StandIn): Promise<{ colour: string; total: number }> {
+  const count = async (q: string) => ((await (await standIn.api.get(`/v2.1/template?pageSize=1&categoryId=201&price=All&sortBy=Popularity${q}`)).json()) as { resultsCount: number }).resultsCount
+  const total = await count('')
+  for (const colour of COLORS) if ((await count(`&color=${colour}&orientation=SQUARE`)) === 0) return { colour, total }
+  throw new Error('the sample catalogue has no colour that empties Birthday')
+}
+
+test.describe('results lines', () => {
+  test('filters that match nothing say so and offer "Clear filters", which shows the whole category again', async ({ page, standIn }) => {
+    const { colour, total } = await emptyingColour(standIn)
+    await page.goto('/category/201')
+    const category = await onlyShown(page, 'category-page')
+    await expect(category.getByTestId('results-count')).toHaveText(`${total} results`, { timeout: 15_000 })
+    await category.getByTestId('category-filters-button').click()
+    const panel = category.getByTestId('filters-panel')
+    await panel.locator(`[data-color="${colour}"]`).click()
+    await panel.getByRole('button', { name: 'Square' }).click()
+    await panel.getByTestId('filters-apply').click()
+
+    const filtered = await onlyShown(page, 'category-page')
+    await expect(filtered.getByTestId('results-count')).toHaveText('0 results', { timeout: 15_000 })
+    await expect(filtered.getByTestId('category-no-match')).toContainText('No designs match these filters.')
+    await filtered.getByRole('button', { name: 'Clear filters' }).click()
+
+    const cleared = await onlyShown(page, 'category-page')
+    await expect(cleared.getByTestId('results-count')).toHaveText(`${total} results`, { timeout: 15_000 })
+    await expect(cleared.getByTestId('category-filters-dot')).toHaveCount(0)
+    await expect(cleared.getByTestId('category-no-match')).toHaveCount(0)
+  })
+
+  test('a search with one match says "1 result"', async ({ page }) => {
+    await page.goto('/search?searchTerm=floral&section=Invitations')
+    const search = shownPage(page, 'search-page')
+    await expect(search.getByTestId('results-count')).toHaveText('1 result', { timeout: 15_000 })
+    await expect(search.getByTestId('template-preview')).toHaveCount(1)
   })
 })

@@ -12,9 +12,21 @@ const SIZES = [
 
 const tiles = (scope: ReturnType<typeof shownPage>) => scope.getByTestId('template-preview')
 
-/** Scrolls the page's content to its end, which is where the infinite scroll fires. */
+/**
+ * Scrolls the page's content to its end, which is where the infinite scroll fires. It fires on a scroll, so
+ * a person scrolls once the list reaches below the screen: a scroll before that moves nothing.
+ */
 async function scrollToEnd(scope: ReturnType<typeof shownPage>) {
-  await scope.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
+  const content = scope.locator('ion-content')
+  await expect
+    .poll(() =>
+      content.evaluate(async (el: HTMLIonContentElement) => {
+        const scroller = await el.getScrollElement()
+        return scroller.scrollHeight > scroller.clientHeight
+      }),
+    )
+    .toBe(true)
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
 }
 
 /**
@@ -231,4 +243,27 @@ test.describe('lists that end', () => {
     await expect(tiles(drafts)).toHaveCount(1, { timeout: 15_000 })
     await expect(tiles(drafts).first().getByTestId('template-title')).toHaveText('Named draft')
   })
+})
+
+test('a sign-out while a heart waits for its sign-in leaves the heart off, and the next tap works', async ({ page, standIn }) => {
+  const { email } = await newAccount(standIn, 'heart')
+  await page.goto('/search?searchTerm=party&section=Invitations')
+  const search = shownPage(page, 'search-page')
+  await expect(search.getByTestId('results-count')).toHaveText(/^\d+ results$/, { timeout: 15_000 })
+  const heart = tiles(search).first().getByTestId('favorite-btn')
+  // The server's record of the sign-in is slow, so the app has not taken the user yet when the sheet closes.
+  await standIn.fail('/v2.1/User', { method: 'POST', status: 200, delayMs: 20_000 })
+  await heart.click()
+  await logIn(page, email)
+  await expect(page.getByTestId('authorization-panel')).toHaveCount(0, { timeout: 15_000 })
+  await expect(heart).toHaveAttribute('aria-pressed', 'true')
+  await page.evaluate(() => window.__cardavoTest!.ports.auth.signOut())
+  await expect(heart).toHaveAttribute('aria-pressed', 'false', { timeout: 15_000 })
+
+  await standIn.clearFaults()
+  const stored = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2.1/user/favorite' && r.request().method() === 'POST')
+  await heart.click()
+  await logIn(page, email)
+  await expect(heart).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 })
+  expect((await stored).ok()).toBe(true)
 })

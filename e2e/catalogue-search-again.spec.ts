@@ -79,3 +79,56 @@ for (const size of SIZES) {
     })
   })
 }
+
+test.describe('a search the address keeps', () => {
+  test('a second search typed on the results page replaces the address\'s term: a reload shows it, Back still leads Home', async ({ page }) => {
+    await page.goto('/home')
+    const search = await searchFromHome(page, 'confetti')
+    await expect(search.getByTestId('template-preview').filter({ hasText: 'Confetti Birthday Bash' })).toBeVisible({ timeout: 15_000 })
+
+    await search.getByTestId('search-input').click()
+    await search.getByTestId('search-input').fill('garden')
+    await search.getByTestId('search-input').press('Enter')
+    await expect(search.getByTestId('template-preview').filter({ hasText: 'Garden Wedding' })).toBeVisible({ timeout: 15_000 })
+    await expect(page).toHaveURL(/\/search\?searchTerm=garden&section=Invitations$/)
+
+    await page.reload()
+    const reloaded = shownPage(page, 'search-page')
+    await expect(reloaded.getByTestId('search-input')).toHaveValue('garden', { timeout: 15_000 })
+    await expect(reloaded.getByTestId('template-preview').filter({ hasText: 'Garden Wedding' })).toBeVisible({ timeout: 15_000 })
+    await expect(reloaded.getByTestId('template-preview').filter({ hasText: 'Confetti Birthday Bash' })).toHaveCount(0)
+  })
+
+  test('the in-page search adds no history entry: Back leaves the search page for Home', async ({ page }) => {
+    await page.goto('/home')
+    const search = await searchFromHome(page, 'confetti')
+    await expect(search.getByTestId('results-count')).toBeVisible({ timeout: 15_000 })
+    await search.getByTestId('search-input').click()
+    await search.getByTestId('search-input').fill('garden')
+    await search.getByTestId('search-input').press('Enter')
+    await expect(page).toHaveURL(/searchTerm=garden/)
+    await expect(search.getByTestId('template-preview').filter({ hasText: 'Garden Wedding' })).toBeVisible({ timeout: 15_000 })
+    await search.getByTestId('search-back').click()
+    await expect(shownPage(page, 'home-page')).toBeVisible()
+    await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('a 300-character term, typed or in the address, is cut to what the search takes: results or "no results", never an error', async ({ page }) => {
+    const long = `garden ${'x'.repeat(293)}`
+    await page.goto(`/search?searchTerm=${encodeURIComponent(long)}&section=Invitations`)
+    const search = shownPage(page, 'search-page')
+    await expect(search.getByTestId('no-results-text').or(search.getByTestId('results-count'))).toBeVisible({ timeout: 15_000 })
+    await expect(search.getByTestId('search-input')).toHaveValue(long.slice(0, 200))
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+
+    await search.getByTestId('search-input').click()
+    await search.getByTestId('search-input').fill('')
+    await search.getByTestId('search-input').pressSequentially(`garden${' party'.repeat(49)}`, { delay: 0 })
+    await expect(search.getByTestId('search-input')).toHaveValue(`garden${' party'.repeat(49)}`.slice(0, 200))
+    await search.getByTestId('search-input').press('Enter')
+    await expect(page).toHaveURL(/searchTerm=garden/)
+    await expect(search.getByTestId('no-results-text').or(search.getByTestId('results-count'))).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+    await expect(page.getByText(/API Error/)).toHaveCount(0)
+  })
+})

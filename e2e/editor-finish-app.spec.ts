@@ -8,19 +8,24 @@ import { pretendAndroid } from './support/phone'
  */
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 
-test('"Save PDF" from the flat setup ends in the app\'s saved message and no editor panel', async ({ page }) => {
+/** On an Android phone, the editor of the sample invitation with its flat PDF setup open, one invitation on a paper. */
+async function openFlatPdfSetup(page: Page) {
   await pretendAndroid(page)
   await page.goto('/home')
   await expect(page.locator('.app-tab-bar')).toBeVisible()
   await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
   await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
-
   await editor(page).getByTestId('btn-next').click()
   await editor(page).getByRole('button', { name: 'Download PDF' }).click()
   const setup = editor(page).getByTestId('panel-print-download-flat-design')
   await expect(setup).toBeVisible()
   await expect(editor(page).locator('.modal-title')).toHaveText('Save PDF')
   await setup.getByText('1 invitation on a paper').click()
+  return setup
+}
+
+test('"Save PDF" from the flat setup ends in the app\'s saved message and no editor panel', async ({ page }) => {
+  const setup = await openFlatPdfSetup(page)
 
   const download = page.waitForEvent('download', { timeout: 40_000 })
   await setup.getByTestId('panel-finish-flat-finish-btn-mobile').click()
@@ -32,3 +37,29 @@ test('"Save PDF" from the flat setup ends in the app\'s saved message and no edi
   await expect(setup).toHaveCount(0)
   await expect(editor(page).locator('[data-testid="modal"]:visible, [data-testid="drawer"]:visible')).toHaveCount(0)
 })
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the saved message stands whole in the window, its "OK" in the app's green`, async ({ page }) => {
+    await page.setViewportSize(viewport)
+    const setup = await openFlatPdfSetup(page)
+    await setup.locator('[data-testid^="panel-finish-flat-finish-btn"]:visible').first().click()
+
+    const sheet = page.getByTestId('success-msg-drawer')
+    const ok = sheet.getByRole('button', { name: 'OK' })
+    await expect(ok).toBeVisible({ timeout: 40_000 })
+    const card = page.locator('ion-modal.success-msg-drawer-modal .modal-wrapper')
+    await expect(async () => {
+      const box = (await card.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1)
+      // a phone's sheet rests on the bottom edge; a wide window's card stands clear of it, centred
+      if (viewport.width >= 768) expect(Math.abs(box.y - (viewport.height - (box.y + box.height)))).toBeLessThanOrEqual(2)
+    }).toPass({ timeout: 15_000 })
+    expect(await sheet.getByTestId('success-msg-ok').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('button')!).backgroundColor)).toBe('rgb(22, 122, 83)')
+    await ok.click()
+    await expect(sheet).toHaveCount(0)
+  })
+}

@@ -41,8 +41,13 @@ test('closing the brands keeps nothing, so "Next" offers them again; scrolled to
   await editor(page).getByTestId('btn-next').click()
   const grid = editor(page).getByTestId('modal-gift-card')
   const scroller = grid.getByTestId('gift-card-grid')
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeHidden()
+  // the pictures make the grid overflow as they load: a person scrolls once there is something below
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeVisible()
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeHidden({ timeout: 1000 })
+  }).toPass()
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(grid.getByTestId('gift-card-bottom-shadow')).toBeVisible()
   await editor(page).getByTestId('modal').filter({ has: page.getByTestId('modal-gift-card') }).getByTestId('btn-close').click()

@@ -415,3 +415,20 @@ test.describe('finishing on the phone', () => {
     expect(await reply).toEqual([{ message: 'canceled' }])
   })
 })
+
+test.describe('opening on a slow network', () => {
+  test('while the template is on its way the page shows the app\'s progress, which gives way to the drawn editor', async ({ page, standIn }) => {
+    await page.goto('/search?searchTerm=garden&section=Invitations')
+    const tile = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="template-preview"]', { hasText: 'Garden Wedding' })
+    await expect(tile).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByTestId('progress-indicator')).toBeHidden()
+    await standIn.fail('/v2.1/template/', { prefix: true, status: 200, delayMs: 8_000 })
+    const template = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/v2.1/template/'), { timeout: 30_000 })
+    await tile.getByTestId('design-img').click()
+    await expect(page).toHaveURL(/\/editor\?/)
+    await expect(page.getByTestId('progress-indicator')).toBeVisible()
+    await template
+    await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('progress-indicator')).toBeHidden()
+  })
+})

@@ -50,10 +50,16 @@ async function signInWindow(page: Page, name: string) {
   return win
 }
 
-/** Scrolls the picker's list to its end with the mouse wheel, as a person reading on does. */
-async function scrollPickerToEnd(page: Page) {
-  await picker(page).locator('.import-scroll').hover()
-  await page.mouse.wheel(0, 3000)
+/**
+ * Scrolls the picker's list to its end with the mouse wheel, as a person reading on does, until it shows
+ * that many photos: a wheel turned before the list reaches below its box moves nothing, and the person turns it again.
+ */
+async function scrollPickerToEnd(page: Page, count: number) {
+  await expect(async () => {
+    await picker(page).locator('.import-scroll').hover()
+    await page.mouse.wheel(0, 3000)
+    await expect(photos(page)).toHaveCount(count, { timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 async function expectSlotFilledWithImport(page: Page, before: string | null) {
@@ -78,8 +84,7 @@ test.describe('Google Photos', () => {
     await albums(page).filter({ hasText: 'Holidays' }).click()
     await expect(pickerTitle(page)).toHaveText('Holidays')
     await expect(photos(page)).toHaveCount(15)
-    await scrollPickerToEnd(page)
-    await expect(photos(page)).toHaveCount(20)
+    await scrollPickerToEnd(page, 20)
 
     // back to the albums and into the same album again: its photos are kept
     await picker(page).getByTestId('btn-back-to-albums').click()
@@ -211,8 +216,7 @@ test('Facebook: albums with their covers, an album of 18 photos in two pages, a 
   expect(cover).not.toContain('access_token')
   await albums(page).first().click()
   await expect(photos(page)).toHaveCount(15)
-  await scrollPickerToEnd(page)
-  await expect(photos(page)).toHaveCount(18)
+  await scrollPickerToEnd(page, 18)
   await photos(page).last().click()
   await expectSlotFilledWithImport(page, before)
 })

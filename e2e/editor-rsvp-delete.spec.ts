@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { createRSVP, editor, newestEvent, rsvpElements, signedInHost } from './support/rsvpEditorFlows'
+import { uniqueTag } from './support/unique'
 
 /** Deleting the online RSVP from its settings, telling the guests: the elements, the event and the notice. */
 
@@ -11,7 +12,7 @@ test.describe('deleting the online RSVP', () => {
     await createRSVP(page, { link: true, qr: true })
     await expect(rsvpElements(page)).toHaveCount(2)
     const event = await newestEvent(standIn, host)
-    const guestAddress = `guest${Date.now().toString(36)}@example.com`
+    const guestAddress = `guest${uniqueTag()}@example.com`
     // a token as the editor's widget gets it when its box is ticked
     const { token } = await (await standIn.api.post('/recaptcha/token', { data: { widget: 'recaptcha' } })).json()
     const invited = await standIn.api.post(`/v2.1/User/event/rsvp/${event!.id}/invite`, {

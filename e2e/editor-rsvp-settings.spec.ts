@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures'
 import { createRSVP, editor, rsvpElements, signedInHost, storedSettings } from './support/rsvpEditorFlows'
 import { hostWithEvent } from './support/rsvpEvents'
 import { editorStatus } from './support/editorDemo'
+import { uniqueTag } from './support/unique'
 
 /** Editing the RSVP settings in the editor as a person does: type, switch, save; and leaving with changes. */
 
@@ -21,7 +22,7 @@ test.describe('RSVP settings on a desktop', () => {
 
     await form.getByTestId('rsvp-path').fill(other.path)
     await expect(form.getByTestId('rsvp-path-hint')).toHaveText('This URL is already in use')
-    const newPath = `party${Date.now().toString(36)}`
+    const newPath = `party${uniqueTag()}`
     await form.getByTestId('rsvp-path').fill(newPath)
     await expect(form.getByTestId('rsvp-path-hint')).toHaveText('Success! Your RSVP link is available')
 

@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor, renderedWorkspacePage } from './support/editorDemo'
 import { ecardMailsTo } from './support/mailbox'
+import { uniqueTag } from './support/unique'
 
 /**
  * A folded card whose inside was emptied, shared from a phone browser: the share modal prepares the card's
@@ -78,7 +79,7 @@ test.describe('sharing a folded card from a phone browser', () => {
     await panel.getByTestId('share-phone-buttons').getByTestId('btn-send-via-email').click()
     const form = panel.getByTestId('send-via-email-form')
     await expect(form).toBeVisible({ timeout: 30_000 })
-    const to = `folded.phone.${Date.now()}@example.com`
+    const to = `folded.phone.${uniqueTag()}@example.com`
     await form.locator('.tagify__input').click()
     await form.locator('.tagify__input').pressSequentially(`${to} `)
     await form.getByTestId('btn-send-email').click()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
+import { uniqueTag } from './support/unique'
 
 /**
  * Sharing from a phone browser on the demonstration page: the share modal prepares the design when it
@@ -99,7 +100,7 @@ test.describe('sharing from a phone browser', () => {
     await expect(panel.getByTestId('share-phone-buttons')).toHaveCount(0)
 
     await form.locator('.tagify__input').click()
-    await form.locator('.tagify__input').pressSequentially(`phone.${Date.now()}@example.com `)
+    await form.locator('.tagify__input').pressSequentially(`phone.${uniqueTag()}@example.com `)
     await form.getByTestId('btn-send-email').click()
     const tick = page.locator('#send-form-captcha [data-testid="local-recaptcha"] input')
     await tick.check({ timeout: 30_000 })

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
-import { ecardMailsTo } from './support/mailbox'
+import { ecardMailsTo, mailsTo } from './support/mailbox'
+import { uniqueTag } from './support/unique'
 
 /**
  * Sharing a greeting card from the demonstration page on a desktop: the e-card link, the e-mail form with
@@ -60,15 +61,15 @@ test.describe('sharing on a desktop', () => {
     await expect.poll(() => card.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
-  test('Send via email: a bad address is refused, then the captcha, and the e-card reaches both recipients', async ({ page, standIn }) => {
-    await signedIn(page, standIn)
+  test('Send via email: a bad address is refused, then the captcha, and the e-card reaches both recipients and a copy the sender', async ({ page, standIn }) => {
+    const sender = await signedIn(page, standIn)
     await openShare(page)
     const modal = shareModal(page)
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
     await expect(form.getByTestId('input-sender-name')).toHaveValue('Share Tester')
 
-    const stamp = Date.now()
+    const stamp = uniqueTag()
     const good = `pal.${stamp}@example.com`
     const other = `friend.${stamp}@example.com`
     const box = form.locator('.tagify__input')
@@ -100,6 +101,10 @@ test.describe('sharing on a desktop', () => {
     expect(mails).toHaveLength(1)
     expect(mails[0].to).toBe(`${good}, ${other}`)
     expect(mails[0].body).toMatch(/\/ecard\/[A-Za-z0-9]{16}$/)
+    await expect(success).toContainText("You'll get a copy to your email")
+    const copies = await ecardMailsTo(page, [sender.email], 'ecard_copy')
+    expect(copies).toHaveLength(1)
+    expect(copies[0].body).toBe(`You sent your card to ${good}, ${other}.\n${mails[0].body}`)
   })
 
   test('a folded card: Copy link makes its four-picture e-card, then Send via email sends front, both inside halves and back', async ({ page, context, standIn }) => {
@@ -123,7 +128,7 @@ test.describe('sharing on a desktop', () => {
     page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/Share/email') && sends.push(r.postDataJSON()))
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
-    const to = `folded.${Date.now()}@example.com`
+    const to = `folded.${uniqueTag()}@example.com`
     await form.locator('.tagify__input').click()
     await form.locator('.tagify__input').pressSequentially(`${to} `)
     await form.getByTestId('btn-send-email').click()
@@ -164,7 +169,7 @@ test.describe('sharing on a desktop', () => {
     const modal = shareModal(page)
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
-    const to = `later.${Date.now()}@example.com`
+    const to = `later.${uniqueTag()}@example.com`
     await form.locator('.tagify__input').click()
     await form.locator('.tagify__input').pressSequentially(`${to} `)
     await form.getByTestId('switch-schedule-send').locator('input').check({ force: true })
@@ -222,11 +227,18 @@ test.describe('sharing on a desktop', () => {
     await modal.getByTestId('btn-send-via-email').click()
     const form = modal.getByTestId('send-via-email-form')
     await form.locator('.tagify__input').click()
-    await form.locator('.tagify__input').pressSequentially(`nobody.${Date.now()}@example.com `)
+    await form.locator('.tagify__input').pressSequentially(`nobody.${uniqueTag()}@example.com `)
     await form.getByTestId('btn-send-email').click()
     const banner = modal.getByTestId('email-verification-banner')
     await expect(banner).toContainText('Before sending your eCard, please verify your address', { timeout: 30_000 })
     await expect(banner).toContainText(account.email)
+    // the verification e-mail says what to do, and its link verifies the address
+    const [mail] = await mailsTo(page, 'email_verification', [account.email])
+    expect(mail.body).toContain('Follow this link to verify your email address.')
+    const action = await page.context().newPage()
+    await action.goto(/https?:\/\/\S+/.exec(mail.body)![0])
+    await expect(action.getByRole('heading', { level: 1 })).toHaveText('Your email has been verified')
+    await action.close()
     // the address is still not followed when Resend asks again
     await standIn.fail('/v2.1/User/emailVerified', { status: 200, body: false })
     await banner.getByTestId('btn-resend-verification').click()

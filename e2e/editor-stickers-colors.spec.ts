@@ -7,8 +7,9 @@ import { openDemoEditor } from './support/editorDemo'
  * invitation, opens its swap colour in the toolbar and picks another colour; the balloon is redrawn in it
  * and Undo brings the old colour back. A sticker whose picture carries script shows, and the script never
  * runs; one added from the library whose picture reaches outside or would restyle the page is grouped by
- * its own colours, loads nothing from elsewhere and never enters the page's document. A sticker recoloured
- * at once on a slow network still shows when its picture comes.
+ * its own colours, loads nothing from elsewhere and never enters the page's document, and one whose picture
+ * would lay itself over the page stays inside its own box while it is inlined. A sticker recoloured at once
+ * on a slow network still shows when its picture comes.
  */
 test.use({ viewport: { width: 1280, height: 800 } })
 
@@ -42,6 +43,17 @@ function paintedColor(container: Locator) {
     return { r: Math.round(r / n), g: Math.round(g / n), b: Math.round(b / n), src: img.src }
   })
 }
+/** Adds the library's diamond sticker (whose picture a test serves) from the sticker panel. */
+async function addDiamondSticker(page: Page) {
+  await mainItem(page, 'Sticker').click()
+  await panel(page).getByTestId('stickers-search-input').fill('diamond')
+  const tile = panel(page).getByTestId('sticker-tile').first()
+  await expect(tile).toHaveAttribute('data-sticker-url', /diamond-shape-/)
+  const before = await contentStickers(page).count()
+  await tile.click()
+  await expect(contentStickers(page)).toHaveCount(before + 1)
+}
+
 const distance = (a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }) => Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b))
 
 test.describe('sticker colour swaps', () => {
@@ -156,13 +168,7 @@ test.describe('sticker colour swaps', () => {
         ].join(''),
       }),
     )
-    await mainItem(page, 'Sticker').click()
-    await panel(page).getByTestId('stickers-search-input').fill('diamond')
-    const tile = panel(page).getByTestId('sticker-tile').first()
-    await expect(tile).toHaveAttribute('data-sticker-url', /diamond-shape-/)
-    const before = await contentStickers(page).count()
-    await tile.click()
-    await expect(contentStickers(page)).toHaveCount(before + 1)
+    await addDiamondSticker(page)
     // grouped by the colours of its own style sheet and attributes
     const swaps = toolbar(page).getByTestId('toolbar-item-swap-color')
     await expect(swaps).toHaveCount(2)
@@ -174,4 +180,44 @@ test.describe('sticker colour swaps', () => {
     expect(await page.evaluate(() => (window as unknown as { __stickerInDocument: string[] }).__stickerInDocument)).toEqual([])
     await expect(page.locator('body')).toBeVisible()
   })
+
+  const overlay = 'position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; transform: scale(3)'
+  for (const [how, picture] of [
+    ['its own style', `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" style="${overlay}"><rect width="200" height="200" fill="#d44f70"/></svg>`],
+    ['its style sheet', `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><style>svg { ${overlay} } rect { fill: #d44f70 }</style><rect width="200" height="200"/></svg>`],
+  ] as const) {
+    test(`a library sticker whose picture would cover the page by ${how} stays inside its own box while it is recoloured`, async ({ page }) => {
+      await openDemoEditor(page, 1001, 10011)
+      await page.route('**/storage/stickers/**/diamond-shape-*.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture }))
+      // each time the picture is inlined for recolouring, where it is drawn, measured before anything else runs
+      await page.evaluate(() => {
+        const seen: { svg: DOMRect; box: DOMRect; corner: boolean }[] = ((window as unknown as { __inlined: unknown[] }).__inlined = [])
+        const root = document.querySelector('qlb-editor')!.shadowRoot!
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of Array.from(r.addedNodes)) {
+              if (!(n instanceof SVGSVGElement) || !(n.parentElement?.classList.contains('color-swapper-svg-inline'))) continue
+              const hit = root.elementFromPoint(2, 2)
+              seen.push({ svg: n.getBoundingClientRect().toJSON(), box: n.parentElement.getBoundingClientRect().toJSON(), corner: !!hit && n.contains(hit) })
+            }
+        }).observe(root, { childList: true, subtree: true })
+      })
+      await addDiamondSticker(page)
+      const added = contentStickers(page).last()
+      await expect(added.locator('.elm-sticker-swaps img')).toHaveAttribute('src', /^blob:/)
+      const inlined = await page.evaluate(() => (window as unknown as { __inlined: { svg: DOMRect; box: DOMRect; corner: boolean }[] }).__inlined)
+      expect(inlined.length).toBeGreaterThan(0)
+      const sticker = (await added.boundingBox())!
+      for (const { svg, box, corner } of inlined) {
+        expect(corner).toBe(false)
+        // drawn in its box, which is square as the picture and no wider than the sticker
+        expect(svg.x).toBeGreaterThanOrEqual(box.x - 1)
+        expect(svg.y).toBeGreaterThanOrEqual(box.y - 1)
+        expect(svg.x + svg.width).toBeLessThanOrEqual(box.x + box.width + 1)
+        expect(svg.y + svg.height).toBeLessThanOrEqual(box.y + box.height + 1)
+        expect(Math.abs(box.width - box.height)).toBeLessThanOrEqual(1)
+        expect(box.width).toBeLessThanOrEqual(sticker.width + 1)
+      }
+    })
+  }
 })

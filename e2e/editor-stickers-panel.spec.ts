@@ -98,8 +98,11 @@ test.describe('a search typed while a page loads', () => {
     await panel(page).getByTestId('categories-dropdown').getByTestId('dropdown-field').click()
     await panel(page).locator('.dropdown-list-item').filter({ hasText: /^Shapes$/ }).click()
     await expect(tiles(page)).toHaveCount(50)
-    await panel(page).getByTestId('stickers-list-container').evaluate((n) => n.scrollTo(0, n.scrollHeight))
-    await expect.poll(() => release !== null).toBe(true)
+    // the next page is asked for on a scroll near the end: scrolled again until the list is long enough to scroll
+    await expect(async () => {
+      await panel(page).getByTestId('stickers-list-container').evaluate((n) => n.scrollTo(0, n.scrollHeight))
+      expect(release).not.toBeNull()
+    }).toPass({ timeout: 15_000 })
     const secondPage = (r: { url(): string }) => /pageIdx=1/.test(r.url())
     const secondPageDone = Promise.race(['requestfailed', 'requestfinished'].map((e) => page.waitForEvent(e as 'requestfailed', secondPage).catch(() => undefined)))
 

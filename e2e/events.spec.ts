@@ -23,6 +23,9 @@ test.describe('the event page', () => {
     await expect(ev.getByTestId('guests-filter-Yes')).toHaveText('Yes\u00a0 3')
     await expect(ev.getByTestId('guests-filter-Maybe')).toHaveText('Maybe\u00a0 2')
     await expect(ev.getByTestId('guests-filter-No')).toHaveText('No\u00a0 2')
+    // each row's box is named for its guest, and the table's head box for them all
+    await expect(ev.getByRole('checkbox', { name: 'Select Bo Maybe' })).toBeVisible()
+    await expect(ev.getByRole('checkbox', { name: 'Select all guests' })).toBeVisible()
     await ev.getByTestId('guests-filter-No').click()
     await expect(ev.getByTestId('guest-name')).toHaveText(['Cy No', 'Di No'])
     await ev.getByTestId('guests-filter-All').click()
@@ -50,8 +53,8 @@ test.describe('guest edits, messages and the public link', () => {
     await page.getByTestId('guest-menu-edit').click()
     const edit = page.getByTestId('edit-guest-panel')
     await edit.getByTestId('edit-guest-status-Yes').click()
-    await expect(edit.getByTestId('plus-minus-field')).toHaveValue('1')
-    await edit.getByTestId('plus-minus-plus').click()
+    await expect(edit.getByRole('textbox', { name: 'Total guests' })).toHaveValue('1')
+    await edit.getByRole('group', { name: 'Total guests' }).getByRole('button', { name: 'More' }).click()
     await edit.getByTestId('edit-guest-save').click()
     await expect(edit).toHaveCount(0)
     await expect(ev.getByTestId('guests-filter-Yes')).toHaveText('Yes\u00a0 3')
@@ -165,8 +168,12 @@ test.describe('invitations by e-mail', () => {
     }
     await invite()
     await expect(page.getByTestId('invite-success-panel')).toContainText('Invitation sent!')
+    await expect(page.getByTestId('invite-list-not-refreshed')).toHaveCount(0)
     await page.getByTestId('invite-success-done').click()
     await expect(page.getByTestId('invite-success-panel')).toHaveCount(0)
+    // the list says what the panel said: the invited guests are there, pending, without a reload
+    await expect(ev.getByTestId('guest-name')).toHaveText(['pat@example.com', 'lee@example.com'])
+    await expect(ev.getByTestId('guests-empty')).toHaveCount(0)
     const mailbox = await (await standIn.api.get('/website/mailbox')).text()
     expect(mailbox).toContain('Hosty invited you')
     expect(mailbox).toContain(`/website/rsvp/${host.path}`)
@@ -200,6 +207,15 @@ test.describe('invitations by e-mail', () => {
     await invite()
     await expect(page.getByTestId('invite-error-panel')).toContainText('Failed to send invitation')
     await page.getByTestId('invite-error-ok').click()
+    await expect(page.getByTestId('invite-error-panel')).toHaveCount(0)
+
+    // sent, but the list cannot be read again: the sent message stays and says the list is behind
+    await standIn.fail(`/v2.1/user/event/rsvp/${host.eventId}`, { method: 'GET', status: 500, times: 1 })
+    await invite()
+    await expect(page.getByTestId('invite-success-panel')).toContainText('Invitation sent!')
+    await expect(page.getByTestId('invite-list-not-refreshed')).toHaveText('The new guests could not be shown here yet. They will show the next time you open this page.')
+    await page.getByTestId('invite-success-done').click()
+    await expect(page.getByTestId('invite-success-panel')).toHaveCount(0)
   })
 })
 
@@ -225,7 +241,8 @@ test.describe('cancelling and the events list', () => {
     await panel.getByTestId('cancel-message').fill('Rain, sorry')
     await panel.getByTestId('cancel-confirm').click()
     await expect(page.getByTestId('event-cancelled-notified')).toHaveText('A notification has been sent to your guests')
-    await page.getByTestId('event-cancelled-done').click()
+    // the button is announced as it reads
+    await page.getByTestId('event-cancelled-panel').getByRole('button', { name: 'Done', exact: true }).click()
     await expect(page).toHaveURL(/\/rsvp-events$/)
     await expect(list.getByTestId('template-preview')).toHaveCount(1, { timeout: 15_000 })
     await expect(list.getByTestId('template-title')).toHaveText('Going ahead')

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import { shownPage } from './support/pages'
 import type { Page } from '@playwright/test'
 import type { AuthUser } from '../app/platform/ports'
+import { uniqueTag } from './support/unique'
 
 /**
  * The page runs as the phone app whose native sign-in plugin still holds a user from an earlier
@@ -28,7 +29,7 @@ const nativeUserNow = (page: Page) =>
 
 test.describe('the one-time re-login notice', () => {
   test('a user signed in only natively is asked once to log in again, naming the provider', async ({ page }) => {
-    const email = `native.${Date.now()}@example.com`
+    const email = `native.${uniqueTag()}@example.com`
     await startAsPhoneWithNativeUser(page, {
       uid: 'native-1',
       email,

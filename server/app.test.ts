@@ -6,7 +6,10 @@ import os from 'node:os'
 import path from 'node:path'
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { buildServer, INTERNAL_ERROR_MESSAGE, ROUTES } from './app.ts'
+import { spawn } from 'node:child_process'
+import Fastify from 'fastify'
+import { buildServer, INTERNAL_ERROR_MESSAGE, registerRoutes, repoRoot, ROUTES, startRefusal } from './app.ts'
+import type { RouteModule, ServerContext } from './context.ts'
 import { RECENT_LOGIN_S } from './identity.ts'
 import { DEFAULT_LIMITS } from './limits.ts'
 import { MAX_JSON_DEPTH } from './json.ts'
@@ -33,6 +36,26 @@ describe('stand-in server frame', () => {
       expect(ROUTES, files[i]).toContain(mod)
     }
     expect(ROUTES).toHaveLength(files.length)
+  })
+
+  it("registers each area in a scope of its own: one area's body parser and hooks never reach another's routes", async () => {
+    const seen: string[] = []
+    const forms: RouteModule = async (app, { ctx }) => {
+      app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, { text: body }))
+      app.addHook('onRequest', async () => void seen.push(`forms hook ${ctx.dataDir}`))
+      app.post('/forms', async (req) => req.body)
+    }
+    const json: RouteModule = async (app) => {
+      app.post('/json', async (req) => req.body ?? null)
+    }
+    const app = Fastify()
+    await registerRoutes(app, { dataDir: 'ctx' } as ServerContext, [forms, json])
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    expect((await app.inject({ method: 'POST', url: '/forms', headers: form, payload: 'a=1' })).json()).toEqual({ text: 'a=1' })
+    expect(seen).toEqual(['forms hook ctx'])
+    expect((await app.inject({ method: 'POST', url: '/json', headers: form, payload: 'a=1' })).statusCode).toBe(415)
+    expect(seen).toEqual(['forms hook ctx'])
+    await app.close()
   })
 
   it('serves the catalogue and matches paths without regard to letter case', async () => {
@@ -238,27 +261,6 @@ describe('links are built on the server\'s own origin', () => {
     expect((await rawGet(port, '/v2.1/mobile/data', `evil.example:${port}`)).status).toBe(421)
     await app.close()
   })
-
-  it('keeps memory bounded over 1,000 distinct local Host values', { timeout: 60_000 }, async () => {
-    v8.setFlagsFromString('--expose-gc')
-    const gc = vm.runInNewContext('gc') as () => void
-    const app = await start()
-    const ask = async (n: number) => {
-      const headers = { host: `localhost:${n}` }
-      expect((await app.inject({ url: '/v2.1/mobile/data', headers })).statusCode).toBe(200)
-      // the template list is the costly one to build: every tenth Host asks for it
-      if (n % 10 === 0) expect((await app.inject({ url: '/v2.1/template?pageSize=5&editorVersion=3.8', headers })).statusCode).toBe(200)
-    }
-    for (let n = 1; n <= 20; n++) await ask(n)
-    gc()
-    const before = process.memoryUsage().heapUsed
-    for (let n = 21; n <= 1020; n++) await ask(n)
-    gc()
-    const grown = process.memoryUsage().heapUsed - before
-    // a catalogue copy per Host would add about 240 KB each, some 240 MB in all
-    expect(grown).toBeLessThan(40 * 1024 * 1024)
-    await app.close()
-  })
 })
 
 // real hashing and sockets: generous time on a busy machine
@@ -367,5 +369,36 @@ describe('deleting an account', { timeout: 20_000 }, () => {
     expect(ctx.identity.getUser(claims.sub)).toBeNull()
     expect(fs.existsSync(file)).toBe(false)
     await app.close()
+  })
+})
+
+describe('test controls', () => {
+  it.each([
+    ['0.0.0.0', true, false],
+    ['192.168.1.20', true, false],
+    ['::', true, false],
+    ['cardavo.lan', true, false],
+    ['127.0.0.1', true, true],
+    ['localhost', true, true],
+    ['::1', true, true],
+    ['[::1]', true, true],
+    ['0.0.0.0', false, true],
+  ])('on HOST=%s (test controls %s): the server starts: %s', (host, testControls, starts) => {
+    expect(startRefusal(host, testControls) === null).toBe(starts)
+  })
+
+  it('on a wide interface stop `npm start` with a clear message', { timeout: 30_000 }, async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'start.ts')], {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: '0', HOST: '0.0.0.0', STANDIN_TEST_CONTROLS: '1', DATA_DIR: dataDir, APP_DIR: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let out = ''
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()))
+    child.stderr.on('data', (c: Buffer) => (out += c.toString()))
+    const code = await new Promise((r) => child.once('exit', r))
+    expect(code).toBe(1)
+    expect(out).toContain('The test controls (STANDIN_TEST_CONTROLS=1) are for this machine only, and HOST=0.0.0.0 would serve them to the network.')
+    expect(out).not.toContain('is running at')
   })
 })

@@ -7,10 +7,11 @@ import { fileURLToPath } from 'node:url'
 import { openDatabase } from './db.ts'
 import { IdentityService, loadOrCreateKey } from './identity.ts'
 import type { RouteModule, ServerContext } from './context.ts'
-import { uploadKey } from './http/lib-support.ts'
+import { uploadKey } from './http/uploads.ts'
 import { hostName, LOCAL_NAMES, serverNames } from './http/host-names.ts'
 import { installFaultInjection } from './faults.ts'
-import { installLimitControls, makeLimits, type StandInLimits } from './limits.ts'
+import { installLimitControls, isLoopback, makeLimits, type StandInLimits } from './limits.ts'
+import { DEFAULT_BODY_LIMIT, installRequestTimeouts, serverFactory } from './connectionLimits.ts'
 import { CaptchaService } from './recaptcha.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
@@ -72,6 +73,11 @@ export const ROUTES: RouteModule[] = [
   storageRoutes,
 ]
 
+/** Registers each area's routes as an encapsulated plugin of its own, in the list's order. */
+export async function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteModule[] = ROUTES): Promise<void> {
+  for (const area of routes) await app.register(area, { ctx })
+}
+
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
 export const repoRoot = path.resolve(serverDir, '..')
 
@@ -117,19 +123,33 @@ function validatorsFactory() {
 /** Answers of the server's own failures carry this text; what went wrong goes to the log. */
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.'
 
+/**
+ * Why a server may not start on this interface, or null. The test controls read the mailbox, raise
+ * every limit, make administrators and fail requests on demand: they are for this machine only.
+ */
+export function startRefusal(host: string, testControls: boolean): string | null {
+  const bare = host.trim().replace(/^\[(.*)\]$/, '$1').toLowerCase()
+  if (!testControls || bare === 'localhost' || isLoopback(bare)) return null
+  return (
+    `The test controls (STANDIN_TEST_CONTROLS=1) are for this machine only, and HOST=${host} would serve them to the network. ` +
+    'Start with HOST=127.0.0.1 (the default) to use them, or without STANDIN_TEST_CONTROLS to serve the network.'
+  )
+}
+
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   // A damaged key file stops the start here, before anything is signed with it.
   const tokenKey = loadOrCreateKey(opts.dataDir)
   uploadKey(opts.dataDir)
+  const limits = makeLimits(opts.limits)
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-    bodyLimit: 25 * 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    serverFactory: serverFactory(limits),
     schemaController: { compilersFactory: { buildValidator: validatorsFactory() as never } },
   })
   const db = openDatabase(opts.dataDir)
   const now = opts.now ?? (() => Date.now())
-  const limits = makeLimits(opts.limits)
   const identity = new IdentityService(db, tokenKey, now, limits)
   const boundOrigin = () => {
     const addr = app.server.address()
@@ -168,6 +188,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
   })
 
+  installRequestTimeouts(app, limits)
+
   await app.register(cors, {
     origin: (o, cb) => cb(null, !o || /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(o)),
     allowedHeaders: CLIENT_HEADERS,
@@ -205,7 +227,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
   })
 
-  for (const routes of ROUTES) await routes(app, ctx)
+  await registerRoutes(app, ctx)
 
   if (opts.appDir && fs.existsSync(path.join(opts.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {

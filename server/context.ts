@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { DB } from './db.ts'
 import type { IdentityService } from './identity.ts'
 import type { StandInLimits } from './limits.ts'
@@ -27,5 +27,14 @@ export interface ServerContext {
   captcha: CaptchaService
 }
 
-/** Each file in server/routes default-exports one of these; the server registers them all. */
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
+/** What the server registers each area's routes with. */
+export interface RouteOptions {
+  ctx: ServerContext
+}
+
+/**
+ * Each file in server/routes default-exports one of these: a Fastify plugin, which the server registers
+ * with its context, each in a scope of its own, so what one area sets up (a body parser, a hook) stays
+ * with its routes.
+ */
+export type RouteModule = FastifyPluginAsync<RouteOptions>

@@ -48,6 +48,8 @@ export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
  * refresh at the same moment both stay signed in.
  */
 export const REFRESH_REUSE_GRACE_S = 30
+/** How long the link of a verification e-mail works. */
+export const EMAIL_VERIFICATION_LIFETIME_S = 3 * 24 * 3600
 /** How long a provider page's assertion may wait for its sign-in. */
 export const PROVIDER_ASSERTION_LIFETIME_S = 5 * 60
 const PROVIDERS = ['google.com', 'apple.com', 'facebook.com']
@@ -219,6 +221,10 @@ interface RefreshRow {
 
 export class IdentityService {
   private readonly accountFailures: SlidingCounter
+  /** failures for addresses of no account, apart from the accounts' */
+  private readonly unknownFailures: SlidingCounter
+  /** password comparisons under way, by account */
+  private readonly comparing = new Map<string, number>()
   private readonly clientFailures: SlidingCounter
   private readonly clientSignUps: SlidingCounter
   private readonly hashes: HashQueue
@@ -235,6 +241,7 @@ export class IdentityService {
   ) {
     const failureWindow = () => limits.failedSignInWindowS * 1000
     this.accountFailures = new SlidingCounter(() => limits.failedSignInsPerAccount, failureWindow, now)
+    this.unknownFailures = new SlidingCounter(() => limits.failedSignInsPerAccount, failureWindow, now)
     this.clientFailures = new SlidingCounter(() => limits.failedSignInsPerClient, failureWindow, now)
     this.clientSignUps = new SlidingCounter(() => limits.signUpsPerClientPerHour, () => 3600 * 1000, now)
     this.hashes = new HashQueue((lane) => (lane === 'signIn' ? limits.waitingSignIns : limits.waitingSignUps))
@@ -309,15 +316,17 @@ export class IdentityService {
   /**
    * A new password account. One client makes only so many in an hour, and a sign-up that would wait
    * behind too many others for its hash is answered at once; both with the hosted service's code.
+   * The waiting line bounds the sign-ups of callers on this machine, which are not counted as one client.
    */
   async signUp(rawEmail: string, password: string, displayName: string | null = null, client = '') {
     const email = normalEmail(rawEmail)
     if (!isEmailAddress(email)) throw new IdentityError('INVALID_EMAIL')
     if (password.length < 6) throw new IdentityError('WEAK_PASSWORD')
     if (this.findByEmail(email)) throw new IdentityError('EMAIL_EXISTS')
-    const clientKey = `client:${client}`
-    if (this.clientSignUps.reached(clientKey)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
-    const { hash, salt } = await this.hashes.run('signUp', () => hashPassword(password), () => this.clientSignUps.count(clientKey))
+    // callers on this machine share one address, so they are not one client here either (see signIn)
+    const clientKey = isLoopback(client) ? null : `client:${client}`
+    if (clientKey && this.clientSignUps.reached(clientKey)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
+    const { hash, salt } = await this.hashes.run('signUp', () => hashPassword(password), () => clientKey && this.clientSignUps.count(clientKey))
     const uid = crypto.randomBytes(14).toString('base64url')
     try {
       this.db
@@ -337,6 +346,9 @@ export class IdentityService {
   /**
    * A password sign-in. After too many failures for the account, or from the client, sign-in pauses
    * with the hosted service's code until the window has passed; a success clears the account's count.
+   * An attempt is counted when it is let in, before its password is compared, and taken back when it
+   * succeeds: however many come at once, no more than the limit are ever compared in a window.
+   * Addresses of no account are counted apart, so a flood of made-up ones never crowds out an account.
    * Callers on this machine are not counted as one client: every local page and tool shares its
    * address, and one of them failing would lock everybody out; the account's own count still holds.
    */
@@ -344,17 +356,58 @@ export class IdentityService {
     const email = normalEmail(rawEmail)
     const accountKey = email.toLowerCase()
     const clientKey = isLoopback(client) ? null : `client:${client}`
-    if (this.accountFailures.reached(accountKey) || (clientKey && this.clientFailures.reached(clientKey))) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
     const row = this.findByEmail(email)
-    const ok =
-      !!row && !!row.password_hash && !!row.password_salt && (await this.hashes.run('signIn', () => passwordMatches(password, row.password_salt!, row.password_hash!)))
-    if (!row || !ok) {
-      this.accountFailures.count(accountKey)
-      if (clientKey) this.clientFailures.count(clientKey)
-      throw new IdentityError(row ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND')
+    const perAddress = row ? this.accountFailures : this.unknownFailures
+    if (perAddress.reached(accountKey) || (clientKey && this.clientFailures.reached(clientKey))) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER')
+    perAddress.count(accountKey)
+    if (clientKey) this.clientFailures.count(clientKey)
+    if (!row || !row.password_hash || !row.password_salt) throw new IdentityError(row ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND')
+    const takeBack = () => {
+      if (clientKey) this.clientFailures.uncount(clientKey)
     }
+    const comparing = this.comparing.get(accountKey) ?? 0
+    this.comparing.set(accountKey, comparing + 1)
+    let ok: boolean
+    try {
+      ok = await this.hashes.run('signIn', () => passwordMatches(password, row.password_salt!, row.password_hash!))
+    } catch (e) {
+      // turned away before its password was compared: nothing to count
+      this.accountFailures.uncount(accountKey)
+      takeBack()
+      throw e
+    } finally {
+      const left = this.comparing.get(accountKey)! - 1
+      if (left) this.comparing.set(accountKey, left)
+      else this.comparing.delete(accountKey)
+    }
+    if (!ok) throw new IdentityError('INVALID_PASSWORD')
+    takeBack()
+    // the account's failures are forgiven, but not the attempts still being compared
     this.accountFailures.clear(accountKey)
+    for (let i = this.comparing.get(accountKey) ?? 0; i > 0; i--) this.accountFailures.count(accountKey)
     return this.issue(toUser(row))
+  }
+
+  /** The code of a verification e-mail's link: signed, for the account's address as it is now, for a few days. */
+  emailVerificationCode(user: StandInUser): string {
+    const body = b64url(JSON.stringify({ uid: user.uid, email: user.email, exp: this.nowS() + EMAIL_VERIFICATION_LIFETIME_S }))
+    return `${body}.${this.mac('email-verification', body)}`
+  }
+
+  /** The account a verification link is for; null when the code is forged or expired, or the address has changed since. */
+  emailVerifiedBy(code: string): StandInUser | null {
+    const [body, sig, more] = code.split('.')
+    if (more !== undefined || !body || !sig) return null
+    const expected = Buffer.from(this.mac('email-verification', body))
+    const given = Buffer.from(sig)
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null
+    try {
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { uid: string; email: string | null; exp: number }
+      const user = typeof claims.exp === 'number' && claims.exp > this.nowS() ? this.getUser(claims.uid) : null
+      return user && user.email === claims.email ? user : null
+    } catch {
+      return null
+    }
   }
 
   /** Test controls: another identity for the provider page to offer. */

@@ -28,12 +28,42 @@ describe('counting within a sliding window', () => {
 
   it('keeps a bounded number of keys, dropping the longest quiet first', () => {
     let now = 0
-    const counter = new SlidingCounter(() => 1, () => 1e9, () => now, 2)
-    for (const key of ['a', 'b', 'c']) {
+    const counter = new SlidingCounter(() => 2, () => 1e9, () => now, 2)
+    for (const key of ['a', 'b', 'c', 'a']) {
       counter.count(key)
       now++
     }
-    expect(['a', 'b', 'c'].map((k) => counter.reached(k))).toEqual([false, true, true])
+    // 'a' was dropped for 'c' and counts from one again; 'b' went for the second 'a'
+    counter.count('c')
+    expect(['a', 'b', 'c'].map((k) => counter.reached(k))).toEqual([false, false, true])
+  })
+
+  it('never drops a key that is at its limit, however many others come, until its window has passed', () => {
+    let now = 0
+    const counter = new SlidingCounter(() => 3, () => 60_000, () => now, 100)
+    for (let i = 0; i < 3; i++) counter.count('locked')
+    for (let i = 0; i < 10_050; i++) counter.count(`made-up-${i}`)
+    expect(counter.reached('locked')).toBe(true)
+    now += 60_001
+    expect(counter.reached('locked')).toBe(false)
+    // the locked keys a flood leaves behind go with their window too
+    for (let i = 0; i < 500; i++) for (let j = 0; j < 3; j++) counter.count(`flood-${i}`)
+    now += 60_001
+    counter.count('next')
+    expect(counter.size()).toBeLessThanOrEqual(101)
+  })
+
+  it('takes back the latest time of a key', () => {
+    const counter = new SlidingCounter(() => 2, () => 60_000, () => 0)
+    counter.count('a')
+    counter.count('a')
+    expect(counter.reached('a')).toBe(true)
+    counter.uncount('a')
+    expect(counter.reached('a')).toBe(false)
+    counter.uncount('a')
+    counter.uncount('a')
+    counter.count('a')
+    expect(counter.reached('a')).toBe(false)
   })
 })
 

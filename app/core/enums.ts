@@ -97,5 +97,7 @@ export enum HostEventType {
   GOTO_RSVP_MANAGEMENT_PAGE = 'GOTO_RSVP_MANAGEMENT_PAGE',
   GOTO_BACK_PAGE_REQUEST_FROM_HOST = 'GOTO_BACK_PAGE_REQUEST_FROM_HOST',
   TACTILE_EVENT_REQUEST = 'TACTILE_EVENT_REQUEST',
+  /** The editor's notice of its unsaved changes and the drafts the design is stored as. */
+  DESIGN_SAVE_STATE = 'DESIGN_SAVE_STATE',
   DESIGN_RENDERED = 'DESIGN_RENDERED',
 }

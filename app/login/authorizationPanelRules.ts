@@ -34,12 +34,15 @@ const holds = (error: unknown, what: string, codeWhat = what) => {
   return message.includes(`auth/${what}`) || code.includes(codeWhat)
 }
 
+/** The hosted service refused an e-mail because another account has it (a sign-up, or an e-mail change). */
+export const isEmailInUse = (error: unknown): boolean => holds(error, 'email-already-in-use')
+
 export type PasswordFailureKind = 'wrong-password' | 'email-already-in-use' | 'user-not-found' | 'other'
 
 /** Sorts a failed e-mail and password sign-in or sign-up by the hosted service's code. */
 export function classifyPasswordFailure(error: unknown): PasswordFailureKind {
   if (holds(error, 'wrong-password')) return 'wrong-password'
-  if (holds(error, 'email-already-in-use')) return 'email-already-in-use'
+  if (isEmailInUse(error)) return 'email-already-in-use'
   if (holds(error, 'user-not-found')) return 'user-not-found'
   return 'other'
 }

@@ -12,6 +12,8 @@ export interface PageRouter {
   replace(to: PageLocation): unknown
   /** Replaces the page by another as a back navigation does (the page slides away). */
   replaceBack(to: PageLocation): unknown
+  /** Moves through the session's history by that many entries, as the browser's back and forward do. */
+  go?(delta: number): unknown
 }
 
 /** The app's router and the UI kit's, made in a page's set-up. */
@@ -22,6 +24,7 @@ export function createPageRouter(router: Router, ionRouter: UseIonRouterResult):
     push: (to) => router.push(to),
     replace: (to) => router.replace(to),
     replaceBack: (to) => ionRouter.navigate(to, 'back', 'replace'),
+    go: (delta) => router.go(delta),
   }
 }
 

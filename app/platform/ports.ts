@@ -96,9 +96,12 @@ export interface HapticsPort {
   vibrate(options: { duration: number }): Promise<void>
 }
 
-/** Opens a page outside the app (the system browser on the phone, a new tab on the web). */
+/** Opens a page of the web (on the web, in a new tab). */
 export interface BrowserPort {
+  /** In the browser view the app lays over itself on the phone. */
   open(options: { url: string }): Promise<void>
+  /** Outside the app, in the phone's own browser with its address bar. */
+  openExternal(options: { url: string }): Promise<void>
 }
 
 // ---------------------------------------------------------------------------------------------

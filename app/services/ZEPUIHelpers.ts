@@ -124,11 +124,11 @@ async function isOffline(): Promise<boolean> {
  */
 export const ZEPUIHelpers = {
   /** Opens the sign-in modal; answers true only when a sign-in or sign-up completed. */
-  async openLoginModal(forcedState?: string | null): Promise<boolean> {
+  async openLoginModal(forcedState?: string | null, title?: string): Promise<boolean> {
     const { default: LoginModal } = await import('../login/LoginModal.vue')
     const modal = await modalController.create({
       component: LoginModal,
-      componentProps: { forcedState: forcedState ?? undefined },
+      componentProps: { forcedState: forcedState ?? undefined, title },
       cssClass: 'login-modal-fullscreen',
     })
     await modal.present()

@@ -272,6 +272,27 @@ describe('favourites', () => {
       expect(toggle).not.toHaveBeenCalled()
     })
 
+    it.each([
+      ['a sign-out before the sign-in reached the store', false, null],
+      ['a sign-out while the user\'s list loads', true, null],
+      ['another user signing in while the list loads', true, sam],
+    ])('%s ends the wait with nothing done and nothing sent', async (_name, signedInFirst, next) => {
+      const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
+      // the first list never comes; the next session's does
+      vi.spyOn(cvApiService, 'getFavorites').mockReturnValueOnce(deferred<FavoriteDesign[]>().promise).mockResolvedValue([])
+      const store = useUserStore()
+      if (signedInFirst) {
+        await store.updateCVUserData(pat)
+        void store.fetchAndUpdateFavorites()
+      }
+      const setting = store.setFavoriteDesign(fav(3), true)
+      await store.updateCVUserData(next)
+      // the next session's list loads; it is not the list the tap was for
+      await store.fetchAndUpdateFavorites()
+      await expect(setting).resolves.toEqual({ done: false, removed: false })
+      expect(toggle).not.toHaveBeenCalled()
+    })
+
     it('reads a list that failed once more, and sends nothing when it fails again', async () => {
       const toggle = vi.spyOn(cvApiService, 'toggleFavorite').mockResolvedValue({ success: true })
       const read = vi.spyOn(cvApiService, 'getFavorites').mockRejectedValue(new Error('API Error 500'))

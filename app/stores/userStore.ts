@@ -47,14 +47,18 @@ export function toCVUser(user: AuthUser | null | undefined): CVUser | null {
   }
 }
 
-/** Resolves once `ready` holds; at once when it already does. */
-function whenTrue(ready: () => boolean): Promise<void> {
-  if (ready()) return Promise.resolve()
+/**
+ * Resolves true once `ready` holds, false once `gone` holds first; at once when either already
+ * does. A wait that can end only one way would hang whoever awaits it when the other comes.
+ */
+function whenTrue(ready: () => boolean, gone: () => boolean = () => false): Promise<boolean> {
+  if (ready()) return Promise.resolve(true)
+  if (gone()) return Promise.resolve(false)
   return new Promise((resolve) => {
-    const stop = watch(ready, (ok) => {
-      if (!ok) return
+    const stop = watch([ready, gone], ([ok, over]) => {
+      if (!ok && !over) return
       stop()
-      resolve()
+      resolve(ok)
     })
   })
 }
@@ -157,15 +161,23 @@ export const useUserStore = defineStore('userStore', {
      * until the account's list has loaded).
      */
     async signedInFavorites(): Promise<FavoriteDesign[] | null> {
-      await whenTrue(() => this.getIsLoggedIn)
+      // A sign-out (a session without a user, set after this wait began) ends the wait with nothing.
+      const from = this.userSession
+      const signedOut = () => this.userSession !== from && !this.userSession.cvUser
+      if (!(await whenTrue(() => this.getIsLoggedIn, signedOut))) return null
+      // From now on the wait is for this user's list: any change of user ends it with nothing.
+      const uid = this.userSession.cvUser?.uid
+      // (the user may have gone again between the sign-in and this step)
+      if (!uid) return null
+      const left = () => this.userSession.cvUser?.uid !== uid
       const settled = () => !!this.userFavoriteDesigns || this.stateFetchAndUpdateFavorites === AsyncState.ERROR
-      await whenTrue(settled)
+      if (!(await whenTrue(settled, left))) return null
       if (!this.userFavoriteDesigns) {
         // A list that could not be read is read once more before anything is sent.
         await this.fetchAndUpdateFavorites()
-        await whenTrue(settled)
+        if (!(await whenTrue(settled, left))) return null
       }
-      return this.userFavoriteDesigns
+      return left() ? null : this.userFavoriteDesigns
     },
 
     /**

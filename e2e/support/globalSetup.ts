@@ -36,13 +36,18 @@ export default async function globalSetup() {
   })
   process.env.E2E_BASE_URL = url
   process.env.E2E_DATA_DIR = dataDir
-  // Every test of the run signs its accounts up from this one machine, against this one server: far
-  // more new accounts in an hour than one person makes. The limit is raised, through the test
-  // controls, for that alone; the check itself stays on.
-  const raised = await fetch(`${url}/__stand-in/limits`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ signUpsPerClientPerHour: 100_000 }) })
+  // Every test of the run signs its accounts up, and files its contact-form tickets, from this one
+  // machine against this one server: far more in an hour than one person does (a run repeated twenty
+  // times files sixty tickets); and the parallel tests' pictures all wait for the picture threads as one
+  // caller's. Those limits are raised, through the test controls, for that alone; the checks themselves stay on.
+  const raised = await fetch(`${url}/__stand-in/limits`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ signUpsPerClientPerHour: 100_000, supportRequestsPerClientPerHour: 100_000, pictureJobsWaitingPerClient: 1000 }),
+  })
   if (!raised.ok) {
     child.kill('SIGTERM')
-    throw new Error(`the stand-in did not take the raised sign-up limit: ${raised.status} ${await raised.text()}`)
+    throw new Error(`the stand-in did not take the raised limits: ${raised.status} ${await raised.text()}`)
   }
   return async () => {
     child.kill('SIGTERM')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, type StandIn } from './fixtures'
 import { logIn, newAccount } from './accounts'
+import { uniqueTag } from './unique'
 
 export interface HostEvent {
   email: string
@@ -41,7 +42,7 @@ export async function eventOf(standIn: StandIn, headers: Record<string, string>,
   const created = await standIn.api.post(`/v2.1/User/draft/${code}/rsvp`, { headers, data: {} })
   expect(created.ok()).toBe(true)
   const eventId = (await created.json()).data.id as number
-  const path = `ev${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`
+  const path = `ev${uniqueTag()}`
   const put = await standIn.api.put(`/v2.1/User/draft/${code}/rsvp`, { headers, data: { path, pageTitle: name, ...settings } })
   expect(put.ok()).toBe(true)
   return { code, eventId, path }

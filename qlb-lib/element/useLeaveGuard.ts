@@ -1,6 +1,9 @@
 // On a web page with unsaved changes the browser asks before the page is left, while the root is mounted.
+// Every host is told the design's save state as it changes: a host with ways out of its own (the app's
+// routes) asks before them, and names the saved draft in its address.
 
-import { onMounted, onUnmounted } from 'vue'
+import { onMounted, onUnmounted, watch } from 'vue'
+import { HostEventsService, type DesignSaveState } from '../core/services/HostEventsService'
 import { editorGetters, type EditorStore } from '../core/store/store'
 import type { SaveDraftServiceType } from '../drafts/SaveDraftService'
 import { LEAVE_QUESTION, shouldAskBeforeLeaving } from './editorRootHelpers'
@@ -15,6 +18,22 @@ export function useLeaveGuard(store: EditorStore, saveDraft: Pick<SaveDraftServi
     event.returnValue = LEAVE_QUESTION
     return LEAVE_QUESTION
   }
+
+  const text = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v))
+  const saveState = (): DesignSaveState => {
+    const saved = store.state.lastSavedDraftDetails
+    return { hasUnsavedChanges: isDirtyDesign(), draftCode: text(saved?.draftCode), draftName: text(saved?.draftName), rsvpDraftCode: text(saved?.rsvpDraftCode) }
+  }
+  watch(
+    () => JSON.stringify(saveState()),
+    () => {
+      try {
+        HostEventsService.notifyDesignSaveState(saveState())
+      } catch (e) {
+        console.error('[useLeaveGuard] the host could not be told the save state', e)
+      }
+    },
+  )
 
   onMounted(() => window.addEventListener('beforeunload', navigateOutGuard))
   onUnmounted(() => window.removeEventListener('beforeunload', navigateOutGuard))

@@ -1,6 +1,7 @@
 import { Jimp, intToRGBA, rgbaToInt } from 'jimp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
+import { BUSY_REFUSAL } from '../testing/refusedPictures.ts'
 import { removeBackground } from './bgRemove.ts'
 
 /** A picture on a plain background with a differently coloured square in the middle. */
@@ -43,6 +44,20 @@ describe('the storage answers bg-remove=true', () => {
     expect(removed.headers['content-type']).toContain('image/png')
     expect(await alphaAt(removed.rawPayload, 0, 0)).toBe(0)
     expect(await alphaAt(plain.rawPayload, 0, 0)).toBe(255)
+  })
+
+  // a server of its own and real picture work: ample time on a busy machine
+  it('answers a caller past its share of the picture work with the busy refusal, as JSON', { timeout: 60_000 }, async () => {
+    // no waiting at all for this server's callers: of three pictures at once, the threads take two
+    const busy = await startLibTestServer({ limits: { pictureJobsWaitingPerClient: 0 } })
+    try {
+      const answers = await Promise.all(['mountain-lake', 'garden-bokeh', 'balloon-sky'].map((name) => busy.call(null, 'GET', `/storage/images/photos/${name}.png?bg-remove=true`)))
+      const refused = answers.filter((r) => r.statusCode === 503)
+      expect(refused.length).toBeGreaterThan(0)
+      for (const r of refused) expect([r.headers['content-type'], r.json()]).toEqual(['application/json; charset=utf-8', BUSY_REFUSAL])
+    } finally {
+      await busy.close()
+    }
   })
 
   it('leaves SVG pictures as they are', async () => {

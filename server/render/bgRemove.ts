@@ -1,7 +1,7 @@
 import { Jimp } from 'jimp'
 import { LruCache } from './lruCache.ts'
-import { checkPicture, PictureRefusal } from './pictureHeader.ts'
-import { runPictureJob } from './pictureJobs.ts'
+import { checkPicture, JPEG_DECODE_LIMITS, PictureRefusal } from './pictureHeader.ts'
+import { runPictureJob, type PictureJobOptions } from './pictureJobs.ts'
 
 /** How far (per channel) a pixel may differ from the corner colour it is reached from and still count as background. */
 export const BG_TOLERANCE = 40
@@ -11,7 +11,7 @@ export const BG_TOLERANCE = 40
  * corner's colour; every pixel reached becomes transparent. Answers a PNG.
  */
 export async function removeBackground(input: Buffer): Promise<Buffer> {
-  const image = await Jimp.read(input)
+  const image = await Jimp.fromBuffer(input, { 'image/jpeg': JPEG_DECODE_LIMITS })
   const { width, height, data } = image.bitmap
   const seen = new Uint8Array(width * height)
   // every pixel is put on the stack at most once
@@ -62,9 +62,9 @@ const remember = (key: string) => (e: unknown) => {
  * The picture with its background removed, worked on once per key (a key names one version of one
  * picture) and answered from memory afterwards; asked for again while it is worked on, the same work
  * answers both. The picture must be of its content type and within the size budget, or it is refused
- * before it is decoded, and again from memory when it is asked for again.
+ * before it is decoded, and again from memory when it is asked for again. `job` says whose work it is.
  */
-export function backgroundRemoved(key: string, contentType: 'image/png' | 'image/jpeg', read: () => Buffer): Promise<Buffer> {
+export function backgroundRemoved(key: string, contentType: 'image/png' | 'image/jpeg', read: () => Buffer, job: PictureJobOptions = {}): Promise<Buffer> {
   const done = removed.get(key)
   if (done) return Promise.resolve(done)
   const refusal = refused.get(key)
@@ -74,7 +74,7 @@ export function backgroundRemoved(key: string, contentType: 'image/png' | 'image
     try {
       const bytes = read()
       checkPicture(bytes, [contentType === 'image/png' ? 'png' : 'jpeg'])
-      running = runPictureJob('removeBackground', { bytes })
+      running = runPictureJob('removeBackground', { bytes }, job)
     } catch (e) {
       return Promise.reject(e).catch(remember(key))
     }

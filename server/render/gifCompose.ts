@@ -7,6 +7,7 @@
  */
 import { decompressFrame, parseGIF, type ParsedGif } from 'gifuct-js'
 import { applyPalette, GIFEncoder, quantize } from './gifenc.ts'
+import { JPEG_DECODE_LIMITS } from './pictureHeader.ts'
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 
@@ -70,7 +71,7 @@ function* drawFrames(parsed: ParsedGif, images: GifImage[], width: number, heigh
 }
 
 export function decodeJpeg(bytes: Uint8Array): Rgba {
-  const { width, height, data } = jpeg.decode(bytes, { useTArray: true, maxMemoryUsageInMB: 512 })
+  const { width, height, data } = jpeg.decode(bytes, { useTArray: true, ...JPEG_DECODE_LIMITS })
   return { width, height, data }
 }
 

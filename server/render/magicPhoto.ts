@@ -1,10 +1,10 @@
 import { Jimp, rgbaToInt } from 'jimp'
 import { openGif } from './gifCompose.ts'
-import { sniffPicture } from './pictureHeader.ts'
+import { JPEG_DECODE_LIMITS, sniffPicture } from './pictureHeader.ts'
 
 /** The photo's first picture: an animated photo gives its first frame only. */
 async function readPhoto(input: Buffer) {
-  if (sniffPicture(input) !== 'gif') return Jimp.read(input)
+  if (sniffPicture(input) !== 'gif') return Jimp.fromBuffer(input, { 'image/jpeg': JPEG_DECODE_LIMITS })
   const first = openGif(input).frames.next().value!
   return Jimp.fromBitmap({ width: first.width, height: first.height, data: Buffer.from(first.data) })
 }

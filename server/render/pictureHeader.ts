@@ -30,6 +30,12 @@ export interface PictureBudget {
 
 export const PICTURE_BUDGET: Readonly<PictureBudget> = Object.freeze({ maxPixels: 25_000_000, maxSide: 8192, maxFramePixels: 200_000_000 })
 
+/**
+ * What the JPEG decoder may go through, whatever the picture's headers say: a JPEG may bring a second
+ * frame header after its first scan, which the header check does not read, and the decoder takes it.
+ */
+export const JPEG_DECODE_LIMITS = Object.freeze({ maxResolutionInMP: PICTURE_BUDGET.maxPixels / 1e6, maxMemoryUsageInMB: 1024 })
+
 /** A picture the stand-in will not work on, with the status and text to answer. */
 export class PictureRefusal extends Error {
   constructor(
@@ -47,8 +53,10 @@ export class PictureRefusal extends Error {
 
 /** Answers a refusal of picture work with its status and text; anything else is the server's own failure. */
 export function sendRefusal(reply: FastifyReply, e: unknown): FastifyReply {
-  if (e instanceof PictureRefusal) return reply.code(e.statusCode).send(e.body())
-  throw e
+  if (!(e instanceof PictureRefusal)) throw e
+  // a busy stand-in says when to ask again: in a moment
+  if (e.statusCode === 503) reply.header('Retry-After', '1')
+  return reply.code(e.statusCode).send(e.body())
 }
 
 const TYPE_NAMES: Record<PictureType, string> = { png: 'PNG', jpeg: 'JPEG', gif: 'GIF' }
@@ -85,10 +93,21 @@ const PNG_DEPTHS: Record<number, number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 
 /** A zlib stream's first two bytes as PNG uses them: deflate, a window of at most 32 KB, no preset dictionary. */
 const isZlibStart = (cmf: number, flg: number) => (cmf & 0x0f) === 8 && cmf >> 4 <= 7 && !(flg & 0x20) && ((cmf << 8) | flg) % 31 === 0
 
+/** The chunks a PNG cannot be read without; any other critical chunk (its first letter upper case) is one no decoder knows. */
+const CRITICAL_PNG_CHUNKS = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND'])
+const isCritical = (type: string) => !(type.charCodeAt(0) & 0x20)
+
+/**
+ * A PNG's structure as every decoder must read it the same way: one header, first; the picture data in
+ * one run of chunks; no critical chunk a decoder does not know. A decoder takes the last header it
+ * meets and the data wherever it is, so a picture that says one size in its first header and another
+ * in a second one would be decoded at the second, past the check of the first.
+ */
 function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeader {
   let width = 0
   let height = 0
   let pictureBytes = 0
+  let previous = ''
   for (let at = 8, first = true; ; first = false) {
     if (at + 12 > bytes.length) throw damaged(what)
     const length = bytes.readUInt32BE(at)
@@ -105,6 +124,10 @@ function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
       // the size is known: a picture too large is refused before the rest is even read
       checkSize(width, height, what, b)
     }
+    if (!first && type === 'IHDR') throw damaged(what)
+    if (isCritical(type) && !CRITICAL_PNG_CHUNKS.has(type)) throw damaged(what)
+    if (type === 'IDAT' && pictureBytes && previous !== 'IDAT') throw damaged(what)
+    previous = type
     if (type === 'IDAT') {
       // the picture data is one zlib stream: a stream that does not even start as one is damaged; left to
       // the decoder, such data is read as a picture on some runs and refused on others
@@ -116,6 +139,53 @@ function inspectPng(bytes: Buffer, what: string, b: PictureBudget): PictureHeade
   }
   if (!pictureBytes) throw damaged(what)
   return { type: 'png', width, height, frames: 1, framePixels: width * height }
+}
+
+/** Samples a pixel has, by PNG colour type. */
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }
+/** The seven passes of an interlaced PNG: where each starts and how far it steps, across and down. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const
+
+/** The bytes a PNG's picture data inflates to by its header: each row with its filter byte, pass by pass when interlaced. */
+export function pngDataLength(width: number, height: number, depth: number, colour: number, interlaced: boolean): number {
+  const rowBytes = (cols: number) => Math.ceil((cols * depth * PNG_CHANNELS[colour]) / 8) + 1
+  if (!interlaced) return height * rowBytes(width)
+  return ADAM7.reduce((sum, [x0, y0, dx, dy]) => {
+    const cols = Math.ceil(Math.max(0, width - x0) / dx)
+    const rows = Math.ceil(Math.max(0, height - y0) / dy)
+    return cols && rows ? sum + rows * rowBytes(cols) : sum
+  }, 0)
+}
+
+/**
+ * Refuses a checked PNG whose picture data inflates to more than its header allows. The decoder bounds
+ * what it inflates by the header for a plain PNG, but not for an interlaced one: there, a few kilobytes
+ * of data would inflate to gigabytes. Inflated here up to the bound, on a picture thread, before the decoder.
+ */
+export function checkPngData(bytes: Uint8Array, what = 'picture'): void {
+  const png = view(bytes)
+  const depth = png[24]
+  const colour = png[25]
+  if (png[28] !== 1) return
+  const data: Buffer[] = []
+  for (let at = 8; at + 12 <= png.length; ) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  try {
+    zlib.inflateSync(Buffer.concat(data), { maxOutputLength: Math.max(1, pngDataLength(png.readUInt32BE(16), png.readUInt32BE(20), depth, colour, true)) })
+  } catch {
+    throw damaged(what)
+  }
 }
 
 /** JPEG frame headers (SOF0 to SOF15) are C0 to CF, except C4 (DHT), C8 (reserved) and CC (DAC). */

@@ -7,22 +7,45 @@ import { removeBackground } from './bgRemove.ts'
 import { composeGif, decodeJpeg, decodePng } from './gifCompose.ts'
 import { redrawMagicPhoto } from './magicPhoto.ts'
 import { drawPhotoServicePicture } from './photoServicePicture.ts'
+import { checkPicture, checkPngData, type PictureType } from './pictureHeader.ts'
 import type { PictureJobAnswer, PictureJobInputs, PictureJobKind, PictureJobRequest } from './pictureJobs.ts'
 import { pngToJpeg } from './pngToJpeg.ts'
 
 type Work = { [K in PictureJobKind]: (input: PictureJobInputs[K], progress: (done: number) => void) => Promise<Uint8Array> | Uint8Array }
 
+/**
+ * Every picture is checked again here, just before a decoder sees it, whoever sent the job: one PNG
+ * header only, first, and within the budget, and no more picture data than it says, so the size the
+ * decoder allocates for is the size checked.
+ */
+const checked = <T extends Uint8Array>(bytes: T, types: PictureType[]): T => {
+  if (checkPicture(bytes, types).type === 'png') checkPngData(bytes)
+  return bytes
+}
+const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+
 const WORK: Work = {
-  removeBackground: ({ bytes }) => removeBackground(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
-  pngToJpeg: ({ bytes }) => pngToJpeg(bytes),
-  redrawMagicPhoto: ({ bytes }) => redrawMagicPhoto(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+  removeBackground: ({ bytes }) => removeBackground(asBuffer(checked(bytes, ['png', 'jpeg']))),
+  pngToJpeg: ({ bytes }) => pngToJpeg(checked(bytes, ['png'])),
+  redrawMagicPhoto: ({ bytes }) => redrawMagicPhoto(asBuffer(checked(bytes, ['png', 'jpeg', 'gif']))),
   drawPhotoServicePicture: (input) => drawPhotoServicePicture(input),
   composeGif: ({ background, over, under, underColor, width, height }, progress) =>
-    composeGif({ background, over: decodePng(over), under: under ? decodeJpeg(under) : null, underColor, width, height, onFrame: progress }),
+    composeGif({
+      background: checked(background, ['gif']),
+      over: decodePng(checked(over, ['png'])),
+      under: under ? decodeJpeg(checked(under, ['jpeg'])) : null,
+      underColor,
+      width,
+      height,
+      onFrame: progress,
+    }),
 }
 
 const port = parentPort!
 const answer = (message: PictureJobAnswer, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer)
+
+// loaded: the server may send its jobs here without waiting for a thread to start
+port.postMessage({ ready: true } satisfies PictureJobAnswer)
 
 port.on('message', async (request: PictureJobRequest) => {
   const { id } = request

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { RouteModule } from '../context.ts'
 import { fileURLToPath } from 'node:url'
-import { sendError } from '../http/app-support.ts'
+import { sendError } from '../http/requests.ts'
 
 const defaultFile = fileURLToPath(new URL('../config/remote-config.default.json', import.meta.url))
 
@@ -13,7 +13,7 @@ const defaultFile = fileURLToPath(new URL('../config/remote-config.default.json'
  * (server/config/remote-config.default.json). A file that is not a JSON
  * object answers an error, which the app treats as a failed fetch.
  */
-const config: RouteModule = (app, ctx) => {
+const config: RouteModule = async (app, { ctx }) => {
   app.get('/config/remote-config.json', async (_req, reply) => {
     const file = path.join(ctx.dataDir, 'remote-config.json')
     let text: string

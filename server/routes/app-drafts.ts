@@ -1,11 +1,13 @@
 import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
-import { draftTemplateFacts, ownDraft, pageQuery, rsvpDataOf, sendError, tokenFirst, type DraftRow, type EventRow } from '../http/app-support.ts'
+import { ownDraft, tokenFirst } from '../http/ownership.ts'
+import { type DraftRow, draftTemplateFacts, type EventRow, rsvpDataOf } from '../http/records.ts'
+import { pageQuery, sendError } from '../http/requests.ts'
 
 /** The signed-in user's drafts: the list, one draft, and deleting one. */
 
-const drafts: RouteModule = async (app, ctx) => {
+const drafts: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/draft`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

@@ -3,41 +3,17 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import {
-  catalogueDesign,
-  catalogueTemplate,
-  draftTemplateFacts,
-  guestOf,
-  nowIso,
-  ownEvent,
-  pageQuery,
-  rsvpPublicUrl,
-  sendError,
-  wholeNumber,
-  type DraftRow,
-  type EventRow,
-  type GuestRow,
-  tokenFirst,
-} from '../http/app-support.ts'
-import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
+import { catalogueDesign, catalogueTemplate } from '../http/catalogue.ts'
+import { ownEvent, tokenFirst } from '../http/ownership.ts'
+import { type DraftRow, draftTemplateFacts, type EventRow, rsvpPublicUrl } from '../http/records.ts'
+import { nowIso, pageQuery, SAFE_WHOLE_NUMBER, sendError } from '../http/requests.ts'
+import { addInvitedGuests, deleteGuest, guestCount, guestsOf, ownGuest, updateGuestByHost, type GuestStatus } from '../http/guests.ts'
 import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
 
 /** The signed-in user's RSVP events and their guests. */
 
 /** Invitation addresses a user may send a day: the number the editor's limit message names. */
 export const DAILY_INVITE_LIMIT = 30
-
-const guestsOf = (db: DB, eventId: number) =>
-  (db.prepare('SELECT * FROM rsvp_guests WHERE event_id = ? ORDER BY id').all(eventId) as GuestRow[]).map(guestOf)
-
-/** The guest named by a path segment, when it belongs to an event of the caller's. */
-function ownGuest(db: DB, uid: string, guestIdText: string | undefined): GuestRow | undefined {
-  const guestId = wholeNumber(guestIdText)
-  if (guestId === null) return undefined
-  return db
-    .prepare('SELECT g.* FROM rsvp_guests g JOIN rsvp_events e ON e.id = g.event_id WHERE g.id = ? AND e.uid = ?')
-    .get(guestId, uid) as GuestRow | undefined
-}
 
 function draftOf(db: DB, e: EventRow): DraftRow | undefined {
   return db.prepare('SELECT * FROM drafts WHERE code = ?').get(e.draft_code) as DraftRow | undefined
@@ -67,7 +43,7 @@ function recipientsToday(db: DB, uid: string, kind: 'invitation' | 'guest_messag
 /** The refusal of a day's mails past their cap, with the hosted service's code, so the clients show their limit message. */
 const emailsLimitExceeded = (reply: FastifyReply, cap: number) => sendError(reply, 403, 'Emails limit exceeded', { code: 'EmailsLimitExceeded', limits: { premium: cap } })
 
-const events: RouteModule = async (app, ctx) => {
+const events: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/event`, { preValidation: tokenFirst(ctx), schema: { querystring: pageQuery } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
@@ -76,7 +52,6 @@ const events: RouteModule = async (app, ctx) => {
     const rows = ctx.db
       .prepare('SELECT * FROM rsvp_events WHERE uid = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(u.uid, pageSize, pageIdx * pageSize) as EventRow[]
-    const countGuests = ctx.db.prepare('SELECT COUNT(*) FROM rsvp_guests WHERE event_id = ?').pluck()
     return {
       results: rows.map((e) => {
         const d = draftOf(ctx.db, e)
@@ -92,7 +67,7 @@ const events: RouteModule = async (app, ctx) => {
           // RSVP saves send no thumbnail: the design's catalogue preview stands in
           previewImageUrl: d?.thumbnail_url || (d?.design_id != null ? catalogueDesign(d.design_id, ctx.publicOrigin(req))?.design.previewImage : null) || null,
           draftCode: e.draft_code,
-          hasGuests: (countGuests.get(e.id) as number) > 0,
+          hasGuests: guestCount(ctx.db, e.id) > 0,
         }
       }),
       resultsCount: total,
@@ -182,9 +157,7 @@ const events: RouteModule = async (app, ctx) => {
       if (nameError) return sendError(reply, 400, nameError)
       const email = b.email === undefined || b.email === null ? g.email : normalEmail(b.email)
       if (email && !isEmailAddress(email)) return sendError(reply, 400, 'Invalid email address', { invalidEmails: [email] })
-      ctx.db
-        .prepare('UPDATE rsvp_guests SET name = ?, email = ?, status = ?, attendee_count = ?, updated_at = ? WHERE id = ?')
-        .run(b.name, email, b.status, b.attendeeCount, nowIso(), g.id)
+      updateGuestByHost(ctx.db, g.id, { name: b.name, email, status: b.status as GuestStatus | null, attendeeCount: b.attendeeCount }, nowIso())
       return { success: true }
     },
   )
@@ -194,7 +167,7 @@ const events: RouteModule = async (app, ctx) => {
     if (!u) return reply
     const g = ownGuest(ctx.db, u.uid, (req.params as { guestId: string }).guestId)
     if (!g) return sendError(reply, 404, 'Guest not found')
-    ctx.db.prepare('DELETE FROM rsvp_guests WHERE id = ?').run(g.id)
+    deleteGuest(ctx.db, g.id)
     return { success: true }
   })
 
@@ -271,18 +244,10 @@ const events: RouteModule = async (app, ctx) => {
       if (recipientsToday(ctx.db, u.uid, 'invitation', now) + emails.length > DAILY_INVITE_LIMIT) return emailsLimitExceeded(reply, DAILY_INVITE_LIMIT)
       // the invitations go out: the token is used up (a request that got here first with it wins)
       if (!ctx.captcha.burn(b.recaptcha)) return sendError(reply, 400, 'Captcha required', { code: 'Captcha' })
-      const known = new Set(guestsOf(ctx.db, e.id).map((g) => g.email.toLowerCase()))
       const at = new Date(now).toISOString()
-      const add = ctx.db.prepare(
-        "INSERT INTO rsvp_guests (event_id, name, email, status, attendee_count, created_at, updated_at) VALUES (?, ?, ?, NULL, 0, ?, ?)",
-      )
       let added = 0
       ctx.db.transaction(() => {
-        for (const m of emails) {
-          if (known.has(m.toLowerCase())) continue
-          add.run(e.id, m, m, at, at)
-          added++
-        }
+        added = addInvitedGuests(ctx.db, e.id, emails, at)
         // the e-mail carries the event's public page, where the guest answers
         const body = `${eventTitle(e, draftOf(ctx.db, e))}\nPlease answer here: ${rsvpPublicUrl(ctx.publicOrigin(req), e.path)}`
         recordMail(ctx.db, u.uid, e.id, 'invitation', emails, `${b.name} invited you`, body, at)

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { catalogueDesign, nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { SAFE_WHOLE_NUMBER } from '../http/lib-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { nowIso, SAFE_WHOLE_NUMBER, sendError } from '../http/requests.ts'
 
 /** The signed-in user's favourite designs. */
 
@@ -11,7 +12,7 @@ interface FavoriteRow {
   template_id: number | null
 }
 
-const favorites: RouteModule = async (app, ctx) => {
+const favorites: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/favorite`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply

@@ -1,11 +1,22 @@
 import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule, ServerContext } from '../context.ts'
+import type { RouteModule } from '../context.ts'
 import type { DB } from '../db.ts'
 import { readStoredJson } from '../json.ts'
-import { catalogueDesign, nowIso, type DraftRow, type EventRow } from '../http/app-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import type { DraftRow, EventRow } from '../http/records.ts'
+import { escapeHtml } from '../http/html.ts'
+import { httpUrl, nowIso } from '../http/requests.ts'
+import {
+  addAnswer,
+  guestAnsweredFrom,
+  guestsUnderAddress,
+  placesInUse,
+  writeAnswer,
+  type GuestRow,
+} from '../http/guests.ts'
 import { hasControlCharacters, isEmailAddress, normalEmail } from '../http/text-checks.ts'
-import { SlidingCounter } from '../limits.ts'
+import { isLoopback, SlidingCounter, type StandInLimits } from '../limits.ts'
 
 /**
  * The guests' side of an online RSVP, on the stand-in's website:
@@ -13,16 +24,20 @@ import { SlidingCounter } from '../limits.ts'
  *   GET  /website/rsvp/<path>            the event's public page (its password asked first when it has one)
  *   GET  /website/rsvp/id/<Base64 of id> the same page by the event's id (the printed QR codes' link)
  *   POST /website/rsvp/<path>            form: password; the page once the password is right
- *   POST /website/rsvp/<path>/answer     form: access, name, email or phone, status, guests, message
- *   (the last two also under /website/rsvp/id/<Base64 of id>, which never names the page)
+ *   POST /website/rsvp/<path>/answer     form: access, name, email or phone, status, guests, message;
+ *                                        once taken, 303 to the answer page
+ *   GET  /website/rsvp/<path>/answer     the answer this browser sent (a reload sends nothing again)
+ *   (the last three also under /website/rsvp/id/<Base64 of id>, which never names the page)
  *   GET  /website/mailbox                every e-mail the stand-in would have sent, newest first
  *                                        (with the test controls on only: it shows everyone's mail)
  *
  * Answers need no sign-in. Every limit is checked here: lengths, the password and how often it is
- * tried, how many answers a client and an event send, the deadline and the capacity. An answer
- * takes the place of an earlier one under the same address (the pending guest invited under it
- * among them), or adds a guest, and leaves a notice for the host in the outbox. No mail leaves the
- * machine.
+ * tried, how many answers a browser and an event send, the deadline and the capacity. The forms
+ * are taken only from the stand-in's own pages. A page sets a cookie that tells one guest's browser
+ * from the others on the same address; the per-guest counts go by it, and it is the proof that a
+ * later answer under an address comes from the guest who answered first and may change it. An
+ * answer without that proof never rewrites another one: it is kept beside it, held for the host.
+ * Each answer leaves a notice for the host in the outbox. No mail leaves the machine.
  */
 
 export const RSVP_ANSWER_LIMITS = Object.freeze({ name: 80, email: 320, phone: 20, message: 500, minGuests: 1, maxGuests: 10, password: 100 })
@@ -46,31 +61,25 @@ export const RSVP_PAGE_TEXTS = Object.freeze({
   thanks: 'Thank you! Your answer has been sent to the host.',
   tooManyPasswords: 'Too many wrong passwords. Please try again later.',
   tooManyAnswers: 'Too many answers were sent for this event. Please try again later.',
+  crossSite: "This form can be sent only from the invitation's own page. Please open the invitation's link and answer there.",
+  openPage: "Open the invitation's page",
+  deadlinePrompt: 'Please answer by:',
+  yourAnswer: 'Your answer:',
+  held: 'The host already has an answer under this address, so yours was sent beside it for the host to confirm.',
 })
 
 const PHONE = /^\+?[0-9 ()-]{7,20}$/
 const MAX_FORM_BYTES = 16 * 1024
 
-/** Everything shown on the page goes through this: nothing a host or guest typed becomes markup. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+/** Only web addresses are linked; anything else (javascript:, data:) is shown as text or dropped. */
+export function safeHttpUrl(url: unknown): string | null {
+  return typeof url === 'string' ? (httpUrl(url)?.toString() ?? null) : null
 }
 
-/** Only web addresses are linked; anything else (javascript:, data:) is shown as text or dropped. */
 /** A gift-registry address typed without a scheme ("shop.com/list") is linked as https. */
 export function registryLinkUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null
   return safeHttpUrl(/^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `https://${url}`)
-}
-
-export function safeHttpUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.toString() : null
-  } catch {
-    return null
-  }
 }
 
 /** The key of the id link: the event id's decimal digits in Base64. */
@@ -103,38 +112,49 @@ export function deadlinePassed(e: EventRow, now: number): boolean {
   return Number.isFinite(t) && now > t
 }
 
-/**
- * Guests a "Yes" may still bring, or null when the event has no limit. Each guest the host invited
- * who has not answered yet keeps one place: an answer from anyone else cannot take the last
- * places from the invited guests, however many come with it.
- */
-function placesLeft(db: DB, e: EventRow, earlier: GuestRef | undefined): number | null {
-  if (!e.max_capacity || e.max_capacity <= 0) return null
-  const except = earlier?.id ?? null
-  const taken = db
-    .prepare("SELECT COALESCE(SUM(attendee_count), 0) FROM rsvp_guests WHERE event_id = ? AND status = 'Yes' AND id IS NOT ?")
-    .pluck()
-    .get(e.id, except) as number
-  const kept = earlier?.invited ? 0 : (db.prepare('SELECT COUNT(*) FROM rsvp_guests WHERE event_id = ? AND status IS NULL AND id IS NOT ?').pluck().get(e.id, except) as number)
-  return Math.max(0, e.max_capacity - taken - kept)
-}
-
-/** The guest an answer takes the place of: the earliest under its address (or, without one, its phone). */
-interface GuestRef {
-  id: number
-  /** Invited by the host and not answered yet. */
+/** Who an answer is from, as far as the event can tell. */
+interface Answerer {
+  /** the address is one the host invited */
   invited: boolean
+  /** the row the answer takes the place of, whose places it frees */
+  replaces: number | null
 }
 
-function earlierGuest(db: DB, e: EventRow, a: CheckedAnswer): GuestRef | undefined {
-  const row = a.email
-    ? db.prepare('SELECT id, status FROM rsvp_guests WHERE event_id = ? AND email = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(e.id, a.email)
-    : a.phone
-      ? db.prepare("SELECT id, status FROM rsvp_guests WHERE event_id = ? AND email = '' AND phone_number = ? ORDER BY id LIMIT 1").get(e.id, a.phone)
-      : undefined
-  const found = row as { id: number; status: string | null } | undefined
-  return found && { id: found.id, invited: found.status === null }
+/**
+ * Guests a "Yes" may still bring, or null when the event has no limit. An event whose host invited
+ * guests by e-mail keeps room for them: every invited guest who has not answered keeps a place, and
+ * answers from other addresses bring at most a few guests each and together take at most a share
+ * of the places the invited guests' answers leave, so whoever finds the link cannot fill the event.
+ */
+function placesLeft(db: DB, e: EventRow, who: Answerer, limits: StandInLimits): number | null {
+  if (!e.max_capacity || e.max_capacity <= 0) return null
+  const used = placesInUse(db, e.id, who.replaces)
+  const left = e.max_capacity - used.invitedYes - used.otherYes
+  if (who.invited || !used.anyInvited) return Math.max(0, left)
+  const share = Math.floor(((e.max_capacity - used.invitedYes) * limits.rsvpUninvitedPlacesPercent) / 100) - used.otherYes
+  return Math.max(0, Math.min(left - used.invitedPending, share, limits.rsvpUninvitedGuestsPerAnswer))
 }
+
+/**
+ * Where an answer goes among the rows under its address: into the row this browser answered
+ * (the guest changing their answer), into the row of an invited guest who has not answered, or into
+ * a row of its own; with an earlier answer under the address from another browser, it is held.
+ */
+type Placement = { kind: 'replace'; row: GuestRow; held: boolean } | { kind: 'add'; held: boolean }
+
+function placementOf(rows: GuestRow[], browser: string): Placement {
+  const own = rows.filter((r) => r.answered_from === browser).pop()
+  if (own) return { kind: 'replace', row: own, held: own.held === 1 }
+  const first = rows.find((r) => r.held === 0)
+  if (!first) return { kind: 'add', held: false }
+  if (first.invited === 1 && first.status === null && first.answered_from === null) return { kind: 'replace', row: first, held: false }
+  return { kind: 'add', held: true }
+}
+
+const answererOf = (rows: GuestRow[], p: Placement): Answerer => ({
+  invited: rows.some((r) => r.invited === 1),
+  replaces: p.kind === 'replace' ? p.row.id : null,
+})
 
 export interface RsvpAnswerForm {
   access?: string
@@ -189,6 +209,10 @@ interface PageView {
   kind: 'password' | 'form' | 'closed' | 'thanks'
   error?: string
   typed?: RsvpAnswerForm
+  /** the form's guest count: the most it offers (places left, at most the answer limit), or 0 when the event is full */
+  guestChoices?: number
+  /** the thanks page's answer */
+  answered?: GuestRow
 }
 
 function pictureOf(db: DB, e: EventRow, origin: string): { url: string | null; title: string } {
@@ -196,6 +220,33 @@ function pictureOf(db: DB, e: EventRow, origin: string): { url: string | null; t
   const url = d?.thumbnail_url || (d?.design_id != null ? catalogueDesign(d.design_id, origin)?.design.previewImage : null) || null
   return { url: safeHttpUrl(url), title: e.page_title || d?.name || 'You are invited' }
 }
+
+/** A time zone's name from its offset as the editor sends it (minutes, UTC minus local time): "UTC", "UTC+2", "UTC-5:30". */
+function zoneName(offsetMinutes: number): string {
+  if (!offsetMinutes) return 'UTC'
+  const east = -offsetMinutes
+  const hours = Math.floor(Math.abs(east) / 60)
+  const minutes = Math.abs(east) % 60
+  return `UTC${east > 0 ? '+' : '-'}${hours}${minutes ? `:${String(minutes).padStart(2, '0')}` : ''}`
+}
+
+/**
+ * The deadline as a person reads it, in the host's time zone when the event has it (else in UTC),
+ * with the zone named, since guests may live elsewhere: "Saturday, January 9, 2027 at 1:43 AM (UTC+1)".
+ */
+export function readableDeadline(utc: string, offsetMinutes: number | null): string {
+  const t = Date.parse(utc)
+  if (!Number.isFinite(t)) return utc
+  const offset = offsetMinutes ?? 0
+  const local = new Date(t - offset * 60_000)
+  const day = local.toLocaleDateString('en-US', { timeZone: 'UTC', weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' })
+  // newer ICU puts a narrow no-break space before "AM"
+  const time = local.toLocaleTimeString('en-US', { timeZone: 'UTC', hour: 'numeric', minute: '2-digit' }).replace(/\s/g, ' ')
+  return `${day} at ${time} (${zoneName(offset)})`
+}
+
+/** "Yes, 3 guests", "Maybe, 1 guest", "No". */
+const answerText = (g: GuestRow) => (g.status === 'No' ? 'No' : `${g.status}, ${g.attendee_count} guest${g.attendee_count === 1 ? '' : 's'}`)
 
 function renderPage(db: DB, origin: string, view: PageView): string {
   const e = view.event
@@ -218,7 +269,11 @@ function renderPage(db: DB, origin: string, view: PageView): string {
   if (location && (location.name || location.address)) {
     parts.push(`<p data-testid="rsvp-location"><strong>Where:</strong> ${escapeHtml([location.name, location.address].filter(Boolean).join(', '))}</p>`)
   }
-  if (e.deadline_utc) parts.push(`<p data-testid="rsvp-deadline"><strong>Please answer by:</strong> ${escapeHtml(new Date(e.deadline_utc).toUTCString())}</p>`)
+  if (e.deadline_utc) {
+    parts.push(
+      `<p data-testid="rsvp-deadline"><strong>${escapeHtml(RSVP_PAGE_TEXTS.deadlinePrompt)}</strong> <time datetime="${escapeHtml(e.deadline_utc)}">${escapeHtml(readableDeadline(e.deadline_utc, e.time_zone_offset_minutes))}</time></p>`,
+    )
+  }
   const registry = readStoredJson<{ name?: unknown; url?: unknown }[]>(e.gift_registry_json, [])
   const links = (Array.isArray(registry) ? registry : [])
     .map((r) => ({ name: String(r?.name ?? ''), url: registryLinkUrl(r?.url) }))
@@ -236,6 +291,10 @@ function renderPage(db: DB, origin: string, view: PageView): string {
   }
   if (view.kind === 'thanks') {
     parts.push(`<p class="note" data-testid="rsvp-thanks">${escapeHtml(RSVP_PAGE_TEXTS.thanks)}</p>`)
+    if (view.answered) {
+      parts.push(`<p data-testid="rsvp-your-answer"><strong>${escapeHtml(RSVP_PAGE_TEXTS.yourAnswer)}</strong> ${escapeHtml(answerText(view.answered))}</p>`)
+      if (view.answered.held) parts.push(`<p class="note" data-testid="rsvp-held">${escapeHtml(RSVP_PAGE_TEXTS.held)}</p>`)
+    }
     return page(title, parts.join(''))
   }
   const t = view.typed ?? {}
@@ -244,11 +303,17 @@ function renderPage(db: DB, origin: string, view: PageView): string {
     ? `<label>Email <input type="email" name="email" maxlength="${RSVP_ANSWER_LIMITS.email}" value="${escapeHtml(t.email)}" data-testid="rsvp-email"></label>
        <label>or phone <input type="tel" name="phone" maxlength="${RSVP_ANSWER_LIMITS.phone}" value="${escapeHtml(t.phone)}" data-testid="rsvp-phone"></label>`
     : `<label>Email <input type="email" name="email" maxlength="${RSVP_ANSWER_LIMITS.email}" required value="${escapeHtml(t.email)}" data-testid="rsvp-email"></label>`
-  const statuses = RSVP_STATUSES.map(
-    (s) => `<label><input type="radio" name="status" value="${s}"${t.status === s ? ' checked' : ''} data-testid="rsvp-status-${s}"> ${s}</label>`,
-  ).join(' ')
-  const guestsNow = Number(t.guests) >= 1 && Number(t.guests) <= 10 ? Number(t.guests) : 1
-  const options = Array.from({ length: 10 }, (_, i) => i + 1)
+  // a full event still takes a "Maybe" or a "No"
+  const choices = view.guestChoices ?? RSVP_ANSWER_LIMITS.maxGuests
+  const full = choices === 0
+  const statuses = RSVP_STATUSES.map((s) => {
+    const off = full && s === 'Yes'
+    return `<label><input type="radio" name="status" value="${s}"${t.status === s && !off ? ' checked' : ''}${off ? ' disabled' : ''} data-testid="rsvp-status-${s}"> ${s}</label>`
+  }).join(' ')
+  const most = Math.max(RSVP_ANSWER_LIMITS.minGuests, choices)
+  const typedGuests = Number(t.guests)
+  const guestsNow = typedGuests >= 1 && typedGuests <= most ? typedGuests : 1
+  const options = Array.from({ length: most }, (_, i) => i + 1)
     .map((n) => `<option value="${n}"${n === guestsNow ? ' selected' : ''}>${n}</option>`)
     .join('')
   const message =
@@ -257,6 +322,7 @@ function renderPage(db: DB, origin: string, view: PageView): string {
       : ''
   parts.push(
     err,
+    full ? `<p class="note" data-testid="rsvp-full">${escapeHtml(RSVP_PAGE_TEXTS.full(0))}</p>` : '',
     `<form method="post" action="${escapeHtml(view.action)}/answer" data-testid="rsvp-form" class="rsvp-form">`,
     `<input type="hidden" name="access" value="${escapeHtml(accessOf(e))}">`,
     `<label>Name <input name="name" maxlength="${RSVP_ANSWER_LIMITS.name}" required value="${escapeHtml(t.name)}" data-testid="rsvp-name"></label>`,
@@ -291,39 +357,93 @@ function notFoundPage(reply: FastifyReply) {
   return sendHtml(reply, 404, page('RSVP', `<h1>RSVP</h1><p class="note" data-testid="rsvp-not-found">${escapeHtml(RSVP_PAGE_TEXTS.notFound)}</p>`))
 }
 
-const hostEmail = (db: DB, uid: string) => (db.prepare('SELECT email FROM users WHERE uid = ?').pluck().get(uid) as string | null) ?? ''
+/** A form sent from another site's page: refused without a word of the event, and counted nowhere. */
+function crossSitePage(reply: FastifyReply, action: string) {
+  const body = `<h1>RSVP</h1><p class="note" data-testid="rsvp-cross-site">${escapeHtml(RSVP_PAGE_TEXTS.crossSite)}</p><p><a href="${escapeHtml(action)}">${escapeHtml(RSVP_PAGE_TEXTS.openPage)}</a></p>`
+  return sendHtml(reply, 403, page('RSVP', body))
+}
 
 /**
- * Stores an answer: one guest per address, so an answer takes the place of the earlier one under its
- * address (the pending guest invited under it among them); else a guest is added.
+ * Whether a form post comes from another site's page: its Origin names an origin other than the one
+ * it was sent to (the stand-in's own, by its scheme and the Host header; an opaque "null" too), or
+ * the browser says it was sent cross-site. Tools that send neither are taken as before.
  */
-export function recordAnswer(db: DB, e: EventRow, a: CheckedAnswer): { guestId: number } {
-  return db.transaction(() => {
-    const earlier = earlierGuest(db, e, a)
+function fromAnotherSite(req: FastifyRequest): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true
+  const origin = req.headers.origin
+  if (origin === undefined) return false
+  try {
+    // both as a URL reads them, so a default port written out or left off is the same origin
+    return !req.headers.host || new URL(origin).origin !== new URL(`${req.protocol}://${req.headers.host}`).origin
+  } catch {
+    return true
+  }
+}
+
+/** The cookie that tells one guest's browser from the others on the same address. */
+const BROWSER_COOKIE = 'rsvp_browser'
+const BROWSER_ID = /^[A-Za-z0-9_-]{22}$/
+
+function browserOf(req: FastifyRequest): string | null {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=')
+    if (at > 0 && part.slice(0, at).trim() === BROWSER_COOKIE) {
+      const value = part.slice(at + 1).trim()
+      return BROWSER_ID.test(value) ? value : null
+    }
+  }
+  return null
+}
+
+/** This browser's id, given one (for a year, on the RSVP pages only) when it has none. */
+function browserIdFor(req: FastifyRequest, reply: FastifyReply): string {
+  const known = browserOf(req)
+  if (known) return known
+  const id = crypto.randomBytes(16).toString('base64url')
+  reply.header('Set-Cookie', `${BROWSER_COOKIE}=${id}; Path=/website/rsvp; Max-Age=${365 * 24 * 3600}; HttpOnly; SameSite=Lax`)
+  return id
+}
+
+const hostEmail = (db: DB, uid: string) => (db.prepare('SELECT email FROM users WHERE uid = ?').pluck().get(uid) as string | null) ?? ''
+
+export type RecordedAnswer = { ok: true; guestId: number; held: boolean } | { ok: false; placesLeft: number }
+
+/**
+ * Stores an answer from a browser, with a notice for the host: into the row this browser answered
+ * before or the row of the invited guest who had not answered, else as a row of its own, held when
+ * another browser had answered under the address. A "Yes" that does not fit is refused with the
+ * places left; a held answer takes no place until the host decides.
+ */
+export function recordAnswer(db: DB, e: EventRow, a: CheckedAnswer, browser: string, limits: StandInLimits): RecordedAnswer {
+  return db.transaction((): RecordedAnswer => {
+    const rows = guestsUnderAddress(db, e.id, a)
+    const placement = placementOf(rows, browser)
+    if (a.status === 'Yes' && !placement.held) {
+      const left = placesLeft(db, e, answererOf(rows, placement), limits)
+      if (left !== null && a.guests > left) return { ok: false, placesLeft: left }
+    }
     const now = nowIso()
     let guestId: number
-    if (earlier) {
-      db.prepare('UPDATE rsvp_guests SET name = ?, phone_number = ?, status = ?, attendee_count = ?, guest_message = ?, updated_at = ? WHERE id = ?').run(
-        a.name, a.phone, a.status, a.guests, a.message, now, earlier.id,
-      )
-      guestId = earlier.id
+    if (placement.kind === 'replace') {
+      writeAnswer(db, placement.row.id, a, browser, placement.held, now)
+      guestId = placement.row.id
     } else {
-      const r = db
-        .prepare('INSERT INTO rsvp_guests (event_id, name, email, phone_number, status, attendee_count, guest_message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(e.id, a.name, a.email, a.phone, a.status, a.guests, a.message, now, now)
-      guestId = Number(r.lastInsertRowid)
+      guestId = addAnswer(db, e.id, a, browser, placement.held, now)
     }
     const to = hostEmail(db, e.uid)
+    const heldNote = placement.held
+      ? '\nAnother browser answered under this address before: that answer stands, and this one waits in your guest list without an answer until you change it.'
+      : ''
     db.prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       e.uid,
       e.id,
       'rsvp_answer',
       JSON.stringify(to ? [to] : []),
       `${a.name} answered "${a.status}"`,
-      `${a.name} answered "${a.status}" for ${a.guests} guest${a.guests === 1 ? '' : 's'}.${a.message ? `\nMessage: ${a.message}` : ''}`,
+      `${a.name} answered "${a.status}" for ${a.guests} guest${a.guests === 1 ? '' : 's'}.${a.message ? `\nMessage: ${a.message}` : ''}${heldNote}`,
       now,
     )
-    return { guestId }
+    return { ok: true, guestId, held: placement.held }
   })()
 }
 
@@ -338,105 +458,152 @@ function readForm(req: FastifyRequest): Record<string, string> {
   return out
 }
 
-const publicRsvp: RouteModule = async (app, ctx: ServerContext) => {
+const publicRsvp: RouteModule = async (app, { ctx }) => {
   const { limits } = ctx
-  // per event and client: a guest who mistypes is not held up by others, nor others by them
+  // per event and guest: a guest who mistypes is not held up by others, nor others by them
   const passwordFailures = new SlidingCounter(() => limits.eventPasswordFailures, () => limits.eventPasswordWindowS * 1000, ctx.now)
-  const clientAnswers = new SlidingCounter(() => limits.rsvpAnswersPerClientPerEventPerHour, () => 3600 * 1000, ctx.now)
+  const localPasswordFailures = new SlidingCounter(() => limits.eventPasswordFailuresFromThisMachine, () => limits.eventPasswordWindowS * 1000, ctx.now)
+  const guestAnswers = new SlidingCounter(() => limits.rsvpAnswersPerClientPerEventPerHour, () => 3600 * 1000, ctx.now)
   const eventAnswers = new SlidingCounter(() => limits.rsvpAnswersPerEventPerDay, () => 24 * 3600 * 1000, ctx.now)
-  const byClient = (e: EventRow, req: FastifyRequest) => `${e.id}\n${req.ip}`
+  /**
+   * The keys a guest is counted under: the browser's cookie, and the caller's address unless it is
+   * this machine's, which every local guest shares (a request without the cookie has only its address).
+   */
+  const guestKeys = (e: EventRow, req: FastifyRequest): string[] => {
+    const browser = browserOf(req)
+    const keys = browser ? [`${e.id}\nbrowser ${browser}`] : []
+    if (!browser || !isLoopback(req.ip)) keys.push(`${e.id}\naddress ${req.ip}`)
+    return keys
+  }
+  const anyReached = (counter: SlidingCounter, keys: string[]) => keys.some((k) => counter.reached(k))
 
-  await app.register(async (scope) => {
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => {
-      const params = new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))
-      const out: Record<string, string> = {}
-      for (const [k, v] of params) out[k] = v
-      done(null, out)
-    })
+  // the guests' forms come url-encoded; this area's scope alone reads them
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => {
+    const params = new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))
+    const out: Record<string, string> = {}
+    for (const [k, v] of params) out[k] = v
+    done(null, out)
+  })
 
-    /**
-     * The event a page address names, and the address its forms post to: the page's own. The id
-     * link of the printed QR codes stays on the id link, so it never names the event's page.
-     */
-    type Found = { event: EventRow; action: string }
-    const byPath = (req: FastifyRequest): Found | undefined => {
-      const e = eventByPath(ctx.db, (req.params as { path: string }).path)
-      return e && { event: e, action: `/website/rsvp/${encodeURIComponent(e.path)}` }
-    }
-    const byIdKey = (req: FastifyRequest): Found | undefined => {
-      const e = eventByIdKey(ctx.db, (req.params as { key: string }).key)
-      return e && { event: e, action: `/website/rsvp/id/${eventIdKey(e.id)}` }
-    }
-    const view = (req: FastifyRequest, reply: FastifyReply, status: number, v: PageView) => sendHtml(reply, status, renderPage(ctx.db, ctx.publicOrigin(req), v))
+  /**
+   * The event a page address names, and the address its forms post to: the page's own. The id
+   * link of the printed QR codes stays on the id link, so it never names the event's page.
+   */
+  type Found = { event: EventRow; action: string }
+  const byPath = (req: FastifyRequest): Found | undefined => {
+    const e = eventByPath(ctx.db, (req.params as { path: string }).path)
+    return e && { event: e, action: `/website/rsvp/${encodeURIComponent(e.path)}` }
+  }
+  const byIdKey = (req: FastifyRequest): Found | undefined => {
+    const e = eventByIdKey(ctx.db, (req.params as { key: string }).key)
+    return e && { event: e, action: `/website/rsvp/id/${eventIdKey(e.id)}` }
+  }
+  // "/website/rsvp/id/answer" is also the answer address of an event whose page is named "id"
+  const namedId = (req: FastifyRequest): Found | undefined => {
+    if ((req.params as { key: string }).key.toLowerCase() !== 'answer') return undefined
+    const e = eventByPath(ctx.db, 'id')
+    return e && { event: e, action: '/website/rsvp/id' }
+  }
 
-    const show = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      if (hasPassword(e)) return view(req, reply, 200, { event: e, action, kind: 'password' })
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
-      return view(req, reply, 200, { event: e, action, kind: 'form' })
-    }
+  /** The guest count the form offers this browser: the places its "Yes" may take. */
+  const guestChoices = (req: FastifyRequest, e: EventRow): number => {
+    const browser = browserOf(req)
+    const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
+    // a browser the event does not know yet may be an invited guest's: it is offered what they may bring
+    const left = placesLeft(ctx.db, e, own ? { invited: own.invited === 1, replaces: own.held ? null : own.id } : { invited: true, replaces: null }, limits)
+    return left === null ? RSVP_ANSWER_LIMITS.maxGuests : Math.min(left, RSVP_ANSWER_LIMITS.maxGuests)
+  }
+  const view = (req: FastifyRequest, reply: FastifyReply, status: number, v: PageView) => {
+    browserIdFor(req, reply)
+    const shown = v.kind === 'form' ? { ...v, guestChoices: guestChoices(req, v.event) } : v
+    return sendHtml(reply, status, renderPage(ctx.db, ctx.publicOrigin(req), shown))
+  }
+  const seeOther = (reply: FastifyReply, location: string) => reply.code(303).header('Location', location).header('Cache-Control', 'no-store').send()
 
-    const openWithPassword = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      if (hasPassword(e)) {
-        const key = byClient(e, req)
-        // past the allowance the password is not even compared, so guessing gains nothing
-        if (passwordFailures.reached(key)) return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
-        if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
-          passwordFailures.count(key)
-          return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
-        }
-        passwordFailures.clear(key)
+  const show = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (hasPassword(e)) return view(req, reply, 200, { event: e, action, kind: 'password' })
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+    return view(req, reply, 200, { event: e, action, kind: 'form' })
+  }
+
+  const openWithPassword = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (fromAnotherSite(req)) return crossSitePage(reply, action)
+    if (hasPassword(e)) {
+      const keys = guestKeys(e, req)
+      const local = isLoopback(req.ip) ? String(e.id) : null
+      // past the allowance the password is not even compared, so guessing gains nothing
+      if (anyReached(passwordFailures, keys) || (local && localPasswordFailures.reached(local))) {
+        return view(req, reply, 429, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.tooManyPasswords })
       }
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
-      return view(req, reply, 200, { event: e, action, kind: 'form' })
-    }
-
-    const answer = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
-      if (!found) return notFoundPage(reply)
-      const { event: e, action } = found
-      const form = readForm(req) as RsvpAnswerForm
-      // the password page's proof, bound to the event and its current password
-      if (hasPassword(e) && !sameText(form.access ?? '', accessOf(e))) {
+      if (!sameText(readForm(req).password ?? '', e.password ?? '')) {
+        for (const k of keys) passwordFailures.count(k)
+        if (local) localPasswordFailures.count(local)
         return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
       }
-      if (deadlinePassed(e, ctx.now())) return view(req, reply, 403, { event: e, action, kind: 'closed' })
-      // each answer is a guest and a mail to the host: one client, and one event, take only so many
-      const clientKey = byClient(e, req)
-      const eventKey = String(e.id)
-      if (clientAnswers.reached(clientKey) || eventAnswers.reached(eventKey)) {
-        return view(req, reply, 429, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.tooManyAnswers, typed: form })
-      }
-      const checked = checkAnswer(form, { phoneEnabled: e.enable_phone_num === 1, messageEnabled: e.guest_message_enable === 1 })
-      if (!checked.ok) return view(req, reply, 400, { event: e, action, kind: 'form', error: checked.error, typed: form })
-      const a = checked.answer
-      if (a.status === 'Yes') {
-        const left = placesLeft(ctx.db, e, earlierGuest(ctx.db, e, a))
-        if (left !== null && a.guests > left) return view(req, reply, 409, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(left), typed: form })
-      }
-      recordAnswer(ctx.db, e, a)
-      clientAnswers.count(clientKey)
-      eventAnswers.count(eventKey)
-      return view(req, reply, 200, { event: e, action, kind: 'thanks' })
+      for (const k of keys) passwordFailures.clear(k)
     }
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 200, { event: e, action, kind: 'closed' })
+    return view(req, reply, 200, { event: e, action, kind: 'form' })
+  }
 
-    scope.get('/website/rsvp/id/:key', async (req, reply) => show(req, reply, byIdKey(req)))
-    scope.get('/website/rsvp/:path', async (req, reply) => show(req, reply, byPath(req)))
-    scope.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => openWithPassword(req, reply, byPath(req)))
-    scope.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byPath(req)))
-    scope.post('/website/rsvp/id/:key', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
-      const found = byIdKey(req)
-      // "/website/rsvp/id/answer" is also the answer address of an event whose page is named "id"
-      if (!found && (req.params as { key: string }).key.toLowerCase() === 'answer') {
-        const e = eventByPath(ctx.db, 'id')
-        return answer(req, reply, e && { event: e, action: '/website/rsvp/id' })
-      }
-      return openWithPassword(req, reply, found)
-    })
-    scope.post('/website/rsvp/id/:key/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byIdKey(req)))
+  const answer = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    if (fromAnotherSite(req)) return crossSitePage(reply, action)
+    const form = readForm(req) as RsvpAnswerForm
+    // the password page's proof, bound to the event and its current password
+    if (hasPassword(e) && !sameText(form.access ?? '', accessOf(e))) {
+      return view(req, reply, 403, { event: e, action, kind: 'password', error: RSVP_PAGE_TEXTS.wrongPassword })
+    }
+    if (deadlinePassed(e, ctx.now())) return view(req, reply, 403, { event: e, action, kind: 'closed' })
+    // each answer is a guest and a mail to the host: one guest, and one event, take only so many
+    const keys = guestKeys(e, req)
+    const eventKey = String(e.id)
+    if (anyReached(guestAnswers, keys) || eventAnswers.reached(eventKey)) {
+      return view(req, reply, 429, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.tooManyAnswers, typed: form })
+    }
+    const checked = checkAnswer(form, { phoneEnabled: e.enable_phone_num === 1, messageEnabled: e.guest_message_enable === 1 })
+    if (!checked.ok) return view(req, reply, 400, { event: e, action, kind: 'form', error: checked.error, typed: form })
+    const recorded = recordAnswer(ctx.db, e, checked.answer, browserIdFor(req, reply), limits)
+    if (!recorded.ok) return view(req, reply, 409, { event: e, action, kind: 'form', error: RSVP_PAGE_TEXTS.full(recorded.placesLeft), typed: form })
+    for (const k of keys) guestAnswers.count(k)
+    eventAnswers.count(eventKey)
+    // the answer page is one of its own, so a reload shows the answer instead of sending it again
+    return seeOther(reply, `${action}/answer`)
+  }
+
+  /** The answer this browser sent; a browser that sent none is shown the event's page. */
+  const answered = (req: FastifyRequest, reply: FastifyReply, found: Found | undefined) => {
+    if (!found) return notFoundPage(reply)
+    const { event: e, action } = found
+    const browser = browserOf(req)
+    const own = browser ? guestAnsweredFrom(ctx.db, e.id, browser) : undefined
+    if (!own) return seeOther(reply, action)
+    return view(req, reply, 200, { event: e, action, kind: 'thanks', answered: own })
+  }
+
+  app.get('/website/rsvp/id/:key', async (req, reply) => {
+    const named = namedId(req)
+    return named && !byIdKey(req) ? answered(req, reply, named) : show(req, reply, byIdKey(req))
   })
+  app.get('/website/rsvp/:path', async (req, reply) => show(req, reply, byPath(req)))
+  app.get('/website/rsvp/:path/answer', async (req, reply) => answered(req, reply, byPath(req)))
+  app.get('/website/rsvp/id/:key/answer', async (req, reply) => answered(req, reply, byIdKey(req)))
+  app.post('/website/rsvp/:path', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => openWithPassword(req, reply, byPath(req)))
+  app.post('/website/rsvp/:path/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byPath(req)))
+  app.post('/website/rsvp/id/:key', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {
+    const found = byIdKey(req)
+    if (!found) {
+      const named = namedId(req)
+      if (named) return answer(req, reply, named)
+    }
+    return openWithPassword(req, reply, found)
+  })
+  app.post('/website/rsvp/id/:key/answer', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => answer(req, reply, byIdKey(req)))
 
   // The local mailbox: what would have gone out by e-mail, newest first. It shows every account's
   // mail (guests' answers, e-card links, hosts' addresses), so only a stand-in run for tests opens it.

@@ -82,6 +82,20 @@ describe('support desk ticket requests', () => {
     }
   })
 
+  it('does not hold callers on this machine to one count: a local caller is counted by the address it writes from', async () => {
+    const fromHere = (email: string) =>
+      app.inject({ method: 'POST', url: '/support-desk/api/v2/requests.json', remoteAddress: '127.0.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(ticket({ requester: { email, name: 'Ann' } })) })
+    const setLimit = (n: number) => app.inject({ method: 'PUT', url: '/__stand-in/limits', payload: { supportRequestsPerClientPerHour: n } })
+    await setLimit(3)
+    try {
+      for (let i = 0; i < 3; i++) expect((await fromHere('local.ann@example.com')).statusCode).toBe(201)
+      expect((await fromHere('local.bob@example.com')).statusCode).toBe(201)
+      expect((await fromHere('LOCAL.ANN@example.com')).statusCode).toBe(429)
+    } finally {
+      await setLimit(DEFAULT_LIMITS.supportRequestsPerClientPerHour)
+    }
+  })
+
   it('refuses a body nested too deeply', async () => {
     const deep = '{"a":'.repeat(200) + '1' + '}'.repeat(200)
     expect((await post(deep, true)).statusCode).toBe(400)

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts'
-import { nowIso, sendError } from '../http/app-support.ts'
+import { nowIso, sendError } from '../http/requests.ts'
 import { isEmailAddress, normalEmail, oneLineError } from '../http/text-checks.ts'
-import { SlidingCounter } from '../limits.ts'
+import { isLoopback, SlidingCounter } from '../limits.ts'
 
 /*
  * The support desk as the contact form reaches it: an anonymous ticket request. The ticket is
@@ -64,15 +64,18 @@ export const SOCIAL_PAGES: Readonly<Record<string, string>> = Object.freeze({
   instagram: 'Cardavo on Instagram',
 })
 
-const supportDesk: RouteModule = (app, ctx) => {
-  // anyone may write in, so one client sends only so many tickets an hour, as the hosted desk allows
+const supportDesk: RouteModule = async (app, { ctx }) => {
+  // anyone may write in, so one client sends only so many tickets an hour, as the hosted desk allows.
+  // Every caller on this machine has the one address: those are counted by the address they write
+  // from instead, as sign-in failures are counted by account, so one local user never locks out the rest.
   const tickets = new SlidingCounter(() => ctx.limits.supportRequestsPerClientPerHour, () => 3600 * 1000, ctx.now)
 
   app.post(`${SUPPORT_DESK_BASE}/api/v2/requests.json`, { schema: { body: ticketSchema } }, async (req, reply) => {
-    if (tickets.reached(req.ip)) {
+    const { request } = req.body as TicketBody
+    const sender = isLoopback(req.ip) ? `requester:${normalEmail(request.requester.email).toLowerCase()}` : `client:${req.ip}`
+    if (tickets.reached(sender)) {
       return reply.code(429).header('Retry-After', '3600').send({ error: 'TooManyRequests', description: 'Too many requests from this client. Please try again later.' })
     }
-    const { request } = req.body as TicketBody
     // the desk answers by mail: the subject, the name and the address go into its headers
     const error = oneLineError('The subject', request.subject) ?? oneLineError('The name', request.requester.name)
     if (error) return sendError(reply, 400, error)
@@ -82,7 +85,7 @@ const supportDesk: RouteModule = (app, ctx) => {
     const { lastInsertRowid } = ctx.db
       .prepare('INSERT INTO support_requests (subject, body, requester_email, requester_name, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(request.subject, request.comment.body, email, request.requester.name, created)
-    tickets.count(req.ip)
+    tickets.count(sender)
     return reply.code(201).send({ request: { id: Number(lastInsertRowid), subject: request.subject, status: 'new', created_at: created } })
   })
 

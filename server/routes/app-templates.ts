@@ -3,14 +3,13 @@ import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import {
   catalogueCategories,
+  type CatalogueTemplate,
   catalogueTemplate,
   catalogueTemplates,
   categoryWithDescendants,
-  sendError,
   versionNumber,
-  wholeNumber,
-  type CatalogueTemplate,
-} from '../http/app-support.ts'
+} from '../http/catalogue.ts'
+import { sendError, wholeNumber } from '../http/requests.ts'
 
 /** The catalogue's template search, one template, and the search bar's suggestions. */
 
@@ -145,7 +144,7 @@ function withAdminSaves(ctx: ServerContext, template: Record<string, unknown>): 
   return { ...template, designs: designs.map((d) => saved.get(String(d.id)) ?? d) }
 }
 
-const templates: RouteModule = (app, ctx) => {
+const templates: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/template`, { schema: { querystring: searchQuery } }, async (req) => searchTemplates(req.query as SearchQuery, ctx.publicOrigin(req)))
 
   app.get(`${API}/template/:id`, async (req, reply) => {

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { IdentityError } from '../identity.ts'
-import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { deleteAccount } from '../http/lib-support.ts'
+import { deleteAccount, tokenFirst } from '../http/ownership.ts'
+import { nowIso, sendError } from '../http/requests.ts'
 
 /** The user's record on the web API: sign-in notice, account deletion, and the caller's country. */
 
@@ -23,7 +23,7 @@ export function localeCountryOf(req: FastifyRequest): string {
   return code === 'GB' ? 'UK' : code
 }
 
-const user: RouteModule = async (app, ctx) => {
+const user: RouteModule = async (app, { ctx }) => {
   app.post(
     `${API}/User`,
     {

@@ -7,7 +7,7 @@ import { CAPTCHA_WIDGETS, type CaptchaWidget } from '../recaptcha.ts'
  *
  *   POST /recaptcha/token {widget: "recaptcha" (the editor's) | "captcha" (the app's)} → {token}
  */
-const captcha: RouteModule = (app, ctx) => {
+const captcha: RouteModule = async (app, { ctx }) => {
   app.post(
     '/recaptcha/token',
     { schema: { body: { type: 'object', required: ['widget'], properties: { widget: { type: 'string', enum: [...CAPTCHA_WIDGETS] } } } } },

@@ -171,6 +171,38 @@ describe('password sign-in under attack', { timeout: 20_000 }, () => {
     await expect(ids.signIn('pat@example.com', 'secret123', 'c')).resolves.toBeTruthy()
   })
 
+  it('compares no more passwords than the limit when 200 guesses come at once, and holds the right one among them', { timeout: 60_000 }, async () => {
+    let nowMs = Date.UTC(2024, 4, 1, 9, 30)
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => nowMs)
+    await ids.signUp('pat@example.com', 'secret123')
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'secret123' : `wrong-${i}`))
+    const answers = await Promise.all(guesses.map((password) => ids.signIn('pat@example.com', password, '203.0.113.9').then(() => 'OK', (e: Error) => e.message)))
+    expect(answers.filter((a) => a === 'INVALID_PASSWORD').length).toBeLessThanOrEqual(DEFAULT_LIMITS.failedSignInsPerAccount)
+    expect(answers[150]).toBe('TOO_MANY_ATTEMPTS_TRY_LATER')
+    expect(answers.filter((a) => a === 'TOO_MANY_ATTEMPTS_TRY_LATER').length).toBe(200 - answers.filter((a) => a === 'INVALID_PASSWORD').length)
+    await expect(ids.signIn('pat@example.com', 'secret123', '203.0.113.9')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+    nowMs += (DEFAULT_LIMITS.failedSignInWindowS + 1) * 1000
+    await expect(ids.signIn('pat@example.com', 'secret123', '203.0.113.9')).resolves.toBeTruthy()
+  })
+
+  it('keeps a locked account locked through 10,050 failures for made-up addresses from this machine', async () => {
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7))
+    await ids.signUp('pat@example.com', 'secret123')
+    for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerAccount; i++) await expect(ids.signIn('pat@example.com', `wrong-${i}`, '127.0.0.1')).rejects.toThrow('INVALID_PASSWORD')
+    for (let i = 0; i < 10_050; i++) await expect(ids.signIn(`made.up${i}@example.com`, 'nope-nope', '127.0.0.1')).rejects.toThrow('EMAIL_NOT_FOUND')
+    await expect(ids.signIn('pat@example.com', 'wrong-again', '127.0.0.1')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+    await expect(ids.signIn('pat@example.com', 'secret123', '127.0.0.1')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+  })
+
+  it('takes back a sign-in that succeeds: nine failures and a success leave the account open for more tries', async () => {
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7))
+    await ids.signUp('pat@example.com', 'secret123')
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < DEFAULT_LIMITS.failedSignInsPerAccount - 1; i++) await expect(ids.signIn('pat@example.com', `wrong-${i}`, 'a')).rejects.toThrow('INVALID_PASSWORD')
+      await expect(ids.signIn('pat@example.com', 'secret123', 'a')).resolves.toBeTruthy()
+    }
+  })
+
   it('lets other accounts sign in with their right password after 100 failures from this machine', async () => {
     const app = await start()
     for (const email of ['alice@example.com', 'bob@example.com']) await post(app, '/identity/v1/signUp', { email, password: 'secret123' })
@@ -225,8 +257,16 @@ describe('password sign-in under attack', { timeout: 20_000 }, () => {
     await expect(ids.signUp('u4@example.com', 'secret123', null, 'a')).resolves.toBeTruthy()
   })
 
+  it('does not count callers on this machine as one client for sign-ups; others still are', async () => {
+    const ids = new IdentityService(openDatabase(dataDir), Buffer.alloc(32, 7), () => Date.now(), makeLimits({ signUpsPerClientPerHour: 3 }))
+    for (let i = 0; i < 4; i++) await expect(ids.signUp(`local${i}@example.com`, 'secret123', null, '127.0.0.1'), `sign-up ${i}`).resolves.toBeTruthy()
+    for (let i = 0; i < 3; i++) await ids.signUp(`far${i}@example.com`, 'secret123', null, '203.0.113.7')
+    await expect(ids.signUp('far3@example.com', 'secret123', null, '203.0.113.7')).rejects.toThrow('TOO_MANY_ATTEMPTS_TRY_LATER')
+  })
+
   it('answers a health request while 20 sign-ins are still hashing', { timeout: 30_000 }, async () => {
-    const { app } = await buildServer({ dataDir })
+    // sign-ins of one account under way count against its limit until they succeed: room for all 20
+    const { app } = await buildServer({ dataDir, limits: { failedSignInsPerAccount: 20 } })
     const everyOneArrived = whenArrived(app, 'onRequest', 20, (req) => req.url.endsWith('/signInWithPassword'))
     await post(app, '/identity/v1/signUp', { email: 'pat@example.com', password: 'secret123' })
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })

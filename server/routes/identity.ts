@@ -1,7 +1,8 @@
-import type { FastifyReply } from 'fastify'
-import type { RouteModule } from '../context.ts'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule, ServerContext } from '../context.ts'
 import { IdentityError, type StandInUser } from '../identity.ts'
-import { deleteAccount } from '../http/lib-support.ts'
+import { deleteAccount } from '../http/ownership.ts'
+import { escapeHtml } from '../http/html.ts'
 
 /**
  * The local identity service that stands in for the hosted authentication service.
@@ -35,8 +36,32 @@ const emailPassword = {
 
 const refreshBody = { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string', maxLength: 512 } } } as const
 
-const identity: RouteModule = (app, ctx) => {
+/** Where the hosted service's e-mail links lead: its action page, told what to do by `mode`. */
+export const ACTION_PATH = '/__/auth/action'
+
+/** The verification e-mail's text, with its link to the action page, as the hosted service's template words it. */
+export function verificationEmailBody(ctx: ServerContext, req: FastifyRequest, user: StandInUser): string {
+  const link = `${ctx.publicOrigin(req)}${ACTION_PATH}?${new URLSearchParams({ mode: 'verifyEmail', oobCode: ctx.identity.emailVerificationCode(user) })}`
+  return `Hello,\n\nFollow this link to verify your email address.\n\n${link}\n\nIf you didn't ask to verify this address, you can ignore this email.\n\nThanks,\n\nYour Cardavo team`
+}
+
+function actionPage(title: string, text: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`
+}
+
+const identity: RouteModule = async (app, { ctx }) => {
   const ids = ctx.identity
+
+  // The link of a verification e-mail. The stand-in counts an address verified once its e-mail is
+  // sent (tests need not open it), so following the link only confirms it; a forged or stale link is refused.
+  app.get(ACTION_PATH, { schema: { querystring: { type: 'object', properties: { mode: { type: 'string', maxLength: 32 }, oobCode: { type: 'string', maxLength: 2048 } } } } }, async (req, reply) => {
+    const q = req.query as { mode?: string; oobCode?: string }
+    const user = q.mode === 'verifyEmail' && q.oobCode ? ids.emailVerifiedBy(q.oobCode) : null
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'")
+    if (!user) return reply.code(400).send(actionPage('Try verifying your email again', 'Your request to verify your email has expired or the link has already been used.'))
+    return reply.send(actionPage('Your email has been verified', 'You can now sign in with your new account.'))
+  })
+
   app.post('/identity/v1/signUp', { schema: { body: emailPassword } }, async (req, reply) => {
     const b = req.body as { email: string; password: string; displayName?: string | null }
     try {

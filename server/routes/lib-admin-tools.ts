@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { OLD_TEMPLATE_SAMPLE_ID, oldTemplateSample } from '../seed/oldFormatSamples.ts'
-import { sendError } from '../http/app-support.ts'
-import { ownPictureUrl } from '../http/lib-support.ts'
+import { sendError } from '../http/requests.ts'
+import { ownPictureUrl } from '../http/uploads.ts'
 import { sendPictureRefusal } from '../http/picture-proxy.ts'
 
 /**
@@ -30,7 +30,7 @@ export function storedPicturePath(address: string, ownOrigins: readonly string[]
   return url && url.pathname + url.search
 }
 
-const adminTools: RouteModule = async (app, ctx) => {
+const adminTools: RouteModule = async (app, { ctx }) => {
   app.get(
     '/proxy',
     { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', minLength: 1, maxLength: 2048 } } } } },

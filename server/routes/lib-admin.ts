@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue, type BackgroundImage } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber } from '../http/app-support.ts'
-import { adminFirst, requireAdmin } from '../http/lib-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { adminFirst, requireAdmin } from '../http/ownership.ts'
+import { nowIso, sendError, wholeNumber } from '../http/requests.ts'
 
 /**
  * The admin tools' requests, for users whose account carries the admin flag: the stored
@@ -32,7 +33,7 @@ const searchQuery = {
   properties: { ...pageQuery.properties, pageSize: { ...pageQuery.properties.pageSize, default: 50 } },
 } as const
 
-const admin: RouteModule = async (app, ctx) => {
+const admin: RouteModule = async (app, { ctx }) => {
   const imageUrl = (req: FastifyRequest, filePath: string) => `${ctx.publicOrigin(req)}/storage/images${filePath}`
 
   /** The proportions of each background, from the templates that use it. */

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 import { Jimp, intToRGBA } from 'jimp'
 import { MAGIC_IMAGES_PER_DAY, MAGIC_IMAGE_JOB_MS } from './lib-ai.ts'
-import { hugePng } from '../testing/hostilePictures.ts'
+import { hugePng, twoHeaderPng } from '../testing/hostilePictures.ts'
+import { pictureJobsStarted } from '../render/pictureJobs.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -86,6 +87,15 @@ describe('the simulated magic photo', () => {
     const answer = (await s.call(erin, 'POST', `${API}/AI/magic-image`, { designId: 5, imageUrl })).json()
     expect(answer).toMatchObject({ success: false, usageExceeded: false })
     expect(answer.message).toMatch(/could not be read/)
+  })
+
+  it('answers success false for a PNG whose second header claims 12000 x 12000, without decoding it', async () => {
+    const gil = await s.signUp('gil@example.com')
+    const imageUrl = await uploaded(gil, 'AIUserImage', twoHeaderPng())
+    const before = pictureJobsStarted('redrawMagicPhoto')
+    const answer = (await s.call(gil, 'POST', `${API}/AI/magic-image`, { designId: 5, imageUrl })).json()
+    expect(answer).toMatchObject({ success: false, usageExceeded: false, message: 'The photo could not be read as a picture' })
+    expect(pictureJobsStarted('redrawMagicPhoto')).toBe(before)
   })
 
   it('refuses a photo of 10000 x 10000 before decoding it, and counts no generation', async () => {

@@ -3,10 +3,11 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { API } from '../context.ts'
-import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { AI_INPUT_UPLOAD_TYPE, randomId, UPLOAD_KEY, uploadsDir, wholeNumberSchema } from '../http/lib-support.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
+import { AI_INPUT_UPLOAD_TYPE, UPLOAD_KEY, uploadsDir } from '../http/uploads.ts'
 import { checkPicture, PictureRefusal, sendRefusal } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The AI features and the animation renderer, simulated on this machine: no model runs and no
@@ -102,7 +103,7 @@ function installJobControls(app: FastifyInstance, controls: Map<string, JobContr
   })
 }
 
-const ai: RouteModule = async (app, ctx) => {
+const ai: RouteModule = async (app, { ctx }) => {
   const controls = new Map<string, JobControl>()
   if (ctx.testControls) installJobControls(app, controls)
   const controlOf = (req: FastifyRequest): JobControl => {
@@ -175,7 +176,7 @@ const ai: RouteModule = async (app, ctx) => {
       try {
         const photo = fs.readFileSync(input)
         checkPicture(photo, ['png', 'jpeg', 'gif'], 'photo')
-        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo' })
+        picture = await runPictureJob('redrawMagicPhoto', { bytes: photo }, { what: 'photo', ...pictureJobCaller(req, ctx.limits, u.uid) })
       } catch (e) {
         // too large, or the stand-in busy: answered as such; a photo it cannot read keeps the answer the panel shows
         if (!(e instanceof PictureRefusal) || e.statusCode === 413 || e.statusCode === 503) return sendRefusal(reply, e)

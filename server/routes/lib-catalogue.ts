@@ -1,8 +1,8 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
-import { catalogueDesign, nowIso, sendError, wholeNumber } from '../http/app-support.ts'
-import { optionalIdSchema } from '../http/lib-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { nowIso, optionalIdSchema, sendError, wholeNumber } from '../http/requests.ts'
 
 /**
  * The editor's catalogue requests: the sticker library, the finish interactions that count a
@@ -22,7 +22,7 @@ export const PRINT_PRICES = [
   { quantity: 100, price: 99.99, priceStriked: 159.99 },
 ]
 
-const catalogue: RouteModule = async (app, ctx) => {
+const catalogue: RouteModule = async (app, { ctx }) => {
   app.get(
     `${API}/Template/sticker`,
     {

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { catalogueDesign, DRAFT_CODE, nowIso, ownDraft, rsvpDataOf, sendError, tokenFirst, type EventRow } from '../http/app-support.ts'
-import { optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, wholeNumberSchema } from '../http/lib-support.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { ownDraft, tokenFirst } from '../http/ownership.ts'
+import { DRAFT_CODE, type EventRow, rsvpDataOf } from '../http/records.ts'
+import { nowIso, optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isRealDate, isRealDateTime, oneLineError } from '../http/text-checks.ts'
 
 /**
@@ -73,7 +75,7 @@ function newEventPath(db: DB): string {
   }
 }
 
-const drafts: RouteModule = async (app, ctx) => {
+const drafts: RouteModule = async (app, { ctx }) => {
   // A code is reserved for the caller before the first save; it holds no design until then.
   app.get(`${API}/User/draft/code`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
@@ -222,7 +224,8 @@ const drafts: RouteModule = async (app, ctx) => {
         b.location ? JSON.stringify(b.location) : null,
         b.deadlineDateTimeUTC || null,
         b.reminderDate || null,
-        b.reminderDate ? (b.timeZoneOffsetMinutes ?? null) : null,
+        // the host's zone: the reminder's day and the deadline's day are read in it
+        b.reminderDate || b.deadlineDateTimeUTC ? (b.timeZoneOffsetMinutes ?? null) : null,
         cap,
         // members the settings do not have are not kept
         null,

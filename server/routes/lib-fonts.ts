@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { fontFilePath } from '../assets/fonts/fontFiles.ts'
-import { sendError } from '../http/app-support.ts'
+import { sendError } from '../http/requests.ts'
 
 /**
  * The font storage (the editor's FONTS_STORAGE_BASE_URL is <origin>/storage/fonts):
@@ -33,7 +33,7 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
   return reply.type(type).send(fs.createReadStream(file))
 }
 
-const fonts: RouteModule = (app) => {
+const fonts: RouteModule = async (app) => {
   // the editor loads both configurations afresh at every start
   for (const name of ['fonts.config.v2.json', 'textures.config.json']) {
     app.get(`/storage/fonts/${name}`, async (_req, reply) => sendFile(reply, path.join(fontsDir, name), 'no-cache'))

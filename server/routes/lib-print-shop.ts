@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify'
 import type { RouteModule } from '../context.ts'
-import { escapeHtml, ownPictureUrl, type OwnPictureRule } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { type OwnPictureRule, ownPictureUrl } from '../http/uploads.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 
 /**
@@ -31,7 +32,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
   )
 }
 
-const printShop: RouteModule = (app, ctx) => {
+const printShop: RouteModule = async (app, { ctx }) => {
   app.get('/website/print-shop/cart/:line', async (req, reply) => {
     const line = (req.params as { line: string }).line
     const m = /^([A-Za-z0-9_-]{1,64}):(\d{1,6})$/.exec(line)

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ANIMATED_INVITATION_ID } from '../seed/animatedSpecs.ts'
 import { ANIMATED_BACKGROUND_FRAMES } from '../seed/art/animatedBackgrounds.ts'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
-import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
+import { HTML_PAGE, hugePng, jpegClaiming, manyFrameGif, twoHeaderPng, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
+import { pictureJobsIdle, pictureJobsStarted } from '../render/pictureJobs.ts'
+import { BUSY_REFUSAL } from '../testing/refusedPictures.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -37,12 +39,12 @@ async function runJob(body: Record<string, unknown>) {
   const start = await s.call(null, 'POST', '/render-service/gif', body)
   expect(start.statusCode).toBe(200)
   const { jobId } = start.json() as { jobId: string }
-  const answers: { status: string; progressPerc?: number; outputUrl?: string; errorDesc?: string }[] = []
-  for (let i = 0; i < 1500; i++) {
-    const poll = (await s.call(null, 'POST', '/render-service/gif', { jobId })).json()
-    answers.push(poll)
-    if (poll.status !== 'progress') break
-    await new Promise((r) => setTimeout(r, 20))
+  const poll = async () => (await s.call(null, 'POST', '/render-service/gif', { jobId })).json() as { status: string; progressPerc?: number; outputUrl?: string; errorDesc?: string }
+  // the first poll, then the last once the picture threads have nothing left to do
+  const answers = [await poll()]
+  if (answers[0].status === 'progress') {
+    await pictureJobsIdle()
+    answers.push(await poll())
   }
   return answers
 }
@@ -115,6 +117,21 @@ describe('the PNG-to-JPEG converter', () => {
     expect(out.data[0]).toBeLessThan(15)
   })
 
+  // a server of its own and real picture work: ample time on a busy machine
+  it('answers a caller past its share of the picture work with the busy refusal, as JSON', { timeout: 60_000 }, async () => {
+    // no waiting at all for this server's callers: of three conversions at once, the threads take two
+    const busy = await startLibTestServer({ limits: { pictureJobsWaitingPerClient: 0 } })
+    try {
+      const convert = () => busy.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload: hugePng(1500, 1500) })
+      const answers = await Promise.all([convert(), convert(), convert()])
+      const refused = answers.filter((r) => r.statusCode === 503)
+      expect(refused.length).toBeGreaterThan(0)
+      for (const r of refused) expect([r.headers['content-type'], r.json()]).toEqual(['application/json; charset=utf-8', BUSY_REFUSAL])
+    } finally {
+      await busy.close()
+    }
+  })
+
   it('refuses a body that is no PNG', async () => {
     const res = await s.app.inject({ method: 'POST', url: '/pngToJpegConverter/convert-image', headers: { 'content-type': 'image/png' }, payload: Buffer.from('hello') })
     expect(res.statusCode).toBe(400)
@@ -126,11 +143,14 @@ describe('the PNG-to-JPEG converter', () => {
   it.each([
     ['a 17 KB PNG of 12000 x 12000', () => hugePng(12000, 12000), 413, 'The picture is too large to work on: at most 25 megapixels and 8192 pixels a side'],
     ['a PNG cut short', () => small().subarray(0, 45), 422, 'The picture is damaged and cannot be read'],
+    ['a PNG whose second header claims 12000 x 12000', () => twoHeaderPng(), 422, 'The picture is damaged and cannot be read'],
     ['a PNG whose data fails its checksum', () => withBadChecksum(small(), 'IDAT'), 422, 'The picture is damaged and cannot be read'],
     ['a PNG of 0 x 0', () => withChunkData(small(), 'IHDR', (d) => d.fill(0, 0, 8)), 422, 'The picture is damaged and cannot be read'],
   ])('refuses %s before decoding it', async (_name, body, status, message) => {
+    const before = pictureJobsStarted('pngToJpeg')
     const res = await convert(body())
     expect([res.statusCode, res.json().message]).toEqual([status, message])
+    expect(pictureJobsStarted('pngToJpeg')).toBe(before)
   })
 })
 
@@ -152,6 +172,7 @@ describe('layers that could stall the renderer', () => {
     ['a PNG as the photo layer', async () => ({ s0: await upload('jpeg', PNG.sync.write(pixels(4, 4, [0, 0, 0, 255], [0, 0, 0, 255]))) }), 'The photo layer is not a JPEG picture'],
     ['an animated background cut short', async () => ({ s1: await upload('gif', manyFrameGif(10, 10, 3).subarray(0, 40)) }), 'The animated background is damaged and cannot be read'],
     ['a front layer of 0 x 0', async () => ({ s2: await upload('png', withChunkData(PNG.sync.write(pixels(4, 4, [0, 0, 0, 0], [0, 0, 0, 0])), 'IHDR', (d) => d.fill(0, 0, 8))) }), 'The front layer is damaged and cannot be read'],
+    ['a front layer whose second header claims 12000 x 12000', async () => ({ s2: await upload('png', twoHeaderPng()) }), 'The front layer is damaged and cannot be read'],
     ['a front layer whose data fails its checksum', async () => ({ s2: await upload('png', withBadChecksum(PNG.sync.write(pixels(10, 14, [0, 0, 0, 0], [0, 0, 0, 0])), 'IDAT')) }), 'The front layer is damaged and cannot be read'],
   ])('fails the job for %s, before decoding it', async (_name, change, reason) => {
     const answers = await runJob(await body(await change()))

@@ -3,10 +3,10 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteModule, ServerContext } from '../context.ts'
 import { hexColor } from '../render/gifCompose.ts'
 import { checkAnimationSize, checkPicture, PictureRefusal, sendRefusal, sniffPicture } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
-import { sendError } from '../http/app-support.ts'
-import { randomId, safeSegments, servedUploadFile } from '../http/lib-support.ts'
+import { randomId, sendError } from '../http/requests.ts'
+import { safeSegments, servedUploadFile } from '../http/uploads.ts'
 
 /**
  * The picture services outside the web API, worked on this machine:
@@ -75,7 +75,7 @@ function storedPicture(ctx: ServerContext, req: FastifyRequest, address: string,
   return Buffer.isBuffer(asset.body) ? asset.body : Buffer.from(asset.body)
 }
 
-const render: RouteModule = async (app, ctx) => {
+const render: RouteModule = async (app, { ctx }) => {
   const jobs = new Map<string, Job>()
 
   const forgetOld = () => {
@@ -149,7 +149,7 @@ const render: RouteModule = async (app, ctx) => {
       runPictureJob(
         'composeGif',
         { background: layers.s1, over: layers.s2, under: layers.s0, underColor, width, height },
-        { what: 'animation', timeoutMs: ANIMATION_TIMEOUT_MS, onProgress: (done) => (job.progressPerc = Math.floor(done * 99)) },
+        { what: 'animation', timeoutMs: ANIMATION_TIMEOUT_MS, onProgress: (done) => (job.progressPerc = Math.floor(done * 99)), ...pictureJobCaller(req, ctx.limits) },
       ).then(
         (gif) => {
           job.output = gif
@@ -181,7 +181,9 @@ const render: RouteModule = async (app, ctx) => {
       if (sniffPicture(body) !== 'png') return sendError(reply, 400, 'The body is not a PNG picture')
       try {
         checkPicture(body, ['png'])
-        return reply.type('image/jpeg').send(await runPictureJob('pngToJpeg', { bytes: body }))
+        // the type is the picture's only once there is one: a refusal goes out as JSON
+        const jpeg = await runPictureJob('pngToJpeg', { bytes: body }, pictureJobCaller(req, ctx.limits))
+        return reply.type('image/jpeg').send(jpeg)
       } catch (e) {
         return sendRefusal(reply, e)
       }

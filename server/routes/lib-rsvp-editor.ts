@@ -32,7 +32,7 @@ export function suggestAddresses(query: string): string[] {
   return SAMPLE_ADDRESSES.filter((a) => words.every((w) => a.toLowerCase().includes(w))).slice(0, MAX_SUGGESTIONS)
 }
 
-const rsvpEditor: RouteModule = (app) => {
+const rsvpEditor: RouteModule = async (app) => {
   app.get('/places/suggest', { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } } } }, async (req) => {
     const { q } = req.query as { q?: string }
     return { suggestions: suggestAddresses(q ?? '') }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
-import { DAILY_ECARD_RECIPIENTS } from './lib-share.ts'
+import { DAILY_ECARD_RECIPIENTS, ECARD_COPY_SUBJECT } from './lib-share.ts'
 
 let s: LibTestServer
 let alice: TestUser
@@ -44,6 +44,9 @@ describe('e-card links and e-mails', () => {
     expect((await s.call(alice, 'POST', `${API}/Share/email`, { ...first, recipientEmails: ['pal@example.com'] })).json()).toMatchObject({ code: 'Captcha', message: 'Captcha required' })
     const outbox = s.ctx.db.prepare("SELECT recipients_json, body FROM outbox WHERE uid = ? AND kind = 'ecard'").all(alice.uid) as Array<{ recipients_json: string; body: string }>
     expect(outbox).toEqual([{ recipients_json: '["sam@example.com"]', body: sent.json().url }])
+    // the sender gets a copy, as the sent panel promises
+    const copies = s.ctx.db.prepare("SELECT recipients_json, subject, body FROM outbox WHERE uid = ? AND kind = 'ecard_copy'").all(alice.uid)
+    expect(copies).toEqual([{ recipients_json: JSON.stringify(["alice@example.com"]), subject: ECARD_COPY_SUBJECT, body: `You sent your card to sam@example.com.\n${sent.json().url}` }])
 
     const many = Array.from({ length: DAILY_ECARD_RECIPIENTS }, (_, i) => `r${i}@example.com`)
     const over = await s.call(alice, 'POST', `${API}/Share/email`, await mail({ recipientEmails: many.slice(0, DAILY_ECARD_RECIPIENTS) }))
@@ -101,6 +104,30 @@ describe('e-mail verification', () => {
     // a fourth verification e-mail within ten minutes is one too many
     expect((await check(true)).statusCode).toBe(400)
     expect((await check(false)).json()).toBe(true)
+  })
+})
+
+describe('the verification e-mail', () => {
+  it('says what to do and carries a link that verifies the address, good for that address only', async () => {
+    const cleo = await s.signUp('cleo@example.com')
+    await s.call(cleo, 'GET', `${API}/User/emailVerified?sendVerificationEmail=true`)
+    const body = s.ctx.db.prepare("SELECT body FROM outbox WHERE uid = ? AND kind = 'email_verification'").pluck().get(cleo.uid) as string
+    expect(body).toContain('Follow this link to verify your email address.')
+    const link = new URL(/https?:\/\/\S+/.exec(body)![0])
+    expect(link.searchParams.get('mode')).toBe('verifyEmail')
+    const page = await s.app.inject({ url: link.pathname + link.search })
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(page.body).toContain('Your email has been verified')
+
+    const code = link.searchParams.get('oobCode')!
+    const tampered = `${code.slice(0, -2)}${code.endsWith('AA') ? 'BB' : 'AA'}`
+    for (const bad of [tampered, 'nonsense', '']) {
+      const refused = await s.app.inject({ url: `${link.pathname}?mode=verifyEmail&oobCode=${encodeURIComponent(bad)}` })
+      expect([refused.statusCode, refused.body.includes('Try verifying your email again')], bad).toEqual([400, true])
+    }
+    // once the address has changed, a link for the old one verifies nothing
+    await s.call(cleo, 'POST', '/identity/v1/update', { email: 'cleo.new@example.com' })
+    expect((await s.app.inject({ url: link.pathname + link.search })).statusCode).toBe(400)
   })
 })
 

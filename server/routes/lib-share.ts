@@ -3,9 +3,11 @@ import type { RouteModule } from '../context.ts'
 import { readStoredJson } from '../json.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
-import { nowIso, sendError, tokenFirst } from '../http/app-support.ts'
-import { escapeHtml, randomId, wholeNumberSchema } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { nowIso, randomId, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../http/text-checks.ts'
+import { verificationEmailBody } from './identity.ts'
 
 /**
  * Sharing a finished design as an e-card (a public link, or e-mails to recipients) and the
@@ -24,6 +26,8 @@ import { isEmailAddress, isRealDateTime, normalEmail, oneLineError } from '../ht
 
 /** E-card recipients one user may send to in a day. */
 export const DAILY_ECARD_RECIPIENTS = 50
+/** The subject of the copy of an e-card that goes to its sender. */
+export const ECARD_COPY_SUBJECT = 'A copy of the card you sent'
 /** Verification e-mails one user may ask for in ten minutes. */
 export const VERIFICATION_EMAILS_PER_10_MIN = 3
 
@@ -63,7 +67,7 @@ function ecardRecipientsToday(db: DB, uid: string): number {
   return rows.reduce((n, r) => n + readStoredJson<unknown[]>(r, []).length, 0)
 }
 
-const share: RouteModule = async (app, ctx) => {
+const share: RouteModule = async (app, { ctx }) => {
   const ecardUrl = (req: FastifyRequest, id: string) => `${ctx.publicOrigin(req)}/ecard/${id}`
 
   app.post(
@@ -136,10 +140,14 @@ const share: RouteModule = async (app, ctx) => {
       })
       const url = ecardUrl(req, id)
       // a scheduled e-card says when it would go out, in the sender's zone
-      const body = b.scheduledFor ? `${url}\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : url
-      ctx.db
-        .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-        .run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, body, nowIso())
+      const schedule = b.scheduledFor ? `\nScheduled for ${b.scheduledFor} (${b.scheduledForTimeZone ?? 'UTC'})` : ''
+      const at = nowIso()
+      const mail = ctx.db.prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
+      ctx.db.transaction(() => {
+        mail.run(u.uid, 'ecard', JSON.stringify(recipients), `${b.senderName} sent you a card`, `${url}${schedule}`, at)
+        // the sent panel tells the sender "You'll get a copy to your email"
+        if (u.email) mail.run(u.uid, 'ecard_copy', JSON.stringify([u.email]), ECARD_COPY_SUBJECT, `You sent your card to ${recipients.join(', ')}.\n${url}${schedule}`, at)
+      })()
       return { success: true, url }
     },
   )
@@ -166,7 +174,7 @@ const share: RouteModule = async (app, ctx) => {
         if (!verified) {
           ctx.db
             .prepare('INSERT INTO outbox (uid, event_id, kind, recipients_json, subject, body, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)')
-            .run(u.uid, 'email_verification', JSON.stringify([u.email]), 'Verify your e-mail address', null, now)
+            .run(u.uid, 'email_verification', JSON.stringify([u.email]), 'Verify your e-mail address', verificationEmailBody(ctx, req, u), now)
         }
       }
       return verified

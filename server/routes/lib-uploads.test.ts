@@ -1,8 +1,9 @@
 import jpeg from 'jpeg-js'
 import { PNG as PNGJS } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pictureJobsRunning, pictureJobsStarted } from '../render/pictureJobs.ts'
-import { HTML_PAGE, hugePng, jpegClaiming, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
+import { once } from 'node:events'
+import { pictureJobEvents, pictureJobsStarted } from '../render/pictureJobs.ts'
+import { HTML_PAGE, hugePng, jpegClaiming, twoHeaderPng, withBadChecksum, withChunkData } from '../testing/hostilePictures.ts'
 import { loadCatalogue } from '../seed/catalogue.ts'
 import { startLibTestServer, type LibTestServer, type TestUser } from '../testing/lib-test-harness.ts'
 
@@ -134,23 +135,28 @@ describe('uploaded pictures freed of their background', () => {
     ['a JPEG named .png', smallJpeg, 'png', 415],
     ['a PNG named .jpeg', smallPng, 'jpeg', 415],
     ['a PNG cut short', () => smallPng().subarray(0, 40), 'png', 422],
+    ['a PNG whose second header claims 12000 x 12000', () => twoHeaderPng(), 'png', 422],
     ['a PNG whose picture data fails its checksum', () => withBadChecksum(smallPng(), 'IDAT'), 'png', 422],
     ['a PNG of 0 x 0', () => withChunkData(smallPng(), 'IHDR', (d) => d.fill(0, 0, 8)), 'png', 422],
     ['a PNG whose picture data is no deflate stream', () => withChunkData(smallPng(), 'IDAT', (d) => d.fill(0x5a)), 'png', 422],
     ['a JPEG cut short', () => smallJpeg().subarray(0, 200), 'jpeg', 422],
     ['a JPEG of 0 x 0', () => jpegClaiming(0, 0), 'jpeg', 422],
   ] as const)('answers %s', async (_name, body, extension, status) => {
+    const before = pictureJobsStarted('removeBackground')
     const res = await fetch(await uploaded(body(), extension))
     expect(res.status).toBe(status)
+    // refused from its header: nothing was decoded
+    expect(pictureJobsStarted('removeBackground')).toBe(before)
     expect(res.headers.get('content-type')).toContain('application/json')
   })
 
   it('keeps answering other requests while a large picture loses its background', async () => {
     const picture = await uploaded(hugePng(3000, 3000))
     let settled = false
+    const started = once(pictureJobEvents, 'started')
     const removal = fetch(picture).finally(() => (settled = true))
     // once the picture is being worked on, a health request is answered before the work ends
-    while (pictureJobsRunning() === 0 && !settled) await new Promise((r) => setTimeout(r, 5))
+    await started
     const health = await fetch(`${origin}/__stand-in/health`)
     expect([health.status, settled]).toEqual([200, false])
     const res = await removal

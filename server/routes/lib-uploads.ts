@@ -6,22 +6,23 @@ import { API } from '../context.ts'
 import type { StandInUser } from '../identity.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { catalogueDesign, nowIso, ownDraft, sendError, wholeNumber } from '../http/app-support.ts'
+import { pictureJobCaller } from '../render/pictureJobs.ts'
+import { catalogueDesign } from '../http/catalogue.ts'
+import { ownDraft, requireAdmin } from '../http/ownership.ts'
+import { nowIso, randomId, sendError, wholeNumber } from '../http/requests.ts'
 import {
   DESIGN_IMAGE_TYPES,
   DRAFT_IMAGE_TYPES,
   LOOSE_IMAGE_TYPES,
   PICTURE_SANDBOX_CSP,
-  randomId,
-  requireAdmin,
   servedUploadFile,
   signatureMatches,
   UPLOAD_CONTENT_TYPES,
   UPLOAD_KEY,
   UPLOAD_URL_LIFETIME_S,
-  uploadSignature,
   uploadsDir,
-} from '../http/lib-support.ts'
+  uploadSignature,
+} from '../http/uploads.ts'
 
 /**
  * Upload URLs and the object store behind them. An upload URL takes HTTP PUTs of a picture until
@@ -90,7 +91,7 @@ function refuse(reply: FastifyReply, message: string) {
   return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message })
 }
 
-const uploads: RouteModule = async (app, ctx) => {
+const uploads: RouteModule = async (app, { ctx }) => {
   app.get(`${API}/user/draft/image`, { schema: { querystring: uploadQuery(DRAFT_IMAGE_TYPES, true) } }, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
@@ -170,7 +171,7 @@ const uploads: RouteModule = async (app, ctx) => {
     if (wantsBackgroundRemoved(req.query, row.content_type)) {
       let png: Buffer
       try {
-        png = await backgroundRemoved(`upload:${key}:${row.uploaded_at}:${row.size}`, row.content_type as 'image/png' | 'image/jpeg', () => fs.readFileSync(file))
+        png = await backgroundRemoved(`upload:${key}:${row.uploaded_at}:${row.size}`, row.content_type as 'image/png' | 'image/jpeg', () => fs.readFileSync(file), pictureJobCaller(req, ctx.limits))
       } catch (e) {
         return sendRefusal(reply, e)
       }

@@ -2,8 +2,8 @@ import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { parseJsonText } from '../json.ts'
-import { nowIso, sendError } from '../http/app-support.ts'
-import { httpUrl, ownPictureUrl, PICTURE_SANDBOX_CSP, randomId, type OwnPictureRule } from '../http/lib-support.ts'
+import { httpUrl, nowIso, randomId, sendError } from '../http/requests.ts'
+import { type OwnPictureRule, ownPictureUrl, PICTURE_SANDBOX_CSP } from '../http/uploads.ts'
 import { sendPictureRefusal } from '../http/picture-proxy.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 
@@ -43,7 +43,7 @@ function websiteSession(req: FastifyRequest, reply: FastifyReply): string {
   return session
 }
 
-const website: RouteModule = async (app, ctx) => {
+const website: RouteModule = async (app, { ctx }) => {
   await app.register(async (scope) => {
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_FORM_BYTES }, (_req, body, done) => done(null, body))
     scope.post('/website/invite/Submit', { bodyLimit: MAX_FORM_BYTES }, async (req, reply) => {

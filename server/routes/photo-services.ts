@@ -1,12 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
-import { sendError, tokenFirst } from '../http/app-support.ts'
-import { escapeHtml, randomId } from '../http/lib-support.ts'
+import { escapeHtml } from '../http/html.ts'
+import { tokenFirst } from '../http/ownership.ts'
+import { randomId, sendError } from '../http/requests.ts'
 import { LOCAL_NAMES } from '../http/host-names.ts'
 import { LruCache } from '../render/lruCache.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { runPictureJob } from '../render/pictureJobs.ts'
+import { pictureJobCaller, runPictureJob } from '../render/pictureJobs.ts'
 
 /**
  * The outside photo services, simulated on this machine (none of them can be reached from here):
@@ -164,7 +165,7 @@ function unauthorized(reply: FastifyReply, provider: PhotoServiceProvider) {
   return reply.code(401).send(body)
 }
 
-const photoServices: RouteModule = async (app, ctx) => {
+const photoServices: RouteModule = async (app, { ctx }) => {
   const tokens = new Map<string, IssuedToken>()
   const codes = new Map<string, IssuedCode>()
   const base = (req: FastifyRequest) => ctx.publicOrigin(req)
@@ -363,7 +364,7 @@ const photoServices: RouteModule = async (app, ctx) => {
     let bytes = photoServicePictures.get(key)
     if (!bytes) {
       try {
-        bytes = await runPictureJob('drawPhotoServicePicture', { id: pic.id, ...size })
+        bytes = await runPictureJob('drawPhotoServicePicture', { id: pic.id, ...size }, pictureJobCaller(req, ctx.limits))
       } catch (e) {
         return sendRefusal(reply, e)
       }

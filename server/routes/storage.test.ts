@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startLibTestServer, type LibTestServer } from '../testing/lib-test-harness.ts'
-import { safeSegments } from '../http/lib-support.ts'
+import { safeSegments } from '../http/uploads.ts'
 
 let server: LibTestServer
 let app: FastifyInstance

@@ -6,7 +6,8 @@ import type { RouteModule } from '../context.ts'
 import { getGeneratedAsset } from '../seed/catalogue.ts'
 import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts'
 import { sendRefusal } from '../render/pictureHeader.ts'
-import { safeSegments } from '../http/lib-support.ts'
+import { pictureJobCaller } from '../render/pictureJobs.ts'
+import { safeSegments } from '../http/uploads.ts'
 
 /**
  * The image storage, the sticker files and the website stub.
@@ -62,7 +63,7 @@ function badPath(reply: FastifyReply) {
   return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Invalid file path' })
 }
 
-const storage: RouteModule = (app) => {
+const storage: RouteModule = async (app, { ctx }) => {
   const serveStored = (kind: 'images' | 'stickers') => async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = (req.params as { '*': string })['*']
     const segments = safeSegments(rawPath)
@@ -74,7 +75,9 @@ const storage: RouteModule = (app) => {
     // "bg-remove=true": the picture with its background made transparent, as the image service answers
     const withoutBackground = async (key: string, type: string, read: () => Buffer) => {
       try {
-        return reply.type('image/png').send(await backgroundRemoved(key, type as 'image/png' | 'image/jpeg', read))
+        // the type is the picture's only once there is one: a refusal goes out as JSON
+        const png = await backgroundRemoved(key, type as 'image/png' | 'image/jpeg', read, pictureJobCaller(req, ctx.limits))
+        return reply.type('image/png').send(png)
       } catch (e) {
         return sendRefusal(reply, e)
       }

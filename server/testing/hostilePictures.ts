@@ -33,6 +33,18 @@ export function hugePng(width: number, height: number): Buffer {
   return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', idat), pngChunk('IEND', Buffer.alloc(0))])
 }
 
+/** An interlaced PNG of the size given whose picture data inflates to `inflated` bytes of zeros: more than its header says, when larger. */
+export function interlacedPng(width: number, height: number, inflated: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 0 // greyscale
+  ihdr[12] = 1 // interlaced
+  const idat = zlib.deflateSync(Buffer.alloc(inflated), { level: 9 })
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', idat), pngChunk('IEND', Buffer.alloc(0))])
+}
+
 /** The chunks of a PNG, in order, with where each one's data begins. */
 function pngChunks(png: Buffer): { type: string; at: number; length: number }[] {
   const out: { type: string; at: number; length: number }[] = []
@@ -42,6 +54,29 @@ function pngChunks(png: Buffer): { type: string; at: number; length: number }[] 
     at += 12 + length
   }
   return out
+}
+
+/** A PNG's chunks, each as its type and data. */
+export type PngChunks = { type: string; data: Buffer }[]
+
+/** The PNG made again from its chunks as `change` answers them: chunks added, moved or taken out. */
+export function withChunks(png: Buffer, change: (chunks: PngChunks) => PngChunks): Buffer {
+  const chunks = pngChunks(png).map((c) => ({ type: c.type, data: Buffer.from(png.subarray(c.at, c.at + c.length)) }))
+  return Buffer.concat([PNG_SIGNATURE, ...change(chunks).map((c) => pngChunk(c.type, c.data))])
+}
+
+/**
+ * A 17 KB PNG whose first header claims 1 x 1 and whose second the size of the picture data that
+ * follows, 12000 x 12000: a check that reads only the first header passes it, and a decoder that takes
+ * the last one it meets goes through 144 million pixels.
+ */
+export function twoHeaderPng(width = 12000, height = 12000): Buffer {
+  return withChunks(hugePng(width, height), (chunks) => {
+    const small = Buffer.from(chunks[0].data)
+    small.writeUInt32BE(1, 0)
+    small.writeUInt32BE(1, 4)
+    return [{ type: 'IHDR', data: small }, ...chunks]
+  })
 }
 
 /** The PNG with the data of its first chunk of that type changed, and the chunk's checksum made to fit. */

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import type { ServerContext } from '../context.ts'
+import type { StandInLimits } from '../limits.ts'
 
 /*
  * What the server's route tests share: a server on a fresh data folder, signed-up
@@ -24,11 +25,11 @@ export interface LibTestServer {
   close(): Promise<void>
 }
 
-/** `testControls` installs the stand-in's test controls, such as the faults a test tells it to answer. */
-export async function startLibTestServer(opts: { testControls?: boolean } = {}): Promise<LibTestServer> {
+/** `testControls` installs the stand-in's test controls, such as the faults a test tells it to answer; `limits` are the server's own. */
+export async function startLibTestServer(opts: { testControls?: boolean; limits?: Partial<StandInLimits> } = {}): Promise<LibTestServer> {
   const { buildServer } = await import('../app.ts')
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-lib-'))
-  const { app, ctx } = await buildServer({ dataDir, testControls: opts.testControls })
+  const { app, ctx } = await buildServer({ dataDir, testControls: opts.testControls, limits: opts.limits })
   await app.ready()
   return {
     app,

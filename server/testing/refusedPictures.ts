@@ -1,4 +1,4 @@
-import { HTML_PAGE, hugePng, withBadChecksum, withChunkData } from './hostilePictures.ts'
+import { HTML_PAGE, hugePng, twoHeaderPng, withBadChecksum, withChunkData } from './hostilePictures.ts'
 
 /*
  * PNG uploads the stand-in refuses to free of their background, with the status and text it answers:
@@ -10,6 +10,7 @@ const small = () => hugePng(24, 16)
 export const REFUSED_PNGS: readonly (readonly [name: string, body: () => Buffer, status: number, message: string])[] = [
   ['a 17 KB PNG of 12000 x 12000', () => hugePng(12000, 12000), 413, 'The picture is too large to work on: at most 25 megapixels and 8192 pixels a side'],
   ['a PNG cut short', () => small().subarray(0, 40), 422, 'The picture is damaged and cannot be read'],
+  ['a PNG whose second header claims 12000 x 12000', () => twoHeaderPng(), 422, 'The picture is damaged and cannot be read'],
   ['a PNG whose picture data fails its checksum', () => withBadChecksum(small(), 'IDAT'), 422, 'The picture is damaged and cannot be read'],
   ['a PNG of 0 x 0', () => withChunkData(small(), 'IHDR', (d) => d.fill(0, 0, 8)), 422, 'The picture is damaged and cannot be read'],
   ['an HTML page named .png', () => HTML_PAGE, 415, 'The picture is not a PNG picture'],

@@ -275,6 +275,19 @@ describe('panel and searches', () => {
     expect(calls.map((c) => [c.term, c.sections])).toEqual([['bir', ['Cards']]])
   })
 
+  it('takes at most the 200 characters the search takes: the box, a term it mounts with and what it searches', async () => {
+    vi.useFakeTimers()
+    const long = 'balloon '.repeat(40)
+    const { wrapper } = await mountBar({ searchTermOnMount: long, openSearchPageOnSearch: false })
+    const input = wrapper.get<HTMLInputElement>('[data-testid="search-input"]').element
+    expect(input.maxLength).toBe(200)
+    expect(input.value).toBe(long.slice(0, 200))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(calls.map((c) => c.term.length <= 200)).toEqual([true])
+    await wrapper.get('form').trigger('submit')
+    expect(wrapper.emitted('onSearch')).toEqual([[{ searchTerm: long.slice(0, 200), section: 'Invitations' }]])
+  })
+
   it('an unreadable record leaves both lists empty and the bar usable', async () => {
     fakes.preferences.values.set('recent_searches', '{not json')
     const { wrapper } = await mountBar()

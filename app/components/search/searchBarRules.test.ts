@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { addRecentSearchItem, getHighlightParts, normalizeSearchTerm, readRecentSearches, recentListKey, removeRecentSearchItem, toSearchListItems, type SearchListItem } from './searchBarRules'
+import {
+  addRecentSearchItem,
+  getHighlightParts,
+  normalizeSearchTerm,
+  readRecentSearches,
+  recentListKey,
+  removeRecentSearchItem,
+  SEARCH_TERM_MAX_LENGTH,
+  toSearchableTerm,
+  toSearchListItems,
+  type SearchListItem,
+} from './searchBarRules'
 
 describe('normalising the suggestion term', () => {
   it.each([
@@ -85,4 +96,18 @@ it('turns suggestions into rows with the category title from the app data', () =
     { type: 'category', value: '', categoryId: 999 },
     { type: 'keyword', value: 'birthday' },
   ])
+})
+
+describe('the term a search takes', () => {
+  it.each([
+    ['garden', 'garden'],
+    ['', ''],
+    ['a'.repeat(200), 'a'.repeat(200)],
+    ['a'.repeat(300), 'a'.repeat(200)],
+    // whole characters: a cut never leaves half of a picture character
+    ['🎂'.repeat(250), '🎂'.repeat(200)],
+  ])('%#: cut to at most the characters the web API takes', (input, expected) => {
+    expect(toSearchableTerm(input)).toBe(expected)
+    expect(Array.from(toSearchableTerm(input)).length).toBeLessThanOrEqual(SEARCH_TERM_MAX_LENGTH)
+  })
 })

@@ -11,6 +11,15 @@ export const RECENT_SEARCHES_MAX = 5
 /** Suggestions are asked for this long after the last change of the text. */
 export const AUTOCOMPLETE_DELAY_MS = 200
 
+/** The web API takes search and suggestion terms of at most this many characters. */
+export const SEARCH_TERM_MAX_LENGTH = 200
+
+/** A term cut to what the search takes, by whole characters (a longer one is refused whole). */
+export function toSearchableTerm(term: string): string {
+  const chars = Array.from(term)
+  return chars.length > SEARCH_TERM_MAX_LENGTH ? chars.slice(0, SEARCH_TERM_MAX_LENGTH).join('') : term
+}
+
 export const emptyRecentSearches = (): RecentSearches => ({ cards: [], invitations: [] })
 
 /** The list of a section: "Invitations" has its own, every other section value uses the cards list. */

@@ -61,7 +61,7 @@ describe('updating the settings', () => {
     const form = useSettingsForm(async () => undefined)
     Object.assign(form.state, { userEmail: 'new@example.com', userName: 'Annie' })
     await form.update()
-    expect(login).toHaveBeenCalledWith()
+    expect(login).toHaveBeenCalledWith(null, "Please confirm it's you")
     expect(calls).toEqual(['email new@example.com', 'name Annie', 'reload'])
     expect(infos).toEqual([{ title: 'Settings updated', message: 'Your settings were successfully updated' }])
   })
@@ -81,6 +81,23 @@ describe('updating the settings', () => {
     if (repeatError) expect(outcomes.reports).toContainEqual(['ZEP - Error - Handled', repeatError, '[in reAuth]'])
   })
 
+  it.each([
+    ['at once', false],
+    ['after the sign-in it asked for', true],
+  ])('an e-mail another account has is refused %s: the dialog says "Email address already in use", nothing is reported, the rest goes on', async (_name, asksForSignIn) => {
+    const inUse = Object.assign(new Error('Firebase: Error (auth/email-already-in-use).'), { code: 'auth/email-already-in-use' })
+    if (asksForSignIn) vi.mocked(AuthService.setUserEmail).mockRejectedValueOnce(recentLogin())
+    vi.mocked(AuthService.setUserEmail).mockRejectedValueOnce(inUse)
+    vi.spyOn(ZEPUIHelpers, 'openLoginModal').mockResolvedValue(true)
+    const form = useSettingsForm(async () => undefined)
+    Object.assign(form.state, { userEmail: 'taken@example.com', userName: 'Annie' })
+    await form.update()
+    expect(calls).toEqual(['name Annie', 'reload'])
+    expect(infos).toEqual([{ title: 'Some settings were not updated', message: 'Email address already in use' }])
+    expect(outcomes.dialogs).toEqual([])
+    expect(outcomes.reports).toEqual([])
+  })
+
   it('another failure is reported and shown with Retry, which reports the retry and updates again', async () => {
     const failure = new Error('auth/network-request-failed')
     vi.mocked(AuthService.setUserName).mockRejectedValueOnce(failure)
@@ -96,7 +113,7 @@ describe('updating the settings', () => {
   })
 
   it('names several unchanged fields, one line each', () => {
-    expect(settingsOutcomeMessage(['email', 'password']).message).toBe('Email was not changed. Please try again.\nPassword was not changed. Please try again.')
+    expect(settingsOutcomeMessage([{ field: 'email' }, { field: 'password' }]).message).toBe('Email was not changed. Please try again.\nPassword was not changed. Please try again.')
   })
 })
 

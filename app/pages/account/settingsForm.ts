@@ -6,6 +6,8 @@ import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
 import { useUserStore } from '../../stores/userStore'
+import { isEmailInUse } from '../../login/authorizationPanelRules'
+import { AUTH_PANEL_TEXTS } from '../../login/authorizationPanelTexts'
 import { errorMessageOf } from '../lists/listPaging'
 
 export const SETTINGS_TEXTS = Object.freeze({
@@ -23,6 +25,9 @@ export const SETTINGS_TEXTS = Object.freeze({
   updatedMessage: 'Your settings were successfully updated',
   notUpdatedTitle: 'Some settings were not updated',
   notChanged: (label: string) => `${label} was not changed. Please try again.`,
+  // the sign-in panel's own words, so a sign-up and a change of e-mail say the same
+  emailInUse: AUTH_PANEL_TEXTS.emailInUseMessage,
+  reAuthTitle: "Please confirm it's you",
   updateFailedTitle: 'Update settings failed. Please try again.',
   deleteQuestion: 'The account will no longer be available, and all data in the account will be permanently deleted. Are you sure?',
   cancel: 'Cancel',
@@ -57,11 +62,20 @@ export function validateSettings(v: SettingsValues): { userEmailErrorText: strin
   return { userEmailErrorText, confirmPasswordErrorText }
 }
 
-/** The closing dialog: every field the user asked for changed, or the ones that were not named. */
-export function settingsOutcomeMessage(notChanged: readonly SettingsField[]): { title: string; message: string } {
-  if (!notChanged.length) return { title: SETTINGS_TEXTS.updatedTitle, message: SETTINGS_TEXTS.updatedMessage }
-  return { title: SETTINGS_TEXTS.notUpdatedTitle, message: notChanged.map((f) => SETTINGS_TEXTS.notChanged(FIELD_LABELS[f])).join('\n') }
+/** A field that stayed as it was, with the reason when the service gave one the user can act on. */
+export interface UnchangedField {
+  field: SettingsField
+  reason?: string
 }
+
+/** The closing dialog: every field the user asked for changed, or the ones that were not, each with its reason. */
+export function settingsOutcomeMessage(notChanged: readonly UnchangedField[]): { title: string; message: string } {
+  if (!notChanged.length) return { title: SETTINGS_TEXTS.updatedTitle, message: SETTINGS_TEXTS.updatedMessage }
+  return { title: SETTINGS_TEXTS.notUpdatedTitle, message: notChanged.map((f) => f.reason ?? SETTINGS_TEXTS.notChanged(FIELD_LABELS[f.field])).join('\n') }
+}
+
+/** A refusal the user can act on, in words of the app's own; none for any other failure. */
+const refusalReason = (field: SettingsField, e: unknown): string | undefined => (field === 'email' && isEmailInUse(e) ? SETTINGS_TEXTS.emailInUse : undefined)
 
 const codeOf = (e: unknown) => (e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined)
 
@@ -93,21 +107,23 @@ export function useSettingsForm(navigate: (path: string) => Promise<unknown>) {
     return !state.userEmailErrorText && !state.confirmPasswordErrorText
   }
 
-  async function reAuth(field: SettingsField, value: string, setter: (v: string) => Promise<void>, notChanged: SettingsField[]): Promise<void> {
-    const signedIn = await ZEPUIHelpers.openLoginModal()
+  async function reAuth(field: SettingsField, value: string, setter: (v: string) => Promise<void>, notChanged: UnchangedField[]): Promise<void> {
+    // The user is signed in already: the sheet says why it asks again.
+    const signedIn = await ZEPUIHelpers.openLoginModal(null, SETTINGS_TEXTS.reAuthTitle)
     if (!signedIn) {
-      notChanged.push(field)
+      notChanged.push({ field })
       return
     }
     try {
       await setter(value)
     } catch (e) {
-      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in reAuth]')
-      notChanged.push(field)
+      const reason = refusalReason(field, e)
+      if (!reason) void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in reAuth]')
+      notChanged.push({ field, reason })
     }
   }
 
-  async function updateField(field: SettingsField, value: string, setter: (v: string) => Promise<void>, notChanged: SettingsField[]): Promise<void> {
+  async function updateField(field: SettingsField, value: string, setter: (v: string) => Promise<void>, notChanged: UnchangedField[]): Promise<void> {
     const user = userStore.userSession.cvUser
     if (!user) throw new Error('no cvUser')
     if (field === 'email' && value === (user.email ?? '')) return
@@ -115,6 +131,12 @@ export function useSettingsForm(navigate: (path: string) => Promise<unknown>) {
     try {
       await setter(value)
     } catch (e) {
+      const reason = refusalReason(field, e)
+      if (reason) {
+        // Another account has that e-mail: trying again cannot help, so it is said, not retried.
+        notChanged.push({ field, reason })
+        return
+      }
       if (codeOf(e) !== REQUIRES_RECENT_LOGIN) throw e
       store.progressIndicatorFinish()
       await reAuth(field, value, setter, notChanged)
@@ -137,7 +159,7 @@ export function useSettingsForm(navigate: (path: string) => Promise<unknown>) {
     if (!validateInputs()) return
     // The values as they were sent: a fresh sign-in on the way refills the fields from the store.
     const { userEmail, userName, newPassword } = state
-    const notChanged: SettingsField[] = []
+    const notChanged: UnchangedField[] = []
     store.progressIndicatorStart()
     try {
       await updateField('email', userEmail, (v) => AuthService.setUserEmail(v), notChanged)

@@ -45,7 +45,8 @@ export function getSelectedCategoryThemes(selected: Category | undefined, themeD
 }
 
 export const CATEGORY_PAGE_TEXTS = Object.freeze({
-  results: 'results',
+  noMatch: 'No designs match these filters.',
+  clearFilters: 'Clear filters',
   errorTitle: 'Error occurred. Please try again.',
   filters: 'Filters',
 })

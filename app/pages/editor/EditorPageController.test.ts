@@ -52,6 +52,7 @@ function harness(): Harness {
   } as unknown as Harness
   h.deps = {
     win: window,
+    isBrowser: false,
     router: {
       back: () => void h.log.push('back'),
       canGoBack: () => h.canGoBack,
@@ -167,6 +168,22 @@ async function open(setup?: (c: ReturnType<typeof createEditorPageController>) =
   await c.onMounted()
   return c
 }
+
+describe('the address of a saved design', () => {
+  it('names the saved draft in place of the template, once, while the page shows', async () => {
+    const c = await open()
+    c.onWillEnter()
+    const bus = c.registrations!.bus
+    h.log.length = 0
+    bus.emit(HostEventType.DESIGN_SAVE_STATE, { hasUnsavedChanges: true, draftCode: null, draftName: null, rsvpDraftCode: null })
+    bus.emit(HostEventType.DESIGN_SAVE_STATE, { hasUnsavedChanges: false, draftCode: 'D1', draftName: 'Maya', rsvpDraftCode: null })
+    expect(h.log).toEqual([`replace:${JSON.stringify({ path: '/editor', query: { ...h.query, sourceDraftCode: 'D1', sourceDraftName: 'Maya' } })}`])
+    // a page no longer shown leaves the address alone
+    c.onWillLeave()
+    bus.emit(HostEventType.DESIGN_SAVE_STATE, { hasUnsavedChanges: false, draftCode: 'D2', draftName: 'Other', rsvpDraftCode: null })
+    expect(h.log.filter((l) => l.startsWith('replace'))).toHaveLength(1)
+  })
+})
 
 describe('opening the editor', () => {
   it('a template alone: gate, merged flags, then the template last, then the opening events', async () => {

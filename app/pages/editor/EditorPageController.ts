@@ -4,7 +4,10 @@ import type { EnvConfig } from '../../core/EditorEnvConfig'
 import { ZEPError } from '../../core/ZEPError'
 import type { HeapProperties } from '../../platform/ports'
 import { leaveBack, type PageRouter } from '../pageRouter'
+import { HostEventType } from '../../core/enums'
+import { queryNamingSavedDraft } from './editorDraftAddress'
 import { subscribeToEditorEventsAndMethods, type EditorHostEventsDeps, type EditorHostRegistrations } from './editorHostEvents'
+import { createEditorLeaveGuard, type DesignSaveState } from './editorLeaveGuard'
 import { getEditorPageQueryParams, getWebsiteDesignUrl, type EditorPageQueryParams } from './editorPageQuery'
 import type { NativeFinishActions, NativeFinishDeps } from './NativeFinishActions'
 
@@ -49,11 +52,13 @@ export interface ClaimedGesture {
 
 type HostDeps = Omit<
   EditorHostEventsDeps,
-  'win' | 'router' | 'getSourceRsvpDetails' | 'nativeActions' | 'triggerConditionalRatingPrompt' | 'sendHeapEventFromEditor' | 'awaitForLoginFinish' | 'reportHeapError'
+  'win' | 'router' | 'getSourceRsvpDetails' | 'nativeActions' | 'triggerConditionalRatingPrompt' | 'sendHeapEventFromEditor' | 'awaitForLoginFinish' | 'reportHeapError' | 'leaveGuard'
 >
 
 export interface EditorPageDeps {
   win: Window
+  /** In a browser, not the phone's web view: the page can also be left by history, a reload or closing the tab. */
+  isBrowser: boolean
   router: PageRouter
   getQuery(): LocationQuery
   envConfig: Readonly<EnvConfig>
@@ -122,6 +127,10 @@ export function createEditorPageController(deps: EditorPageDeps) {
   let backGesture: ClaimedGesture | null = null
   let registrations: EditorHostRegistrations | null = null
   let nativeActions: NativeFinishActions | null = null
+  let detachLeaveGuard: (() => void) | null = null
+  const leaveGuard = createEditorLeaveGuard({ win: deps.win, isBrowser: deps.isBrowser, router: deps.router })
+  // the page's own ways out leave without being stopped by the guard
+  const router = leaveGuard.ownRouter(deps.router)
 
   /** Hook A: the remote flags, then the rating threshold. A failure keeps the defaults. */
   function readRemoteConfiguration(): Promise<void> {
@@ -218,7 +227,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
     if (!state.pageMounted) return false
     const template = answer.templateData
     if (!(await versionGate(template?.minEditorVersion, template))) {
-      await leaveBack(deps.router)
+      await leaveBack(router)
       return false
     }
 
@@ -227,14 +236,14 @@ export function createEditorPageController(deps: EditorPageDeps) {
       const record = await deps.getDraft(draftCode)
       if (!state.pageMounted) return false
       if (record.minZEPVersion && !(await deps.shouldContinueRSVPEventLoading(String(record.minZEPVersion), draftCode))) {
-        await leaveBack(deps.router)
+        await leaveBack(router)
         return false
       }
       state.sourceDraft = record.draft
       state.sourceRsvpDetails = (record.rsvp as EditorPageState['sourceRsvpDetails']) ?? null
       const draftMin = (record.draft as { minEditorVersion?: unknown } | null)?.minEditorVersion
       if (!(await versionGate(draftMin, template))) {
-        await leaveBack(deps.router)
+        await leaveBack(router)
         return false
       }
       void deps.sendFirebaseEvent('load_user_draft', { draft_name: query.sourceDraftName })
@@ -260,7 +269,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
     registrations = subscribeToEditorEventsAndMethods({
       ...deps.host,
       win: deps.win,
-      router: deps.router,
+      router,
+      leaveGuard,
       getSourceRsvpDetails: () => state.sourceRsvpDetails,
       nativeActions,
       triggerConditionalRatingPrompt,
@@ -268,6 +278,22 @@ export function createEditorPageController(deps: EditorPageDeps) {
       awaitForLoginFinish,
       reportHeapError: deps.reportHeapError,
     })
+    const bus = registrations.bus
+    const stopGuard = leaveGuard.attach(bus)
+    bus.on(HostEventType.DESIGN_SAVE_STATE, nameSavedDraftInAddress)
+    detachLeaveGuard = () => {
+      stopGuard()
+      bus.off(HostEventType.DESIGN_SAVE_STATE, nameSavedDraftInAddress)
+    }
+  }
+
+  /** Once the design is stored, the address names the draft (in place of the entry), so a reload opens it. */
+  function nameSavedDraftInAddress(saved: DesignSaveState) {
+    // a page left meanwhile has another address: it is not this page's to change
+    if (!state.pageMounted || !state.pageInView) return
+    const query = queryNamingSavedDraft(deps.getQuery(), saved)
+    if (!query) return
+    Promise.resolve(deps.router.replace({ path: '/editor', query })).catch((e: unknown) => console.error('EditorPage - the address could not name the draft', e))
   }
 
   /** Undoes one start's registrations: gesture, back-button hook, handlers, analytics listener. */
@@ -277,6 +303,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
       backGesture.destroy()
       backGesture = null
     }
+    detachLeaveGuard?.()
+    detachLeaveGuard = null
     registrations?.release()
     registrations = null
   }
@@ -304,7 +332,7 @@ export function createEditorPageController(deps: EditorPageDeps) {
         title: EDITOR_PAGE_TEXTS.loadFailedTitle,
         message: messageOf(error) || undefined,
         retryCallback: () => retry(error),
-        dismissCallback: () => leaveBack(deps.router),
+        dismissCallback: () => leaveBack(router),
       })
     } catch (e) {
       console.error('EditorPage - error dialog failed', e)
@@ -348,6 +376,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
       state.pageMounted = false
       deps.updateEditorPageData(null)
     },
+    /** The router's question before the editor's route is left; false stops the navigation. */
+    beforeLeave: (to: { fullPath: string }) => leaveGuard.beforeLeave(to),
     sendHeapEventFromEditor,
     triggerConditionalRatingPrompt,
     awaitForLoginFinish,

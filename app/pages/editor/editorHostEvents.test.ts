@@ -141,6 +141,23 @@ describe('leaving the editor', () => {
     expect(h.deps.confirmLeavingWithUnsavedChanges).toHaveBeenCalledTimes(dirty ? 1 : 0)
   })
 
+  it.each([
+    ['"Back" carries out the navigation the browser started, not the page\'s own way out', true, ['stopped leave carried out']],
+    ['"Cancel" forgets it', false, ['stopped leave dropped']],
+  ])('a way out the page stopped: %s', async (_name, confirm, expected) => {
+    h.confirmAnswer = confirm
+    const calls: string[] = []
+    h.deps.leaveGuard = {
+      continueStoppedLeave: async () => (calls.push('stopped leave carried out'), true),
+      dropStoppedLeave: () => void calls.push('stopped leave dropped'),
+    }
+    const { bus } = start()
+    bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, null)
+    await settle()
+    expect(calls).toEqual(expected)
+    expect(h.nav).toEqual([])
+  })
+
   it('a handler that fails unexpectedly is reported', async () => {
     h.deps.confirmLeavingWithUnsavedChanges = async () => {
       throw new Error('no alert')

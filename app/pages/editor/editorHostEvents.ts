@@ -4,6 +4,7 @@ import { ZEPHelpers } from '../../core/ZEPHelpers'
 import type { CVUser, UserSession } from '../../stores/userStore'
 import { leaveBack, type PageLocation, type PageRouter } from '../pageRouter'
 import { toWholeNumber } from './editorPageQuery'
+import type { EditorLeaveGuard } from './editorLeaveGuard'
 import type { NativeFinishActions, NativeShareImageRequest, NativeShareUrlRequest } from './NativeFinishActions'
 
 /** The window event the editor sends each of its product-analytics events with. */
@@ -83,6 +84,8 @@ export interface EditorHostEventsDeps {
   registerBackButton(priority: number, handler: () => void): { unregister(): void }
   sleep(ms: number): Promise<void>
   reportHeapError(eventName: string, error: unknown, context: string, extra?: unknown): unknown
+  /** A navigation the browser started and the page stopped to ask first; none on the phone. */
+  leaveGuard?: Pick<EditorLeaveGuard, 'continueStoppedLeave' | 'dropStoppedLeave'>
 }
 
 /** The session as the editor reads it: `cvUser` only when a user is signed in, as a plain copy. */
@@ -189,7 +192,9 @@ export function subscribeToEditorEventsAndMethods(deps: EditorHostEventsDeps): E
     })
 
   on(HostEventType.GOTO_BACK_PAGE_REQUEST, async (hasUnsavedChanges?: boolean, rsvpEventId?: unknown) => {
-    if (hasUnsavedChanges && !(await deps.confirmLeavingWithUnsavedChanges())) return
+    if (hasUnsavedChanges && !(await deps.confirmLeavingWithUnsavedChanges())) return deps.leaveGuard?.dropStoppedLeave()
+    // the browser's back (or another way out) the page stopped goes where it was going
+    if (await deps.leaveGuard?.continueStoppedLeave()) return
     await leaveEditor(rsvpEventId)
   })
 

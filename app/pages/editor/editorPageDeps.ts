@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
 import { newTabBarHolder, useStore } from '../../core/store'
 import { ZEPHelpers } from '../../core/ZEPHelpers'
-import { isIOS, platform } from '../../platform'
+import { isIOS, isNativePlatform, platform } from '../../platform'
 import { AuthService } from '../../services/AuthService'
 import { CVAPIService } from '../../services/CVAPIService'
 import { FirebaseService } from '../../services/FirebaseService'
@@ -42,6 +42,7 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
   const tabBarHolder = newTabBarHolder('editor-page')
   return {
     win: window,
+    isBrowser: !isNativePlatform(),
     router: createPageRouter(router, useIonRouter()),
     getQuery: () => router.currentRoute.value.query,
     envConfig: getEditorEnvConfig(),

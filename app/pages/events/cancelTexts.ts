@@ -9,7 +9,6 @@ export const CANCEL_EVENT_TEXTS = Object.freeze({
   cancelledTitleLine2: 'successfully',
   notified: 'A notification has been sent to your guests',
   done: 'Done',
-  back: 'Back',
 })
 
 /** The panel's choice: a message is only ever kept with the notification. */

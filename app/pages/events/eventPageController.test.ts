@@ -144,6 +144,21 @@ describe('entering the event page', () => {
     expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 
+  it('the 15 s time-out ends only the overlay the page started: one another screen shows meanwhile stays up', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.onWillEnter()
+    const entered = page.onDidEnter()
+    await vi.advanceTimersByTimeAsync(0)
+    // a dialog's overlay, shown over the page while its preview draws
+    useStore().progressIndicatorStart()
+    await vi.advanceTimersByTimeAsync(DESIGN_RENDERED_TIMEOUT_MS)
+    await entered
+    expect(page.state.designPreviewUnavailable).toBe(true)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+  })
+
   it('DESIGN_RENDERED ends the wait; one with an error marks the preview unavailable', async () => {
     vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
     const page = useEventPage({ router, getQueryId: () => '7' })
@@ -251,6 +266,20 @@ describe('the event page actions', () => {
     expect(page.state.showCopyRSVPLinkToast).toBe(true)
   })
 
+  it('"Copy RSVP link" that must read the settings first ends only its own overlay', async () => {
+    const page = await readyPage()
+    const draft = deferred<Awaited<ReturnType<typeof CVAPIService.getDraft>>>()
+    vi.spyOn(CVAPIService, 'getDraft').mockReturnValue(draft.promise)
+    const copied = page.copyRSVPLink()
+    await vi.waitFor(() => expect(useStore().progressIndicatorData.visible).toBe(true))
+    // another screen's overlay comes up while the settings are read
+    useStore().progressIndicatorStart()
+    draft.resolve({ draft: {}, rsvp: { path: 'garden-1' }, minZEPVersion: null })
+    await copied
+    expect(fakes.clipboard.argsOf('write')).toEqual([{ string: `${location.origin}/website/rsvp/garden-1` }])
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+  })
+
   it('the "RSVP link copied" toast closes when the page is left', async () => {
     const page = await readyPage()
     await page.copyRSVPLink()
@@ -293,7 +322,8 @@ describe('the event page actions', () => {
     })
   })
 
-  it('an answer of the invite panel opens its result panel; none for Cancel', () => {
+  it('an answer of the invite panel opens its result panel; none for Cancel', async () => {
+    vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
     const page = useEventPage({ router, getQueryId: () => '7' })
     for (const [result, success, error] of [
       [true, true, false],
@@ -303,9 +333,29 @@ describe('the event page actions', () => {
       page.state.showInviteGuestsViaEmailSuccessPanel = false
       page.state.showInviteGuestsViaEmailErrorPanel = false
       page.onGuestsInviteViaEmailClick()
-      page.onGuestsInvitePanelDismiss(result)
+      await page.onGuestsInvitePanelDismiss(result)
       expect([page.state.showInviteGuestsViaEmailPanel, page.state.showInviteGuestsViaEmailSuccessPanel, page.state.showInviteGuestsViaEmailErrorPanel]).toEqual([false, success, error])
     }
     expect(ZEPUIHelpers.showErrorMessage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['read again', false],
+    ['not readable', true],
+  ])('after the invitations went out the guest list is %s before "Invitation sent!" shows', async (_, fails) => {
+    const invited = { ...sampleEvent(), guestList: [...sampleEvent().guestList, { guestId: 2, name: '', email: 'pat@example.com', phoneNumber: '', status: null, attendeeCount: 0, guestMessage: '' }] }
+    const get = vi.spyOn(CVAPIService, 'getRSVPEventDataByID')
+    if (fails) get.mockRejectedValue(new ZEPError('API Error 500'))
+    else get.mockResolvedValue(invited as unknown as RSVPEvent)
+    const page = useEventPage({ router, getQueryId: () => '7' })
+    page.state.rsvpEventData = sampleEvent()
+    const answered = page.onGuestsInvitePanelDismiss(true)
+    expect(useStore().progressIndicatorData.visible).toBe(true)
+    expect(page.state.showInviteGuestsViaEmailSuccessPanel).toBe(false)
+    await answered
+    expect(get).toHaveBeenCalledWith(7)
+    expect(page.state.rsvpEventData.guestList.map((g) => g.email)).toEqual(fails ? ['a@b.co'] : ['a@b.co', 'pat@example.com'])
+    expect([page.state.showInviteGuestsViaEmailSuccessPanel, page.state.guestListRefreshFailed]).toEqual([true, fails])
+    expect(useStore().progressIndicatorData.visible).toBe(false)
   })
 })

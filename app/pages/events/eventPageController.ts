@@ -76,6 +76,8 @@ export interface EventPageState {
   showInviteGuestsViaEmailPanel: boolean
   showInviteGuestsViaEmailSuccessPanel: boolean
   showInviteGuestsViaEmailErrorPanel: boolean
+  /** The guest list could not be read again after the invitations went out. */
+  guestListRefreshFailed: boolean
   guestsSearchInputFocused: boolean
 }
 
@@ -98,6 +100,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     showInviteGuestsViaEmailPanel: false,
     showInviteGuestsViaEmailSuccessPanel: false,
     showInviteGuestsViaEmailErrorPanel: false,
+    guestListRefreshFailed: false,
     guestsSearchInputFocused: false,
   })
   /** Each load counts up; what an older load's wait reports afterwards is ignored. */
@@ -108,6 +111,22 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   let linkBusy = false
 
   const eventId = () => parseEventId(deps.getQueryId())
+
+  /** Ends the overlay the page started for its load, unless another screen has shown its own since. */
+  function finishPageOverlay() {
+    if (overlayStart !== null) store.progressIndicatorFinishStart(overlayStart)
+    overlayStart = null
+  }
+
+  /** Runs `work` under an overlay of its own, which it ends whatever another screen shows by then. */
+  async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
+    const start = store.progressIndicatorStart()
+    try {
+      return await work()
+    } finally {
+      store.progressIndicatorFinishStart(start)
+    }
+  }
 
   /**
    * Waits for the preview on the new bus, at most the time-out; an error report counts as drawn
@@ -126,7 +145,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
         clearTimeout(timer)
         if (load === loadNumber) {
           if (unavailable) state.designPreviewUnavailable = true
-          store.progressIndicatorFinish()
+          finishPageOverlay()
         }
         resolve()
       }
@@ -160,7 +179,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
         const go = await ZEPUIHelpers.shouldContinueRSVPEventLoading(event.minZEPVersion, event.draftCode)
         if (!go) {
           wait.cancel()
-          store.progressIndicatorFinish()
+          finishPageOverlay()
           deps.router.back()
           return
         }
@@ -177,7 +196,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   }
 
   async function onLoadFailed(e: unknown): Promise<void> {
-    store.progressIndicatorFinish()
+    finishPageOverlay()
     const message = errorMessageOf(e)
     if (e instanceof BrokenEventLinkError) {
       void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.brokenLinkTitle, message })
@@ -216,8 +235,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     loadNumber++
     runningWait?.cancel()
     runningWait = null
-    if (overlayStart !== null) store.progressIndicatorFinishStart(overlayStart)
-    overlayStart = null
+    finishPageOverlay()
   }
 
   async function onDidEnter(): Promise<void> {
@@ -239,14 +257,7 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
   }
 
   async function getLink(): Promise<string | null> {
-    if (!state.rsvpEventDetails) {
-      store.progressIndicatorStart()
-      try {
-        await getRSVPEventDetails()
-      } finally {
-        store.progressIndicatorFinish()
-      }
-    }
+    if (!state.rsvpEventDetails) await underOverlay(getRSVPEventDetails)
     return publicRSVPLink(env.RSVP_BASE_URL, state.rsvpEventDetails)
   }
 
@@ -311,16 +322,15 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     state.showCancelEventPanel = false
     if (!confirmed) return
     const id = eventId()
-    store.progressIndicatorStart()
     try {
-      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
-      await CVAPIService.removeRSVPEventDataByID(id, notifyGuests, message)
+      await underOverlay(async () => {
+        if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
+        await CVAPIService.removeRSVPEventDataByID(id, notifyGuests, message)
+      })
     } catch (e) {
       void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage onCancelEventPanelSelection]')
       void ZEPUIHelpers.showErrorMessage({ title: EVENT_PAGE_TEXTS.cancelFailedTitle, message: errorMessageOf(e) })
       return
-    } finally {
-      store.progressIndicatorFinish()
     }
     state.eventCancelledPanelGuestsNotified = notifyGuests
     state.showEventCancelledPanel = true
@@ -338,10 +348,31 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
     state.showInviteGuestsViaEmailPanel = true
   }
 
-  function onGuestsInvitePanelDismiss(result?: boolean) {
+  /**
+   * The server has added the invited addresses as pending guests: the list is read again before "Invitation
+   * sent!" says so. A list that cannot be read keeps the sent message, which then tells that the list is old.
+   */
+  async function onGuestsInvitePanelDismiss(result?: boolean): Promise<void> {
     state.showInviteGuestsViaEmailPanel = false
-    if (result === true) state.showInviteGuestsViaEmailSuccessPanel = true
-    else if (result === false) state.showInviteGuestsViaEmailErrorPanel = true
+    if (result === false) state.showInviteGuestsViaEmailErrorPanel = true
+    if (result !== true) return
+    const load = loadNumber
+    const id = eventId()
+    state.guestListRefreshFailed = false
+    const start = store.progressIndicatorStart()
+    try {
+      if (id === null) throw new ZEPError(EVENT_PAGE_TEXTS.invalidId)
+      const event = await CVAPIService.getRSVPEventDataByID(id)
+      // a page left meanwhile shows another event, or none: the answer is for nobody
+      if (load !== loadNumber) return
+      if (state.rsvpEventData) state.rsvpEventData.guestList = event.guestList
+    } catch (e) {
+      void HeapService.reportError(HeapEventName.ZEP_ERROR_HANDLED, e, '[in EventPage onGuestsInvitePanelDismiss]')
+      state.guestListRefreshFailed = true
+    } finally {
+      store.progressIndicatorFinishStart(start)
+    }
+    if (load === loadNumber) state.showInviteGuestsViaEmailSuccessPanel = true
   }
 
   function onGuestsListUpdate(list: RSVPGuest[]) {

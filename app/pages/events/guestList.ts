@@ -23,6 +23,8 @@ export const GUEST_LIST_TEXTS = Object.freeze({
   messageGuests: 'Message guests',
   deleteGuests: 'Delete guests',
   select: 'Select',
+  selectAll: 'Select all guests',
+  selectGuest: (name: string) => `Select ${name}`,
   message: 'Message',
   delete: 'Delete',
   name: 'Name',

@@ -9,6 +9,7 @@ export const INVITE_TEXTS = Object.freeze({
   send: 'Send',
   sentHeading: 'Invitation sent!',
   sentText: 'Your guest list has been updated with new pending guests.',
+  listNotRefreshed: 'The new guests could not be shown here yet. They will show the next time you open this page.',
   done: 'Done',
   failedHeading: 'Failed to send invitation',
   failedText: 'Something went wrong, please try again later.',

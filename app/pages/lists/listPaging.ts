@@ -1,5 +1,8 @@
 import { ZepConfig } from '../../core/ZepConfig'
 
+/** The line over a catalogue list: "1 result", "0 results", "57 results". */
+export const resultsLine = (count: number): string => `${count} ${count === 1 ? 'result' : 'results'}`
+
 /** Tells the UI kit's infinite scroll (or pull to refresh) that loading has finished. */
 export type InfiniteScrollDone = () => void | Promise<void>
 

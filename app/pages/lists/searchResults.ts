@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PagedResults, TemplateSummary } from '../../core/models'
 import { useStore } from '../../core/store'
 import { ZepConfig } from '../../core/ZepConfig'
+import { toSearchableTerm } from '../../components/search/searchBarRules'
 import { CVAPIService } from '../../services/CVAPIService'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
@@ -9,7 +10,6 @@ import { catalogueListEnded, errorMessageOf, notYetListed, type InfiniteScrollDo
 
 export const SEARCH_TEXTS = Object.freeze({
   failed: 'Search failed. Please try again.',
-  results: 'results',
   noResults: (term: string) => `We couldn't find any results for \u2018${term}\u2019.`,
 })
 
@@ -87,7 +87,8 @@ export function useSearchResults() {
     const gen = ++generation
     store.progressIndicatorStart()
     state.showNoResultsMessage = false
-    state.currentSearchTerm = searchTerm ?? ''
+    // An address can carry a longer term than the search takes: it is cut, never refused.
+    state.currentSearchTerm = toSearchableTerm(searchTerm ?? '')
     state.currentSection = section ?? ''
     state.currentPageNum = 0
     state.lastPageEmpty = false

@@ -182,6 +182,58 @@ describe('the session across reloads and token expiry', () => {
   })
 })
 
+describe('two pages of one browser', () => {
+  /** The pages share the stored session; a write of one is told to the others, as the "storage" event does. */
+  function twoTabs() {
+    const listeners = new Set<() => void>()
+    const shared: SessionStorage = {
+      getItem: (k) => storage.getItem(k),
+      setItem: (k, v) => {
+        storage.setItem(k, v)
+        queueMicrotask(() => listeners.forEach((l) => l()))
+      },
+      removeItem: (k) => {
+        storage.removeItem(k)
+        queueMicrotask(() => listeners.forEach((l) => l()))
+      },
+    }
+    const onStoredSessionChange = (l: () => void) => {
+      listeners.add(l)
+      return () => void listeners.delete(l)
+    }
+    return [makeAuth({ storage: shared, onStoredSessionChange }), makeAuth({ storage: shared, onStoredSessionChange })] as const
+  }
+
+  it('a sign-out and a sign-in in one tab are the other tab\'s too, and its token goes with the sign-out', async () => {
+    const [a, b] = twoTabs()
+    const states = watch(a)
+    await states.next(1)
+    const { user } = await b.createUserWithEmailAndPassword(email(), 'secret1')
+    await states.next(2)
+    expect(states.seen[1]?.uid).toBe(user.uid)
+    expect(await a.getIdToken()).toBeTruthy()
+
+    await b.signOut()
+    await states.next(3)
+    expect(states.seen[2]).toBeNull()
+    expect(a.getCurrentUser()).toBeNull()
+    expect(await a.getIdToken()).toBeNull()
+  })
+
+  it('a token asked for right after another tab signed out is none, before that tab\'s event has come', async () => {
+    const address = email()
+    const first = makeAuth()
+    await first.createUserWithEmailAndPassword(address, 'secret1')
+    // no change events at all: only the stored session tells
+    const stale = makeAuth({ onStoredSessionChange: () => () => {} })
+    await watch(stale).next(1)
+    expect(stale.getCurrentUser()?.email).toBe(address)
+    await first.signOut()
+    expect(await stale.getIdToken()).toBeNull()
+    expect(stale.getCurrentUser()).toBeNull()
+  })
+})
+
 describe('account changes', () => {
   /** Moves the identity service's clock on, so the last sign-in is no longer recent. */
   function ageSignIns(ms: number) {

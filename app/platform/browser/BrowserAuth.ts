@@ -24,6 +24,11 @@ export interface BrowserAuthOptions {
   now?: () => number
   /** Picks a test identity for a provider sign-in; the in-page chooser by default. */
   chooseIdentity?: (provider: SocialProviderId, identities: TestIdentity[]) => Promise<TestIdentity | null>
+  /**
+   * Tells of a change another page of this browser made to the stored session; answers the way to stop.
+   * By default the window's "storage" event, when the session is kept in the page's local storage.
+   */
+  onStoredSessionChange?: (listener: () => void) => () => void
 }
 
 export const SESSION_STORAGE_KEY = 'cardavo.auth.session'
@@ -81,6 +86,18 @@ function isStoredSession(v: unknown): v is StoredSession {
   return !!s && typeof s.idToken === 'string' && typeof s.refreshToken === 'string' && typeof s.expiresAt === 'number' && !!s.user && typeof s.user.uid === 'string'
 }
 
+/** Another page's writes to the local storage, told by the window's "storage" event (a cleared storage names no key). */
+function storageEventsOf(listener: () => void): () => void {
+  const onStorage = (e: StorageEvent) => {
+    if (e.key === SESSION_STORAGE_KEY || e.key === null) listener()
+  }
+  window.addEventListener('storage', onStorage)
+  return () => window.removeEventListener('storage', onStorage)
+}
+
+const sameSession = (a: StoredSession | null, b: StoredSession | null) =>
+  a === b || (!!a && !!b && a.idToken === b.idToken && a.refreshToken === b.refreshToken && a.user.uid === b.user.uid)
+
 const memoryStorage = (): SessionStorage => {
   const m = new Map<string, string>()
   return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, v), removeItem: (k) => void m.delete(k) }
@@ -98,6 +115,8 @@ export class BrowserAuth implements AuthPort {
   private readonly storage: SessionStorage
   private readonly now: () => number
   private readonly chooseIdentity: NonNullable<BrowserAuthOptions['chooseIdentity']>
+  private readonly onStoredSessionChange: BrowserAuthOptions['onStoredSessionChange']
+  private stopFollowingStorage: (() => void) | null = null
 
   private session: StoredSession | null = null
   private initialized = false
@@ -114,6 +133,7 @@ export class BrowserAuth implements AuthPort {
     this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : memoryStorage())
     this.now = options.now ?? (() => Date.now())
     this.chooseIdentity = options.chooseIdentity ?? ((provider, identities) => chooseTestIdentity(provider, identities))
+    this.onStoredSessionChange = options.onStoredSessionChange ?? (!options.storage && typeof window !== 'undefined' && typeof localStorage !== 'undefined' ? storageEventsOf : undefined)
   }
 
   // -- session state -------------------------------------------------------------------------
@@ -122,6 +142,9 @@ export class BrowserAuth implements AuthPort {
     if (this.initialized) return
     this.initialized = true
     this.session = this.readStored()
+    // every page of the browser shares the one stored session: a sign-out, a sign-in or a refresh in
+    // another tab is this page's too, so no page goes on working for an account that has left
+    this.stopFollowingStorage = this.onStoredSessionChange?.(() => this.followStoredSession()) ?? null
     // Like the hosted service, the restored user is reported without waiting for the network;
     // a refresh that finds the session revoked signs out afterwards.
     queueMicrotask(() => {
@@ -146,15 +169,30 @@ export class BrowserAuth implements AuthPort {
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
+    // the stored session is read first: a sign-out in another tab counts even before its event arrives
+    this.followStoredSession()
     if (!this.session) return null
     if (forceRefresh || this.session.expiresAt - this.now() <= REFRESH_MARGIN_MS) return (await this.refresh()).idToken
     return this.session.idToken
   }
 
-  /** Stops the refresh timer; for tests and page teardown. */
+  /** Stops the refresh timer and the following of other pages; for tests and page teardown. */
   dispose(): void {
     if (this.refreshTimer) clearTimeout(this.refreshTimer)
     this.refreshTimer = null
+    this.stopFollowingStorage?.()
+    this.stopFollowingStorage = null
+  }
+
+  /** Takes over the session another page stored (or its absence), telling listeners when the account changed. */
+  private followStoredSession(): void {
+    if (!this.initialized) return
+    const stored = this.readStored()
+    if (sameSession(stored, this.session)) return
+    const before = this.session?.user.uid ?? null
+    this.session = stored
+    this.scheduleRefresh()
+    if (this.ready && before !== (stored?.user.uid ?? null)) this.notify()
   }
 
   private readStored(): StoredSession | null {

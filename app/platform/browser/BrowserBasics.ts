@@ -40,4 +40,14 @@ export class CapacitorBrowser implements BrowserPort {
   open(options: { url: string }) {
     return Browser.open({ url: options.url })
   }
+
+  /**
+   * The phone's web view hands a new window for another site to the phone's own browser (the
+   * plugin's view stays in the app); a desktop browser opens a new tab.
+   */
+  async openExternal(options: { url: string }) {
+    const opened = window.open(options.url, '_blank')
+    if (!opened) throw new Error('The page could not be opened')
+    opened.opener = null
+  }
 }

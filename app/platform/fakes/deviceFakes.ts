@@ -113,4 +113,8 @@ export class FakeBrowser extends RecordingFake implements BrowserPort {
   open(options: { url: string }) {
     return this.record('open', [options], () => undefined)
   }
+
+  openExternal(options: { url: string }) {
+    return this.record('openExternal', [options], () => undefined)
+  }
 }

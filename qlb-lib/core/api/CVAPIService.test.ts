@@ -150,7 +150,8 @@ describe('CVAPIService requests', () => {
     [{ maxCapacity: '0' }, { maxCapacity: null }],
     [{ maxCapacity: '25', isMaxCapacityEnabled: true }, { maxCapacity: '25' }],
     [{ giftRegistry: [{ name: 'Shop', url: 'https://s' }] }, { giftRegistry: [{ name: 'Shop', url: 'https://s' }] }],
-    [{ deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z' }, { deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z' }],
+    [{ deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z', reminderDate: '' }, { deadlineDateTimeUTC: '2031-05-01T10:00:00.000Z', reminderDate: null, timeZoneOffsetMinutes: new Date('2031-01-01T00:00:00Z').getTimezoneOffset() }],
+    [{ deadlineDateTimeUTC: '', reminderDate: '' }, { deadlineDateTimeUTC: null, timeZoneOffsetMinutes: null }],
   ])('RSVP wire form %#', (over, expected) => {
     const wire = rsvpEventDetailsToRSVPData(details(over as Partial<RSVPEventDetails>), new Date('2031-01-01T00:00:00Z')) as unknown as Record<string, unknown>
     expect(wire).toMatchObject(expected)

@@ -62,12 +62,9 @@ export function rsvpEventDetailsToRSVPData(details: RSVPEventDetails, now: Date 
   if (!Array.isArray(d.giftRegistry) || d.giftRegistry.length === 0) d.giftRegistry = []
   if (!d.deadlineDateTimeUTC) d.deadlineDateTimeUTC = null
   if (!d.maxCapacity || Number(d.maxCapacity) === 0) d.maxCapacity = null
-  if (d.reminderDate) {
-    d.timeZoneOffsetMinutes = now.getTimezoneOffset()
-  } else {
-    d.reminderDate = null
-    d.timeZoneOffsetMinutes = null
-  }
+  if (!d.reminderDate) d.reminderDate = null
+  // the guests' page tells the deadline's day in the host's zone, as the reminder is sent in it
+  d.timeZoneOffsetMinutes = d.reminderDate || d.deadlineDateTimeUTC ? now.getTimezoneOffset() : null
   return d as unknown as RSVPData
 }
 

@@ -20,7 +20,7 @@ describe('editor enumerations', () => {
     for (const [k, v] of Object.entries(EditorContexts)) expect(v).toBe(k)
     expect(Object.values(EditorAuxContexts)).toEqual(['RSVP_UNSAVED_CHANGES_DIALOG'])
     expect(DRAWERS_LIST_NOT_TOOLBAR).toContain('CHANGE_CARD_LAYOUT')
-    expect(Object.keys(HostEventType)).toHaveLength(27)
+    expect(Object.keys(HostEventType)).toHaveLength(28)
   })
 
   it('stores the folded paper size under its historic key', () => {

@@ -82,6 +82,18 @@ export interface UpdateUserEmailResponse {
   success: boolean
   message: string
 }
+/**
+ * Whether the design has changes a leave would lose, and the drafts it is stored as: a host page guards its
+ * own ways out with it and names the draft in its address, so that a reload opens what was saved.
+ */
+export interface DesignSaveState {
+  hasUnsavedChanges: boolean
+  /** the user's draft the design was opened from or last saved as */
+  draftCode: string | null
+  draftName: string | null
+  /** the draft the design's online RSVP is stored under */
+  rsvpDraftCode: string | null
+}
 export interface AdminAutomaticSaveResult {
   success: boolean
   message: string
@@ -257,6 +269,13 @@ export const HostEventsService = {
 
   requestTactileEvent(type: TactileEventType): void {
     currentBus().emit(HostEventType.TACTILE_EVENT_REQUEST, type)
+  },
+
+  /** Tells the host the design's save state; a page without a bus has nobody to tell. */
+  notifyDesignSaveState(state: DesignSaveState): void {
+    const bus = (window as unknown as { emitter?: HostEventBus }).emitter
+    if (!bus || typeof bus.emit !== 'function') return
+    bus.emit(HostEventType.DESIGN_SAVE_STATE, { ...state })
   },
 
   requestAdminAutomaticSaveFinish(result: AdminAutomaticSaveResult): void {

@@ -74,6 +74,22 @@ describe('brand grid', () => {
     expect(w.find('[data-testid="gift-card-bottom-shadow"]').isVisible()).toBe(true)
     w.unmount()
   })
+
+  it('shows no shadow while nothing lies below, and shows it once the loaded pictures make the grid overflow', async () => {
+    const w = mountGrid()
+    await nextTick()
+    const grid = w.find('[data-testid="gift-card-grid"]')
+    const el = grid.element as HTMLElement
+    const shadow = () => w.find('[data-testid="gift-card-bottom-shadow"]').isVisible()
+    let contentHeight = 448
+    Object.defineProperties(el, { scrollHeight: { get: () => contentHeight, configurable: true }, clientHeight: { value: 448, configurable: true } })
+    await grid.find('img').trigger('load')
+    expect(shadow()).toBe(false)
+    contentHeight = 1200
+    await grid.find('img').trigger('load')
+    expect(shadow()).toBe(true)
+    w.unmount()
+  })
 })
 
 describe('coming-soon panel', () => {

@@ -169,6 +169,44 @@ describe('hostile stickers', () => {
   })
 })
 
+describe('a sticker that would cover the page', () => {
+  const overlay = 'position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; margin: 0; transform: scale(20)'
+
+  it('keeps of its styles only what draws it, and transforms only on its inner shapes', () => {
+    const clean = sanitizeSVGMarkup(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" transform="scale(20)" style="${overlay}; opacity: 0.5">` +
+        `<g transform="translate(1 1)"><rect width="1" height="1" style="${overlay}; fill: #00ff00; stroke-width: 2px; font: italic 3px serif"/></g></svg>`,
+    )
+    const { svg } = placed(clean)
+    expect(svg.getAttribute('transform')).toBeNull()
+    expect(svg.getAttribute('style')).toBe('opacity: 0.5;')
+    expect(svg.querySelector('g')!.getAttribute('transform')).toBe('translate(1 1)')
+    const inner = svg.querySelector('rect')!.getAttribute('style')!
+    expect(inner).not.toMatch(/(^|\s)(position|inset|z-index|width|height|margin|top|left):/)
+    expect(inner).toMatch(/transform: scale\(20\)/)
+    expect(inner).toMatch(/fill: (#00ff00|rgb\(0, 255, 0\))/)
+    expect(inner).toMatch(/stroke-width: 2px/)
+    expect(inner).toMatch(/font-style: italic/)
+  })
+
+  it('keeps of its style sheet only what draws it, and no transform on the picture itself', () => {
+    const sheet = `svg { ${overlay}; fill: #ff0000 } .shape { ${overlay}; stop-color: #0000ff }`
+    expect(safeStyleSheet(sheet)).not.toMatch(/position|inset|z-index|100v|margin/)
+    const SVG_NS = 'http://www.w3.org/2000/svg'
+    const svg = document.createElementNS(SVG_NS, 'svg')
+    svg.appendChild(document.createElementNS(SVG_NS, 'style')).textContent = sheet
+    const body = document.createElement('div')
+    body.appendChild(svg)
+    confineStyleSheets(body, document)
+    const rules = svg.querySelector('style')!.textContent!.split('\n')
+    const mark = svg.getAttribute('data-sticker-sheet')
+    // each rule's part for the picture itself keeps its paint, its part for the shapes inside keeps the transform too
+    expect(rules.filter((r) => r.startsWith(`[data-sticker-sheet="${mark}"]:is(`)).every((r) => !/transform/.test(r))).toBe(true)
+    expect(rules.filter((r) => r.startsWith(`[data-sticker-sheet="${mark}"] :is(`)).every((r) => /transform: scale\(20\)/.test(r))).toBe(true)
+    expect(rules.join('\n')).not.toMatch(/position|inset|z-index|100v|margin/)
+  })
+})
+
 describe('a sticker style sheet', () => {
   const SVG_NS = 'http://www.w3.org/2000/svg'
   // built node by node: the test DOM's markup reader loses a style element inside an SVG

@@ -2,8 +2,10 @@
 // reading its colours. Sticker addresses come from templates and drafts, and an inlined SVG runs beside the
 // page's token hook, so nothing that can run or reach outside may stay in it: no script, no foreignObject,
 // no event handlers, and links only to a fragment of the picture itself ("#id") or to an embedded raster
-// picture (data:image/...). Its CSS keeps only plain declarations that the browser itself has read, none of
-// which can fetch anything, and its style sheet applies to the sticker alone.
+// picture (data:image/...). Its CSS keeps only plain declarations that the browser itself has read, of the
+// properties a vector picture draws with (paint, stroke, opacity, stops, fonts, clipping and masking, and the
+// transforms of its inner shapes), none of which can fetch anything or lay the picture over the page, and its
+// style sheet applies to the sticker alone.
 
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
@@ -25,13 +27,38 @@ export function reachesOutside(value: string): boolean {
   return OUTSIDE_URL.test(value) || FETCHING.test(value)
 }
 
-/** The declarations the browser read from a style that can reach nothing, as CSS text; custom properties go. */
-function safeDeclarations(style: CSSStyleDeclaration): string {
+/**
+ * The properties a vector picture draws with, as the browser names them once shorthands are read into their
+ * parts ("font" into "font-family", "font-size" and the rest). Nothing here places, sizes or stacks a box, so
+ * no sticker can cover the page around it (position, inset, z-index, width and height go).
+ */
+const PICTURE_PROPERTIES = new Set([
+  'fill', 'stroke', 'color', 'opacity', 'stop-color', 'stop-opacity', 'flood-color', 'flood-opacity', 'lighting-color',
+  'paint-order', 'vector-effect', 'marker', 'clip-path', 'clip-rule', 'mask', 'filter', 'mix-blend-mode', 'isolation',
+  'display', 'visibility', 'color-interpolation', 'color-interpolation-filters', 'shape-rendering', 'image-rendering', 'text-rendering',
+  'text-anchor', 'dominant-baseline', 'alignment-baseline', 'baseline-shift', 'letter-spacing', 'word-spacing', 'line-height',
+  'text-decoration', 'white-space', 'direction', 'writing-mode', 'unicode-bidi',
+])
+const PICTURE_PROPERTY_FAMILIES = /^(fill|stroke|font|marker|mask|text-decoration)-/
+/** Moves a shape inside the picture; on the picture itself it would move the picture out of its place. */
+const INNER_ONLY = new Set(['transform', 'transform-origin', 'transform-box'])
+
+/** Whether a sticker may keep a CSS property: on its outermost element (`root`), or on one inside it. */
+export function isPictureProperty(name: string, root: boolean): boolean {
+  const n = name.toLowerCase()
+  return PICTURE_PROPERTIES.has(n) || PICTURE_PROPERTY_FAMILIES.test(n) || (!root && INNER_ONLY.has(n))
+}
+
+/**
+ * The declarations the browser read from a style that a picture draws with and that reach nothing, as CSS
+ * text; custom properties go. `root`: for the picture's outermost element.
+ */
+function safeDeclarations(style: CSSStyleDeclaration, root: boolean): string {
   const kept: string[] = []
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i)
     const value = style.getPropertyValue(name).trim()
-    if (!name || name.startsWith('--') || !value || reachesOutside(name) || reachesOutside(value)) continue
+    if (!name || !isPictureProperty(name, root) || !value || reachesOutside(name) || reachesOutside(value)) continue
     kept.push(`${name}: ${value}${style.getPropertyPriority(name) === 'important' ? ' !important' : ''};`)
   }
   return kept.join(' ')
@@ -49,16 +76,17 @@ function scratchDocument(doc: Document): Document {
 }
 
 /** An inline style reduced to its safe declarations, as the browser reads them; '' when none is left. */
-export function safeInlineStyle(text: string, doc: Document = document): string {
+export function safeInlineStyle(text: string, doc: Document = document, root = false): string {
   const probe = scratchDocument(doc).createElement('span')
   probe.setAttribute('style', text)
-  return safeDeclarations(probe.style)
+  return safeDeclarations(probe.style, root)
 }
 
-/** A kept style rule: the selector as the browser read it and its safe declarations. */
+/** A kept style rule: the selector as the browser read it and its safe declarations, inside and on the picture itself. */
 interface SafeRule {
   selector: string
   declarations: string
+  rootDeclarations: string
 }
 
 /**
@@ -75,8 +103,8 @@ function safeRules(text: string, doc: Document): SafeRule[] {
     for (const rule of Array.from(sheet.sheet?.cssRules ?? [])) {
       const styleRule = rule as CSSStyleRule
       if (typeof styleRule.selectorText !== 'string' || !styleRule.style || reachesOutside(styleRule.selectorText)) continue
-      const declarations = safeDeclarations(styleRule.style)
-      if (declarations) kept.push({ selector: styleRule.selectorText, declarations })
+      const declarations = safeDeclarations(styleRule.style, false)
+      if (declarations) kept.push({ selector: styleRule.selectorText, declarations, rootDeclarations: safeDeclarations(styleRule.style, true) })
     }
     return kept
   } finally {
@@ -103,17 +131,20 @@ function purifierFor(win: Window): DOMPurify {
   let purifier = purifiers.get(win)
   if (purifier) return purifier
   purifier = createDOMPurify(win as unknown as Window & typeof globalThis)
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName.toLowerCase()
+    const root = isOutermostSvg(node)
     if (name === STICKER_SHEET_ATTR) {
       // only the sanitiser marks a picture, so no markup can lend itself another sticker's rules
       data.keepAttr = false
     } else if (LINK_ATTRIBUTES.has(name)) {
       if (!SAFE_LINK.test(data.attrValue.trim())) data.keepAttr = false
     } else if (name === 'style') {
-      const kept = safeInlineStyle(data.attrValue, win.document)
+      const kept = safeInlineStyle(data.attrValue, win.document, root)
       if (kept) data.attrValue = kept
       else data.keepAttr = false
+    } else if (root && INNER_ONLY.has(name)) {
+      data.keepAttr = false
     } else if (reachesOutside(data.attrValue)) {
       // presentation attributes (fill, mask, clip-path, filter, marker-*, ...) are read as CSS too
       data.keepAttr = false
@@ -121,6 +152,11 @@ function purifierFor(win: Window): DOMPurify {
   })
   purifiers.set(win, purifier)
   return purifier
+}
+
+/** Whether a node is a picture's outermost SVG element: one in no other. */
+function isOutermostSvg(node: Node): boolean {
+  return node.nodeType === 1 && (node as Element).namespaceURI === SVG_NS && (node as Element).localName === 'svg' && outermostSvg(node as Element) === null
 }
 
 /** The outermost SVG element around a node, or null when it is in none. */
@@ -138,7 +174,10 @@ function outermostSvg(node: Element): Element | null {
  */
 function confinedRule(rule: SafeRule, marker: string): string {
   const picture = `[${STICKER_SHEET_ATTR}="${marker}"]`
-  return `${picture}:is(${rule.selector}), ${picture} :is(${rule.selector}) { ${rule.declarations} }`
+  if (rule.rootDeclarations === rule.declarations) return `${picture}:is(${rule.selector}), ${picture} :is(${rule.selector}) { ${rule.declarations} }`
+  // the picture itself takes no transform, its shapes do
+  const inside = `${picture} :is(${rule.selector}) { ${rule.declarations} }`
+  return rule.rootDeclarations ? `${picture}:is(${rule.selector}) { ${rule.rootDeclarations} }\n${inside}` : inside
 }
 
 /**

@@ -1,56 +1,11 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context.ts'
-import { loadOrCreateKey, type StandInUser, type TokenClaims } from '../identity.ts'
-import { sendError } from './app-support.ts'
-import { parseJsonText } from '../json.ts'
+import { loadOrCreateKey } from '../identity.ts'
+import { httpUrl } from './requests.ts'
 
-/* Shared pieces of the editor library's routes (the lib-*.ts files in server/routes/) and of the storage they
- * read; no routes of its own. */
-
-const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
-
-/** Random text over letters and digits, uniform per character. */
-export function randomId(length: number): string {
-  let out = ''
-  while (out.length < length) {
-    for (const b of crypto.randomBytes(length * 2)) {
-      if (b < 248 && out.length < length) out += ALPHABET[b % 62]
-    }
-  }
-  return out
-}
-
-/** The signed-in administrator; answers 401 without a valid token and 403 for other users. */
-export function requireAdmin(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): StandInUser | null {
-  const user = ctx.identity.requireUser(req, reply)
-  if (!user) return null
-  if (!user.isAdmin) {
-    void sendError(reply, 403, 'Administrators only')
-    return null
-  }
-  return user
-}
-
-/** Guard for routes with a body: an administrator's token is checked before the body. */
-export function adminFirst(ctx: ServerContext) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!requireAdmin(ctx, req, reply)) return reply
-  }
-}
-
-/** The address parsed, when it is an http or https address; null for anything else. */
-export function httpUrl(address: string): URL | null {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return null
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
-}
+/* The storage's pictures: upload keys, types and signed addresses, what it serves, and the stand-in's own picture addresses. */
 
 /** Where a route takes the stand-in's own stored pictures from. */
 export interface OwnPictureRule {
@@ -180,37 +135,3 @@ export function safeSegments(rawPath: string): string[] | null {
   }
   return segments
 }
-
-/**
- * Deletes the caller's account (after a recent sign-in) with everything it made: its records go
- * with the user row, its uploaded pictures are removed from disk.
- */
-export function deleteAccount(ctx: ServerContext, claims: TokenClaims): void {
-  const keys = ctx.db.prepare('SELECT key FROM uploads WHERE uid = ?').pluck().all(claims.sub) as string[]
-  ctx.identity.delete(claims)
-  for (const key of keys) {
-    if (UPLOAD_KEY.test(key)) fs.rmSync(path.join(uploadsDir(ctx.dataDir), key), { force: true })
-  }
-}
-
-/** Parses JSON text that must hold an object; null when it does not. */
-export function parseJsonObject(text: string): Record<string, unknown> | null {
-  try {
-    const v = parseJsonText(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
-/** Escapes text for an HTML page. */
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
-}
-
-/** A whole number that JavaScript and SQLite both hold exactly: past 2^53 - 1 two numbers would read as one. */
-export const SAFE_WHOLE_NUMBER = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const
-
-/** An id that is a whole number, given as a number or as digits (15 digits stay in the safe range). */
-export const wholeNumberSchema = { anyOf: [SAFE_WHOLE_NUMBER, { type: 'string', pattern: '^\\d{1,15}$' }] } as const
-export const optionalIdSchema = { anyOf: [SAFE_WHOLE_NUMBER, { type: 'string', pattern: '^\\d{0,15}$' }, { type: 'null' }] } as const
