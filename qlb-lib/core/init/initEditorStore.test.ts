@@ -10,7 +10,7 @@ import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models
 import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
-import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost } from './initEditorStore'
+import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions, type EditorInitHost } from './initEditorStore'
 import * as imageFilterModule from '../helpers/imageFilter'
 import { getShouldHideCurvedText } from '../helpers/textStyle'
 import * as textStyleModule from '../helpers/textStyle'
@@ -265,14 +265,19 @@ describe('templates and drafts of the previous format', () => {
 })
 
 describe('curved text on old Safari', () => {
-  it('straightens front-page texts of every design and of the draft; nothing else', () => {
-    const t = template()
+  it('straightens the front-page texts of every design and of the draft', async () => {
+    vi.spyOn(textStyleModule, 'getShouldHideCurvedText').mockReturnValue(true)
     const draft = flatDraft() as unknown as Draft
     ;(draft.designPages[0].elements[1] as TextElement).textProps.curvature = 30
-    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(true)
-    for (const d of t.designs) expect((d.frontPage.elements[3] as TextElement).textProps.curvature).toBe(0)
-    expect((draft.designPages[0].elements[1] as TextElement).textProps.curvature).toBe(0)
-    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(false)
+    const run = initEditorStore(props({ sourceDraft: draft, sourceDraftCode: 'D-1' }), host, store)
+    await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
+    store.state.userPromptDetails!.onBtnClick!()
+    await run
+    const designTexts = store.state.originalTemplate!.designs.flatMap((d) => d.frontPage.elements).filter((e): e is TextElement => e.type === 'text')
+    expect(designTexts.map((t) => t.textProps.curvature ?? 0)).toEqual(designTexts.map(() => 0))
+    const texts = store.state.canvasPages[0].elements.filter((e): e is TextElement => e.type === 'text')
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.map((t) => t.textProps.curvature ?? 0)).toEqual(texts.map(() => 0))
   })
 
   it('opens with straight texts and waits for the user to close the warning before the languages', async () => {

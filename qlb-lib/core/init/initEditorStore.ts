@@ -185,13 +185,6 @@ function straightenCurvedTexts(template: Template, draft: Draft | null, outcome:
   if (draft) straighten(draft.designPages?.[0]?.elements)
 }
 
-/** Straightens curved texts on every design's front page and the draft's first page; true when any changed. */
-export function removeCurvedTextFromDesignAndDraft(template: Template, draft: Draft | null): boolean {
-  const outcome = { changed: false }
-  straightenCurvedTexts(template, draft, outcome)
-  return outcome.changed
-}
-
 /** Shows a one-button prompt and waits until the user closes it. */
 function promptAndWait(target: EditorStore, details: Omit<UserPromptDetails, 'onBtnClick' | 'onCloseClick'>): Promise<void> {
   return showUserPrompt(details, target).then(() => undefined)

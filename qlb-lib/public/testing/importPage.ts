@@ -2,10 +2,10 @@
 // the upload panel (or of the magic photo panel) for the editor on the page, as a host that offers them
 // would. The editor itself offers none. The stand-in serves this page only with its test controls on.
 
-import '../../public/demoPage'
+import '../demoPage'
 import { AuthProviderType } from '../../core/enums'
 import { getMountedEditorContext } from '../../core/element/editorRootHandle'
-import { onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from '../import/importSources'
+import { onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from '../../photos/import/importSources'
 
 const SOURCES: [string, () => unknown][] = [
   ['Google Photos', () => onUploadImageFromSocialNetworkClick(getMountedEditorContext(), AuthProviderType.GOOGLE)],
