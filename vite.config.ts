@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
+import { chunkName, codeSplitting, FIRST_PAGE_MODULES, moduleSideEffects } from './scripts/build/chunking.ts'
+import { firstPagePreloads } from './scripts/build/firstPagePreloads.ts'
+import { precompressedFiles } from './scripts/build/precompressedFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
@@ -24,6 +27,8 @@ export default defineConfig({
     // Pictures imported with "?component" become Vue components; a plain import stays a URL.
     // Our icon files are drawn minimal already, so they go in as they are.
     svgLoader({ defaultImport: 'url', svgo: false }),
+    firstPagePreloads(FIRST_PAGE_MODULES),
+    precompressedFiles(),
   ],
   resolve: {
     alias: {
@@ -37,6 +42,7 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      treeshake: { moduleSideEffects },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'qlb-lib-demo': fileURLToPath(new URL('./qlb-lib/public/index.html', import.meta.url)),
@@ -44,6 +50,10 @@ export default defineConfig({
         'qlb-frame-controls': fileURLToPath(new URL('./qlb-lib/frame/testing/controls.html', import.meta.url)),
         'qlb-auth-postback': fileURLToPath(new URL('./qlb-lib/public/editor/HostAuthPostbackPage.html', import.meta.url)),
         'qlb-photo-import-sources': fileURLToPath(new URL('./qlb-lib/public/testing/import.html', import.meta.url)),
+      },
+      output: {
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
+        codeSplitting,
       },
     },
   },

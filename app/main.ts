@@ -6,8 +6,6 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
-// Defines the editor's custom elements; they stay inert until a page places them.
-import 'qlb-lib'
 import AppZEP from './AppZEP.vue'
 import { registerTitleBarSearchBar } from './components/titleBarSearch'
 import { installPlatformTestHooks } from './platform/testHooks'

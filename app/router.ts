@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { createDeveloperRouteGuard } from './layout/developerRouteGuard'
 import { isSecretPageAllowed } from './layout/layoutServices'
+import { startEditorOpen } from './pages/editor/editorOpenStart'
 
 const developerOnly = createDeveloperRouteGuard(isSecretPageAllowed)
 
@@ -37,3 +38,8 @@ export const routes: RouteRecordRaw[] = [
 
 /** The one router of the app; services navigate with it too. */
 export const router = createRouter({ history: createWebHistory('/'), routes })
+
+// A way into the editor starts the editor page's code, the library and the template together, at the tap.
+router.beforeEach((to, from) => {
+  if (to.name === 'Editor' && from.name !== 'Editor') startEditorOpen(to.query)
+})

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditor } from '../e2e/support/editorDemo'
 import { newAccount } from '../e2e/support/accounts'
+import { reportGoal } from './support/goals'
 
 const PHOTOS = 8
 
@@ -112,8 +113,8 @@ test('saving a draft with 8 device photos against the same bytes through the upl
   )
   const ratio = saveMs / uploadMs
   const mb = (n: number) => (n / 1e6).toFixed(2)
-  console.log(
-    `draft save with ${PHOTOS} photos (picked ${mb(picked)} MB, sent ${mb(sizes.reduce((a, b) => a + b, 0))} MB): ${saveMs.toFixed(0)} ms; ` +
-      `upload route alone: ${uploadMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)} (goal <= 1.3)`,
-  )
+  reportGoal(`draft save with ${PHOTOS} photos against the upload route alone`, ratio, { atMost: 1.3 }, {
+    unit: ' ×',
+    details: `picked ${mb(picked)} MB, sent ${mb(sizes.reduce((a, b) => a + b, 0))} MB; save ${saveMs.toFixed(0)} ms, upload route alone ${uploadMs.toFixed(0)} ms (baseline)`,
+  })
 })

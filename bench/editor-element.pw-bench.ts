@@ -8,11 +8,11 @@
 
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
+import { median, reportGoal } from './support/goals'
 
 const RUNS = 3
 const FRAME_MS = 1000 / 60
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 interface TemplateJson {
   aspectRatioName: string
@@ -177,14 +177,15 @@ test('opening the sample invitation costs at most 2 × fetching and decoding its
     await e.context().close()
   }
   const ratio = median(editor) / median(alone)
-  const met = ratio <= 2
-  console.log(
-    `opening the sample invitation, median of ${RUNS}: fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 2: ${met ? 'met' : 'NOT MET'}); ` +
+  const met = reportGoal(`opening the sample invitation, median of ${RUNS}, against its fonts and pictures alone`, ratio, { atMost: 2 }, {
+    unit: ' ×',
+    details:
+      `fonts and pictures alone ${median(alone).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms; ` +
       `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it, ` +
       `the element's first mount ${median(mount).toFixed(1)} ms, the preload and the workspace after the centring ${median(afterCentring).toFixed(1)} ms; ` +
       `the floor: the same page drawn once in a bare read-only canvas from a cold cache (the design preview: its fonts, pictures and drawing, nothing of the editor) ` +
       `takes ${median(drawnOnce).toFixed(1)} ms, ${(median(drawnOnce) / median(alone)).toFixed(2)} × the baseline`,
-  )
+  })
   // the opening chains the start-up's steps that wait for each other (configuration, the centring of texts on a
   // hidden page, the preload, the workspace with both canvas layers of the page); the files download at once as
   // soon as the design is known, as the baseline fetches them, so what is left is mostly drawing work; the figure
@@ -214,14 +215,15 @@ test('a page of 50 texts and stickers reports rendered within 1.5 × the same pa
     centring.push(opened.centringMs)
   }
   const ratio = median(editor) / median(bare)
-  const met = ratio <= 1.5
-  console.log(
-    `50 texts and stickers, median of ${RUNS}: bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target at most 1.5: ${met ? 'met' : 'NOT MET'}); ` +
+  const met = reportGoal(`50 texts and stickers, median of ${RUNS}, against a bare read-only canvas`, ratio, { atMost: 1.5 }, {
+    unit: ' ×',
+    details:
+      `bare read-only canvas ${median(bare).toFixed(1)} ms (baseline), editor ${median(editor).toFixed(1)} ms; ` +
       `the start-up's text centring (loading its fonts, then its hidden page) took ${median(centring).toFixed(1)} ms of it; ` +
       `the floor: the editor opening an empty page (its frame, store and workspace, no element) takes ${median(emptyPage).toFixed(1)} ms ` +
       `(${(median(emptyPage) / median(bare)).toFixed(2)} × the baseline); with the centring that is ${((median(emptyPage) + median(centring)) / median(bare)).toFixed(2)} × the baseline ` +
       `before any of the 50 elements is drawn in the workspace`,
-  )
+  })
   await page.context().close()
   // the editor's figure includes placing the whole editor (frame and workspace) around the page and the
   // start-up's centring of texts on a hidden page, which lays every centred text out once more
@@ -251,9 +253,9 @@ test('a selection click repaints within one frame', async ({ browser, standIn })
   })
   const ms = median(times.map((t) => t.ms))
   const shownInNextFrame = times.filter((t) => t.shown).length
-  console.log(
-    `selection click, ${times.length} clicks: the next frame shows the selection border after ${shownInNextFrame} of them (ratio ${(shownInNextFrame / times.length).toFixed(2)}, at least 1); click to that frame, median ${ms.toFixed(2)} ms (one frame is ${FRAME_MS.toFixed(2)} ms)`,
-  )
+  reportGoal(`selection click, ${times.length} clicks: share shown in the next frame`, shownInNextFrame / times.length, { atLeast: 1 }, {
+    details: `click to that frame, median ${ms.toFixed(2)} ms (one frame is ${FRAME_MS.toFixed(2)} ms)`,
+  })
   await page.context().close()
   expect(shownInNextFrame).toBe(times.length)
 })

@@ -7,10 +7,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditor } from '../e2e/support/editorDemo'
+import { median, reportGoal } from './support/goals'
 
 const FRAME_MS = 1000 / 60
 const STEPS = 30
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** Serves the flat card with its photo slot and two more filled copies of it. */
 async function withThreeFilledSlots(page: Page) {
@@ -59,7 +59,7 @@ test('a pan step of a photo stays under one frame on a page of three filled slot
   const times = await page.evaluate(() => (window as unknown as { __times: number[] }).__times)
   expect(times.length).toBeGreaterThan(STEPS / 2)
   const ratio = median(times) / FRAME_MS
-  console.log(`photo pan step, three filled slots: median ${median(times).toFixed(2)} ms, ratio ${ratio.toFixed(2)} of one frame (16.7 ms, baseline; under 1)`)
+  reportGoal('photo pan step, three filled slots, against one frame', ratio, { atMost: 1 }, { unit: ' ×', details: `median ${median(times).toFixed(2)} ms, one frame 16.7 ms (baseline)` })
   expect(ratio).toBeLessThan(1)
 })
 
@@ -97,6 +97,6 @@ test('reducing a 4000 x 3000 JPEG to 1500 px takes at most twice one draw and JP
   const took = median(result.reduce.map((r) => r.ms))
   expect(result.reduce[0]).toMatchObject({ width: 1500, height: 1125 })
   const ratio = took / base
-  console.log(`reducing 4000x3000 to 1500 px: ${took.toFixed(1)} ms against one draw + encode ${base.toFixed(1)} ms (baseline), ratio ${ratio.toFixed(2)} (at most 2)`)
+  reportGoal('reducing 4000x3000 to 1500 px against one draw and encode', ratio, { atMost: 2 }, { unit: ' ×', details: `${took.toFixed(1)} ms, one draw and encode ${base.toFixed(1)} ms (baseline)` })
   expect(ratio).toBeLessThanOrEqual(2)
 })

@@ -8,13 +8,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditor } from '../e2e/support/editorDemo'
+import { median, reportGoal } from './support/goals'
 
 type Hook = {
   renderedCanvasPage(o: { pageIdx?: number; width?: number; isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean }): Promise<{ size: number }>
   renderedFoldedPdf(o: { cardSize: 'standard'; paperSize: 'a4'; aspectRatioName: 'PORTRAIT' }): Promise<string>
 }
 const RUNS = 3
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const timeRender = (page: Page, o: Parameters<Hook['renderedCanvasPage']>[0]) =>
   page.evaluate(async (o) => {
@@ -94,11 +94,13 @@ test('page output: a page render against a bare canvas draw, font requests over 
   const renderFonts = fontRequests.slice(beforeRenders)
   const files = new Set(renderFonts)
   const renderRatio = median(renders) / median(bare)
-  console.log(
-    `page render at 3000 px: ${median(renders).toFixed(0)} ms against a bare canvas draw and encode ${median(bare).toFixed(0)} ms: ${renderRatio.toFixed(2)}x (goal <= 3x); ` +
-      `${fixedWaits} ms of each render are timed waits that ran out, so the ratio cannot go below ${(fixedWaits / median(bare)).toFixed(2)}x`,
-  )
-  console.log(`font file requests over five renders: ${renderFonts.length} for ${files.size} files (goal: one per file)`)
+  reportGoal('page render at 3000 px against a bare canvas draw and encode', renderRatio, { atMost: 3 }, {
+    unit: ' ×',
+    details:
+      `render ${median(renders).toFixed(0)} ms, bare ${median(bare).toFixed(0)} ms (baseline); ` +
+      `${fixedWaits} ms of each render are timed waits that ran out, so the ratio cannot go below ${(fixedWaits / median(bare)).toFixed(2)} ×`,
+  })
+  reportGoal('font file requests over five renders, per font file', renderFonts.length / Math.max(files.size, 1), { atMost: 1 }, { details: `${renderFonts.length} requests for ${files.size} files` })
 
   // a folded portrait card: front, back and inside spread
   await page.goto('about:blank')
@@ -120,6 +122,6 @@ test('page output: a page render against a bare canvas draw, font requests over 
     )
   }
   const pdfRatio = median(pdfs) / median(pages)
-  console.log(`folded PDF: ${median(pdfs).toFixed(0)} ms against its three renders ${median(pages).toFixed(0)} ms: ${pdfRatio.toFixed(2)}x (goal <= 1.2x)`)
+  reportGoal('folded PDF against its three renders', pdfRatio, { atMost: 1.2 }, { unit: ' ×', details: `PDF ${median(pdfs).toFixed(0)} ms, three renders ${median(pages).toFixed(0)} ms (baseline)` })
   expect(renders.length).toBe(RUNS)
 })

@@ -8,10 +8,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditor } from '../e2e/support/editorDemo'
+import { median, reportGoal } from './support/goals'
 
 test.use({ viewport: { width: 1280, height: 800 } })
 const RUNS = 3
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** 300 shapes in five colour families: paths, rects and polygons, as drawn stickers are. */
 function bigSticker(): string {
@@ -103,8 +103,8 @@ test('grouping a 300-shape sticker and a swap redraw, against loading it as a pl
   const groupingRatio = median(grouping) / base
   const redrawRatio = median(redraw) / base
   console.log(`plain load of a 300-shape sticker: median ${median(baseline).toFixed(1)} ms (baseline)`)
-  console.log(`grouping and adding it: median ${median(grouping).toFixed(1)} ms, ratio ${groupingRatio.toFixed(2)} (target at most 5)`)
-  console.log(`swap redraw: median ${median(redraw).toFixed(1)} ms, ratio ${redrawRatio.toFixed(2)} (target at most 3)`)
+  reportGoal('grouping and adding it, against the plain load', groupingRatio, { atMost: 5 }, { unit: ' ×', details: `median ${median(grouping).toFixed(1)} ms` })
+  reportGoal('swap redraw, against the plain load', redrawRatio, { atMost: 3 }, { unit: ' ×', details: `median ${median(redraw).toFixed(1)} ms` })
   expect(groupingRatio).toBeLessThanOrEqual(5)
   expect(redrawRatio).toBeLessThanOrEqual(3)
 })

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditor } from '../e2e/support/editorDemo'
+import { reportGoal } from './support/goals'
 
 const FRAME_MS = 1000 / 60
 const ELEMENTS = 50
@@ -95,10 +96,8 @@ test('on a page of 50 texts and stickers a drag step and a wheel zoom step each 
 
   const dragRatio = median(drag) / FRAME_MS
   const wheelRatio = median(wheel) / FRAME_MS
-  console.log(
-    `workspace, ${ELEMENTS} texts and stickers: drag step median ${median(drag).toFixed(2)} ms, ratio ${dragRatio.toFixed(2)} of one frame (16.7 ms, baseline); ` +
-      `wheel zoom step median ${median(wheel).toFixed(2)} ms, ratio ${wheelRatio.toFixed(2)} (each under 1)`,
-  )
+  reportGoal(`workspace, ${ELEMENTS} texts and stickers: drag step against one frame`, dragRatio, { atMost: 1 }, { unit: ' ×', details: `median ${median(drag).toFixed(2)} ms, one frame 16.7 ms (baseline)` })
+  reportGoal(`workspace, ${ELEMENTS} texts and stickers: wheel zoom step against one frame`, wheelRatio, { atMost: 1 }, { unit: ' ×', details: `median ${median(wheel).toFixed(2)} ms` })
   expect(dragRatio).toBeLessThan(1)
   expect(wheelRatio).toBeLessThan(1)
 })

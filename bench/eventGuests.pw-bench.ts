@@ -6,11 +6,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { hostWithEvent, signIn } from '../e2e/support/rsvpEvents'
+import { median, reportGoal } from './support/goals'
 
 const FRAME_MS = 16
 const RUNS = 5
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const statuses = ['Yes', 'Maybe', 'No', 'Yes']
 const guests = (count: number) =>
@@ -78,8 +78,11 @@ test('guest list: a search keystroke and a filter tap on 2,000 guests', async ({
   await signIn(page, host.email)
   const small = await measure(page, host.eventId, 20)
   const large = await measure(page, host.eventId, 2000)
-  const line = (what: 'search' | 'filter') =>
-    `${what}: ${large[what].toFixed(1)} ms on 2,000 guests (goal ${FRAME_MS} ms), ${small[what].toFixed(1)} ms on 20, ratio ${(large[what] / Math.max(small[what], 0.1)).toFixed(1)}`
-  console.log(`[bench eventGuests] ${line('search')}`)
-  console.log(`[bench eventGuests] ${line('filter')}`)
+  for (const what of ['search', 'filter'] as const) {
+    reportGoal(`[bench eventGuests] ${what} on 2,000 guests`, large[what], { atMost: FRAME_MS }, {
+      unit: ' ms',
+      digits: 1,
+      details: `${small[what].toFixed(1)} ms on 20, ratio ${(large[what] / Math.max(small[what], 0.1)).toFixed(1)}`,
+    })
+  }
 })

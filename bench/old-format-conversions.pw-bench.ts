@@ -11,9 +11,9 @@ import { newAccount } from '../e2e/support/accounts'
 import { signIn } from '../e2e/support/rsvpEvents'
 import { demoEditorUrl, editorStatus, renderedWorkspacePage } from '../e2e/support/editorDemo'
 import { oldFoldedDraftSample } from '../server/seed/oldFormatSamples'
+import { median, reportGoal } from './support/goals'
 
 const RUNS = 3
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 type Json = Record<string, any>
 
 async function saveDraft(standIn: StandIn, headers: Record<string, string>, designId: number, draft: unknown) {
@@ -78,7 +78,7 @@ test('an old folded draft with 4 photos opens in at most 2 × the time of the sa
     current.push(await timeOpening(page, url(currentCode)))
   }
   const ratio = median(old) / median(current)
-  console.log(`old folded draft ${median(old)} ms, current draft ${median(current)} ms, ratio ${ratio.toFixed(2)} (target <= 2)`)
+  reportGoal('old folded draft against a current draft', ratio, { atMost: 2 }, { unit: ' ×', details: `old ${median(old)} ms, current ${median(current)} ms (baseline)` })
   expect(ratio).toBeLessThanOrEqual(2)
 })
 
@@ -109,6 +109,6 @@ test('centring adds at most 25 % to the start-up of a template with 6 designs', 
     off.push(await open())
   }
   const ratio = median(on) / median(off)
-  console.log(`6-design template start-up: centring on ${median(on)} ms, off ${median(off)} ms, ratio ${ratio.toFixed(2)} (target <= 1.25)`)
+  reportGoal('6-design template start-up, centring on against off', ratio, { atMost: 1.25 }, { unit: ' ×', details: `on ${median(on)} ms, off ${median(off)} ms (baseline)` })
   expect(ratio).toBeLessThanOrEqual(1.25)
 })

@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
+import { reportGoal } from './support/goals'
 
 const PAGE_SIZE = 20
 const PAGES = 10
@@ -86,8 +87,6 @@ test(`appending the tenth page of ${PAGE_SIZE} search results costs at most ${MA
   const first = median(firsts)
   const tenth = median(tenths)
   const ratio = tenth / first
-  console.log(
-    `search grid append, median of ${RUNS} runs: first page appended ${first.toFixed(2)} ms (baseline), tenth page ${tenth.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (at most ${MAX_RATIO})`,
-  )
+  reportGoal(`search grid append, median of ${RUNS} runs: tenth page against the first`, ratio, { atMost: MAX_RATIO }, { unit: ' ×', details: `first ${first.toFixed(2)} ms (baseline), tenth ${tenth.toFixed(2)} ms` })
   expect(ratio).toBeLessThanOrEqual(MAX_RATIO)
 })

@@ -15,6 +15,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
 import { hugePng } from '../server/testing/hostilePictures.ts'
+import { reportGoal } from './support/goals'
 
 /** One bomb after another, always one on its way. */
 const BOMBS_IN_FLIGHT = 1
@@ -93,11 +94,10 @@ afterAll(async () => {
   await stopBombing?.()
   const alone = perRequest(totals.alone)
   const busy = perRequest(totals.bombs)
-  const ratio = alone ? busy / alone : 0
-  console.log(
-    `[stand-in] health request: ${alone.toFixed(3)} ms alone, ${busy.toFixed(3)} ms while refused picture bombs are sent (${BOMBS_IN_FLIGHT} at a time); ` +
-      `ratio ${ratio.toFixed(2)} (goal at most 2.00): ${ratio && ratio <= 2 ? 'met' : 'not met'}`,
-  )
+  reportGoal(`[stand-in] health request while refused picture bombs are sent (${BOMBS_IN_FLIGHT} at a time), against alone`, alone ? busy / alone : 0, { atMost: 2 }, {
+    unit: ' ×',
+    details: `${alone.toFixed(3)} ms alone, ${busy.toFixed(3)} ms busy`,
+  })
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })

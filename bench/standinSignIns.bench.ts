@@ -13,6 +13,7 @@ import { Worker } from 'node:worker_threads'
 import { afterAll, beforeAll, bench, describe } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { reportGoal } from './support/goals'
 
 const SIGN_INS_IN_FLIGHT = 20
 /** Draft saves per measured step, one after another as an editor saves. */
@@ -98,11 +99,10 @@ afterAll(async () => {
   await stopSigningIn?.()
   const alone = rate(totals.alone)
   const busy = rate(totals.signIns)
-  const ratio = alone ? busy / alone : 0
-  console.log(
-    `[stand-in] draft saves per second: ${alone.toFixed(1)} alone, ${busy.toFixed(1)} during ${SIGN_INS_IN_FLIGHT} sign-ins; ` +
-      `ratio ${ratio.toFixed(2)} (goal at least 0.80): ${ratio >= 0.8 ? 'met' : 'not met'}`,
-  )
+  reportGoal(`[stand-in] draft saves per second during ${SIGN_INS_IN_FLIGHT} sign-ins, against alone`, alone ? busy / alone : 0, { atLeast: 0.8 }, {
+    unit: ' ×',
+    details: `${alone.toFixed(1)} alone, ${busy.toFixed(1)} during the sign-ins`,
+  })
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })

@@ -16,6 +16,7 @@ import { Worker } from 'node:worker_threads'
 import { afterAll, beforeAll, bench, describe } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { reportGoal } from './support/goals'
 
 const SIGN_UPS_IN_FLIGHT = 600
 // both warm up first, so the one measured first is not the one that warms the server up
@@ -90,11 +91,10 @@ afterAll(async () => {
   await stopSigningUp?.()
   const alone = mean(totals.alone)
   const burst = mean(totals.burst)
-  const ratio = alone ? burst / alone : 0
-  console.log(
-    `[stand-in] a sign-in takes ${alone.toFixed(1)} ms alone, ${burst.toFixed(1)} ms while ${SIGN_UPS_IN_FLIGHT} sign-ups are in flight; ` +
-      `ratio ${ratio.toFixed(2)} (goal at most 3): ${ratio && ratio <= 3 && !refused ? 'met' : 'not met'}${refused ? `; ${refused} sign-ins were refused` : ''}`,
-  )
+  reportGoal(`[stand-in] a sign-in while ${SIGN_UPS_IN_FLIGHT} sign-ups are in flight, against alone`, alone ? burst / alone : 0, { atMost: 3 }, {
+    unit: ' ×',
+    details: `${alone.toFixed(1)} ms alone, ${burst.toFixed(1)} ms in the burst${refused ? `; ${refused} sign-ins were refused` : ''}`,
+  })
   await app.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })

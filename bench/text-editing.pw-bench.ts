@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { containerById, openDemoEditorOnDesktop, startEditing, textContainer } from '../e2e/support/editorText'
+import { reportGoal } from './support/goals'
 
 const KEYSTROKES = 30
 const MAX_RATIO = 4
@@ -57,7 +58,7 @@ test('a keystroke in a full auto-shrinking slot costs at most 4 × one in a free
   await expect(slot.locator('.elm-text')).toContainText('aeaeae')
 
   const ratio = full / free
-  console.log(`keystroke, median of ${KEYSTROKES}: free text ${free.toFixed(2)} ms (baseline), full auto-shrink slot ${full.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (at most ${MAX_RATIO})`)
+  reportGoal(`keystroke, median of ${KEYSTROKES}: full auto-shrink slot against free text`, ratio, { atMost: MAX_RATIO }, { unit: ' ×', details: `free text ${free.toFixed(2)} ms (baseline), full slot ${full.toFixed(2)} ms` })
   expect(ratio).toBeLessThanOrEqual(MAX_RATIO)
 })
 
@@ -89,10 +90,10 @@ test('the largest curvature of a 40-letter text is measured within 3 frames', as
   const frames = Math.max(...runs.map((r) => r.frames))
   const ms = median(runs.map((r) => r.ms))
   const budget = (MAX_FRAMES * 1000) / 60
-  console.log(
-    `getMaxCurvatureAngle, 40 letters: ${runs[0].angle}°, median ${ms.toFixed(2)} ms, at most ${frames} frame(s) begun meanwhile; ` +
-      `baseline ${MAX_FRAMES} frames (${budget.toFixed(1)} ms at 60 Hz), ratio ${(ms / budget).toFixed(2)}`,
-  )
+  reportGoal('getMaxCurvatureAngle, 40 letters, against 3 frames', ms / budget, { atMost: 1 }, {
+    unit: ' ×',
+    details: `${runs[0].angle}°, median ${ms.toFixed(2)} ms, at most ${frames} frame(s) begun meanwhile; baseline ${MAX_FRAMES} frames (${budget.toFixed(1)} ms at 60 Hz)`,
+  })
   expect(runs.every((r) => r.angle > 0)).toBe(true)
   expect(ms).toBeLessThanOrEqual(budget)
 })

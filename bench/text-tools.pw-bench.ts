@@ -6,10 +6,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../e2e/support/fixtures'
 import { openDemoEditorOnDesktop, textContainer } from '../e2e/support/editorText'
+import { median, reportGoal } from './support/goals'
 
 const FRAME_MS = 1000 / 60
 const RUNS = 5
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const item = (page: Page, id: string) => page.locator(`qlb-editor [data-testid="editor-toolbar"] [data-testid="${id}"]`)
 
 /** ms from a click on the panel's plus button to the redraw the commit set off (its microtasks). */
@@ -51,7 +51,7 @@ test('one letter-spacing step on a straight text stays within one frame', async 
   const times: number[] = []
   for (let i = 0; i < 20; i++) times.push(await timePlusStep(page))
   const step = median(times)
-  console.log(`letter-spacing step: ${step.toFixed(2)} ms, ${(step / FRAME_MS).toFixed(2)} × one frame`)
+  reportGoal('letter-spacing step', step, { atMost: FRAME_MS }, { unit: ' ms', details: `${(step / FRAME_MS).toFixed(2)} × one frame` })
   expect(step).toBeLessThan(FRAME_MS)
 })
 
@@ -73,6 +73,6 @@ test('the font chooser with every language opens in at most 2 × the time with l
   const all: number[] = []
   for (let i = 0; i < RUNS; i++) all.push(await timeChooserOpening(page))
   const ratio = median(all) / median(one)
-  console.log(`font chooser: latin ${median(one).toFixed(1)} ms, every language ${median(all).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`)
+  reportGoal('font chooser with every language against latin alone', ratio, { atMost: 2 }, { unit: ' ×', details: `latin ${median(one).toFixed(1)} ms (baseline), every language ${median(all).toFixed(1)} ms` })
   expect(ratio).toBeLessThanOrEqual(2)
 })

@@ -146,8 +146,6 @@ interface CheckedPage {
   include?: string
   /** Parts read by a row of their own. */
   exclude?: string[]
-  /** What the checker still finds there, outside the app's own code: the row waits for that mend. */
-  pending?: string
 }
 
 const CHECKED_PAGES: CheckedPage[] = [
@@ -175,7 +173,6 @@ const CHECKED_PAGES: CheckedPage[] = [
   {
     name: 'the editor with a text selected',
     open: (page) => openEditorWithTextSelected(page),
-    pending: "the editor library's text boxes and colour button have no name, the Next label lacks contrast, the text-colour swatch nests a control in a control",
   },
   {
     name: "the editor's download panel",
@@ -185,7 +182,6 @@ const CHECKED_PAGES: CheckedPage[] = [
       await appEditor(page).getByRole('button', { name: 'Download PDF' }).click()
       await expect(appEditor(page).getByTestId('panel-print-download-flat-design')).toBeVisible()
     },
-    pending: "the editor library's texts, in the panel's page copies and in the editor under it, are exposed as text boxes without a name",
   },
   {
     name: 'the drafts page',
@@ -215,7 +211,6 @@ const CHECKED_PAGES: CheckedPage[] = [
       await expect(shownPage(page, 'event-page').getByTestId('event-top')).not.toHaveClass(/invisible/, { timeout: 20_000 })
     },
     include: 'qlb-design-preview',
-    pending: "the editor library's read-only texts are exposed as text boxes without a name (a read-only text is no text box)",
   },
   {
     name: "the guest's RSVP page",
@@ -224,7 +219,6 @@ const CHECKED_PAGES: CheckedPage[] = [
       await page.goto(`/website/rsvp/${host.path}`)
       await expect(page.locator('header')).toBeVisible({ timeout: 15_000 })
     },
-    pending: "the stand-in's guest page: the white \"Cardavo\" on pink in its header, and its footer links, lack contrast",
   },
   {
     name: 'the account page',
@@ -289,7 +283,6 @@ const CHECKED_PAGES: CheckedPage[] = [
 test.describe('the accessibility checker at 390×844 (WCAG 2.0/2.1 A and AA, 2.2 AA)', () => {
   for (const checked of CHECKED_PAGES) {
     test(`${checked.name}: nothing serious or critical`, async ({ page, standIn }) => {
-      test.fixme(!!checked.pending, `waits for: ${checked.pending}`)
       test.setTimeout(90_000)
       await checked.open(page, standIn)
       await expect(page.getByTestId('progress-indicator')).toBeHidden({ timeout: 20_000 })

@@ -11,11 +11,13 @@ test.describe('app start', () => {
     await expect(page.locator('ion-app')).toBeVisible()
   })
 
-  test('the editor elements are defined once the app code has loaded', async ({ page }) => {
+  test('the editor elements are defined when the editor page first places one, not with the app', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('ion-app')).toBeVisible()
-    const defined = await page.evaluate(() => [!!customElements.get('qlb-editor'), !!customElements.get('qlb-design-preview')])
-    expect(defined).toEqual([true, true])
+    const defined = () => page.evaluate(() => [!!customElements.get('qlb-editor'), !!customElements.get('qlb-design-preview')])
+    expect(await defined()).toEqual([false, false])
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+    await expect.poll(defined, { timeout: 20_000 }).toEqual([true, true])
   })
 
   test('the page names its icon, which loads, and nothing it asks for on start is missing', async ({ page }) => {

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { openDemoEditor } from './support/editorDemo'
 import { editor } from './support/finishDemo'
+import { signIn } from './support/rsvpEvents'
 
 /**
  * Professional prints from the finish panel of the demonstration page: the print picture is prepared under the
@@ -64,3 +65,35 @@ test('a failed preparation shows "Unexpected Error", and Retry prepares again', 
   await editor(page).getByRole('button', { name: 'Retry' }).click()
   await expect(editor(page).getByRole('heading', { name: 'Professional prints' })).toBeVisible({ timeout: 40_000 })
 })
+
+/** The app's editor page, which hosts the editor as the phone app ("ZEP") in any browser. */
+const ANDROID_PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+}
+for (const { name, options, device } of [
+  { name: 'a computer\'s browser', options: { viewport: { width: 1280, height: 800 } }, device: 'web' },
+  { name: 'an Android phone\'s browser', options: ANDROID_PHONE, device: 'android' },
+]) {
+  test.describe(`in the app in ${name}`, () => {
+    test.use(options)
+    test(`the cart is ordered from the app on "${device}"`, async ({ page, context, standIn }) => {
+      test.setTimeout(90_000)
+      await signIn(page, (await newAccount(standIn, 'pro-print-app')).email)
+      await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+      await expect(editor(page).locator('#workspace-container .canvas-container[data-rendered]').first()).toBeVisible({ timeout: 20_000 })
+      await editor(page).getByTestId('btn-next').click()
+      await editor(page).getByRole('button', { name: 'Order prints', exact: true }).click()
+      const panel = editor(page).getByTestId('panel-pro-print')
+      await expect(editor(page).getByRole('heading', { name: 'Professional prints' })).toBeVisible({ timeout: 40_000 })
+      const shop = context.waitForEvent('page')
+      await panel.getByRole('button', { name: 'Checkout' }).click()
+      const url = new URL((await shop).url())
+      expect(url.pathname).toBe('/website/print-shop/cart/print-pro-portrait:3')
+      expect(url.searchParams.get('attributes[zep_user]')).toBe('true')
+      expect(url.searchParams.get('attributes[zep_user_device]')).toBe(device)
+    })
+  })
+}

@@ -131,3 +131,28 @@ test.describe('phone', () => {
       .toBe(true)
   })
 })
+
+test.describe('a layout whose photo lies under a sticker', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the slot\'s "Add photo" stays in reach above the sticker and opens the upload panel', async ({ page }) => {
+    await openInnerPage(page)
+    const sidebar = page.locator('qlb-editor .sidebar-foldable-layout').filter({ hasText: 'Change layout' })
+    const entries = sidebar.locator('[data-testid^="card-layout-"]')
+    await expect(entries.first()).toBeVisible()
+    // the layout with the photo over most of the left page, where the card's gift sticker stands
+    await entries.nth(4).click()
+    const slot = renderedWorkspacePage(page).locator('.elm-container[data-elm-type="photoSlot"]')
+    await expect(slot).toHaveCount(1, { timeout: 15_000 })
+    const gift = renderedWorkspacePage(page).locator('.elm-container[data-elm-type="sticker"]')
+    const [prompt, sticker] = [(await slot.getByTestId('upload-photo').boundingBox())!, (await gift.boundingBox())!]
+    // the sticker covers the slot's own words
+    expect(prompt.y + prompt.height > sticker.y && prompt.y < sticker.y + sticker.height).toBe(true)
+
+    const button = page.locator('qlb-editor [data-testid="full-page-photo-btn"]')
+    await expect(button).toBeVisible()
+    await expect(button).toHaveText('Add photo')
+    await button.click()
+    await expect(page.locator('qlb-editor').getByText('Select or drag photo')).toBeVisible()
+  })
+})

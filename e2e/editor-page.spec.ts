@@ -154,9 +154,12 @@ for (const viewport of [
       await openEditor(page, editorUrl(1001, 10011))
       await expect.poll(() => startedTemplateId(page)).toBe(1001)
       // The button's event reaches the page's hook at once; whether to leave is the editor's answer.
-      const asked = await page.evaluate(() => {
+      const asked = await page.evaluate(async () => {
         let count = 0
         ;(window as unknown as { emitter: { on(n: string, h: () => void): void } }).emitter.on('GOTO_BACK_PAGE_REQUEST_FROM_HOST', () => (count += 1))
+        // the UI kit turns the phone's button on when the page is first idle, which the editor's code,
+        // loaded with the page, can put off until after the template has been set
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r))
         document.dispatchEvent(new Event('backbutton'))
         return count
       })
@@ -324,6 +327,37 @@ test.describe('finishing on the phone', () => {
     await sheet.getByRole('button', { name: 'OK', exact: true }).click()
     await expect(sheet).toBeHidden()
     await expect(editor(page)).toBeAttached()
+  })
+
+  test('on a desktop-size window the back arrow is a button of its own in the header\'s ink, not a link\'s blue', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const back = editor(page).getByRole('button', { name: 'Back', exact: true })
+    await expect(back).toBeVisible({ timeout: 20_000 })
+    expect(await back.evaluate((n) => !!n.closest('a'))).toBe(false)
+    expect(await back.evaluate((n) => getComputedStyle(n).color)).toBe('rgb(32, 40, 45)')
+  })
+
+  test('on a desktop-size window the message is a card inside the window, its "OK" in the app\'s green', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 600 })
+    await pretendAndroid(page)
+    await openEditor(page, editorUrl(1001, 10011))
+    await expect.poll(() => startedTemplateId(page)).toBe(1001)
+    const reply = askHost(page, 'NATIVE_DOWNLOAD_IMAGE_REQUEST', 'NATIVE_DOWNLOAD_IMAGE_RESPONSE', 'jpeg')
+    const sheet = page.getByTestId('success-msg-drawer')
+    const ok = sheet.getByRole('button', { name: 'OK', exact: true })
+    await expect(ok).toBeVisible()
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeGreaterThan(0)
+    const card = (await sheet.boundingBox())!
+    // clear of the window's edges, the button inside it
+    expect(card.y + card.height).toBeLessThan(600)
+    const button = (await ok.boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height)
+    expect(await ok.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe('rgb(22, 122, 83)')
+    expect(await reply).toEqual([])
+    await ok.click()
+    await expect(sheet).toBeHidden()
   })
 
   test('a PDF request saves "My design_<ms>.pdf" with the documents message; a PDF that cannot be saved is a failure in the reply', async ({ page }) => {

@@ -48,7 +48,7 @@ test.describe('on a desktop screen', () => {
     await expect(editor(page).getByTestId('full-page-photo-btn')).toHaveCount(0)
   })
 
-  test('a PNG dropped on a slot that holds a photo replaces it; a dropped PDF is refused', async ({ page }) => {
+  test('a PNG dropped on a slot that holds a photo replaces it; a dropped PDF, and one named as a picture, is refused', async ({ page }) => {
     await openDemoEditor(page, 3001)
     await expect(slotPhoto(page)).toBeVisible()
     const first = (await slotsState(page))[0].photoSlotProps!.fileSource
@@ -56,6 +56,13 @@ test.describe('on a desktop screen', () => {
 
     await dropFile(page, target, { name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
     await expect(editor(page).getByText('Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.')).toBeVisible()
+    await editor(page).getByRole('button', { name: 'OK' }).click()
+    expect((await slotsState(page))[0].photoSlotProps!.fileSource).toBe(first)
+
+    // a document renamed as a picture is told the same way, not as a failed upload
+    await dropFile(page, target, { name: 'menu.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+    await expect(editor(page).getByText('Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.')).toBeVisible()
+    await expect(editor(page).getByText('An error occurred while uploading image to photo slot')).toHaveCount(0)
     await editor(page).getByRole('button', { name: 'OK' }).click()
     expect((await slotsState(page))[0].photoSlotProps!.fileSource).toBe(first)
 

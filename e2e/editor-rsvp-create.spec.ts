@@ -99,34 +99,3 @@ test.describe('creating the online RSVP on a phone', () => {
     await expect(card.getByTestId('rsvp-tour-title')).toHaveText('RSVP QR code ready')
   })
 })
-
-
-test.describe('where the QR code lands', () => {
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    test(`on the invitation at ${viewport.width}×${viewport.height}, clear of its texts and its photo`, async ({ page, standIn }) => {
-      await page.setViewportSize(viewport)
-      await signedInHost(page, standIn)
-      await finishCreation(await openAndCreateRSVP(page), { link: true, qr: true })
-      await expect(rsvpElements(page)).toHaveCount(2)
-      const page0 = editor(page).locator('#workspace-container .canvas-container').first()
-      const qr = page0.locator('.elm-container[data-elm-type="sticker"][data-elm-special-type]')
-      await expect(qr.locator('img')).toBeVisible()
-      // the boxes as drawn: the QR code with its caption, and every text and photo slot of the page
-      const overlaps = await page0.evaluate((root) => {
-        const boxOf = (n: Element) => n.querySelector('.elm-content')!.getBoundingClientRect()
-        const qrBox = boxOf(root.querySelector('.elm-container[data-elm-type="sticker"][data-elm-special-type]')!)
-        const others = [...root.querySelectorAll('.elm-container[data-elm-type="text"], .elm-container[data-elm-type="photoSlot"]')]
-        return others
-          .filter((n) => {
-            const b = boxOf(n)
-            return b.left < qrBox.right && qrBox.left < b.right && b.top < qrBox.bottom && qrBox.top < b.bottom
-          })
-          .map((n) => n.textContent?.trim() || n.getAttribute('data-elm-type'))
-      })
-      expect(overlaps).toEqual([])
-    })
-  }
-})

@@ -42,8 +42,8 @@ test.describe('photo tools', () => {
     await expect(slider).toHaveAttribute('aria-valuemin', '100')
     await expect(slider).toHaveAttribute('aria-valuemax', '250')
     const start = Number(await slider.getAttribute('aria-valuenow'))
-    await zoom.getByRole('button', { name: 'plus' }).click()
-    await zoom.getByRole('button', { name: 'plus' }).click()
+    await zoom.getByRole('button', { name: 'Zoom in' }).click()
+    await zoom.getByRole('button', { name: 'Zoom in' }).click()
     await expect(slider).toHaveAttribute('aria-valuenow', String(Math.min(250, start + 10)))
     await expect.poll(async () => Math.round((await slotState(page)).transformData.scale * 100)).toBe(Math.min(250, start + 10))
 

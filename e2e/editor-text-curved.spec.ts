@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { collectConsole } from './support/editorDemo'
-import { centreX, clickWorkspace, openDemoEditorOnDesktop, startEditing } from './support/editorText'
+import { centreX, clickWorkspace, openDemoEditorOnDesktop, startEditing, textContainer } from './support/editorText'
 
 /** Curved texts and right-to-left texts on the editor's demonstration page (the Hebrew wedding invitation). */
 test.describe('curved and right-to-left texts', () => {
@@ -70,4 +70,28 @@ test.describe('curved and right-to-left texts', () => {
     expect(await xOf('ל')).toBeGreaterThan(await xOf('ט'))
     expect(await xOf('ט')).toBeGreaterThan(await xOf('ב'))
   })
+})
+
+test('the rotation handle keeps to the page as a text near its bottom is curved, and returns under it when the curve is undone', async ({ page }) => {
+  await openDemoEditorOnDesktop(page, 1001, 10011)
+  const text = await textContainer(page, /RSVP to Sam/)
+  await text.click()
+  const handle = page.locator('qlb-editor [data-testid="rotate-handle"]')
+  const pageBox = (await page.locator('qlb-editor #workspace-container .canvas-container').first().boundingBox())!
+  const handleBox = async () => (await handle.boundingBox())!
+  await expect(handle).toHaveClass(/pos-bottom/)
+  await expect(handle).not.toHaveClass(/transparent/)
+
+  await page.locator('qlb-editor [data-testid="toolbar-item-curved"] button').click()
+  const panel = page.locator('qlb-editor [data-testid="panel-text-curvature"]')
+  for (let i = 0; i < 8; i++) await panel.getByRole('button', { name: 'More curve' }).click()
+  // the curved text is too tall for a handle under it: the handle goes above it, inside the page
+  await expect(handle).toHaveClass(/pos-top/)
+  expect((await handleBox()).y).toBeGreaterThanOrEqual(pageBox.y)
+
+  await page.locator('qlb-editor [data-testid="btn-undo"]').click()
+  await expect(handle).toHaveClass(/pos-bottom/)
+  await expect(handle).not.toHaveClass(/transparent/)
+  const box = (await text.boundingBox())!
+  expect((await handleBox()).y).toBeGreaterThanOrEqual(box.y + box.height - 1)
 })

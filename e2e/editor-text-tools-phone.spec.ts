@@ -79,6 +79,26 @@ test.describe('full-page text editing on an Android phone', () => {
     await expect.poll(async () => (await textState(page, id)).textProps.text.content).toEqual([{ type: 'paragraph' }])
   })
 
+  test('a long title typed after Clear and applied with Update wraps inside the page, as typed in place', async ({ page }) => {
+    await openDemoEditor(page, 1001, 10011)
+    const id = await textIdByContent(page, 'Maya turns 30!')
+    const modal = await openFullPageEditor(page, id)
+    await modal.getByRole('button', { name: 'Clear' }).click()
+    await expect(modal.getByRole('textbox')).toHaveValue('')
+    await modal.getByRole('textbox').pressSequentially('Maya turns thirty and we are all going to celebrate together tonight')
+    await modal.getByRole('button', { name: 'update' }).click()
+    await expect(modal).toHaveCount(0)
+    await expect.poll(async () => plainText(await textState(page, id)).replace(/\u00a0/g, ' ')).toBe('Maya turns thirty and we are all going to celebrate together tonight')
+    const pageBox = (await page.locator('qlb-editor #workspace-container .pzd-container .canvas-container').first().boundingBox())!
+    const textBox = async () => (await containerById(page, id).locator('.elm-text').boundingBox())!
+    // the title stands on several lines, every one of them on the page
+    await expect.poll(async () => (await textBox()).height).toBeGreaterThan(100)
+    const t = await textBox()
+    expect(t.x).toBeGreaterThanOrEqual(pageBox.x - 1)
+    expect(t.x + t.width).toBeLessThanOrEqual(pageBox.x + pageBox.width + 1)
+    expect((await textState(page, id)).x).toBeGreaterThanOrEqual(0)
+  })
+
   test('a curved one-line text edited into another one-liner stays curved after Update', async ({ page }) => {
     await openDemoEditor(page, 1009, 10091)
     const id = await textIdByContent(page, null)

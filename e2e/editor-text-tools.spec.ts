@@ -53,7 +53,7 @@ test.describe('text toolbar on a desktop window', () => {
     const spacing = page.locator('qlb-editor [data-testid="panel-text-letter-spacing"]')
     await expect(spacing).toBeVisible()
     const before = await text.evaluate((n) => getComputedStyle(n).letterSpacing)
-    const plus = spacing.getByRole('button', { name: 'plus' })
+    const plus = spacing.getByRole('button', { name: 'Increase letter spacing' })
     for (let i = 0; i < 5; i++) await plus.click()
     await expect(spacing.locator('.slider-extended-value')).toHaveText('0.05')
     await expect.poll(() => text.evaluate((n) => getComputedStyle(n).letterSpacing)).not.toBe(before)
@@ -65,7 +65,7 @@ test.describe('text toolbar on a desktop window', () => {
     const lineHeight = page.locator('qlb-editor [data-testid="panel-text-line-height"]')
     await expect(lineHeight.locator('.slider-extended-value')).toHaveText(/\d+/)
     const lh0 = await lineHeight.locator('.slider-extended-value').textContent()
-    await lineHeight.getByRole('button', { name: 'plus' }).click()
+    await lineHeight.getByRole('button', { name: 'Increase line height' }).click()
     await expect(lineHeight.locator('.slider-extended-value')).toHaveText(String(Number(lh0) + 1))
     await clickWorkspace(page)
   })
@@ -151,10 +151,27 @@ test.describe('fonts and colours from the text toolbar', () => {
     expect(max).toBeGreaterThan(0)
     await expect(panel).toHaveAttribute('data-max-angle', String(max))
     const before = (await textState(page, id)).textProps.curvature!
-    await panel.getByRole('button', { name: 'minus' }).click()
-    await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before - 1)
+    const curvature = async () => (await textState(page, id)).textProps.curvature!
+    // a press bends by a visible amount, and the other button takes it back
+    await panel.getByRole('button', { name: 'Less curve' }).click()
+    await expect.poll(curvature).toBeLessThan(before - 1)
+    await panel.getByRole('button', { name: 'More curve' }).click()
+    await expect.poll(curvature).toBe(before)
+    // a short drag from straight bends the text a little, not into a circle
+    const rail = panel.getByRole('slider', { name: 'Curved text' })
+    const box = (await rail.boundingBox())!
+    const middle = box.x + box.width / 2
+    await page.mouse.move(middle, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(middle + box.width * 0.1, box.y + box.height / 2, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(curvature).not.toBe(before)
+    const dragged = await curvature()
+    expect(dragged).toBeGreaterThan(0)
+    expect(dragged).toBeLessThanOrEqual(Math.ceil(max * 0.05))
+
     await undo(page)
-    await expect.poll(async () => (await textState(page, id)).textProps.curvature).toBe(before)
+    await expect.poll(curvature).toBe(before)
   })
 })
 
@@ -306,7 +323,7 @@ test.describe('the rotation panel', () => {
     await item(page, 'toolbar-item-rotate').locator('button').click()
     await expect(value).toHaveText('-10°')
     await expect(panel.getByRole('slider')).toHaveAttribute('aria-valuenow', '-10')
-    await panel.getByRole('button', { name: 'plus' }).click()
+    await panel.getByRole('button', { name: 'Rotate right' }).click()
     await expect(value).toHaveText('-9°')
     await expect.poll(() => transformOf(textId)).toBe('rotate(-9deg)')
 
@@ -316,7 +333,7 @@ test.describe('the rotation panel', () => {
     const stickerToolbarRotate = page.locator('qlb-editor [data-testid="toolbar-item-rotate"]')
     await stickerToolbarRotate.locator('button').first().click()
     await expect(value).toHaveText('-90°')
-    await panel.getByRole('button', { name: 'minus' }).click()
+    await panel.getByRole('button', { name: 'Rotate left' }).click()
     await expect(value).toHaveText('-91°')
     await expect.poll(() => transformOf(starId)).toBe('rotate(-91deg)')
   })

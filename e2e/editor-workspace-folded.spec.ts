@@ -25,7 +25,7 @@ test('the page arrows switch the pages of a folded card and the zoom stays at 1'
   await expect.poll(() => pageIdx(page)).toBe(1)
 
   // the slider moves, but a folded card returns to 1 at once
-  await page.getByRole('button', { name: 'plus' }).click()
+  await page.getByRole('button', { name: 'Zoom in' }).click()
   await expect.poll(() => zoomLevel(page)).toBe(1)
   await page.keyboard.down('Shift')
   const box = (await page.locator('qlb-editor .pzd-container .canvas-container').boundingBox())!

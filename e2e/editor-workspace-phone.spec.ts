@@ -70,3 +70,32 @@ test('the inside page of a portrait folded card opens on its right half', async 
     })
     .toEqual({ rightEdgeInView: true, leftHalfOut: true })
 })
+
+/** Two fingers spreading from a point, through CDP touch events as a phone's screen sends them. */
+async function pinchOut(page: Page, at: { x: number; y: number }, spread: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (d: number) => [
+    { x: at.x - 20 - d, y: at.y, id: 1 },
+    { x: at.x + 20 + d, y: at.y, id: 2 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
+  const steps = 10
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((spread * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a pinch on the canvas is the workspace\'s own and leaves the page unzoomed; a pinch on the header zooms the page', async ({ page }) => {
+  await openDemoEditor(page, 1001, 10011)
+  const pageScale = () => page.evaluate(() => window.visualViewport?.scale ?? 1)
+  const box = (await back(page).boundingBox())!
+  await pinchOut(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80)
+  // a phone shows the page at its fitted size: the workspace takes the gesture and stays as it was
+  await expect.poll(async () => (await back(page).boundingBox())!.width).toBeCloseTo(box.width, 0)
+  expect(await pageScale()).toBe(1)
+
+  // outside the canvas the page itself may be zoomed, as on any other page
+  const header = (await page.locator('qlb-editor [data-testid="editor-header"]').boundingBox())!
+  await pinchOut(page, { x: header.x + header.width / 2, y: header.y + header.height / 2 }, 80)
+  await expect.poll(pageScale).toBeGreaterThan(1)
+})

@@ -61,8 +61,8 @@ test.describe('the editor workspace on a desktop screen', () => {
     const star = stickers(page).nth(2)
     await star.click()
     const unzoomed = (await back(page).boundingBox())!
-    await page.getByRole('button', { name: 'plus' }).click()
-    await page.getByRole('button', { name: 'plus' }).click()
+    await page.getByRole('button', { name: 'Zoom in' }).click()
+    await page.getByRole('button', { name: 'Zoom in' }).click()
     await expect.poll(() => zoomLevel(page)).toBeCloseTo(1.6, 5)
     // once the animated zoom has ended (the page drawn 1.6 times as tall, and still between two
     // looks; the level is told before the animation starts): the page is taller than the workspace
@@ -130,9 +130,9 @@ test.describe('the editor workspace on a desktop screen', () => {
     expect(await zoomLevel(page)).toBe(1)
     await expect(page.locator('qlb-editor .pzd-scrollbar')).toHaveCount(0)
 
-    await page.getByRole('button', { name: 'plus' }).click()
+    await page.getByRole('button', { name: 'Zoom in' }).click()
     await expect.poll(() => zoomLevel(page)).toBeCloseTo(1.3, 5)
-    await page.getByRole('button', { name: 'minus' }).click()
+    await page.getByRole('button', { name: 'Zoom out' }).click()
     await expect.poll(() => zoomLevel(page)).toBeCloseTo(1, 5)
 
     // Shift + wheel zooms about the pointer: the page point under it stays where it was

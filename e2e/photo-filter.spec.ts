@@ -3,12 +3,13 @@ import { test, expect } from './support/fixtures'
 /**
  * Photo filters run on the GPU in a web view that offers WebGL: in Chromium each filter changes the
  * picture, and what the GPU draws matches the 2D drawing the editor falls back to without WebGL.
- * The picture is filtered through the library's diagnostics hook on the app page.
+ * The picture is filtered through the library's diagnostics hook on the app's editor page.
  */
 test.describe('photo filters', () => {
   test('each filter changes a photo through WebGL, as the fallback drawing would', async ({ page }) => {
-    await page.goto('/')
-    await expect(page.locator('ion-app')).toBeVisible()
+    // the library, and with it its diagnostics hook, loads with the first page that places its element
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')
+    await expect.poll(() => page.evaluate(() => 'qlbDebug' in window), { timeout: 20_000 }).toBe(true)
     const results = await page.evaluate(async () => {
       type Hook = { applyPhotoFilter(src: string, type: string, o?: { forceCanvas2D?: boolean }): Promise<{ renderer: string; width: number; height: number; dataUrl: string }> }
       const hook = (window as unknown as { qlbDebug: Hook }).qlbDebug

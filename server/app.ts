@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +12,7 @@ import { installFaultInjection } from './faults.ts'
 import { installLimitControls, isLoopback, makeLimits, type StandInLimits } from './limits.ts'
 import { DEFAULT_BODY_LIMIT, installRequestTimeouts, serverFactory } from './connectionLimits.ts'
 import { CaptchaService } from './recaptcha.ts'
+import { registerAnswerCompression, REVALIDATE_CACHE, serveBuiltApp } from './builtAppServing.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
 import appConfigRoutes from './routes/app-config.ts'
@@ -227,14 +227,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     })
   })
 
+  await registerAnswerCompression(app)
   await registerRoutes(app, ctx)
 
   if (opts.appDir && fs.existsSync(path.join(opts.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: opts.appDir,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
+    await serveBuiltApp(app, {
+      appDir: opts.appDir,
       // pages built only for browser tests are there only with the test controls on
       allowedPath: (pathName) => opts.testControls === true || !TEST_ONLY_PAGES.test(pathName),
     })
@@ -242,7 +240,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     app.setNotFoundHandler((req, reply) => {
       const apiLike = /^\/(v2\.1|identity|recaptcha|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
-        void reply.type('text/html').send(indexHtml)
+        void reply.type('text/html').header('cache-control', REVALIDATE_CACHE).send(indexHtml)
         return
       }
       void reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route for ${req.method} ${req.url.split('?')[0]}` })

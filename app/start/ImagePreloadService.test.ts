@@ -42,7 +42,7 @@ describe('preloadImage', () => {
   it('loads cross-origin images anonymously and sets the given properties', async () => {
     const img = await new ImagePreloadService().preloadImage('https://img.example/a.png?x=1', { decoding: 'async' })
     expect(img.src).toBe('https://img.example/a.png?x=1')
-    expect(loads).toEqual([{ src: 'https://img.example/a.png?x=1', crossOrigin: 'Anonymous', decoding: 'async' }])
+    expect(loads).toEqual([{ src: 'https://img.example/a.png?x=1', crossOrigin: 'anonymous', decoding: 'async' }])
   })
 
   it('leaves data and blob URLs without a cross-origin request', async () => {

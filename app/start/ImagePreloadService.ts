@@ -1,4 +1,5 @@
 import type { TrendingNowItem } from '../core/models'
+import { TRENDING_IMAGE_CROSS_ORIGIN, trendingImageUrl } from '../core/trendingImages'
 
 const RETRIES = 3
 
@@ -10,7 +11,7 @@ const isInlineUrl = (url: string) => url.startsWith('data:') || url.startsWith('
 function loadOnce(url: string, props: ImageProps): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
-    if (!isInlineUrl(url)) img.crossOrigin = 'Anonymous'
+    if (!isInlineUrl(url)) img.crossOrigin = TRENDING_IMAGE_CROSS_ORIGIN
     Object.assign(img, props)
     img.onload = () => resolve(img)
     img.onerror = (ev) => reject(ev instanceof Error ? ev : new Error('failed'))
@@ -56,7 +57,7 @@ export class ImagePreloadService {
       .slice(0, 2)
       .flatMap((item) => [item.backPreviewImgUrl, item.forePreviewImgUrl])
       .filter((u): u is string => !!u)
-      .map((u) => `${u}&w=143&dpr=${dpr}`)
+      .map((u) => trendingImageUrl(u, dpr))
     await Promise.all(urls.map((u) => this.preloadImage(u)))
   }
 }

@@ -28,6 +28,11 @@ export async function signedInHost(page: Page, standIn: StandIn, tag = 'rsvp'): 
 /** Opens the invitation and creates its online RSVP; answers the panel, now showing the ready link. */
 export async function openAndCreateRSVP(page: Page) {
   await openDemoEditor(page, INVITATION_TEMPLATE_ID)
+  return createRSVPInPanel(page)
+}
+
+/** "Create RSVP" on the open design; answers the panel, now showing the ready link. */
+export async function createRSVPInPanel(page: Page) {
   await editor(page).getByRole('button', { name: 'Create RSVP' }).first().click()
   const panel = editor(page).getByTestId('panel-rsvp-add-element')
   await panel.getByTestId('rsvp-create').click()

@@ -41,6 +41,18 @@ function mountViewport(props: Record<string, unknown> = {}) {
 }
 
 describe('the viewport', () => {
+  it.each([
+    // [margin, aligned to the top, warns]
+    [20, true, false],
+    [40, false, false],
+    [20, false, true],
+  ])('a vertical margin of %i px with the page aligned to the top %s: warns %s', (contentMarginY, vAlignToTop, warns) => {
+    const w = mountViewport({ contentMarginY, vAlignToTop })
+    const warned = vi.mocked(console.warn).mock.calls.some(([m]) => String(m).startsWith('invalid PZD config for contentMarginY'))
+    expect(warned).toBe(warns)
+    w.unmount()
+  })
+
   it('starts at the base scale, carries it as "--pzd-scale", and reports its first view', async () => {
     vi.useFakeTimers()
     const w = mountViewport()

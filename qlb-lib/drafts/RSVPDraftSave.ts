@@ -109,6 +109,8 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
   let lastStore: Promise<unknown> = Promise.resolve()
   /** the event creation in flight: a run that follows waits for it, so one design never gets two events */
   let eventCreation: Promise<void> | null = null
+  /** a code given to a run that ended before storing the design under it: the next run without a code takes it */
+  let unusedCode: string | null = null
 
   const saver = {
     rsvpPrevAbortController: null as AbortController | null,
@@ -135,6 +137,8 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
       const stopIfAborted = () => {
         if (signal.aborted) throw new DOMException('The run was replaced by a newer one', 'AbortError')
       }
+      /** the code this run was given and has not stored the design under yet */
+      let freshCode: string | null = null
       try {
         const local = parts.getLocallyStoredResourceKeys()
         const weighed = new Set<string>()
@@ -148,7 +152,12 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         publish()
 
         let code = store.getters.getLastSavedDraftDetails?.rsvpDraftCode ? String(store.getters.getLastSavedDraftDetails.rsvpDraftCode) : null
-        if (!code) code = await within(api.getGeneratedUserCardCode())
+        if (!code) {
+          const spare = unusedCode
+          unusedCode = null
+          code = spare ?? (await within(api.getGeneratedUserCardCode()))
+          freshCode = code
+        }
         done += W.GET_DRAFT_CODE_FROM_API
         publish()
         stopIfAborted()
@@ -186,6 +195,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
           })
         lastStore = storeRequest
         await within(storeRequest)
+        freshCode = null
         done += W.SAVE_JSON_TO_API
         publish()
         // the code is kept from the first stored design on, so a retry after a failed creation reuses it; the
@@ -227,6 +237,7 @@ export function createRSVPDraftSaver(parts: RSVPSaveParts) {
         // a request cancelled as the run gave up fails with its own error: the run reports that it gave up
         throw watch.stalled ? new QLBError(RSVP_SAVE_STALLED, RSVP_SAVE_STALL_LIMIT_MSEC) : err
       } finally {
+        if (freshCode && !unusedCode) unusedCode = freshCode
         watch.stop()
         if (isAuto && runId === latestAutoRun) {
           store.commit('UPDATE_IS_RSVP_AUTO_SAVING', false)

@@ -378,6 +378,8 @@ describe('a failing save', () => {
     await request.retryCb()
     expect(h.reported).toContainEqual({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'saveUserDraft' } } })
     expect(h.saved).toHaveLength(1)
+    // the code the failed save was given is the one the retry stores under: one code between them
+    expect(h.saved[0].code).toBe('code1')
     expect(JSON.stringify(h.saved[0].draft)).not.toMatch(/PHOTO_1|STICKER_2/)
     expect(h.store.getters.getLastSavedDraftDetails).toMatchObject({ draftName: 'Name' })
   })
@@ -635,6 +637,16 @@ describe('saveDraftAsRSVP', () => {
     expect(h.calls).toEqual(['store', 'createRSVP'])
     expect(h.created).toEqual(['code1'])
     expect(h.store.state.rsvpEventDetails).toMatchObject({ id: 77 })
+  })
+
+  it.each(['url:UserDraftCustomSticker', 'store'])('a creation that fails at %s before its design is stored, and the next press, hold one code between them', async (step) => {
+    const h = harness()
+    withLocalImages(h)
+    h.fail(step)
+    await expect(h.service.saveDraftAsRSVP(false)).rejects.toThrow()
+    await h.service.saveDraftAsRSVP(false)
+    expect(h.calls.filter((c) => c === 'code')).toEqual(['code'])
+    expect(h.created).toEqual(['code1'])
   })
 
   it('a change during an automatic run aborts it quietly; the newer run stores every image once, after the older store ended; one event', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../core/enums'
 import { blobToBase64, ImageHelpers, isImageSourceAbsoluteUrl } from '../core/helpers/imageHelpers'
 import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type DesignElement, type DesignPage, type Draft, type UserSession } from '../core/models'
-import { findResourceItem } from '../core/resources/LocalResources'
+import { filteredPhotoResourceKey, findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
 import { getRenderConfigWidth, type RenderService } from '../finish'
@@ -125,6 +125,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       }
     }
   }
+
+  /**
+   * A code the server gave a save that failed before storing its design: the next save that needs a new code
+   * takes it, so a failed save and its retries hold one code between them.
+   */
+  let unusedCode: string | null = null
 
   const service = {
     /** true while a web host leaves for its event page, so the leave guard does not ask */
@@ -244,7 +250,13 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const page = deepCopy(store.getters.getCanvasPages[0] as CanvasPage)
       const elements = page.elements as DesignElement[]
       const sourceOf = (elm: DesignElement) => {
-        const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps?.fileSource : undefined
+        // a filtered photo is drawn from its filtered copy, which only this page holds
+        const photo = elm.type === ElementType.PHOTO_SLOT ? elm.photoSlotProps : undefined
+        if (photo?.fileSource && photo.filterType) {
+          const filtered = filteredPhotoResourceKey(photo.filterType, photo.fileSource)
+          if (findResourceItem(store.getters.getResourceManager ?? [], filtered)) return filtered
+        }
+        const source = elm.type === ElementType.STICKER ? elm.stickerProps?.url : photo?.fileSource
         return source && !isImageSourceAbsoluteUrl(source) ? source : null
       }
       // one copy per picture, as wide as its widest use needs
@@ -279,7 +291,11 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
           const key = sourceOf(elm)
           if (!key) continue
           if (elm.type === ElementType.STICKER) elm.stickerProps.url = copies.get(key)!
-          else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) elm.photoSlotProps.fileSource = copies.get(key)!
+          else if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps) {
+            // the copy is already filtered when its photo is
+            elm.photoSlotProps.fileSource = copies.get(key)!
+            elm.photoSlotProps.filterType = null
+          }
         }
       } catch (err) {
         release()
@@ -367,7 +383,10 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
       const last = store.getters.getLastSavedDraftDetails
       const knownCode: string | null = isSaveAs ? null : last?.draftCode ? String(last.draftCode) : null
       if (!knownCode) total += W.CODE
-      const codeRun = knownCode ? null : settled(api.getGeneratedUserCardCode())
+      const spare = knownCode ? null : unusedCode
+      if (!knownCode) unusedCode = null
+      const codeRun = knownCode ? null : settled(spare ? Promise.resolve(spare) : api.getGeneratedUserCardCode())
+      let stored = false
       try {
         const rendered = await thumbnailRun
         if ('error' in rendered) throw rendered.error
@@ -430,10 +449,12 @@ export function createSaveDraftService(deps: SaveDraftDeps) {
         done = total
         publish()
 
+        stored = true
         store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName, draftCode: code })
       } finally {
         // a failed step ends the save only once the code request has answered: nothing of it runs on afterwards
-        await codeRun
+        const answered = await codeRun
+        if (!stored && answered && 'value' in answered) unusedCode = answered.value
       }
     },
 

@@ -174,6 +174,9 @@ describe('checkout', () => {
   it.each([
     ['ios', 'ios'],
     ['android', 'android'],
+    // the app in a computer's browser is neither phone
+    ['desktop-chrome', 'web'],
+    ['safari', 'web'],
   ] as const)('in the app on %s opens the system browser with the app keys', async (claim, device) => {
     useQlbPlatformFakes().device.claim(claim)
     store.state.hostType = 'ZEP' as never
@@ -204,13 +207,14 @@ describe('checkout', () => {
 
 describe('the cart address for the user, host and flags of the moment', () => {
   const IMG = 'https://img.test/a.jpeg?x=1&y=2#top'
-  it.each<[string, { user?: boolean; coupon?: unknown; host?: string; device?: 'ios' | 'android'; extra?: string }, Record<string, string>]>([
+  it.each<[string, { user?: boolean; coupon?: unknown; host?: string; device?: 'ios' | 'android' | 'desktop-chrome'; extra?: string }, Record<string, string>]>([
     ['web, signed out', {}, {}],
     ['web, signed in', { user: true }, { 'attributes[userid]': 'u-1' }],
     ['coupon flag true', { coupon: true }, { discount: 'TAKE15' }],
     ['coupon flag as a record', { coupon: { discount: '30%', code: 'AUTUMN' } }, { discount: 'AUTUMN' }],
     ['the app on iOS', { host: 'ZEP', device: 'ios' }, { 'attributes[zep_user]': 'true', 'attributes[zep_user_device]': 'ios' }],
     ['the app on Android', { host: 'ZEP', device: 'android' }, { 'attributes[zep_user]': 'true', 'attributes[zep_user_device]': 'android' }],
+    ['the app in a desktop browser', { host: 'ZEP', device: 'desktop-chrome' }, { 'attributes[zep_user]': 'true', 'attributes[zep_user_device]': 'web' }],
     ['extra key "a=b=c"', { extra: 'a=b=c' }, { a: 'b' }],
   ])('%s', (_, o, extra) => {
     if (o.user) store.state.userSession = { cvUser: { uid: 'u-1', email: 'a@b.test', name: 'A' } } as never

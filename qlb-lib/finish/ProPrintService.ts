@@ -11,7 +11,7 @@ import { getEditorServices } from '../core/registry/editorRegistry'
 import { qlbPlatform } from '../platform'
 import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
-import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, type ProPrintPriceRow } from './proPrintOrder'
+import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, zepUserDeviceOf, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import type { RenderService, UserOutput } from './RenderService'
 import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
@@ -70,7 +70,7 @@ export function proPrintCartUrl(store: EditorStore, productId: string, quantity:
     imageUrl,
     couponCode: isCouponFlagSet(coupon) ? couponTexts(coupon).code : null,
     userId: store.getters.getCVUser?.uid ?? null,
-    zepDevice: isPhoneHost(store) ? (detectDevice().isIOS ? 'ios' : 'android') : null,
+    zepDevice: isPhoneHost(store) ? zepUserDeviceOf(detectDevice()) : null,
     extraParam: String(configOf(store).getFeatureConfigValue(FeatureConfigKey.PROPRINT_SHOPIFY_URL_PARAM_VALUE) ?? ''),
   })
 }

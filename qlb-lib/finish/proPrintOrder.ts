@@ -96,10 +96,18 @@ export interface CartRequest {
   couponCode?: string | null
   /** the signed-in user's id */
   userId?: string | null
-  /** inside the phone app: its device family */
-  zepDevice?: 'ios' | 'android' | null
+  /** inside the phone app: the device it runs on */
+  zepDevice?: ZepUserDevice | null
   /** the extra "key=value" setting of the shop address */
   extraParam?: string | null
+}
+
+/** The device the app runs on, as the shop's cart records it; the app also runs in a computer's browser. */
+export type ZepUserDevice = 'ios' | 'android' | 'web'
+
+export function zepUserDeviceOf(device: { isIOS: boolean; isAndroid: boolean }): ZepUserDevice {
+  if (device.isIOS) return 'ios'
+  return device.isAndroid ? 'android' : 'web'
 }
 
 /**

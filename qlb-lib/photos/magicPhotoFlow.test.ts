@@ -101,6 +101,50 @@ describe('the magic photo generation on fake timers', () => {
     expect(second.deps.handleError).toHaveBeenCalledWith(expect.objectContaining({ heapErrorEventId: 'Editor - Error - PhotoSlot - Add Image', heapErrorEventIdSuffixStr: '[Inside generatePhoto - pingMagicImageJobStatus]' }))
   })
 
+  it.each([
+    ['finished meanwhile: shows its picture', { status: 'Done', data: 'http://s/late.jpg' }, 'LOADED'],
+    ['still running: waits on for it', { status: 'Processing' }, 'LOADING'],
+  ])('Retry after the time limit first asks the same job, which %s; no new generation is started', async (_title, answer, panelState) => {
+    const { state, deps, flow } = setup()
+    await flow.generate(photo, 'Us two', 'Party Star')
+    await vi.advanceTimersByTimeAsync(MAGIC_PHOTO_GENERATION_TIME_LIMIT_MS)
+    expect(state.panelState).toBe('INITIAL')
+    const retry = vi.mocked(deps.handleError).mock.calls[0][0].retryCb!
+    vi.mocked(deps.api.pingMagicImageJobStatus).mockClear()
+    vi.mocked(deps.api.pingMagicImageJobStatus).mockResolvedValue(answer)
+    retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.api.pingMagicImageJobStatus).toHaveBeenCalledWith('J1')
+    expect(state.panelState).toBe(panelState)
+    if (panelState === 'LOADED') expect(state.generatedImageUrl).toBe('http://s/late.jpg')
+    else {
+      // it keeps asking on the usual schedule, and the picture comes when the job is done
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(vi.mocked(deps.api.pingMagicImageJobStatus).mock.calls.length).toBeGreaterThanOrEqual(2)
+      vi.mocked(deps.api.pingMagicImageJobStatus).mockResolvedValue({ status: 'Done', data: 'http://s/later.jpg' })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(state).toMatchObject({ panelState: 'LOADED', generatedImageUrl: 'http://s/later.jpg' })
+    }
+    expect(deps.api.generateMagicImage).toHaveBeenCalledTimes(1)
+    expect(deps.api.uploadImageToS3).toHaveBeenCalledTimes(1)
+    flow.dispose()
+  })
+
+  it('Retry after the time limit on a job that failed meanwhile tells the failure, and that Retry generates anew', async () => {
+    const { deps, flow } = setup()
+    await flow.generate(photo, 'Us two', 'Party Star')
+    await vi.advanceTimersByTimeAsync(MAGIC_PHOTO_GENERATION_TIME_LIMIT_MS)
+    vi.mocked(deps.api.pingMagicImageJobStatus).mockResolvedValue({ status: 'Failed' })
+    vi.mocked(deps.handleError).mock.calls[0][0].retryCb!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.handleError).toHaveBeenCalledTimes(2)
+    expect(deps.api.generateMagicImage).toHaveBeenCalledTimes(1)
+    vi.mocked(deps.handleError).mock.calls[1][0].retryCb!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.api.generateMagicImage).toHaveBeenCalledTimes(2)
+    flow.dispose()
+  })
+
   it('Cancel and closing stop both timers; a late answer changes nothing', async () => {
     const { state, deps, flow } = setup()
     let answer!: (v: { status: string; data?: string }) => void

@@ -69,6 +69,14 @@ export interface MagicPhotoDeps {
   report(eventName: string, eventArgs?: Record<string, string | number>): void
 }
 
+/** A started job being waited for, and what its failure's Retry does (generate anew). */
+interface JobWatch {
+  jobId: string
+  retry: () => void
+  isTitleEdited: boolean
+  numberOfGenerations: number
+}
+
 const periodOf = (l: UsageLimitsRecord | null | undefined) => (l?.period ? l.period.toLowerCase() : 'daily')
 const totalOf = (l: UsageLimitsRecord | null | undefined) => l?.total ?? 0
 
@@ -186,17 +194,40 @@ export class MagicPhotoFlow {
       return
     }
     s.generateProgressPerc += GENERATE_IMG_PROCESS_WEIGHTS.STEP_3_GET_JOB_ID
-    const jobId = start.jobId
-    const numberOfGenerations = start.limits?.used ?? 0
+    this.watchJob({ jobId: start.jobId, retry, isTitleEdited: caption !== defaultCaption, numberOfGenerations: start.limits?.used ?? 0 })
+  }
+
+  /**
+   * Shows the progress and asks for the job's status on the fixed schedule until the time limit. The time
+   * limit's Retry asks the same job again before anything else: it may have finished after the limit, and a
+   * new generation would upload the photo again and use one more of the user's generations.
+   */
+  private watchJob(job: JobWatch): number {
+    const run = this.run
+    const s = this.state
     const step = (GENERATE_IMG_PROCESS_WEIGHTS.STEP_4_PING_JOB_STATUS * PROGRESS_INDICATOR_INTERVAL) / ESTIMATED_TIME_OF_JOB
     this.ticker = setInterval(() => {
       s.generateProgressPerc = Math.min(MAGIC_PHOTO_PROGRESS_CAP, s.generateProgressPerc + step)
     }, PROGRESS_INDICATOR_INTERVAL)
-    this.limit = setTimeout(() => this.fail(new Error('The magic photo took too long'), '[Inside generatePhoto - time limit]', retry), MAGIC_PHOTO_GENERATION_TIME_LIMIT_MS)
-    this.poll = setInterval(() => void this.pingOnce(run, jobId, retry, caption !== defaultCaption, numberOfGenerations), AI_MAGIC_IMAGE_JOB_STATUS_PING_INTERVAL_MSEC)
+    this.limit = setTimeout(
+      () => this.fail(new Error('The magic photo took too long'), '[Inside generatePhoto - time limit]', () => this.resumeJob(job)),
+      MAGIC_PHOTO_GENERATION_TIME_LIMIT_MS,
+    )
+    this.poll = setInterval(() => void this.pingOnce(run, job), AI_MAGIC_IMAGE_JOB_STATUS_PING_INTERVAL_MSEC)
+    return run
   }
 
-  private async pingOnce(run: number, jobId: string, retry: () => void, isTitleEdited: boolean, numberOfGenerations: number) {
+  /** Waits again for a job given up at the time limit, asking its status at once. */
+  private resumeJob(job: JobWatch): void {
+    if (this.disposed) return
+    this.stopTimers()
+    this.state.panelState = 'LOADING'
+    const run = this.watchJob(job)
+    void this.pingOnce(run, job)
+  }
+
+  private async pingOnce(run: number, job: JobWatch) {
+    const { jobId, retry, isTitleEdited, numberOfGenerations } = job
     if (this.pingBusy || run !== this.run) return
     this.pingBusy = true
     const d = this.deps

@@ -2,13 +2,12 @@
 // picture converted to JPEG under the progress indicator, a refusal told in one prompt.
 
 import { ElementType } from '../core/enums'
-import { convertHEICImageToJPEG, getIsBlobImageWithRightFormat } from '../core/helpers/imageHelpers'
+import { convertHEICImageToJPEG, getIsBlobImageWithRightFormat, INCOMPATIBLE_PHOTO_TEXT, UPLOAD_ERROR_TITLE } from '../core/helpers/imageHelpers'
 import { showUserPrompt } from '../core/helpers/userPrompt'
 import { HostEventsService } from '../core/services/HostEventsService'
 import type { EditorStore } from '../core/store/store'
 
-export const UPLOAD_ERROR_TITLE = 'Upload Error'
-export const INCOMPATIBLE_PHOTO_TEXT = 'Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.'
+export { INCOMPATIBLE_PHOTO_TEXT, UPLOAD_ERROR_TITLE }
 export const IMAGE_UPLOAD_FAILED_TITLE = 'Image upload failed'
 export const IMAGE_UPLOAD_FAILED_MESSAGE = 'An error occurred while uploading image. Please try again'
 export const PHOTO_INPUT_ACCEPT = 'image/png, image/jpeg, image/heic'

@@ -5,7 +5,7 @@ import type { DesignElement, RichTextDoc } from '../core/models'
 import { createTestStore, invitationTemplate, openTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
 import { createEditorStore, getEditorStoreServices } from '../core/store/store'
-import { createRSVPHelpers, darkModulesSvg, freeQRStickerPosition, qrStickerBoxSize, qrStickerPosition, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+import { createRSVPHelpers, darkModulesSvg, freeQRStickerPlace, freeQRStickerPosition, QR_STICKER_MIN_WIDTH, qrStickerBoxSize, qrStickerPosition, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
 import { createEditorContext } from '../element/createEditorContext'
 
 const plain = (doc: RichTextDoc) => (doc.content ?? []).map((p) => (p.content ?? []).map((r) => ('text' in r ? r.text : '')).join(''))
@@ -115,6 +115,45 @@ describe('the RSVP QR sticker', () => {
     ['no free place anywhere: its own place', [{ x: 0, y: 0, width: 100, height: 100 }], { x: 42.5, y: 75 }],
   ])('%s', (_case, taken, expected) => {
     expect(freeQRStickerPosition({ x: 42.5, y: 75 }, { width: 15, height: 14 }, taken)).toEqual(expected)
+  })
+
+  it('no place at its own height or either edge: the free place nearest its own anywhere on the page', () => {
+    // a band across its height, and the edges blocked from top to bottom
+    const taken = [
+      { x: 0, y: 40, width: 100, height: 52 },
+      { x: 0, y: 0, width: 20, height: 100 },
+      { x: 80, y: 0, width: 20, height: 100 },
+      { x: 38, y: 0, width: 22, height: 39 },
+    ]
+    const at = freeQRStickerPosition({ x: 42.5, y: 75 }, { width: 15, height: 14 }, taken)
+    expect(at).toEqual({ x: 61, y: 25 })
+  })
+
+  it.each([
+    // the landscape wedding invitation: a photo down the left, texts down the right, no room for the full width
+    [
+      'a crowded landscape page: narrower, clear of every box',
+      AspectRatioName.LANDSCAPE,
+      [
+        { x: 9, y: 22, width: 28, height: 56 },
+        { x: 47.35, y: 12, width: 32.25, height: 4.5 },
+        { x: 42.19, y: 19, width: 44.44, height: 14.2 },
+        { x: 48.88, y: 38, width: 26.94, height: 9.5 },
+        { x: 48.5, y: 52, width: 33.56, height: 14.2 },
+        { x: 52.99, y: 71, width: 24.75, height: 6.7 },
+      ],
+    ],
+    ['a free page: its own place at its full width', AspectRatioName.PORTRAIT, []],
+  ])('%s', (_case, aspect, taken) => {
+    const place = freeQRStickerPlace(aspect, taken)
+    const size = qrStickerBoxSize(aspect, place.width)
+    expect(place.width).toBeGreaterThanOrEqual(QR_STICKER_MIN_WIDTH)
+    if (!taken.length) expect(place).toEqual({ ...qrStickerPosition(aspect), width: 15 })
+    for (const b of taken) {
+      const apart = place.x + size.width <= b.x || b.x + b.width <= place.x || place.y + size.height <= b.y || b.y + b.height <= place.y
+      expect(apart, JSON.stringify({ place, b })).toBe(true)
+    }
+    expect(place.y + size.height).toBeLessThanOrEqual(92)
   })
 
   it.each([

@@ -47,18 +47,23 @@ const QR_GAP = 1
 /** The link text goes in near the bottom of the page (93 % from the top): the QR code stays above it. */
 const QR_LOWEST_BOTTOM = 92
 
+/** The narrowest the QR code is made to stand clear of a crowded page, in percent of the page's width. */
+export const QR_STICKER_MIN_WIDTH = 9
+/** The step of the search over the page for a free place, in percent of the page. */
+const QR_SEARCH_STEP = 0.5
+
 /** The size of the QR code with its caption on a page of the aspect ratio, in percent of the page. */
-export function qrStickerBoxSize(aspectRatioName: AspectRatioName | string | null | undefined): { width: number; height: number } {
+export function qrStickerBoxSize(aspectRatioName: AspectRatioName | string | null | undefined, width = QR_STICKER_WIDTH): { width: number; height: number } {
   const ratio = ASPECT_RATIOS[aspectRatioName as AspectRatioName] ?? ASPECT_RATIOS[AspectRatioName.PORTRAIT]
-  return { width: QR_STICKER_WIDTH, height: (QR_STICKER_WIDTH * QR_WITH_CAPTION_HEIGHT) / ratio }
+  return { width, height: (width * QR_WITH_CAPTION_HEIGHT) / ratio }
 }
 
 /**
- * Where the QR code stands clear of the boxes `taken`: its own place when that is free, else the nearest free
- * height, centred as its own place is, else the nearest free height at the left edge, then the right one;
- * its own place when the page has no free room for it. It stays above the link text's band at the bottom.
+ * A place of the QR code clear of the boxes `taken`, or null: its own place when that is free, else the nearest
+ * free height, centred as its own place is, else the nearest free height at the left edge, then the right one,
+ * else the free place nearest its own anywhere on the page. It stays above the link text's band at the bottom.
  */
-export function freeQRStickerPosition(preferred: { x: number; y: number }, size: { width: number; height: number }, taken: readonly PageBox[]): { x: number; y: number } {
+function findFreeQRStickerPosition(preferred: { x: number; y: number }, size: { width: number; height: number }, taken: readonly PageBox[]): { x: number; y: number } | null {
   const clear = (x: number, y: number) =>
     taken.every((b) => x + size.width <= b.x - QR_GAP || b.x + b.width + QR_GAP <= x || y + size.height <= b.y - QR_GAP || b.y + b.height + QR_GAP <= y)
   const lowest = QR_LOWEST_BOTTOM - size.height
@@ -70,7 +75,34 @@ export function freeQRStickerPosition(preferred: { x: number; y: number }, size:
     const y = heights.find((h) => clear(x, h))
     if (y !== undefined) return { x, y }
   }
-  return preferred
+  let best: { x: number; y: number; d: number } | null = null
+  for (let x = QR_MARGIN; x <= 100 - QR_MARGIN - size.width; x += QR_SEARCH_STEP) {
+    for (let y = QR_MARGIN; y <= lowest; y += QR_SEARCH_STEP) {
+      const d = (x - preferred.x) ** 2 + (y - preferred.y) ** 2
+      if ((!best || d < best.d) && clear(x, y)) best = { x, y, d }
+    }
+  }
+  return best && { x: best.x, y: best.y }
+}
+
+/** Where the QR code of the size stands clear of the boxes `taken`; its own place when the page has no room for it. */
+export function freeQRStickerPosition(preferred: { x: number; y: number }, size: { width: number; height: number }, taken: readonly PageBox[]): { x: number; y: number } {
+  return findFreeQRStickerPosition(preferred, size, taken) ?? preferred
+}
+
+/**
+ * The QR code's place and width on a page of the aspect ratio: at its full width where there is room for it,
+ * else a little narrower each time, centred where the wider one would be, down to `QR_STICKER_MIN_WIDTH`; on a
+ * page with no room even for that, its own place at its full width.
+ */
+export function freeQRStickerPlace(aspectRatioName: AspectRatioName | string | null | undefined, taken: readonly PageBox[]): { x: number; y: number; width: number } {
+  const own = qrStickerPosition(aspectRatioName)
+  for (let width = QR_STICKER_WIDTH; width >= QR_STICKER_MIN_WIDTH; width--) {
+    const preferred = { x: own.x + (QR_STICKER_WIDTH - width) / 2, y: own.y }
+    const found = findFreeQRStickerPosition(preferred, qrStickerBoxSize(aspectRatioName, width), taken)
+    if (found) return { ...found, width }
+  }
+  return { ...own, width: QR_STICKER_WIDTH }
 }
 
 /** The RSVP base address without its "http://" or "https://". */
@@ -115,6 +147,8 @@ export interface RSVPHelpersDeps {
   rsvpBaseUrl(): string
   toQRSvg(text: string): Promise<string>
   preloadFont(fontID: string): Promise<void>
+  /** the boxes of the letters of the first page's texts as the editor draws them, by element id, where it shows that page */
+  drawnTextBoxes?(): Map<string, PageBox>
 }
 
 export function createRSVPHelpers(deps: RSVPHelpersDeps) {
@@ -172,15 +206,21 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
       await store.dispatch('addTextElement', { textProps: helpers.getRSVPTextElementProps(), textElementSpecialType: TextElementSpecialType.RSVP })
     },
 
-    /** The boxes of the first page's texts (as drawn, where the canvas measured them) and photo slots. */
+    /**
+     * The boxes of the first page's texts (as drawn, where the canvas measured them, and with their letters,
+     * which a tight line height lets stand out of the box) and photo slots.
+     */
     takenBoxesOfFirstPage(): PageBox[] {
       const dims = store.getters.getElementDims ?? {}
+      const letters = deps.drawnTextBoxes?.() ?? new Map<string, PageBox>()
       const boxes: PageBox[] = []
       for (const elm of (store.getters.getCanvasPages?.[0]?.elements ?? []) as DesignElement[]) {
         if (elm.type === ElementType.PHOTO_SLOT) boxes.push({ x: elm.x, y: elm.y, width: elm.width, height: elm.height })
         else if (elm.type === ElementType.TEXT) {
           const drawn = dims[elm.id] ?? (elm.width && elm.height ? { width: elm.width, height: elm.height } : null)
           if (drawn) boxes.push({ x: elm.x, y: elm.y, width: drawn.width, height: drawn.height })
+          const glyphs = letters.get(elm.id)
+          if (glyphs) boxes.push(glyphs)
         }
       }
       return boxes
@@ -193,13 +233,13 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
       if (svg === null) return null
       const blob = new File([svg], 'qr.svg', { type: 'image/svg+xml' })
       await deps.preloadFont(RSVP_STICKER_TEXT_FONT_ID)
-      const aspect = store.getters.getTemplateAspectRatioName
+      // its usual place, unless the design's texts or photos stand there
+      const { x, y, width } = freeQRStickerPlace(store.getters.getTemplateAspectRatioName, helpers.takenBoxesOfFirstPage())
       return {
         blob,
-        // its usual place, unless the design's texts or photos stand there
-        position: freeQRStickerPosition(qrStickerPosition(aspect), qrStickerBoxSize(aspect), helpers.takenBoxesOfFirstPage()),
+        position: { x, y },
         stickerElementSpecialType: StickerElementSpecialType.RSVP,
-        width: QR_STICKER_WIDTH,
+        width,
       }
     },
 
@@ -232,7 +272,46 @@ export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
     // the generator loads on first use: the editor's start does not need it
     toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
     preloadFont: (fontID) => FontsService.preloadFont(fontID),
+    drawnTextBoxes: () => drawnTextBoxesOfFirstPage(store),
   }
+}
+
+/** The letters' box of each text on the workspace's page, in percent of the page; none while another page shows. */
+function drawnTextBoxesOfFirstPage(store: EditorStore): Map<string, PageBox> {
+  const boxes = new Map<string, PageBox>()
+  if (store.state.currentPageIdx !== 0) return boxes
+  const canvas = rootOf(store).querySelector<HTMLElement>('#workspace-container .pzd-container .canvas-container')
+  const page = canvas?.getBoundingClientRect()
+  if (!canvas || !page?.width || !page.height) return boxes
+  for (const node of canvas.querySelectorAll<HTMLElement>('.elm-container[data-elm-type="text"][data-elm-id]')) {
+    const box = lettersBox(node)
+    if (!box) continue
+    boxes.set(node.dataset.elmId!, {
+      x: ((box.left - page.left) / page.width) * 100,
+      y: ((box.top - page.top) / page.height) * 100,
+      width: ((box.right - box.left) / page.width) * 100,
+      height: ((box.bottom - box.top) / page.height) * 100,
+    })
+  }
+  return boxes
+}
+
+/** The box around the drawn runs of a node's text, on screen; null when it draws no letters. */
+function lettersBox(node: HTMLElement): { left: number; top: number; right: number; bottom: number } | null {
+  let box: { left: number; top: number; right: number; bottom: number } | null = null
+  const walker = node.ownerDocument.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+  const range = node.ownerDocument.createRange()
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    if (!text.textContent?.trim()) continue
+    range.selectNodeContents(text)
+    for (const r of Array.from(range.getClientRects())) {
+      if (!r.width || !r.height) continue
+      box = box
+        ? { left: Math.min(box.left, r.left), top: Math.min(box.top, r.top), right: Math.max(box.right, r.right), bottom: Math.max(box.bottom, r.bottom) }
+        : { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+    }
+  }
+  return box
 }
 
 export type RSVPHelpers = ReturnType<typeof createRSVPHelpers>

@@ -90,6 +90,26 @@ describe('a text drawn without a live editor', () => {
     expect(editorOf(editable)?.isEditable).toBe(true)
   })
 
+  it('only a text that can be edited now is a text box, and it has a name; a read-only text is plain text', async () => {
+    const doc = docOf(para(text('Maya turns 30!')))
+    const drawn = buildReadonlyRichText(doc, { editOnCanvas: true })
+    const readonly = await liveRoot(doc)
+    for (const root of [drawn, readonly]) {
+      expect(root.getAttribute('role')).not.toBe('textbox')
+      expect(root.hasAttribute('aria-label')).toBe(false)
+    }
+    const w = mountWith(RichTextWrapper, { modelValue: doc, editable: false })
+    await nextTick()
+    const root = editorOf(w)!.view.dom as HTMLElement
+    await w.setProps({ editable: true })
+    expect(root.getAttribute('role')).toBe('textbox')
+    expect(root.getAttribute('aria-multiline')).toBe('true')
+    expect(root.getAttribute('aria-label')).toBe('Text')
+    await w.setProps({ editable: false })
+    expect(root.getAttribute('role')).not.toBe('textbox')
+    expect(root.hasAttribute('aria-label')).toBe(false)
+  })
+
   it('a document the schema cannot hold throws, and the read-only text then shows it through the editor', async () => {
     const bad = docOf(para({ type: 'mention', attrs: { id: 1 } }))
     expect(() => buildReadonlyRichText(bad, { editOnCanvas: false })).toThrow()

@@ -18,6 +18,11 @@ export const EDIT_ON_CANVAS_CLASS = 'is-edit-on-canvas'
 
 let serializer: DOMSerializer | null = null
 
+/** What a screen reader is told of a text's root: a text being edited is a named text box, any other is plain text. */
+export function textRootRoleAttributes(editable: boolean): Record<string, string> {
+  return editable ? { role: 'textbox', 'aria-multiline': 'true', 'aria-label': 'Text' } : { role: 'none' }
+}
+
 /**
  * The editor ends a paragraph with an extra line break when it is empty or ends in a break or a line feed,
  * so that the line shows with its height: without it an empty line would collapse.
@@ -44,7 +49,7 @@ export function buildReadonlyRichText(doc: RichTextDoc, options: ReadonlyRichTex
   const node = ProseMirrorNode.fromJSON(s, doc)
   serializer ??= DOMSerializer.fromSchema(s)
   const root = ownerDocument.createElement('div')
-  root.setAttribute('role', 'textbox')
+  for (const [name, value] of Object.entries(textRootRoleAttributes(false))) root.setAttribute(name, value)
   root.setAttribute('translate', 'no')
   root.className = `tiptap ProseMirror${options.editOnCanvas ? ` ${EDIT_ON_CANVAS_CLASS}` : ''}`
   const emptyText = isNodeEmpty(node)

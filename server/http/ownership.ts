@@ -10,10 +10,16 @@ import { UPLOAD_KEY, uploadsDir } from './uploads.ts'
 
 /* Who may touch what: the caller's own records, the administrators' routes, and an account with all it made. */
 
-/** The caller's own draft (saved or only reserved); undefined for a malformed code or another user's draft. */
+/** The caller's own draft; undefined for a malformed code, another user's draft, or a code only reserved. */
 export function ownDraft(db: DB, uid: string, code: string): DraftRow | undefined {
   if (!DRAFT_CODE.test(code)) return undefined
   return db.prepare('SELECT * FROM drafts WHERE code = ? AND uid = ?').get(code, uid) as DraftRow | undefined
+}
+
+/** Whether the code is one the caller reserved and has stored no design under yet. */
+export function ownReservedDraftCode(db: DB, uid: string, code: string): boolean {
+  if (!DRAFT_CODE.test(code)) return false
+  return !!db.prepare('SELECT 1 FROM draft_code_reservations WHERE code = ? AND uid = ?').get(code, uid)
 }
 
 /** The caller's own event named by a path segment; undefined for a malformed id or another user's event. */

@@ -43,6 +43,28 @@ describe('draft codes and saves', () => {
     expect(list.results).toContainEqual(expect.objectContaining({ code, name: 'My card', designId: Number(design().id), categoryId: 3 }))
   })
 
+  it('a reserved code is no draft: a save that never stores its design leaves none, and the first store makes it', async () => {
+    const drafts = () => s.ctx.db.prepare('SELECT COUNT(*) FROM drafts WHERE uid = (SELECT uid FROM users WHERE email = ?)').pluck().get('carol@example.com') as number
+    const carol = await s.signUp('carol@example.com')
+    const reserved = [0, 1, 2].map(async () => (await s.call(carol, 'GET', `${API}/User/draft/code`)).json().data as string)
+    const codes = await Promise.all(reserved)
+    expect(new Set(codes).size).toBe(3)
+    expect(drafts()).toBe(0)
+    expect((await s.call(carol, 'GET', `${API}/user/draft`)).json()).toMatchObject({ resultsCount: 0, results: [] })
+    // its pictures go up under the code before the design is stored
+    const upload = await s.call(carol, 'GET', `${API}/user/draft/image?type=UserDraftPhoto&extension=jpeg&code=${codes[0]}`)
+    expect(upload.statusCode).toBe(200)
+    // nobody else can save under it, or make an event of it before it is saved
+    expect((await s.call(bob, 'PUT', `${API}/User/draft/${codes[0]}`, draftBody())).statusCode).toBe(404)
+    expect((await s.call(carol, 'POST', `${API}/User/draft/${codes[0]}/rsvp`, { enablePhoneNum: true })).statusCode).toBe(409)
+    expect((await s.call(carol, 'PUT', `${API}/User/draft/${codes[0]}`, draftBody())).statusCode).toBe(200)
+    expect(drafts()).toBe(1)
+    expect((await s.call(carol, 'GET', `${API}/user/draft`)).json()).toMatchObject({ resultsCount: 1, results: [expect.objectContaining({ code: codes[0], name: 'My card' })] })
+    // a second store under the same code keeps the one draft
+    expect((await s.call(carol, 'PUT', `${API}/User/draft/${codes[0]}`, draftBody({ saveName: 'Renamed' }))).statusCode).toBe(200)
+    expect(drafts()).toBe(1)
+  })
+
   it('keeps the name when a background save sends none', async () => {
     const code = await savedDraft(alice)
     await s.call(alice, 'PUT', `${API}/User/draft/${code}`, draftBody({ saveName: '' }))

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context.ts'
 import { API } from '../context.ts'
 import type { DB } from '../db.ts'
 import { catalogueDesign } from '../http/catalogue.ts'
-import { ownDraft, tokenFirst } from '../http/ownership.ts'
+import { ownDraft, ownReservedDraftCode, tokenFirst } from '../http/ownership.ts'
 import { DRAFT_CODE, type EventRow, rsvpDataOf } from '../http/records.ts'
 import { nowIso, optionalIdSchema, parseJsonObject, randomId, SAFE_WHOLE_NUMBER, sendError, wholeNumberSchema } from '../http/requests.ts'
 import { isRealDate, isRealDateTime, oneLineError } from '../http/text-checks.ts'
@@ -76,14 +76,16 @@ function newEventPath(db: DB): string {
 }
 
 const drafts: RouteModule = async (app, { ctx }) => {
-  // A code is reserved for the caller before the first save; it holds no design until then.
+  // A code is reserved for the caller before the first save; it names a draft only once a design is stored
+  // under it, so a save that fails before that leaves no draft behind.
   app.get(`${API}/User/draft/code`, async (req, reply) => {
     const u = ctx.identity.requireUser(req, reply)
     if (!u) return reply
-    const now = nowIso()
+    const taken = (code: string) =>
+      !!ctx.db.prepare('SELECT 1 FROM drafts WHERE code = ? UNION ALL SELECT 1 FROM draft_code_reservations WHERE code = ?').get(code, code)
     let code = randomId(12)
-    while (ctx.db.prepare('SELECT 1 FROM drafts WHERE code = ?').get(code)) code = randomId(12)
-    ctx.db.prepare('INSERT INTO drafts (code, uid, created_at, updated_at) VALUES (?, ?, ?, ?)').run(code, u.uid, now, now)
+    while (taken(code)) code = randomId(12)
+    ctx.db.prepare('INSERT INTO draft_code_reservations (code, uid, created_at) VALUES (?, ?, ?)').run(code, u.uid, nowIso())
     return { success: true, data: code }
   })
 
@@ -120,8 +122,8 @@ const drafts: RouteModule = async (app, { ctx }) => {
       const u = ctx.identity.requireUser(req, reply)
       if (!u) return reply
       const { code } = req.params as { code: string }
-      const d = ownDraft(ctx.db, u.uid, code)
-      if (!d) return sendError(reply, 404, 'Draft not found')
+      const stored = ownDraft(ctx.db, u.uid, code)
+      if (!stored && !ownReservedDraftCode(ctx.db, u.uid, code)) return sendError(reply, 404, 'Draft not found')
       const b = req.body as { designId: number | string; categoryId?: number | string | null; data: string; saveName?: string | null; thumbnailImage?: string | null }
       // the name is the title of the draft's event, which goes into the subjects of its mails
       const nameError = oneLineError('The draft name', b.saveName)
@@ -132,26 +134,35 @@ const drafts: RouteModule = async (app, { ctx }) => {
       const found = catalogueDesign(designId)
       const categoryId = b.categoryId === null || b.categoryId === undefined || b.categoryId === '' ? null : Number(b.categoryId)
       const minEditorVersion = typeof draft.minEditorVersion === 'string' ? draft.minEditorVersion.slice(0, 10) : null
-      ctx.db
-        .prepare(
-          `UPDATE drafts SET name = COALESCE(NULLIF(?, ''), name, ''), design_id = ?, category_id = ?, template_id = ?, aspect_ratio = ?,
-             template_type = ?, thumbnail_url = COALESCE(NULLIF(?, ''), thumbnail_url), data_json = ?, min_editor_version = ?, updated_at = ?
-           WHERE code = ? AND uid = ?`,
-        )
-        .run(
-          b.saveName ?? '',
-          designId,
-          categoryId,
-          found?.template.id ?? null,
-          found?.template.aspectRatioName ?? null,
-          found?.template.type ?? null,
-          b.thumbnailImage ?? '',
-          b.data,
-          minEditorVersion,
-          nowIso(),
-          d.code,
-          u.uid,
-        )
+      const write = ctx.db.transaction(() => {
+        if (!stored) {
+          // the first design stored under a reserved code makes the draft
+          const reservation = ctx.db.prepare('SELECT created_at FROM draft_code_reservations WHERE code = ? AND uid = ?').get(code, u.uid) as { created_at: string }
+          ctx.db.prepare('INSERT INTO drafts (code, uid, created_at, updated_at) VALUES (?, ?, ?, ?)').run(code, u.uid, reservation.created_at, nowIso())
+          ctx.db.prepare('DELETE FROM draft_code_reservations WHERE code = ?').run(code)
+        }
+        ctx.db
+          .prepare(
+            `UPDATE drafts SET name = COALESCE(NULLIF(?, ''), name, ''), design_id = ?, category_id = ?, template_id = ?, aspect_ratio = ?,
+               template_type = ?, thumbnail_url = COALESCE(NULLIF(?, ''), thumbnail_url), data_json = ?, min_editor_version = ?, updated_at = ?
+             WHERE code = ? AND uid = ?`,
+          )
+          .run(
+            b.saveName ?? '',
+            designId,
+            categoryId,
+            found?.template.id ?? null,
+            found?.template.aspectRatioName ?? null,
+            found?.template.type ?? null,
+            b.thumbnailImage ?? '',
+            b.data,
+            minEditorVersion,
+            nowIso(),
+            code,
+            u.uid,
+          )
+      })
+      write()
       return { success: true }
     },
   )
@@ -167,6 +178,7 @@ const drafts: RouteModule = async (app, { ctx }) => {
       if (!u) return reply
       const { code } = req.params as { code: string }
       const d = ownDraft(ctx.db, u.uid, code)
+      if (!d && ownReservedDraftCode(ctx.db, u.uid, code)) return sendError(reply, 409, 'The draft has not been saved yet')
       if (!d) return sendError(reply, 404, 'Draft not found')
       if (d.data_json === null) return sendError(reply, 409, 'The draft has not been saved yet')
       if (eventOfDraft(ctx.db, u.uid, d.code)) return sendError(reply, 409, 'The draft already has an RSVP event')

@@ -8,7 +8,7 @@ import { backgroundRemoved, wantsBackgroundRemoved } from '../render/bgRemove.ts
 import { sendRefusal } from '../render/pictureHeader.ts'
 import { pictureJobCaller } from '../render/pictureJobs.ts'
 import { catalogueDesign } from '../http/catalogue.ts'
-import { ownDraft, requireAdmin } from '../http/ownership.ts'
+import { ownDraft, ownReservedDraftCode, requireAdmin } from '../http/ownership.ts'
 import { nowIso, randomId, sendError, wholeNumber } from '../http/requests.ts'
 import {
   DESIGN_IMAGE_TYPES,
@@ -98,9 +98,9 @@ const uploads: RouteModule = async (app, { ctx }) => {
     const q = req.query as UploadQuery
     let code: string | null = null
     if (q.code) {
-      const d = ownDraft(ctx.db, u.uid, q.code)
-      if (!d) return sendError(reply, 404, 'Draft not found')
-      code = d.code
+      // a save's pictures go up under its code before the design is stored there
+      if (!ownDraft(ctx.db, u.uid, q.code) && !ownReservedDraftCode(ctx.db, u.uid, q.code)) return sendError(reply, 404, 'Draft not found')
+      code = q.code
     }
     return issueUploadUrl(ctx, req, u, q, code, null)
   })

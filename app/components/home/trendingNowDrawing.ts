@@ -1,3 +1,5 @@
+import { TRENDING_IMAGE_CROSS_ORIGIN, trendingImageUrl } from '../../core/trendingImages'
+
 /** The card is 253 × 250 display pixels; each design picture is drawn 143 × 200. */
 export const CARD_IMAGE = Object.freeze({ width: 143, height: 200, radius: 4 })
 const BACK = Object.freeze({ cx: 95, cy: 191, degrees: -3.9 })
@@ -72,8 +74,7 @@ export interface TrendingDrawingDeps {
   devicePixelRatio(): number
 }
 
-/** The picture address at the card's width and the device's density. */
-export const trendingImageUrl = (url: string, dpr: number) => `${url}&w=143&dpr=${dpr}`
+export { trendingImageUrl }
 
 /**
  * Draws the two design pictures of a trending card. Each is drawn once its own picture has
@@ -123,10 +124,11 @@ export function renderBothImagesOnCanvas(canvas: HTMLCanvasElement, backUrl: str
   )
 }
 
-/** Loads a picture in the browser. */
+/** Loads a picture in the browser, in the mode the start-up preloaded it in. */
 export function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
+    img.crossOrigin = TRENDING_IMAGE_CROSS_ORIGIN
     img.onload = () => resolve(img)
     img.onerror = () => reject(new Error(`Could not load ${url}`))
     img.src = url

@@ -63,6 +63,7 @@ function harness(): Harness {
     getQuery: () => h.query,
     envConfig: getEditorEnvConfig({}, 'http://o', 'http://o'),
     getAppVersion: async () => '3.6.1',
+    loadEditorLibrary: vi.fn(async () => undefined),
     getTemplateByID: vi.fn(async (id: number) => {
       h.log.push(`GET template ${id}`)
       if (h.templateFailures > 0) {
@@ -346,6 +347,28 @@ describe('a failed load and Retry', () => {
     bus.emit(HostEventType.AUTH_AXXTOKEN_REQUEST)
     await vi.waitFor(() => expect(answered).toHaveBeenCalledTimes(1))
     expect(h.heap.at(-1)).toEqual(['Retry click', '[in EditorPage initEditorPage] API Error 500'])
+  })
+
+  it('asks for the template while the editor code loads, and starts the editor only once the code is there; a failed code load offers Retry', async () => {
+    let codeFails!: (e: Error) => void
+    h.deps.loadEditorLibrary = vi
+      .fn<() => Promise<void>>()
+      .mockReturnValueOnce(new Promise<void>((_resolve, reject) => (codeFails = reject)))
+      .mockResolvedValue(undefined)
+    const c = createEditorPageController(h.deps)
+    void c.readRemoteConfiguration()
+    const opening = c.onMounted()
+    await vi.waitFor(() => expect(h.log).toContain('GET template 1001'))
+    // the template's answer and its gate are through, and the editor still waits for its code
+    await vi.waitFor(() => expect(h.log).toContain('gate 3.8'))
+    expect(c.state.sourceTemplate).toBeNull()
+    codeFails(new Error('Failed to fetch dynamically imported module'))
+    await opening
+    expect(h.dialogs[0]).toMatchObject({ title: 'Failed to load editor page', message: 'Failed to fetch dynamically imported module' })
+    expect(c.state.showEditor).toBe(false)
+    await h.dialogs[0].retryCallback!()
+    expect(c.state.sourceTemplate).toMatchObject({ id: 1001 })
+    expect(h.deps.loadEditorLibrary).toHaveBeenCalledTimes(2)
   })
 
   it.each([

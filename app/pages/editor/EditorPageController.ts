@@ -64,6 +64,8 @@ export interface EditorPageDeps {
   envConfig: Readonly<EnvConfig>
   getAppVersion(): Promise<string>
   getTemplateByID(id: number): Promise<{ templateData: EditorTemplate; featureConfig?: FeatureConfig | null }>
+  /** Loads the editor's code (once); its element starts when this has resolved and the template is set. */
+  loadEditorLibrary(): Promise<void>
   getDraft(code: string): Promise<{ draft: unknown; rsvp?: unknown; minZEPVersion?: unknown }>
   getFeatureConfigFromFirebase(): Promise<FeatureConfig>
   getAppRateTriggersUntilShow(): Promise<unknown>
@@ -222,6 +224,9 @@ export function createEditorPageController(deps: EditorPageDeps) {
     const templateId = query.sourceTemplateId
     // The query comes from links: an id that is no whole number opens nothing and asks nothing.
     if (templateId === null) throw new ZEPError(EDITOR_PAGE_TEXTS.invalidTemplateId, deps.getQuery().sourceTemplateId)
+    // the editor's code loads beside the template; a failed load is this start's failure (with Retry)
+    const libraryLoaded = deps.loadEditorLibrary()
+    libraryLoaded.catch(() => {})
     const answer = await deps.getTemplateByID(templateId)
     // A page left while it loaded opens nothing and asks nothing on the page shown now.
     if (!state.pageMounted) return false
@@ -253,6 +258,8 @@ export function createEditorPageController(deps: EditorPageDeps) {
     // The editor reads its flags once, when the template arrives: the remote ones must be in.
     const remote = await remoteFlags
     if (remote) state.featureConfig = getFeatureConfig(remote, state.featureConfigFromTemplate)
+    await libraryLoaded
+    if (!state.pageMounted) return false
     deps.updateEditorPageData({ isMagicPhoto: Boolean(template?.isMagicPhoto) })
     // Last: setting it starts the editor, which by now has the draft, the RSVP settings and the flags.
     state.sourceTemplate = template

@@ -17,6 +17,8 @@ import { UNSAVED_CHANGES_TEXTS } from './editorHostEvents'
 import type { EditorPageDeps, EditorTemplate, FeatureConfig } from './EditorPageController'
 import { showWarningOnIncompatibleEditorVersion } from './editorVersionGate'
 import { createAppNativeFinishActions } from './NativeFinishActions'
+import { templateForEditorOpen } from './editorOpenStart'
+import { loadEditorLibrary } from '../../services/editorLibrary'
 import { presentSuccessMsgDrawer } from './successMsgDrawer'
 
 /** Asks before leaving a design with unsaved changes; true leaves. */
@@ -47,7 +49,8 @@ export function createAppEditorPageDeps(router: Router, getPageElement: () => HT
     getQuery: () => router.currentRoute.value.query,
     envConfig: getEditorEnvConfig(),
     getAppVersion: () => ZEPHelpers.getAppVersion(),
-    getTemplateByID: (id) => CVAPIService.getTemplateByID(id) as Promise<{ templateData: EditorTemplate; featureConfig?: FeatureConfig }>,
+    getTemplateByID: (id) => templateForEditorOpen(id) as Promise<{ templateData: EditorTemplate; featureConfig?: FeatureConfig }>,
+    loadEditorLibrary,
     getDraft: (code) => CVAPIService.getDraft(code),
     getFeatureConfigFromFirebase: () => FirebaseService.getFeatureConfigFromFirebase(),
     getAppRateTriggersUntilShow: () => FirebaseService.getRemoteConfigValue(RemoteConfigKeys.APP_RATE_TRIGGERS_UNTIL_SHOW),

@@ -7,8 +7,12 @@ import { ZEPError } from '../../core/ZEPError'
 import { resetPlatform, usePlatformFakes, type PlatformFakes } from '../../platform'
 import { CVAPIService } from '../../services/CVAPIService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
+import { loadEditorLibrary } from '../../services/editorLibrary'
 import { deferred, recordOutcomes } from '../lists/listTestKit'
 import { designPreviewWidth, DESIGN_RENDERED_TIMEOUT_MS, parseEventId, publicRSVPLink, useEventPage } from './eventPageController'
+
+// the preview's code is the library's; here it is there at once unless a test says otherwise
+vi.mock('../../services/editorLibrary', () => ({ loadEditorLibrary: vi.fn(async () => undefined) }))
 
 const sampleEvent = (): RSVPEvent => ({
   title: 'Garden party',
@@ -195,6 +199,25 @@ describe('entering the event page', () => {
     emitter().emit('DESIGN_RENDERED')
     await again
     expect(get).toHaveBeenCalledTimes(2)
+    expect(page.state.rsvpEventData?.title).toBe('Garden party')
+  })
+
+  it('reads the event while the preview code loads; a failed code load offers Retry, which places the preview', async () => {
+    const code = deferred<void>()
+    vi.mocked(loadEditorLibrary).mockReturnValueOnce(code.promise)
+    const get = vi.spyOn(CVAPIService, 'getRSVPEventDataByID').mockResolvedValue(sampleEvent())
+    const page = useEventPage({ router, getQueryId: () => '9' })
+    const entered = page.onDidEnter()
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1))
+    expect(page.state.propsForDesignPreviewLoaded).toBe(false)
+    code.reject(new Error('Failed to fetch dynamically imported module'))
+    await entered
+    expect(page.state.propsForDesignPreviewLoaded).toBe(false)
+    const retry = outcomes.dialogs[0].retryCallback!
+    const again = Promise.resolve(retry())
+    await vi.waitFor(() => expect(page.state.propsForDesignPreviewLoaded).toBe(true))
+    emitter().emit('DESIGN_RENDERED')
+    await again
     expect(page.state.rsvpEventData?.title).toBe('Garden party')
   })
 })

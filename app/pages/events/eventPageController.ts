@@ -7,6 +7,7 @@ import { useStore } from '../../core/store'
 import { ZEPError } from '../../core/ZEPError'
 import { platform } from '../../platform'
 import { CVAPIService } from '../../services/CVAPIService'
+import { loadEditorLibrary } from '../../services/editorLibrary'
 import { HeapEventName, HeapService } from '../../services/HeapService'
 import { ZEPUIHelpers } from '../../services/ZEPUIHelpers'
 import { errorMessageOf } from '../lists/listPaging'
@@ -173,6 +174,9 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
       state.designPreviewWidthPX = designPreviewWidth(store.getIsScreenTablet, store.currentScreenDims.width)
       const id = eventId()
       if (id === null) throw new BrokenEventLinkError(EVENT_PAGE_TEXTS.invalidId, deps.getQueryId())
+      // the preview's code loads beside the event; a failed load fails this load, with Retry
+      const libraryLoaded = loadEditorLibrary()
+      libraryLoaded.catch(() => {})
       const event = await CVAPIService.getRSVPEventDataByID(id)
       if (load !== loadNumber) return wait.cancel()
       if (event.minZEPVersion !== null && event.minZEPVersion !== undefined && String(event.minZEPVersion) !== '') {
@@ -184,6 +188,8 @@ export function useEventPage(deps: { router: EventPageRouter; getQueryId: () => 
           return
         }
       }
+      await libraryLoaded
+      if (load !== loadNumber) return wait.cancel()
       state.rsvpEventData = event
       state.envConfig = { FONTS_STORAGE_BASE_URL: env.FONTS_STORAGE_BASE_URL, IMAGE_STORAGE_BASE_URL: env.IMAGE_STORAGE_BASE_URL }
       state.propsForDesignPreviewLoaded = true

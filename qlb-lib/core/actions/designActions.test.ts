@@ -210,9 +210,22 @@ describe('panels and small settings', () => {
     expect(stored.expiry).toBeGreaterThan(Date.now())
   })
 
+  it('asks for the AI usage limits only while a user is signed in', async () => {
+    const ask = vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Daily' } })
+    store.commit('UPDATE_USER_SESSION', null)
+    await store.dispatch('getUsageLimits', '1')
+    expect(ask).not.toHaveBeenCalled()
+    expect(store.state.magicPhotoUsageLimitsData).toBeNull()
+    store.commit('UPDATE_USER_SESSION', { cvUser: { email: 'ann@example.com' } } as never)
+    await store.dispatch('getUsageLimits', '1')
+    expect(ask).toHaveBeenCalledWith('1')
+    expect(store.state.magicPhotoUsageLimitsData).toEqual({ used: 1, total: 3, period: 'Daily' })
+  })
+
   it('the country falls back to US and the usage limits stay as they were when the server fails', async () => {
     vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockRejectedValue(new Error('API Error 500'))
     vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockRejectedValue(new Error('API Error 500'))
+    store.commit('UPDATE_USER_SESSION', { cvUser: { email: 'ann@example.com' } } as never)
     store.commit('SET_MAGIC_PHOTO_USAGE_LIMITS_DATA', { used: 2 })
     await store.dispatch('updateCountryCode')
     await store.dispatch('getUsageLimits', '1')

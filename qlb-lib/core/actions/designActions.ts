@@ -135,7 +135,9 @@ export const designActions = {
     typedCommit(commit)('UPDATE_COUNTRY_CODE', code)
   },
 
-  async getUsageLimits({ commit }, designID: string | number | null) {
+  async getUsageLimits({ commit, getters }, designID: string | number | null) {
+    // the limits are the signed-in user's: signed out, the server can only refuse (401)
+    if (!getters.getCVUser) return
     try {
       const answer = await apiOf(this).getUsageLimits(designID)
       typedCommit(commit)('SET_MAGIC_PHOTO_USAGE_LIMITS_DATA', (answer?.data ?? null) as PanelDetails | null)

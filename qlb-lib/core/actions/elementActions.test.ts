@@ -200,6 +200,27 @@ describe('photos', () => {
     expect(reported('Editor - Photoslot - Add')[0][0].heapEvent?.eventArgs).toEqual({ imageUploadType: 'device' })
   })
 
+  it.each([false, true])('a file that reads as no picture (RSVP mode %s) is told as the wrong kind of file, and the slot and memory stay as they were', async (rsvp) => {
+    const uploads: unknown[] = []
+    registerEditorServices('drafts', { uploadSingleImageToS3: async (...args) => (uploads.push(args), 'https://img.test/u/p.jpg') })
+    if (rsvp) {
+      store.commit('UPDATE_IS_RSVP_MODE', true)
+      store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'R-1' })
+    }
+    vi.mocked(ImageHelpers.preloadImage).mockRejectedValue(new Error('Image load error'))
+    const before = byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource
+    const progressBefore = store.state.progressIndicatorData.visible
+    void store.dispatch('uploadImageToPhotoSlot', { elmID: 'photoslot_0', blob: new File(['%PDF-1.4'], 'menu.jpg', { type: 'image/jpeg' }), uploadType: 'device' })
+    await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
+    expect(store.state.userPromptDetails).toMatchObject({ title: 'Upload Error', text: 'Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.', btnText: 'OK' })
+    expect(store.state.lastErrorDetails).toBeNull()
+    expect(BIDispatcherEditor.prototype.reportError).not.toHaveBeenCalled()
+    expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe(before)
+    expect(store.state.resourceManager).toEqual([])
+    expect(uploads).toEqual([])
+    expect(store.state.progressIndicatorData.visible).toBe(progressBefore)
+  })
+
   it('in RSVP mode the photo goes to the server at once; a failure leaves the slot and finishes the progress', async () => {
     const uploads: unknown[][] = []
     registerEditorServices('drafts', {

@@ -4,7 +4,8 @@ import { fetchOrNetworkError } from '../api/fetchOrNetworkError'
 import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, type FilterType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { processImageFilter } from '../helpers/imageFilter'
-import { ImageHelpers } from '../helpers/imageHelpers'
+import { ImageHelpers, INCOMPATIBLE_PHOTO_TEXT, UPLOAD_ERROR_TITLE } from '../helpers/imageHelpers'
+import { showUserPrompt } from '../helpers/userPrompt'
 import { addQueryParamToUrl, getQueryParamFromUrl, removeQueryParamToUrl } from '../helpers/urlHelpers'
 import { getEditorServices } from '../registry/editorRegistry'
 import type { ImageElement } from '../models'
@@ -23,6 +24,21 @@ import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree
 import { analyticsOf, configOf, apiOf } from '../store/store'
 
 export type PhotoUploadType = 'device' | 'dropbox' | 'google' | 'facebook' | 'instagram'
+
+/** A file of a picture's type whose content is no picture (a renamed document, a broken download). */
+class NotAPictureError extends QLBError {}
+
+/** Draws the file once in the browser: a file it cannot draw is the wrong kind of file, not a failed upload. */
+async function checkIsPicture(image: Blob, url?: string): Promise<void> {
+  const own = url ?? URL.createObjectURL(image)
+  try {
+    await ImageHelpers.preloadImage(own)
+  } catch (e) {
+    throw new NotAPictureError('The file is not a picture', e)
+  } finally {
+    if (!url) URL.revokeObjectURL(own)
+  }
+}
 
 /** Progress weights of a background removal; the total also counts the image's bytes. */
 export const BG_REMOVAL_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, UPLOAD_URL: 10000, PRELOAD: 30000 })
@@ -101,6 +117,7 @@ export const imageActions = {
       let source: string
       if (ctx.state.isRSVPMode) {
         // an online invitation saves itself after each change: its photos go to the server at once
+        await checkIsPicture(image)
         c('PROGRESS_INDICATOR_START')
         progressShown = true
         const url = await getEditorServices('drafts').uploadSingleImageToS3(this, image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
@@ -117,7 +134,7 @@ export const imageActions = {
           key: localKey,
           source: 'upload',
         })) as string
-        await ImageHelpers.preloadImage(objectUrl)
+        await checkIsPicture(image, objectUrl)
         source = localKey
       }
       analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
@@ -131,6 +148,11 @@ export const imageActions = {
           releaseObjectUrl(item.url)
           c('REMOVE_RESOURCE_MANAGER_ITEM', localKey)
         }
+      }
+      if (errObj instanceof NotAPictureError) {
+        // told, not waited for: the panels that wait for the upload close as they do after any end
+        void showUserPrompt({ title: UPLOAD_ERROR_TITLE, text: INCOMPATIBLE_PHOTO_TEXT, btnText: 'OK' }, this)
+        return
       }
       await ctx.dispatch('handleError', {
         modalTitle: 'Upload image to photo slot error',

@@ -34,6 +34,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   store = createTestStore().store
+  store.commit('UPDATE_USER_SESSION', { cvUser: { email: 'ann@example.com' } } as never)
 })
 
 afterEach(() => {
@@ -61,6 +62,13 @@ describe('initEditor opens each template type', () => {
     expect(s.progressIndicatorData.visible).toBe(false)
     expect(s.magicPhotoUsageLimitsData).toEqual({ used: 1, total: 3, period: 'Month' })
     expect(s.originalTemplateAsInDatabase).toEqual(template)
+  })
+
+  it('signed out, the opening asks nothing of the AI usage limits', async () => {
+    store.commit('UPDATE_USER_SESSION', null)
+    await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', hostType: 'ZEP' })
+    expect(CVAPIServiceClient.prototype.getUsageLimits).not.toHaveBeenCalled()
+    expect(store.state.progressIndicatorData.visible).toBe(false)
   })
 
   it.each(['INVITATION', 'FLAT_CARD', 'RSVP_CARD', 'ANNOUNCEMENT'] as const)('%s with a draft: the background with its dominant colour under the draft page', async (type) => {

@@ -49,7 +49,7 @@ describe('images', () => {
   it.each([
     ['data:image/png;base64,AAAA', 'preloadImage failed [urlHost=base64data]', 'base64data', null],
     ['blob:http://localhost/1', 'preloadImage failed [urlHost=base64data]', 'base64data', null],
-    ['not a url', 'preloadImage urlDescriptorErr - ', 'not a url', 'anonymous'],
+    ['not a url', 'preloadImage urlDescriptorErr - ', 'not a url', null],
   ])('names the host of a failing %s', async (url, message, debug, crossOrigin) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const made = stubImages(10)
@@ -57,6 +57,16 @@ describe('images', () => {
     expect(err.message.startsWith(message)).toBe(true)
     expect(err.message).toMatch(/\[urlHost=(base64data|ERR)\]$/)
     expect(err.extraDebugValue).toBe(debug)
+    expect(made[0].crossOrigin).toBe(crossOrigin)
+  })
+
+  it.each([
+    ['another origin', 'https://img.example.test/a.png', 'anonymous'],
+    ['the page\'s own origin', `${window.location.origin}/storage/stickers/a.svg`, null],
+    ['a path on the page\'s origin', '/storage/stickers/a.svg', null],
+  ])('a picture from %s is asked for with crossOrigin %s', async (_name, url, crossOrigin) => {
+    const made = stubImages(0)
+    await preloadImage(url)
     expect(made[0].crossOrigin).toBe(crossOrigin)
   })
 

@@ -9,10 +9,25 @@ const PRELOAD_RETRIES = 3
 
 const isLocalData = (url: string) => url.startsWith('data:') || url.startsWith('blob:')
 
+/**
+ * Whether the address is on another origin than the page. A picture from another origin is asked for with
+ * CORS, so a canvas that draws it stays readable; one of the page's own origin is asked for as a plain
+ * request, as the editor's own fetches and pictures ask for it: a CORS request of an image carries an
+ * Origin header, which makes it a different request for the browser's cache, and the same picture would be
+ * downloaded once for the preload and again for the drawing.
+ */
+function isCrossOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin !== window.location.origin
+  } catch {
+    return true
+  }
+}
+
 function loadImageOnce(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
-    if (!isLocalData(url)) img.crossOrigin = 'anonymous'
+    if (!isLocalData(url) && isCrossOrigin(url)) img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
     img.onerror = (e) => reject(e instanceof Error ? e : (e as { error?: unknown })?.error ?? e)
     img.src = url
@@ -124,6 +139,10 @@ export async function getDimsReducedImage(file: File): Promise<File> {
 }
 
 const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/heic']
+
+/** The refusal of a file that is not a picture the editor takes, by its type or by its content. */
+export const UPLOAD_ERROR_TITLE = 'Upload Error'
+export const INCOMPATIBLE_PHOTO_TEXT = 'Incompatible file. Please choose a JPEG / PNG / HEIC file to upload.'
 
 export function getIsBlobImageWithRightFormat(file: Blob, elementType: ElementType): boolean {
   if (UPLOAD_TYPES.includes(file.type)) return true

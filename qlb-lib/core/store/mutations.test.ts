@@ -247,8 +247,14 @@ describe('design changes', () => {
     expect(elm<StickerElement>('sticker_inner').stickerProps.url).toBe('https://cdn.test/7.jpg')
     expect(store.state.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_SEPIA_https://cdn.test/7.jpg'])
 
+    // a copy under another draft ("Save As") takes the filtered copy along, so the photo stays filtered
     store.commit('REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL', { oldUrl: 'https://cdn.test/7.jpg', newUrl: 'https://cdn.test/8.jpg' })
     expect(elm<StickerElement>('sticker_inner').stickerProps.url).toBe('https://cdn.test/8.jpg')
+    expect(elm<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://cdn.test/8.jpg')
+    expect(store.state.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_SEPIA_https://cdn.test/8.jpg'])
+    // committed again (undo replays it), it changes nothing more
+    store.commit('REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL', { oldUrl: 'https://cdn.test/7.jpg', newUrl: 'https://cdn.test/8.jpg' })
+    expect(store.state.resourceManager.map((r) => r.key)).toEqual(['PHOTO_FILTER_SEPIA_https://cdn.test/8.jpg'])
   })
 
   it('ADMIN_SET_ELEMENT_ID renames, and the selection follows', () => {

@@ -14,6 +14,12 @@ import { getTooltipStyleVariables } from './tooltipOptions'
 describe('PlusMinusValue', () => {
   const mountField = (value = 10) => mount(PlusMinusValue, { props: { value, min: 8, max: 200 } })
 
+  it('the field is named by what it holds and its buttons by what they change', () => {
+    const w = mount(PlusMinusValue, { props: { value: 24, min: 8, max: 200, label: 'Font size' } })
+    expect(w.find('input').attributes('aria-label')).toBe('Font size')
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['Decrease font size', 'Increase font size'])
+  })
+
   it('keeps only digits as they are typed', async () => {
     const w = mountField()
     const input = w.find('input')
@@ -42,8 +48,8 @@ describe('PlusMinusValue', () => {
 
   it('minus at the minimum emits the minimum again; plus adds one; the field follows a new value, rounded', async () => {
     const w = mountField(8)
-    await w.find('[aria-label="minus"]').trigger('click')
-    await w.find('[aria-label="plus"]').trigger('click')
+    await w.find('[aria-label="Decrease"]').trigger('click')
+    await w.find('[aria-label="Increase"]').trigger('click')
     expect(w.emitted('setValue')).toEqual([[8], [9]])
     await w.setProps({ value: 12.6 })
     expect((w.find('input').element as HTMLInputElement).value).toBe('13')

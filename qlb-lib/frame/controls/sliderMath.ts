@@ -47,3 +47,16 @@ export function stepValue(value: number, direction: 1 | -1, step: number, min: n
   const d = new Decimal(value)
   return (direction > 0 ? d.plus(step) : d.minus(step)).toNumber()
 }
+
+/**
+ * The spoken names of a slider and its minus and plus buttons: a button says what it changes ("Decrease line
+ * height"), never only "minus"; the owner's own words ("Zoom out") win.
+ */
+export function sliderButtonNames(label: string, minusLabel = '', plusLabel = ''): { slider: string; minus: string; plus: string } {
+  const what = label.trim().toLowerCase()
+  return {
+    slider: label.trim(),
+    minus: minusLabel || (what ? `Decrease ${what}` : 'Decrease'),
+    plus: plusLabel || (what ? `Increase ${what}` : 'Increase'),
+  }
+}

@@ -92,7 +92,7 @@ describe('SliderExtended', () => {
     const w = mount(SliderExtended, { props: { modelValue: 1, min: 0, max: 2.5, step: 0.1, actionStep: 0.3 } })
     const seen: number[] = []
     for (let i = 0; i < 6; i++) {
-      await w.find('[aria-label="plus"]').trigger('click')
+      await w.find('[aria-label="Increase"]').trigger('click')
       const last = w.emitted('update:modelValue')?.at(-1)?.[0] as number | undefined
       if (last !== undefined && last !== seen.at(-1)) {
         seen.push(last)
@@ -116,8 +116,23 @@ describe('SliderExtended', () => {
     const w = mount(SliderExtended, { props: { modelValue: 15, min: -90, max: 90, title: 'Rotate', unitText: '°' } })
     expect(w.find('.slider-extended-title').text()).toBe('Rotate')
     expect(w.find('.slider-extended-value').text()).toBe('15°')
-    await w.find('[aria-label="minus"]').trigger('click')
+    await w.find('[aria-label="Decrease rotate"]').trigger('click')
     expect(w.emitted('update:modelValue')).toEqual([[14]])
-    expect(w.find('[aria-label="minus"]').classes()).toContain('btn-icon-white')
+    expect(w.find('[aria-label="Decrease rotate"]').classes()).toContain('btn-icon-white')
+  })
+})
+
+describe('spoken names of a slider and its buttons', () => {
+  it.each([
+    // [props, slider, minus, plus]
+    [{ title: 'Line height' }, 'Line height', 'Decrease line height', 'Increase line height'],
+    [{ title: 'Font Size' }, 'Font Size', 'Decrease font size', 'Increase font size'],
+    [{ label: 'Zoom', minusLabel: 'Zoom out', plusLabel: 'Zoom in' }, 'Zoom', 'Zoom out', 'Zoom in'],
+    [{ title: 'Curved text', minusLabel: 'Less curve', plusLabel: 'More curve' }, 'Curved text', 'Less curve', 'More curve'],
+  ])('%o: the slider is "%s", its buttons "%s" and "%s"', (props, slider, minus, plus) => {
+    const w = mount(SliderExtended, { props })
+    expect(w.find('[role="slider"]').attributes('aria-label')).toBe(slider)
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual([minus, plus])
+    w.unmount()
   })
 })

@@ -91,6 +91,23 @@ describe('editor header', () => {
     w.unmount()
   })
 
+  it.each([
+    [HostType.ZEP, 1280, 'btn-back'],
+    [HostType.ZEP, 390, 'btn-back'],
+    [HostType.WEB, 1280, 'editor-logo'],
+  ])('%s at %i px: the left control is one named control, never a button inside a link', (hostType, width, testId) => {
+    vi.spyOn(HostEventsService, 'requestGotoBackPage').mockImplementation(() => {})
+    openTemplate(store, invitationTemplate())
+    store.state.hostType = hostType
+    const w = mountHeader(width)
+    expect(w.find('a button').exists()).toBe(false)
+    const shown = w.find(`[data-testid="${testId}"]`)
+    expect(shown.exists()).toBe(true)
+    if (testId === 'btn-back') expect(shown.attributes('aria-label')).toBe('Back')
+    else expect(w.find('a.logo-link').attributes('aria-label')).toBe('Cardavo')
+    w.unmount()
+  })
+
   it('the back request carries the unsaved state; a pending RSVP save shows the spinner and holds it until the save lands', async () => {
     const back = vi.spyOn(HostEventsService, 'requestGotoBackPage').mockImplementation(() => {})
     openTemplate(store, invitationTemplate())

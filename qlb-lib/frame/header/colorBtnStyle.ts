@@ -48,3 +48,8 @@ export function getCssStyleObj(o: { color: string; btnSizePX: number | null; isA
   }
   return style
 }
+
+/** A swatch's spoken name when its parent gives none: the colour it shows, in the code people type. */
+export function colorBtnLabel(color: string): string {
+  return `Color ${color.startsWith('#') ? color.toUpperCase() : color}`
+}

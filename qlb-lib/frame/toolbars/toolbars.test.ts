@@ -74,6 +74,10 @@ describe('main toolbar', () => {
     await w.findAll('[data-testid="panel-theme-color"] .color-btn')[1].trigger('click')
     await nextTick()
     expect(store.state.selectedDesignID).toBe('22')
+    // each swatch is a button named by the colour it shows, the current design's one pressed
+    const swatches = w.findAll('[data-testid="panel-theme-color"] button.color-btn')
+    for (const b of swatches) expect(b.attributes('aria-label')).toMatch(/^Theme color #[0-9A-F]{6}$/)
+    expect(swatches.map((b) => b.attributes('aria-pressed'))).toEqual(swatches.map((_, i) => String(i === 1)))
     await theme.trigger('click')
     expect(store.state.activeEditorContext).toBeNull()
     expect(w.find('[data-testid="panel-theme-color"]').exists()).toBe(false)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import './happyDomNodeName'
 import {
   applyColorSwapsToSVGSticker,
+  fetchStickerSVGText,
   getSVGColorSwapsData,
   groupSVGColors,
   INITIAL_COLOR_ATTR,
@@ -67,6 +68,18 @@ describe('colour grouping', () => {
     fetchMock.mockResolvedValueOnce(new Response('<p>nothing</p>'))
     await expect(getSVGColorSwapsData(`${location.origin}/storage/stickers/a/c.svg`, `${location.origin}/storage/images`)).rejects.toThrow('holds no SVG')
     expect(document.body.children).toHaveLength(0)
+  })
+
+  it('the same sticker asked for while its request is under way is downloaded once; asked for again later, it is requested again', async () => {
+    const storage = `${location.origin}/storage/images`
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(svgOf(rects(['#ff0000']))))
+    const url = `${location.origin}/storage/stickers/a/once.svg`
+    const [a, b, c] = await Promise.all([fetchStickerSVGText(url, storage), fetchStickerSVGText(url, storage), fetchStickerSVGText(`${url}?v=2`, storage)])
+    expect(a).toBe(b)
+    expect(c).toBe(a)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    await fetchStickerSVGText(url, storage)
+    expect(fetchMock).toHaveBeenCalledTimes(3)
   })
 
   it('fetches only from the sticker storage or the page own object URLs', async () => {

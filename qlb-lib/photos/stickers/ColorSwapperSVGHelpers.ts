@@ -130,15 +130,31 @@ export function placeSanitisedSVG(markup: string, doc: Document): { container: H
   return { container, svg: container.querySelector('svg') }
 }
 
+/**
+ * Requests under way, by address: the stickers of a page are drawn by several components at once (both
+ * canvas layers, the colour groups), which would each download the same picture before the first answer is
+ * in the browser's cache. Only a request under way is shared; once it has settled, the cache answers.
+ */
+const stickerTextsUnderWay = new Map<string, Promise<string>>()
+
+async function downloadStickerSVGText(url: string): Promise<string> {
+  const res = await fetch(url)
+  if (!res.ok) throw new QLBError(`Sticker picture could not be loaded (${res.status})`)
+  return res.text()
+}
+
 /** The picture's text, only from the element's sticker storage or the page's own object URLs. */
 export async function fetchStickerSVGText(url: string, imageStorageBaseUrl: string | undefined): Promise<string> {
   const origin = window.location.origin
   if (!isAllowedStickerSource(url, imageStorageBaseUrl, origin)) {
     throw new QLBError('Sticker picture is not from the sticker storage')
   }
-  const res = await fetch(url)
-  if (!res.ok) throw new QLBError(`Sticker picture could not be loaded (${res.status})`)
-  return res.text()
+  let underWay = stickerTextsUnderWay.get(url)
+  if (!underWay) {
+    underWay = downloadStickerSVGText(url).finally(() => stickerTextsUnderWay.delete(url))
+    stickerTextsUnderWay.set(url, underWay)
+  }
+  return underWay
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { CVAPIServiceClient } from '../../core/api/CVAPIService'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
 import { rsvpDataToEventDetails } from '../../core/models'
 import DatePicker from '../../frame/controls/DatePicker.ce.vue'
@@ -104,11 +105,29 @@ describe('switch reactions', () => {
     expect(store.state.newRsvpEventDetails?.giftRegistry).toEqual([{ name: 'Shop', url: '' }])
   })
 
-  it('letters typed into the capacity leave only its digits', async () => {
+  it.each([
+    // what the host typed stays as typed: stripping its signs and letters would save another number
+    ['-5', 'Must be a valid number'],
+    ['1a2b3', 'Must be a valid number'],
+    ['0', 'Max capacity must be at least 1'],
+    ['', 'Please enter a number'],
+  ])('a capacity of "%s" stays in the field and is refused with "%s"; nothing is saved', async (typed, message) => {
+    const editRSVP = vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP')
     const w = await open(savedSettings({ isMaxCapacityEnabled: true, maxCapacity: '5' }))
-    await input(w, 'rsvp-capacity').setValue('1a2b3')
-    expect(input(w, 'rsvp-capacity').element.value).toBe('123')
+    await input(w, 'rsvp-capacity').setValue(typed)
+    await settle()
+    expect(input(w, 'rsvp-capacity').element.value).toBe(typed)
     expect(input(w, 'rsvp-capacity').attributes('maxlength')).toBe('9')
+    await w.find('[data-testid="rsvp-save-changes"]').trigger('click')
+    await settle()
+    expect(w.find('[data-testid="rsvp-capacity"] ~ .hint.error').text()).toBe(message)
+    expect(editRSVP).not.toHaveBeenCalled()
+  })
+
+  it('digits typed into the capacity are taken as they are', async () => {
+    const w = await open(savedSettings({ isMaxCapacityEnabled: true, maxCapacity: '5' }))
+    await input(w, 'rsvp-capacity').setValue('123')
+    await settle()
     expect(store.state.newRsvpEventDetails?.maxCapacity).toBe('123')
   })
 })
@@ -168,7 +187,6 @@ describe('leaving the panel', () => {
   it('copying while the path is edited copies the unsaved path', async () => {
     const { qlbPlatform } = await import('../../platform')
     const writeText = vi.spyOn(qlbPlatform.clipboard, 'writeText').mockResolvedValue()
-    const { CVAPIServiceClient } = await import('../../core/api/CVAPIService')
     vi.spyOn(CVAPIServiceClient.prototype, 'checkRSVPUrlName').mockResolvedValue({ data: true })
     const w = await open(savedSettings())
     await input(w, 'rsvp-path').setValue('newname')
@@ -256,7 +274,6 @@ describe('saving an empty guest-message title', () => {
     ['"Save changes" on a desktop saves the default title', false, 'rsvp-save-changes', 'Leave a message for the host'],
     ['the phone header\'s "Save" saves it empty', true, 'rsvp-settings-save-mobile', ''],
   ])('%s', async (_n, mobile, button, saved) => {
-    const { CVAPIServiceClient } = await import('../../core/api/CVAPIService')
     const edit = vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: true })
     const w = await open(savedSettings({ isGuestMessageEnabled: true, guestMessageTitle: 'Hi' }), mobile)
     await input(w, 'rsvp-guest-message-title').setValue('')

@@ -1,11 +1,11 @@
 // Design changes that are not a single element property: designs, layouts, elements, RSVP mode, images, admin mode.
 
-import { ElementType, FilterType } from '../../enums'
+import { ElementType } from '../../enums'
 import type { Design, ImageElement } from '../../models'
 import { deepCopy } from '../deepCopy'
 import { findDesignElementByID } from '../lookup'
 import type { EditorStoreServices } from '../storeServices'
-import { clearLostSelection, elementOf, replaceImageAddress, withElement, withText } from './mutationHelpers'
+import { clearLostSelection, elementOf, moveFilteredCopies, replaceImageAddress, withElement, withText } from './mutationHelpers'
 import type { EditorMutationTree } from './payloads'
 
 export function designMutations(services: () => EditorStoreServices): Partial<EditorMutationTree> {
@@ -65,15 +65,12 @@ export function designMutations(services: () => EditorStoreServices): Partial<Ed
 
     REPLACE_RESOURCE_REMOTE_URL_WITH_NEW_URL(state, { oldUrl, newUrl }) {
       replaceImageAddress(state, oldUrl, newUrl)
+      moveFilteredCopies(state, oldUrl, newUrl)
     },
 
     REPLACE_RESOURCE_MANAGER_ITEM_WITH_REMOTE_URL(state, { resKey, resRemoteURL }) {
       replaceImageAddress(state, resKey, resRemoteURL)
-      // filtered copies are keyed by their photo's address, so they follow the photo to its new one
-      for (const filter of Object.values(FilterType)) {
-        const item = state.resourceManager.find((r) => r.key === `PHOTO_FILTER_${filter}_${resKey}`)
-        if (item) item.key = `PHOTO_FILTER_${filter}_${resRemoteURL}`
-      }
+      moveFilteredCopies(state, resKey, resRemoteURL)
     },
 
     ADMIN_SET_BG_IMAGE(state, record) {

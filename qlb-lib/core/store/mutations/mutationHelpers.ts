@@ -1,7 +1,8 @@
 // What the mutations share: finding the element a payload names, and small checks of payload values.
 
 import { LINE_HEIGHT_MAX, LINE_HEIGHT_MIN } from '../../config/EditorConfig'
-import { ElementType } from '../../enums'
+import { ElementType, FilterType } from '../../enums'
+import { filteredPhotoResourceKey } from '../../resources/LocalResources'
 import type { Design, DesignElement, DesignElementOfType, PhotoSlotProps, Template, TextProps } from '../../models'
 import { findDesignElementByID, getDesignElementByID } from '../lookup'
 import type { EditorState } from '../types'
@@ -66,6 +67,17 @@ export function replaceImageAddress(state: EditorState, oldUrl: string, newUrl: 
     if (elm.type === ElementType.PHOTO_SLOT && elm.photoSlotProps?.fileSource === oldUrl) elm.photoSlotProps.fileSource = newUrl
     else if (elm.type === ElementType.STICKER && elm.stickerProps?.url === oldUrl) elm.stickerProps.url = newUrl
   })
+}
+
+/**
+ * Filtered copies are keyed by their photo's key or address: when the photo moves to a new one (its upload,
+ * or a copy under another draft), its copies go with it, or the slot shows the unfiltered photo.
+ */
+export function moveFilteredCopies(state: EditorState, oldSource: string, newSource: string): void {
+  for (const filter of Object.values(FilterType)) {
+    const item = state.resourceManager.find((r) => r.key === filteredPhotoResourceKey(filter, oldSource))
+    if (item) item.key = filteredPhotoResourceKey(filter, newSource)
+  }
 }
 
 export function findDesign(template: Template, designID: string): Design | undefined {

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CVAPIService } from '../../services/CVAPIService'
+import { loadEditorLibrary } from '../../services/editorLibrary'
+import { STARTED_TEMPLATE_MAX_AGE_MS, startEditorOpen, templateForEditorOpen } from './editorOpenStart'
+
+vi.mock('../../services/editorLibrary', () => ({ loadEditorLibrary: vi.fn(async () => undefined) }))
+vi.mock('../EditorPage.vue', () => ({ default: {} }))
+
+afterEach(() => vi.restoreAllMocks())
+
+const answerFor = (id: number) => Promise.resolve({ templateData: { id }, featureConfig: {} })
+
+describe('the editor opening started at the tap', () => {
+  it.each([
+    ['the page of that tap takes the request under way', 1001, 0, 1],
+    ['another template asks again', 1002, 0, 2],
+    ['a request older than the limit is not used', 1001, STARTED_TEMPLATE_MAX_AGE_MS + 1, 2],
+  ])('%s', async (_name, pageTemplateId, after, requests) => {
+    const get = vi.spyOn(CVAPIService, 'getTemplateByID').mockImplementation((id) => answerFor(Number(id)))
+    startEditorOpen({ sourceTemplateId: '1001', sourceDesignId: '3' }, 1_000)
+    expect(loadEditorLibrary).toHaveBeenCalled()
+    expect(get).toHaveBeenCalledTimes(1)
+    const answer = await templateForEditorOpen(pageTemplateId, 1_000 + after)
+    expect(answer.templateData).toEqual({ id: pageTemplateId })
+    expect(get).toHaveBeenCalledTimes(requests)
+  })
+
+  it('a request is taken once: a second start of the page (Retry) asks again; a query with no template asks nothing', async () => {
+    const get = vi.spyOn(CVAPIService, 'getTemplateByID').mockImplementation((id) => answerFor(Number(id)))
+    startEditorOpen({ sourceTemplateId: '7' })
+    await templateForEditorOpen(7)
+    await templateForEditorOpen(7)
+    expect(get).toHaveBeenCalledTimes(2)
+    startEditorOpen({ sourceTemplateId: 'abc' })
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,47 @@
+import type { LocationQuery } from 'vue-router'
+import { CVAPIService } from '../../services/CVAPIService'
+import { loadEditorLibrary } from '../../services/editorLibrary'
+import { getEditorPageQueryParams } from './editorPageQuery'
+
+// Opening the editor needs the editor page's code, the editor library and the template. Each costs a
+// round trip on a phone network; started one after another they make a chain. The navigation to the
+// editor starts all of them at once, at the tap; the page then takes the template request already under
+// way instead of making its own.
+
+type TemplateAnswer = ReturnType<typeof CVAPIService.getTemplateByID>
+
+/** A request started for a tap is taken by the page that tap opens; one older than this is not used. */
+export const STARTED_TEMPLATE_MAX_AGE_MS = 30_000
+
+let started: { templateId: number; answer: TemplateAnswer; at: number } | null = null
+
+const loadEditorPage = () => import('../EditorPage.vue').catch(() => {})
+
+/**
+ * Once the page shown has nothing left to do, fetches the editor page's own code (not the library's), so
+ * that a tap on a tile does not wait for it. A failure is left to the navigation, which tries again.
+ */
+export function prefetchEditorPageWhenIdle(win: Window = window): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => void loadEditorPage(), { timeout: 5_000 })
+  else win.setTimeout(() => void loadEditorPage(), 1_000)
+}
+
+/** Starts what the editor page will need for this address: its code, the library, the template. */
+export function startEditorOpen(query: LocationQuery, now = Date.now()): void {
+  void loadEditorPage()
+  loadEditorLibrary().catch(() => {})
+  const { sourceTemplateId } = getEditorPageQueryParams(query)
+  if (sourceTemplateId === null) return
+  const answer = CVAPIService.getTemplateByID(sourceTemplateId)
+  // the page reads a failure itself, with its Retry
+  answer.catch(() => {})
+  started = { templateId: sourceTemplateId, answer, at: now }
+}
+
+/** The template request started at the tap for this template, once; otherwise a new request. */
+export function templateForEditorOpen(templateId: number, now = Date.now()): TemplateAnswer {
+  const taken = started
+  started = null
+  if (taken && taken.templateId === templateId && now - taken.at <= STARTED_TEMPLATE_MAX_AGE_MS) return taken.answer
+  return CVAPIService.getTemplateByID(templateId)
+}

@@ -1,0 +1,54 @@
+// How the build is cut into files. On a slow phone network each file of the first download costs a
+// round trip and the bytes cost the rest, so the first screen loads a handful of files of only what it
+// shows, and the editor library loads on its own when a page first places its element.
+
+const LIBRARY_CODE = /[\\/]qlb-lib[\\/]/
+const LIBRARY_ENTRY = /[\\/]qlb-lib[\\/]index\.ts$/
+/** The library and the libraries only it uses (its text editor, date picker, tag input, number and image helpers). */
+const EDITOR_CODE = /[\\/]qlb-lib[\\/]|[\\/]node_modules[\\/](@vuepic|@tiptap|prosemirror-[a-z-]+|@yaireo|date-fns|@date-fns|browser-image-compression|decimal\.js|@floating-ui|@panzoom|deep-diff|linkifyjs|rope-sequence|orderedmap|w3c-keyname|@vueuse|vuex)[\\/]/
+const VUE_CODE = /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/
+/** The app, its UI kit and phone bridge, and the bundler's own helpers. */
+const APP_SHELL_CODE = /[\\/]app[\\/]|[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@capacitor)[\\/]|^\0|^plugin-vue:/
+const NODE_MODULE = /[\\/]node_modules[\\/]/
+
+/**
+ * Ionic's component modules define their element only when asked to (the UI kit's Vue wrappers do it on
+ * first use); the package does not declare them free of side effects, and without this every component
+ * the kit offers would be in the app's first download, whether a page shows it or not.
+ */
+const IONIC_COMPONENT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/
+
+export const moduleSideEffects = (id: string): boolean | undefined => (IONIC_COMPONENT_MODULE.test(id) ? false : undefined)
+
+/** The modules whose chunks the app's page preloads: Home in its tab layout, the browser stand-ins of the phone's plugins. */
+export const FIRST_PAGE_MODULES = [/[\\/]app[\\/]layout[\\/]AppLayout\.vue$/, /[\\/]app[\\/]pages[\\/]HomePage\.vue$/, /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/]
+
+interface ChunkInfo {
+  name: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  moduleIds: string[]
+}
+
+/**
+ * A chunk the bundler makes of code that several chunks share is named after its first module, which says
+ * nothing of what it holds (the editor's shared core came out as "photoV1Positions", its libraries as
+ * "DatePicker.ce"): one that holds only editor code is named for that.
+ */
+export function chunkName(chunk: ChunkInfo): string {
+  if (chunk.isEntry || chunk.isDynamicEntry || !chunk.moduleIds.every((id) => EDITOR_CODE.test(id))) return chunk.name
+  // the library's entry lands in a shared chunk too: the app and the library's own pages both load it
+  if (chunk.moduleIds.some((id) => LIBRARY_ENTRY.test(id))) return 'qlb-lib'
+  return chunk.moduleIds.some((id) => LIBRARY_CODE.test(id)) ? 'qlb-lib-shared' : chunk.name
+}
+
+/** Code that several chunks share goes into a few chunks named for what it is, rather than into thirty small ones. */
+export const codeSplitting = {
+  groups: [
+    { name: 'vue', test: VUE_CODE, priority: 30 },
+    // what the app's start and its pages share: the UI kit, the phone bridge, the app's services
+    { name: 'app-shared', test: APP_SHELL_CODE, minShareCount: 2, priority: 25 },
+    // libraries that both the app's pages and the editor use, loaded by whichever needs them first
+    { name: 'shared-libraries', test: (id: string) => NODE_MODULE.test(id) && !EDITOR_CODE.test(id), minShareCount: 2, priority: 15 },
+  ],
+}
