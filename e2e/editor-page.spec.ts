@@ -1,6 +1,6 @@
 import { test, expect, type StandIn } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { alert, heapEvents } from './support/pages'
+import { alert, heapEvents, settledBox } from './support/pages'
 import { pretendAndroid } from './support/phone'
 
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
@@ -348,8 +348,8 @@ test.describe('finishing on the phone', () => {
     const sheet = page.getByTestId('success-msg-drawer')
     const ok = sheet.getByRole('button', { name: 'OK', exact: true })
     await expect(ok).toBeVisible()
-    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeGreaterThan(0)
-    const card = (await sheet.boundingBox())!
+    // the card slides in: read it once it has stopped
+    const card = await settledBox(page, sheet)
     // clear of the window's edges, the button inside it
     expect(card.y + card.height).toBeLessThan(600)
     const button = (await ok.boundingBox())!
