@@ -32,6 +32,8 @@ export default defineConfig({
   ],
   resolve: {
     alias: {
+      // the library's public module of its local captcha widget, before its entry, whose name it begins with
+      'qlb-lib/local-captcha': fileURLToPath(new URL('./qlb-lib/localCaptcha.ts', import.meta.url)),
       'qlb-lib': fileURLToPath(new URL('./qlb-lib/index.ts', import.meta.url)),
     },
   },
@@ -47,7 +49,7 @@ export default defineConfig({
         'qlb-photo-v1-helper': fileURLToPath(new URL('./qlb-lib/public/editor/PhotoV1DataConverterHelper/index.html', import.meta.url)),
         'qlb-frame-controls': fileURLToPath(new URL('./qlb-lib/frame/testing/controls.html', import.meta.url)),
         'qlb-auth-postback': fileURLToPath(new URL('./qlb-lib/public/editor/HostAuthPostbackPage.html', import.meta.url)),
-        'qlb-photo-import-sources': fileURLToPath(new URL('./qlb-lib/photos/testing/import.html', import.meta.url)),
+        'qlb-photo-import-sources': fileURLToPath(new URL('./qlb-lib/public/testing/import.html', import.meta.url)),
       },
       output: {
         chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,

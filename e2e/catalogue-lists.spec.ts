@@ -219,7 +219,8 @@ test.describe('lists that end', () => {
     await expect(category.getByTestId('infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/)
     for (let i = 0; i < 3; i++) {
       await scrollToEnd(category)
-      await page.waitForTimeout(300)
+      // a request the scroll asked for goes out within the frames that follow it
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
     }
     expect(asked).toEqual(['0', '1'])
   })

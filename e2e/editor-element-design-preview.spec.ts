@@ -22,9 +22,9 @@ async function placePreview(page: Page, templateId: number, width: string) {
  * Adds the preview to the page as it stands. With an editor open, the host's event bus is the editor's and
  * the preview's reports are heard on it; on an empty page a bus that only records them is installed.
  */
-async function addPreview(page: Page, templateId: number, width: string) {
+async function addPreview(page: Page, templateId: number, width: string, id = 'preview') {
   await page.evaluate(
-    async ({ templateId, width }) => {
+    async ({ templateId, width, id }) => {
       const answer = await (await fetch(`/v2.1/template/${templateId}`)).json()
       const template = answer.templateData
       const design = template.designs[0]
@@ -37,7 +37,7 @@ async function addPreview(page: Page, templateId: number, width: string) {
       const outcome: PreviewOutcome = { events: [] }
       w.previewOutcome = outcome
       const record = (...args: unknown[]) => {
-        const host = document.querySelector('qlb-design-preview')!
+        const host = document.getElementById(id)!
         const img = host.shadowRoot?.querySelector('.elm-container[data-elm-type="photoSlot"] img') as HTMLImageElement | null
         outcome.events.push({
           args: args.length,
@@ -56,6 +56,7 @@ async function addPreview(page: Page, templateId: number, width: string) {
           },
         }
       const el = document.createElement('qlb-design-preview') as HTMLElement & Record<string, unknown>
+      el.id = id
       const origin = location.origin
       Object.assign(el, {
         width,
@@ -65,8 +66,21 @@ async function addPreview(page: Page, templateId: number, width: string) {
       })
       document.body.appendChild(el)
     },
-    { templateId, width },
+    { templateId, width, id },
   )
+}
+
+/** Opens Maya's invitation in the editor and adds a text, an edit its history holds. */
+async function openEditorWithAnEdit(page: Page) {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openDemoEditor(page, 1001, 10011)
+  const header = page.locator('qlb-editor [data-testid="editor-header"]')
+  const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
+  const before = await editorTexts.count()
+  await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
+  await expect(editorTexts).toHaveCount(before + 1)
+  await expect(header.getByTestId('btn-undo')).toBeEnabled()
+  return { header, editorTexts, before }
 }
 
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as { previewOutcome: PreviewOutcome }).previewOutcome)
@@ -99,15 +113,7 @@ test.describe('the design preview element', () => {
   })
 
   test("a preview placed while the editor holds another design shows its own design, and the editor keeps its design and its history", async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await openDemoEditor(page, 1001, 10011)
-    const header = page.locator('qlb-editor [data-testid="editor-header"]')
-    const editorTexts = page.locator('qlb-editor .pzd-container .canvas-container .elm-container[data-elm-type="text"]')
-    const before = await editorTexts.count()
-    // an edit the editor's history holds: a new text
-    await header.locator('.toolbar-main-btn').filter({ hasText: /^Text$/ }).click()
-    await expect(editorTexts).toHaveCount(before + 1)
-    await expect(header.getByTestId('btn-undo')).toBeEnabled()
+    const { header, editorTexts, before } = await openEditorWithAnEdit(page)
 
     await addPreview(page, 1002, '208')
     await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
@@ -132,5 +138,36 @@ test.describe('the design preview element', () => {
     await expect(editorTexts).toHaveCount(before)
     await expect(header.getByTestId('btn-redo')).toBeEnabled()
     await expect(editorTexts.filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
+  })
+
+  test('two previews of different designs beside the editor each show their own, and removing one leaves the other and the editor', async ({ page }) => {
+    const { header, editorTexts, before } = await openEditorWithAnEdit(page)
+
+    await addPreview(page, 1002, '208', 'preview-leo')
+    await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
+    await addPreview(page, 1001, '160', 'preview-maya')
+    await expect.poll(async () => (await outcome(page)).events.length, { timeout: 20_000 }).toBe(1)
+    expect((await outcome(page)).events[0].error).toBeNull()
+
+    const texts = (id: string) => page.locator(`#${id} .elm-container[data-elm-type="text"]`)
+    await expect(texts('preview-leo').filter({ hasText: "Leo's 5th Birthday" })).toHaveCount(1)
+    await expect(texts('preview-leo').filter({ hasText: 'Maya turns 30!' })).toHaveCount(0)
+    await expect(texts('preview-maya').filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
+    await expect(texts('preview-maya').filter({ hasText: "Leo's 5th Birthday" })).toHaveCount(0)
+    expect(Math.round((await page.locator('#preview-leo .canvas-container').boundingBox())!.width)).toBe(208)
+    expect(Math.round((await page.locator('#preview-maya .canvas-container').boundingBox())!.width)).toBe(160)
+
+    // one preview going away leaves the other drawn
+    await page.evaluate(() => document.getElementById('preview-leo')!.remove())
+    await expect(page.locator('#preview-leo')).toHaveCount(0)
+    await expect(texts('preview-maya').filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
+    await expect(page.locator('#preview-maya .canvas-container')).toBeVisible()
+
+    // the editor kept its design and its history
+    await expect(editorTexts).toHaveCount(before + 1)
+    await expect(editorTexts.filter({ hasText: 'Maya turns 30!' })).toHaveCount(1)
+    await expect(editorTexts.filter({ hasText: "Leo's 5th Birthday" })).toHaveCount(0)
+    await header.getByTestId('btn-undo').click()
+    await expect(editorTexts).toHaveCount(before)
   })
 })

@@ -20,7 +20,7 @@ const MAGIC_TEMPLATE = 1004
  * "localhost", so their tests open it on the loop-back address instead.
  */
 async function openSourcesPage(page: Page, templateId = SAMPLE_PHOTO_TEMPLATE, onLoopbackAddress = false) {
-  const path = `/qlb-lib/photos/testing/import.html#/editor/${templateId}`
+  const path = `/qlb-lib/public/testing/import.html#/editor/${templateId}`
   await page.goto(onLoopbackAddress ? new URL(path, process.env.E2E_BASE_URL!.replace('//localhost', '//127.0.0.1')).href : path)
   await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
   await expect.poll(async () => (await editorStatus(page)).progressVisible, { timeout: 20_000 }).toBe(false)

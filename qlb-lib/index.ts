@@ -1,6 +1,4 @@
 import { installDiagnosticsHook } from './core/helpers/diagnostics'
-import { editorActions } from './core/actions'
-import { createEditorStore } from './core/store/store'
 import { defineQlbElements } from './element/defineQlbElements'
 import { editorStatus, renderPage } from './element/renderPageDiagnostics'
 // The folders register with the core what the folders built before them draw or call of them (the element
@@ -17,7 +15,6 @@ import './finish/share'
 import { finishDiagnostics } from './finish/finishDiagnostics'
 import './rsvp'
 
-// the page's one editor store, made with its actions and handed to the elements; a design preview makes its own
-const pageStore = createEditorStore({ actions: editorActions })
-defineQlbElements(pageStore)
+// each element builds its own context (store, configuration, services) when it is set up
+defineQlbElements()
 installDiagnosticsHook(window, { renderPage, editorStatus, ...textDiagnostics, ...finishDiagnostics, ...photoDiagnostics })

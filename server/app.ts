@@ -100,7 +100,7 @@ export interface ServerOptions {
 }
 
 /** Pages of the build that browser tests drive: the editor frame's controls, the photo import sources. */
-const TEST_ONLY_PAGES = /^\/qlb-lib\/(frame|photos)\/testing\//i
+const TEST_ONLY_PAGES = /^\/qlb-lib\/(frame|public)\/testing\//i
 
 /** Headers the app's and the library's API clients send. */
 const CLIENT_HEADERS = ['Authorization', 'Content-Type', 'ZEP-App-Version', 'QLB-Lib-Version', 'Qlb-Lib-Version', 'Api-Test-Segment-Names', 'X-Requested-With', 'x-amz-acl']

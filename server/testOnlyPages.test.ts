@@ -12,8 +12,8 @@ beforeEach(() => {
   fs.writeFileSync(path.join(appDir, 'index.html'), '<p>app</p>')
   fs.mkdirSync(path.join(appDir, 'qlb-lib/frame/testing'), { recursive: true })
   fs.writeFileSync(path.join(appDir, 'qlb-lib/frame/testing/controls.html'), '<p>controls</p>')
-  fs.mkdirSync(path.join(appDir, 'qlb-lib/photos/testing'), { recursive: true })
-  fs.writeFileSync(path.join(appDir, 'qlb-lib/photos/testing/import.html'), '<p>import sources</p>')
+  fs.mkdirSync(path.join(appDir, 'qlb-lib/public/testing'), { recursive: true })
+  fs.writeFileSync(path.join(appDir, 'qlb-lib/public/testing/import.html'), '<p>import sources</p>')
 })
 afterEach(() => {
   fs.rmSync(dataDir, { recursive: true, force: true })
@@ -29,7 +29,7 @@ describe('pages built for browser tests', () => {
     await app.ready()
     for (const [url, text] of [
       ['/qlb-lib/frame/testing/controls.html', 'controls'],
-      ['/qlb-lib/photos/testing/import.html', 'import sources'],
+      ['/qlb-lib/public/testing/import.html', 'import sources'],
     ]) {
       const page = await app.inject({ url })
       expect(page.statusCode, url).toBe(status)

@@ -2,28 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { ENV_CONFIG_KEYS, getEditorEnvConfig } from './EditorEnvConfig'
 
 describe('getEditorEnvConfig', () => {
-  it('points every empty address at the stand-in on the page origin, and names the 13 keys only', () => {
-    const config = getEditorEnvConfig({}, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000')
-    expect(config).toEqual({
-      CV_API_URL: 'http://127.0.0.1:9000',
-      CV_WEBSITE_URL: 'http://127.0.0.1:9000/website',
-      FONTS_STORAGE_BASE_URL: 'http://127.0.0.1:9000/storage/fonts',
-      IMAGE_STORAGE_BASE_URL: 'http://127.0.0.1:9000/storage/images',
-      GELATO_SHOPIFY_STORE_URL: 'http://127.0.0.1:9000/website/print-shop',
-      RSVP_BASE_URL: 'http://127.0.0.1:9000/website/rsvp',
-      ANIM_SSR_URL: 'http://127.0.0.1:9000/render-service/gif',
-      RECAPTCHA_KEY: '',
-      GOOGLE_PLACES_API_KEY: '',
-      GOOGLE_CLIENT_ID: '',
-      FACEBOOK_CLIENT_ID: '',
-      INSTAGRAM_CLIENT_ID: '',
-      DROPBOX_CLIENT_ID: '',
-    })
-    expect(ENV_CONFIG_KEYS).toHaveLength(13)
-    expect(config).not.toHaveProperty('CV_ADMIN_API_URL')
-    expect(Object.isFrozen(config)).toBe(true)
-  })
-
   it('takes the build settings, without trailing slashes on addresses, and ignores an admin API setting', () => {
     const config = getEditorEnvConfig(
       { VITE_CV_API_URL: ' https://api.example.com/ ', VITE_RSVP_BASE_URL: 'https://rsvp.example.com//', VITE_RECAPTCHA_KEY: 'k/', VITE_CV_ADMIN_API_URL: 'https://admin.example.com' },

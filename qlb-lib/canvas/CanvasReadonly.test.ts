@@ -4,9 +4,10 @@ import { mount } from '@vue/test-utils'
 import { ElementType } from '../core/enums'
 import type { CanvasPage } from '../core/models'
 import { registerEditorComponent, resetEditorRegistry } from '../core/registry/editorRegistry'
-import { createEditorStore, editorStoreKey } from '../core/store/store'
+import { createEditorStore } from '../core/store/store'
 import { textElement } from '../core/store/testing/editorStoreFixtures'
 import CanvasReadonly from './CanvasReadonly.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 /** A photo renderer whose photo finishes loading when the test says so. */
 let finishLoading: (() => void)[] = []
@@ -30,7 +31,7 @@ const photoSlot = (id: string, withPhoto = true) => ({
 
 function mountCanvas(page: CanvasPage) {
   const store = createEditorStore()
-  return mount(CanvasReadonly, { props: { page, width: 300 }, global: { provide: { [editorStoreKey as symbol]: store } } })
+  return mount(CanvasReadonly, { props: { page, width: 300 }, global: { provide: provideEditorOf(store) } })
 }
 
 const flush = async () => {

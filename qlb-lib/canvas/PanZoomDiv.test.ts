@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { editorGetters, editorStoreKey, type EditorStore } from '../core/store'
+import { editorGetters, type EditorStore } from '../core/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import { PZDStanceType } from '../core/enums'
 import PanZoomDiv from './PanZoomDiv.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 let store: EditorStore
 
@@ -35,7 +36,7 @@ function mountViewport(props: Record<string, unknown> = {}) {
   return mount(PanZoomDiv, {
     props: { contentWidth: 1600, contentHeight: 1600, zoomMin: 1, zoomMax: 2.5, ...props },
     attachTo: host,
-    global: { provide: { [editorStoreKey as symbol]: store } },
+    global: { provide: provideEditorOf(store) },
   })
 }
 

@@ -1,11 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UNDO_REDO_CONFIG, UndoRedoMixin, editorGetters, editorStoreKey, type EditorStore } from '../core/store'
+import { UNDO_REDO_CONFIG, UndoRedoMixin, editorGetters, type EditorStore } from '../core/store'
 import { createTestStore, elementOf, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import type { StickerElement } from '../core/models'
 import ElementMovable from './ElementMovable.ce.vue'
 import ElementResizable from './ElementResizable.ce.vue'
 import * as snapLineHelpersModule from '../core/helpers/snapLineHelpers'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 let store: EditorStore
 let history: UndoRedoMixin
@@ -51,7 +52,7 @@ function run(handle: Element, steps: [number, number][]) {
 
 describe('the move handle', () => {
   it('a drag writes live positions and commits one undo entry at its end', () => {
-    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: provideEditorOf(store) } })
     const commits: string[] = []
     store.subscribe((m) => commits.push(m.type))
     // 80 screen px at scale 0.5: 160 content px, 10 % of the page width
@@ -70,14 +71,14 @@ describe('the move handle', () => {
 
   it('collects the snap targets once per move, however many steps it has', () => {
     const collect = vi.spyOn(snapLineHelpersModule, 'getCanvasSnappableEdges')
-    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: provideEditorOf(store) } })
     run(w.find('.movable-handle').element, Array.from({ length: 20 }, (_, i): [number, number] => [100 + i, 100 + i]))
     expect(collect).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 
   it('a drag without steps leaves the history and the unsaved flag alone', () => {
-    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: provideEditorOf(store) } })
     const before = { canUndo: history.canUndo, dirty: history.isDirtyDesign }
     const commits: string[] = []
     store.subscribe((m) => commits.push(m.type))
@@ -88,7 +89,7 @@ describe('the move handle', () => {
   })
 
   it('a drag step with no drag-over recorded fails in the system words', async () => {
-    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(ElementMovable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: provideEditorOf(store) } })
     const vm = w.vm as unknown as { onMoveDrag(e: DragEvent): void }
     expect(() => vm.onMoveDrag(dragEvent('drag', 1, 1))).toThrow('Container native event missing on drag')
     w.unmount()
@@ -98,7 +99,7 @@ describe('the move handle', () => {
 describe('the resize handles', () => {
   it('a resize without steps commits nothing; one with steps commits once', () => {
     store.commit('SET_ACTIVE_ELEMENT_ID', 'sticker_star')
-    const w = mount(ElementResizable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(ElementResizable, { props: { element: elementOf<StickerElement>(store, 'sticker_star') }, attachTo: stage(), global: { provide: provideEditorOf(store) } })
     const commits: string[] = []
     store.subscribe((m) => commits.push(m.type))
     const before = { canUndo: history.canUndo, dirty: history.isDirtyDesign }

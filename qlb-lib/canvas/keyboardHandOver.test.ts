@@ -12,6 +12,9 @@ function editorHost(withEditor: boolean): HTMLElement | null {
   return root.querySelector<HTMLElement>('[contenteditable]')
 }
 
+/** The editor element's own root, where the hand-over looks for the text editor. */
+const editorRoot = () => document.getElementById('editor-host')?.shadowRoot ?? document
+
 const hiddenInputs = () => [...document.body.querySelectorAll(':scope > input[type="text"]')] as HTMLInputElement[]
 
 beforeEach(() => vi.useFakeTimers())
@@ -30,7 +33,7 @@ describe('the iOS keyboard hand-over', () => {
     const node = editorHost(true)!
     const selection = document.getSelection()!
     const spy = vi.spyOn(selection, how as 'setBaseAndExtent' | 'addRange')
-    handOverKeyboardToTextEditor(version)
+    handOverKeyboardToTextEditor(version, editorRoot())
     const [input] = hiddenInputs()
     expect(input).toBeTruthy()
     expect(document.body.firstChild).toBe(input)
@@ -51,7 +54,7 @@ describe('the iOS keyboard hand-over', () => {
 
   it('without the text editor on screen the hidden input goes and nothing else changes', () => {
     editorHost(false)
-    handOverKeyboardToTextEditor(17)
+    handOverKeyboardToTextEditor(17, document)
     expect(hiddenInputs()).toHaveLength(1)
     vi.advanceTimersByTime(KEYBOARD_HAND_OVER_DELAY_MS)
     expect(hiddenInputs()).toHaveLength(0)

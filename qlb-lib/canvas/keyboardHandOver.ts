@@ -1,12 +1,11 @@
 // iOS opens the on-screen keyboard only for a focus given within the user's tap. The tap focuses a hidden
 // input at once, and once the full-page text editor is there its editable node takes the focus over.
 
-import { getEditorRoot } from '../core/helpers/editorRoot'
 
 export const TEXT_EDIT_MODAL_EDITABLE_SELECTOR = '.text-edit-container .textarea-container div[contenteditable]'
 export const KEYBOARD_HAND_OVER_DELAY_MS = 150
 
-export function handOverKeyboardToTextEditor(browserMajorVersion: number, doc: Document = document): void {
+export function handOverKeyboardToTextEditor(browserMajorVersion: number, root: ShadowRoot | Document, doc: Document = document): void {
   const input = doc.createElement('input')
   input.type = 'text'
   Object.assign(input.style, { opacity: '0', height: '0', position: 'absolute', fontSize: '16px' })
@@ -14,7 +13,7 @@ export function handOverKeyboardToTextEditor(browserMajorVersion: number, doc: D
   input.focus({ preventScroll: true })
   setTimeout(() => {
     try {
-      const node = getEditorRoot().querySelector<HTMLElement>(TEXT_EDIT_MODAL_EDITABLE_SELECTOR)
+      const node = root.querySelector<HTMLElement>(TEXT_EDIT_MODAL_EDITABLE_SELECTOR)
       // without the editor's node the keyboard stays with the hidden input until it goes; nothing is lost
       if (!node) return
       const selection = doc.getSelection()

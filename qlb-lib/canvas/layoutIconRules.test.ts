@@ -1,11 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AspectRatioName } from '../core/enums'
-import { UNDO_REDO_CONFIG, UndoRedoMixin, editorStoreKey } from '../core/store'
+import { UNDO_REDO_CONFIG, UndoRedoMixin } from '../core/store'
 import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import { getLayoutsData } from '../core/pages/layouts'
 import { getLayoutIconDims, getMappedLayoutSlots, getSlotPictogram } from './layoutIconRules'
 import PanelCardLayout from './PanelCardLayout.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 const layout = (aspect: AspectRatioName, id: number) => getLayoutsData(aspect).find((l) => l.layoutID === id)!
 
@@ -50,7 +51,7 @@ describe('the card layout chooser', () => {
     const { store } = createTestStore()
     const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
     openTemplate(store, foldedCardTemplate())
-    const w = mount(PanelCardLayout, { global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(PanelCardLayout, { global: { provide: provideEditorOf(store) } })
     await w.vm.$nextTick()
     const entries = w.findAll('.layout-elm.selected')
     expect(entries).toHaveLength(1)

@@ -4,10 +4,10 @@
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { retryEvent } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import type { CVAPIService } from '../core/api/CVAPIService'
 import type { Draft } from '../core/models'
 import type { EditorStore } from '../core/store/store'
 import type { LocalResourceEntry, RunningProgress, SaveStageRecord } from './SaveDraftService'
+import type { CVAPIServiceClient } from '../core/api/CVAPIService'
 
 export const ONLINE_EVENT_WEIGHTS = Object.freeze({ INITIAL_WEIGHT: 5000, RENDER_IMAGE: 60000, GET_PRESIGNED_URL_FROM_API: 20000, GET_URL_FOR_REDIRECT: 20000 })
 
@@ -32,7 +32,7 @@ export interface CVInvitationHooks {
 
 export interface OnlineEventParts {
   store: EditorStore
-  api: Pick<typeof CVAPIService, 'submitOnlineEvent'>
+  api: Pick<CVAPIServiceClient, 'submitOnlineEvent'>
   getLocallyStoredResourceKeys(): LocalResourceEntry[]
   findResourceSize(key: string): number | null
   uploadPhotoSlotAndStickerImages(list: LocalResourceEntry[], draftCode: string, weight: number, onProgress?: RunningProgress): Promise<string[]>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../core/actions'
 import { createEditorStore } from '../core/store/store'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../core/api/CVAPIService'
+import { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions } from '../core/init/initEditorStore'
 import { resetEditorRegistry } from '../core/registry/editorRegistry'
 import { flatTemplate, foldableTemplate } from '../core/models/fixtures/designFixtures'
@@ -23,9 +23,10 @@ import {
   rgbTextToHexDigits,
 } from './PreviousFormatConverters'
 import * as imageFilterModule from '../core/helpers/imageFilter'
-import { EnvService } from '../core/config'
 import type { DesignElement } from '../core/models'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
+import { configOf } from '../core/store/store'
+import { editorOpenRequest } from '../core/init/EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -137,7 +138,6 @@ describe('previous-format drafts', () => {
 })
 
 describe('converted texts', () => {
-  afterEach(() => EnvService.initFeatureConfig({ CONVERT_AUTO_LETTER_SPACING: true }))
   const draftText = { text: 'Hi', fontFamily: 'Lato', fontSize: '20px', textAlign: 'left', left: '100px', top: '200px', color: 'rgb(0, 0, 0)' }
 
   it.each([
@@ -156,8 +156,7 @@ describe('converted texts', () => {
     ['H I', 'NotListed', true, 'HI', 0],
     ['HELLO YOU', 'Lato', true, 'HELLO YOU', 0],
   ])('the spaced-out text %j in %s (flag %s) becomes %j with letter spacing %s', (text, font, flag, out, spacing) => {
-    EnvService.initFeatureConfig({ CONVERT_AUTO_LETTER_SPACING: flag })
-    const t = getTextElementObject({ ...draftText, text, fontFamily: font }, 450, 650, true)
+    const t = getTextElementObject({ ...draftText, text, fontFamily: font }, 450, 650, true, false, { closeUpSpacedOutText: flag })
     const plain = (t.textProps.text.content ?? []).map((p) => (p.content ?? []).map((n) => ('text' in n ? n.text : '')).join('')).join('')
     expect(plain).toBe(out)
     expect(t.textProps.letterSpacing).toBe(spacing)
@@ -289,8 +288,8 @@ describe('the editor opens previous-format templates and drafts', () => {
     registerDraftsServices()
     vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
     vi.spyOn(imageFilterModule, 'processImageFilter').mockResolvedValue({ blob: new Blob(['f']), size: 1 })
-    vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
-    vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('US')
+    vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: null })
+    vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockResolvedValue('US')
     vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
     vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -305,13 +304,13 @@ describe('the editor opens previous-format templates and drafts', () => {
   it('an old template with an old draft opens on the first design with the converted front page', async () => {
     const host = createEditorInitHost(store)
     await initEditorStore(
-      {
+      editorOpenRequest({
         sourceTemplate: oldTemplate(),
         templateType: 'INVITATION',
         sourceDraft: { pages: [{ textElements: [{ text: 'Yo', fontFamily: 'Lato', fontSize: '20px', left: '0px', top: '0px', color: 'rgb(0,0,0)' }], photoElements: [{ src: 'https://i.test/p.jpg', indexInPage: 0 }] }] },
         envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test' },
         hostType: 'WEB',
-      },
+      }),
       host,
       store,
     )

@@ -6,7 +6,6 @@
 
 import { generateCanvasPagesForFoldable } from '../core/pages'
 import { ElementType, FilterType, GeneratedElementIDs, TemplateType, AspectRatioName, isGeneratedElementID } from '../core/enums'
-import { EnvService, FeatureConfigKey } from '../core/config'
 import { generateUUID } from '../core/helpers/ids'
 import { deepCopy } from '../core/store/deepCopy'
 import { FontsService } from '../text/FontsService'
@@ -199,7 +198,12 @@ export function closeUpSpacedOutText(text: string): string {
     .join('')
 }
 
-export function getTextElementObject(old: Rec, cardW: number, cardH: number, isDraft = false, isInnerPage = false): TextElement {
+/** How an old design is converted: `closeUpSpacedOutText` turns letters spaced out with blanks into letter spacing. */
+export interface OldFormatOptions {
+  closeUpSpacedOutText?: boolean
+}
+
+export function getTextElementObject(old: Rec, cardW: number, cardH: number, isDraft = false, isInnerPage = false, options: OldFormatOptions = {}): TextElement {
   let text = String(old.text ?? '')
   const font = getHotfixedFontID(String(isDraft ? old.fontFamily : old.font))
   const size = isDraft ? num(old.fontSize) * (isInnerPage ? 1 : OLD_CARD_HEIGHT / cardH) : num(old.size)
@@ -208,7 +212,7 @@ export function getTextElementObject(old: Rec, cardW: number, cardH: number, isD
   const colorDigits = isDraft ? rgbTextToHexDigits(String(old.color ?? '')) : String(old.color ?? '')
   const fontSizePx = (16 * ((size / 16) * 110)) / 100
   let letterSpacing = 0
-  if (EnvService.getFeatureConfigValue(FeatureConfigKey.CONVERT_AUTO_LETTER_SPACING) && isSpacedOutText(text)) {
+  if (options.closeUpSpacedOutText && isSpacedOutText(text)) {
     text = closeUpSpacedOutText(text)
     letterSpacing = FONTS_LETTER_SPACING_CONFIG[font.fontID] ?? 0
   }
@@ -263,7 +267,7 @@ function photoSlotFromContainer(c: Rec, i: number): PhotoSlotElement {
   }
 }
 
-export function mapOldTemplateToNewFormat(v1: TemplateV1, templateType: TemplateType): Template {
+export function mapOldTemplateToNewFormat(v1: TemplateV1, templateType: TemplateType, options: OldFormatOptions = {}): Template {
   if (!Array.isArray(v1) || v1.length === 0) throw new Error('mapOldTemplateToNewFormat - the template has no design records')
   const records = v1 as Rec[]
   const first = records[0]
@@ -278,7 +282,7 @@ export function mapOldTemplateToNewFormat(v1: TemplateV1, templateType: Template
     const elements: DesignElement[] = [
       { id: 'bgimg', type: ElementType.IMAGE, x: 0, y: 0, width: 100, height: 100, imageProps: { url: String(front.imageUrl ?? '') } },
       ...((front.containers ?? []) as Rec[]).map(photoSlotFromContainer),
-      ...((front.fields ?? []) as Rec[]).map((f) => getTextElementObject(f, cardW, cardH)),
+      ...((front.fields ?? []) as Rec[]).map((f) => getTextElementObject(f, cardW, cardH, false, false, options)),
     ]
     fixDuplicatedIdForTextElements(elements.filter((e) => e.type === ElementType.TEXT))
     const design: Design = {
@@ -290,7 +294,7 @@ export function mapOldTemplateToNewFormat(v1: TemplateV1, templateType: Template
     if (templateType === TemplateType.FOLDABLE_CARD) {
       design.innerPage = { elements: [] }
       const field = (pages[1]?.fields ?? [])[0]
-      if (field) design.innerPage.generatedElementsValues = { [GeneratedElementIDs.INNER_TEXT_1]: getTextElementObject(field, cardW, cardH).textProps }
+      if (field) design.innerPage.generatedElementsValues = { [GeneratedElementIDs.INNER_TEXT_1]: getTextElementObject(field, cardW, cardH, false, false, options).textProps }
       design.backPage = { elements: [] }
     }
     return design
@@ -444,9 +448,9 @@ const photoPropsOf = (old: Rec | undefined, results: PhotoV1ConversionResults): 
   old ? convertV1PhotoSlotProps(old, results[num(old.keyInV1Draft)]) : null
 
 /** Page 1: the old texts, the design's photo slots with the old photos, the old stickers. */
-export function convertFirstPage(draft: DraftV1, design: Design, card: { width: number; height: number }, results: PhotoV1ConversionResults): DesignPage {
+export function convertFirstPage(draft: DraftV1, design: Design, card: { width: number; height: number }, results: PhotoV1ConversionResults, options: OldFormatOptions = {}): DesignPage {
   const oldFront = oldPage(draft, 0)
-  const texts: DesignElement[] = oldList(oldFront, 'textElements').map((t) => getTextElementObject(t, card.width, card.height, true))
+  const texts: DesignElement[] = oldList(oldFront, 'textElements').map((t) => getTextElementObject(t, card.width, card.height, true, false, options))
   fixDuplicatedIdForTextElements(texts)
   const photos = oldList(oldFront, 'photoElements')
   const slots: PhotoSlotElement[] = frontPhotoSlots(design).map((slot, i) => ({
@@ -473,6 +477,7 @@ export function convertInnerPage(
   aspectRatioName: AspectRatioName,
   card: { width: number; height: number },
   results: PhotoV1ConversionResults,
+  options: OldFormatOptions = {},
 ): DesignPage {
   const landscape = aspectRatioName === AspectRatioName.LANDSCAPE
   const stickers = [1, 2].flatMap((pageIdx) =>
@@ -493,7 +498,7 @@ export function convertInnerPage(
   const values: NonNullable<DesignPage['generatedElementsValues']> = {}
   const textSlots = layoutSlotsOf(generatedInner.elements, ElementType.TEXT)
   for (const { slot, old } of matchInnerSlots(textSlots, aspectRatioName, oldList(oldPage(draft, 1), 'textElements'), oldList(oldPage(draft, 2), 'textElements'))) {
-    const converted = old ? getTextElementObject(old, card.width, card.height, true, true).textProps : {}
+    const converted = old ? getTextElementObject(old, card.width, card.height, true, true, options).textProps : {}
     values[slot.id as GeneratedElementIDs] = { ...deepCopy(slot.textProps), ...converted } as TextProps
   }
   const photoSlots = layoutSlotsOf(generatedInner.elements, ElementType.PHOTO_SLOT)
@@ -509,13 +514,14 @@ export function convertBackPage(
   generatedBack: { elements: DesignElement[] },
   card: { width: number; height: number },
   results: PhotoV1ConversionResults,
+  options: OldFormatOptions = {},
 ): DesignPage {
   const oldBack = oldPage(draft, 3)
   const values: NonNullable<DesignPage['generatedElementsValues']> = {}
   const textSlot = layoutSlotsOf(generatedBack.elements, ElementType.TEXT)[0]
   const oldText = oldList(oldBack, 'textElements')[0]
   if (textSlot) {
-    const converted = oldText ? getTextElementObject(oldText, card.width, card.height, true).textProps : {}
+    const converted = oldText ? getTextElementObject(oldText, card.width, card.height, true, false, options).textProps : {}
     values[GeneratedElementIDs.BACK_TEXT_1] = { ...deepCopy(textSlot.textProps), ...converted } as TextProps
   }
   const oldPhoto = oldList(oldBack, 'photoElements')[0]
@@ -531,6 +537,7 @@ export async function mapOldDraftToNewFormat(
   template: Template,
   designID: string,
   results: PhotoV1ConversionResults,
+  options: OldFormatOptions = {},
 ): Promise<Draft | null> {
   try {
     const design = template.designs.find((d) => d.id === designID)
@@ -542,15 +549,15 @@ export async function mapOldDraftToNewFormat(
       selectedDesignID: designID,
       sourceIsMobileScreen: false,
       creationDateTime: Date.now(),
-      designPages: [convertFirstPage(draft, design, card, results)],
+      designPages: [convertFirstPage(draft, design, card, results, options)],
     }
     if (isFoldedDraft(draft)) {
       const { layoutID, pages } = foldedCanvasPagesOf(template, designID, draft)
       // index 0 is the default layout, which a draft without a layout id opens with
       if (draft.selectedLayoutIdx && layoutID !== undefined) out.selectedLayoutID = layoutID
       out.designPages.push(
-        convertInnerPage(draft, pages[1], template.aspectRatioName, card, results),
-        convertBackPage(draft, pages[2], card, results),
+        convertInnerPage(draft, pages[1], template.aspectRatioName, card, results, options),
+        convertBackPage(draft, pages[2], card, results, options),
       )
     }
     return out

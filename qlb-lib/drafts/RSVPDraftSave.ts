@@ -3,11 +3,11 @@
 
 import { OpenMode } from '../core/enums'
 import type { RSVPData, RSVPEventDetails } from '../core/models'
-import type { CVAPIService } from '../core/api/CVAPIService'
 import { QLBError } from '../core/QLBError'
 import { RSVP_SAVE_STALL_LIMIT_MSEC, RSVP_SAVE_STALLED } from '../core/store/rsvpAutoSave'
 import type { EditorStore } from '../core/store/store'
 import type { LocalResourceEntry, RunningProgress } from './SaveDraftService'
+import type { CVAPIServiceClient } from '../core/api/CVAPIService'
 
 export const RSVP_SAVE_WEIGHTS = Object.freeze({
   INITIAL_WEIGHT: 5000,
@@ -20,7 +20,7 @@ export const RSVP_SAVE_WEIGHTS = Object.freeze({
 /** The parts of the draft service an RSVP run uses. */
 export interface RSVPSaveParts {
   store: EditorStore
-  api: Pick<typeof CVAPIService, 'getGeneratedUserCardCode' | 'saveDraft' | 'createRSVP' | 'editRSVP'>
+  api: Pick<CVAPIServiceClient, 'getGeneratedUserCardCode' | 'saveDraft' | 'createRSVP' | 'editRSVP'>
   getLocallyStoredResourceKeys(): LocalResourceEntry[]
   uploadPhotoSlotAndStickerImages(
     list: LocalResourceEntry[],

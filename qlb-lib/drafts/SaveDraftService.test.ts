@@ -4,15 +4,12 @@ import type { DesignElement, Draft } from '../core/models'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate, textProps } from '../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../core/store/store'
-import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
 import { RSVP_SAVE_STALL_LIMIT_MSEC, RSVP_SAVE_STALLED, RSVP_SAVE_STALLED_MESSAGE } from '../core/store/rsvpAutoSave'
 import { createHostEventBus, HostEventsService } from '../core/services/HostEventsService'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
-import { getEditorServices } from '../core/registry/editorRegistry'
-import { createEditorStore } from '../core/store/store'
-import { editorStoreServicesFor } from '../core/store/storeServices'
-import { registerDraftsServices } from './index'
-import { createSaveDraftService, saveDraftServiceFor, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
+import { getEditorStoreServices } from '../core/store/store'
+import { createSaveDraftService, thumbnailPictureWidth, type SaveDraftDeps } from './SaveDraftService'
+import { createEditorContext } from '../element/createEditorContext'
 
 const text = (over: Record<string, unknown> = {}, elm: Record<string, unknown> = {}) =>
   ({ id: 't', type: ElementType.TEXT, x: 0, y: 0, textProps: textProps(over), ...elm }) as DesignElement
@@ -452,7 +449,7 @@ describe('automatic RSVP runs after the changes (fake timers)', () => {
     move(2)
     await vi.advanceTimersByTimeAsync(999)
     expect(h.calls).toEqual([])
-    expect(isRSVPSavePending()).toBe(true)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(h.calls).toEqual(['store']))
     expect(h.saved).toHaveLength(1)
@@ -461,7 +458,7 @@ describe('automatic RSVP runs after the changes (fake timers)', () => {
     // the event exists: no second one
     expect(h.created).toEqual([])
     expect(h.store.state.isRSVPAutoSaving).toBe(false)
-    expect(isRSVPSavePending()).toBe(false)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(false)
   })
 
   it('a change while the run stores: the newer run follows, the flags stay up until it ends, and the server keeps the newer design', async () => {
@@ -478,7 +475,7 @@ describe('automatic RSVP runs after the changes (fake timers)', () => {
     await vi.waitFor(() => expect(h.saved).toHaveLength(2))
     expect(h.saved.map((s) => (s.draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x)).toEqual([1, 2])
     await vi.waitFor(() => expect(h.store.state.isRSVPAutoSaving).toBe(false))
-    expect(isRSVPSavePending()).toBe(false)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(false)
   })
 })
 
@@ -511,6 +508,7 @@ describe('an RSVP save on a stalled connection (fake timers)', () => {
     const move = (x: number) => h.store.commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x, y: x } })
     const back = () =>
       HostEventsService.requestGotoBackPageWhenRSVPSaved(
+        getEditorStoreServices(h.store).rsvpSaveHold,
         () => history!.computeIsDirtyDesign(),
         () => h.store.state.rsvpEventDetails?.id ?? null,
       )
@@ -527,10 +525,10 @@ describe('an RSVP save on a stalled connection (fake timers)', () => {
     expect(h.calls).toEqual(['store'])
     back()
     await vi.advanceTimersByTimeAsync(RSVP_SAVE_STALL_LIMIT_MSEC - 1)
-    expect(isRSVPSavePending()).toBe(true)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(true)
     expect(h.store.state.lastErrorDetails ?? null).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
-    expect(isRSVPSavePending()).toBe(false)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(false)
     expect(h.store.state.lastErrorDetails).toMatchObject({ modalTitle: 'RSVP saving error', modalMessage: RSVP_SAVE_STALLED_MESSAGE })
     // nothing is thrown away: the change is still there, and still unsaved
     expect((h.store.state.canvasPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x).toBe(1)
@@ -553,7 +551,7 @@ describe('an RSVP save on a stalled connection (fake timers)', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(h.saved).toHaveLength(1))
     expect((h.saved[0].draft.designPages[0].elements.find((e) => e.id === 'text_front') as { x: number }).x).toBe(2)
-    expect(isRSVPSavePending()).toBe(false)
+    expect(getEditorStoreServices(h.store).rsvpSaveHold.isPending()).toBe(false)
   })
 
   it('a slow run that keeps going is not cut off: an upload reporting progress for 50 s ends with the design stored', async () => {
@@ -777,18 +775,16 @@ describe('online events of web hosts', () => {
   })
 })
 
-describe('the draft service of a store', () => {
-  it("is made once per store; the registry and the store's background RSVP save reach the one of the store they are for", async () => {
-    const editor = createEditorStore()
-    const preview = createEditorStore()
-    expect(saveDraftServiceFor(editor)).toBe(saveDraftServiceFor(editor))
-    expect(saveDraftServiceFor(preview)).not.toBe(saveDraftServiceFor(editor))
-    const saveUser = vi.spyOn(saveDraftServiceFor(preview), 'saveUserDraft').mockResolvedValue(true)
-    const saveRSVP = vi.spyOn(saveDraftServiceFor(preview), 'saveDraftAsRSVP').mockResolvedValue()
-    const editorsRSVP = vi.spyOn(saveDraftServiceFor(editor), 'saveDraftAsRSVP').mockResolvedValue()
-    registerDraftsServices()
-    await getEditorServices('drafts').saveUserDraft(preview, 'Mine')
-    await editorStoreServicesFor(preview).saveDraftAsRSVP(true)
+describe('the draft service of an element', () => {
+  it("is its element's own; the user's save and the store's background RSVP save reach the one of the element they are for", async () => {
+    const editor = createEditorContext()
+    const preview = createEditorContext()
+    expect(preview.services.saveDraft).not.toBe(editor.services.saveDraft)
+    const saveUser = vi.spyOn(preview.services.saveDraft, 'saveUserDraft').mockResolvedValue(true)
+    const saveRSVP = vi.spyOn(preview.services.saveDraft, 'saveDraftAsRSVP').mockResolvedValue()
+    const editorsRSVP = vi.spyOn(editor.services.saveDraft, 'saveDraftAsRSVP').mockResolvedValue()
+    await preview.services.saveDraft.saveUserDraft('Mine')
+    await getEditorStoreServices(preview.store).saveDraftAsRSVP(true)
     expect(saveUser).toHaveBeenCalledWith('Mine')
     expect(saveRSVP).toHaveBeenCalledWith(true)
     expect(editorsRSVP).not.toHaveBeenCalled()

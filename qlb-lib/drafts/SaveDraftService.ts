@@ -2,10 +2,10 @@
 // URLs, and the draft JSON under its code, with the minimum editor version the pages need.
 
 import { getDesignPageFromCanvasPage } from '../core/pages'
-import { biDispatcherEditorFor, retryEvent } from '../core/analytics/BIDispatcherEditorService'
+import { retryEvent } from '../core/analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../core/analytics/BIDispatcherService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { CVAPIService } from '../core/api/CVAPIService'
+import type { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { QLB_LIB_VERSION } from '../core/api/CVAPIServiceBase'
 import {
   EditorContexts,
@@ -18,12 +18,11 @@ import { hasAnimatedBackground, minEditorVersionOf, type CanvasPage, type Design
 import { filteredPhotoResourceKey, findResourceItem } from '../core/resources/LocalResources'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { deepCopy } from '../core/store/deepCopy'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
-import { getRenderConfigWidth, renderServiceFor } from '../finish'
+import { getRenderConfigWidth, type RenderService } from '../finish'
 import { RENDER_SIZES_CONFIG } from '../finish/RenderSizesConfig'
 import { createOnlineEventOperations, type CVInvitationHooks } from './OnlineEvents'
 import { createRSVPDraftSaver } from './RSVPDraftSave'
+import { analyticsOf, apiOf, type EditorStore } from '../core/store/store'
 
 /** The record a save overwrites before each step, so that a failure can say where it happened. */
 export interface SaveStageRecord {
@@ -69,7 +68,7 @@ export const SAVE_DRAFT_FAILED_MESSAGE = 'An error occurred while saving the dra
 export interface SaveDraftDeps {
   store: EditorStore
   api: Pick<
-    typeof CVAPIService,
+    CVAPIServiceClient,
     'getGeneratedUserCardCode' | 'getImagePresignedUrl' | 'uploadImageToS3' | 'saveDraft' | 'createRSVP' | 'editRSVP' | 'submitOnlineEvent'
   >
   /** the thumbnail of a page (a copy whose pictures may differ from the store's) */
@@ -550,7 +549,7 @@ export type SaveDraftServiceType = ReturnType<typeof createSaveDraftService>
 
 /** Uploads one image of a draft under its code (reading no store); answers its public address. */
 export async function uploadSingleDraftImage(
-  api: Pick<typeof CVAPIService, 'getImagePresignedUrl' | 'uploadImageToS3'>,
+  api: Pick<CVAPIServiceClient, 'getImagePresignedUrl' | 'uploadImageToS3'>,
   image: Blob,
   elementType: ElementType,
   draftCode: string | null | undefined,
@@ -562,8 +561,8 @@ export async function uploadSingleDraftImage(
 }
 
 /** A page as a 300 px JPEG with its border, as the drafts list shows it, drawn by the store's render source. */
-function renderThumbnail(store: EditorStore, page: CanvasPage): Promise<Blob> {
-  return renderServiceFor(store).renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
+function renderThumbnail(render: Pick<RenderService, 'renderCanvasPage'>, page: CanvasPage): Promise<Blob> {
+  return render.renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true, outsideOutputs: true })
 }
 
 /**
@@ -598,29 +597,27 @@ async function fetchBlob(url: string): Promise<Blob> {
 }
 
 /** Page 1 without border at the online-invitation width, as a data URL. */
-async function renderFirstPageAsDataUrl(target: EditorStore): Promise<string> {
+async function renderFirstPageAsDataUrl(target: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>): Promise<string> {
   const width = getRenderConfigWidth(target, RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
-  const image = await renderServiceFor(target).renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
+  const image = await render.renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false, outsideOutputs: true })
   return blobToBase64(image)
 }
 
-/** A save's ports over a store: the web API, the store's render source and analytics, the host and the browser. */
-export function defaultSaveDraftDeps(store: EditorStore): SaveDraftDeps {
+/** A save's ports over a store: the element's web API, render service and analytics, the host and the browser. */
+export function defaultSaveDraftDeps(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>): SaveDraftDeps {
   return {
     store,
-    api: CVAPIService,
-    renderThumbnail: (page) => renderThumbnail(store, page),
+    api: apiOf(store),
+    renderThumbnail: (page) => renderThumbnail(render, page),
     smallPictureUrl,
     releasePictureUrl: (url) => URL.revokeObjectURL(url),
     fetchBlob,
     requestCVLogin: () => HostEventsService.requestCVLogin(),
-    reportBI: (event) => biDispatcherEditorFor(store).reportBI(event),
+    reportBI: (event) => analyticsOf(store).reportBI(event),
     now: () => Date.now(),
-    renderFirstPageAsDataUrl,
+    renderFirstPageAsDataUrl: (target) => renderFirstPageAsDataUrl(target, render),
     cvInvitation: () => (window as unknown as { cvInvitation?: CVInvitationHooks }).cvInvitation,
     navigate: (url) => window.location.assign(url),
   }
 }
 
-/** The draft saves of a store, made on first use: its RSVP runs, its online event and its leave guard's flag are its own. */
-export const saveDraftServiceFor = perStore((store) => createSaveDraftService(defaultSaveDraftDeps(store)))

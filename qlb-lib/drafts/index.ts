@@ -7,22 +7,16 @@ import ModalAdminSetBgImage from './admin/ModalAdminSetBgImage.ce.vue'
 import PanelSaveDraftNamePrompt from './panels/PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './panels/PanelSaveDraftSuccessMsg.ce.vue'
 import { PreviousFormatConverters } from './PreviousFormatConverters'
-import { CVAPIService } from '../core/api/CVAPIService'
-import { saveDraftServiceFor, uploadSingleDraftImage } from './SaveDraftService'
+import { apiOf } from '../core/store/store'
+import { uploadSingleDraftImage } from './SaveDraftService'
 
 export { PreviousFormatConverters } from './PreviousFormatConverters'
-export { saveDraftServiceFor, createSaveDraftService } from './SaveDraftService'
+export { createSaveDraftService } from './SaveDraftService'
 
 export function registerDraftsServices(): void {
   registerEditorServices('drafts', {
     ...PreviousFormatConverters,
-    // each on the draft service of the store it is asked for
-    saveUserDraft: (target, name) => saveDraftServiceFor(target).saveUserDraft(name),
-    saveDraftAsRSVP: (target, isAuto) => saveDraftServiceFor(target).saveDraftAsRSVP(isAuto),
-    updateOnlineEvent: (target) => saveDraftServiceFor(target).updateOnlineEvent(),
-    createOnlineEvent: (target) => saveDraftServiceFor(target).createOnlineEvent(),
-    ensureUserLoggedIn: (target) => saveDraftServiceFor(target).ensureUserLoggedIn(),
-    uploadSingleImageToS3: (image, elementType, draftCode) => uploadSingleDraftImage(CVAPIService, image, elementType, draftCode),
+    uploadSingleImageToS3: (target, image, elementType, draftCode) => uploadSingleDraftImage(apiOf(target), image, elementType, draftCode),
   })
   registerEditorComponents({ PanelSaveDraftNamePrompt, PanelSaveDraftSuccessMsg, ModalAdminSaveDesign, ModalAdminSaveChangesToDesigns, ModalAdminSetBgImage })
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { editorActions } from '../core/actions'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../core/store/store'
+import type { EditorContext } from '../core/element/editorContext'
 import { invitationTemplate } from '../core/store/testing/editorStoreFixtures'
 import { useQlbPlatformFakes, resetQlbPlatform } from '../platform'
 import { createHostEventBus } from '../core/services/HostEventsService'
@@ -33,20 +32,34 @@ vi.mock('../core/init/initEditorStore', async (original) => {
   }
 })
 
+// the element builds its own context; the test keeps each one it built, to look at its store
+const made = vi.hoisted(() => ({ contexts: [] as unknown[] }))
+vi.mock('./createEditorContext', async (original) => {
+  const real = await original<typeof import('./createEditorContext')>()
+  return {
+    ...real,
+    provideEditorContext: () => {
+      const context = real.provideEditorContext()
+      made.contexts.push(context)
+      return context
+    },
+  }
+})
+
 import QlbEditorElement from './QlbEditorElement.ce.vue'
-import { removeEditorInitSubscriptions } from '../core/init/initEditorStore'
+import { removeEditorInitSubscriptions, type EditorInitHost } from '../core/init/initEditorStore'
 
 const envConfig = { CV_API_URL: 'http://localhost', FONTS_STORAGE_BASE_URL: 'http://localhost/storage/fonts' }
 
 let handledErrors: unknown[] = []
-let store: EditorStore
+/** The store of the element mounted last. */
+const elementStore = () => (made.contexts.at(-1) as EditorContext).store
 function mountElement(props: Record<string, unknown>) {
   // as the element does: every error the framework catches goes to the application's handler
   return mount(QlbEditorElement, {
     props,
     attachTo: document.body,
-    // as the element does: the tree works on the store the element installed
-    global: { provide: { [editorStoreKey as symbol]: store }, config: { errorHandler: (e) => void handledErrors.push(e) } },
+    global: { config: { errorHandler: (e) => void handledErrors.push(e) } },
   })
 }
 
@@ -58,7 +71,7 @@ beforeEach(() => {
   init.dimsAtStart = []
   handledErrors = []
   vi.mocked(removeEditorInitSubscriptions).mockClear()
-  store = createEditorStore({ actions: editorActions })
+  made.contexts = []
   ;(window as unknown as { emitter: unknown }).emitter = createHostEventBus()
 })
 afterEach(() => {
@@ -82,7 +95,6 @@ describe('qlb-editor properties', () => {
   })
 
   it('a template given at creation starts the opening at once, before the editor is shown, so its first requests go out during the mount; the window size is known before the first render', () => {
-    store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 0, height: 0 })
     const wrapper = mountElement({ envConfig, sourceTemplate: invitationTemplate() })
     expect(init.calls).toHaveLength(1)
     expect(init.shownAtStart).toEqual([false])
@@ -104,6 +116,26 @@ describe('qlb-editor properties', () => {
     wrapper.unmount()
   })
 
+  it('a change of any field of the open request starts the editor again, as a new template does: a flag set after the template', async () => {
+    const template = invitationTemplate()
+    const wrapper = mountElement({ envConfig, sourceTemplate: template })
+    await flushPromises()
+    expect(init.calls).toHaveLength(1)
+    await wrapper.setProps({ featureConfig: { TEXT_COLOR_TEXTURE: true } })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    expect((init.calls[1][0] as { featureConfig: unknown; sourceTemplate: unknown }).featureConfig).toEqual({ TEXT_COLOR_TEXTURE: true })
+    expect((init.calls[1][0] as { sourceTemplate: unknown }).sourceTemplate).toBe((init.calls[0][0] as { sourceTemplate: unknown }).sourceTemplate)
+    // the same flags again, and a new session, are no new request
+    await wrapper.setProps({ userSession: { cvUser: null } })
+    await flushPromises()
+    expect(init.calls).toHaveLength(2)
+    await wrapper.setProps({ categoryId: 315 })
+    await flushPromises()
+    expect(init.calls).toHaveLength(3)
+    wrapper.unmount()
+  })
+
   it('a newer template stops the running start at its next step; the newer one begins after it ended', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     let release: () => void = () => {}
@@ -122,7 +154,7 @@ describe('qlb-editor properties', () => {
     expect(init.calls).toHaveLength(2)
     // the older start was refused at its next step, the newer one's step reached the store
     expect(init.steps).toEqual(['start 1: StartSupersededError', 'start 2: step done'])
-    expect(store.state.currentScreenDims.width).toBe(502)
+    expect(elementStore().state.currentScreenDims.width).toBe(502)
     wrapper.unmount()
   })
 
@@ -133,7 +165,7 @@ describe('qlb-editor properties', () => {
     await flushPromises()
     const cvUser = { email: 'maya@example.org', displayName: 'Maya', photoURL: null, uid: 'u1' }
     await wrapper.setProps({ userSession: { cvUser } })
-    expect(store.state.userSession).toEqual({ cvUser })
+    expect(elementStore().state.userSession).toEqual({ cvUser })
     init.gate = null
     release()
     await flushPromises()
@@ -164,9 +196,9 @@ describe('qlb-editor properties', () => {
     await flushPromises()
     expect(handledErrors).toHaveLength(1)
     expect(init.calls).toHaveLength(0)
-    expect(store.state.progressIndicatorData.visible).toBe(false)
-    expect(store.state.lastErrorDetails?.modalTitle).toBe('Template Loading Failed')
-    store.commit('RESET_STATE')
+    expect(elementStore().state.progressIndicatorData.visible).toBe(false)
+    expect(elementStore().state.lastErrorDetails?.modalTitle).toBe('Template Loading Failed')
+    elementStore().commit('RESET_STATE')
   })
 })
 
@@ -190,8 +222,8 @@ describe('unmounting the editor', () => {
     const template = invitationTemplate()
     const wrapper = mountElement({ envConfig, sourceTemplate: template, hostType: 'ZEP' })
     await flushPromises()
-    expect(store.state.currentScreenDims.width).toBeGreaterThan(0)
-    store.commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'upload', url: 'blob:http://localhost/photo-1', originalFilename: 'photo.jpg', size: 10 })
+    expect(elementStore().state.currentScreenDims.width).toBeGreaterThan(0)
+    elementStore().commit('UPDATE_RESOURCE_MANAGER_ITEM', { key: 'PHOTO_1', source: 'upload', url: 'blob:http://localhost/photo-1', originalFilename: 'photo.jpg', size: 10 })
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     expect(fakes.scriptLoader.callsTo('addScript').map((c) => (c[0] as { id: string }).id).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
     wrapper.unmount()
@@ -200,10 +232,12 @@ describe('unmounting the editor', () => {
     const stillOn = added.filter(([t, type, fn]) => !removed.some(([rt, rtype, rfn]) => rt === t && rtype === type && rfn === fn))
     expect(stillOn.map(([, type]) => type)).toEqual([])
     expect(fakes.scriptLoader.callsTo('removeScript').map((c) => c[0]).sort()).toEqual(['qlb-google-places-script', 'qlb-trustpilot-script'])
-    expect(store.state.currentScreenDims).toEqual({ width: 0, height: 0 })
+    expect(elementStore().state.currentScreenDims).toEqual({ width: 0, height: 0 })
     // the user's local photo is released, not just forgotten by the reset
     expect(revoke).toHaveBeenCalledWith('blob:http://localhost/photo-1')
     // what the start-up subscribed for this root is taken off with it
-    expect(vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0])).toEqual([init.calls[0][1]])
+    const unsubscribed = vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0].subscriptions)
+    expect(unsubscribed).toHaveLength(1)
+    expect(unsubscribed[0]).toBe((init.calls[0][1] as EditorInitHost).subscriptions)
   })
 })

@@ -1,15 +1,14 @@
 // How the design preview fills its own store from its properties, and how it tells the host it is drawn.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
-import { EnvService, type EnvConfig, type FeatureConfig } from '../core/config'
+import type { EnvConfig, FeatureConfig } from '../core/config'
 import { ElementType, HostEventType, HostType } from '../core/enums'
 import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
 import { DesignRepairs } from '../core/models/designRepairs'
 import type { HostEventBus } from '../core/services/HostEventsService'
 import { HostEventsService } from '../core/services/HostEventsService'
-import type { EditorStore } from '../core/store/store'
 import { FontsService } from '../text/FontsService'
 import { TexturesService } from '../text/TexturesService'
+import { analyticsOf, configOf, type EditorStore } from '../core/store/store'
 
 export interface DesignPreviewStartProps {
   sourceTemplate: Template | null
@@ -25,8 +24,10 @@ function hasTexturedText(draft: Draft): boolean {
 
 /** Fills the preview's store; rejects with the reason when it cannot. */
 export async function initDesignPreviewStore(target: EditorStore, props: DesignPreviewStartProps): Promise<void> {
-  EnvService.updateDesignPreviewEnvConfig(props.envConfig ?? {})
-  EnvService.initFeatureConfig(props.featureConfig ?? null)
+  // the preview's own configuration: the editor beside it keeps its own
+  const config = configOf(target)
+  config.updateEnvConfig(props.envConfig ?? {})
+  config.initFeatureConfig(props.featureConfig ?? null)
   if (!props.sourceTemplate) throw new Error('initStore - sourceTemplate is required to init editor store')
   if (!props.sourceDraft) throw new Error('initStore - sourceDraft is required to init editor store')
   // the readers check what the host gave and hand over copies, so the repairs below never change its objects
@@ -34,9 +35,9 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
   await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
-  DesignRepairs.hotfixTemplate(template, biDispatcherEditorFor(target))
-  DesignRepairs.hotfixSourceDraft(draft, biDispatcherEditorFor(target))
-  await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: props.hostType ?? HostType.WEB })
+  DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
+  DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
+  await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: (props.hostType as HostType | undefined) ?? HostType.WEB })
 }
 
 /**

@@ -1,8 +1,7 @@
 // The style sheets the editor needs outside its own component styles: the print section and the toast
 // styles in the document head, the font previews in the shadow root; each added once.
 
-import { EnvService } from '../core/config'
-import { getEditorRoot, getIsInShadowMode } from '../core/helpers/editorRoot'
+import type { EnvServiceApi } from '../core/config'
 import { TOAST_BASE_STYLES } from '../core/store/toast'
 import { TOAST_BASE_STYLES_ID, TOAST_CUSTOM_STYLES_ID, ToastCustomStyles } from './ToastCustomStyles'
 
@@ -24,10 +23,12 @@ function addStyleOnce(id: string, css: string) {
   document.head.appendChild(style)
 }
 
-export function addExternalCssStyles(): void {
+/** `element`: the configuration and shadow root of the editor that asks. */
+export function addExternalCssStyles(element: { config: EnvServiceApi; root(): ShadowRoot | Document }): void {
   addLinkOnce(document.head, 'print-element-styles', '/qlb-lib/public/editor/styles/print-section.css')
-  const fontsBase = EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? ''
-  const shadow = getIsInShadowMode() ? (getEditorRoot() as ShadowRoot) : null
+  const fontsBase = element.config.getEnvConfig().FONTS_STORAGE_BASE_URL ?? ''
+  const root = element.root()
+  const shadow = root instanceof ShadowRoot ? root : null
   if (fontsBase) addLinkOnce(shadow ?? document.head, 'font-previews-styles', `${fontsBase}/font-previews/font-previews-v2.css`)
   addStyleOnce(TOAST_BASE_STYLES_ID, TOAST_BASE_STYLES)
   addStyleOnce(TOAST_CUSTOM_STYLES_ID, ToastCustomStyles)

@@ -2,9 +2,7 @@
 // through the off-screen render source, as finishing draws it, leaving the design and its history alone.
 
 import { deepCopy } from '../core/store/deepCopy'
-import { getEditorRoot } from '../core/helpers/editorRoot'
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
-import { isRSVPSavePending } from '../core/store/rsvpSaveHold'
 
 export interface RenderPageOptions {
   /** the page to draw; the current page when absent */
@@ -43,8 +41,8 @@ export function countRenderReport(): void {
   renderReports++
 }
 
-function renderSource(): HTMLElement | null {
-  return getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
+function renderSource(root: ShadowRoot | Document): HTMLElement | null {
+  return root.querySelector<HTMLElement>('#render-source .canvas-container')
 }
 
 export async function renderPage(options: RenderPageOptions = {}): Promise<RenderPageResult> {
@@ -64,7 +62,7 @@ export async function renderPage(options: RenderPageOptions = {}): Promise<Rende
     showBorder: false,
   })
   await finished
-  const box = renderSource()
+  const box = renderSource(root.context.root())
   if (box) {
     const pictures = Array.from(box.querySelectorAll('img'))
     snapshot = {
@@ -92,6 +90,6 @@ export function editorStatus(): EditorStatus {
     progressVisible: s.progressIndicatorData.visible,
     lastErrorTitle: s.lastErrorDetails ? (s.lastErrorDetails.modalTitle ?? 'Unexpected Error') : null,
     hasRenderRequest: !!s.renderData,
-    rsvpSavePending: isRSVPSavePending(),
+    rsvpSavePending: root.context.rsvpSaveHold.isPending(),
   }
 }

@@ -1,70 +1,31 @@
-// Starts run one after the other on the one store: a newer template makes the running start stop at its next
-// step (it reaches the store through a guard), the newer one begins when the older has ended, and of several
-// waiting starts only the latest runs. With no start under way a start runs at once, so its first steps up to
+// Starts run one after the other on the element's store: a newer request makes the running start stop at its
+// next step (it reaches the store and the element's services through a guard), the newer one begins when the
+// older has ended, and of several waiting starts only the latest runs. With no start under way a start runs at once, so its first steps up to
 // the configuration requests are done before the element mounts and the requests travel during the mount.
 
 import { onUnmounted, shallowRef, watch, type ShallowRef } from 'vue'
-import type { EnvConfig, FeatureConfig } from '../core/config'
-import { HostType, type OpenMode } from '../core/enums'
+import { isSameOpenRequest, type EditorOpenRequest } from '../core/init/EditorOpenRequest'
 import { initEditorStore, removeEditorInitSubscriptions, type EditorInitHost } from '../core/init/initEditorStore'
-import type { Draft, RSVPData, Template } from '../core/models'
+import type { Template } from '../core/models'
 import type { EditorStore } from '../core/store/store'
-import { guardStoreForStart, StartSupersededError } from './supersededStart'
+import { guardHostForStart, guardStoreForStart, StartSupersededError } from './supersededStart'
 
-/** The root's properties a start reads, as the element hands them over. */
-export interface EditorStartProps {
-  sourceTemplate?: unknown
-  sourceDraft?: unknown
-  sourceDesignId?: string | null
-  templateType?: string | null
-  sourceDraftCode?: string | null
-  sourceDraftName?: string | null
-  sourceRSVPDetails?: RSVPData | null
-  categoryId: string | number | null
-  parentCategoryId?: string | number | null
-  hostType?: string
-  onlineEventId?: unknown
-  envConfig: EnvConfig
-  featureConfig?: FeatureConfig | null
-  isAdminMode?: boolean
-  openMode?: string | null
-}
-
-/** Starts the editor for every new template the root is given; answers the template the last start opened. */
-export function useEditorStarts(store: EditorStore, props: EditorStartProps, host: EditorInitHost): { template: ShallowRef<Template | null> } {
+/** Starts the editor for every new open request the root is given; answers the template the last start opened. */
+export function useEditorStarts(store: EditorStore, request: () => EditorOpenRequest | null, host: EditorInitHost): { template: ShallowRef<Template | null> } {
   const template = shallowRef<Template | null>(null)
   let startChain: Promise<unknown> = Promise.resolve()
   let startGeneration = 0
   let startsUnderWay = 0
   let unmounted = false
 
-  function startInitialisation() {
+  function startInitialisation(next: EditorOpenRequest) {
     const generation = ++startGeneration
     const run = async () => {
       if (unmounted || generation !== startGeneration) return
       startsUnderWay++
+      const isSuperseded = () => unmounted || generation !== startGeneration
       try {
-        await initEditorStore(
-          {
-            sourceTemplate: props.sourceTemplate as Template,
-            templateType: props.templateType ?? null,
-            sourceDesignId: props.sourceDesignId ?? null,
-            sourceDraft: (props.sourceDraft as Draft | null) ?? null,
-            sourceDraftName: props.sourceDraftName ?? null,
-            sourceDraftCode: props.sourceDraftCode ?? null,
-            sourceRSVPDetails: props.sourceRSVPDetails ?? null,
-            categoryId: props.categoryId ?? null,
-            parentCategoryId: props.parentCategoryId ?? null,
-            onlineEventId: (props.onlineEventId as string | number | null) ?? null,
-            hostType: (props.hostType as HostType) ?? HostType.WEB,
-            openMode: (props.openMode as OpenMode | null) ?? null,
-            isAdminMode: !!props.isAdminMode,
-            envConfig: props.envConfig,
-            featureConfig: props.featureConfig ?? null,
-          },
-          host,
-          guardStoreForStart(store, () => unmounted || generation !== startGeneration),
-        )
+        await initEditorStore(next, guardHostForStart(host, isSuperseded), guardStoreForStart(store, isSuperseded))
         if (!unmounted) template.value = store.state.originalTemplate
       } catch (e) {
         // a failed start has shown its error panel and finished its progress; an overtaken one just ends
@@ -79,10 +40,11 @@ export function useEditorStarts(store: EditorStore, props: EditorStartProps, hos
     return startChain
   }
 
+  // a request with any field changed is a new one, as a new template is
   watch(
-    () => props.sourceTemplate,
-    (value) => {
-      if (value) void startInitialisation()
+    request,
+    (next, previous) => {
+      if (next && !isSameOpenRequest(next, previous ?? null)) void startInitialisation(next)
     },
     { immediate: true },
   )

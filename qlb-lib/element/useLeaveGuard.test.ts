@@ -24,7 +24,7 @@ afterEach(() => {
 
 const Root = defineComponent({
   setup() {
-    useLeaveGuard(store, () => dirty.value)
+    useLeaveGuard(store, { isNavigatingToEventCreatePage: false }, () => dirty.value)
     return () => h('div')
   },
 })

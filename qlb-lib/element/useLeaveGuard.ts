@@ -5,14 +5,14 @@
 import { onMounted, onUnmounted, watch } from 'vue'
 import { HostEventsService, type DesignSaveState } from '../core/services/HostEventsService'
 import { editorGetters, type EditorStore } from '../core/store/store'
-import { saveDraftServiceFor } from '../drafts/SaveDraftService'
+import type { SaveDraftServiceType } from '../drafts/SaveDraftService'
 import { LEAVE_QUESTION, shouldAskBeforeLeaving } from './editorRootHelpers'
 
-export function useLeaveGuard(store: EditorStore, isDirtyDesign: () => boolean): void {
+export function useLeaveGuard(store: EditorStore, saveDraft: Pick<SaveDraftServiceType, 'isNavigatingToEventCreatePage'>, isDirtyDesign: () => boolean): void {
   const getters = editorGetters(store)
 
   function navigateOutGuard(event: BeforeUnloadEvent) {
-    const isNavigatingToEventCreatePage = saveDraftServiceFor(store).isNavigatingToEventCreatePage
+    const isNavigatingToEventCreatePage = saveDraft.isNavigatingToEventCreatePage
     if (!shouldAskBeforeLeaving({ hostType: getters.getHostType, isDirtyDesign: isDirtyDesign(), isNavigatingToEventCreatePage })) return
     event.preventDefault()
     event.returnValue = LEAVE_QUESTION

@@ -2,7 +2,7 @@
 // while the root is mounted, a failed load only logged, both taken off when the root goes away.
 
 import { onUnmounted } from 'vue'
-import { EnvService } from '../core/config'
+import type { EnvServiceApi } from '../core/config'
 import { qlbPlatform } from '../platform'
 import { GOOGLE_MAPS_SCRIPT_BASE_URL, GOOGLE_PLACES_SCRIPT_ID, googlePlacesScriptSrc, TRUSTPILOT_SCRIPT_ID, TRUSTPILOT_SCRIPT_URL } from './editorRootHelpers'
 
@@ -15,14 +15,14 @@ function addScriptQuietly(id: string, src: string) {
   qlbPlatform.scriptLoader.addScript({ id, src, async: true, defer: true }).catch((e) => console.log(`Editor - script ${id} not loaded`, e))
 }
 
-export function usePageScripts(): PageScripts {
+export function usePageScripts(config: EnvServiceApi): PageScripts {
   let googlePlacesScript = false
   let trustPilotScript = false
 
   function addGooglePlacesScript() {
     if (googlePlacesScript) return
     googlePlacesScript = true
-    addScriptQuietly(GOOGLE_PLACES_SCRIPT_ID, googlePlacesScriptSrc(GOOGLE_MAPS_SCRIPT_BASE_URL, EnvService.getEnvConfig().GOOGLE_PLACES_API_KEY))
+    addScriptQuietly(GOOGLE_PLACES_SCRIPT_ID, googlePlacesScriptSrc(GOOGLE_MAPS_SCRIPT_BASE_URL, config.getEnvConfig().GOOGLE_PLACES_API_KEY))
   }
   function addTrustPilotScript() {
     if (trustPilotScript) return

@@ -1,14 +1,13 @@
-// While the editor root is mounted it is the page's editor (the diagnostics hook and the analytics of events
-// that come from no store read it); when it goes away the store is put back to its initial state, so the
+// While the editor root is mounted it is the page's editor (the diagnostics hook reads it); when it goes away the store is put back to its initial state, so the
 // next editor the page opens starts clean, and the session's analytics arguments end with it.
 
 import { onBeforeUnmount, onMounted, onUnmounted } from 'vue'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
 import { setMountedEditorRoot, type EditorRootHandle } from '../core/element/editorRootHandle'
-import type { EditorStore } from '../core/store/store'
+import type { EditorContext } from '../core/element/editorContext'
 
-export function useRootLifetime(store: EditorStore, isDirtyDesign: () => boolean): void {
-  const handle: EditorRootHandle = { store, getIsDirtyDesign: isDirtyDesign }
+export function useRootLifetime(context: EditorContext, isDirtyDesign: () => boolean): void {
+  const { store } = context
+  const handle: EditorRootHandle = { context, store, getIsDirtyDesign: isDirtyDesign }
 
   onMounted(() => setMountedEditorRoot(handle))
   onBeforeUnmount(() => {
@@ -17,7 +16,7 @@ export function useRootLifetime(store: EditorStore, isDirtyDesign: () => boolean
     store.commit('RESET_STATE')
   })
   onUnmounted(() => {
-    BIDispatcherEditorService.updateSessionScopeEventArgs({})
+    context.analytics.updateSessionScopeEventArgs({})
     void store.dispatch('releaseAllLocalResources')
     setMountedEditorRoot(null, handle)
   })

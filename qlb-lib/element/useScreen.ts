@@ -2,16 +2,16 @@
 // for the landscape warning.
 
 import { computed, onMounted, onUnmounted, ref } from 'vue'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { DeviceOrientationDetect } from '../core/services/DeviceOrientationDetect'
-import type { EditorStore } from '../core/store/store'
+import { configOf, type EditorStore } from '../core/store/store'
 
 export function useScreen(store: EditorStore) {
   const device = detectDevice()
   const isLandscapeOrientation = ref(false)
   const showLandscapeWarning = computed(
-    () => !!EnvService.getFeatureConfigValue(FeatureConfigKey.LANDSCAPE_MODE_WARNING) && device.isMobileOnly && isLandscapeOrientation.value,
+    () => !!configOf(store).getFeatureConfigValue(FeatureConfigKey.LANDSCAPE_MODE_WARNING) && device.isMobileOnly && isLandscapeOrientation.value,
   )
 
   function updateCurrentScreenWidth() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { HostType, TemplateType } from '../core/enums'
 import { HostEventsService } from '../core/services/HostEventsService'
-import { createEditorStore, type EditorStore } from '../core/store/store'
+import { configOf, createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import {
   animatedBackgroundUrl,
@@ -14,6 +14,7 @@ import {
   type FinishActions,
 } from './FinishActions'
 import type { PdfWriter } from './PdfWriter'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
 
 // The actions are built over a store of the test's own, whose dispatches are recorded, with fake renders,
 // PDF builders and web API.
@@ -74,7 +75,7 @@ beforeEach(() => {
   })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   finishActionDeps = {
-    ...defaultFinishActionDeps(store),
+    ...defaultFinishActionDeps(store, testEditorContext(store).services),
     renderJpeg: async (p?: (u: number) => void) => {
       for (let i = 0; i < 3; i++) p?.(1)
       return new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -226,9 +227,7 @@ describe('downloads in the browser', () => {
   it('a mobile Safari GIF with the preview flag opens the preview panel and releases its address when it closes', async () => {
     useDesign(TemplateType.FLAT_CARD)
     fakes.device.claim('ios')
-    const { EnvService } = await import('../core/config')
-    const realFlag = EnvService.getFeatureConfigValue
-    vi.spyOn(EnvService, 'getFeatureConfigValue').mockImplementation(((k: string) => (k === 'SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL' ? true : realFlag.call(EnvService, k as never))) as never)
+    configOf(store).initFeatureConfig({ SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL: true })
     const revoked: string[] = []
     finishActionDeps.createObjectURL = () => 'blob:preview-1'
     finishActionDeps.revokeObjectURL = (u) => void revoked.push(u)
@@ -331,7 +330,7 @@ describe('animated background address', () => {
     ['https://img.test/bg/1.gif', 1400, 'https://img.test/bg/1.gif?w=1400'],
     ['https://img.test/bg/1.gif?w=300&q=5', 1000, 'https://img.test/bg/1.gif?w=1000&q=5'],
   ])('%s at %d', (url, w, expected) => {
-    expect(animatedBackgroundUrl(url, w)).toBe(expected)
+    expect(animatedBackgroundUrl(url, w, 'https://img.test')).toBe(expected)
   })
 })
 

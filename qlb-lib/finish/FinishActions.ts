@@ -3,22 +3,19 @@
 // over in a host event and waits for the app's answer. Every action drives the one progress indicator,
 // reports the finished design, and on failure opens the error panel with a retry; none ever rejects.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { CVAPIService } from '../core/api/CVAPIService'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { qlbPlatform } from '../platform'
-import { canvasPage, downloadPDF, finishServiceFor, getRenderConfigWidth, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { canvasPage, downloadPDF, getRenderConfigWidth, type FinishService, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { renderServiceFor, type ProgressCallback, type UserOutput } from './RenderService'
-import { printServiceFor } from './PrintService'
+import type { ProgressCallback, RenderService, UserOutput } from './RenderService'
+import type { PrintService } from './PrintService'
+import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
 
 /** Units a render reports, on top of the first unit every download counts when it starts. */
 const RENDER_UNITS = { jpeg: 3, gif: 12, flatPdf: 3, foldedPdf: 9 } as const
@@ -29,19 +26,19 @@ export const GIF_PROGRESS_TEXT = 'Getting your animation ready…'
 export const GIF_PROGRESS_STYLE = 'modalWithPurpleConfetti'
 
 /** Renders the store's page 0 as a JPEG at the download width. */
-export function getFlatDesignJpegBlob(store: EditorStore, onProgress?: ProgressCallback): Promise<Blob> {
-  return renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
+export function getFlatDesignJpegBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback): Promise<Blob> {
+  return render.renderCanvasPage(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
 }
 
 /** The width of an animated render: the feature's size, wider by 7/5 for a landscape design. */
 export function animatedRenderWidth(store: EditorStore): number {
-  const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000) || 1000
+  const size = Number(configOf(store).getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000) || 1000
   return Math.round(store.getters.getTemplateAspectRatioName === AspectRatioName.LANDSCAPE ? size / (5 / 7) : size)
 }
 
 /** The animated background's address asked at the given width (an earlier "w" is replaced). */
-export function animatedBackgroundUrl(url: string, width: number): string {
-  const base = String(EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? '')
+export function animatedBackgroundUrl(url: string, width: number, imageStorageBaseUrl: string | undefined): string {
+  const base = String(imageStorageBaseUrl ?? '')
   const origin = typeof window !== 'undefined' ? window.location.href : 'http://localhost/'
   const address = new URL(/^https?:/.test(url) ? url : `${base}${url}`, origin)
   address.searchParams.set('w', String(width))
@@ -49,12 +46,13 @@ export function animatedBackgroundUrl(url: string, width: number): string {
 }
 
 /** Renders the store's page 0 as an animated GIF over its animated background. */
-export function getFlatDesignGIFBlob(store: EditorStore, onProgress?: ProgressCallback): Promise<Blob> {
+export function getFlatDesignGIFBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback): Promise<Blob> {
   const width = animatedRenderWidth(store)
   const bg = store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
   const url = bg?.imageProps?.url
   if (!url) return Promise.reject(new Error('The design has no animated background'))
-  return renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), width, { gifUrl: animatedBackgroundUrl(url, width), onProgress })
+  const gifUrl = animatedBackgroundUrl(url, width, configOf(store).getEnvConfig().IMAGE_STORAGE_BASE_URL)
+  return render.renderCanvasPage(canvasPage(store, 0), width, { gifUrl, onProgress })
 }
 
 /** What the actions call outside themselves; tests give fakes. */
@@ -73,20 +71,23 @@ export interface FinishActionDeps {
   tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
-/** The renders, PDFs and prints of the same store. */
-export function defaultFinishActionDeps(store: EditorStore): FinishActionDeps {
+/** The renders, PDFs and prints of the same element. */
+export function defaultFinishActionDeps(
+  store: EditorStore,
+  { render, pdf, print }: { render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>; pdf: Pick<FinishService, 'getFlatDesignAsPDF' | 'getFoldableAsPDF'>; print: Pick<PrintService, 'generateAndPrintFoldablePages' | 'generateAndPrintFlatPage'> },
+): FinishActionDeps {
   return {
-    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, onProgress),
-    renderGif: (onProgress) => getFlatDesignGIFBlob(store, onProgress),
-    buildFlatPdf: (request) => finishServiceFor(store).getFlatDesignAsPDF(request),
-    buildFoldedPdf: (request) => finishServiceFor(store).getFoldableAsPDF(request),
-    userFinishAction: (designId, categoryID) => CVAPIService.userFinishAction(designId, categoryID),
-    printFoldedInBrowser: () => printServiceFor(store).generateAndPrintFoldablePages(),
-    printFlatInBrowser: (perSheet, withBleedMarks) => printServiceFor(store).generateAndPrintFlatPage(perSheet, withBleedMarks),
+    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, render, onProgress),
+    renderGif: (onProgress) => getFlatDesignGIFBlob(store, render, onProgress),
+    buildFlatPdf: (request) => pdf.getFlatDesignAsPDF(request),
+    buildFoldedPdf: (request) => pdf.getFoldableAsPDF(request),
+    userFinishAction: (designId, categoryID) => apiOf(store).userFinishAction(designId, categoryID),
+    printFoldedInBrowser: () => print.generateAndPrintFoldablePages(),
+    printFlatInBrowser: (perSheet, withBleedMarks) => print.generateAndPrintFlatPage(perSheet, withBleedMarks),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
-    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
+    tellingMissingPhotos: (output, work) => render.tellingMissingPhotos(output, work),
   }
 }
 
@@ -149,7 +150,7 @@ interface Progress {
 }
 
 function reportFinished(store: EditorStore, eventName: string, eventArgs: Record<string, string>, category: GAEventCategory, gaAction: GAEventAction): void {
-  biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
+  analyticsOf(store).reportBI({ heapEvent: { eventName, eventArgs }, gaEvent: { category, action: gaAction } })
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -185,7 +186,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       retryCb: silent
         ? undefined
         : async () => {
-            biDispatcherEditorFor(store).reportRetry(failure.retryAction)
+            analyticsOf(store).reportRetry(failure.retryAction)
             await retry()
           },
     })
@@ -257,7 +258,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
     await store.dispatch('showFinishSuccessMessage', {
       type: 'download',
       btnClickCb: async () => {
-        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
+        analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_DOWNLOAD_AGAIN_CLICK } })
         try {
           await save()
         } catch (e) {
@@ -285,7 +286,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
         const device = detectDevice()
         // phones and tablets save a file without a content type, or they open it instead
         const file = device.isMobile ? new Blob([typed]) : typed
-        if (isGIF && device.isMobileSafari && EnvService.getFeatureConfigValue(FeatureConfigKey.SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL)) {
+        if (isGIF && device.isMobileSafari && configOf(store).getFeatureConfigValue(FeatureConfigKey.SHOW_ANIMATED_IMAGE_PREVIEW_DOWNLOAD_MODAL)) {
           await showImagePreview(typed)
         } else {
           const fileName = imageFileName(store, isGIF)
@@ -413,4 +414,3 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
 
 export type FinishActions = ReturnType<typeof createFinishActions>
 
-export const finishActionsFor = perStore((store) => createFinishActions(store, defaultFinishActionDeps(store)))

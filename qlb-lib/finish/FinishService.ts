@@ -1,14 +1,14 @@
 // Finishing a design into files: the render widths by use and device, the flat and folded PDFs, the
 // white-edge test that decides the grey cutting outline, the quarter turn of a picture and the PDF download.
 
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { AspectRatioName, HostType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { mmToInch } from '../core/helpers/elementGeometry'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import type { CanvasPage } from '../core/models'
-import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
+import type { EnvServiceApi } from '../core/config/EnvService'
 import { qlbPlatform } from '../platform'
 import { createJsPdfWriter, type PdfWriter, type PdfWriterFactory } from './PdfWriter'
 import {
@@ -24,7 +24,7 @@ import {
   type Turn,
 } from './pdfLayout'
 import { RENDER_SIZES_CONFIG, type RenderAspectKey, type RenderSizesRow } from './RenderSizesConfig'
-import { encodeTwice, renderServiceFor, type ProgressCallback, type RenderService } from './RenderService'
+import { encodeTwice, type ProgressCallback, type RenderService } from './RenderService'
 import { hasOnlyWhiteEdgePixels } from './whiteEdges'
 import { jpegSize } from './jpegSize'
 import { BLEED_MARKS } from '../core/config'
@@ -75,7 +75,7 @@ async function loadBitmap(image: Blob): Promise<{ source: CanvasImageSource; wid
 }
 
 /** The picture turned a quarter clockwise (90) or counter-clockwise (-90), as a JPEG. */
-async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
+async function rotatedJpeg(image: Blob, angle: 90 | -90, config: EnvServiceApi): Promise<Blob> {
   const bitmap = await loadBitmap(image)
   const canvas = document.createElement('canvas')
   try {
@@ -85,7 +85,7 @@ async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
     ctx.translate(canvas.width / 2, canvas.height / 2)
     ctx.rotate((angle * Math.PI) / 180)
     ctx.drawImage(bitmap.source, -bitmap.width / 2, -bitmap.height / 2)
-    return await encodeTwice(canvas, 'image/jpeg')
+    return await encodeTwice(canvas, 'image/jpeg', config)
   } finally {
     bitmap.release()
     ImageHelpers.disposeCanvas(canvas)
@@ -93,8 +93,8 @@ async function rotatedJpeg(image: Blob, angle: 90 | -90): Promise<Blob> {
 }
 
 /** True when the picture's border pixels are (nearly) all white; true on any failure, and with the flag off. */
-export async function hasOnlyWhiteEdges(image: Blob): Promise<boolean> {
-  if (!EnvService.getFeatureConfigValue(FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES)) return true
+export async function hasOnlyWhiteEdges(image: Blob, config: EnvServiceApi): Promise<boolean> {
+  if (!config.getFeatureConfigValue(FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES)) return true
   const canvas = document.createElement('canvas')
   try {
     const bitmap = await loadBitmap(image)
@@ -140,16 +140,16 @@ function edgeFrame(w: number, h: number, top: ArrayLike<number>, right: ArrayLik
 }
 
 /** The pictures of the browser: rendered by the store's render service, turned and sized here. */
-function browserPictureOps(render: Pick<RenderService, 'renderCanvasPage'>): PdfPictureOps {
+function browserPictureOps(render: Pick<RenderService, 'renderCanvasPage'>, config: EnvServiceApi): PdfPictureOps {
   return {
     render: (page, width, options) => render.renderCanvasPage(page, width, options),
-    picture: pictureOf,
-    hasOnlyWhiteEdges,
+    picture: (image, quarterTurn) => pictureOf(image, quarterTurn, config),
+    hasOnlyWhiteEdges: (image) => hasOnlyWhiteEdges(image, config),
   }
 }
 
-async function pictureOf(image: Blob, quarterTurn: 0 | 90 | -90): Promise<PlacedPicture> {
-  const jpeg = quarterTurn ? await rotatedJpeg(image, quarterTurn) : image
+async function pictureOf(image: Blob, quarterTurn: 0 | 90 | -90, config: EnvServiceApi): Promise<PlacedPicture> {
+  const jpeg = quarterTurn ? await rotatedJpeg(image, quarterTurn, config) : image
   const data = new Uint8Array(await jpeg.arrayBuffer())
   // the size comes from the JPEG's header; only a picture without one is decoded for it
   let size = jpegSize(data)
@@ -167,8 +167,9 @@ export interface PdfDeps {
   pictures: PdfPictureOps
 }
 
-export function defaultPdfDeps(store: EditorStore): PdfDeps {
-  return { createWriter: createJsPdfWriter, pictures: browserPictureOps(renderServiceFor(store)) }
+/** The browser's PDF writer, with the pictures the element's render service draws. */
+export function defaultPdfDeps(render: Pick<RenderService, 'renderCanvasPage'>, config: EnvServiceApi): PdfDeps {
+  return { createWriter: createJsPdfWriter, pictures: browserPictureOps(render, config) }
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -291,7 +292,6 @@ export function createFinishService(store: EditorStore, deps: PdfDeps) {
 
 export type FinishService = ReturnType<typeof createFinishService>
 
-export const finishServiceFor = perStore((store) => createFinishService(store, defaultPdfDeps(store)))
 
 /**
  * Saves the document as a browser download. A phone or tablet gets its bytes without a content type through

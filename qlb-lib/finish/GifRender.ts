@@ -2,31 +2,31 @@
 // are uploaded, the animation render service composes them with the animated background into a GIF, and
 // the GIF is downloaded.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { CVAPIService } from '../core/api/CVAPIService'
+import type { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { GIFRenderResponsePollType, ImageSaveType } from '../core/enums'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import type { CanvasPage } from '../core/models'
-import { perStore } from '../core/store/perStore'
 import type { EditorStore } from '../core/store/store'
 import { RENDER_SETTINGS } from './renderSettings'
-import { renderServiceFor, type ProgressCallback, type RenderService } from './RenderService'
+import type { ProgressCallback, RenderService } from './RenderService'
+import { analyticsOf } from '../core/store/store'
 
 /** What the animated path calls outside itself: the web API, the clock, and the still layers it uploads. */
 export interface GifRenderDeps {
-  api: Pick<typeof CVAPIService, 'getImagePresignedUrl' | 'uploadImageToS3' | 'renderGIF' | 'downloadRenderedGIF'>
+  api: Pick<CVAPIServiceClient, 'getImagePresignedUrl' | 'uploadImageToS3' | 'renderGIF' | 'downloadRenderedGIF'>
   now(): number
   sleep(ms: number): Promise<void>
   layers: Pick<RenderService, 'outputHeight' | 'renderBackLayer' | 'renderFrontLayer' | 'encodeTwice'>
 }
 
-export function defaultGifRenderDeps(store: EditorStore): GifRenderDeps {
+/** The animated path over the element's web-API client and the still layers its render service draws. */
+export function defaultGifRenderDeps(api: GifRenderDeps['api'], layers: GifRenderDeps['layers']): GifRenderDeps {
   return {
-    api: CVAPIService,
+    api,
     now: () => performance.now(),
     sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    layers: renderServiceFor(store),
+    layers,
   }
 }
 
@@ -112,7 +112,7 @@ export function createGifRender(store: EditorStore, deps: GifRenderDeps) {
     })
     if (downloaded < 2) onProgress(2 - downloaded)
     const finished = deps.now()
-    biDispatcherEditorFor(store).reportBI({
+    analyticsOf(store).reportBI({
       heapEvent: {
         eventName: HeapEventName.ANIM_RENDER_FINISHED,
         eventArgs: {
@@ -146,4 +146,3 @@ export function createGifRender(store: EditorStore, deps: GifRenderDeps) {
   return { renderCanvasPageAsGIF }
 }
 
-export const gifRenderFor = perStore((store) => createGifRender(store, defaultGifRenderDeps(store)))

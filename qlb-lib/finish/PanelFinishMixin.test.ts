@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, type Ref } from 'vue'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
 import { createEditorStore, type EditorStore } from '../core/store/store'
-import { finishActionsFor } from './FinishActions'
-import { createFinishDispatch, RSVP_LINK_COPIED_MS, type FinishDispatchDeps } from './PanelFinishMixin'
-import { proPrintServiceFor } from './ProPrintService'
+import { createFinishDispatch, RSVP_LINK_COPIED_MS, type FinishDispatchDeps, defaultFinishDispatchDeps } from './PanelFinishMixin'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
+import { configOf } from '../core/store/store'
 
 // The dispatch is built over a store of the test's own, whose dispatches are recorded, with fake actions.
 
@@ -83,9 +82,9 @@ describe('option dispatch', () => {
 
   it("by default starts the finishing services of the panel's own store", async () => {
     useDesign('FLAT_CARD')
-    const proPrint = vi.spyOn(proPrintServiceFor(store), 'openProPrintModal').mockResolvedValue()
-    const pdf = vi.spyOn(finishActionsFor(store), 'downloadFlatDesignAsPDF').mockResolvedValue()
-    const d = createFinishDispatch(store)
+    const proPrint = vi.spyOn(testEditorContext(store).services.proPrint, 'openProPrintModal').mockResolvedValue()
+    const pdf = vi.spyOn(testEditorContext(store).services.finishActions, 'downloadFlatDesignAsPDF').mockResolvedValue()
+    const d = createFinishDispatch(store, ref(false), defaultFinishDispatchDeps(testEditorContext(store).services))
     await d.onFinishOptionSelect('pro-print')
     await d.onFinishOptionSelect('download-pdf')
     expect(proPrint).toHaveBeenCalledTimes(1)
@@ -115,7 +114,7 @@ describe('option dispatch', () => {
 describe('copying the RSVP link', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    EnvService.updateDesignPreviewEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test' })
+    configOf(store).updateEnvConfig({ ...configOf(store).getEnvConfig(),  RSVP_BASE_URL: 'https://rsvp.test' })
     useDesign('INVITATION')
     store.state.rsvpEventDetails = { path: 'anna-and-ben' } as never
   })

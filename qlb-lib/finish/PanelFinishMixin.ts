@@ -2,15 +2,12 @@
 // the dispatch of a chosen option or pressed item and the copied state of the RSVP link.
 
 import { computed, ref, type Ref } from 'vue'
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../core/analytics/HeapEventName'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, GAEventAction, GAEventCategory, HostType, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { getEditorServices } from '../core/registry/editorRegistry'
-import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
+import { editorGetters, type EditorStore } from '../core/store'
 import { qlbPlatform } from '../platform'
-import { finishActionsFor } from './FinishActions'
 import {
   onlineEventTextVariation,
   shouldShowShareBtn as shareBtnShown,
@@ -20,7 +17,8 @@ import {
   type FinishPanelState,
 } from './finishOptions'
 import { isCouponFlagSet } from './proPrintOrder'
-import { proPrintServiceFor } from './ProPrintService'
+import { analyticsOf, configOf } from '../core/store/store'
+import { useEditorContext, type EditorContextServices } from '../core/element/editorContext'
 
 export const RSVP_LINK_COPIED_MS = 2000
 
@@ -34,24 +32,23 @@ export interface FinishDispatchDeps {
   writeClipboard(text: string): Promise<void>
 }
 
-/** The finishing services of the same store, looked up when an option is chosen. */
-export function defaultFinishDispatchDeps(target: EditorStore): FinishDispatchDeps {
+/** The finishing services of the same element. */
+export function defaultFinishDispatchDeps(services: Pick<EditorContextServices, 'finishActions' | 'proPrint' | 'saveDraft'>): FinishDispatchDeps {
   return {
-    downloadImage: (isGIF) => finishActionsFor(target).downloadFlatDesignAsImage(isGIF),
-    downloadFlatPdf: (perSheet) => finishActionsFor(target).downloadFlatDesignAsPDF(perSheet, false),
-    printFlat: (perSheet) => finishActionsFor(target).printFlatDesign(perSheet, false),
-    openProPrintModal: () => proPrintServiceFor(target).openProPrintModal(),
-    createOnlineEvent: () => getEditorServices('drafts').createOnlineEvent(target),
+    downloadImage: (isGIF) => services.finishActions.downloadFlatDesignAsImage(isGIF),
+    downloadFlatPdf: (perSheet) => services.finishActions.downloadFlatDesignAsPDF(perSheet, false),
+    printFlat: (perSheet) => services.finishActions.printFlatDesign(perSheet, false),
+    openProPrintModal: () => services.proPrint.openProPrintModal(),
+    createOnlineEvent: () => services.saveDraft.createOnlineEvent(),
     writeClipboard: (text) => qlbPlatform.clipboard.writeText(text),
   }
 }
 
-const flag = (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key)
 const report = (target: EditorStore, eventName: string, firebase?: string, gaEvent?: { category: GAEventCategory; action: GAEventAction }) =>
-  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
+  analyticsOf(target).reportBI({ heapEvent: { eventName }, ...(firebase ? { firebase: { eventName: firebase } } : {}), ...(gaEvent ? { gaEvent } : {}) })
 
 /** The option dispatch on a store, with the copied state of the RSVP link it keeps. */
-export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean> = ref(false), deps: FinishDispatchDeps = defaultFinishDispatchDeps(target)) {
+export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<boolean>, deps: FinishDispatchDeps) {
   const getters = () => editorGetters(target)
   const clearContext = () => target.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
   const setContext = (ctx: EditorContexts) => target.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
@@ -61,7 +58,7 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
   async function copyRSVPLink(): Promise<void> {
     if (isRSVPLinkCopied.value) return
     const path = (target.state.rsvpEventDetails as { path?: string } | null)?.path ?? ''
-    const link = `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
+    const link = `${String(configOf(target).getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
     try {
       await deps.writeClipboard(link)
     } catch (e) {
@@ -138,9 +135,11 @@ export function createFinishDispatch(target: EditorStore, isRSVPLinkCopied: Ref<
 
 /** The shared behaviour of `PanelFinish` and `PanelFinishRedesign`, one copy per panel. */
 export function PanelFinishMixin() {
-  const target = useEditorStore()
+  const context = useEditorContext()
+  const target = context.store
+  const flag = (key: FeatureConfigKey) => context.config.getFeatureConfigValue(key)
   const getters = computed(() => editorGetters(target))
-  const dispatch = createFinishDispatch(target, ref(false))
+  const dispatch = createFinishDispatch(target, ref(false), defaultFinishDispatchDeps(context.services))
   const hostType = computed(() => getters.value.getHostType)
   const isZEPHostType = computed(() => hostType.value === HostType.ZEP)
   const isRSVPMode = computed(() => !!target.state.isRSVPMode)
@@ -148,7 +147,7 @@ export function PanelFinishMixin() {
   const shouldShowShareBtn = computed(() => shareBtnShown(detectDevice().isMobile, hostType.value, qlbPlatform.webShare.isAvailable()))
   const shouldShowShareRSVPBtn = computed(() => shareRSVPBtnShown(hostType.value, qlbPlatform.webShare.isAvailable()))
   const currentOnlineEventTextVariation = computed(() =>
-    onlineEventTextVariation(EnvService.getFeatureConfig()[FeatureConfigKey.ONLINE_EVENT_EDITOR_TEXT], isAddRsvpAsActivation.value, isRSVPMode.value),
+    onlineEventTextVariation(context.config.getFeatureConfig()[FeatureConfigKey.ONLINE_EVENT_EDITOR_TEXT], isAddRsvpAsActivation.value, isRSVPMode.value),
   )
 
   /** Everything the item lists are built from. */

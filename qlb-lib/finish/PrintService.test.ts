@@ -3,7 +3,8 @@ import { TemplateType } from '../core/enums'
 import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
 import { RecordingPrintDialog } from './PrintDialog'
-import { createPrintService, printServiceFor, type PrintDeps, type PrintService } from './PrintService'
+import { createPrintService, type PrintDeps, type PrintService } from './PrintService'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
 
 // The print service is built over a store of the test's own with a recording print dialog and pictures
 // stood in by their addresses.
@@ -78,10 +79,10 @@ describe('default paper size of folded prints', () => {
     const editor = createEditorStore({ actions: { updateCountryCode: ({ commit }) => commit('UPDATE_COUNTRY_CODE', 'US') } })
     const preview = createEditorStore({ actions: { updateCountryCode: ({ commit }) => commit('UPDATE_COUNTRY_CODE', 'FR') } })
     for (const s of [editor, preview]) s.state.originalTemplate = { type: TemplateType.FOLDABLE_CARD } as never
-    await printServiceFor(preview).initPaperSize()
-    expect([printServiceFor(editor).defaultPaperSize, printServiceFor(preview).defaultPaperSize]).toEqual([null, 'a4'])
-    await printServiceFor(editor).initPaperSize()
-    expect([printServiceFor(editor).defaultPaperSize, printServiceFor(preview).defaultPaperSize]).toEqual(['letter', 'a4'])
+    await testEditorContext(preview).services.print.initPaperSize()
+    expect([testEditorContext(editor).services.print.defaultPaperSize, testEditorContext(preview).services.print.defaultPaperSize]).toEqual([null, 'a4'])
+    await testEditorContext(editor).services.print.initPaperSize()
+    expect([testEditorContext(editor).services.print.defaultPaperSize, testEditorContext(preview).services.print.defaultPaperSize]).toEqual(['letter', 'a4'])
   })
 })
 

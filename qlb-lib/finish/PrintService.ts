@@ -6,12 +6,11 @@ import { BLEED_MARKS } from '../core/config'
 import { AspectRatioName, TemplateType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { getBlobFromCanvas, ImageHelpers } from '../core/helpers/imageHelpers'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
+import { configOf, type EditorStore } from '../core/store/store'
 import { canvasPage, getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
 import { browserPrintDialog, type PrintDialog } from './PrintDialog'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { renderServiceFor } from './RenderService'
+import type { RenderService } from './RenderService'
 
 export type PaperSize = 'letter' | 'a4'
 
@@ -36,11 +35,12 @@ export interface PrintDeps {
   rotate90(image: HTMLImageElement): Promise<{ image: HTMLImageElement; url: string }>
 }
 
-export function defaultPrintDeps(store: EditorStore): PrintDeps {
+/** The browser's print dialog, with the pages the element's render service draws. */
+export function defaultPrintDeps(store: EditorStore, renderService: Pick<RenderService, 'renderCanvasPage'>): PrintDeps {
   const deps: PrintDeps = {
     dialog: browserPrintDialog,
-    render: (pageIdx, width, options = {}) => renderServiceFor(store).renderCanvasPage(canvasPage(store, pageIdx), width, options),
-    hasOnlyWhiteEdges: (image) => hasOnlyWhiteEdges(image),
+    render: (pageIdx, width, options = {}) => renderService.renderCanvasPage(canvasPage(store, pageIdx), width, options),
+    hasOnlyWhiteEdges: (image) => hasOnlyWhiteEdges(image, configOf(store)),
     loadImage: (url) => ImageHelpers.preloadImage(url),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
@@ -432,4 +432,3 @@ export function createPrintService(store: EditorStore, deps: PrintDeps) {
 
 export type PrintService = ReturnType<typeof createPrintService>
 
-export const printServiceFor = perStore((store) => createPrintService(store, defaultPrintDeps(store)))

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../core/config'
 import { EditorContexts } from '../core/enums'
 import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
-import { createProPrintService, defaultProPrintDeps, proPrintCartUrl, proPrintServiceFor, type ProPrintDeps, type ProPrintService } from './ProPrintService'
+import { createProPrintService, defaultProPrintDeps, proPrintCartUrl, type ProPrintDeps, type ProPrintService } from './ProPrintService'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
+import { configOf } from '../core/store/store'
 
 // The service is built over a store of the test's own, whose dispatches are recorded, with a fake render,
 // web API and window.
@@ -35,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   proPrintDeps = {
-    ...defaultProPrintDeps(store),
+    ...defaultProPrintDeps(store, testEditorContext(store).services.render, async () => true),
     renderFirstPage: vi.fn(async () => image),
     getImagePresignedUrl: vi.fn(async () => ({ uploadUrl: 'https://up.test/put', url: 'https://img.test/print.jpeg' })),
     uploadImage: vi.fn(async (_u: string, _i: Blob, onProgress: (e: ProgressEvent) => void) => {
@@ -48,10 +49,10 @@ beforeEach(() => {
     wait: vi.fn(async () => undefined),
   }
   ProPrintService = createProPrintService(store, proPrintDeps)
-  EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
+  configOf(store).updateEnvConfig({ ...configOf(store).getEnvConfig(), GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
 })
 afterEach(() => {
-  EnvService.initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: false, ORDER_PRINT_COUPON_TEST: false, PROPRINT_SHOPIFY_URL_PARAM_VALUE: '' })
+  configOf(store).initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: false, ORDER_PRINT_COUPON_TEST: false, PROPRINT_SHOPIFY_URL_PARAM_VALUE: '' })
   vi.restoreAllMocks()
   resetQlbPlatform()
 })
@@ -120,7 +121,7 @@ describe('preparing the order', () => {
     ['the upload', 'uploadImage'],
     ['the prices', 'getProPrintPrices'],
   ])('a failure of %s shows the error panel with a retry that prepares again; the finish panel stays closed', async (_, step) => {
-    const original = defaultProPrintDeps(store)
+    const original = defaultProPrintDeps(store, testEditorContext(store).services.render, async () => true)
     ;(proPrintDeps as unknown as Record<string, unknown>)[step] = vi.fn().mockRejectedValueOnce(new Error('boom')).mockImplementation((original as never as Record<string, never>)[step])
     Object.assign(proPrintDeps, { renderFirstPage: step === 'renderFirstPage' ? proPrintDeps.renderFirstPage : vi.fn(async () => image) })
     await ProPrintService.openProPrintModal()
@@ -143,7 +144,7 @@ describe('preparing the order', () => {
     const other = createEditorStore()
     Object.assign(other.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: 'PORTRAIT', designs: [] }, hostType: 'WEB' })
     await ProPrintService.openProPrintModal()
-    expect(proPrintServiceFor(other).proPrintDetails).toEqual({ imageUrl: '', pricesData: [], productId: '' })
+    expect(testEditorContext(other).services.proPrint.proPrintDetails).toEqual({ imageUrl: '', pricesData: [], productId: '' })
     expect(other.state.activeEditorContext).toBeNull()
     expect(ProPrintService.proPrintDetails.imageUrl).toBe('https://img.test/print.jpeg')
   })
@@ -158,7 +159,7 @@ describe('preparing the order', () => {
 describe('checkout', () => {
   it('opens the cart in a new tab that cannot reach back, with the signed-in user and the coupon', async () => {
     store.state.userSession = { cvUser: { uid: 'u-1', email: 'a@b.test', name: 'A' } } as never
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'SPRING' } })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'SPRING' } })
     await ProPrintService.openShopifyStoreForProPrint('P', 30, 'https://img.test/a.jpeg')
     expect(opened).toHaveLength(1)
     const [url, target, features] = opened[0]
@@ -186,7 +187,7 @@ describe('checkout', () => {
   })
 
   it('with sign-in required, someone who does not sign in gets no window and no message', async () => {
-    EnvService.initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: true })
+    configOf(store).initFeatureConfig({ PROPRINT_LOGIN_REQUIRED: true })
     proPrintDeps.ensureUserLoggedIn = vi.fn(async () => false)
     await ProPrintService.openShopifyStoreForProPrint('P', 30, 'https://img.test/a.jpeg')
     expect(opened).toEqual([])
@@ -194,10 +195,10 @@ describe('checkout', () => {
   })
 
   it('a store address that does not parse shows the error panel, whose retry opens the same cart', async () => {
-    EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'no address' })
+    configOf(store).updateEnvConfig({ ...configOf(store).getEnvConfig(), GELATO_SHOPIFY_STORE_URL: 'no address' })
     await ProPrintService.openShopifyStoreForProPrint('P', 50, 'https://img.test/a.jpeg')
     expect(errors[0]).toMatchObject({ heapErrorEventIdSuffixStr: '[On openShopifyStoreForProPrint]', modalTitle: 'Unexpected Error', modalMessage: 'An error occurred while opening Shopify page for pro print. Please try again.' })
-    EnvService.updateDesignPreviewEnvConfig({ GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
+    configOf(store).updateEnvConfig({ ...configOf(store).getEnvConfig(), GELATO_SHOPIFY_STORE_URL: 'https://shop.test' })
     await (errors[0].retryCb as () => Promise<void>)()
     expect(events).toEqual([{ eventName: 'Retry click', eventArgs: { action: 'openShopifyStoreForProPrint' } }])
     expect(new URL(opened[0][0]).pathname).toBe('/cart/P:5')
@@ -219,7 +220,7 @@ describe('the cart address for the user, host and flags of the moment', () => {
     if (o.user) store.state.userSession = { cvUser: { uid: 'u-1', email: 'a@b.test', name: 'A' } } as never
     if (o.device) useQlbPlatformFakes().device.claim(o.device)
     if (o.host) store.state.hostType = o.host as never
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: (o.coupon ?? false) as never, PROPRINT_SHOPIFY_URL_PARAM_VALUE: o.extra ?? '' })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: (o.coupon ?? false) as never, PROPRINT_SHOPIFY_URL_PARAM_VALUE: o.extra ?? '' })
     const u = new URL(proPrintCartUrl(store, 'print-pro-portrait', 30, IMG))
     expect(`${u.origin}${u.pathname}`).toBe('https://shop.test/cart/print-pro-portrait:3')
     expect(Object.fromEntries(u.searchParams)).toEqual({ 'attributes[personalized_file]': IMG, ...extra })

@@ -2,22 +2,19 @@
 // design's proportions loaded, and the professional-prints panel opened; Checkout hands over to the print
 // shop's cart in a browser window. Neither operation ever rejects: failures open the error panel with Retry.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import type { ProPrintPrices } from '../core/api/ApiTypes'
-import { CVAPIService } from '../core/api/CVAPIService'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { AspectRatioName, EditorContexts, HostType, ImageSaveType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
 import { getEditorServices } from '../core/registry/editorRegistry'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
 import { qlbPlatform } from '../platform'
 import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, zepUserDeviceOf, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { renderServiceFor, type UserOutput } from './RenderService'
+import type { RenderService, UserOutput } from './RenderService'
+import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
 
 export interface ProPrintDetails {
   imageUrl: string
@@ -43,16 +40,17 @@ export interface ProPrintDeps {
   tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
-export function defaultProPrintDeps(store: EditorStore): ProPrintDeps {
+/** The element's web API and render service; signing in goes through its draft saves. */
+export function defaultProPrintDeps(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>, ensureUserLoggedIn: () => Promise<boolean>): ProPrintDeps {
   return {
-    renderFirstPage: async (width) => renderServiceFor(store).renderCanvasPage(canvasPage(store, 0), width),
-    getImagePresignedUrl: (extension) => CVAPIService.getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
-    uploadImage: (uploadUrl, image, onProgress) => CVAPIService.uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
-    getProPrintPrices: (aspect) => CVAPIService.getProPrintPrices(aspect),
-    ensureUserLoggedIn: () => getEditorServices('drafts').ensureUserLoggedIn(store),
+    renderFirstPage: async (width) => render.renderCanvasPage(canvasPage(store, 0), width),
+    getImagePresignedUrl: (extension) => apiOf(store).getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
+    uploadImage: (uploadUrl, image, onProgress) => apiOf(store).uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
+    getProPrintPrices: (aspect) => apiOf(store).getProPrintPrices(aspect),
+    ensureUserLoggedIn,
     openWindow: (url, target, features) => void qlbPlatform.windowOpener.open(url, target, features),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
+    tellingMissingPhotos: (output, work) => render.tellingMissingPhotos(output, work),
   }
 }
 
@@ -64,16 +62,16 @@ function isPhoneHost(store: EditorStore): boolean {
 
 /** The cart address of this order for the store's user, host and flags of the moment. */
 export function proPrintCartUrl(store: EditorStore, productId: string, quantity: number, imageUrl: string): string {
-  const coupon = EnvService.getFeatureConfigValue(FeatureConfigKey.ORDER_PRINT_COUPON_TEST)
+  const coupon = configOf(store).getFeatureConfigValue(FeatureConfigKey.ORDER_PRINT_COUPON_TEST)
   return buildCartUrl({
-    storeUrl: String(EnvService.getEnvConfig().GELATO_SHOPIFY_STORE_URL ?? ''),
+    storeUrl: String(configOf(store).getEnvConfig().GELATO_SHOPIFY_STORE_URL ?? ''),
     productId,
     quantity,
     imageUrl,
     couponCode: isCouponFlagSet(coupon) ? couponTexts(coupon).code : null,
     userId: store.getters.getCVUser?.uid ?? null,
     zepDevice: isPhoneHost(store) ? zepUserDeviceOf(detectDevice()) : null,
-    extraParam: String(EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_SHOPIFY_URL_PARAM_VALUE) ?? ''),
+    extraParam: String(configOf(store).getFeatureConfigValue(FeatureConfigKey.PROPRINT_SHOPIFY_URL_PARAM_VALUE) ?? ''),
   })
 }
 
@@ -90,7 +88,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       modalMessage: message,
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(store).reportRetry(action)
+        analyticsOf(store).reportRetry(action)
         await retry()
       },
     })
@@ -128,7 +126,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
           pricesData: buildProPrintRows(answer.prices, String(answer.currency ?? '')),
           productId: answer.productId === undefined || answer.productId === null ? '' : String(answer.productId),
         })
-        biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
+        analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_PRO_PRINT_SHOWN, eventArgs: { size: aspect } } })
         store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_PRO_PRINT)
       })
     } catch (e) {
@@ -141,7 +139,7 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
 
   async function openShopifyStoreForProPrint(productId: string, quantity: number, imageUrl: string): Promise<void> {
     try {
-      if (EnvService.getFeatureConfigValue(FeatureConfigKey.PROPRINT_LOGIN_REQUIRED)) {
+      if (configOf(store).getFeatureConfigValue(FeatureConfigKey.PROPRINT_LOGIN_REQUIRED)) {
         // someone who does not sign in has said no: no window, no message
         if (!(await deps.ensureUserLoggedIn())) return
       }
@@ -173,4 +171,3 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
 
 export type ProPrintService = ReturnType<typeof createProPrintService>
 
-export const proPrintServiceFor = perStore((store) => createProPrintService(store, defaultProPrintDeps(store)))

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EnvService } from '../core/config'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { ReCaptchaService } from './ReCaptchaService'
+import { createEnvService } from '../core/config'
 
 let fakes: QlbPlatformFakes
+// the editor the form is in: its configuration and its root (the document here)
+const config = createEnvService()
+const editor = { config, root: () => document }
 const KEY = 'k'.repeat(40)
 
 function place(): { container: HTMLElement; anchor: HTMLElement } {
@@ -21,7 +24,7 @@ function place(): { container: HTMLElement; anchor: HTMLElement } {
 beforeEach(() => {
   vi.useFakeTimers()
   fakes = useQlbPlatformFakes()
-  EnvService.updateEnvConfig({ RECAPTCHA_KEY: KEY })
+  config.updateEnvConfig({ RECAPTCHA_KEY: KEY })
   ReCaptchaService.reset()
   document.body.replaceChildren()
 })
@@ -32,19 +35,19 @@ afterEach(() => {
 
 describe('showing the captcha', () => {
   it.each([
-    ['no site key', () => EnvService.updateEnvConfig({ RECAPTCHA_KEY: '' }), 'No ReCaptcha Api Key'],
+    ['no site key', () => config.updateEnvConfig({ RECAPTCHA_KEY: '' }), 'No ReCaptcha Api Key'],
     ['no library', () => (fakes.reCaptcha.available = false), 'No Recaptcha Instance'],
     ['no anchor', () => document.getElementById('captcha-anchor')!.remove(), 'no captcha anchor element found by id - captcha-anchor'],
   ])('refuses with %s', (_case, breakIt, message) => {
     place()
     breakIt()
-    expect(() => ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})).toThrow(message)
+    expect(() => ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})).toThrow(message)
     expect(fakes.reCaptcha.calls.filter((c) => c.method === 'render')).toEqual([])
   })
 
   it('draws the widget with the site key, follows the anchor every 200 ms and stops once the anchor is gone', () => {
     const { container, anchor } = place()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
     expect(container.style.visibility).toBe('visible')
     expect(fakes.reCaptcha.calls).toContainEqual({ method: 'render', args: [container, { sitekey: KEY }] })
     expect(ReCaptchaService.captchaId).toBe(0)
@@ -65,15 +68,15 @@ describe('showing the captcha', () => {
 
   it('leaves no timer running behind it: drawn again, solved, or reset', () => {
     place()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
     // one widget follows one anchor
     expect(vi.getTimerCount()).toBe(1)
     fakes.reCaptcha.solve(ReCaptchaService.captchaId!, 'tok')
     vi.advanceTimersByTime(501)
     expect(vi.getTimerCount()).toBe(0)
 
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
     ReCaptchaService.reset()
     expect(vi.getTimerCount()).toBe(0)
     expect(ReCaptchaService.captchaId).toBeNull()
@@ -82,7 +85,7 @@ describe('showing the captcha', () => {
   it('a widget reset between its solve and its hiding is neither hidden nor reported, and leaves no timer', () => {
     const { container } = place()
     const solved = vi.fn()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', solved)
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', solved)
     fakes.reCaptcha.solve(ReCaptchaService.captchaId!, 'tok')
     ReCaptchaService.reset()
     expect(vi.getTimerCount()).toBe(0)
@@ -94,7 +97,7 @@ describe('showing the captcha', () => {
   it('hides the solved widget 500 ms later and then tells the caller', () => {
     const { container } = place()
     const solved = vi.fn()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', solved)
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', solved)
     fakes.reCaptcha.solve(0, 'tok')
     vi.advanceTimersByTime(499)
     expect(container.style.visibility).toBe('visible')
@@ -108,8 +111,8 @@ describe('showing the captcha', () => {
 
   it('resets the widget drawn before it draws the next one', () => {
     place()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
     expect(fakes.reCaptcha.calls.map((c) => c.method)).toEqual(['render', 'reset', 'render'])
     expect(fakes.reCaptcha.calls[1].args).toEqual([0])
     expect(ReCaptchaService.captchaId).toBe(1)
@@ -120,7 +123,7 @@ describe('reading the token', () => {
   it('answers null before any widget, the token once solved, and null when the library fails to read it', () => {
     expect(ReCaptchaService.getCaptchaResponse()).toBeNull()
     place()
-    ReCaptchaService.showCaptcha('captcha-box', 'captcha-anchor', () => {})
+    ReCaptchaService.showCaptcha(editor, 'captcha-box', 'captcha-anchor', () => {})
     expect(ReCaptchaService.getCaptchaResponse()).toBe('')
     fakes.reCaptcha.solve(0, 'tok-1')
     expect(ReCaptchaService.getCaptchaResponse()).toBe('tok-1')

@@ -2,11 +2,10 @@
 // the page document (outside the editor's shadow root, where the widget's own frames and styles work) and
 // follows an anchor that reserves the widget's place inside the editor.
 //
-//   ReCaptchaService.showCaptcha('send-form-captcha', 'send-form-captcha-anchor', () => enableSend())
+//   ReCaptchaService.showCaptcha(editorContext, 'send-form-captcha', 'send-form-captcha-anchor', () => enableSend())
 //   ReCaptchaService.getCaptchaResponse()   // the token, or null while no widget was shown
 
-import { EnvService } from '../core/config'
-import { getEditorRoot } from '../core/helpers/editorRoot'
+import type { EnvConfig, EnvServiceApi } from '../core/config'
 import { qlbPlatform } from '../platform'
 
 /** How often the container moves over its anchor. */
@@ -19,6 +18,8 @@ export const ReCaptchaService = {
   captchaId: null as number | null,
   /** The timer keeping the drawn widget over its anchor; one at a time. */
   followTimer: null as ReturnType<typeof setInterval> | null,
+  /** The configuration of the editor whose widget was drawn last: its token is read from the same library. */
+  env: {} as EnvConfig,
   /** The wait between a solve and hiding the widget; a widget forgotten meanwhile is not hidden or reported. */
   hideTimer: null as ReturnType<typeof setTimeout> | null,
 
@@ -28,6 +29,7 @@ export const ReCaptchaService = {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer)
     this.hideTimer = null
     this.captchaId = null
+    this.env = {}
   },
 
   stopFollowing(): void {
@@ -35,14 +37,17 @@ export const ReCaptchaService = {
     this.followTimer = null
   },
 
-  showCaptcha(containerId: string, anchorId: string, onSolved: () => void): void {
-    const siteKey = String(EnvService.getEnvConfig().RECAPTCHA_KEY ?? '').trim()
+  /** `element`: the configuration and shadow root of the editor the form is in */
+  showCaptcha(element: { config: EnvServiceApi; root(): ShadowRoot | Document }, containerId: string, anchorId: string, onSolved: () => void): void {
+    const env = element.config.getEnvConfig()
+    const siteKey = String(env.RECAPTCHA_KEY ?? '').trim()
     if (!siteKey) throw new Error('No ReCaptcha Api Key')
-    const library = qlbPlatform.reCaptcha.getLibrary()
+    const library = qlbPlatform.reCaptcha.getLibrary(env)
     if (!library) throw new Error('No Recaptcha Instance')
+    this.env = env
     if (this.captchaId !== null) library.reset(this.captchaId)
 
-    const anchor = getEditorRoot().getElementById(anchorId)
+    const anchor = element.root().getElementById(anchorId)
     if (!anchor) throw new Error(`no captcha anchor element found by id - ${anchorId}`)
     const container = document.getElementById(containerId)
     if (container) container.style.visibility = 'visible'
@@ -51,7 +56,7 @@ export const ReCaptchaService = {
     this.stopFollowing()
     const follow = setInterval(() => {
       const box = document.getElementById(containerId)
-      const place = getEditorRoot().getElementById(anchorId)
+      const place = element.root().getElementById(anchorId)
       // the form that held the anchor has closed: nothing left to follow
       if (!box || !place || !place.isConnected) {
         clearInterval(follow)
@@ -81,7 +86,7 @@ export const ReCaptchaService = {
   },
 
   getCaptchaResponse(): string | null {
-    const library = qlbPlatform.reCaptcha.getLibrary()
+    const library = qlbPlatform.reCaptcha.getLibrary(this.env)
     if (!library) throw new Error('No ReCaptcha Instance')
     if (this.captchaId === null) return null
     try {

@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../core/actions'
-import { EnvService } from '../core/config'
 import { ElementType } from '../core/enums'
 import type { CanvasPage, DesignElement } from '../core/models'
 import { getEditorServices, resetEditorRegistry, type FontsConfig } from '../core/registry/editorRegistry'
-import { createEditorStore, type EditorStore } from '../core/store/store'
+import { createEditorStore, type EditorStore, apiOf } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { FontsService } from '../text/FontsService'
 import { TexturesService } from '../text/TexturesService'
@@ -13,9 +12,11 @@ import { getFriendlyAspectRatioName, getRenderConfigWidth } from './FinishServic
 import { getEmbedCSSForSingleFont } from './fontEmbed'
 import type { LayerRasterisers } from './layerRasterisers'
 import { RENDER_SETTINGS } from './renderSettings'
-import { createRenderService, defaultRenderDeps, renderServiceFor, type RenderService } from './RenderService'
+import { createRenderService, type RenderService } from './RenderService'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { createGifRender, defaultGifRenderDeps, gifRenderFor, type GifRenderDeps } from './GifRender'
+import { createGifRender, defaultGifRenderDeps, type GifRenderDeps } from './GifRender'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
+import { configOf } from '../core/store/store'
 
 // The editor root is stood in by a watcher of the store's render request: it puts a page box of the request's
 // width into "#render-source" and reports it drawn (unless told not to); the two rasterisers and the canvas
@@ -94,7 +95,7 @@ beforeEach(() => {
     },
   }
   RenderService = createRenderService(store, { rasterisers, loadGifRenderer: async () => createGifRender(store, gifDeps).renderCanvasPageAsGIF })
-  gifDeps = { ...defaultGifRenderDeps(store), layers: RenderService }
+  gifDeps = defaultGifRenderDeps(apiOf(store), RenderService)
   const ctx = { drawImage() {}, save() {}, restore() {}, translate() {}, transform() {}, fillText() {}, getImageData: () => ({ data: new Uint8ClampedArray(4) }) }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as never)
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (cb: BlobCallback, type?: string) {
@@ -151,7 +152,8 @@ describe('embedded font CSS', () => {
   beforeEach(() => {
     fetched = []
     failNext = false
-    EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'http://fonts.test/storage/' })
+    // the font storage the font configuration was loaded from
+    vi.spyOn(FontsService, 'getFontsStorageBaseUrl').mockReturnValue('http://fonts.test/storage')
     vi.spyOn(FontsService, 'getFontsConfig').mockReturnValue(fonts)
     vi.spyOn(FontsService, 'getFontObjectByFontID').mockImplementation((id) => fonts.fonts.find((f) => f.fontID === id))
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
@@ -251,14 +253,6 @@ describe('renderCanvasPage', () => {
     expect(other.state.renderData).toBeNull()
   })
 
-  it('each store has one render service, whose animated path is that store\'s own, loaded on first use', async () => {
-    const other = createEditorStore({ actions: editorActions })
-    expect(renderServiceFor(store)).toBe(renderServiceFor(store))
-    expect(renderServiceFor(other)).not.toBe(renderServiceFor(store))
-    expect(await defaultRenderDeps(other).loadGifRenderer()).toBe(gifRenderFor(other).renderCanvasPageAsGIF)
-    expect(gifRenderFor(other)).not.toBe(gifRenderFor(store))
-  })
-
   it('a page without elements is drawn at once', async () => {
     await expect(RenderService.renderCanvasPage(pageOf(), 300)).resolves.toBeInstanceOf(Blob)
     expect(requests).toEqual([300, null])
@@ -289,8 +283,8 @@ describe('renderCanvasPage', () => {
     ['on: the API address', true, 'http://api.test/pngToJpegConverter/convert-image'],
     ['an address of its own', 'http://convert.test/x', 'http://convert.test/x'],
   ] as const)('a PNG given for a JPEG with the conversion hotfix %s', async (_, flag, converter) => {
-    EnvService.updateEnvConfig({ CV_API_URL: 'http://api.test/' })
-    EnvService.initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: flag })
+    configOf(store).updateEnvConfig({ CV_API_URL: 'http://api.test/' })
+    configOf(store).initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: flag })
     const posted: string[] = []
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
       posted.push(`${String(url)} ${(init?.headers as Record<string, string>)['Content-Type']}`)
@@ -303,7 +297,7 @@ describe('renderCanvasPage', () => {
       expect(blob.type).toBe(converter ? 'image/jpeg' : 'image/png')
       expect(posted).toEqual(converter ? [`${converter} image/png`] : [])
     } finally {
-      EnvService.initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: false })
+      configOf(store).initFeatureConfig({ HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL: false })
     }
   })
 
@@ -382,6 +376,19 @@ describe('renderCanvasPage', () => {
     await told.retryCb!()
     expect(reported).toHaveBeenCalledWith({ heapEvent: { eventName: 'Retry click', eventArgs: { action: 'downloadFoldableAsPDF' } } })
     expect(retry).toHaveBeenCalledTimes(1)
+  })
+
+  it("a render of no output (a draft thumbnail) asked for during a download leaves the download's report alone", async () => {
+    const url = 'https://img.test/a.jpg'
+    let thumbnail: Promise<Blob> | null = null
+    await RenderService.tellingMissingPhotos({ action: 'downloadFlatDesignAsImage', retry: async () => undefined }, async () => {
+      // the draft's background save draws its thumbnail while the download runs; its photo is missing too
+      thumbnail = RenderService.renderCanvasPage(pageOf(photo('broken_thumb', url)), 300, { showBorder: true, outsideOutputs: true })
+      await RenderService.renderCanvasPage(pageOf(photo('broken_download', url)), 300)
+    })
+    await thumbnail
+    const told = store.state.lastErrorDetails!
+    expect(told.modalMessage).toBe('A photo could not be loaded and is missing from the picture (broken_download). Please add it again and retry.')
   })
 
   it('an output that fails tells its own failure, not its missing photos; an output inside another is told with the outer one', async () => {

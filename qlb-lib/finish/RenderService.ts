@@ -4,15 +4,12 @@
 // path makes a GIF instead.
 
 import { nextTick } from 'vue'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey, type EnvServiceApi } from '../core/config'
 import { ElementType } from '../core/enums'
 import { detectDevice } from '../core/helpers/deviceDetection'
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
-import { getEditorRoot } from '../core/helpers/editorRoot'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
 import { isRSVPQRSticker, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage, type DesignElement } from '../core/models'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
+import { analyticsOf, configOf, rootOf, type EditorStore } from '../core/store/store'
 import { TexturesService } from '../text/TexturesService'
 import { getEmbedCSSForSingleFont } from './fontEmbed'
 import { BACK_RASTERISER_NAME, FRONT_RENDERER_NAME, htmlToImageRasterisersFor, type LayerRasterisers } from './layerRasterisers'
@@ -27,6 +24,11 @@ export interface RenderCanvasPageOptions {
   onProgress?: ProgressCallback
   /** an animated background's address: the page then comes back as a GIF */
   gifUrl?: string
+  /**
+   * the picture belongs to no output the user asked for (a draft thumbnail, an admin preview, the online
+   * invitation's picture): its missing photos are told to no one, even while an output runs beside it
+   */
+  outsideOutputs?: boolean
 }
 
 /**
@@ -137,17 +139,17 @@ function canvasEncode(canvas: HTMLCanvasElement, type: string): Promise<Blob | n
   })
 }
 
-function pngToJpegConverterUrl(): string | null {
-  const flag = EnvService.getFeatureConfigValue(FeatureConfigKey.HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL)
+function pngToJpegConverterUrl(config: EnvServiceApi): string | null {
+  const flag = config.getFeatureConfigValue(FeatureConfigKey.HOTFIX_CONVERT_PNG_TO_JPEG_ENDPOINT_URL)
   if (!flag) return null
   if (typeof flag === 'string' && /^https?:\/\//.test(flag)) return flag
-  const base = String(EnvService.getEnvConfig().CV_API_URL ?? '').replace(/\/+$/, '')
+  const base = String(config.getEnvConfig().CV_API_URL ?? '').replace(/\/+$/, '')
   return `${base}${RENDER_SETTINGS.pngToJpegConverterPath}`
 }
 
-export async function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/jpeg'): Promise<Blob | null> {
+export async function canvasToBlob(canvas: HTMLCanvasElement, config: EnvServiceApi, type = 'image/jpeg'): Promise<Blob | null> {
   const blob = await canvasEncode(canvas, type)
-  const converter = blob && type === 'image/jpeg' && blob.type === 'image/png' ? pngToJpegConverterUrl() : null
+  const converter = blob && type === 'image/jpeg' && blob.type === 'image/png' ? pngToJpegConverterUrl(config) : null
   if (!blob || !converter) return blob
   console.warn('RenderService: this web view encoded a PNG where a JPEG was asked for; converting it')
   const res = await fetch(converter, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: blob })
@@ -156,8 +158,8 @@ export async function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/jpeg
 }
 
 /** Encodes, once more when the first attempt gave nothing; fails when both did. */
-export async function encodeTwice(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
-  const blob = (await canvasToBlob(canvas, type)) ?? (await canvasToBlob(canvas, type))
+export async function encodeTwice(canvas: HTMLCanvasElement, type: string, config: EnvServiceApi): Promise<Blob> {
+  const blob = (await canvasToBlob(canvas, config, type)) ?? (await canvasToBlob(canvas, config, type))
   if (!blob) throw new Error('Canvas encoding produced no image')
   return blob
 }
@@ -303,8 +305,8 @@ async function renderStickers(box: HTMLElement, canvas: HTMLCanvasElement): Prom
   }
 }
 
-function findPageBox(): HTMLElement {
-  const box = getEditorRoot().querySelector<HTMLElement>('#render-source .canvas-container')
+function findPageBox(root: ShadowRoot | Document): HTMLElement {
+  const box = root.querySelector<HTMLElement>('#render-source .canvas-container')
   if (!box) throw new Error('The render source drew no page')
   return box
 }
@@ -337,14 +339,9 @@ export interface RenderDeps {
   loadGifRenderer(): Promise<GifRenderer>
 }
 
-export function defaultRenderDeps(store: EditorStore): RenderDeps {
-  return {
-    rasterisers: htmlToImageRasterisersFor(isThreeDrawBrowser),
-    async loadGifRenderer() {
-      const { gifRenderFor } = await import('./GifRender')
-      return gifRenderFor(store).renderCanvasPageAsGIF
-    },
-  }
+/** The browser's renderers; the animated path is the element's, loaded with its first animated render. */
+export function defaultRenderDeps(loadGifRenderer: () => Promise<GifRenderer>): RenderDeps {
+  return { rasterisers: htmlToImageRasterisersFor(isThreeDrawBrowser), loadGifRenderer }
 }
 
 /** The page pictures of one editor store: its render source draws them, one at a time. */
@@ -491,7 +488,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
     ImageHelpers.disposeCanvas(front)
     onProgress?.(1)
     try {
-      return await encodeTwice(out, 'image/jpeg')
+      return await encodeTwice(out, 'image/jpeg', configOf(store))
     } finally {
       ImageHelpers.disposeCanvas(out)
     }
@@ -512,7 +509,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       errObj: new Error(`photo-load-failed: ${ids.join(', ')}`),
       heapErrorEventIdSuffixStr: '[On renderCanvasPage]',
       retryCb: async () => {
-        biDispatcherEditorFor(store).reportRetry(output.action)
+        analyticsOf(store).reportRetry(output.action)
         await output.retry()
       },
     })
@@ -553,7 +550,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
       }
       await withTimeout(drawn, RENDER_SETTINGS.pageRenderTimeoutMs, 'Page render timed out')
       const hasPhoto = hasPhotoImage(page)
-      const box = findPageBox()
+      const box = findPageBox(rootOf(store))
       await pageReadyToDraw(box)
       if (detectDevice().isIOS) {
         const height = width / (box.clientWidth / box.clientHeight)
@@ -578,7 +575,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
   /** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
   function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
     // the output asking for the page, if any, is the one told of its missing photos
-    const output = outputInProgress
+    const output = options.outsideOutputs ? null : outputInProgress
     const run = queueTail.then(() => renderNow(page, width, options, output))
     queueTail = run.catch(() => undefined)
     return run
@@ -590,12 +587,10 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
     /** used by the animated path */
     renderBackLayer,
     renderFrontLayer,
-    encodeTwice,
+    encodeTwice: (canvas: HTMLCanvasElement, type: string) => encodeTwice(canvas, type, configOf(store)),
     outputHeight,
   }
 }
 
 export type RenderService = ReturnType<typeof createRenderService>
 
-/** The render service of a store, made on first use with the browser's renderers. */
-export const renderServiceFor = perStore((store) => createRenderService(store, defaultRenderDeps(store)))

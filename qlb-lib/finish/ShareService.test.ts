@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import type { ShareEmailRequest } from '../core/api/ApiTypes'
-import { CVAPIService } from '../core/api/CVAPIService'
-import { EnvService } from '../core/config'
+import { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { EditorContexts, HostType, ShareDesignViaEmailResult as R, ShareType, TemplateType } from '../core/enums'
 import * as userPromptModule from '../core/helpers/userPrompt'
 import { HostEventsService } from '../core/services/HostEventsService'
@@ -10,6 +9,7 @@ import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { ReCaptchaService } from './ReCaptchaService'
 import { createShareService, getSharerAddress, type ShareDeps, type ShareService as ShareServiceType } from './ShareService'
+import { configOf } from '../core/store/store'
 
 // The service is built over a store of the test's own, whose error dispatches are recorded, with fake renders.
 
@@ -51,7 +51,7 @@ const lastCommitNamed = (prefix: string) => committed.map(([n]) => n).filter((n)
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
   store = createEditorStore()
-  EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', FACEBOOK_SHARER_BASE_URL: 'https://fb.test', WHATSAPP_SEND_BASE_URL: 'https://wa.test/' })
+  configOf(store).updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', FACEBOOK_SHARER_BASE_URL: 'https://fb.test', WHATSAPP_SEND_BASE_URL: 'https://wa.test/' })
   ReCaptchaService.reset()
   handled = []
   committed = []
@@ -78,21 +78,21 @@ beforeEach(() => {
     return 'onBtnClick'
   })
   api = {
-    presign: vi.spyOn(CVAPIService, 'getImagePresignedUrl').mockImplementation(async (_t, ext) => {
+    presign: vi.spyOn(CVAPIServiceClient.prototype, 'getImagePresignedUrl').mockImplementation(async (_t, ext) => {
       const n = ++uploadNo
       return { uploadUrl: `https://store.test/put/${n}.${ext}`, url: `https://cdn.test/${n}.${ext}` }
     }),
-    upload: vi.spyOn(CVAPIService, 'uploadImageToS3').mockImplementation(async (_u, image, _t, _r, onProgress) => {
+    upload: vi.spyOn(CVAPIServiceClient.prototype, 'uploadImageToS3').mockImplementation(async (_u, image, _t, _r, onProgress) => {
       onProgress?.({ loaded: image.size / 2 } as ProgressEvent)
       onProgress?.({ loaded: image.size } as ProgressEvent)
     }),
-    link: vi.spyOn(CVAPIService, 'createSharableLinkForECard').mockImplementation(async () => ({ url: 'https://cards.test/ecard/L?x=1&y=2#top' })),
-    email: vi.spyOn(CVAPIService, 'sendECardViaEmail').mockImplementation(async (req) => {
+    link: vi.spyOn(CVAPIServiceClient.prototype, 'createSharableLinkForECard').mockImplementation(async () => ({ url: 'https://cards.test/ecard/L?x=1&y=2#top' })),
+    email: vi.spyOn(CVAPIServiceClient.prototype, 'sendECardViaEmail').mockImplementation(async (req) => {
       sentEmails.push(JSON.parse(JSON.stringify(req)))
       return emailAnswer()
     }),
-    verified: vi.spyOn(CVAPIService, 'checkIsEmailVerified').mockImplementation(async () => 'VERIFIED'),
-    interaction: vi.spyOn(CVAPIService, 'userFinishAction').mockImplementation(async () => undefined),
+    verified: vi.spyOn(CVAPIServiceClient.prototype, 'checkIsEmailVerified').mockImplementation(async () => 'VERIFIED'),
+    interaction: vi.spyOn(CVAPIServiceClient.prototype, 'userFinishAction').mockImplementation(async () => undefined),
     login: vi.spyOn(HostEventsService, 'requestCVLogin').mockImplementation(async () => ({ cvUser: null })),
   }
   shareDeps = {
@@ -450,7 +450,7 @@ describe('sharer windows', () => {
     [ShareType.WHATSAPP, 'https://rsvp.test/our party&more?yes', 'https://wa.test/send?text=https%3A%2F%2Frsvp.test%2Four+party%26more%3Fyes'],
     [ShareType.LINK, 'https://e.test', null],
   ])('%s with %s', (type, address, expected) => {
-    expect(getSharerAddress(type, address)).toBe(expected)
+    expect(getSharerAddress(type, address, configOf(store).getEnvConfig())).toBe(expected)
   })
 
   it('a 626 x 436 window named sharer, centred on the screen, waiting with its text', () => {

@@ -3,11 +3,8 @@
 // page reads from the tab storage. Every operation drives the one progress indicator; failures open the
 // error panel with a retry, and the refusals of the e-mail send are answers, not failures.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import type { ECardImages, ShareEmailRequest, ShareEmailResult } from '../core/api/ApiTypes'
-import { CVAPIService } from '../core/api/CVAPIService'
-import { EnvService } from '../core/config'
 import {
   AspectRatioName,
   EditorContexts,
@@ -26,16 +23,17 @@ import { showUserPrompt } from '../core/helpers/userPrompt'
 import type { CanvasPage } from '../core/models'
 import { HostEventsService, type NativeShareImageRequest, type NativeShareUrlRequest } from '../core/services/HostEventsService'
 import { StorageService } from '../core/services/StorageService'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
 import { qlbPlatform, type OpenedWindow, type WebShareData } from '../platform'
 import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PROGRESS_TEXT } from './FinishActions'
 import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { canvasToBlob, renderServiceFor, type ProgressCallback, type UserOutput } from './RenderService'
+import { canvasToBlob, type ProgressCallback, type RenderService, type UserOutput } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
 import { ECARD_IMAGE_KEYS, ecardImageSlots, ecardImagesFromSlots, type ECardImageKey, type ECardImageSlots } from './share/ecardImages'
+import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
+import type { CVAPIServiceClient } from '../core/api/CVAPIService'
+import type { EnvConfig, EnvServiceApi } from '../core/config'
 
 export const SHARE_FAILED_TITLE = 'Sharing Failed'
 export const SHARE_FAILED_MESSAGE = 'An error occurred while sharing the design. Please try again.'
@@ -78,16 +76,16 @@ export interface ShareDeps {
   tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
 }
 
-/** The renders of the same store. */
-export function defaultShareDeps(store: EditorStore): ShareDeps {
+/** The renders of the same element. */
+export function defaultShareDeps(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>): ShareDeps {
   return {
-    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, onProgress),
-    renderGif: (onProgress) => getFlatDesignGIFBlob(store, onProgress),
-    renderPage: (page, width, options = {}) => renderServiceFor(store).renderCanvasPage(page, width, options),
-    cutInnerImage: cutInBlobHalves,
+    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, render, onProgress),
+    renderGif: (onProgress) => getFlatDesignGIFBlob(store, render, onProgress),
+    renderPage: (page, width, options = {}) => render.renderCanvasPage(page, width, options),
+    cutInnerImage: (inner, isLandscape) => cutInBlobHalves(inner, isLandscape, configOf(store)),
     blobToBase64: (blob) => blobToBase64(blob),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    tellingMissingPhotos: (output, work) => renderServiceFor(store).tellingMissingPhotos(output, work),
+    tellingMissingPhotos: (output, work) => render.tellingMissingPhotos(output, work),
   }
 }
 
@@ -103,13 +101,13 @@ export function getRSVPAddress(store: EditorStore): string | null {
   const state = store.state as { isRSVPMode?: boolean; rsvpEventDetails?: { path?: string | null } | null }
   const path = state.isRSVPMode ? state.rsvpEventDetails?.path : null
   if (!path) return null
-  return `${String(EnvService.getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
+  return `${String(configOf(store).getEnvConfig().RSVP_BASE_URL ?? '')}/${path}`
 }
 
 /** Uploads one picture through a presigned URL; `onBytes` gets the bytes sent since its last call. */
-async function uploadImage(uploadUrl: string, image: Blob, onBytes: (bytes: number) => void): Promise<void> {
+async function uploadImage(api: CVAPIServiceClient, uploadUrl: string, image: Blob, onBytes: (bytes: number) => void): Promise<void> {
   let sent = 0
-  await CVAPIService.uploadImageToS3(uploadUrl, image, image.type || 'image/jpeg', 2, (e: ProgressEvent) => {
+  await api.uploadImageToS3(uploadUrl, image, image.type || 'image/jpeg', 2, (e: ProgressEvent) => {
     const loaded = Math.min(e.loaded, image.size)
     if (loaded > sent) {
       onBytes(loaded - sent)
@@ -153,7 +151,7 @@ const PREVIEW_KEYS = [SessionStorageKey.PREVIEW_FRONT_IMAGE, SessionStorageKey.P
 // Pictures.
 
 /** Cuts the inner spread into its two panels: top and bottom for landscape cards, else left and right. */
-async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]> {
+async function cutInBlobHalves(inner: Blob, isLandscape: boolean, config: EnvServiceApi): Promise<[Blob, Blob]> {
   const url = URL.createObjectURL(inner)
   try {
     const img = await ImageHelpers.preloadImage(url)
@@ -165,7 +163,7 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
       canvas.width = Math.round(w)
       canvas.height = Math.round(h)
       canvas.getContext('2d')?.drawImage(img, x, y, w, h, 0, 0, canvas.width, canvas.height)
-      const blob = await canvasToBlob(canvas)
+      const blob = await canvasToBlob(canvas, config)
       ImageHelpers.disposeCanvas(canvas)
       if (!blob) throw new Error('Canvas encoding produced no image')
       halves.push(blob)
@@ -177,29 +175,29 @@ async function cutInBlobHalves(inner: Blob, isLandscape: boolean): Promise<[Blob
 }
 
 /** Uploads a picture already rendered; answers its public URL. */
-async function renderedUpload(image: Blob, tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }, stages: [string, string]): Promise<string> {
+async function renderedUpload(api: CVAPIServiceClient, image: Blob, tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }, stages: [string, string]): Promise<string> {
   tracker.stage = stages[0]
-  const upload = await CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(image))
+  const upload = await api.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(image))
   progress.add(weights.uploadUrl)
   tracker.stage = stages[1]
-  await uploadImage(upload.uploadUrl, image, (bytes) => progress.add((weights.upload * bytes) / Math.max(1, image.size)))
+  await uploadImage(api, upload.uploadUrl, image, (bytes) => progress.add((weights.upload * bytes) / Math.max(1, image.size)))
   return upload.url
 }
 
 // ------------------------------------------------------------------------------------------------
 // The sharer window.
 
-function sharerBase(kind: 'facebook' | 'whatsapp'): string {
-  const env = EnvService.getEnvConfig()
+function sharerBase(kind: 'facebook' | 'whatsapp', env: EnvConfig): string {
   const setting = kind === 'facebook' ? env.FACEBOOK_SHARER_BASE_URL : env.WHATSAPP_SEND_BASE_URL
   const base = String(setting ?? '').trim() || `${typeof window === 'undefined' ? '' : window.location.origin}/website/${kind}`
   return base.replace(/\/+$/, '')
 }
 
 /** The third party's page for the share type with the address as one encoded query value; null for other types. */
-export function getSharerAddress(shareType: string, address: string): string | null {
-  if (shareType === ShareType.FACEBOOK) return `${sharerBase('facebook')}/sharer.php?${new URLSearchParams({ u: address, t: 'invitation' })}`
-  if (shareType === ShareType.WHATSAPP) return `${sharerBase('whatsapp')}/send?${new URLSearchParams({ text: address })}`
+/** `env`: the element's environment configuration, which may name the sharer pages. */
+export function getSharerAddress(shareType: string, address: string, env: EnvConfig): string | null {
+  if (shareType === ShareType.FACEBOOK) return `${sharerBase('facebook', env)}/sharer.php?${new URLSearchParams({ u: address, t: 'invitation' })}`
+  if (shareType === ShareType.WHATSAPP) return `${sharerBase('whatsapp', env)}/send?${new URLSearchParams({ text: address })}`
   return null
 }
 
@@ -220,8 +218,8 @@ function openSharerWindow(): OpenedWindow {
   return win
 }
 
-function updateSharerWindowWithUrl(win: OpenedWindow, shareType: string, address: string): void {
-  const target = getSharerAddress(shareType, address)
+function updateSharerWindowWithUrl(win: OpenedWindow, shareType: string, address: string, env: EnvConfig): void {
+  const target = getSharerAddress(shareType, address, env)
   if (target) win.location.href = target
 }
 
@@ -267,7 +265,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
 
   function recordInteraction(): Promise<void> {
     const design = getters().getSelectedDesign as { id?: number | string } | null
-    return CVAPIService.userFinishAction(design?.id ?? getters().getSelectedDesignID, getters().getCategoryID)
+    return apiOf(store).userFinishAction(design?.id ?? getters().getSelectedDesignID, getters().getCategoryID)
   }
 
   function recordInteractionWithoutWaiting(): void {
@@ -300,7 +298,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
           retryCb: async () => {
             retried = true
             stopWatching?.()
-            biDispatcherEditorFor(store).reportRetry(options.operation)
+            analyticsOf(store).reportRetry(options.operation)
             resolve(await options.retry())
           },
         })
@@ -344,9 +342,9 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   async function getImagesForEcardSharing(uploadUrlWeight: number, renderWeight: number, onProgress: (units: number, addToTotal?: number) => void): Promise<ECardImages> {
     const blobs = await getFoldableDesignsImagesAsBlob(true)
     const present = blobs.map((b, i) => ({ blob: b, key: ECARD_IMAGE_KEYS[i] })).filter((x): x is { blob: Blob; key: ECardImageKey } => !!x.blob)
-    const uploads = await Promise.all(present.map((x) => CVAPIService.getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
+    const uploads = await Promise.all(present.map((x) => apiOf(store).getImagePresignedUrl(ImageSaveType.SHARE_SOCIAL, subtypeOf(x.blob))))
     onProgress(renderWeight + uploadUrlWeight, present.reduce((n, x) => n + x.blob.size, 0))
-    await Promise.all(present.map((x, i) => uploadImage(uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
+    await Promise.all(present.map((x, i) => uploadImage(apiOf(store), uploads[i].uploadUrl, x.blob, (bytes) => onProgress(bytes))))
     const images = {} as ECardImages
     present.forEach((x, i) => (images[x.key] = uploads[i].url))
     return images
@@ -359,7 +357,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     onProgress: (units: number, addToTotal?: number) => void,
   ): Promise<{ sharableLink: string; imageUrls: ECardImageSlots }> {
     const images = await getImagesForEcardSharing(uploadUrlWeight, renderWeight, onProgress)
-    const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images })
+    const answer = await apiOf(store).createSharableLinkForECard({ designId: designIdNumber(), images })
     onProgress(linkWeight)
     // an empty page keeps its place, so each picture stays in its role wherever the list goes
     return { sharableLink: answer.url, imageUrls: ecardImageSlots(images) }
@@ -379,7 +377,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   async function renderAndUploadFlat(tracker: StageTracker, progress: ProgressCount, weights: { uploadUrl: number; upload: number }): Promise<string> {
     tracker.stage = 'getFlatDesignJpegBlob'
     const image = await renderFlat(progress)
-    return renderedUpload(image, tracker, progress, weights, ['getImagePresignedUrl', 'uploadImageToS3'])
+    return renderedUpload(apiOf(store), image, tracker, progress, weights, ['getImagePresignedUrl', 'uploadImageToS3'])
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -401,7 +399,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   /** Whether the sender's address is verified (asking for a verification e-mail when not); answers the refusal, or null. */
   async function checkEmailVerified(tracker: StageTracker, checkStage: string): Promise<ShareDesignViaEmailResult | null> {
     tracker.stage = checkStage
-    const verified = await CVAPIService.checkIsEmailVerified(true)
+    const verified = await apiOf(store).checkIsEmailVerified(true)
     if (verified === EmailVerificationResponse.NOT_VERIFIED) {
       finishProgress()
       return ShareDesignViaEmailResult.EMAIL_NOT_VERIFIED
@@ -421,7 +419,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       body.scheduledForTimeZone = schedule.timeZone
     }
     tracker.stage = 'CVAPI.sendECardViaEmail'
-    const answer: ShareEmailResult = (await CVAPIService.sendECardViaEmail(body)) ?? { success: false, message: 'An error occurred' }
+    const answer: ShareEmailResult = (await apiOf(store).sendECardViaEmail(body)) ?? { success: false, message: 'An error occurred' }
     tracker.stage = postStage(answer.message)
     if (!answer.success) {
       if (answer.message === 'Captcha required') {
@@ -538,11 +536,11 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       const progress = new ProgressCount(store, weights.initial + weights.render + weights.uploadUrl + weights.upload + weights.link, weights.initial)
       const frontImage = await renderAndUploadFlat(tracker, progress, weights)
       tracker.stage = 'CVAPI.createSharableLinkForECard'
-      const answer = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage, leftImage: null, rightImage: null, backImage: null } })
+      const answer = await apiOf(store).createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage, leftImage: null, rightImage: null, backImage: null } })
       progress.add(weights.link)
       await deps.wait(SHARER_DELAY_MS)
       tracker.stage = 'updateSharerWindowWithUrl'
-      if (win) updateSharerWindowWithUrl(win, shareType, answer.url)
+      if (win) updateSharerWindowWithUrl(win, shareType, answer.url, configOf(store).getEnvConfig())
       recordInteractionWithoutWaiting()
       finishProgress()
       return shareType === ShareType.LINK ? answer.url : undefined
@@ -577,7 +575,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       tracker.stage = 'getSharableLinkForECard'
       const { sharableLink } = await getSharableLinkForECard(w.uploadUrl, w.render, w.link, progress.add)
       tracker.stage = 'updateSharerWindowWithUrl'
-      if (win) updateSharerWindowWithUrl(win, shareType, sharableLink)
+      if (win) updateSharerWindowWithUrl(win, shareType, sharableLink, configOf(store).getEnvConfig())
       recordInteractionWithoutWaiting()
       finishProgress()
       return shareType === ShareType.LINK ? sharableLink : undefined
@@ -592,7 +590,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
   /** Opens the sharer window on an address the panel already holds; a blocked window reaches the caller. */
   async function shareRSVPFlatDesignViaSocialNetwork(shareType: string, address: string): Promise<void> {
     const win = openSharerWindow()
-    updateSharerWindowWithUrl(win, shareType, address)
+    updateSharerWindowWithUrl(win, shareType, address, configOf(store).getEnvConfig())
     recordInteractionWithoutWaiting()
   }
 
@@ -623,9 +621,9 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
       } else {
         if (!image) throw new Error('No imageBlob generated')
         if (flatCard) {
-          const url = await renderedUpload(image, tracker, progress, weights, ['CVAPI.getImagePresignedUrl', 'CVAPI.uploadImageToS3'])
+          const url = await renderedUpload(apiOf(store), image, tracker, progress, weights, ['CVAPI.getImagePresignedUrl', 'CVAPI.uploadImageToS3'])
           tracker.stage = 'CVAPI.createSharableLinkForECard'
-          const link = await CVAPIService.createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage: url, leftImage: null, rightImage: null, backImage: null } })
+          const link = await apiOf(store).createSharableLinkForECard({ designId: designIdNumber(), images: { frontImage: url, leftImage: null, rightImage: null, backImage: null } })
           progress.add(weights.link)
           answer = { shareData: { url: link.url }, imageUrls: [url] }
         } else {
@@ -644,7 +642,7 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
             tracker.stage = 'non flat card - fileSharing not allowed'
             if (rsvp) answer = { shareData: { url: rsvp }, imageUrls: [rsvp] }
             else {
-              const url = await renderedUpload(image, tracker, progress, weights, ['non flat card - fileSharing not allowed', 'non flat card - fileSharing not allowed'])
+              const url = await renderedUpload(apiOf(store), image, tracker, progress, weights, ['non flat card - fileSharing not allowed', 'non flat card - fileSharing not allowed'])
               answer = { shareData: { url }, imageUrls: [url] }
             }
           }
@@ -728,4 +726,3 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
 
 export type ShareService = ReturnType<typeof createShareService>
 
-export const shareServiceFor = perStore((store) => createShareService(store, defaultShareDeps(store)))

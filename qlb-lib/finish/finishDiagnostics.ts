@@ -3,12 +3,9 @@
 
 import { getMountedEditorRoot } from '../core/element/editorRootHandle'
 import { deepCopy } from '../core/store/deepCopy'
-import { getEditorRoot } from '../core/helpers/editorRoot'
 import { blobToBase64 } from '../core/helpers/imageHelpers'
-import { renderServiceFor } from './RenderService'
-import { EnvService, FeatureConfigKey } from '../core/config'
-import { AspectRatioName } from '../core/enums'
-import { canvasPage, finishServiceFor, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
+import { animatedBackgroundUrl, animatedRenderWidth } from './FinishActions'
+import { canvasPage, type FlatPdfRequest, type FoldedPdfRequest } from './FinishService'
 
 export interface RenderedPageOptions {
   pageIdx?: number
@@ -41,15 +38,10 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
   let { width = 800, gifUrl } = options
   if (options.animated) {
     const bg = root.store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
-    const url = bg?.imageProps?.url ?? ''
-    const base = String(EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? '')
-    const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_RENDER_SIZE_PX) ?? 1000)
-    width = Math.round(root.store.getters.getTemplateAspectRatioName === AspectRatioName.LANDSCAPE ? size / (5 / 7) : size)
-    const address = new URL(/^https?:/.test(url) ? url : `${base}${url}`)
-    address.searchParams.set('w', String(width))
-    gifUrl = address.toString()
+    width = animatedRenderWidth(root.store)
+    gifUrl = animatedBackgroundUrl(bg?.imageProps?.url ?? '', width, root.context.config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
   }
-  const blob = await renderServiceFor(root.store).renderCanvasPage(deepCopy(page), width, {
+  const blob = await root.context.services.render.renderCanvasPage(deepCopy(page), width, {
     isFoldableInnerPage: options.isFoldableInnerPage,
     isFoldableBackPage: options.isFoldableBackPage,
     showBorder: options.showBorder,
@@ -63,7 +55,7 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
     size: blob.size,
     dataUrl: await blobToBase64(blob),
     progress,
-    renderSourceCleared: !getEditorRoot().querySelector('#render-source'),
+    renderSourceCleared: !root.context.root().querySelector('#render-source'),
   }
 }
 
@@ -71,14 +63,14 @@ async function renderedCanvasPage(options: RenderedPageOptions = {}): Promise<Re
 async function renderedFlatPdf(request: Omit<FlatPdfRequest, 'onProgress'>): Promise<string> {
   const root = getMountedEditorRoot()
   if (!root) throw new Error('No editor is open on this page')
-  return (await finishServiceFor(root.store).getFlatDesignAsPDF(request)).toDataUri()
+  return (await root.context.services.pdf.getFlatDesignAsPDF(request)).toDataUri()
 }
 
 /** A folded PDF of the open design as finishing builds it, as a data URI. */
 async function renderedFoldedPdf(request: Omit<FoldedPdfRequest, 'onProgress'>): Promise<string> {
   const root = getMountedEditorRoot()
   if (!root) throw new Error('No editor is open on this page')
-  return (await finishServiceFor(root.store).getFoldableAsPDF(request)).toDataUri()
+  return (await root.context.services.pdf.getFoldableAsPDF(request)).toDataUri()
 }
 
 export const finishDiagnostics = { renderedCanvasPage, renderedFlatPdf, renderedFoldedPdf }

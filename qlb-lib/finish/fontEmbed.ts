@@ -1,7 +1,6 @@
 // Font-face rules with the font files embedded as data, for the SVG snapshot of the front layer. Built once
 // per font and loaded font configuration and shared by every draw; a fetch that failed is not kept.
 
-import { EnvService } from '../core/config'
 import type { FontsConfig } from '../core/registry/editorRegistry'
 import { FontsService } from '../text/FontsService'
 
@@ -37,7 +36,7 @@ async function buildFontCSS(fontID: string): Promise<string> {
     console.error(`getEmbedCSSForSingleFont: the font "${fontID}" is not in the font configuration`)
     return ''
   }
-  const base = String(EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? '').replace(/\/+$/, '')
+  const base = FontsService.getFontsStorageBaseUrl()
   let css = ''
   for (const [faceKey, fileName] of Object.entries(font.files ?? {})) {
     const res = await fetch(`${base}/fonts/${fileName}`)

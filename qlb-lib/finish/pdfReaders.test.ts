@@ -5,9 +5,10 @@ import { join } from 'node:path'
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CanvasPage } from '../core/models'
-import { createEditorStore } from '../core/store/store'
+import { createEditorStore, configOf } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../platform'
 import { createFinishService, defaultPdfDeps, type FinishService } from './FinishService'
+import { testEditorContext } from '../element/testing/editorContextFixtures'
 
 // Real PDFs from jsPDF with real JPEG pictures, read back by pdf.js (page sizes, where each picture lands) and
 // by poppler's pdfinfo (pages and paper).
@@ -69,7 +70,7 @@ beforeAll(() => {
   const pictures = new Map<number, Uint8Array>([[3000, jpegOf(100, 140)], [6000, jpegOf(200, 140)]])
   // the real jsPDF writer, with pictures of the rendered widths
   builders = createFinishService(store, {
-    ...defaultPdfDeps(store),
+    ...defaultPdfDeps(testEditorContext(store).services.render, configOf(store)),
     pictures: {
       render: async (_page, width) => new Blob([String(width)]),
       picture: async (image) => {

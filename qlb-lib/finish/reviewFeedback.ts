@@ -1,13 +1,11 @@
 // The review prompt's feedback: low ratings with a comment go to the maker's review collector, with the
 // user's region, e-mail and device; the user is thanked in every case but a failed request.
 
-import { CVAPIService } from '../core/api/CVAPIService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { detectDevice, type DeviceInfo } from '../core/helpers/deviceDetection'
 import { getCountryCode } from '../core/helpers/locales'
 import { showUserPrompt } from '../core/helpers/userPrompt'
-import { perStore } from '../core/store/perStore'
-import { editorGetters, type EditorStore } from '../core/store/store'
+import { editorGetters, type EditorStore, apiOf } from '../core/store/store'
 
 export interface ReviewDeviceDetails {
   osName: string
@@ -53,7 +51,7 @@ export interface ReviewFeedbackDeps {
 
 export function defaultReviewFeedbackDeps(target: EditorStore): ReviewFeedbackDeps {
   return {
-    send: (rating, message, countryCode, userEmail, device) => CVAPIService.sendEditorReviewToSlackChannel(rating, message, countryCode, userEmail, device),
+    send: (rating, message, countryCode, userEmail, device) => apiOf(target).sendEditorReviewToSlackChannel(rating, message, countryCode, userEmail, device),
     getCountryCode: () => getCountryCode(target),
     showUserPrompt: (details) => void showUserPrompt(details, target),
   }
@@ -93,7 +91,6 @@ export function createReviewFeedback(target: EditorStore, deps: ReviewFeedbackDe
   return { submitReviewFeedback }
 }
 
-export const reviewFeedbackFor = perStore((target) => createReviewFeedback(target, defaultReviewFeedbackDeps(target)))
 
 /** The review service's widget script object on the window. */
 export interface ReviewWidgetScript {
@@ -104,3 +101,5 @@ export function reviewWidgetScript(): ReviewWidgetScript | null {
   const candidate = (window as unknown as { Trustpilot?: Partial<ReviewWidgetScript> }).Trustpilot
   return candidate && typeof candidate.loadFromElement === 'function' ? (candidate as ReviewWidgetScript) : null
 }
+
+export type ReviewFeedback = ReturnType<typeof createReviewFeedback>

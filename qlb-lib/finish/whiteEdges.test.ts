@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { hasOnlyWhiteEdges } from './FinishService'
 import { hasOnlyWhiteEdgePixels } from './whiteEdges'
+import { createEnvService } from '../core/config'
 
 /** A white 10 x 10 picture whose first `k` edge pixels (top row, then right column…) have the value `v`. */
 function picture(k: number, v = 0) {
@@ -49,17 +50,17 @@ describe('white edges of a 10 x 10 picture (40 edge samples)', () => {
 })
 
 describe('the white-edge test on a picture', () => {
-  afterEach(() => EnvService.initFeatureConfig({ [FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES]: true }))
+  const config = createEnvService()
 
   it('answers true at once with the flag off, and true when the picture cannot be read', async () => {
-    EnvService.initFeatureConfig({ [FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES]: false })
-    expect(await hasOnlyWhiteEdges(new Blob(['not a picture'], { type: 'image/jpeg' }))).toBe(true)
-    EnvService.initFeatureConfig({ [FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES]: true })
+    config.initFeatureConfig({ [FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES]: false })
+    expect(await hasOnlyWhiteEdges(new Blob(['not a picture'], { type: 'image/jpeg' }), config)).toBe(true)
+    config.initFeatureConfig({ [FeatureConfigKey.REMOVE_BORDER_FOR_IMAGE_WITH_ONLY_WHITE_EDGES]: true })
     const errors: unknown[] = []
     const original = console.error
     console.error = (...a: unknown[]) => void errors.push(a)
     try {
-      expect(await hasOnlyWhiteEdges(new Blob(['not a picture'], { type: 'image/jpeg' }))).toBe(true)
+      expect(await hasOnlyWhiteEdges(new Blob(['not a picture'], { type: 'image/jpeg' }), config)).toBe(true)
     } finally {
       console.error = original
     }

@@ -3,12 +3,11 @@
 // uploads from the device and from the phone app's own picker.
 
 import { computed } from 'vue'
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { EnvService, FeatureConfigKey, FULLPAGE_PHOTOSLOT_DESIGN_THRESHOLD_PERC } from '../core/config'
+import { FeatureConfigKey, FULLPAGE_PHOTOSLOT_DESIGN_THRESHOLD_PERC } from '../core/config'
 import { EditorContexts, HostType } from '../core/enums'
 import type { PhotoSlotElement } from '../core/models'
-import { editorGetters, useEditorStore } from '../core/store/store'
+import { analyticsOf, configOf, editorGetters, useEditorStore } from '../core/store/store'
 import { pickNativePhoto, preparedDevicePhoto, reportUploadFailure, takeInputFile } from './photoUploads'
 
 export function getIsFullPagePhotoSlotOf(elm: PhotoSlotElement, currentPageIdx: number, flagOn: boolean): boolean {
@@ -26,9 +25,9 @@ export function useElmPhotoSlotMixin(props: { element: PhotoSlotElement }) {
   const getters = editorGetters(store)
 
   const getIsFullPagePhotoSlot = computed(() =>
-    getIsFullPagePhotoSlotOf(props.element, getters.getCurrentPageIdx, !!EnvService.getFeatureConfigValue(FeatureConfigKey.FULLPAGE_PHOTOSLOT_DESIGN)),
+    getIsFullPagePhotoSlotOf(props.element, getters.getCurrentPageIdx, !!configOf(store).getFeatureConfigValue(FeatureConfigKey.FULLPAGE_PHOTOSLOT_DESIGN)),
   )
-  const isNativeUpload = computed(() => !!EnvService.getFeatureConfigValue(FeatureConfigKey.NATIVE_IMAGE_UPLOAD) && getters.getHostType === HostType.ZEP)
+  const isNativeUpload = computed(() => !!configOf(store).getFeatureConfigValue(FeatureConfigKey.NATIVE_IMAGE_UPLOAD) && getters.getHostType === HostType.ZEP)
 
   function selectSlot() {
     store.commit('SET_ACTIVE_ELEMENT_ID', props.element.id)
@@ -36,7 +35,7 @@ export function useElmPhotoSlotMixin(props: { element: PhotoSlotElement }) {
 
   function openMagicPhoto() {
     void store.dispatch('showMagicPhotoModal')
-    biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.AI_MAGIC_PHOTO_MAGIC_PHOTO_CLICK } })
+    analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.AI_MAGIC_PHOTO_MAGIC_PHOTO_CLICK } })
   }
 
   function emptyPhotoSlotClick(event?: Event) {
@@ -49,7 +48,7 @@ export function useElmPhotoSlotMixin(props: { element: PhotoSlotElement }) {
       openMagicPhoto()
       return
     }
-    biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_OPENPANEL } })
+    analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_OPENPANEL } })
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.UPLOAD_TO_PHOTO_SLOT)
   }
 

@@ -1,20 +1,20 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIDispatcherEditorService } from '../core/analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../core/api/CVAPIService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
+import { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import PanelMagicPhotoUpload from './PanelMagicPhotoUpload.ce.vue'
 import { trackObjectUrls } from './testing/objectUrlLedger'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 let made: string[]
 let revoked: string[]
 
 beforeEach(() => {
   ;({ made, revoked } = trackObjectUrls('chosen'))
-  vi.spyOn(BIDispatcherEditorService, 'reportBI').mockImplementation(() => {})
-  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { total: 3, used: 0, period: 'Daily' } })
+  vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
+  vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: { total: 3, used: 0, period: 'Daily' } })
   vi.spyOn(ImageHelpers, 'getDimsReducedImage').mockImplementation(async (b: Blob) => b as never)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -30,7 +30,7 @@ function mountWithDroppedPhoto() {
   store.commit('SET_ACTIVE_ELEMENT_ID', 'photoslot_0')
   store.commit('SET_MAGIC_PHOTO_EXTERNAL_IMPORTED_DATA', { blob: new File(['p'], 'us.png', { type: 'image/png' }), isFromDevice: true })
   const dispatch = vi.spyOn(store, 'dispatch')
-  const wrapper = mount(PanelMagicPhotoUpload, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  const wrapper = mount(PanelMagicPhotoUpload, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
   return { wrapper, dispatch }
 }
 

@@ -13,7 +13,6 @@ import './stickers'
 
 export { default as PanAndZoomImage } from './PanAndZoomImage.ce.vue'
 export { ElmPhotoSlotBack, ElmPhotoSlotFore, PanelFileUpload, PanelMagicPhotoUpload, DrawerMagicPhotoUpload, ModalImportPhoto }
-export { importPhotoServiceFor } from './import/ImportPhotoService'
 export { MAGIC_PHOTO_INSTRUCTIONS } from './magicPhotoInstructions'
 
 export function registerPhotoComponents(): void {

@@ -1,7 +1,6 @@
 import { LocalReCaptcha } from './browser/LocalOutsideServices'
 import { BrowserPhotoServices, LocalDropboxChooser } from './browser/LocalPhotoServices'
 import { photoServiceHosts } from './photoServiceHosts'
-import { EnvService } from '../core/config/EnvService'
 import { LocalScriptLoader } from './browser/LocalScriptLoader'
 import { BrowserDeviceDetection, BrowserFileSave } from './browser/BrowserDeviceAndFiles'
 import { BrowserClipboard, BrowserWebShare } from './browser/BrowserShareAndClipboard'
@@ -22,16 +21,16 @@ function getBrowserPorts(): QlbPlatformPorts {
   return (browserPorts ??= {
     scriptLoader: new LocalScriptLoader(),
     photoServices: new BrowserPhotoServices(),
-    dropbox: new LocalDropboxChooser(() => `${photoServiceHosts(EnvService.getEnvConfig()).dropboxChooser}/samples`),
+    dropbox: new LocalDropboxChooser((env) => `${photoServiceHosts(env).dropboxChooser}/samples`),
     // tokens from the web API's host, which checks them
-    reCaptcha: new LocalReCaptcha(document, () => String(EnvService.getEnvConfig().CV_API_URL ?? '')),
+    reCaptcha: new LocalReCaptcha(document, (env) => String(env.CV_API_URL ?? '')),
     device: new BrowserDeviceDetection(),
     fileSave: new BrowserFileSave(),
     webShare: new BrowserWebShare(),
     clipboard: new BrowserClipboard(),
     windowOpener: new BrowserWindowOpener(),
     // our own address suggestions from the local places service of the web API's host
-    places: new LocalPlacesAutocomplete(() => String(EnvService.getEnvConfig().CV_API_URL ?? '')),
+    places: new LocalPlacesAutocomplete((env) => String(env.CV_API_URL ?? '')),
   })
 }
 

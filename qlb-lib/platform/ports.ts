@@ -1,3 +1,4 @@
+import type { EnvConfig } from '../core/config/EnvConfig'
 /**
  * The editor library's ports to outside services: third-party scripts, the photo services, the
  * Dropbox chooser and reCAPTCHA. The library's services use these interfaces only; the registry
@@ -95,8 +96,8 @@ export interface DropboxChooser {
 }
 
 export interface DropboxChooserPort {
-  /** The chooser, or null while none is on the page. */
-  getChooser(): DropboxChooser | null
+  /** The chooser, or null while none is on the page; `env`: the asking element's configuration (where the local samples are). */
+  getChooser(env?: EnvConfig): DropboxChooser | null
 }
 
 /** The reCAPTCHA library object in explicit-render mode. */
@@ -109,8 +110,8 @@ export interface ReCaptchaLibrary {
 }
 
 export interface ReCaptchaPort {
-  /** The library, or null when the page has none. */
-  getLibrary(): ReCaptchaLibrary | null
+  /** The library, or null when the page has none; `env`: the asking element's configuration (whose web-API host gives tokens). */
+  getLibrary(env?: EnvConfig): ReCaptchaLibrary | null
 }
 
 /** What the web view tells of its device and browser; the whole library reads it through this one port. */
@@ -170,7 +171,7 @@ export interface AttachedPlacesAutocomplete {
 /** Address suggestions for a text input; the editor only learns the text of the address the user picked. */
 export interface PlacesAutocompletePort {
   /** Offers suggestions under the input; null when no places service is available (the input stays plain). */
-  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void }): AttachedPlacesAutocomplete | null
+  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void; env?: EnvConfig }): AttachedPlacesAutocomplete | null
 }
 
 export interface QlbPlatformPorts {

@@ -3,8 +3,7 @@
 // browser tests reach the page setups and the finish actions before the finish panel is there to click.
 
 import { EditorContexts as C } from '../core/enums'
-import { getMountedEditorStore } from '../core/element/editorRootHandle'
-import { finishActionsFor } from '../finish/FinishActions'
+import { getMountedEditorContext } from '../core/element/editorRootHandle'
 
 const BAR_HEIGHT_PX = 36
 
@@ -12,10 +11,10 @@ const CONTROLS: { label: string; testId: string; run: () => void }[] = [
   ...[C.FINISH_DOWNLOAD_FLAT_DESIGN_AS_PDF, C.FINISH_PRINT_FLAT_DESIGN, C.FINISH_DOWNLOAD_FOLDED_DESIGN_AS_PDF, C.FINISH_PRINT_FOLDED_DESIGN].map((context) => ({
     label: context,
     testId: `demo-open-${context}`,
-    run: () => getMountedEditorStore().commit('SET_ACTIVE_EDITOR_CONTEXT', context),
+    run: () => getMountedEditorContext().store.commit('SET_ACTIVE_EDITOR_CONTEXT', context),
   })),
-  { label: 'Download image', testId: 'demo-download-image', run: () => void finishActionsFor(getMountedEditorStore()).downloadFlatDesignAsImage(false) },
-  { label: 'Download animated image', testId: 'demo-download-animated-image', run: () => void finishActionsFor(getMountedEditorStore()).downloadFlatDesignAsImage(true) },
+  { label: 'Download image', testId: 'demo-download-image', run: () => void getMountedEditorContext().services.finishActions.downloadFlatDesignAsImage(false) },
+  { label: 'Download animated image', testId: 'demo-download-animated-image', run: () => void getMountedEditorContext().services.finishActions.downloadFlatDesignAsImage(true) },
 ]
 
 export function wantsTestControls(hash: string): boolean {

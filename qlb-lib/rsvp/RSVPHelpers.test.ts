@@ -3,11 +3,10 @@ import QRCode from 'qrcode'
 import { AspectRatioName, ElementType } from '../core/enums'
 import type { DesignElement, RichTextDoc } from '../core/models'
 import { createTestStore, invitationTemplate, openTemplate, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
-import { getEditorServices, type RSVPTextElementRichText } from '../core/registry/editorRegistry'
-import { createEditorStore } from '../core/store/store'
-import { editorStoreServicesFor } from '../core/store/storeServices'
-import { registerRSVPServices } from './index'
-import { createRSVPHelpers, darkModulesSvg, freeQRStickerPlace, freeQRStickerPosition, QR_STICKER_MIN_WIDTH, qrStickerBoxSize, qrStickerPosition, rsvpHelpersFor, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
+import { createEditorStore, getEditorStoreServices } from '../core/store/store'
+import { createRSVPHelpers, darkModulesSvg, freeQRStickerPlace, freeQRStickerPosition, QR_STICKER_MIN_WIDTH, qrStickerBoxSize, qrStickerPosition, rsvpQRAddress, type RSVPHelpersDeps } from './RSVPHelpers'
+import { createEditorContext } from '../element/createEditorContext'
 
 const plain = (doc: RichTextDoc) => (doc.content ?? []).map((p) => (p.content ?? []).map((r) => ('text' in r ? r.text : '')).join(''))
 
@@ -190,19 +189,16 @@ describe('the RSVP QR sticker', () => {
   })
 })
 
-describe('the RSVP helpers of a store', () => {
-  it('are made once per store; the link text the registry and the store give is built by the helpers of that store', () => {
-    const editor = createEditorStore()
-    const preview = createEditorStore()
-    expect(rsvpHelpersFor(editor)).toBe(rsvpHelpersFor(editor))
-    expect(rsvpHelpersFor(preview)).not.toBe(rsvpHelpersFor(editor))
+describe('the RSVP helpers of an element', () => {
+  it("are the element's own; the link text its store asks for is built by the helpers of that element", () => {
+    const editor = createEditorContext()
+    const preview = createEditorContext()
+    expect(preview.services.rsvpHelpers).not.toBe(editor.services.rsvpHelpers)
     const answer: RSVPTextElementRichText = { text: { type: 'doc', content: [] }, fontID: 'Lato' }
-    const previews = vi.spyOn(rsvpHelpersFor(preview), 'getRSVPTextElementRichTextObjAndFontID').mockReturnValue(answer)
-    const editors = vi.spyOn(rsvpHelpersFor(editor), 'getRSVPTextElementRichTextObjAndFontID')
-    registerRSVPServices()
-    expect(getEditorServices('rsvp').getRSVPTextElementRichTextObjAndFontID(preview, 'party', 'pw')).toBe(answer)
-    expect(editorStoreServicesFor(preview).getRSVPTextElementRichTextObjAndFontID('party', null)).toBe(answer)
-    expect(previews.mock.calls).toEqual([['party', 'pw'], ['party', null]])
+    const previews = vi.spyOn(preview.services.rsvpHelpers, 'getRSVPTextElementRichTextObjAndFontID').mockReturnValue(answer)
+    const editors = vi.spyOn(editor.services.rsvpHelpers, 'getRSVPTextElementRichTextObjAndFontID')
+    expect(getEditorStoreServices(preview.store).getRSVPTextElementRichTextObjAndFontID('party', null)).toBe(answer)
+    expect(previews.mock.calls).toEqual([['party', null]])
     expect(editors).not.toHaveBeenCalled()
     vi.restoreAllMocks()
   })

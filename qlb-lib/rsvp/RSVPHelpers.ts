@@ -1,16 +1,13 @@
 // The RSVP elements of a design: the link text with the event page's address and password, and the QR
 // sticker of the event's short address, and which font the link reads best in.
 
-import { EnvService } from '../core/config'
 import { ASPECT_RATIOS, AspectRatioName, ElementType, StickerElementSpecialType, TextElementSpecialType } from '../core/enums'
 import { getIsBoldOptionDisabledForTextElement } from '../core/helpers/fontFaces'
-import { getEditorRoot } from '../core/helpers/editorRoot'
 import { getTextElmWidthOnCanvasPerc } from '../core/helpers/newElements'
 import { getRichTextFormattedString } from '../core/helpers/richTextHelpers'
 import { RSVP_STICKER_TEXT_FONT_ID, type DesignElement, type RichTextDoc, type TextProps } from '../core/models'
 import type { RSVPTextElementRichText } from '../core/registry/editorRegistry'
-import { perStore } from '../core/store/perStore'
-import type { EditorStore } from '../core/store/store'
+import { configOf, rootOf, type EditorStore } from '../core/store/store'
 import { FontsService } from '../text/FontsService'
 
 export const RSVP_STICKER_QR_IMAGE_ASPECT_RATIO = 1
@@ -229,10 +226,11 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
       return boxes
     },
 
-    async getRSVPStickerElementData(): Promise<RSVPStickerElementData | Record<string, never>> {
+    /** The QR sticker of the event's page; null when the code could not be drawn. */
+    async getRSVPStickerElementData(): Promise<RSVPStickerElementData | null> {
       const id = store.state.rsvpEventDetails?.id ?? ''
       const svg = darkModulesSvg(await deps.toQRSvg(rsvpQRAddress(deps.rsvpBaseUrl(), id)))
-      if (svg === null) return {}
+      if (svg === null) return null
       const blob = new File([svg], 'qr.svg', { type: 'image/svg+xml' })
       await deps.preloadFont(RSVP_STICKER_TEXT_FONT_ID)
       // its usual place, unless the design's texts or photos stand there
@@ -247,7 +245,17 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 
     async addRSVPQRElement(): Promise<void> {
       const data = await helpers.getRSVPStickerElementData()
-      await store.dispatch('uploadImageAsSticker', data)
+      if (data) {
+        await store.dispatch('uploadImageAsSticker', data)
+        return
+      }
+      // a QR code that could not be drawn is told as the sticker it would have been
+      await store.dispatch('handleError', {
+        modalTitle: 'Add image error',
+        modalMessage: 'An error occurred while adding image.',
+        errObj: new Error('The QR code of the RSVP page could not be drawn'),
+        heapErrorEventIdSuffixStr: '[inside uploadImageAsSticker]',
+      })
     },
   }
   return helpers
@@ -257,10 +265,10 @@ export function createRSVPHelpers(deps: RSVPHelpersDeps) {
 export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
   return {
     store,
-    measure: (text, fontFamily, fontSize) => getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }),
+    measure: (text, fontFamily, fontSize) => getTextElmWidthOnCanvasPerc({ text, fontFamily, fontSize }, rootOf(store)),
     isValidForRSVPLink: (fontID) => !!FontsService.getFontObjectByFontID(fontID)?.validForRSVPLink,
     hasNoBold: (fontID) => getIsBoldOptionDisabledForTextElement(fontID),
-    rsvpBaseUrl: () => String(EnvService.getEnvConfig().RSVP_BASE_URL ?? ''),
+    rsvpBaseUrl: () => String(configOf(store).getEnvConfig().RSVP_BASE_URL ?? ''),
     // the generator loads on first use: the editor's start does not need it
     toQRSvg: async (text) => (await import('qrcode')).default.toString(text, { type: 'svg' }),
     preloadFont: (fontID) => FontsService.preloadFont(fontID),
@@ -272,7 +280,7 @@ export function defaultRSVPHelpersDeps(store: EditorStore): RSVPHelpersDeps {
 function drawnTextBoxesOfFirstPage(store: EditorStore): Map<string, PageBox> {
   const boxes = new Map<string, PageBox>()
   if (store.state.currentPageIdx !== 0) return boxes
-  const canvas = getEditorRoot().querySelector<HTMLElement>('#workspace-container .pzd-container .canvas-container')
+  const canvas = rootOf(store).querySelector<HTMLElement>('#workspace-container .pzd-container .canvas-container')
   const page = canvas?.getBoundingClientRect()
   if (!canvas || !page?.width || !page.height) return boxes
   for (const node of canvas.querySelectorAll<HTMLElement>('.elm-container[data-elm-type="text"][data-elm-id]')) {
@@ -308,5 +316,3 @@ function lettersBox(node: HTMLElement): { left: number; top: number; right: numb
 
 export type RSVPHelpers = ReturnType<typeof createRSVPHelpers>
 
-/** The RSVP helpers of a store: the link's font is chosen among the fonts of that store's design. */
-export const rsvpHelpersFor = perStore((store) => createRSVPHelpers(defaultRSVPHelpersDeps(store)))

@@ -1,9 +1,8 @@
 // Texts and small rules shared by the RSVP panels.
 
-import { EnvService } from '../core/config'
 import { EditorContexts, HostType } from '../core/enums'
 import { HostEventsService } from '../core/services/HostEventsService'
-import { editorGetters, type EditorStore } from '../core/store/store'
+import { configOf, editorGetters, getEditorStoreServices, type EditorStore } from '../core/store/store'
 import { qlbPlatform } from '../platform'
 
 export const DEFAULT_GUEST_MESSAGE_TITLE = 'Leave a message for the host'
@@ -32,10 +31,10 @@ export const CONTEXTS_KEEPING_RSVP_SETTINGS: readonly (string | null)[] = [
 export function openRSVPManagementPage(store: EditorStore): void {
   const g = editorGetters(store)
   if (g.getHostType === HostType.WEB) {
-    const url = `${String(EnvService.getEnvConfig().CV_WEBSITE_URL ?? '')}/rsvp/management/${g.getLastSavedDraftDetails?.rsvpDraftCode ?? ''}`
+    const url = `${String(configOf(store).getEnvConfig().CV_WEBSITE_URL ?? '')}/rsvp/management/${g.getLastSavedDraftDetails?.rsvpDraftCode ?? ''}`
     qlbPlatform.windowOpener.open(url, '_blank')
   } else {
-    HostEventsService.requestGotoRSVPManagementPage(store.state.rsvpEventDetails?.id as never, store.state.categoryID as never)
+    HostEventsService.requestGotoRSVPManagementPage(getEditorStoreServices(store).rsvpSaveHold, store.state.rsvpEventDetails?.id as never, store.state.categoryID as never)
   }
 }
 

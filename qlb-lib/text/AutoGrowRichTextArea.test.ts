@@ -3,9 +3,9 @@ import type { Editor } from '@tiptap/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RichTextDoc } from '../core/models'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
 import AutoGrowRichTextArea from './AutoGrowRichTextArea.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 const doc = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Maya turns 30!' }] }] } as RichTextDoc
 
@@ -23,7 +23,7 @@ describe('in-place editing of a text', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { store } = createTestStore()
     // the text is not the page's selected one: editing ends after another element was selected
-    const w = mount(AutoGrowRichTextArea, { props: { value: doc, isEnabled: false, isLive: false }, attachTo: document.body, global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(AutoGrowRichTextArea, { props: { value: doc, isEnabled: false, isLive: false }, attachTo: document.body, global: { provide: provideEditorOf(store) } })
     await w.setProps({ isEnabled: true })
     await ticks()
     const root = w.find('[contenteditable="true"]').element as HTMLElement & { editor?: Editor }

@@ -6,9 +6,10 @@ import { TextAlignType } from '../core/enums'
 import { UNDO_REDO_CONFIG } from '../core/store/UndoRedoConfig'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
 import type { TextElement } from '../core/models'
-import { editorStoreKey, type EditorStore } from '../core/store/store'
+import { type EditorStore } from '../core/store/store'
 import { createTestStore, elementOf, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import ElmText from './ElmText.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 // Layout stand-in: the canvas is 1000 px wide and a text 10 px per character, so 1 character is 0.1 %
 // of the canvas.
@@ -41,7 +42,7 @@ async function mountText(align: TextAlignType, enabled = ref(true)) {
         h('div', { class: 'elm-container active', 'data-elm-id': 'text_front' }, [h(ElmText, { element: elementOf<TextElement>(store, 'text_front'), isEnabled: enabled.value })]),
       ]),
   })
-  const wrapper = mount(Host, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  const wrapper = mount(Host, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
   mounted.push(wrapper)
   for (let i = 0; i < 5; i++) await nextTick()
   const root = wrapper.find('[contenteditable]').element as HTMLElement & { editor: Editor }

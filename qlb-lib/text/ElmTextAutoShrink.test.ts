@@ -4,9 +4,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { TextElement } from '../core/models'
 import { UNDO_REDO_CONFIG } from '../core/store/UndoRedoConfig'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore, elementOf, foldedCardTemplate, openTemplate, switchLayout } from '../core/store/testing/editorStoreFixtures'
 import ElmTextAutoShrink from './ElmTextAutoShrink.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 // Layout stand-in: a slot's box is 10 px per percent of its height, and its text three lines of 1.2 × the
 // font size, which the text's inline style gives in percent of 16 px.
@@ -36,7 +36,7 @@ async function mountInsideSlot() {
       return h('div', { class: 'elm-container', 'data-h': String(elm.height! * 10) }, [h(ElmTextAutoShrink, { element: elm })])
     },
   })
-  mount(Host, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  mount(Host, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
   await nextTick()
   return { store, history, size: () => elementOf<TextElement>(store, 'INNER_TEXT_1').textProps.fontSize }
 }

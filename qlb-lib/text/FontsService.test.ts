@@ -2,11 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../core/config'
 import { getEditorServices, resetEditorRegistry } from '../core/registry/editorRegistry'
 import { FontsService } from './FontsService'
 import { registerTextServices } from './index'
 import { TexturesService } from './TexturesService'
+import { configOf } from '../core/store/store'
+
+/** A test store whose element's font storage is the test's. */
+function fontsTestStore() {
+  const made = createTestStore()
+  configOf(made.store).updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test/' })
+  return made
+}
 
 const fontsConfig = {
   fonts: [
@@ -18,7 +25,6 @@ const fontsConfig = {
 const texturesConfig = { colorTextures: [{ id: 'gold', textureFileName: 'gold.png', previewFileName: 'gold-p.png' }, { id: 'mine', textureFileName: 'blob:x', previewFileName: 'blob:x' }] }
 
 beforeEach(() => {
-  EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test/' })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   registerTextServices()
@@ -50,7 +56,7 @@ function serve(files: Record<string, unknown>) {
 describe('fonts and textures configuration', () => {
   it('loads both files bypassing the cache and answers the lookups the editor uses', async () => {
     const asked = serve({ 'fonts.config.v2.json': fontsConfig, 'textures.config.json': texturesConfig })
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await getEditorServices('text').initFontsService(store)
     await getEditorServices('text').initTexturesService(store)
     expect(asked).toEqual([
@@ -71,7 +77,7 @@ describe('fonts and textures configuration', () => {
 
   it('a failed fonts file shows "Fonts Loading Failed" with Retry, which loads again', async () => {
     serve({})
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await getEditorServices('text').initFontsService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
     expect(vi.mocked(BIDispatcherEditor.prototype.reportError).mock.calls[0].slice(0, 1)).toEqual(['Editor - Error - Fonts Loading'])
@@ -82,7 +88,7 @@ describe('fonts and textures configuration', () => {
 
   it('an unreachable server is shown as a lost connection and not reported', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await getEditorServices('text').initTexturesService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Textures Loading Failed' })
     expect(BIDispatcherEditor.prototype.reportError).not.toHaveBeenCalled()
@@ -102,7 +108,7 @@ describe('fonts and textures configuration', () => {
     vi.stubGlobal('FontFace', FakeFontFace)
     const added: unknown[] = []
     Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (f: unknown) => added.push(f) } })
-    await FontsService.initFontsService(createTestStore().store)
+    await FontsService.initFontsService(fontsTestStore().store)
     await Promise.all([FontsService.preloadFont('Lato'), FontsService.preloadFont('Lato')])
     expect(faces).toEqual([
       { family: 'Lato', source: 'url("https://fonts.test/fonts/lato.woff2")', desc: { weight: 'normal', style: 'normal' } },
@@ -116,7 +122,7 @@ describe('fonts and textures configuration', () => {
     ['a file without the lists', { fonts: 'none' }],
   ])('%s shows the dialog and keeps the configuration loaded before', async (_title, body) => {
     serve({ 'fonts.config.v2.json': fontsConfig })
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await FontsService.initFontsService(store)
     serve({ 'fonts.config.v2.json': body })
     await FontsService.initFontsService(store)
@@ -126,10 +132,10 @@ describe('fonts and textures configuration', () => {
   })
 
   it('an empty storage address is logged and ends in the "Fonts Loading Failed" dialog', async () => {
-    EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: '' })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const asked = serve({})
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
+    configOf(store).updateEnvConfig({ FONTS_STORAGE_BASE_URL: '' })
     await FontsService.initFontsService(store)
     expect(error).toHaveBeenCalledWith('Env error: no FONTS_STORAGE_BASE_URL specified')
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Fonts Loading Failed', modalMessage: 'Network issue while loading fonts.' })
@@ -138,7 +144,7 @@ describe('fonts and textures configuration', () => {
 
   it('Retry after a failure loads the configuration again and preloads the pages the store holds now', async () => {
     serve({})
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await FontsService.initFontsService(store)
     openTemplate(store, foldedCardTemplate())
     const preload = vi.spyOn(ResourcePreloading, 'preloadResources').mockResolvedValue(undefined as never)
@@ -208,7 +214,7 @@ describe('loading the faces of a font', () => {
   it('requests every face at once and adds them to the set in key order, whichever arrives first; another key is one more normal face', async () => {
     serve({ 'fonts.config.v2.json': config })
     const { order, added, finish } = fakeFaces(() => null, ['d', 'b', 'c', 'a'])
-    await FontsService.initFontsService(createTestStore().store)
+    await FontsService.initFontsService(fontsTestStore().store)
     const loading = FontsService.preloadFont('Three Faces')
     await finish()
     await loading
@@ -224,7 +230,7 @@ describe('loading the faces of a font', () => {
   it('a later face that fails while an earlier one still loads: the earlier faces are added, the failure names the URLs up to the failing one', async () => {
     serve({ 'fonts.config.v2.json': config })
     const { added, finish } = fakeFaces((source) => (source.includes('c.woff2') ? new Error('bad font data') : null), ['c', 'd', 'b', 'a'])
-    await FontsService.initFontsService(createTestStore().store)
+    await FontsService.initFontsService(fontsTestStore().store)
     const loading = FontsService.preloadFont('Three Faces').catch((e) => e)
     await finish()
     const err = await loading
@@ -240,7 +246,7 @@ describe('loading the faces of a font', () => {
     serve({ 'fonts.config.v2.json': config })
     let failing = true
     const { added } = fakeFaces((source) => (failing && source.includes('c.woff2') ? failure : null))
-    await FontsService.initFontsService(createTestStore().store)
+    await FontsService.initFontsService(fontsTestStore().store)
     const err = await FontsService.preloadFont('Three Faces').catch((e) => e)
     expect(err).toMatchObject({ message, extraDebugValue: 'Three Faces', extraDebugObj: { fontResourceUrls: ['a', 'b', 'c'].map((f) => `https://fonts.test/fonts/${f}.woff2`) } })
     expect(added).toHaveLength(2)

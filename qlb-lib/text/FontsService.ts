@@ -2,16 +2,14 @@
 // its new texts need them. The font panels, previews and language choice come with the rest of the text
 // subsystem.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
-import { EnvService } from '../core/config'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
-import type { EditorStore } from '../core/store/store'
+import { analyticsOf, configOf, type EditorStore } from '../core/store/store'
 
 const FONTS_CONFIG_FILE = 'fonts.config.v2.json'
 
@@ -19,8 +17,14 @@ let fontsConfig: FontsConfig = { fonts: [], languages: [] }
 /** One load per font; a failed load is forgotten so a retry loads again. */
 const loading = new Map<string, Promise<void>>()
 
+/**
+ * The font storage the configuration held was loaded from: the font files are loaded from there too. The
+ * configuration and the loaded fonts are a cache of the page's, like the browser's own font faces.
+ */
+let loadedFrom = ''
+
 function baseUrl(): string {
-  return String(EnvService.getEnvConfig().FONTS_STORAGE_BASE_URL ?? '').replace(/\/+$/, '')
+  return loadedFrom
 }
 
 /**
@@ -34,9 +38,9 @@ export async function fetchConfigFile(url: string): Promise<unknown> {
   return res.json()
 }
 
-/** The storage base with the "no base" console error; an empty base still goes on to fail visibly. */
-export function fontsStorageBaseUrl(): string {
-  const base = baseUrl()
+/** The element's font storage, with the "no base" console error; an empty base still goes on to fail visibly. */
+export function fontsStorageBaseUrl(target: EditorStore): string {
+  const base = String(configOf(target).getEnvConfig().FONTS_STORAGE_BASE_URL ?? '').replace(/\/+$/, '')
   if (!base) console.error('Env error: no FONTS_STORAGE_BASE_URL specified')
   return base
 }
@@ -47,12 +51,13 @@ function isFontsConfig(config: unknown): config is FontsConfig {
 }
 
 async function initFontsService(target: EditorStore): Promise<void> {
-  const base = fontsStorageBaseUrl()
+  const base = fontsStorageBaseUrl(target)
   try {
     if (!base) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
     const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`)
     if (!isFontsConfig(config)) throw new QLBError('The fonts configuration has no fonts or languages list', `${base}/${FONTS_CONFIG_FILE}`)
     fontsConfig = config
+    loadedFrom = base
   } catch (errObj) {
     await target.dispatch('handleError', {
       heapErrorEventId: HeapEventName.EDITOR_ERROR_FONTS_LOADING,
@@ -61,7 +66,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading fonts.',
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(target).reportRetry('initFontsService')
+        analyticsOf(target).reportRetry('initFontsService')
         await initFontsService(target)
         // the pages as they stand, so the fonts of a draft's own texts load too
         await ResourcePreloading.preloadResources(target.state.canvasPages, target)
@@ -151,6 +156,7 @@ function generateFontPreviewCSSClassName(languageID: string, fontID: string): st
 /** Forgets the configuration and the loaded fonts (tests). */
 function resetFontsService(): void {
   fontsConfig = { fonts: [], languages: [] }
+  loadedFrom = ''
   loading.clear()
 }
 
@@ -161,6 +167,8 @@ export const FontsService = {
   getFontOptimalLineHeight,
   getIsFontRTLByFontID,
   preloadFont,
+  /** the font storage the configuration came from */
+  getFontsStorageBaseUrl: baseUrl,
   convertFontSizePxToPerc,
   convertFontSizePercToPx,
   generateFontPreviewCSSClassName,

@@ -1,13 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BIDispatcherEditor, biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { CVAPIService } from '../core/api/CVAPIService'
+import { CVAPIServiceClient } from '../core/api/CVAPIService'
 import { EditorContexts } from '../core/enums'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
 import PanelSuggestedMessages from './PanelSuggestedMessages.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
+import { analyticsOf } from '../core/store/store'
 
 function mountPanel() {
   const { store } = createTestStore()
@@ -15,7 +16,7 @@ function mountPanel() {
   const dispatch = vi.spyOn(store, 'dispatch')
   const events: string[] = []
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((e) => void events.push(String(e.heapEvent?.eventName)))
-  const wrapper = mount(PanelSuggestedMessages, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  const wrapper = mount(PanelSuggestedMessages, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
   const prompt = () => wrapper.get<HTMLTextAreaElement>('[data-testid="magic-message-prompt"]')
   const error = () => wrapper.find('[data-testid="magic-message-error"]')
   const generate = () => wrapper.get('.sm-generate-btn').trigger('click')
@@ -29,7 +30,7 @@ afterEach(() => {
 
 describe('Magic message prompt', () => {
   it('a blank prompt sends nothing and asks for a message; a space typed into it vanishes', async () => {
-    const api = vi.spyOn(CVAPIService, 'generateMagicMessage')
+    const api = vi.spyOn(CVAPIServiceClient.prototype, 'generateMagicMessage')
     const { prompt, error, generate, wrapper } = mountPanel()
     await generate()
     expect(error().text()).toBe('Let us know what message you need')
@@ -44,7 +45,7 @@ describe('Magic message prompt', () => {
   })
 
   it('sends the prompt without its surrounding white space', async () => {
-    const api = vi.spyOn(CVAPIService, 'generateMagicMessage').mockResolvedValue({ cardMessage: 'Hello\nthere' })
+    const api = vi.spyOn(CVAPIServiceClient.prototype, 'generateMagicMessage').mockResolvedValue({ cardMessage: 'Hello\nthere' })
     const { store, prompt, generate, events, wrapper } = mountPanel()
     await prompt().setValue('  hi  ')
     await generate()
@@ -52,12 +53,12 @@ describe('Magic message prompt', () => {
     expect(api).toHaveBeenCalledWith('hi')
     expect(events).toContain(HeapEventName.MAGIC_MESSAGE_GENERATE_FINISHED)
     // reported through the analytics of the store the panel works on
-    expect(new Set(vi.mocked(BIDispatcherEditor.prototype.reportBI).mock.contexts)).toEqual(new Set([biDispatcherEditorFor(store)]))
+    expect(new Set(vi.mocked(BIDispatcherEditor.prototype.reportBI).mock.contexts)).toEqual(new Set([analyticsOf(store)]))
     wrapper.unmount()
   })
 
   it('a refusal shows in place and the window stays; editing the prompt removes it', async () => {
-    vi.spyOn(CVAPIService, 'generateMagicMessage').mockRejectedValue(new Error('API Error 403'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'generateMagicMessage').mockRejectedValue(new Error('API Error 403'))
     const { store, prompt, error, generate, dispatch, wrapper } = mountPanel()
     await prompt().setValue('bad words')
     await generate()
@@ -72,8 +73,8 @@ describe('Magic message prompt', () => {
   })
 
   it.each([
-    ['an answer without a message', () => vi.spyOn(CVAPIService, 'generateMagicMessage').mockResolvedValue({ cardMessage: '' })],
-    ['a failed request', () => vi.spyOn(CVAPIService, 'generateMagicMessage').mockRejectedValue(new Error('API Error 500'))],
+    ['an answer without a message', () => vi.spyOn(CVAPIServiceClient.prototype, 'generateMagicMessage').mockResolvedValue({ cardMessage: '' })],
+    ['a failed request', () => vi.spyOn(CVAPIServiceClient.prototype, 'generateMagicMessage').mockRejectedValue(new Error('API Error 500'))],
   ])('%s is an error; the window stays and nothing is reported as finished', async (_name, arrange) => {
     arrange()
     const { store, prompt, generate, dispatch, events, wrapper } = mountPanel()

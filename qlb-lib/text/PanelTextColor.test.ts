@@ -2,10 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EditorContexts } from '../core/enums'
 import { ImageHelpers } from '../core/helpers/imageHelpers'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import PanelTextColor from './PanelTextColor.ce.vue'
 import { TexturesService } from './TexturesService'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -25,7 +25,7 @@ describe('an admin\'s test texture', () => {
     openTemplate(store, invitationTemplate(), { isAdminMode: true })
     store.commit('SET_ACTIVE_ELEMENT_ID', 'text_front')
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.TEXT_COLOR_EXTENDED)
-    const w = mount(PanelTextColor, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+    const w = mount(PanelTextColor, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
     const input = w.get<HTMLInputElement>('#upload-image-test-text-texture')
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'glitter.png', { type: 'image/png' })] })
     await input.trigger('change')

@@ -3,9 +3,9 @@ import type { Editor } from '@tiptap/core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { emptyRichTextDoc, type RichTextDoc } from '../core/models'
-import { editorStoreKey } from '../core/store/store'
 import { boldDoc, createTestStore, doc } from '../core/store/testing/editorStoreFixtures'
 import RichTextWrapper from './RichTextWrapper.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 
 async function mountWrapper(modelValue: RichTextDoc, props: Record<string, unknown> = {}) {
   const { store } = createTestStore()
-  wrapper = mount(RichTextWrapper, { props: { modelValue, ...props }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  wrapper = mount(RichTextWrapper, { props: { modelValue, ...props }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
   await nextTick()
   const editor = (wrapper.vm as unknown as { editor: Editor }).editor
   return { store, editor, w: wrapper }

@@ -19,7 +19,7 @@ const doc: RichTextDoc = {
 
 describe('letter boxes of a curved text', () => {
   it('one box per letter of the first paragraph, marks on the outer box, the style on both, blanks kept', () => {
-    const boxes = splitNode(doc, { color: 'red' })
+    const boxes = splitNode(doc, { color: 'red' }, true)
     expect(boxes.map((b) => b.textContent)).toEqual(['H', 'i', '\u00a0', 'ו', 'י'])
     expect(boxes.map((b) => b.style.fontWeight)).toEqual(['bold', 'bold', 'bold', '', ''])
     expect(boxes[3].style.fontStyle).toBe('italic')
@@ -27,12 +27,12 @@ describe('letter boxes of a curved text', () => {
   })
 
   it('the last letter of each run carries no letter spacing', () => {
-    const boxes = splitNode(doc, { letterSpacing: '0.2em' })
+    const boxes = splitNode(doc, { letterSpacing: '0.2em' }, true)
     expect(boxes.map((b) => b.style.letterSpacing)).toEqual(['0.2em', '0.2em', '0px', '0.2em', '0px'])
   })
 
   it('a first paragraph without content gives no letters', () => {
-    expect(splitNode({ type: 'doc', content: [{ type: 'paragraph' }] }, {})).toEqual([])
+    expect(splitNode({ type: 'doc', content: [{ type: 'paragraph' }] }, {}, true)).toEqual([])
   })
 })
 
@@ -41,7 +41,7 @@ describe('the layout object', () => {
     const host = document.createElement('span')
     host.textContent = '<b>Hi</b>'
     document.body.appendChild(host)
-    const curve = new TextCurvature(host, { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Hi' }] }] }, {})
+    const curve = new TextCurvature(host, { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Hi' }] }] }, {}, true)
     expect(host.querySelectorAll('span > span')).toHaveLength(2)
     expect(curve.radius(-5).radius()).toBe(curve.minRadius)
     expect(curve.dir(-1).dir()).toBe(-1)

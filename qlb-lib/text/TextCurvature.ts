@@ -1,7 +1,6 @@
 // Lays a one-line text out on a circular arc: one box per letter, measured once while they still stand in
 // line, then turned around the circle's centre. The geometry lives in TextCurvatureGeometry.
 
-import { EnvService, FeatureConfigKey } from '../core/config'
 import type { RichTextDoc } from '../core/models'
 import {
   getLetterRotations,
@@ -27,8 +26,8 @@ export function getRect(node: HTMLElement): LetterMetrics {
 }
 
 /** One inline-block box per letter of the document's first paragraph. */
-export function splitNode(doc: RichTextDoc | null | undefined, style: CssStyleObj): HTMLElement[] {
-  const letterSpacingFix = !!EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)
+/** `letterSpacingFix`: the element's flag that keeps spaced letters centred with a left margin. */
+export function splitNode(doc: RichTextDoc | null | undefined, style: CssStyleObj, letterSpacingFix: boolean): HTMLElement[] {
   const first = doc?.content?.[0]
   const out: HTMLElement[] = []
   for (const node of first?.content ?? []) {
@@ -66,12 +65,12 @@ export class TextCurvature {
   currentRadius: number
   currentDir: 1 | -1 = 1
 
-  constructor(element: HTMLElement, doc: RichTextDoc | null | undefined, style: CssStyleObj) {
+  constructor(element: HTMLElement, doc: RichTextDoc | null | undefined, style: CssStyleObj, letterSpacingFix: boolean) {
     this.element = element
     this.originalText = element.textContent ?? ''
     this.container = document.createElement('div')
     this.container.style.position = 'relative'
-    this.letters = splitNode(doc, style)
+    this.letters = splitNode(doc, style, letterSpacingFix)
     this.container.append(...this.letters)
     element.textContent = ''
     element.appendChild(this.container)

@@ -2,8 +2,12 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { TextElement } from '../core/models'
-import { doc, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
+import { createTestStore, doc, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
+
+// the store of the editor whose workspace the hidden copy is measured on
+const { store } = createTestStore()
 import { CURVED_TEST_ELM_ID, CurvedTextElmTestHost, curvedTextElmTest, renderCurvedTextElm } from './TextCurvatureHelpers'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 const text = (id: string, words: string): TextElement => textElement(id, { textProps: textProps({ text: doc(words), curvature: 0 }) })
 
@@ -12,7 +16,7 @@ function mountWorkspace() {
   const Workspace = defineComponent({
     setup: () => () => h('div', { id: 'workspace-container' }, [h('div', { class: 'canvas-container' }, [h(CurvedTextElmTestHost)])]),
   })
-  return mount(Workspace, { attachTo: document.body })
+  return mount(Workspace, { attachTo: document.body, global: { provide: provideEditorOf(store) } })
 }
 
 afterEach(() => {
@@ -24,8 +28,8 @@ describe('measuring curved texts on the hidden node', () => {
   it('measures one text at a time on the one node, and clears it after', async () => {
     const w = mountWorkspace()
     const seen: string[] = []
-    const first = renderCurvedTextElm(text('text_a', 'First')).then((r) => (seen.push('a'), r))
-    const second = renderCurvedTextElm(text('text_b', 'Second')).then((r) => (seen.push('b'), r))
+    const first = renderCurvedTextElm(store, text('text_a', 'First')).then((r) => (seen.push('a'), r))
+    const second = renderCurvedTextElm(store, text('text_b', 'Second')).then((r) => (seen.push('b'), r))
     await nextTick()
     await nextTick()
     // the second waits: the node shows the first text only
@@ -40,8 +44,8 @@ describe('measuring curved texts on the hidden node', () => {
   })
 
   it('without an open workspace the measurement fails with a clear error, and the next one still runs', async () => {
-    await expect(renderCurvedTextElm(text('text_a', 'First'))).rejects.toThrow('Curved text can only be measured on the open workspace')
+    await expect(renderCurvedTextElm(store, text('text_a', 'First'))).rejects.toThrow('Curved text can only be measured on the open workspace')
     mountWorkspace()
-    await expect(renderCurvedTextElm(text('text_b', 'Second'))).resolves.toMatchObject({ widthPX: expect.any(Number) })
+    await expect(renderCurvedTextElm(store, text('text_b', 'Second'))).resolves.toMatchObject({ widthPX: expect.any(Number) })
   })
 })

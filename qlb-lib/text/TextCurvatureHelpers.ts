@@ -2,13 +2,13 @@
 // the workspace (so it has the canvas's base font size), gives the straight width and the smallest radius.
 
 import { defineComponent, h, reactive, shallowReactive, type VNode } from 'vue'
-import { EnvService, FeatureConfigKey } from '../core/config'
-import { getEditorRoot } from '../core/helpers/editorRoot'
+import { FeatureConfigKey } from '../core/config'
 import { getElmTextCssStyleObj, getNewXPostWidthChange } from '../core/helpers/textStyle'
 import type { TextElement } from '../core/models'
 import { QLBError } from '../core/QLBError'
 import ElmTextCurved from './ElmTextCurved.ce.vue'
 import { getMaxCurvatureAngleFor, scaleCurvatureToNewMax } from './TextCurvatureGeometry'
+import { rootOf, configOf, type EditorStore } from '../core/store/store'
 
 export const CURVED_TEST_ELM_ID = 'elm-curved-test'
 const CANVAS_SELECTOR = '#workspace-container .canvas-container'
@@ -33,15 +33,15 @@ function px(value: string | null | undefined): number {
 
 let queue: Promise<unknown> = Promise.resolve()
 
-function measureOnce(elm: TextElement): Promise<{ widthPX: number; minRadius: number }> {
+function measureOnce(target: EditorStore, elm: TextElement): Promise<{ widthPX: number; minRadius: number }> {
   return new Promise((resolve, reject) => {
-    const root = getEditorRoot()
+    const root = rootOf(target)
     if (!root.querySelector(CANVAS_SELECTOR)) {
       reject(new QLBError('Curved text can only be measured on the open workspace', elm.id))
       return
     }
     const style = {
-      ...getElmTextCssStyleObj(elm),
+      ...getElmTextCssStyleObj(elm, configOf(target)),
       position: 'absolute',
       visibility: 'hidden',
       'white-space': 'pre',
@@ -51,7 +51,7 @@ function measureOnce(elm: TextElement): Promise<{ widthPX: number; minRadius: nu
       style,
       id: CURVED_TEST_ELM_ID,
       onCurvatureObjLoaded: ({ minRadius }: { minRadius: number }) => {
-        const node = getEditorRoot().querySelector(`${CANVAS_SELECTOR} #${CURVED_TEST_ELM_ID}`)
+        const node = rootOf(target).querySelector(`${CANVAS_SELECTOR} #${CURVED_TEST_ELM_ID}`)
         const widthPX = node ? px(getComputedStyle(node).width) : 0
         curvedTextElmTest.node = null
         resolve({ widthPX, minRadius })
@@ -61,40 +61,40 @@ function measureOnce(elm: TextElement): Promise<{ widthPX: number; minRadius: nu
 }
 
 /** Renders the text curved, hidden, and answers its width and smallest radius; measurements run one at a time. */
-export function renderCurvedTextElm(elm: TextElement): Promise<{ widthPX: number; minRadius: number }> {
+export function renderCurvedTextElm(target: EditorStore, elm: TextElement): Promise<{ widthPX: number; minRadius: number }> {
   const run = queue.then(
-    () => measureOnce(elm),
-    () => measureOnce(elm),
+    () => measureOnce(target, elm),
+    () => measureOnce(target, elm),
   )
   queue = run.catch(() => undefined)
   return run
 }
 
 /** The range of the curvature slider: the angle the straight text spans on its smallest circle. */
-export async function getMaxCurvatureAngle(elm: TextElement): Promise<number> {
-  const { widthPX, minRadius } = await renderCurvedTextElm(elm)
+export async function getMaxCurvatureAngle(target: EditorStore, elm: TextElement): Promise<number> {
+  const { widthPX, minRadius } = await renderCurvedTextElm(target, elm)
   return getMaxCurvatureAngleFor(widthPX, minRadius)
 }
 
 /** The curvature that keeps the bend's share of the largest angle across a change of text or style. */
-export async function getNewCurvatureAngle(before: TextElement, after: TextElement, curvature: number): Promise<number> {
+export async function getNewCurvatureAngle(target: EditorStore, before: TextElement, after: TextElement, curvature: number): Promise<number> {
   const straight = (e: TextElement) => ({ ...copyOf(e), textProps: { ...copyOf(e).textProps, curvature: 0 } })
-  const m1 = await getMaxCurvatureAngle(straight(before))
-  const m2 = await getMaxCurvatureAngle(straight(after))
+  const m1 = await getMaxCurvatureAngle(target, straight(before))
+  const m2 = await getMaxCurvatureAngle(target, straight(after))
   return scaleCurvatureToNewMax(m1, m2, curvature)
 }
 
 /** The x that keeps the aligned edge (or the centre) of the selected text in place under a new curvature. */
-export async function getNewXPostCurvatureChange(selected: TextElement, changed: TextElement): Promise<number> {
-  const root = getEditorRoot()
+export async function getNewXPostCurvatureChange(target: EditorStore, selected: TextElement, changed: TextElement): Promise<number> {
+  const root = rootOf(target)
   const canvas = root.querySelector(CANVAS_SELECTOR)
   const textRoot = root.querySelector('.elm-container.active .elm-text')
   const W = canvas ? px(getComputedStyle(canvas).width) : 0
   if (!W || !textRoot) return selected.x
   const textStyle = getComputedStyle(textRoot)
   const oldWidth = (px(textStyle.width) * 100) / W
-  let w = (await renderCurvedTextElm(changed)).widthPX
-  if (EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
+  let w = (await renderCurvedTextElm(target, changed)).widthPX
+  if (configOf(target).getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
     if (changed.textProps.curvature !== 0) w -= px(textStyle.marginLeft)
     else w += 2 * px(textStyle.letterSpacing)
   }

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../core/config'
 import type { TextElement } from '../core/models'
 import { createTestStore, textElement, textProps } from '../core/store/testing/editorStoreFixtures'
 import { FontsService } from './FontsService'
 import { TexturesService } from './TexturesService'
+import { configOf } from '../core/store/store'
+
+/** A test store whose element's font storage is the test's. */
+function fontsTestStore() {
+  const made = createTestStore()
+  configOf(made.store).updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test' })
+  return made
+}
 
 const fontsConfig = {
   fonts: [
@@ -35,11 +42,10 @@ function serve(files: Record<string, unknown>) {
 const text = (over: Partial<TextElement['textProps']>): TextElement => textElement('text_t', { textProps: textProps(over) })
 
 beforeEach(async () => {
-  EnvService.updateEnvConfig({ FONTS_STORAGE_BASE_URL: 'https://fonts.test' })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   serve({ 'fonts.config.v2.json': fontsConfig, 'textures.config.json': texturesConfig })
-  const { store } = createTestStore()
+  const { store } = fontsTestStore()
   await FontsService.initFontsService(store)
   await TexturesService.initTexturesService(store)
 })
@@ -98,7 +104,7 @@ describe('the texture style of a text', () => {
 describe('the texture configuration', () => {
   it('a file without the list shows the dialog and keeps the textures loaded before', async () => {
     serve({ 'textures.config.json': '<!doctype html><p>Bad gateway</p>' })
-    const { store } = createTestStore()
+    const { store } = fontsTestStore()
     await TexturesService.initTexturesService(store)
     expect(store.state.lastErrorDetails).toMatchObject({ modalTitle: 'Textures Loading Failed', modalMessage: 'Network issue while loading textures.' })
     expect(TexturesService.getColorTexturesConfigObject().map((t) => t.id)).toEqual(['gold', 'silver'])

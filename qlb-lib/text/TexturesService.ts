@@ -1,7 +1,6 @@
 // The colour-texture configuration: which textures exist, where their images are, and the style that paints
 // a text with one.
 
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY } from '../core/enums'
 import { ResourcePreloading } from '../core/init/resourcePreloading'
@@ -10,6 +9,7 @@ import type { TextElement } from '../core/models'
 import { QLBError } from '../core/QLBError'
 import type { EditorStore } from '../core/store/store'
 import { fetchConfigFile, FontsService, fontsStorageBaseUrl } from './FontsService'
+import { analyticsOf } from '../core/store/store'
 
 export { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY }
 
@@ -24,7 +24,7 @@ function isTexturesConfig(config: unknown): config is { colorTextures: ColorText
 }
 
 async function initTexturesService(target: EditorStore): Promise<void> {
-  baseUrl = fontsStorageBaseUrl()
+  baseUrl = fontsStorageBaseUrl(target)
   try {
     if (!baseUrl) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
     const config = await fetchConfigFile(`${baseUrl}/${TEXTURES_CONFIG_FILE}`)
@@ -39,7 +39,7 @@ async function initTexturesService(target: EditorStore): Promise<void> {
       modalMessage: 'Network issue while loading textures.',
       errObj,
       retryCb: async () => {
-        biDispatcherEditorFor(target).reportRetry('initTexturesService')
+        analyticsOf(target).reportRetry('initTexturesService')
         await initTexturesService(target)
         await ResourcePreloading.preloadResources(target.state.canvasPages, target)
       },

@@ -3,11 +3,11 @@ import type { Editor } from '@tiptap/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RichTextDoc } from '../core/models'
-import { editorStoreKey } from '../core/store/store'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
 import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { buildReadonlyRichText } from './readonlyRichText'
 import RichTextWrapper from './RichTextWrapper.ce.vue'
+import { provideEditorOf } from '../element/testing/editorContextFixtures'
 
 const text = (t: string, marks?: string[]) => ({ type: 'text', text: t, ...(marks ? { marks: marks.map((type) => ({ type })) } : {}) })
 const para = (...content: object[]) => (content.length ? { type: 'paragraph', content } : { type: 'paragraph' })
@@ -21,7 +21,7 @@ afterEach(() => {
 
 function mountWith(component: unknown, props: Record<string, unknown>) {
   const { store } = createTestStore()
-  const w = mount(component as Parameters<typeof mount>[0], { props, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body } as never) as VueWrapper
+  const w = mount(component as Parameters<typeof mount>[0], { props, global: { provide: provideEditorOf(store) }, attachTo: document.body } as never) as VueWrapper
   wrappers.push(w)
   return w
 }

@@ -7,15 +7,15 @@ import type { EditorStore } from '../core/store'
 import { getActiveTextEditor } from './activeTextEditor'
 
 /** The selected text's editor, waiting while it is being drawn: a few render ticks, then a few frames. */
-export async function waitForActiveTextEditor(ticks = 10, frames = 20): Promise<Editor | null> {
-  let editor = getActiveTextEditor()
+export async function waitForActiveTextEditor(store: EditorStore, ticks = 10, frames = 20): Promise<Editor | null> {
+  let editor = getActiveTextEditor(store)
   for (let i = 0; i < ticks && !editor; i++) {
     await nextTick()
-    editor = getActiveTextEditor()
+    editor = getActiveTextEditor(store)
   }
   for (let i = 0; i < frames && !editor; i++) {
     await new Promise((resolve) => setTimeout(resolve, 16))
-    editor = getActiveTextEditor()
+    editor = getActiveTextEditor(store)
   }
   return editor
 }
@@ -29,7 +29,7 @@ export async function withStraightenedText<T>(store: EditorStore, elmID: string,
     store.commit('SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', { elmID, newVal: 0 })
     await nextTick()
     // the straight text measures its width once its editor is drawn; its change path anchors x by it
-    if (await waitForActiveTextEditor()) await new Promise((resolve) => setTimeout(resolve, 16))
+    if (await waitForActiveTextEditor(store)) await new Promise((resolve) => setTimeout(resolve, 16))
   }
   try {
     return await step()

@@ -13,7 +13,7 @@ export async function measureMaxCurvatureAngle(elmID: string): Promise<number> {
   if (!elm || elm.type !== ElementType.TEXT) throw new Error(`No text ${elmID} in the design`)
   const copy = JSON.parse(JSON.stringify(elm)) as TextElement
   copy.textProps.curvature = 0
-  return getMaxCurvatureAngle(copy)
+  return getMaxCurvatureAngle(root.store, copy)
 }
 
 /** A copy of a text's properties with its place, as the design holds them now. */

@@ -2,13 +2,15 @@
 
 import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForTextElement } from '../core/helpers/fontFaces'
 import { isRichTextDataEmpty } from '../core/helpers/richTextHelpers'
+import type { EnvServiceApi } from '../core/config'
 import { getElmTextCssStyleObj } from '../core/helpers/textStyle'
 import type { TextElement } from '../core/models'
 import { TexturesService } from './TexturesService'
 
-export function textElementBindings(elm: TextElement) {
+/** `config`: the configuration of the element the text is drawn in. */
+export function textElementBindings(elm: TextElement, config: EnvServiceApi) {
   return {
-    textStyle: getElmTextCssStyleObj(elm),
+    textStyle: getElmTextCssStyleObj(elm, config),
     allowBold: !getIsBoldOptionDisabledForTextElement(elm.textProps.fontID),
     allowItalic: !getIsItalicOptionDisabledForTextElement(elm.textProps.fontID),
     textureStyle: TexturesService.getTextureCssStyleObj(elm),
@@ -19,8 +21,8 @@ export function textElementBindings(elm: TextElement) {
  * What a text element hands its editing area: its document, edit state, whether it needs its live editor now,
  * offered marks and texture style.
  */
-export function textAreaProps(elm: TextElement, isEnabled: boolean, isLive = true) {
-  const b = textElementBindings(elm)
+export function textAreaProps(elm: TextElement, config: EnvServiceApi, isEnabled: boolean, isLive = true) {
+  const b = textElementBindings(elm, config)
   return {
     value: elm.textProps.text,
     isEnabled,

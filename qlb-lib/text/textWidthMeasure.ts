@@ -1,11 +1,11 @@
 // Text tools apply a new style to the rendered text and read its width back before they commit, so the
 // store gets the final value and x in one mutation and the text never shows the new style in the old place.
 
-import { EnvService, FeatureConfigKey } from '../core/config'
-import { getEditorRoot } from '../core/helpers/editorRoot'
+import { FeatureConfigKey } from '../core/config'
 import { getNewXPostWidthChange } from '../core/helpers/textStyle'
 import type { TextElement } from '../core/models'
 import { FontsService } from './FontsService'
+import { rootOf, configOf, type EditorStore } from '../core/store/store'
 
 export interface ActiveTextNodes {
   textNode: HTMLElement
@@ -13,8 +13,8 @@ export interface ActiveTextNodes {
 }
 
 /** The selected text's rendered node and the editable page, or null when either is missing. */
-export function getActiveTextNodes(): ActiveTextNodes | null {
-  const root = getEditorRoot()
+export function getActiveTextNodes(target: EditorStore): ActiveTextNodes | null {
+  const root = rootOf(target)
   const textNode = root.querySelector<HTMLElement>('.elm-container.active .elm-text')
   const canvas = root.querySelector<HTMLElement>('#workspace-container .canvas-container')
   return textNode && canvas ? { textNode, canvas } : null
@@ -25,16 +25,16 @@ const widthPx = (node: HTMLElement) => px(getComputedStyle(node).width)
 const marginLeftPx = (node: HTMLElement) => px(getComputedStyle(node).marginLeft)
 
 /** The left margin that keeps spaced letters centred applies to straight, free texts only. */
-function usesLetterSpacingMargin(elm: TextElement): boolean {
-  return !!EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX) && !elm.textProps.curvature && !elm.isAutoShrink
+function usesLetterSpacingMargin(target: EditorStore, elm: TextElement): boolean {
+  return !!configOf(target).getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX) && !elm.textProps.curvature && !elm.isAutoShrink
 }
 
 /**
  * Applies the style to the text node and answers the x that keeps the aligned edge in place, with the
  * letter-spacing margin's change counted in the width; null when the node or the page is missing.
  */
-function measureStyleChange(elm: TextElement, apply: (node: HTMLElement) => void): number | null {
-  const nodes = getActiveTextNodes()
+function measureStyleChange(target: EditorStore, elm: TextElement, apply: (node: HTMLElement) => void): number | null {
+  const nodes = getActiveTextNodes(target)
   if (!nodes) return null
   const { textNode, canvas } = nodes
   const canvasWidth = widthPx(canvas)
@@ -43,36 +43,36 @@ function measureStyleChange(elm: TextElement, apply: (node: HTMLElement) => void
   const oldMargin = marginLeftPx(textNode)
   apply(textNode)
   let newWidthPx = widthPx(textNode)
-  if (usesLetterSpacingMargin(elm)) newWidthPx += marginLeftPx(textNode) - oldMargin
+  if (usesLetterSpacingMargin(target, elm)) newWidthPx += marginLeftPx(textNode) - oldMargin
   const newWidth = (newWidthPx / canvasWidth) * 100
   return getNewXPostWidthChange(oldWidth, newWidth, elm.textProps.align, elm.x)
 }
 
 /** New x for a font size in px; the one routine of the toolbar's size field and the size panel. */
-export function measureFontSizeChange(elm: TextElement, sizePx: number): number | null {
-  return measureStyleChange(elm, (node) => {
+export function measureFontSizeChange(target: EditorStore, elm: TextElement, sizePx: number): number | null {
+  return measureStyleChange(target, elm, (node) => {
     node.style.fontSize = `${FontsService.convertFontSizePxToPerc(sizePx)}%`
   })
 }
 
 /** New x for a letter spacing in em. */
-export function measureLetterSpacingChange(elm: TextElement, spacingEm: number): number | null {
-  return measureStyleChange(elm, (node) => {
+export function measureLetterSpacingChange(target: EditorStore, elm: TextElement, spacingEm: number): number | null {
+  return measureStyleChange(target, elm, (node) => {
     node.style.letterSpacing = `${spacingEm}em`
-    if (usesLetterSpacingMargin(elm)) node.style.marginLeft = `${spacingEm}em`
+    if (usesLetterSpacingMargin(target, elm)) node.style.marginLeft = `${spacingEm}em`
   })
 }
 
 /** New x for another font family. */
-export function measureFontFamilyChange(elm: TextElement, fontID: string): number | null {
-  return measureStyleChange(elm, (node) => {
+export function measureFontFamilyChange(target: EditorStore, elm: TextElement, fontID: string): number | null {
+  return measureStyleChange(target, elm, (node) => {
     node.style.fontFamily = fontID
   })
 }
 
 /** Reads the width of the straight text as it stands, in percent of the page; null when not on the page. */
-export function getActiveTextWidthPerc(): number | null {
-  const nodes = getActiveTextNodes()
+export function getActiveTextWidthPerc(target: EditorStore): number | null {
+  const nodes = getActiveTextNodes(target)
   if (!nodes) return null
   const w = widthPx(nodes.canvas)
   return w ? (widthPx(nodes.textNode) / w) * 100 : null

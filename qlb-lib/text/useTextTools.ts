@@ -2,18 +2,18 @@
 // drawn through the registry, the analytics hand-over, and waiting one render tick.
 
 import { computed, nextTick } from 'vue'
-import { biDispatcherEditorFor } from '../core/analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../core/analytics/HeapEventName'
-import { EnvService, FeatureConfigKey } from '../core/config'
+import { FeatureConfigKey } from '../core/config'
 import { EditorContexts, ElementType } from '../core/enums'
 import { isRSVPLinkText, type TextElement } from '../core/models'
 import { getEditorComponent, type EditorComponentName } from '../core/registry/editorRegistry'
-import { editorGetters, useEditorStore, type EditorStore } from '../core/store'
+import { configOf, editorGetters, useEditorStore, type EditorStore } from '../core/store'
 import { FontsService } from './FontsService'
+import { analyticsOf } from '../core/store/store'
 
 /** Reports a text event through the analytics of the store the text tools work on. */
 export function reportText(store: EditorStore, eventName: string, properties?: Record<string, unknown>): void {
-  biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName, ...(properties ? { eventArgs: properties as never } : {}) } })
+  analyticsOf(store).reportBI({ heapEvent: { eventName, ...(properties ? { eventArgs: properties as never } : {}) } })
 }
 
 /** A frame control or panel by its registry name, resolved at render time. */
@@ -32,8 +32,8 @@ export function useTextTools() {
   const toggleContext = (ctx: EditorContexts) => store.commit('TOGGLE_ACTIVE_EDITOR_CONTEXT', ctx)
   const setContext = (ctx: EditorContexts | null) => store.commit('SET_ACTIVE_EDITOR_CONTEXT', ctx)
   // on phones, Duplicate may stand beside Delete at the start of the row
-  const isBtnRepositionExperimentOn = computed(() => isScreenMobile.value && !!EnvService.getFeatureConfigValue(FeatureConfigKey.REPOSITION_DUPLICATE_DELETE_BUTTONS))
-  const showRotateToolbarItem = computed(() => !EnvService.getFeatureConfigValue(FeatureConfigKey.ROTATE_HANDLE_NEAR_ELEMENT))
+  const isBtnRepositionExperimentOn = computed(() => isScreenMobile.value && !!configOf(store).getFeatureConfigValue(FeatureConfigKey.REPOSITION_DUPLICATE_DELETE_BUTTONS))
+  const showRotateToolbarItem = computed(() => !configOf(store).getFeatureConfigValue(FeatureConfigKey.ROTATE_HANDLE_NEAR_ELEMENT))
   const getIsTextElementRSVPType = computed(() => isRSVPLinkText(activeText.value))
   /** CSS order in the toolbar row: phone / phone with the repositioned buttons / desktop (null: none). */
   function order(phone: number | null, phoneRepositioned: number | null, desktop: number | null) {

@@ -155,15 +155,17 @@ beforeAll(async () => {
   appApi.setTokenProvider(async () => appToken)
   appApi.setLoginMethodProvider(() => (appToken ? 'password' : null))
 
-  const { EnvService } = await import('../../qlb-lib/core/config')
-  EnvService.updateEnvConfig({
+  // the clients of an element of the library, over its own configuration
+  const { configOf, createEditorStore, apiOf, adminApiOf } = await import('../../qlb-lib/core/store/store')
+  const element = createEditorStore()
+  configOf(element).updateEnvConfig({
     CV_API_URL: origin,
     CV_ADMIN_API_URL: `${origin}/v2.1/admin`,
     CV_WEBSITE_URL: `${origin}/website`,
     ANIM_SSR_URL: `${origin}/render-service/gif`,
   })
-  lib = (await import('../../qlb-lib/core/api/CVAPIService')).CVAPIService
-  admin = (await import('../../qlb-lib/core/api/CVAPIAdminService')).CVAPIAdminService
+  lib = apiOf(element)
+  admin = adminApiOf(element)
 
   alice = await account('alice@example.com')
   boss = await account('boss@example.com', { admin: true })

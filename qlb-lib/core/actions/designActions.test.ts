@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate } from '../store/testing/editorStoreFixtures'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { getFoldableInnerLayout, getLayoutsData } from '../pages'
 import { AspectRatioName, EditorAuxContexts, EditorContexts, ElementType, LocalStorageKey } from '../enums'
 import * as idsModule from '../helpers/ids'
@@ -81,8 +81,8 @@ describe('colour designs', () => {
     expect(elm<ImageElement>('bgimg').imageProps.url).toBe('https://img.test/blue.png')
   })
 
-  it.each(['switchDesign', 'switchFoldableLayout'])('%s before the editor opened fails', async (action) => {
-    await expect(store.dispatch(action, '1')).rejects.toThrow('UNEXPECTED ERROR - no originalTemplate')
+  it.each(['switchDesign', 'switchFoldableLayout'] as const)('%s before the editor opened fails', async (action) => {
+    await expect(store.dispatch(action, '1' as never)).rejects.toThrow('UNEXPECTED ERROR - no originalTemplate')
   })
 
   it('a folded card keeps what the user put into the inner slots across a layout change', async () => {
@@ -211,7 +211,7 @@ describe('panels and small settings', () => {
   })
 
   it('asks for the AI usage limits only while a user is signed in', async () => {
-    const ask = vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Daily' } })
+    const ask = vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Daily' } })
     store.commit('UPDATE_USER_SESSION', null)
     await store.dispatch('getUsageLimits', '1')
     expect(ask).not.toHaveBeenCalled()
@@ -223,8 +223,8 @@ describe('panels and small settings', () => {
   })
 
   it('the country falls back to US and the usage limits stay as they were when the server fails', async () => {
-    vi.spyOn(CVAPIService, 'getLocaleData').mockRejectedValue(new Error('API Error 500'))
-    vi.spyOn(CVAPIService, 'getUsageLimits').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockRejectedValue(new Error('API Error 500'))
     store.commit('UPDATE_USER_SESSION', { cvUser: { email: 'ann@example.com' } } as never)
     store.commit('SET_MAGIC_PHOTO_USAGE_LIMITS_DATA', { used: 2 })
     await store.dispatch('updateCountryCode')

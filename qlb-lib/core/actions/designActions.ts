@@ -1,6 +1,4 @@
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { FirebaseEditorEventName, HeapEventName } from '../analytics/HeapEventName'
-import { CVAPIService } from '../api/CVAPIService'
 import { type FoldableSlotsData, getDesignPageFromCanvasPage, getSwitchLayoutElements } from '../pages'
 import { EditorContexts, EditorAuxContexts, ElementType, LocalStorageKey, TemplateType, isFoldableInnerSlotID } from '../enums'
 import { getSwitchedDesignElements } from '../helpers/designSwitch'
@@ -9,7 +7,7 @@ import { isRichTextDataEmpty } from '../helpers/richTextHelpers'
 import type { ColorHex, FoldableLayout, RenderData, UserPromptDetails } from '../models'
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
-import { getEditorStoreServices } from '../store/store'
+import { analyticsOf, apiOf, configOf, getEditorStoreServices } from '../store/store'
 import type { ImagePreviewDownloadModalDetails, MagicPhotoModalDetails, PanelDetails } from '../store/types'
 import { gettersOf, typedCommit, type EditorActionTree } from './actionTypes'
 
@@ -25,7 +23,7 @@ export interface RSVPUnsavedChangesDialogRequest {
 const COUNTRY_WHEN_UNKNOWN = 'US'
 
 /** Panels, colour designs, the folded card's inner layout, the off-screen render and small settings. */
-export const designActions: EditorActionTree = {
+export const designActions = {
   setCurrentPageIdx({ commit }, pageIdx: number) {
     const c = typedCommit(commit)
     c('SET_CURRENT_PAGE_IDX', pageIdx)
@@ -67,7 +65,7 @@ export const designActions: EditorActionTree = {
     const c = typedCommit(commit)
     c('UPDATE_FINISH_SUCCESS_MESSAGE_DETAILS', details)
     c('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH_SUCCESS_MESSAGE)
-    biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_SHOWN } })
+    analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.FINISH_SUCCESS_MODAL_SHOWN } })
   },
 
   showFinishErrorMessage({ commit }, details: PanelDetails) {
@@ -120,7 +118,7 @@ export const designActions: EditorActionTree = {
     typedCommit(ctx.commit)('TOGGLE_ACTIVE_EDITOR_CONTEXT', EditorContexts.FINISH)
     if (!opens) return
     const folded = gettersOf(ctx).getTemplateType === TemplateType.FOLDABLE_CARD
-    biDispatcherEditorFor(this).reportBI({
+    analyticsOf(this).reportBI({
       heapEvent: { eventName: HeapEventName.FINISH_CLICK },
       firebase: { eventName: folded ? FirebaseEditorEventName.FINISH_FOLDED_CLICK : FirebaseEditorEventName.FINISH_FLAT_CLICK },
     })
@@ -129,7 +127,7 @@ export const designActions: EditorActionTree = {
   async updateCountryCode({ commit }) {
     let code = COUNTRY_WHEN_UNKNOWN
     try {
-      const answer = await CVAPIService.getLocaleData()
+      const answer = await apiOf(this).getLocaleData()
       if (typeof answer === 'string' && answer) code = answer
     } catch (e) {
       console.log('updateCountryCode - falling back to US', e)
@@ -141,7 +139,7 @@ export const designActions: EditorActionTree = {
     // the limits are the signed-in user's: signed out, the server can only refuse (401)
     if (!getters.getCVUser) return
     try {
-      const answer = await CVAPIService.getUsageLimits(designID)
+      const answer = await apiOf(this).getUsageLimits(designID)
       typedCommit(commit)('SET_MAGIC_PHOTO_USAGE_LIMITS_DATA', (answer?.data ?? null) as PanelDetails | null)
     } catch (e) {
       // the limits only decorate the AI photo panel: the old ones stay
@@ -164,6 +162,7 @@ export const designActions: EditorActionTree = {
       asInDatabase[0]?.elements ?? [],
       state.canvasPages[0]?.elements ?? [],
       chosen[0]?.elements ?? [],
+      configOf(this),
     )
     c('SWITCH_DESIGN', { newDesignID, designElements })
   },
@@ -193,4 +192,4 @@ export const designActions: EditorActionTree = {
     c('SET_ACTIVE_ELEMENT_ID', null)
     c('SWITCH_FOLDABLE_LAYOUT', { layout, newElements })
   },
-}
+} satisfies EditorActionTree

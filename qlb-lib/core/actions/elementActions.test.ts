@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
-import { BIDispatcherEditor, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
-import { EnvService } from '../config/EnvService'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { isImageServiceUrl } from './imageActions'
 import { EditorContexts, TextElementSpecialType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
@@ -13,8 +12,9 @@ import { registerEditorServices, resetEditorRegistry } from '../registry/editorR
 import { QLBError } from '../QLBError'
 import type { DesignElement, PhotoSlotElement, RSVPEventDetails, StickerElement, TextElement } from '../models'
 import { NotificationService } from '../store/NotificationService'
-import type { EditorStore } from '../store/store'
+import { analyticsOf, configOf, type EditorStore } from '../store/store'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import type { FilterType } from '../enums'
 
 let store: EditorStore
 
@@ -85,7 +85,7 @@ describe('removing', () => {
     await other.dispatch('removeElement', 'sticker_star')
     await store.dispatch('removeElement', 'text_front')
     const deleted = vi.mocked(BIDispatcherEditor.prototype.reportBI).mock
-    expect(deleted.contexts).toEqual([biDispatcherEditorFor(other), biDispatcherEditorFor(store)])
+    expect(deleted.contexts).toEqual([analyticsOf(other), analyticsOf(store)])
     expect(deleted.contexts[0]).not.toBe(deleted.contexts[1])
   })
 
@@ -120,7 +120,7 @@ describe('texts, stickers and fonts', () => {
     expect(added.textProps).toMatchObject({ fontSize: 24, letterSpacing: 0, align: 'center', color: '#000000' })
     expect(store.state.activeElementID).toBe(added.id)
     expect(store.state.isTextEditMode).toBe(true)
-    expect(focus).toHaveBeenCalledWith(added.id)
+    expect(focus).toHaveBeenCalledWith(store, added.id)
   })
 
   it('the RSVP link text and texts on phones are not put into edit mode', async () => {
@@ -234,7 +234,7 @@ describe('photos', () => {
     store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'R-1' })
     await store.dispatch('uploadImageToPhotoSlot', { elmID: 'photoslot_0', blob: png(), uploadType: 'google' })
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://img.test/u/p.jpg')
-    expect(uploads[0].slice(1)).toEqual(['photoSlot', 'R-1'])
+    expect(uploads[0].slice(2)).toEqual(['photoSlot', 'R-1'])
 
     await store.dispatch('uploadImageToPhotoSlot', { elmID: 'photoslot_0', blob: png(), uploadType: 'google' })
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe('https://img.test/u/p.jpg')
@@ -245,7 +245,7 @@ describe('photos', () => {
 
   it('a filter copy is made once per filter and source; the second call only switches and reports nothing', async () => {
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://img.test/me.jpg' })
-    const filter = (newFilterType: string | null) => store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType })
+    const filter = (newFilterType: FilterType | null) => store.dispatch('setPhotoSlotFilter', { elmID: 'photoslot_0', newFilterType })
     await filter('SEPIA')
     await filter('SEPIA')
     expect(processImageFilter).toHaveBeenCalledTimes(1)
@@ -294,12 +294,11 @@ describe('background removal', () => {
     ['a host name that only contains a listed one', { IMAGE_SERVICE_ORIGINS: 'https://cv.imgix.net' }, 'https://cv.imgix.net.evil.example/a.png', false],
     ['a local key', {}, 'PHOTO_1', false],
   ])('recognises the image service: %s', (_n, env, url, expected) => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: 'http://localhost:3000/storage/images', ...env })
-    expect(isImageServiceUrl(url)).toBe(expected)
+    expect(isImageServiceUrl(url, { IMAGE_STORAGE_BASE_URL: 'http://localhost:3000/storage/images', ...env })).toBe(expected)
   })
 
   it('an image-service URL gets the marker and loses it again, reporting both times', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_SERVICE_ORIGINS: 'https://other.example, https://cv.imgix.net' })
+    configOf(store).updateEnvConfig({ IMAGE_SERVICE_ORIGINS: 'https://other.example, https://cv.imgix.net' })
     store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://cv.imgix.net/u/me.jpg?w=5' })
     vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#101010')
     await store.dispatch('toggleImageBackground', 'photoslot_0')
@@ -317,8 +316,8 @@ describe('background removal', () => {
     const localUrl = store.state.resourceManager[0].url
     const fetched: string[] = []
     vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response(new Blob(['12345'], { type: 'image/jpeg' })))))
-    vi.spyOn(CVAPIService, 'getImagePresignedUrl').mockResolvedValue({ uploadUrl: 'http://127.0.0.1/put', url: 'https://cv.imgix.net/bg/1.jpeg' } as never)
-    const upload = vi.spyOn(CVAPIService, 'uploadImageToS3').mockImplementation(async (_u, _b, _t, _r, onProgress) => {
+    vi.spyOn(CVAPIServiceClient.prototype, 'getImagePresignedUrl').mockResolvedValue({ uploadUrl: 'http://127.0.0.1/put', url: 'https://cv.imgix.net/bg/1.jpeg' } as never)
+    const upload = vi.spyOn(CVAPIServiceClient.prototype, 'uploadImageToS3').mockImplementation(async (_u: string, _b: Blob, _t: string, _r?: number, onProgress?: (e: ProgressEvent) => void) => {
       onProgress?.({ loaded: 5 } as ProgressEvent)
     })
     const progress: number[] = []
@@ -326,7 +325,7 @@ describe('background removal', () => {
 
     await store.dispatch('toggleImageBackground', 'photoslot_0')
     expect(fetched).toEqual([localUrl])
-    expect(CVAPIService.getImagePresignedUrl).toHaveBeenCalledWith('BGRemovalPhoto', 'jpeg')
+    expect(CVAPIServiceClient.prototype.getImagePresignedUrl).toHaveBeenCalledWith('BGRemovalPhoto', 'jpeg')
     expect(upload).toHaveBeenCalledTimes(1)
     const newUrl = 'https://cv.imgix.net/bg/1.jpeg?bg-remove=true'
     expect(byId<PhotoSlotElement>('photoslot_0').photoSlotProps?.fileSource).toBe(newUrl)
@@ -359,9 +358,9 @@ describe('background removal', () => {
         url.includes('/user/draft/image') ? new Response('{"title":"Unauthorized"}', { status: 401 }) : new Response(new Blob(['12345'], { type: 'image/png' })),
       ),
     )
-    const upload = vi.spyOn(CVAPIService, 'uploadImageToS3')
+    const upload = vi.spyOn(CVAPIServiceClient.prototype, 'uploadImageToS3')
     if (failing === 'put') {
-      const presign = vi.spyOn(CVAPIService, 'getImagePresignedUrl')
+      const presign = vi.spyOn(CVAPIServiceClient.prototype, 'getImagePresignedUrl')
       presign.mockResolvedValue({ uploadUrl: 'http://127.0.0.1/put', url: 'https://cv.imgix.net/bg/1.png' } as never)
       upload.mockRejectedValue(new QLBError('uploadImageToS3 error', 'http://127.0.0.1/put', { status: 401 }))
     }
@@ -410,7 +409,7 @@ describe('RSVP settings', () => {
 
   it('an accepted edit rewrites the link text, shows "Saved!", reports and becomes the saved settings', async () => {
     const notices = vi.spyOn(NotificationService, 'showSavedRSVPNotify').mockImplementation(() => {})
-    const edit = vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
+    const edit = vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: true })
     const edited = details({ path: 'new-party', password: 'pw', isPasswordEnabled: true, giftRegistry: [], isMaxCapacityEnabled: true, maxCapacity: '40' })
     store.commit('UPDATE_NEW_RSVP_EVENT_DETAILS', edited)
     await store.dispatch('handleBasicRSVPDetailsSubmit')
@@ -433,8 +432,8 @@ describe('RSVP settings', () => {
   })
 
   it.each([
-    ['refuses', () => vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: false })],
-    ['fails', () => vi.spyOn(CVAPIService, 'editRSVP').mockRejectedValue(new QLBError('API Error 500'))],
+    ['refuses', () => vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: false })],
+    ['fails', () => vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockRejectedValue(new QLBError('API Error 500'))],
   ])('when the server %s the edited copy stays and the error shows', async (_name, arrange) => {
     arrange()
     const edited = details({ path: 'other' })
@@ -453,7 +452,7 @@ describe('RSVP settings', () => {
   })
 
   it('on phones a save closes the panel', async () => {
-    vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
+    vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: true })
     store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 390, height: 800 })
     store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
     store.commit('SET_ACTIVE_EDITOR_AUX_CONTEXT', 'RSVP_UNSAVED_CHANGES_DIALOG')

@@ -1,5 +1,4 @@
 import { nextTick } from 'vue'
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { DUPLICATE_CASCADE_DELTA_PERC } from '../config'
 import { ElementType, TextElementSpecialType, type StickerElementSpecialType } from '../enums'
@@ -13,6 +12,7 @@ import { findDesignElementByID, getDesignElementByID } from '../store/lookup'
 import type { EditorStore } from '../store/store'
 import type { StickerLibraryItem } from '../store/types'
 import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
+import { analyticsOf, configOf } from '../store/store'
 
 export interface AddStickerRequest {
   stickerItem: StickerLibraryItem
@@ -63,7 +63,7 @@ function stickerCategoryOf(url: string): string {
 }
 
 /** Adding, duplicating and removing stickers, image stickers and texts, and a text's font. */
-export const elementActions: EditorActionTree = {
+export const elementActions = {
   async setElementTextFontID(ctx, { elmID, fontID }: { elmID: string; fontID: string }) {
     try {
       await getEditorServices('text').preloadFont(fontID)
@@ -83,7 +83,7 @@ export const elementActions: EditorActionTree = {
   async addStickerElement(ctx, { stickerItem, stickerPos, stickerWidth }: AddStickerRequest) {
     try {
       const id = `sticker_${generateShortUUID()}`
-      const colorSwapsData = stickerItem.url.includes('.svg') ? await initialColorSwapsData(stickerItem.url) : undefined
+      const colorSwapsData = stickerItem.url.includes('.svg') ? await initialColorSwapsData(stickerItem.url, configOf(this)) : undefined
       const element: StickerElement = {
         id,
         type: ElementType.STICKER,
@@ -95,7 +95,7 @@ export const elementActions: EditorActionTree = {
       if (colorSwapsData) element.stickerProps.colorSwapsData = colorSwapsData
       typedCommit(ctx.commit)('UPDATE_CURRENT_STICKER_LIB_ITEM_ADDED', stickerItem)
       addToCurrentPage(ctx, element)
-      biDispatcherEditorFor(this).reportBI({
+      analyticsOf(this).reportBI({
         heapEvent: {
           eventName: HeapEventName.ELM_STICKER_ADDED,
           eventArgs: { stickerCategory: stickerCategoryOf(stickerItem.url), stickerID: String(stickerItem.id), stickerUrl: stickerItem.url },
@@ -137,7 +137,7 @@ export const elementActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside addTextElement]',
         retryCb: () => {
-          biDispatcherEditorFor(this).reportRetry('addTextElement')
+          analyticsOf(this).reportRetry('addTextElement')
           return ctx.dispatch('addTextElement', req) as Promise<void>
         },
       })
@@ -149,7 +149,7 @@ export const elementActions: EditorActionTree = {
       await nextTick()
       typedCommit(ctx.commit)('SET_TEXT_EDIT_MODE', true)
       await nextTick()
-      if (!getEditorServices('text').focusTextElementEditorWithAllSelected(elm.id)) console.warn('addTextElement - no text editor found for', elm.id)
+      if (!getEditorServices('text').focusTextElementEditorWithAllSelected(this, elm.id)) console.warn('addTextElement - no text editor found for', elm.id)
     } catch (e) {
       console.log('addTextElement - focusing the new text failed', e)
     }
@@ -159,7 +159,7 @@ export const elementActions: EditorActionTree = {
     const { state } = ctx
     const c = typedCommit(ctx.commit)
     const elm = getDesignElementByID(state.canvasPages, elmID)
-    biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_DELETED, eventArgs: { elementType: elm.type } } })
+    analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_DELETED, eventArgs: { elementType: elm.type } } })
     // deselected while it is still there: the removal would clear a lost selection by itself and leave its
     // panel open over nothing
     if (state.activeElementID === elmID) c('SET_ACTIVE_ELEMENT_ID', null)
@@ -184,4 +184,4 @@ export const elementActions: EditorActionTree = {
       })
     }
   },
-}
+} satisfies EditorActionTree

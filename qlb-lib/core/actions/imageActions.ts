@@ -1,7 +1,5 @@
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { CVAPIService } from '../api/CVAPIService'
-import { EnvService, FeatureConfigKey } from '../config'
+import { FeatureConfigKey, type EnvConfig, type EnvServiceApi } from '../config'
 import { fetchOrNetworkError } from '../api/fetchOrNetworkError'
 import { ElementType, IMAGE_WITH_REMOVED_BG_URL_PARAM, ImageSaveType, type FilterType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
@@ -23,6 +21,7 @@ import {
 } from '../resources/LocalResources'
 import { getDesignElementByID } from '../store/lookup'
 import { gettersOf, typedCommit, type EditorActionContext, type EditorActionTree } from './actionTypes'
+import { analyticsOf, configOf, apiOf } from '../store/store'
 
 export type PhotoUploadType = 'device' | 'dropbox' | 'google' | 'facebook' | 'instagram'
 
@@ -48,8 +47,7 @@ export const BG_REMOVAL_PROGRESS_WEIGHTS = Object.freeze({ START: 5000, UPLOAD_U
  * Whether an address is on the image service, which removes a background when asked by the marker key: its
  * origin is one of the setting's (comma-separated), by default the image storage's own.
  */
-export function isImageServiceUrl(url: string): boolean {
-  const env = EnvService.getEnvConfig()
+export function isImageServiceUrl(url: string, env: EnvConfig): boolean {
   const listed = (env.IMAGE_SERVICE_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
   const origins = new Set<string>()
   for (const o of listed.length ? listed : [env.IMAGE_STORAGE_BASE_URL ?? '']) {
@@ -91,8 +89,8 @@ async function ensureFilteredCopy(ctx: EditorActionContext, filterType: FilterTy
 }
 
 /** A removed photo background may leave the page's background colour to be taken from its picture. */
-async function applyBackgroundColourStep(ctx: EditorActionContext): Promise<void> {
-  if (!EnvService.getFeatureConfigValue(FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL)) return
+async function applyBackgroundColourStep(ctx: EditorActionContext, config: EnvServiceApi): Promise<void> {
+  if (!config.getFeatureConfigValue(FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL)) return
   if (ctx.state.currentPageIdx !== 0) return
   const image = ctx.state.canvasPages[0]?.elements.find(
     (e): e is ImageElement => e.type === ElementType.IMAGE && !e.imageProps?.dominantColor,
@@ -109,7 +107,7 @@ async function fetchImageBlob(url: string): Promise<Blob> {
 }
 
 /** Loading photos into photo slots, filtering them, and removing or restoring image backgrounds. */
-export const imageActions: EditorActionTree = {
+export const imageActions = {
   async uploadImageToPhotoSlot(ctx, { elmID, blob, uploadType }: { elmID: string; blob: Blob; uploadType: PhotoUploadType }) {
     const c = typedCommit(ctx.commit)
     let progressShown = false
@@ -122,7 +120,7 @@ export const imageActions: EditorActionTree = {
         await checkIsPicture(image)
         c('PROGRESS_INDICATOR_START')
         progressShown = true
-        const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
+        const url = await getEditorServices('drafts').uploadSingleImageToS3(this, image, ElementType.PHOTO_SLOT, gettersOf(ctx).getLastSavedDraftDetails?.rsvpDraftCode)
         await ImageHelpers.preloadImage(url)
         c('PROGRESS_INDICATOR_FINISH')
         progressShown = false
@@ -139,7 +137,7 @@ export const imageActions: EditorActionTree = {
         await checkIsPicture(image, objectUrl)
         source = localKey
       }
-      biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
+      analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_ADDED, eventArgs: { imageUploadType: uploadType } } })
       c('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID, resURL: source })
     } catch (errObj) {
       if (progressShown) c('PROGRESS_INDICATOR_FINISH')
@@ -175,7 +173,7 @@ export const imageActions: EditorActionTree = {
       if (elm.type !== ElementType.PHOTO_SLOT || !elm.photoSlotProps) return
       if (!newFilterType) {
         c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType: null })
-        biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
+        analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: null } } })
         return
       }
       const source = elm.photoSlotProps.fileSource
@@ -190,7 +188,7 @@ export const imageActions: EditorActionTree = {
       c('PROGRESS_INDICATOR_FINISH')
       progressShown = false
       c('SET_ELEMENT_PHOTO_SLOT_FILTER_TYPE', { elmID, newFilterType })
-      biDispatcherEditorFor(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: newFilterType } } })
+      analyticsOf(this).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PHOTOSLOT_SELECT_FILTER, eventArgs: { filterType: newFilterType } } })
     } catch (errObj) {
       if (progressShown) c('PROGRESS_INDICATOR_FINISH')
       await ctx.dispatch('handleError', {
@@ -213,12 +211,12 @@ export const imageActions: EditorActionTree = {
       const isAbsolute = ImageHelpers.isImageSourceAbsoluteUrl(source)
 
       let newUrl: string
-      if (isAbsolute && isImageServiceUrl(source)) {
+      if (isAbsolute && isImageServiceUrl(source, configOf(this).getEnvConfig())) {
         if (getQueryParamFromUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM) !== null) {
           newUrl = removeQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM)
         } else {
           newUrl = addQueryParamToUrl(source, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
-          await applyBackgroundColourStep(ctx)
+          await applyBackgroundColourStep(ctx, configOf(this))
         }
       } else {
         const readUrl = isAbsolute ? source : resolve(ctx, source)
@@ -232,15 +230,15 @@ export const imageActions: EditorActionTree = {
         total += blob.size
         progress()
         const extension = (blob.type || '').split('/')[1] ?? ''
-        const { uploadUrl, url } = await CVAPIService.getImagePresignedUrl(ImageSaveType.BG_REMOVAL_PHOTO, extension)
+        const { uploadUrl, url } = await apiOf(this).getImagePresignedUrl(ImageSaveType.BG_REMOVAL_PHOTO, extension)
         done = w.UPLOAD_URL
         progress()
-        await CVAPIService.uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => {
+        await apiOf(this).uploadImageToS3(uploadUrl, blob, blob.type, 2, (e) => {
           done = w.UPLOAD_URL + (e.loaded ?? 0)
           progress()
         })
         newUrl = addQueryParamToUrl(url, IMAGE_WITH_REMOVED_BG_URL_PARAM, 'true')
-        await applyBackgroundColourStep(ctx)
+        await applyBackgroundColourStep(ctx, configOf(this))
       }
 
       await ImageHelpers.preloadImage(newUrl)
@@ -248,7 +246,7 @@ export const imageActions: EditorActionTree = {
         await ensureFilteredCopy(ctx, elm.photoSlotProps.filterType, newUrl)
       }
       c('TOGGLE_IMAGE_BACKGROUND', { elmID, resUrl: newUrl })
-      biDispatcherEditorFor(this).reportBI({
+      analyticsOf(this).reportBI({
         heapEvent: {
           eventName:
             elm.type === ElementType.PHOTO_SLOT
@@ -263,7 +261,7 @@ export const imageActions: EditorActionTree = {
         errObj,
         heapErrorEventIdSuffixStr: '[inside toggleImageBackground]',
         retryCb: () => {
-          biDispatcherEditorFor(this).reportRetry('toggleImageBackground')
+          analyticsOf(this).reportRetry('toggleImageBackground')
           return ctx.dispatch('toggleImageBackground', elmID) as Promise<void>
         },
       })
@@ -271,4 +269,4 @@ export const imageActions: EditorActionTree = {
       c('PROGRESS_INDICATOR_FINISH')
     }
   },
-}
+} satisfies EditorActionTree

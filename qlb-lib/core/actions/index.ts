@@ -17,6 +17,22 @@ const parts = [errorActions, openActions, designActions, resourceActions, elemen
 /** Every action of the editor store, by name. */
 export const editorActions = Object.assign({}, ...parts) as ActionTree<EditorState, EditorState>
 
+type EditorActions = typeof errorActions &
+  typeof openActions &
+  typeof designActions &
+  typeof resourceActions &
+  typeof elementActions &
+  typeof imageActions &
+  typeof rsvpActions
+
+/** The name of every action of the editor store. */
+export type EditorActionName = keyof EditorActions & string
+
+/** The payload each action takes, by name: a dispatch is checked against it as a commit is against the mutations'. */
+export type EditorActionPayloads = {
+  [K in EditorActionName]: EditorActions[K] extends (this: never, ctx: never, payload: infer P) => unknown ? P : never
+}
+
 export type { InitEditorRequest, InitDesignPreviewRequest } from './openActions'
 export type { RenderRequest, RSVPUnsavedChangesDialogRequest } from './designActions'
 export type { AddStickerRequest, AddTextRequest, UploadImageAsStickerRequest } from './elementActions'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestStore, openTemplate } from '../store/testing/editorStoreFixtures'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
-import { EditorContexts, EditorRunMode, ElementType, OpenMode } from '../enums'
+import { CVAPIServiceClient } from '../api/CVAPIService'
+import { EditorContexts, EditorRunMode, ElementType, OpenMode, HostType } from '../enums'
 import { DominantColor } from '../helpers/dominantColor'
 import { ResourcePreloading } from '../init/resourcePreloading'
 import { processImageFilter } from '../helpers/imageFilter'
@@ -12,6 +12,7 @@ import { flatDraft, flatTemplate, foldableDraft, foldableTemplate, photoProps } 
 import type { Draft, ImageElement, PhotoSlotElement, RSVPData, Template, TextElement } from '../models'
 import type { EditorStore } from '../store/store'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import type { InitEditorRequest } from './openActions'
 
 const flat = (type: 'INVITATION' | 'FLAT_CARD' | 'RSVP_CARD' | 'ANNOUNCEMENT') => flatTemplate(type) as unknown as Template
 const folded = () => foldableTemplate() as unknown as Template
@@ -27,7 +28,7 @@ beforeEach(() => {
   })
   vi.spyOn(imageFilterModule, 'processImageFilter').mockImplementation(async () => ({ blob: new Blob(['f'], { type: 'image/png' }), size: 1 }))
   vi.spyOn(DominantColor, 'getDominantColorOfImageElement').mockResolvedValue('#abcdef')
-  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
+  vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: { used: 1, total: 3, period: 'Month' } })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -66,7 +67,7 @@ describe('initEditor opens each template type', () => {
   it('signed out, the opening asks nothing of the AI usage limits', async () => {
     store.commit('UPDATE_USER_SESSION', null)
     await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', hostType: 'ZEP' })
-    expect(CVAPIService.getUsageLimits).not.toHaveBeenCalled()
+    expect(CVAPIServiceClient.prototype.getUsageLimits).not.toHaveBeenCalled()
     expect(store.state.progressIndicatorData.visible).toBe(false)
   })
 
@@ -185,7 +186,7 @@ describe('initEditor with RSVP settings and online events', () => {
     await store.dispatch('initEditor', {
       template: flat('INVITATION'),
       designID: '1235',
-      sourceDraft: flatDraft(),
+      sourceDraft: flatDraft() as unknown as Draft,
       sourceDraftCode: 'RSVP-D',
       sourceRSVPDetails: rsvp,
     })
@@ -203,12 +204,12 @@ describe('initEditor with RSVP settings and online events', () => {
     store.commit('INIT_EDITOR', { ...store.state, template: flat('INVITATION'), originalDesignID: '1234', generatedPages: [], onlineEventId: 5, editorRunMode: EditorRunMode.STANDARD_EDITOR })
     expect(store.state.onlineEventId).toBe(5)
 
-    await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft(), sourceDraftName: 'Mine', sourceDraftCode: 'D-1' })
+    await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft() as unknown as Draft, sourceDraftName: 'Mine', sourceDraftCode: 'D-1' })
     expect(store.state.lastSavedDraftDetails).toEqual({ draftName: 'Mine', draftCode: 'D-1' })
     expect(store.state.onlineEventId).toBeNull()
 
     const fresh = createTestStore().store
-    await fresh.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft(), sourceDraftCode: 'D-1', onlineEventId: 9, sourceRSVPDetails: rsvp })
+    await fresh.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft() as unknown as Draft, sourceDraftCode: 'D-1', onlineEventId: 9, sourceRSVPDetails: rsvp })
     expect(fresh.state.lastSavedDraftDetails).toBeNull()
     expect(fresh.state.isRSVPMode).toBe(false)
     expect(fresh.state.onlineEventId).toBe(9)
@@ -230,10 +231,10 @@ describe('the first panel', () => {
   })
 
   it.each([
-    ['with a draft', { sourceDraft: flatDraft() }, null],
+    ['with a draft', { sourceDraft: flatDraft() as unknown as Draft }, null],
     ['in admin mode', { isAdminMode: true }, null],
     ['ADD_RSVP', { openMode: OpenMode.ADD_RSVP }, EditorContexts.RSVP_ADD_ELEMENT],
-  ])('%s', async (_name, over, context) => {
+  ] as [string, Partial<InitEditorRequest>, EditorContexts | null][])('%s', async (_name, over, context) => {
     await store.dispatch('initEditor', { template: magicTemplate(), designID: '1234', ...over })
     expect(store.state.activeEditorContext).toBe(context)
     expect(store.state.magicPhotoModalDetails).toBeNull()
@@ -243,7 +244,7 @@ describe('the first panel', () => {
     await store.dispatch('initEditor', {
       template: flat('INVITATION'),
       designID: '1235',
-      sourceDraft: flatDraft(),
+      sourceDraft: flatDraft() as unknown as Draft,
       sourceDraftCode: 'R',
       sourceRSVPDetails: { id: 1, path: 'p' },
       openMode: OpenMode.RSVP,
@@ -255,7 +256,7 @@ describe('the first panel', () => {
 
 describe('initDesignPreview', () => {
   it("draws the draft's first page only, in preview mode", async () => {
-    await store.dispatch('initDesignPreview', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft(), hostType: 'WEB' })
+    await store.dispatch('initDesignPreview', { template: flat('INVITATION'), designID: '1235', sourceDraft: flatDraft() as unknown as Draft, hostType: HostType.WEB })
     const s = store.state
     expect(s.canvasPages).toHaveLength(1)
     expect(ids(0)).toEqual(['bgimg', 'photoslot_0', 'text_aB3dE', 'sticker_mine'])
@@ -263,7 +264,7 @@ describe('initDesignPreview', () => {
     expect(s.onlineEventId).toBe(-1)
     expect(s.lastSavedDraftDetails).toBeNull()
     expect(s.progressIndicatorData.visible).toBe(false)
-    expect(CVAPIService.getUsageLimits).not.toHaveBeenCalled()
+    expect(CVAPIServiceClient.prototype.getUsageLimits).not.toHaveBeenCalled()
   })
 
   it('takes filters from the first page only', async () => {

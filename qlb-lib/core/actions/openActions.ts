@@ -32,21 +32,17 @@ import { deepCopy } from '../store/deepCopy'
 import { getEditorStoreServices, type EditorStore } from '../store/store'
 import { gettersOf, typedCommit, wait, type EditorActionContext, type EditorActionTree, type TypedCommit } from './actionTypes'
 import { holdFilteredCopy } from './imageActions'
+import type { EditorOpenRequest } from '../init/EditorOpenRequest'
 
-/** What the editor's start-up asks `initEditor` to open. */
-export interface InitEditorRequest {
+/**
+ * What the editor's start-up asks `initEditor` to open: the host's open request, with the template, the
+ * design and the draft the start made of it.
+ */
+export type InitEditorRequest = Partial<Omit<EditorOpenRequest, 'sourceDraft' | 'sourceRSVPDetails'>> & {
   template: Template
   designID: string
   sourceDraft?: Draft | null
-  sourceDraftName?: string | null
-  sourceDraftCode?: string | null
   sourceRSVPDetails?: RSVPData | null
-  onlineEventId?: string | number | null
-  categoryId?: string | number | null
-  parentCategoryId?: string | number | null
-  hostType?: HostType
-  isAdminMode?: boolean
-  openMode?: OpenMode | null
 }
 
 /** What the design preview asks `initDesignPreview` to open. */
@@ -198,7 +194,7 @@ function warmUpOtherDesigns(target: EditorStore, template: Template, openedDesig
 }
 
 /** Opening a design in the editor or in the read-only preview. */
-export const openActions: EditorActionTree = {
+export const openActions = {
   async initEditor(ctx, req: InitEditorRequest) {
     const { state, commit } = ctx
     const c = typedCommit(commit)
@@ -292,4 +288,4 @@ export const openActions: EditorActionTree = {
     })
     c('PROGRESS_INDICATOR_FINISH')
   },
-}
+} satisfies EditorActionTree

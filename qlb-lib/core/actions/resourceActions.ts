@@ -14,7 +14,7 @@ export interface AllocateResourceRequest {
 }
 
 /** Local images held as object URLs under resource keys, made and released here. */
-export const resourceActions: EditorActionTree = {
+export const resourceActions = {
   allocateMemoryForResource({ commit, state }, { blob, originalFilename, size, key, source }: AllocateResourceRequest): string {
     const url = makeObjectUrl(blob)
     // a key used again replaces its image; the earlier object URL would otherwise live until the page closes
@@ -43,4 +43,4 @@ export const resourceActions: EditorActionTree = {
       c('REMOVE_RESOURCE_MANAGER_ITEM', resKey)
     }, RELEASE_SWAPPED_RESOURCE_DELAY_MS)
   },
-}
+} satisfies EditorActionTree

@@ -1,11 +1,9 @@
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { CVAPIService } from '../api/CVAPIService'
 import { ElementType } from '../enums'
 import type { RSVPEventDetails } from '../models'
 import { QLBError } from '../QLBError'
 import { NotificationService } from '../store/NotificationService'
-import { getEditorStoreServices } from '../store/store'
+import { getEditorStoreServices, analyticsOf, apiOf } from '../store/store'
 import { gettersOf, typedCommit, type EditorActionTree } from './actionTypes'
 
 export const RSVP_EDIT_ERROR_TITLE = 'RSVP edit error'
@@ -30,7 +28,7 @@ export function rsvpSavedChangesEventArgs(saved: RSVPEventDetails | null, next: 
 }
 
 /** Saving the RSVP settings of an online event. */
-export const rsvpActions: EditorActionTree = {
+export const rsvpActions = {
   async handleBasicRSVPDetailsSubmit(ctx) {
     const { state } = ctx
     const c = typedCommit(ctx.commit)
@@ -40,7 +38,7 @@ export const rsvpActions: EditorActionTree = {
       if (edited) {
         const draftCode = getters.getLastSavedDraftDetails?.rsvpDraftCode
         if (!draftCode) throw new QLBError('handleBasicRSVPDetailsSubmit - no RSVP draft code')
-        const answer = await CVAPIService.editRSVP(draftCode, edited)
+        const answer = await apiOf(this).editRSVP(draftCode, edited)
         // a refused edit keeps the user's copy, so they can try again without typing it all anew
         if (answer?.success !== true) throw new QLBError('RSVP edit refused', draftCode, { answer })
 
@@ -50,7 +48,7 @@ export const rsvpActions: EditorActionTree = {
           c('UPDATE_RSVP_ELEMENT', { elmID: linkText.id, newText: text })
         }
         NotificationService.showSavedRSVPNotify(getters.getIsScreenMobile)
-        biDispatcherEditorFor(this).reportBI({
+        analyticsOf(this).reportBI({
           heapEvent: { eventName: HeapEventName.ONLINE_RSVP_SAVED_CHANGES, eventArgs: rsvpSavedChangesEventArgs(state.rsvpEventDetails, edited) },
         })
         c('UPDATE_RSVP_EVENT_DETAILS', edited)
@@ -64,4 +62,4 @@ export const rsvpActions: EditorActionTree = {
       await ctx.dispatch('handleError', { modalTitle: RSVP_EDIT_ERROR_TITLE, modalMessage: RSVP_EDIT_ERROR_MESSAGE, errObj })
     }
   },
-}
+} satisfies EditorActionTree

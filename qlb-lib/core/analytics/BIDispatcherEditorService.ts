@@ -1,8 +1,6 @@
 import { BIDispatcher, BIDispatcherService, type BIEvent, type EventArgs } from './BIDispatcherService'
 import { HeapEventName } from './HeapEventName'
-import { editorAnalyticsView, type EditorAnalyticsView } from './editorAnalyticsView'
-import { getMountedEditorRoot } from '../element/editorRootHandle'
-import { perStore } from '../store/perStore'
+import type { EditorAnalyticsView } from './editorAnalyticsView'
 
 /** The event of a Retry pressed on an error panel, naming what is tried again; a new object each time. */
 export function retryEvent(action: string): BIEvent {
@@ -76,16 +74,3 @@ export class BIDispatcherEditor {
     return this.base.applySessionScopeEventArgs(args)
   }
 }
-
-/**
- * The dispatcher of one editor store, made once for it: its events carry that store's draft codes and RSVP
- * state, and it is silent while that store runs in admin mode. Whoever has a store reports through it, so
- * an event of a design preview never reads the editor's store.
- */
-export const biDispatcherEditorFor = perStore((store) => new BIDispatcherEditor(() => editorAnalyticsView(store)))
-
-/**
- * The dispatcher of the events that come from no editor store (the web-API client serves whichever editor
- * asks): they read the editor open on the page when one is, and an editor that is not running otherwise.
- */
-export const BIDispatcherEditorService = new BIDispatcherEditor(() => editorAnalyticsView(getMountedEditorRoot()?.store))

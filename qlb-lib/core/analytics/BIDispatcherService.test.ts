@@ -169,10 +169,10 @@ describe('the dispatcher of each editor store', () => {
     const preview = drafted('PREVIEW-1')
     const admin = drafted('ADMIN-1')
     fixtures.openTemplate(admin, fixtures.invitationTemplate(), { isAdminMode: true })
-    analytics.biDispatcherEditorFor(preview).reportBI({ heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED } })
-    analytics.biDispatcherEditorFor(admin).reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
-    analytics.biDispatcherEditorFor(admin).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
-    analytics.biDispatcherEditorFor(editor).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
+    stores.analyticsOf(preview).reportBI({ heapEvent: { eventName: HeapEventName.SAVEDRAFT_FINISHED } })
+    stores.analyticsOf(admin).reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
+    stores.analyticsOf(admin).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
+    stores.analyticsOf(editor).reportError(HeapEventName.EDITOR_ERROR_GENERAL, new Error('x'))
     expect(published.map((p) => [p.eventName, p.props.draftCode])).toEqual([
       ['Editor - Save draft - Finished', 'PREVIEW-1'],
       ['Editor - Error - General', 'EDITOR-1'],
@@ -182,8 +182,8 @@ describe('the dispatcher of each editor store', () => {
   it('is made once for each store', () => {
     const a = stores.createEditorStore()
     const b = stores.createEditorStore()
-    expect(analytics.biDispatcherEditorFor(a)).toBe(analytics.biDispatcherEditorFor(a))
-    expect(analytics.biDispatcherEditorFor(a)).not.toBe(analytics.biDispatcherEditorFor(b))
+    expect(stores.analyticsOf(a)).toBe(stores.analyticsOf(a))
+    expect(stores.analyticsOf(a)).not.toBe(stores.analyticsOf(b))
   })
 
   it("reports what a store's own mutations report through that store's dispatcher", () => {
@@ -193,15 +193,16 @@ describe('the dispatcher of each editor store', () => {
     expect(published.map((p) => [p.eventName, p.props.draftCode])).toEqual([['Editor - Text - Edit', 'PREVIEW-2']])
   })
 
-  it('gives the events of no store (the web-API client) the editor open on the page, and no editor while none is', () => {
+  it("reports a failed web-API request through the analytics of the store whose client asked, whatever editor is open", async () => {
     const editor = drafted('EDITOR-2')
-    roots.setMountedEditorRoot({ store: editor, getIsDirtyDesign: () => false })
-    analytics.BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.UNDO } })
-    roots.setMountedEditorRoot(null)
-    analytics.BIDispatcherEditorService.reportBI({ heapEvent: { eventName: HeapEventName.REDO } })
-    expect(published.map((p) => [p.eventName, p.props.draftCode, p.props.isRSVP])).toEqual([
-      ['Editor - Undo click', 'EDITOR-2', 'false'],
-      ['Editor - Redo click', undefined, 'false'],
-    ])
+    const preview = drafted('PREVIEW-3')
+    roots.setMountedEditorRoot({ context: { store: editor } as never, store: editor, getIsDirtyDesign: () => false })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 500 })))
+    try {
+      await expect(stores.apiOf(preview).getTemplate(1)).rejects.toThrow('API Error 500')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(published.map((p) => [p.eventName, p.props.draftCode])).toEqual([['Editor - Error - API', 'PREVIEW-3']])
   })
 })

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EnvService } from '../config'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
+import { editorAnalyticsView } from '../analytics/editorAnalyticsView'
+import { createEnvService } from '../config'
 import type { Design } from '../models'
-import { CVAPIAdminService } from './CVAPIAdminService'
+import { CVAPIAdminServiceClient } from './CVAPIAdminService'
+
+// the client of an element of the test's own: its configuration, and its analytics reporting to the page
+const config = createEnvService()
+const CVAPIAdminService = new CVAPIAdminServiceClient({ config, analytics: new BIDispatcherEditor(() => editorAnalyticsView(null)) })
 
 const FULL = 'https://api.example.test/v2.1'
 let sent: Array<{ url: string; method: string; body: unknown; auth?: string }>
@@ -9,7 +15,7 @@ let answer: () => Response
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
 beforeEach(() => {
-  EnvService.updateEnvConfig({ CV_API_URL: 'https://api.example.test', CV_ADMIN_API_URL: 'https://admin.example.test/api' })
+  config.updateEnvConfig({ CV_API_URL: 'https://api.example.test', CV_ADMIN_API_URL: 'https://admin.example.test/api' })
   ;(window as unknown as { cv: unknown }).cv = { editor: { getAuthToken: async () => 'admin-token' } }
   sent = []
   answer = () => json({ results: [], resultsCount: 0 })

@@ -126,4 +126,3 @@ export class CVAPIAdminServiceClient extends CVAPIServiceBase {
   }
 }
 
-export const CVAPIAdminService = new CVAPIAdminServiceClient()

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEAP_EDITOR_PUBLISH_EVENT, type HeapEditorEventDetail } from '../analytics/BIDispatcherService'
-import { EnvService } from '../config'
+import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
+import { editorAnalyticsView } from '../analytics/editorAnalyticsView'
+import { createEnvService } from '../config'
 import type { RSVPEventDetails } from '../models'
-import { CVAPIService, rsvpEventDetailsToRSVPData } from './CVAPIService'
+import { CVAPIServiceClient, rsvpEventDetailsToRSVPData } from './CVAPIService'
+
+// the client of an element of the test's own: its configuration, and its analytics reporting to the page
+const config = createEnvService()
+const CVAPIService = new CVAPIServiceClient({ config, analytics: new BIDispatcherEditor(() => editorAnalyticsView(null)) })
 
 const API = 'https://api.example.test'
 const FULL = `${API}/v2.1`
@@ -23,7 +29,7 @@ const onReport = (e: Event) => reports.push((e as CustomEvent<HeapEditorEventDet
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
 
 beforeEach(() => {
-  EnvService.updateEnvConfig({ CV_API_URL: API, CV_WEBSITE_URL: 'https://www.example.test', ANIM_SSR_URL: 'https://render.example.test/job' })
+  config.updateEnvConfig({ CV_API_URL: API, CV_WEBSITE_URL: 'https://www.example.test', ANIM_SSR_URL: 'https://render.example.test/job' })
   sent = []
   reports = []
   nextAnswer = () => json({ data: 'ok' })
@@ -184,11 +190,11 @@ describe('CVAPIService requests', () => {
 
   it('adds the app version and test segments when set', async () => {
     ;(window as W).zepVersion = '3.6.1'
-    EnvService.initFeatureConfig({ API_TEST_SEGMENT_NAMES: 'seg-a' })
+    config.initFeatureConfig({ API_TEST_SEGMENT_NAMES: 'seg-a' })
     try {
       await CVAPIService.getTemplate(1)
     } finally {
-      EnvService.initFeatureConfig({ API_TEST_SEGMENT_NAMES: '' })
+      config.initFeatureConfig({ API_TEST_SEGMENT_NAMES: '' })
     }
     expect(sent[0].headers).toMatchObject({ 'ZEP-App-Version': '3.6.1', 'Api-Test-Segment-Names': 'seg-a', 'Access-Control-Allow-Headers': 'Content-Type' })
   })

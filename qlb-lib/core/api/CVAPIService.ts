@@ -6,7 +6,6 @@ import {
   InviteRSVPGuestsResponse,
   NETWORK_CONNECTION_ERROR,
 } from '../enums'
-import { EnvService } from '../config'
 import type { Draft, RSVPData, RSVPEventDetails } from '../models'
 import { QLBError } from '../QLBError'
 import { CVAPIServiceBase, enc } from './CVAPIServiceBase'
@@ -331,7 +330,7 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
 
   /** Starts an animation render, or polls a started one. */
   async renderGIF(request: GIFRenderRequest): Promise<GIFRenderAnswer> {
-    const url = EnvService.getEnvConfig().ANIM_SSR_URL ?? ''
+    const url = this.element.config.getEnvConfig().ANIM_SSR_URL ?? ''
     const res = await fetchOrNetworkError(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request) })
     if (res.status < 200 || res.status >= 300) throw new QLBError(`renderGIF error - ${await res.text()}`)
     return (await res.json()) as GIFRenderAnswer
@@ -383,4 +382,3 @@ export class CVAPIServiceClient extends CVAPIServiceBase {
 }
 
 /** The one client of the library. */
-export const CVAPIService = new CVAPIServiceClient()

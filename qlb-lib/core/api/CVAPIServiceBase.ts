@@ -1,6 +1,7 @@
-import { BIDispatcherEditorService } from '../analytics/BIDispatcherEditorService'
+import type { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { EnvService, FeatureConfigKey } from '../config'
+import { FeatureConfigKey } from '../config/FeatureConfig'
+import type { EnvServiceApi } from '../config/EnvService'
 import { QLBError } from '../QLBError'
 import { fetchOrNetworkError } from './fetchOrNetworkError'
 
@@ -50,14 +51,23 @@ export interface FetchOptions extends Omit<RequestInit, 'method' | 'body' | 'sig
   [option: string]: unknown
 }
 
+/** What a client works with: the configuration and the analytics of the element that owns it. */
+export interface ApiClientElement {
+  readonly config: EnvServiceApi
+  readonly analytics: Pick<BIDispatcherEditor, 'reportError'>
+}
+
 /**
  * What both library clients share: the base URLs, the request headers, the host's sign-in token and the
- * common failure path. The clients keep no state between calls; every call reads the configuration anew.
+ * common failure path. Each element has its own clients: every call reads that element's configuration
+ * anew, and a failure is reported through that element's analytics.
  */
 export class CVAPIServiceBase {
+  constructor(protected readonly element: ApiClientElement) {}
+
   /** The page's override when it is an allowed absolute http(s) URL, else `CV_API_URL`. */
   getApiUrl(): string {
-    const configured = EnvService.getEnvConfig().CV_API_URL ?? ''
+    const configured = this.element.config.getEnvConfig().CV_API_URL ?? ''
     const w = hostWindow()
     if (!Object.prototype.hasOwnProperty.call(w, 'OVERRIDDEN_EDITOR_API_URL')) return configured
     const override = w.OVERRIDDEN_EDITOR_API_URL
@@ -79,18 +89,18 @@ export class CVAPIServiceBase {
   }
 
   getFullAdminApiUrl(): string {
-    return EnvService.getEnvConfig().CV_ADMIN_API_URL ?? ''
+    return this.element.config.getEnvConfig().CV_ADMIN_API_URL ?? ''
   }
 
   getWebsiteUrl(): string {
-    return EnvService.getEnvConfig().CV_WEBSITE_URL ?? ''
+    return this.element.config.getEnvConfig().CV_WEBSITE_URL ?? ''
   }
 
   /** The signed-in user's ID token from the host, asked anew every time and never kept. */
   async getHostAuthToken(): Promise<string> {
     const hook = hostWindow().cv?.editor?.getAuthToken
     if (typeof hook !== 'function') {
-      BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_GENERAL, 'Host window missing cv.editor.getAuthToken method')
+      this.element.analytics.reportError(HeapEventName.EDITOR_ERROR_GENERAL, 'Host window missing cv.editor.getAuthToken method')
       return ''
     }
     const token = await hook()
@@ -103,7 +113,7 @@ export class CVAPIServiceBase {
       'Access-Control-Allow-Headers': 'Content-Type',
       'Qlb-Lib-Version': QLB_LIB_VERSION,
     }
-    const segments = EnvService.getFeatureConfigValue(FeatureConfigKey.API_TEST_SEGMENT_NAMES)
+    const segments = this.element.config.getFeatureConfigValue(FeatureConfigKey.API_TEST_SEGMENT_NAMES)
     if (segments !== undefined && segments !== null && segments !== '' && segments !== false) headers['Api-Test-Segment-Names'] = String(segments)
     if (signIn) {
       const token = await this.getHostAuthToken()
@@ -148,13 +158,13 @@ export class CVAPIServiceBase {
     const err = new QLBError(`API Error ${res.status}`, undefined, debugObj)
     try {
       const reportLabel = (label ?? url).replace(this.getFullApiUrl(), '')
-      BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_API, `${reportLabel} - ${err.message || 'no_errobj_message'}`, undefined, {
+      this.element.analytics.reportError(HeapEventName.EDITOR_ERROR_API, `${reportLabel} - ${err.message || 'no_errobj_message'}`, undefined, {
         apiUrl: url,
         ...debugObj,
       })
     } catch (reportFailure) {
       try {
-        BIDispatcherEditorService.reportError(HeapEventName.EDITOR_ERROR_API, 'Failed to report API error', undefined, reportFailure)
+        this.element.analytics.reportError(HeapEventName.EDITOR_ERROR_API, 'Failed to report API error', undefined, reportFailure)
       } catch (e) {
         console.log('Failed to report API error', e)
       }

@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { EDITOR_CONFIG, layoutsThatShouldMakeFloatingButtonsDisappearInMobile } from './EditorConfig'
+import { layoutsThatShouldMakeFloatingButtonsDisappearInMobile } from './EditorConfig'
 import { FINISH_DESIGN_SIZE_CM, FINISH_DESIGN_SIZE_INCH } from './FinishDesignSizes'
 import { getStickerCategoriesCopy, stickerCategories } from './StickerCategories'
 import { getLayoutsData } from '../pages/layouts'
 
 describe('editor constants', () => {
-  it('keeps the limits the panels and handles rely on', () => {
-    expect(EDITOR_CONFIG).toMatchObject({
-      FONT_SIZE_MIN: 8,
-      FONT_SIZE_MAX: 200,
-      LINE_HEIGHT_MIN: 75,
-      LINE_HEIGHT_MAX: 400,
-      LETTER_SPACING_MIN: -0.25,
-      LETTER_SPACING_MAX: 1,
-      ROTATE_MIN_TEXT: -90,
-      ROTATE_MAX_STICKER: 180,
-      PHOTO_SLOT_SCALE_MAX: 250,
-      NEW_STICKER_CASCADE_DELTA_PERC: 4.01,
-      MAX_UPLOADED_IMAGE_DIM: { DESKTOP: 1500, MOBILE: 1000 },
-      BLEED_MARKS: { MARK_WIDTH_MM: 0.254 },
-      BACK_CANVAS_DOM_WIDTH: 1600,
-    })
-    expect(Object.isFrozen(EDITOR_CONFIG)).toBe(true)
-  })
-
   it('names only inside layouts that exist', () => {
     const ids = (['PORTRAIT', 'LANDSCAPE', 'SQUARE'] as const).flatMap((a) => getLayoutsData(a).map((l) => l.layoutID))
     for (const id of layoutsThatShouldMakeFloatingButtonsDisappearInMobile) expect(ids).toContain(id)

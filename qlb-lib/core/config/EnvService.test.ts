@@ -77,13 +77,14 @@ describe('EnvService feature flags', () => {
 })
 
 describe('EnvService environment', () => {
-  it('starts empty, is replaced whole by the editor and extended by the preview', () => {
+  it("starts empty and is replaced whole by each start; another element's configuration is its own", () => {
     const env = createEnvService()
+    const other = createEnvService()
     expect(env.getEnvConfig()).toEqual({})
     env.updateEnvConfig({ CV_API_URL: 'http://127.0.0.1:1/api', RSVP_BASE_URL: 'http://127.0.0.1:1/rsvp' })
     env.updateEnvConfig({ CV_API_URL: 'http://127.0.0.1:2/api' })
     expect(env.getEnvConfig()).toEqual({ CV_API_URL: 'http://127.0.0.1:2/api' })
-    env.updateDesignPreviewEnvConfig({ IMAGE_STORAGE_BASE_URL: 'http://127.0.0.1:2/img' })
-    expect(env.getEnvConfig()).toEqual({ CV_API_URL: 'http://127.0.0.1:2/api', IMAGE_STORAGE_BASE_URL: 'http://127.0.0.1:2/img' })
+    other.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: 'http://127.0.0.1:3/img' })
+    expect(env.getEnvConfig()).toEqual({ CV_API_URL: 'http://127.0.0.1:2/api' })
   })
 })

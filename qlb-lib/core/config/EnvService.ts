@@ -6,8 +6,6 @@ export interface EnvServiceApi {
   getEnvConfig(): EnvConfig
   /** replaces the environment configuration whole */
   updateEnvConfig(envConfig: EnvConfig): void
-  /** lays the given keys over the current environment configuration */
-  updateDesignPreviewEnvConfig(partial: Partial<EnvConfig>): void
   /** lays the given flags over the current ones, key by key, each value replaced whole */
   initFeatureConfig(featureConfig?: FeatureConfig | null): void
   /** the flag's value; the texts "true" and "false" read as booleans; absent when unknown */
@@ -24,8 +22,9 @@ function copy<T>(value: T): T {
 }
 
 /**
- * A holder of one environment and one feature configuration. The feature flags start from the defaults and
- * are only ever overlaid: a flag that an earlier host start switched stays switched while the page lives.
+ * One element's environment and feature configuration (each element's context makes its own). The feature
+ * flags start from the defaults and are only ever overlaid: a flag that an earlier start of the element
+ * switched stays switched while the element lives.
  */
 export function createEnvService(): EnvServiceApi {
   let envConfig: EnvConfig = {}
@@ -35,9 +34,6 @@ export function createEnvService(): EnvServiceApi {
     getEnvConfig: () => envConfig,
     updateEnvConfig(next) {
       envConfig = { ...(next ?? {}) }
-    },
-    updateDesignPreviewEnvConfig(partial) {
-      envConfig = { ...envConfig, ...(partial ?? {}) }
     },
     initFeatureConfig(next) {
       if (!next || typeof next !== 'object') return
@@ -52,6 +48,3 @@ export function createEnvService(): EnvServiceApi {
     getFeatureConfig: () => copy(featureConfig) as FeatureConfig,
   }
 }
-
-/** The editor library's configuration, shared by every part of the editor. */
-export const EnvService: EnvServiceApi = createEnvService()

@@ -1,6 +1,6 @@
 // Feature flags: the editor starts from its defaults and lays the host's flags (remote configuration with the
 // template's own flags over it) on top. Flag values may be booleans, the texts "true"/"false", other texts,
-// numbers or objects; read them only through `getFeatureConfigValue` of `EnvService`.
+// numbers or objects; read them only through `getFeatureConfigValue` of the element's configuration.
 
 export const FeatureConfigKey = {
   MOBILE_EDIT_TEXT_MODAL: 'MOBILE_EDIT_TEXT_MODAL',

@@ -2,7 +2,7 @@
 // after the library's UI style sheet and the control sheets, the element's own application with its
 // plugins (the store), and every unhandled error of the tree logged under the element's prefix.
 
-import { defineCustomElement as defineVueCustomElement, type App, type Component, type Plugin } from 'vue'
+import { defineCustomElement as defineVueCustomElement, getCurrentInstance, type App, type Component, type Plugin } from 'vue'
 import { CVUIStyles } from './CVUIStyles'
 import { editorStoreKey, type EditorStore } from '../store/store'
 
@@ -54,6 +54,15 @@ export interface QlbElementOptions {
   configureApp?: (app: App) => void
 }
 
+/** Who is told of an element's unhandled errors, by the element's application; its root names it. */
+const errorReports = new WeakMap<App, (err: unknown) => void>()
+
+/** Called while an element's root is set up: its unhandled errors are told to `report` after they are logged. */
+export function reportElementErrorsTo(report: (err: unknown) => void): void {
+  const app = getCurrentInstance()?.appContext.app
+  if (app) errorReports.set(app, report)
+}
+
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message || String(err)
   return String(err)
@@ -83,6 +92,8 @@ export function defineCustomElement(tag: string, rootComponent: Component, plugi
           console.error(`${options.errorPrefix}${errorText(err)}\ninfo: ${info}\n`, err)
           try {
             options.onError?.(err)
+            errorReports.get(app)?.(err)
+            errorReports.get(app)?.(err)
           } catch (e) {
             console.log('errorHandler - the error report failed', e)
           }

@@ -1,10 +1,13 @@
-// The mounted editor root, for the diagnostics hook's read-only entries, the demonstration page's test
-// controls and the analytics of events that come from no store.
+// The mounted editor root, for the diagnostics hook's read-only entries and the demonstration page's test
+// controls.
 
 import { QLBError } from '../QLBError'
 import type { EditorStore } from '../store/store'
+import type { EditorContext } from './editorContext'
 
 export interface EditorRootHandle {
+  /** the mounted editor's context: its store, configuration and services */
+  context: EditorContext
   store: EditorStore
   getIsDirtyDesign(): boolean
 }
@@ -20,8 +23,8 @@ export function getMountedEditorRoot(): EditorRootHandle | null {
   return mounted
 }
 
-/** The store of the editor open on the page; without one, the caller is told so. */
-export function getMountedEditorStore(): EditorStore {
+/** The context of the editor open on the page; without one, the caller is told so. */
+export function getMountedEditorContext(): EditorContext {
   if (!mounted) throw new QLBError('No editor is open on this page')
-  return mounted.store
+  return mounted.context
 }

@@ -3,7 +3,7 @@ import { ElementType } from '../enums'
 import type { DesignElement, ImageElement, StickerElement, TextElement } from '../models'
 import { doc, invitationTemplate } from '../store/testing/editorStoreFixtures'
 import { getSwitchedDesignElements } from './designSwitch'
-import { sticker, useDesignHelperTestSetup } from './testing/designHelperFixtures'
+import { sticker, useDesignHelperTestSetup, helperConfig } from './testing/designHelperFixtures'
 
 useDesignHelperTestSetup()
 
@@ -25,7 +25,7 @@ describe('switching to another colour design', () => {
     const slot = current.find((e) => e.id === 'photoslot_0')!
     Object.assign(slot, { photoSlotProps: { fileSource: 'PHOTO_1', transformData: { scale: 1, x: 0, y: 0 }, filterType: null, rotate: 0, isFlipped: false } })
 
-    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements)
+    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements, helperConfig)
     const newText = result.find((e) => e.id === 'text_front') as TextElement
     expect([newText.x, newText.y]).toEqual([42, 55])
     expect(newText.textProps.color).toBe('#ffffff')
@@ -43,7 +43,7 @@ describe('switching to another colour design', () => {
     current.splice(current.findIndex((e) => e.id === 'sticker_star'), 1)
     current.push(sticker('sticker_mine', 'https://img.test/mine.svg'))
 
-    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements)
+    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements, helperConfig)
     const newText = result.find((e) => e.id === 'text_front') as TextElement
     expect(newText.textProps.color).toBe('#123456')
     expect(newText.textProps.text).toEqual(doc('New words', 'second line'))
@@ -61,7 +61,7 @@ describe('switching to another colour design', () => {
     ;(current.find((e) => e.id === 'sticker_star') as StickerElement).stickerProps.rotate = 45
     // a broken sticker in the chosen design: the user's rotation has nowhere to go
     ;(b.frontPage.elements.find((e) => e.id === 'sticker_star') as { stickerProps: unknown }).stickerProps = null
-    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements)
+    const result = await getSwitchedDesignElements(a.frontPage.elements, current, b.frontPage.elements, helperConfig)
     expect((result.find((e) => e.id === 'text_front') as TextElement).x).toBe(77)
     expect(result.find((e) => e.id === 'sticker_star')).toMatchObject({ stickerProps: null })
     expect(console.error).toHaveBeenCalledWith('getSwitchedDesignElements: Failed to process element', expect.objectContaining({ id: 'sticker_star' }), expect.any(Error))

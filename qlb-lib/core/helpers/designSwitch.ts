@@ -2,7 +2,7 @@
 // over to the one they choose.
 
 import deepDiff from 'deep-diff'
-import { EnvService, FeatureConfigKey } from '../config'
+import { FeatureConfigKey, type EnvServiceApi } from '../config'
 import { ElementType } from '../enums'
 import type { DesignElement } from '../models'
 import { deepCopy } from '../store/deepCopy'
@@ -19,11 +19,12 @@ export async function getSwitchedDesignElements(
   databaseElements: readonly DesignElement[],
   currentElements: readonly DesignElement[],
   newDesignElements: readonly DesignElement[],
+  config: EnvServiceApi,
 ): Promise<DesignElement[]> {
   const database = deepCopy(databaseElements) as DesignElement[]
   const current = deepCopy(currentElements) as DesignElement[]
   const result = deepCopy(newDesignElements) as DesignElement[]
-  const recolorOnBgRemoval = !!EnvService.getFeatureConfigValue(FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL)
+  const recolorOnBgRemoval = !!config.getFeatureConfigValue(FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL)
 
   for (const cur of current) {
     try {

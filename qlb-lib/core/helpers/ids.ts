@@ -18,20 +18,15 @@ function randomIdOver(alphabet: string, length: number): string {
   return out
 }
 
+/** A random version-4 UUID from the platform's cryptographic generator. */
 export function generateUUID(): string {
-  let d1 = Date.now()
-  let d2 = (typeof performance !== 'undefined' && performance.now && performance.now() * 1000) || 0
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    let r = Math.random() * 16
-    if (d1 > 0) {
-      r = Math.trunc((d1 + r) % 16)
-      d1 = Math.floor(d1 / 16)
-    } else {
-      r = Math.trunc((d2 + r) % 16)
-      d2 = Math.floor(d2 / 16)
-    }
-    return (ch === 'x' ? r : (r & 0x7) | 0x8).toString(16)
-  })
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  // a page outside a secure context (a plain-http address of the local network) has no randomUUID
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
 /** 5 characters drawn uniformly from the 62 digits and letters. */

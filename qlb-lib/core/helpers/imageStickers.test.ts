@@ -34,7 +34,7 @@ describe('new image stickers', () => {
     vi.spyOn(ImageHelpers, 'getImageAverageColor').mockReturnValue('#000000')
     const uploads: unknown[] = []
     registerEditorServices('drafts', {
-      uploadSingleImageToS3: async (img, type, code) => {
+      uploadSingleImageToS3: async (_target, img, type, code) => {
         uploads.push([img, type, code])
         if (uploads.length > 1) throw new Error('NETWORK_CONNECTION_ERROR')
         return 'https://img.test/u/me.png'

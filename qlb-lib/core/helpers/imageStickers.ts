@@ -1,13 +1,12 @@
 // A new sticker of a picture the user chose.
 
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { EnvService, FeatureConfigKey, NEW_LOGO_WIDTH_PERC } from '../config'
+import { FeatureConfigKey, NEW_LOGO_WIDTH_PERC, type EnvServiceApi } from '../config'
 import { ElementType, StickerElementSpecialType } from '../enums'
 import type { ColorSwapsData, StickerElement } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import { fileNameOfImage, isLocalObjectUrl, stickerResourceKey } from '../resources/LocalResources'
-import { editorGetters, type EditorStore } from '../store/store'
+import { analyticsOf, configOf, editorGetters, type EditorStore } from '../store/store'
 import { generateShortUUID } from './ids'
 import { ImageHelpers } from './imageHelpers'
 import { getDefaultTextStyleData } from './newElements'
@@ -33,7 +32,7 @@ export async function getImageAsStickerElementForAdding(
   if (target.state.isRSVPMode && !isRSVPQR) {
     target.commit('PROGRESS_INDICATOR_START')
     try {
-      const url = await getEditorServices('drafts').uploadSingleImageToS3(image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
+      const url = await getEditorServices('drafts').uploadSingleImageToS3(target, image, ElementType.STICKER, editorGetters(target).getLastSavedDraftDetails?.rsvpDraftCode)
       await ImageHelpers.preloadImage(url)
       stickerUrl = displayUrl = url
     } finally {
@@ -51,7 +50,7 @@ export async function getImageAsStickerElementForAdding(
     stickerUrl = key
   }
 
-  biDispatcherEditorFor(target).reportBI({ heapEvent: { eventName: HeapEventName.ELM_STICKERIMAGE_ADDED } })
+  analyticsOf(target).reportBI({ heapEvent: { eventName: HeapEventName.ELM_STICKERIMAGE_ADDED } })
 
   let loaded: HTMLImageElement
   try {
@@ -66,7 +65,7 @@ export async function getImageAsStickerElementForAdding(
   }
   const color = ImageHelpers.getImageAverageColor(loaded)
 
-  const colorSwapsData = isRSVPQR ? await initialColorSwapsData(displayUrl) : undefined
+  const colorSwapsData = isRSVPQR ? await initialColorSwapsData(displayUrl, configOf(target)) : undefined
   if (colorSwapsData) {
     // the RSVP code takes the design's text colour
     const textColor = getDefaultTextStyleData(editorGetters(target).getSelectedDesign).color
@@ -90,10 +89,10 @@ export async function getImageAsStickerElementForAdding(
  * The colour groups of a new SVG sticker, while colour swapping is switched on; a picture whose colours
  * cannot be read is added without them.
  */
-export async function initialColorSwapsData(url: string): Promise<ColorSwapsData | undefined> {
-  if (!EnvService.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) return undefined
+export async function initialColorSwapsData(url: string, config: EnvServiceApi): Promise<ColorSwapsData | undefined> {
+  if (!config.getFeatureConfigValue(FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION)) return undefined
   try {
-    return await getEditorServices('photos').getSVGColorSwapsData(url)
+    return await getEditorServices('photos').getSVGColorSwapsData(url, config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
   } catch (e) {
     console.log('initialColorSwaps error', e)
     return undefined

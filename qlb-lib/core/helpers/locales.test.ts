@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { CVAPIService } from '../api/CVAPIService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { createEditorStore, type EditorStore } from '../store/store'
 import { getCountryCode } from './locales'
 
@@ -27,7 +27,7 @@ describe('the country', () => {
 
   it('asks the server for the country into that store only, and takes the store from the caller', async () => {
     const preview = createEditorStore({ actions: editorActions })
-    vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('DE')
+    vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockResolvedValue('DE')
     await expect(getCountryCode(preview)).resolves.toBe('DE')
     expect(preview.state.countryCode).toBe('DE')
     expect(store.state.countryCode).toBeNull()

@@ -37,13 +37,13 @@ describe('first place of new elements', () => {
 
   it('without the workspace nodes the whole canvas counts, and elements of the type cascade by the step', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    expect(D.getMovableElementInitialPosition(page([]), 20, 4.01)).toEqual({ x: 40, y: 40 })
+    expect(D.getMovableElementInitialPosition(page([]), 20, 4.01, undefined, document)).toEqual({ x: 40, y: 40 })
     const first = sticker('s1', 'u', { x: 40, y: 40 })
-    const pos = D.getMovableElementInitialPosition(page([first, textElement('t', { x: 44.01, y: 44.01 })]), 20, 4.01)
+    const pos = D.getMovableElementInitialPosition(page([first, textElement('t', { x: 44.01, y: 44.01 })]), 20, 4.01, undefined, document)
     expect(pos.x).toBeCloseTo(44.01)
     expect(pos.y).toBeCloseTo(44.01)
     // the step wraps at the page edge
-    expect(D.getMovableElementInitialPosition(page([first]), 20, 65)).toEqual({ x: 5, y: 5 })
+    expect(D.getMovableElementInitialPosition(page([first]), 20, 65, undefined, document)).toEqual({ x: 5, y: 5 })
   })
 
   it('uses the visible part: below the viewport top and above the window bottom less a phone drawer', () => {
@@ -55,7 +55,7 @@ describe('first place of new elements', () => {
       rect({ top: 0, bottom: 1000, left: -100, right: 500, width: 600, height: 1000 }),
     )
     // visible: y 10 % .. 60 % (bottom 1000 − (800 − 200) = 400 px hidden), x 16.67 % .. 83.33 %
-    const { x, y } = D.getMovableElementInitialPosition(page([]), 10, 4.01)
+    const { x, y } = D.getMovableElementInitialPosition(page([]), 10, 4.01, undefined, document)
     expect(x).toBeCloseTo(45)
     expect(y).toBeCloseTo(30)
     vi.unstubAllGlobals()

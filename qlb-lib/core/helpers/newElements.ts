@@ -8,8 +8,7 @@ import { ElementType, richTextKitInitialOptions, TextAlignType, TextElementSpeci
 import { emptyRichTextDoc, type CanvasPage, type ColorHex, type Design, type RichTextDoc, type TextElement, type TextProps } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import { deepCopy } from '../store/deepCopy'
-import { editorGetters, type EditorStore } from '../store/store'
-import { getEditorRoot } from './editorRoot'
+import { editorGetters, type EditorStore, rootOf } from '../store/store'
 import { convertFontSizePxToPerc } from './fontSizeUnits'
 import { generateShortUUID } from './ids'
 
@@ -57,12 +56,12 @@ function getMovableElementInitialPosition(
   widthPerc: number,
   cascadeDeltaPerc: number,
   type: ElementType = ElementType.STICKER,
+  root: ShadowRoot | Document,
 ): { x: number; y: number } {
   let xMin = 0
   let xMax = 100
   let yMin = 0
   let yMax = 100
-  const root = getEditorRoot()
   const canvasBox = root.querySelector('.abs-container .canvas-container')
   const viewportTop = root.querySelector('.panzoomdiv-top')
   const drawer = root.querySelector('.mobile-drawer')
@@ -104,8 +103,8 @@ function plainTextOf(doc: RichTextDoc): string {
 }
 
 /** The text's width in percent of the canvas width, laid out off screen inside the content-layer page box. */
-function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
-  const pageBox = getEditorRoot().querySelector<HTMLElement>('.pzd-container .canvas-container')
+function getTextElmWidthOnCanvasPerc(measure: TextMeasure, root: ShadowRoot | Document): number {
+  const pageBox = root.querySelector<HTMLElement>('.pzd-container .canvas-container')
   if (!pageBox) {
     console.log('getTextElmWidthOnCanvasPerc - no page box to measure in')
     return 0
@@ -131,9 +130,10 @@ function getTextElmWidthOnCanvasPerc(measure: TextMeasure = {}): number {
 function getTextElementInitialPosition(measure: TextMeasure, target: EditorStore): { x: number; y: number } {
   return getMovableElementInitialPosition(
     editorGetters(target).getCurrentCanvasPage,
-    getTextElmWidthOnCanvasPerc(measure),
+    getTextElmWidthOnCanvasPerc(measure, rootOf(target)),
     NEW_TEXT_ELEMENT_CASCADE_DELTA_PERC,
     ElementType.TEXT,
+    rootOf(target),
   )
 }
 

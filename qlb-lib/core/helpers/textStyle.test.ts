@@ -1,7 +1,7 @@
 // How a text element is styled and placed as it is drawn.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import { EnvService } from '../config'
+import { createEnvService } from '../config'
 import { TextAlignType } from '../enums'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { getElmTextCssStyleObj, getNewXPostWidthChange } from './textStyle'
@@ -22,8 +22,9 @@ describe('text style', () => {
   })
 
   it('styles a text, with the letter-spacing compensation and right-to-left fonts', () => {
+    const config = createEnvService()
     registerEditorServices('text', { getIsFontRTLByFontID: (id) => id === 'Rubik Arabic' })
-    expect(getElmTextCssStyleObj(text('t'))).toEqual({
+    expect(getElmTextCssStyleObj(text('t'), config)).toEqual({
       'font-size': '200%',
       'line-height': '120%',
       'letter-spacing': '0.1em',
@@ -32,19 +33,15 @@ describe('text style', () => {
       'font-family': 'Jenna Sue',
       'margin-left': '0.1em',
     })
-    const auto = getElmTextCssStyleObj(text('t', { isAutoShrink: true }))
+    const auto = getElmTextCssStyleObj(text('t', { isAutoShrink: true }), config)
     expect(auto.transform).toBe('translateX(calc(0.1em / 2)) translateY(-50%)')
     const curved = text('t')
     curved.textProps.curvature = 120
     curved.textProps.fontID = 'Rubik Arabic'
-    const style = getElmTextCssStyleObj(curved)
+    const style = getElmTextCssStyleObj(curved, config)
     expect(style['margin-left']).toBeUndefined()
     expect(style.direction).toBe('rtl')
-    EnvService.initFeatureConfig({ LETTER_SPACING_FIX: false })
-    try {
-      expect(getElmTextCssStyleObj(text('t'))['margin-left']).toBeUndefined()
-    } finally {
-      EnvService.initFeatureConfig({ LETTER_SPACING_FIX: true })
-    }
+    config.initFeatureConfig({ LETTER_SPACING_FIX: false })
+    expect(getElmTextCssStyleObj(text('t'), config)['margin-left']).toBeUndefined()
   })
 })

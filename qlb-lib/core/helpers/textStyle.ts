@@ -1,7 +1,7 @@
 // How a text element is styled and placed as it is drawn: its CSS, the shift of its left edge when its width
 // changes, and whether the browser can draw it curved.
 
-import { EnvService, FeatureConfigKey } from '../config'
+import { FeatureConfigKey, type EnvServiceApi } from '../config'
 import { HostType, TextAlignType } from '../enums'
 import type { TextElement } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
@@ -17,7 +17,7 @@ export function getNewXPostWidthChange(oldWidth: number, newWidth: number, align
   return x
 }
 
-export function getElmTextCssStyleObj(elm: TextElement): Record<string, string> {
+export function getElmTextCssStyleObj(elm: TextElement, config: EnvServiceApi): Record<string, string> {
   const p = elm.textProps
   const style: Record<string, string> = {
     'font-size': `${convertFontSizePxToPerc(p.fontSize)}%`,
@@ -28,7 +28,7 @@ export function getElmTextCssStyleObj(elm: TextElement): Record<string, string> 
     'font-family': p.fontID,
   }
   if (getEditorServices('text').getIsFontRTLByFontID(p.fontID)) style.direction = 'rtl'
-  if (EnvService.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
+  if (config.getFeatureConfigValue(FeatureConfigKey.LETTER_SPACING_FIX)) {
     if (elm.isAutoShrink) style.transform = `translateX(calc(${p.letterSpacing}em / 2)) translateY(-50%)`
     else if (!p.curvature) style['margin-left'] = `${p.letterSpacing}em`
   }

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
-import { createEditorStore } from '../store/store'
+import { configOf, createEditorStore, getEditorStoreServices } from '../store/store'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
-import { EnvService, FeatureConfigKey } from '../config'
+import { CVAPIServiceClient } from '../api/CVAPIService'
+import { FeatureConfigKey } from '../config'
 import { EditorContexts, HostEventType, LocalStorageKey } from '../enums'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { flatDraft, flatTemplate, foldableTemplate, photoProps } from '../models/fixtures/designFixtures'
 import { QLBError } from '../QLBError'
 import type { Draft, PhotoSlotElement, Template, TextElement } from '../models'
 import { createHostEventBus, type HostEventBus } from '../services/HostEventsService'
-import { markRSVPSaveEnded, markRSVPSaveStarted } from '../store/rsvpSaveHold'
-import { createEditorInitHost, initEditorStore, removeCurvedTextFromDesignAndDraft, removeEditorInitSubscriptions, type EditorInitHost, type EditorInitProps } from './initEditorStore'
+import { createEditorInitHost, initEditorStore, removeEditorInitSubscriptions, type EditorInitHost } from './initEditorStore'
 import * as imageFilterModule from '../helpers/imageFilter'
 import { getShouldHideCurvedText } from '../helpers/textStyle'
 import * as textStyleModule from '../helpers/textStyle'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import { editorOpenRequest, type EditorOpenRequest } from './EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -25,14 +25,15 @@ let host: EditorInitHost
 let emitted: { name: string; args: unknown[] }[]
 
 const template = () => flatTemplate('INVITATION') as unknown as Template
-const props = (over: Partial<EditorInitProps> = {}): EditorInitProps => ({
+const props = (over: Partial<EditorOpenRequest> = {}): EditorOpenRequest =>
+  editorOpenRequest({
   sourceTemplate: template(),
   sourceDesignId: '1234',
   hostType: 'ZEP',
   envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' },
   featureConfig: {},
   ...over,
-})
+  })
 
 beforeEach(() => {
   bus = createHostEventBus()
@@ -45,8 +46,8 @@ beforeEach(() => {
   ;(window as unknown as { emitter: HostEventBus }).emitter = bus
   host = createEditorInitHost(store)
   vi.spyOn(ImageHelpers, 'preloadImage').mockResolvedValue({} as HTMLImageElement)
-  vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
-  vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
+  vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: null })
+  vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockResolvedValue('CA')
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -59,7 +60,7 @@ afterEach(() => {
   store.commit('RESET_STATE')
   vi.restoreAllMocks()
   resetEditorRegistry()
-  EnvService.initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
+  configOf(store).initFeatureConfig({ [FeatureConfigKey.TEXT_COLOR_TEXTURE]: true, [FeatureConfigKey.AUTO_TEXT_ELM_CENTERING]: true })
   localStorage.clear()
   window.history.replaceState(null, '', '/')
 })
@@ -104,11 +105,11 @@ describe('a start that opens the design', () => {
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
     expect(emitted.find((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)!.args[0]).toBe(true)
 
-    markRSVPSaveStarted()
+    getEditorStoreServices(store).rsvpSaveHold.markStarted()
     bus.emit(HostEventType.GOTO_BACK_PAGE_REQUEST_FROM_HOST)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(1)
     // the save landed: the held request goes out then
-    markRSVPSaveEnded(store, false)
+    getEditorStoreServices(store).rsvpSaveHold.markEnded(store, false)
     expect(emitted.filter((e) => e.name === HostEventType.GOTO_BACK_PAGE_REQUEST)).toHaveLength(2)
     fontsLoaded()
     await run
@@ -223,7 +224,7 @@ describe('templates and drafts of the previous format', () => {
     registerEditorServices('drafts', { getDraftV1PhotoSlotTasks: () => tasks, mapOldDraftToNewFormat: mapDraft })
     await initEditorStore(props({ sourceDraft: { pages: [{}] } }), { ...host, getPhotoV1ConversionTasksResults: converter }, store)
     expect(converter).toHaveBeenCalledWith(tasks)
-    expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results)
+    expect(mapDraft).toHaveBeenCalledWith({ pages: [{}] }, expect.anything(), '1234', results, { closeUpSpacedOutText: true })
     expect(ids()).toEqual(['bgimg', 'CONV_PS_0'])
     expect(store.state.lastErrorDetails).toBeNull()
   })
@@ -264,14 +265,19 @@ describe('templates and drafts of the previous format', () => {
 })
 
 describe('curved text on old Safari', () => {
-  it('straightens front-page texts of every design and of the draft; nothing else', () => {
-    const t = template()
+  it('straightens the front-page texts of every design and of the draft', async () => {
+    vi.spyOn(textStyleModule, 'getShouldHideCurvedText').mockReturnValue(true)
     const draft = flatDraft() as unknown as Draft
     ;(draft.designPages[0].elements[1] as TextElement).textProps.curvature = 30
-    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(true)
-    for (const d of t.designs) expect((d.frontPage.elements[3] as TextElement).textProps.curvature).toBe(0)
-    expect((draft.designPages[0].elements[1] as TextElement).textProps.curvature).toBe(0)
-    expect(removeCurvedTextFromDesignAndDraft(t, draft)).toBe(false)
+    const run = initEditorStore(props({ sourceDraft: draft, sourceDraftCode: 'D-1' }), host, store)
+    await vi.waitFor(() => expect(store.state.userPromptDetails).not.toBeNull())
+    store.state.userPromptDetails!.onBtnClick!()
+    await run
+    const designTexts = store.state.originalTemplate!.designs.flatMap((d) => d.frontPage.elements).filter((e): e is TextElement => e.type === 'text')
+    expect(designTexts.map((t) => t.textProps.curvature ?? 0)).toEqual(designTexts.map(() => 0))
+    const texts = store.state.canvasPages[0].elements.filter((e): e is TextElement => e.type === 'text')
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.map((t) => t.textProps.curvature ?? 0)).toEqual(texts.map(() => 0))
   })
 
   it('opens with straight texts and waits for the user to close the warning before the languages', async () => {

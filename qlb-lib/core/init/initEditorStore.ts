@@ -4,9 +4,8 @@
 // an initialised store (font languages, the automatic admin save, the phone's back button, font sprites,
 // the paper size, the host's reset request).
 
-import { BIDispatcherEditorService, biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { EnvService, FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
+import { FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
 import { DesignRepairs } from '../models/designRepairs'
 import { getCountryCode, getGeoLocales } from '../helpers/locales'
@@ -19,7 +18,6 @@ import { HostEventsService, type HostEventHandler } from '../services/HostEvents
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
 import { warmUpOpeningResources } from './openingWarmUp'
-import type { EditorStore } from '../store/store'
 import {
   getEditorServices,
   type DraftV1,
@@ -27,6 +25,8 @@ import {
   type PhotoV1ConversionTask,
   type TemplateV1,
 } from '../registry/editorRegistry'
+import { analyticsOf, configOf, getEditorStoreServices, type EditorStore } from '../store/store'
+import type { EditorOpenRequest } from './EditorOpenRequest'
 
 /** Query key of the page address that makes an admin start open the automatic admin save. */
 export const ADMIN_AUTO_UPDATE_THUMB_URL_PARAM = 'autoUpdateThumb'
@@ -50,23 +50,8 @@ const CURVED_TEXT_PROMPT_BROWSER =
 const LATIN = 'latin'
 
 /** The element's properties the start-up reads. */
-export interface EditorInitProps {
-  sourceTemplate: Template | TemplateV1 | null | undefined
-  templateType?: TemplateType | string | null
-  sourceDesignId?: string | null
-  sourceDraft?: Draft | DraftV1 | null
-  sourceDraftName?: string | null
-  sourceDraftCode?: string | null
-  sourceRSVPDetails?: RSVPData | null
-  categoryId?: string | number | null
-  parentCategoryId?: string | number | null
-  onlineEventId?: string | number | null
-  hostType?: HostType | null
-  openMode?: OpenMode | null
-  isAdminMode?: boolean
-  envConfig?: EnvConfig | null
-  featureConfig?: FeatureConfig | null
-}
+/** What a start opens: the host's request as the element read it. */
+export type { EditorOpenRequest } from './EditorOpenRequest'
 
 /** What the start-up asks of the editor root that runs it. */
 export interface EditorInitHost {
@@ -83,22 +68,19 @@ export interface EditorInitHost {
   setTexturesPreviewToPreload(urls: string[]): void
   /** the undo history's unsaved-changes flag */
   getIsDirtyDesign(): boolean
+  /** sets the default paper size of folded-card prints from the user's country */
+  initPaperSize(): Promise<void>
+  /** the host-event subscriptions the root's starts hold: a later start replaces them, unmounting removes them */
+  readonly subscriptions: HostSubscriptions
 }
 
-// The subscriptions one mounted root holds: a later start replaces them, unmounting removes them.
-interface HostSubscriptions {
+export interface HostSubscriptions {
   backPage?: HostEventHandler
   resetContext?: HostEventHandler
 }
-const subscriptionsByHost = new WeakMap<EditorInitHost, HostSubscriptions>()
 
 function subscriptionsOf(host: EditorInitHost): HostSubscriptions {
-  let subs = subscriptionsByHost.get(host)
-  if (!subs) {
-    subs = {}
-    subscriptionsByHost.set(host, subs)
-  }
-  return subs
+  return host.subscriptions
 }
 
 function unsubscribe(name: string, handler: HostEventHandler | undefined): void {
@@ -126,6 +108,7 @@ function subscribeToBackButton(host: EditorInitHost, target: EditorStore): void 
   // leaving while the background save waits or runs would lose the RSVP changes: the way out waits for it
   const handler: HostEventHandler = () =>
     HostEventsService.requestGotoBackPageWhenRSVPSaved(
+      getEditorStoreServices(target).rsvpSaveHold,
       () => host.getIsDirtyDesign(),
       () => target.state.rsvpEventDetails?.id ?? undefined,
     )
@@ -154,7 +137,7 @@ function subscribeToResetContext(host: EditorInitHost): void {
  * The least a root must offer the start-up: no old-photo converter view (old photos keep the pan position
  * the converter service gives), no text centring (the data goes on unchanged), no page scripts.
  */
-export function createEditorInitHost(target: EditorStore, overrides: Partial<EditorInitHost> = {}): EditorInitHost {
+export function createEditorInitHost(target: EditorStore, overrides: Partial<Omit<EditorInitHost, 'subscriptions'>> = {}): EditorInitHost {
   return {
     getPhotoV1ConversionTasksResults: async (tasks) => (tasks.length ? getEditorServices('drafts').convertPhotoV1Tasks(tasks) : {}),
     autoCenterTextElements: async (template, draft) => ({ template, userDraft: draft }),
@@ -169,7 +152,9 @@ export function createEditorInitHost(target: EditorStore, overrides: Partial<Edi
     },
     setTexturesPreviewToPreload: () => {},
     getIsDirtyDesign: () => false,
+    initPaperSize: async () => {},
     ...overrides,
+    subscriptions: {},
   }
 }
 
@@ -198,13 +183,6 @@ function straightenCurvedTexts(template: Template, draft: Draft | null, outcome:
   }
   for (const design of template.designs) straighten(design.frontPage?.elements)
   if (draft) straighten(draft.designPages?.[0]?.elements)
-}
-
-/** Straightens curved texts on every design's front page and the draft's first page; true when any changed. */
-export function removeCurvedTextFromDesignAndDraft(template: Template, draft: Draft | null): boolean {
-  const outcome = { changed: false }
-  straightenCurvedTexts(template, draft, outcome)
-  return outcome.changed
 }
 
 /** Shows a one-button prompt and waits until the user closes it. */
@@ -236,7 +214,7 @@ function runQuietly(what: string, fn: () => unknown): void {
  * progress indicator finished (and rejects with the failure); the phone's back button is followed before
  * the long steps, so the user can always leave.
  */
-export async function initEditorStore(props: EditorInitProps, host: EditorInitHost, target: EditorStore): Promise<void> {
+export async function initEditorStore(props: EditorOpenRequest, host: EditorInitHost, target: EditorStore): Promise<void> {
   let reported = false
   const fail = async (request: { modalTitle?: string; modalMessage?: string; errObj: unknown; heapErrorEventIdSuffixStr: string }) => {
     reported = true
@@ -245,8 +223,10 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   }
 
   // 1, 2: configuration and page additions
-  EnvService.updateEnvConfig(props.envConfig ?? {})
-  EnvService.initFeatureConfig(props.featureConfig ?? null)
+  const config = configOf(target)
+  config.updateEnvConfig(props.envConfig ?? {})
+  config.initFeatureConfig(props.featureConfig ?? null)
+  const oldFormat = { closeUpSpacedOutText: !!config.getFeatureConfigValue(FeatureConfigKey.CONVERT_AUTO_LETTER_SPACING) }
   runQuietly('addGooglePlacesScript', () => host.addGooglePlacesScript())
   runQuietly('addExternalCssStyles', () => host.addExternalCssStyles())
   const hostType = props.hostType ?? HostType.WEB
@@ -259,7 +239,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
   let draftError: unknown = null
   try {
     // 3, 4: fonts and textures
-    const withTextures = !!EnvService.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
+    const withTextures = !!config.getFeatureConfigValue(FeatureConfigKey.TEXT_COLOR_TEXTURE)
     await Promise.allSettled([getEditorServices('text').initFontsService(target), withTextures ? getEditorServices('text').initTexturesService(target) : Promise.resolve()])
     if (withTextures) host.setTexturesPreviewToPreload(getEditorServices('text').getColorTexturesConfigObject().map((t) => t.previewFileName))
 
@@ -269,7 +249,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       template = readTemplate(props.sourceTemplate)
     } else if (props.templateType && props.sourceTemplate) {
       try {
-        template = readTemplate(getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType))
+        template = readTemplate(getEditorServices('drafts').mapOldTemplateToNewFormat(props.sourceTemplate, props.templateType as TemplateType, oldFormat))
       } catch (errObj) {
         await fail({
           modalTitle: TEMPLATE_LOADING_FAILED_TITLE,
@@ -296,7 +276,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
           const old = source as DraftV1
           const tasks = getEditorServices('drafts').getDraftV1PhotoSlotTasks(template, designID, old)
           const results = tasks.length ? await host.getPhotoV1ConversionTasksResults(tasks) : {}
-          const converted = await getEditorServices('drafts').mapOldDraftToNewFormat(old, template, designID, results)
+          const converted = await getEditorServices('drafts').mapOldDraftToNewFormat(old, template, designID, results, oldFormat)
           draft = converted ? readDraftFor(converted, template) : null
         } else {
           draft = readDraftFor(source, template)
@@ -314,19 +294,19 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     warmUpOpeningResources(template, designID, draft, target)
 
     // 8: admin preview photos
-    if (props.isAdminMode) await convertAdminPreviewPhotos(template, host)
+    if (props.isAdminMode) await convertAdminPreviewPhotos(template, host, config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
 
     // 9: every later editor event carries the design's shape
-    BIDispatcherEditorService.updateSessionScopeEventArgs({
+    analyticsOf(target).updateSessionScopeEventArgs({
       designAspectRatio: getEditorServices('finish').getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
     })
 
     // 10: repairs
-    DesignRepairs.hotfixTemplate(template, biDispatcherEditorFor(target))
-    if (draft) DesignRepairs.hotfixSourceDraft(draft, biDispatcherEditorFor(target))
+    DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
+    if (draft) DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
 
     // 11: centring of nearly centred texts
-    if (EnvService.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
+    if (config.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
       const centred = await host.autoCenterTextElements(template, draft)
       template = centred.template
       draft = centred.userDraft
@@ -351,20 +331,8 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
     }
 
     // 13: the store
-    await target.dispatch('initEditor', {
-      template,
-      sourceDraft: draft,
-      designID,
-      sourceDraftName: props.sourceDraftName ?? null,
-      sourceDraftCode: props.sourceDraftCode ?? null,
-      sourceRSVPDetails: rsvpDetails,
-      onlineEventId: props.onlineEventId ?? null,
-      hostType,
-      categoryId: props.categoryId ?? null,
-      parentCategoryId: props.parentCategoryId ?? null,
-      isAdminMode: !!props.isAdminMode,
-      openMode: props.openMode ?? null,
-    })
+    // the request whole, with what the start made of its template, draft and RSVP details
+    await target.dispatch('initEditor', { ...props, hostType, template, designID, sourceDraft: draft, sourceRSVPDetails: rsvpDetails })
 
     if (oldDraftNotOpened) {
       await target.dispatch('handleError', {
@@ -377,7 +345,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
 
     // 14: the curved-text warning
     if (removedCurvedText) {
-      biDispatcherEditorFor(target).reportBI({
+      analyticsOf(target).reportBI({
         heapEvent: { eventName: HeapEventName.EDITOR_WARN_GENERAL, eventArgs: { errorMessage: CURVED_TEXT_WARNING_EVENT_MESSAGE } },
       })
       const device = detectDevice()
@@ -409,7 +377,7 @@ export async function initEditorStore(props: EditorInitProps, host: EditorInitHo
       target.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADMIN_SAVE_DESIGN_AUTO)
     }
     runQuietly('preloadFontSprites', () => host.preloadFontSprites(languages))
-    runQuietly('initPaperSize', () => getEditorServices('finish').initPaperSize(target))
+    runQuietly('initPaperSize', () => host.initPaperSize())
     subscribeToResetContext(host)
   } catch (errObj) {
     await target.dispatch('handleError', { errObj, heapErrorEventIdSuffixStr: '[On initEditorStore]' })
@@ -436,8 +404,8 @@ async function selectedLanguages(target: EditorStore): Promise<string[]> {
 }
 
 /** Admin previews: each front-page photo slot shows its preview photo, converted from the previous format if needed. */
-async function convertAdminPreviewPhotos(template: Template, host: EditorInitHost): Promise<void> {
-  const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+async function convertAdminPreviewPhotos(template: Template, host: EditorInitHost, imageStorageBaseUrl: string | undefined): Promise<void> {
+  const base = imageStorageBaseUrl ?? ''
   for (const design of template.designs) {
     for (const elm of design.frontPage?.elements ?? []) {
       if (elm.type !== ElementType.PHOTO_SLOT) continue

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editorActions } from '../actions'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
-import { CVAPIService } from '../api/CVAPIService'
-import { EnvService } from '../config'
+import { CVAPIServiceClient } from '../api/CVAPIService'
 import { ImageHelpers } from '../helpers/imageHelpers'
 import { flatDraft, flatTemplate, foldableTemplate } from '../models/fixtures/designFixtures'
 import type { Draft, Template } from '../models'
 import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
-import { createEditorStore } from '../store/store'
+import { configOf, createEditorStore } from '../store/store'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { createEditorInitHost, initEditorStore } from './initEditorStore'
 import { openingResources, warmUpOpeningResources } from './openingWarmUp'
+import { editorOpenRequest } from './EditorOpenRequest'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -20,7 +20,7 @@ const folded = () => foldableTemplate() as unknown as Template
 const draft = () => flatDraft() as unknown as Draft
 
 beforeEach(() => {
-  EnvService.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' })
+  configOf(store).updateEnvConfig({ IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -91,8 +91,8 @@ describe('the start-up', () => {
       asked.push(`image ${url}`)
       return {} as HTMLImageElement
     })
-    vi.spyOn(CVAPIService, 'getUsageLimits').mockResolvedValue({ data: null })
-    vi.spyOn(CVAPIService, 'getLocaleData').mockResolvedValue('CA')
+    vi.spyOn(CVAPIServiceClient.prototype, 'getUsageLimits').mockResolvedValue({ data: null })
+    vi.spyOn(CVAPIServiceClient.prototype, 'getLocaleData').mockResolvedValue('CA')
     vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
     let askedBeforeCentring: string[] = []
     const host = createEditorInitHost(store, {
@@ -102,7 +102,7 @@ describe('the start-up', () => {
       },
     })
     await initEditorStore(
-      { sourceTemplate: flat(), sourceDesignId: '1234', hostType: 'WEB', envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' }, featureConfig: { AUTO_TEXT_ELM_CENTERING: true } },
+      editorOpenRequest({ sourceTemplate: flat(), sourceDesignId: '1234', hostType: 'WEB', envConfig: { IMAGE_STORAGE_BASE_URL: 'https://img.test', FONTS_STORAGE_BASE_URL: 'https://fonts.test' }, featureConfig: { AUTO_TEXT_ELM_CENTERING: true } }),
       host,
       store,
     )

@@ -4,13 +4,13 @@
 // before, find them on their way or already loaded, and report their own failures (a failed font is
 // forgotten by the font service, so its later load tries again).
 
-import { EnvService } from '../config'
 import { ASPECT_RATIOS, ElementType, TemplateType } from '../enums'
 import { ResourcePreloading } from './resourcePreloading'
 import { ImageHelpers } from '../helpers/imageHelpers'
 import type { CanvasPage, DesignElement, DesignPage, Draft, Template } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import type { EditorStore } from '../store/store'
+import { configOf } from '../store/store'
 
 /** The pages the opening will show: the draft's pages (with the design's background) or the design's own. */
 function openingPages(template: Template, designID: string, draft: Draft | null): DesignPage[] {
@@ -33,7 +33,7 @@ function withStorageAddress(elm: DesignElement, base: string): DesignElement {
 
 /** The image addresses and font ids the opening of this design needs. */
 export function openingResources(template: Template, designID: string, draft: Draft | null, target: EditorStore): { images: string[]; fonts: string[] } {
-  const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+  const base = configOf(target).getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
   // only an animated background reads the page shape (for its preview size), and it lies on the front page
   const aspectRatio = ASPECT_RATIOS[template.aspectRatioName] ?? 1
   const pages: CanvasPage[] = openingPages(template, designID, draft).map((p) => ({ aspectRatio, elements: p.elements.map((e) => withStorageAddress(e, base)) }))

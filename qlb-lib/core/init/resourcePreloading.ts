@@ -1,8 +1,7 @@
 // The images and fonts a set of pages needs, listed once each and loaded together: the opening's warm-up
 // asks for the list early, the opening itself and a retry load it.
 
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
-import { EnvService, FeatureConfigKey } from '../config'
+import { FeatureConfigKey } from '../config'
 import { ElementType, TemplateType } from '../enums'
 import { isGifImageUrl } from '../helpers/animatedImages'
 import { ImageHelpers } from '../helpers/imageHelpers'
@@ -12,6 +11,7 @@ import { getDefaultAutoShrinkElmFontID } from '../pages'
 import { getEditorServices } from '../registry/editorRegistry'
 import { resolveImageSource } from '../resources/LocalResources'
 import type { EditorStore } from '../store/store'
+import { analyticsOf, configOf } from '../store/store'
 
 export interface PreloadResourceList {
   images: string[]
@@ -58,7 +58,7 @@ function getPreloadResourceList(pages: readonly CanvasPage[], target: EditorStor
           const url = elm.imageProps?.url
           if (!url) break
           if (isGifImageUrl(url)) {
-            const size = Number(EnvService.getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_PREVIEW_SIZE_PX) ?? 1000) || 1000
+            const size = Number(configOf(target).getFeatureConfigValue(FeatureConfigKey.ANIMATED_BG_IMAGE_PREVIEW_SIZE_PX) ?? 1000) || 1000
             addImage(withQueryParam(url, page.aspectRatio < 1 ? 'h' : 'w', size))
           } else {
             addImage(url)
@@ -107,7 +107,7 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
       errObj,
       heapErrorEventIdSuffixStr: '[On preloadResources]',
       retryCb: () => {
-        biDispatcherEditorFor(target).reportRetry('preloadResources')
+        analyticsOf(target).reportRetry('preloadResources')
         return preloadResources(pages, target)
       },
     })

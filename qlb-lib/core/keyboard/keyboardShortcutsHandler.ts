@@ -3,14 +3,12 @@
 // inside the editor (the system clipboard is not used).
 
 import { nextTick } from 'vue'
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EditorContexts, ElementPermission, ElementType } from '../enums'
-import { getEditorRoot, getIsInShadowMode } from '../helpers/editorRoot'
 import { getElementPermissions } from '../helpers/elementPermissions'
 import { isRSVPElement, type DesignElement } from '../models'
 import { deepCopy } from '../store/deepCopy'
-import { editorGetters, type EditorStore } from '../store/store'
+import { analyticsOf, editorGetters, rootOf, type EditorStore } from '../store/store'
 
 export interface ShortcutHistory {
   readonly canUndo: boolean
@@ -67,9 +65,11 @@ export function isTypingIn(root: ShadowRoot | Document, event?: Event): boolean 
 // the host page's dialogs: its own "modal" boxes, the app's sheets, and standard modal dialogs
 const HOST_DIALOGS = '.modal, ion-modal, [aria-modal="true"], dialog[open]'
 
-/** A dialog of the host page stands open over the editor (one that holds the editor itself does not count). */
-export function isHostDialogOpen(hostDocument: Document): boolean {
-  const editorHost = hostDocument.getElementById('editor-host')
+/**
+ * A dialog of the host page stands open over the editor (one that holds the editor itself does not count);
+ * `editorHost`: the editor's own element, the host of its shadow root.
+ */
+export function isHostDialogOpen(hostDocument: Document, editorHost: Element | null): boolean {
   return Array.from(hostDocument.querySelectorAll<HTMLElement>(HOST_DIALOGS)).some(
     (el) => !el.classList.contains('overlay-hidden') && !(editorHost && el.contains(editorHost)),
   )
@@ -179,10 +179,10 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
   const { store, history } = ctx
   const g = editorGetters(store)
   if (g.getIsScreenMobile) return
-  const root = ctx.root ?? getEditorRoot()
+  const root = ctx.root ?? rootOf(store)
   const hostDocument = ctx.hostDocument ?? document
   // a dialog of the host page is open over the editor
-  if (getIsInShadowMode() && isHostDialogOpen(hostDocument)) return
+  if (root instanceof ShadowRoot && isHostDialogOpen(hostDocument, root.host)) return
 
   const typing = isTypingIn(root, event)
   const key = event.key
@@ -232,7 +232,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
     if (elm && mayDuplicate && elm.type !== ElementType.PHOTO_SLOT && !isRSVPElement(elm) && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       store.commit('SET_LAST_COPIED_ELEMENT', deepCopy(elm))
-      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_COPIED, eventArgs: { elmType: elm.type } } })
+      analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_COPIED, eventArgs: { elmType: elm.type } } })
     }
     return
   }
@@ -241,7 +241,7 @@ export async function keyboardShortcutsHandler(event: KeyboardEvent, ctx: Keyboa
     if (copied && !isRSVPElement(copied) && mayDuplicate && !g.getIsTextEditMode && !typing) {
       event.preventDefault()
       await store.dispatch('duplicateElement', copied)
-      biDispatcherEditorFor(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PASTED, eventArgs: { elmType: copied.type } } })
+      analyticsOf(store).reportBI({ heapEvent: { eventName: HeapEventName.ELM_PASTED, eventArgs: { elmType: copied.type } } })
     }
   }
 }

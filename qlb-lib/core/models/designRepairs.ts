@@ -5,7 +5,6 @@
 
 import type { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { EnvService } from '../config'
 import { ElementType, TemplateType } from '../enums'
 import { checkAndRemoveUnsupportedTextMarkup } from '../helpers/richTextHelpers'
 import { QLBError } from '../QLBError'
@@ -38,9 +37,9 @@ function reportFixUpFailure(analytics: RepairAnalytics, warning: string, context
  * addresses become absolute, texts keep only paragraphs, text, bold, italic and hard breaks. Never throws;
  * what was fixed before a failure stays fixed.
  */
-function hotfixTemplate(template: Template, analytics: RepairAnalytics): void {
+function hotfixTemplate(template: Template, analytics: RepairAnalytics, imageStorageBaseUrl: string | undefined): void {
   try {
-    const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+    const base = imageStorageBaseUrl ?? ''
     for (const design of template.designs) {
       for (const page of pagesOfDesign(template.type, design)) {
         for (let i = page.elements.length - 1; i >= 0; i--) {
@@ -82,9 +81,9 @@ function hotfixSourceDraft(draft: Draft, analytics: RepairAnalytics): void {
 }
 
 /** Before an administrator stores a design: background addresses go back to paths under the image storage. */
-function dehotfixDesign(templateType: TemplateType, design: Design, analytics: RepairAnalytics): void {
+function dehotfixDesign(templateType: TemplateType, design: Design, analytics: RepairAnalytics, imageStorageBaseUrl: string | undefined): void {
   try {
-    const base = EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
+    const base = imageStorageBaseUrl ?? ''
     if (!base) return
     for (const page of pagesOfDesign(templateType, design)) {
       for (const elm of page.elements) {

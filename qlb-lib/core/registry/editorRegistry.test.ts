@@ -19,8 +19,8 @@ const target = createEditorStore()
 
 describe('the editor registry', () => {
   it.each([
-    ['sticker colour swapping', () => getEditorServices('photos').getSVGColorSwapsData('x.svg'), 'Sticker colour swapping is not available in this editor build'],
-    ['an image upload', () => getEditorServices('drafts').uploadSingleImageToS3(new Blob(), 'sticker' as never, null), 'Uploading images is not available in this editor build'],
+    ['sticker colour swapping', () => getEditorServices('photos').getSVGColorSwapsData('x.svg', undefined), 'Sticker colour swapping is not available in this editor build'],
+    ['an image upload', () => getEditorServices('drafts').uploadSingleImageToS3(target, new Blob(), 'sticker' as never, null), 'Uploading images is not available in this editor build'],
     ['converting old photos', () => getEditorServices('drafts').convertPhotoV1Tasks([]), 'Converting photos of the previous format is not available in this editor build'],
   ])('without its folder, %s fails with a clear "not available" error', async (_name, call, message) => {
     await expect(call()).rejects.toThrow(message)
@@ -36,7 +36,7 @@ describe('the editor registry', () => {
   it('answers questions without their folder with nothing: no font, texture or message, nothing to convert', async () => {
     const text = getEditorServices('text')
     expect([text.getFontsConfig(), text.getFontObjectByFontID('Lato'), text.getIsFontRTLByFontID('Lato'), text.getSuggestedMessages()]).toEqual([{ fonts: [], languages: [] }, undefined, false, []])
-    expect([text.getColorTexturesConfigObject(), text.getColorTextureObjByID('gold'), text.focusTextElementEditorWithAllSelected('t')]).toEqual([[], undefined, false])
+    expect([text.getColorTexturesConfigObject(), text.getColorTextureObjByID('gold'), text.focusTextElementEditorWithAllSelected(target, 't')]).toEqual([[], undefined, false])
     await expect(text.preloadFont('Lato')).resolves.toBeUndefined()
     expect(getEditorServices('drafts').getDraftV1PhotoSlotTasks({} as never, '1', { pages: [] })).toEqual([])
   })

@@ -126,44 +126,29 @@ export interface TextServices {
    * Gives the rich-text editor of the text element the focus with its whole text selected; false when that
    * editor is not on the page.
    */
-  focusTextElementEditorWithAllSelected(elmID: string): boolean
+  focusTextElementEditorWithAllSelected(target: EditorStore, elmID: string): boolean
 }
 
 export interface PhotosServices {
-  getSVGColorSwapsData(url: string): Promise<ColorSwapsData>
+  /** the sticker's colour groups; `imageStorageBaseUrl`: the element's sticker storage, the only place read from */
+  getSVGColorSwapsData(url: string, imageStorageBaseUrl: string | undefined): Promise<ColorSwapsData>
 }
 
 export interface DraftsServices {
   /** uploads one image of a draft and answers its public address */
-  uploadSingleImageToS3(image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string>
-  /** saves the store's design as the draft that carries the RSVP event */
-  saveDraftAsRSVP(target: EditorStore, isAuto: boolean): Promise<void>
-  mapOldTemplateToNewFormat(template: TemplateV1, templateType: TemplateType): Template
+  uploadSingleImageToS3(target: EditorStore, image: Blob, elementType: ElementType, draftCode: string | null | undefined): Promise<string>
+  /** `closeUpSpacedOutText`: letters spaced out with blanks become letter spacing */
+  mapOldTemplateToNewFormat(template: TemplateV1, templateType: TemplateType, options?: { closeUpSpacedOutText?: boolean }): Template
   getDraftV1PhotoSlotTasks(template: Template, designID: string, draft: DraftV1): PhotoV1ConversionTask[]
-  mapOldDraftToNewFormat(draft: DraftV1, template: Template, designID: string, results: PhotoV1ConversionResults): Promise<Draft | null>
+  mapOldDraftToNewFormat(draft: DraftV1, template: Template, designID: string, results: PhotoV1ConversionResults, options?: { closeUpSpacedOutText?: boolean }): Promise<Draft | null>
   getAdminPhotoSlotV1PhotoSlotTask(slot: PhotoSlotElement, aspectRatioName: AspectRatioName): PhotoV1ConversionTask
   convertV1PhotoSlotProps(old: { filterName?: string | null; src?: string }, result?: PhotoTransformData): PhotoSlotProps
   /** the pan positions of old photos; what the editor root's old-photo converter answers */
   convertPhotoV1Tasks(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
-  /** saves the store's design as the user's draft under the name; reports and shows its own failure */
-  saveUserDraft(target: EditorStore, draftName: string): Promise<boolean>
-  /** submits the edited online event with the store's design; reports and shows its own failure */
-  updateOnlineEvent(target: EditorStore): Promise<void>
-  /** web hosts: hands the store's design to the website's page that creates the online event; reports its own failure */
-  createOnlineEvent(target: EditorStore): Promise<void>
-  /** true at once for a signed-in user of the store; otherwise asks the host to sign in and answers whether someone is now */
-  ensureUserLoggedIn(target: EditorStore): Promise<boolean>
 }
 
 export interface FinishServices {
   getFriendlyAspectRatioName(name: AspectRatioName): string
-  /** sets the default paper size of folded-card prints from the user's country */
-  initPaperSize(target: EditorStore): Promise<void>
-}
-
-export interface RSVPServices {
-  /** the link text built from the event page's path and password, in a font of the store's design */
-  getRSVPTextElementRichTextObjAndFontID(target: EditorStore, path: string, password?: string | null): RSVPTextElementRichText
 }
 
 export interface EditorServiceSections {
@@ -171,7 +156,6 @@ export interface EditorServiceSections {
   photos: PhotosServices
   drafts: DraftsServices
   finish: FinishServices
-  rsvp: RSVPServices
 }
 
 export type EditorServiceSection = keyof EditorServiceSections

@@ -5,7 +5,7 @@
 
 import { defineComponent, h } from 'vue'
 import { QLBError } from '../QLBError'
-import type { DraftsServices, EditorComponents, EditorServiceSections, FinishServices, FontsConfig, PhotosServices, RSVPServices, TextServices } from './editorRegistry'
+import type { DraftsServices, EditorComponents, EditorServiceSections, FinishServices, FontsConfig, PhotosServices, TextServices } from './editorRegistry'
 import { framePanelStandIns } from './framePanels'
 
 const notAvailable = (what: string) => new QLBError(`${what} is not available in this editor build`)
@@ -20,7 +20,7 @@ const rejects = (what: string) => async () => {
 // Services.
 
 export function standInServices(): EditorServiceSections {
-  return { text: text(), photos: photos(), drafts: drafts(), finish: finish(), rsvp: rsvp() }
+  return { text: text(), photos: photos(), drafts: drafts(), finish: finish() }
 }
 
 /** No font, texture or suggested message is known; loading them has nothing to do. */
@@ -50,27 +50,18 @@ function photos(): PhotosServices {
 function drafts(): DraftsServices {
   return {
     uploadSingleImageToS3: rejects('Uploading images'),
-    saveDraftAsRSVP: rejects('Saving the RSVP draft'),
     mapOldTemplateToNewFormat: fails('Opening templates of the previous format'),
     getDraftV1PhotoSlotTasks: () => [],
     mapOldDraftToNewFormat: rejects('Opening drafts of the previous format'),
     getAdminPhotoSlotV1PhotoSlotTask: fails('Converting admin preview photos of the previous format'),
     convertV1PhotoSlotProps: fails('Converting photos of the previous format'),
     convertPhotoV1Tasks: rejects('Converting photos of the previous format'),
-    saveUserDraft: rejects('Saving drafts'),
-    updateOnlineEvent: rejects('Updating the online event'),
-    createOnlineEvent: rejects('Creating the online event'),
-    ensureUserLoggedIn: rejects('Signing in'),
   }
 }
 
-/** An aspect ratio has no plain name; folded prints keep the paper size they have. */
+/** An aspect ratio has no plain name. */
 function finish(): FinishServices {
-  return { getFriendlyAspectRatioName: () => '', initPaperSize: async () => {} }
-}
-
-function rsvp(): RSVPServices {
-  return { getRSVPTextElementRichTextObjAndFontID: fails('The RSVP link text') }
+  return { getFriendlyAspectRatioName: () => '' }
 }
 
 // ------------------------------------------------------------------------------------------------

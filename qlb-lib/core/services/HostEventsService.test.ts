@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHostEventBus, HostEventsService, type HostEventBus } from './HostEventsService'
+import { createRSVPSaveHold } from '../store/rsvpSaveHold'
 
 type W = Window & { emitter?: HostEventBus }
 let bus: HostEventBus
@@ -131,8 +132,8 @@ describe('HostEventsService requests', () => {
 
 describe('HostEventsService notifications and subscriptions', () => {
   it.each([
-    [() => HostEventsService.requestGotoSaveDraftPage(), 'GOTO_DRAFTS_PAGE_REQUEST', []],
-    [() => HostEventsService.requestGotoRSVPManagementPage(12, 7), 'GOTO_RSVP_MANAGEMENT_PAGE', [{ rsvpEventID: 12, categoryID: 7 }]],
+    [() => HostEventsService.requestGotoSaveDraftPage(createRSVPSaveHold()), 'GOTO_DRAFTS_PAGE_REQUEST', []],
+    [() => HostEventsService.requestGotoRSVPManagementPage(createRSVPSaveHold(), 12, 7), 'GOTO_RSVP_MANAGEMENT_PAGE', [{ rsvpEventID: 12, categoryID: 7 }]],
     [() => HostEventsService.requestGotoBackPage(true, 12), 'GOTO_BACK_PAGE_REQUEST', [true, 12]],
     [() => HostEventsService.requestTactileEvent('ELEMENT_ADDED'), 'TACTILE_EVENT_REQUEST', ['ELEMENT_ADDED']],
     [() => HostEventsService.requestAdminAutomaticSaveFinish({ success: true, message: 'Design updated successfully' }), 'ADMIN_AUTOMATIC_SAVE_FINISH', [{ success: true, message: 'Design updated successfully' }]],

@@ -2,7 +2,7 @@ import mitt from 'mitt'
 import { HostEventType } from '../enums'
 import type { AuthProviderType, TactileEventType } from '../enums'
 import type { UserSession } from '../models'
-import { leaveWhenRSVPSaveLands } from '../store/rsvpSaveHold'
+import type { RSVPSaveHold } from '../store/rsvpSaveHold'
 
 /** A handler of a host event; it receives the emit's arguments in order. */
 export type HostEventHandler = (...args: any[]) => void
@@ -236,17 +236,17 @@ export const HostEventsService = {
   },
 
   /** Waits for a pending RSVP background save; after a failed one the host asks about the unsaved changes. */
-  requestGotoSaveDraftPage(): void {
-    leaveWhenRSVPSaveLands({
+  requestGotoSaveDraftPage(hold: RSVPSaveHold): void {
+    hold.leaveWhenLands({
       leave: () => currentBus().emit(HostEventType.GOTO_DRAFTS_PAGE_REQUEST),
       leaveUnsaved: () => currentBus().emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, null),
     })
   },
 
   /** Waits for a pending RSVP background save; after a failed one the host asks about the unsaved changes. */
-  requestGotoRSVPManagementPage(rsvpEventID: RSVPManagementPageRequest['rsvpEventID'], categoryID: RSVPManagementPageRequest['categoryID']): void {
+  requestGotoRSVPManagementPage(hold: RSVPSaveHold, rsvpEventID: RSVPManagementPageRequest['rsvpEventID'], categoryID: RSVPManagementPageRequest['categoryID']): void {
     const request: RSVPManagementPageRequest = { rsvpEventID, categoryID }
-    leaveWhenRSVPSaveLands({
+    hold.leaveWhenLands({
       leave: () => currentBus().emit(HostEventType.GOTO_RSVP_MANAGEMENT_PAGE, request),
       leaveUnsaved: () => currentBus().emit(HostEventType.GOTO_BACK_PAGE_REQUEST, true, rsvpEventID),
     })
@@ -260,8 +260,8 @@ export const HostEventsService = {
    * The back request once a pending RSVP background save has ended, with the unsaved-changes flag and the
    * event id of that moment (the first save creates the event); after a failed save the host asks first.
    */
-  requestGotoBackPageWhenRSVPSaved(hasUnsavedChanges: () => boolean, rsvpEventId: () => string | number | null | undefined): void {
-    leaveWhenRSVPSaveLands({
+  requestGotoBackPageWhenRSVPSaved(hold: RSVPSaveHold, hasUnsavedChanges: () => boolean, rsvpEventId: () => string | number | null | undefined): void {
+    hold.leaveWhenLands({
       leave: () => HostEventsService.requestGotoBackPage(hasUnsavedChanges(), rsvpEventId()),
       leaveUnsaved: () => HostEventsService.requestGotoBackPage(true, rsvpEventId()),
     })

@@ -20,7 +20,7 @@ import {
   type RecordingServices,
 } from './testing/editorStoreFixtures'
 import { RECORDED_NOT_MERGED_MUTATIONS, UNDO_REDO_CONFIG } from './UndoRedoConfig'
-import { hasScheduledRSVPSave, UndoRedoMixin, useUndoRedoMixin, type UndoRedoOptions } from './UndoRedoMixin'
+import { UndoRedoMixin, useUndoRedoMixin, type UndoRedoOptions } from './UndoRedoMixin'
 
 let store: EditorStore
 let services: RecordingServices
@@ -581,7 +581,7 @@ describe('RSVP background saves', () => {
   ])('a waiting save is dropped when %s', (_t, end) => {
     rsvpSetup()
     commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x: 1, y: 1 } })
-    expect(hasScheduledRSVPSave()).toBe(true)
+    expect(services.rsvpSaveHold.hasScheduledSave()).toBe(true)
     end()
     vi.advanceTimersByTime(5000)
     expect(services.rsvpSaves).toBe(0)

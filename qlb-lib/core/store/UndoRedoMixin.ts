@@ -8,7 +8,7 @@ import { resourceUrlRewrite, rewriteEntries, rsvpLinkRewrite, type EntryRewrite,
 import { HistorySnapshots, offStoreBase, snapshotOf, type OffStoreMutations } from './historySnapshots'
 import { findDesignElementByID, type FoundDesignElement } from './lookup'
 import { createEditorMutations } from './mutations'
-import { cancelScheduledRSVPSaves, saveDraftAsRSVPInBackground, scheduleRSVPAutoSave, scheduleRSVPDetailsSave } from './rsvpAutoSave'
+import { saveDraftAsRSVPInBackground } from './rsvpAutoSave'
 import { commitRecorded, getEditorStoreServices, type EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
 import type { DesignBaseSnapshot } from './types'
@@ -22,8 +22,6 @@ import {
 
 export type { HistoryEntry }
 export {
-  cancelScheduledRSVPSaves,
-  hasScheduledRSVPSave,
   RSVP_DETAILS_SAVE_DEBOUNCE_MSEC,
   RSVP_SAVE_ERROR_MESSAGE,
   RSVP_SAVE_ERROR_TITLE,
@@ -199,7 +197,7 @@ export class UndoRedoMixin {
     if (this.undone.length > 0) this.undone = []
     this.revision.value++
 
-    if (type === 'RESET_STATE') cancelScheduledRSVPSaves()
+    if (type === 'RESET_STATE') this.services.rsvpSaveHold.reset()
     else this.scheduleAutoSaveInRSVPMode()
   }
 
@@ -406,19 +404,19 @@ export class UndoRedoMixin {
 
   /** Saves the RSVP design in the background after 1000 ms without a further call. */
   debouncedSaveDraftAsRSVP(): void {
-    scheduleRSVPAutoSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
+    this.services.rsvpSaveHold.scheduleAutoSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
   }
 
   /** The same save, 1 ms after the RSVP settings changed. */
   debouncedSaveDraftAsRSVPFonEventDetailsUpdate(): void {
-    scheduleRSVPDetailsSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
+    this.services.rsvpSaveHold.scheduleDetailsSave(() => void saveDraftAsRSVPInBackground(this.store, this.services))
   }
 
   /** Stops watching the store and drops waiting RSVP saves (the editor root went away). */
   dispose(): void {
     this.unsubscribe?.()
     this.unsubscribe = null
-    cancelScheduledRSVPSaves()
+    this.services.rsvpSaveHold.reset()
   }
 }
 

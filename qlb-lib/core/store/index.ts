@@ -24,11 +24,16 @@ export {
   commitRecorded,
   resetEditorStore,
   getEditorStoreServices,
+  configOf,
+  analyticsOf,
+  rootOf,
+  apiOf,
+  adminApiOf,
   type EditorStore,
   type EditorCommit,
   type CreateEditorStoreOptions,
 } from './store'
-export { editorStoreServices, type EditorStoreServices, type RSVPTextElementRichText } from './storeServices'
+export { editorStoreServices, type EditorStoreServices, type EditorElementParts, type RSVPTextElementRichText } from './storeServices'
 export { findDesignElementByID, getDesignElementByID, areObjectsDifferent, type FoundDesignElement } from './lookup'
 export { deepCopy } from './deepCopy'
 export {
@@ -42,8 +47,6 @@ export {
   UndoRedoMixin,
   useUndoRedoMixin,
   HistoryMode,
-  cancelScheduledRSVPSaves,
-  hasScheduledRSVPSave,
   DEFAULT_SNAPSHOT_INTERVAL,
   type HistoryEntry,
   type UndoRedoBinding,

@@ -1,11 +1,8 @@
 // The RSVP design's background saves: one after each burst of design changes, one just after the RSVP
-// settings changed. Both are single timers of the page, so a call from any editor restarts the same wait.
+// settings changed. Their waits are the store's own (its RSVP save hold keeps them).
 
 import { retryEvent } from '../analytics/BIDispatcherEditorService'
 import { HeapEventName } from '../analytics/HeapEventName'
-import { RSVP_AUTO_SAVE_DEBOUNCE_MSEC } from '../config/EditorConfig'
-import { debounce } from './debounce'
-import { markRSVPSaveEnded, markRSVPSaveStarted, resetRSVPSaveHold, setRSVPSaveScheduled } from './rsvpSaveHold'
 import type { EditorStore } from './store'
 import type { EditorStoreServices } from './storeServices'
 
@@ -19,44 +16,11 @@ export const RSVP_SAVE_STALL_LIMIT_MSEC = 20_000
 /** The message of a save that gave up. */
 export const RSVP_SAVE_STALLED = 'RSVP_SAVE_STALLED'
 export const RSVP_SAVE_STALLED_MESSAGE = 'Saving took too long, so your last changes were not saved. Please check your connection and try again.'
-/** Quiet time before the save that follows a change of the RSVP settings. */
-export const RSVP_DETAILS_SAVE_DEBOUNCE_MSEC = 1
-
-// the waiting saves count as pending, so the way out is held from the first change on
-const startScheduled = (run: () => void) => {
-  run()
-  setRSVPSaveScheduled(hasScheduledRSVPSave())
-}
-const rsvpAutoSave = debounce(startScheduled, RSVP_AUTO_SAVE_DEBOUNCE_MSEC)
-const rsvpDetailsSave = debounce(startScheduled, RSVP_DETAILS_SAVE_DEBOUNCE_MSEC)
-
-/** Runs `save` after 1000 ms without a further design change. */
-export function scheduleRSVPAutoSave(save: () => void): void {
-  rsvpAutoSave(save)
-  setRSVPSaveScheduled(true)
-}
-
-/** Runs `save` 1 ms after the RSVP settings changed. */
-export function scheduleRSVPDetailsSave(save: () => void): void {
-  rsvpDetailsSave(save)
-  setRSVPSaveScheduled(true)
-}
-
-/** Drops both waiting RSVP saves: the design they would save is gone (store reset, editor closed). */
-export function cancelScheduledRSVPSaves(): void {
-  rsvpAutoSave.cancel()
-  rsvpDetailsSave.cancel()
-  resetRSVPSaveHold()
-}
-
-/** Whether an RSVP save is waiting for its quiet time. */
-export function hasScheduledRSVPSave(): boolean {
-  return rsvpAutoSave.pending || rsvpDetailsSave.pending
-}
+export { RSVP_DETAILS_SAVE_DEBOUNCE_MSEC } from './rsvpSaveHold'
 
 /** One background save of the RSVP design; a failure goes to the store's error panel. */
 export async function saveDraftAsRSVPInBackground(target: EditorStore, services: EditorStoreServices): Promise<void> {
-  markRSVPSaveStarted()
+  services.rsvpSaveHold.markStarted()
   let failed = false
   try {
     await services.saveDraftAsRSVP(true)
@@ -77,6 +41,6 @@ export async function saveDraftAsRSVPInBackground(target: EditorStore, services:
     if (actions?.handleError) await target.dispatch('handleError', request)
     else console.error(`[UndoRedoMixin] ${RSVP_SAVE_ERROR_TITLE}`, errObj)
   } finally {
-    markRSVPSaveEnded(target, failed)
+    services.rsvpSaveHold.markEnded(target, failed)
   }
 }

@@ -1,8 +1,7 @@
 import mitt from 'mitt'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HostEventsService } from '../services/HostEventsService'
-import { isRSVPSavePending } from './rsvpSaveHold'
-import type { EditorStore } from './store'
+import { getEditorStoreServices, type EditorStore } from './store'
 import { createTestStore, invitationTemplate, openTemplate } from './testing/editorStoreFixtures'
 import { UndoRedoMixin } from './UndoRedoMixin'
 
@@ -44,8 +43,10 @@ function setup() {
   dirty = true
 }
 
+/** The hold of the test's store. */
+const hold = () => getEditorStoreServices(store).rsvpSaveHold
 const change = (x: number) => store.commit('SET_ELEMENT_POSITION', { elmID: 'text_front', newVal: { x, y: x } })
-const back = () => HostEventsService.requestGotoBackPageWhenRSVPSaved(() => dirty, () => store.state.rsvpEventDetails?.id ?? null)
+const back = () => HostEventsService.requestGotoBackPageWhenRSVPSaved(hold(), () => dirty, () => store.state.rsvpEventDetails?.id ?? null)
 const leaves = () => sent.filter((s) => s.type.startsWith('GOTO_'))
 
 beforeEach(() => {
@@ -70,20 +71,20 @@ describe('a pending RSVP background save holds the way out', () => {
 
   it('pending from the first change (the quiet time counts) until the run ends; back then leaves without the question', async () => {
     change(1)
-    expect(isRSVPSavePending()).toBe(true)
+    expect(hold().isPending()).toBe(true)
     back()
     await vi.advanceTimersByTimeAsync(999)
     expect(runs).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(runs).toHaveLength(1)
-    expect(isRSVPSavePending()).toBe(true)
+    expect(hold().isPending()).toBe(true)
     expect(leaves()).toEqual([])
     // the run stored the design (and created the event): the history is saved by then
     dirty = false
     store.state.rsvpEventDetails = { id: 41 } as never
     runs[0].end()
     await vi.advanceTimersByTimeAsync(0)
-    expect(isRSVPSavePending()).toBe(false)
+    expect(hold().isPending()).toBe(false)
     expect(leaves()).toEqual([{ type: 'GOTO_BACK_PAGE_REQUEST', args: [false, 41] }])
   })
 
@@ -95,7 +96,7 @@ describe('a pending RSVP background save holds the way out', () => {
     runs[0].end()
     await vi.advanceTimersByTimeAsync(0)
     expect(leaves()).toEqual([])
-    expect(isRSVPSavePending()).toBe(true)
+    expect(hold().isPending()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     dirty = false
     runs[1].end()
@@ -105,8 +106,8 @@ describe('a pending RSVP background save holds the way out', () => {
 
   it.each([
     ['back', () => back(), [{ type: 'GOTO_BACK_PAGE_REQUEST', args: [false, null] }]],
-    ['the drafts page', () => HostEventsService.requestGotoSaveDraftPage(), [{ type: 'GOTO_DRAFTS_PAGE_REQUEST', args: [] }]],
-    ['the event page', () => HostEventsService.requestGotoRSVPManagementPage(41, 'cat-1'), [{ type: 'GOTO_RSVP_MANAGEMENT_PAGE', args: [{ rsvpEventID: 41, categoryID: 'cat-1' }] }]],
+    ['the drafts page', () => HostEventsService.requestGotoSaveDraftPage(hold()), [{ type: 'GOTO_DRAFTS_PAGE_REQUEST', args: [] }]],
+    ['the event page', () => HostEventsService.requestGotoRSVPManagementPage(hold(), 41, 'cat-1'), [{ type: 'GOTO_RSVP_MANAGEMENT_PAGE', args: [{ rsvpEventID: 41, categoryID: 'cat-1' }] }]],
   ])('%s requested during the run is carried out once the save lands, once', async (_name, request, expected) => {
     change(1)
     await vi.advanceTimersByTimeAsync(1000)
@@ -121,7 +122,7 @@ describe('a pending RSVP background save holds the way out', () => {
 
   it.each([
     ['back', () => back(), null],
-    ['the event page', () => HostEventsService.requestGotoRSVPManagementPage(41, 'cat-1'), 41],
+    ['the event page', () => HostEventsService.requestGotoRSVPManagementPage(hold(), 41, 'cat-1'), 41],
   ])('%s after a failed save: the error panel first, then, once it is closed, the unsaved-changes question', async (_name, request, eventId) => {
     change(1)
     await vi.advanceTimersByTimeAsync(1000)
@@ -130,7 +131,7 @@ describe('a pending RSVP background save holds the way out', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(store.state.lastErrorDetails?.modalTitle).toBe('RSVP saving error')
     expect(leaves()).toEqual([])
-    expect(isRSVPSavePending()).toBe(false)
+    expect(hold().isPending()).toBe(false)
     store.commit('UPDATE_LAST_ERROR_DETAILS', null)
     await vi.advanceTimersByTimeAsync(0)
     expect(leaves()).toEqual([{ type: 'GOTO_BACK_PAGE_REQUEST', args: [true, eventId] }])
@@ -148,7 +149,7 @@ describe('a pending RSVP background save holds the way out', () => {
     store.commit('UPDATE_LAST_ERROR_DETAILS', null)
     await vi.advanceTimersByTimeAsync(0)
     expect(runs).toHaveLength(2)
-    expect(isRSVPSavePending()).toBe(true)
+    expect(hold().isPending()).toBe(true)
     expect(leaves()).toEqual([])
     dirty = false
     runs[1].end()
@@ -160,7 +161,7 @@ describe('a pending RSVP background save holds the way out', () => {
     change(1)
     back()
     history.dispose()
-    expect(isRSVPSavePending()).toBe(false)
+    expect(hold().isPending()).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(leaves()).toEqual([])
   })

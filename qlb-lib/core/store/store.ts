@@ -4,9 +4,9 @@ import { createEditorGetters, type EditorGetters } from './getters'
 import { createEditorMutations, type EditorMutationName, type EditorMutationPayloads } from './mutations'
 import { createInitialState } from './state'
 import { QLBError } from '../QLBError'
-import { EDITOR_STORE_ITSELF } from './perStore'
-import { editorStoreServicesFor, type EditorStoreServices } from './storeServices'
+import { composeEditorStoreServices, createEditorElementParts, NO_ELEMENT_OPERATIONS, type EditorElementParts, type EditorStoreServices } from './storeServices'
 import type { EditorState } from './types'
+import type { EditorActionName, EditorActionPayloads } from '../actions'
 
 /**
  * A commit with the payload each mutation takes: a mutation whose payload may be left out is committed with
@@ -17,11 +17,23 @@ export type EditorCommit = <K extends EditorMutationName>(
   ...payload: undefined extends EditorMutationPayloads[K] ? [payload?: EditorMutationPayloads[K]] : [payload: EditorMutationPayloads[K]]
 ) => void
 
-/** An editor store: a Vuex store whose commits are checked against the mutation payload table. */
-export type EditorStore = Omit<Store<EditorState>, 'commit'> & { commit: EditorCommit }
+/**
+ * A dispatch with the payload each action takes: an action whose payload may be left out is dispatched with
+ * its name alone, any other with the one payload it takes.
+ */
+export type EditorDispatch = <K extends EditorActionName>(
+  name: K,
+  ...payload: undefined extends EditorActionPayloads[K] ? [payload?: EditorActionPayloads[K]] : [payload: EditorActionPayloads[K]]
+) => Promise<any>
+
+/** An editor store: a Vuex store whose commits and dispatches are checked against the payload tables. */
+export type EditorStore = Omit<Store<EditorState>, 'commit' | 'dispatch'> & { commit: EditorCommit; dispatch: EditorDispatch }
 
 export interface CreateEditorStoreOptions {
-  /** services of this store's own (tests' fakes); otherwise the shared ones, with analytics that read this store */
+  /**
+   * the services of the element that owns the store (its context gives them) or a test's fakes; without
+   * them the store gets an element's parts of its own (a new configuration, analytics over this store)
+   */
   services?: EditorStoreServices
   /**
    * the store's actions, given by its creator (the library entry gives the editor's actions), so the store
@@ -48,8 +60,10 @@ export function createEditorStore(options: CreateEditorStoreOptions = {}): Edito
   }
   // the first plugin runs as soon as Vuex has made the store, before any other plugin can commit
   const knowServices: Plugin<EditorState> = (made) => {
-    Object.defineProperty(made, EDITOR_STORE_ITSELF, { value: made })
-    own ??= editorStoreServicesFor(made)
+    own ??= composeEditorStoreServices(
+      createEditorElementParts(() => made as EditorStore),
+      NO_ELEMENT_OPERATIONS,
+    )
     Object.defineProperty(made, SERVICES, { value: own })
   }
   // Vuex types its commit over any name and payload; the editor's stores check them against the table
@@ -69,6 +83,17 @@ export function getEditorStoreServices(target: EditorStore): EditorStoreServices
   if (!found) throw new QLBError('This is not an editor store')
   return found
 }
+
+/** The configuration of the element that owns the store. */
+export const configOf = (target: EditorStore): EditorElementParts['config'] => getEditorStoreServices(target).config
+/** The analytics of the element that owns the store. */
+export const analyticsOf = (target: EditorStore): EditorElementParts['analytics'] => getEditorStoreServices(target).analytics
+/** The shadow root of the element that owns the store; every lookup of the element's own nodes starts there. */
+export const rootOf = (target: EditorStore): ShadowRoot | Document => getEditorStoreServices(target).root()
+/** The web-API client of the element that owns the store. */
+export const apiOf = (target: EditorStore): EditorElementParts['api'] => getEditorStoreServices(target).api
+/** The admin web-API client of the element that owns the store. */
+export const adminApiOf = (target: EditorStore): EditorElementParts['adminApi'] => getEditorStoreServices(target).adminApi
 
 /** How components of an element's tree reach the store the element installed. */
 export const editorStoreKey: InjectionKey<EditorStore> = Symbol('qlbEditorStore')

@@ -1,11 +1,14 @@
-// What one editor store needs from outside itself: its configuration and analytics, the canvas pages and
-// layouts, the built-in sticker categories, and the operations of subsystems built after the core (fonts,
-// RSVP, drafts), which it reaches through the editor registry (registerEditorServices). A store created for
-// the design preview may be given services of its own (its own configuration).
+// What one editor store needs from outside itself: the configuration, analytics, shadow root and web-API
+// clients of the element that owns it, the canvas pages and layouts, the built-in sticker categories, and the
+// operations of subsystems built after the core (fonts, RSVP, drafts). The element's context hands them to
+// the store when it makes it; a store made without them (tests) gets a set of its own.
 
-import { biDispatcherEditorFor } from '../analytics/BIDispatcherEditorService'
+import { BIDispatcherEditor, type BIDispatcherEditor as BIDispatcherEditorType } from '../analytics/BIDispatcherEditorService'
 import type { BIEvent } from '../analytics/BIDispatcherService'
-import { EnvService } from '../config/EnvService'
+import { editorAnalyticsView } from '../analytics/editorAnalyticsView'
+import { CVAPIAdminServiceClient } from '../api/CVAPIAdminService'
+import { CVAPIServiceClient } from '../api/CVAPIService'
+import { createEnvService, type EnvServiceApi } from '../config/EnvService'
 import type { EnvConfig } from '../config/EnvConfig'
 import type { FeatureConfigKey, FeatureConfigValue } from '../config/FeatureConfig'
 import { stickerCategories } from '../config/StickerCategories'
@@ -14,11 +17,27 @@ import { getIsBoldOptionDisabledForTextElement, getIsItalicOptionDisabledForText
 import type { CanvasPage, FoldableLayout, StickerCategory, Template } from '../models'
 import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../pages'
-import { perStore } from './perStore'
+import { createRSVPSaveHold, type RSVPSaveHold } from './rsvpSaveHold'
+import type { EditorStore } from './store'
 
 export type { RSVPTextElementRichText }
 
-export interface EditorStoreServices {
+/** What belongs to the element that owns a store, not to the store's state. */
+export interface EditorElementParts {
+  /** the element's own configuration */
+  readonly config: EnvServiceApi
+  /** the element's analytics, reading the element's store */
+  readonly analytics: BIDispatcherEditorType
+  /** the element's own shadow root; the document while it has none */
+  root(): ShadowRoot | Document
+  /** the element's clients of the web API; their failures are reported through the element's analytics */
+  readonly api: CVAPIServiceClient
+  readonly adminApi: CVAPIAdminServiceClient
+  /** the element's hold of the way out while an RSVP background save runs */
+  readonly rsvpSaveHold: RSVPSaveHold
+}
+
+export interface EditorStoreServices extends EditorElementParts {
   getEnvConfig(): EnvConfig
   getFeatureConfigValue(key: FeatureConfigKey): FeatureConfigValue | undefined
   reportBI(event: BIEvent): void
@@ -40,16 +59,12 @@ export interface EditorStoreServices {
 }
 
 const text = getEditorServices('text')
-const rsvp = getEditorServices('rsvp')
-const drafts = getEditorServices('drafts')
 
-/** The services of a store's own: its analytics, its RSVP link text and its RSVP draft save. */
-type OwnStoreServices = 'reportBI' | 'getRSVPTextElementRichTextObjAndFontID' | 'saveDraftAsRSVP'
+/** The services of a store's element and its own operations, which its context binds. */
+type OwnStoreServices = keyof EditorElementParts | 'getEnvConfig' | 'getFeatureConfigValue' | 'reportBI' | 'getRSVPTextElementRichTextObjAndFontID' | 'saveDraftAsRSVP'
 
-/** The services every store that was not given services of its own shares: all but the store's own. */
+/** The services every store shares: all but the element's and the store's own. */
 export const editorStoreServices: Omit<EditorStoreServices, OwnStoreServices> = Object.freeze({
-  getEnvConfig: () => EnvService.getEnvConfig(),
-  getFeatureConfigValue: (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key),
   generateCanvasPages,
   getFoldableInnerLayout,
   getDefaultLayoutID,
@@ -60,16 +75,40 @@ export const editorStoreServices: Omit<EditorStoreServices, OwnStoreServices> = 
   getIsItalicOptionDisabledForTextElement,
 })
 
-/**
- * The services of a store that was not given services of its own, made once for it: the shared ones, and
- * analytics, the RSVP link text and the RSVP draft save of that store.
- */
-export const editorStoreServicesFor = perStore(
-  (target): EditorStoreServices =>
-    Object.freeze({
-      ...editorStoreServices,
-      reportBI: (event: BIEvent) => biDispatcherEditorFor(target).reportBI(event),
-      getRSVPTextElementRichTextObjAndFontID: (path: string, password?: string | null) => rsvp.getRSVPTextElementRichTextObjAndFontID(target, path, password),
-      saveDraftAsRSVP: (isAuto: boolean) => drafts.saveDraftAsRSVP(target, isAuto),
-    }),
-)
+/** The parts of an element: a new configuration, analytics over the store given, its own API clients. */
+export function createEditorElementParts(store: () => EditorStore | null, root: () => ShadowRoot | Document = () => document): EditorElementParts {
+  const config = createEnvService()
+  const analytics = new BIDispatcherEditor(() => editorAnalyticsView(store()))
+  const element = { config, analytics }
+  return Object.freeze({
+    config,
+    analytics,
+    root,
+    api: new CVAPIServiceClient(element),
+    adminApi: new CVAPIAdminServiceClient(element),
+    rsvpSaveHold: createRSVPSaveHold(),
+  })
+}
+
+/** The store's services over an element's parts and the store's own operations. */
+export function composeEditorStoreServices(
+  parts: EditorElementParts,
+  own: Pick<EditorStoreServices, 'getRSVPTextElementRichTextObjAndFontID' | 'saveDraftAsRSVP'>,
+): EditorStoreServices {
+  return Object.freeze({
+    ...editorStoreServices,
+    ...parts,
+    getEnvConfig: () => parts.config.getEnvConfig(),
+    getFeatureConfigValue: (key: FeatureConfigKey) => parts.config.getFeatureConfigValue(key),
+    reportBI: (event: BIEvent) => parts.analytics.reportBI(event),
+    ...own,
+  })
+}
+
+/** The RSVP operations of a store made without an element: they are not available there. */
+export const NO_ELEMENT_OPERATIONS: Pick<EditorStoreServices, 'getRSVPTextElementRichTextObjAndFontID' | 'saveDraftAsRSVP'> = Object.freeze({
+  getRSVPTextElementRichTextObjAndFontID: () => {
+    throw new Error('The RSVP link text is not available: this store belongs to no element')
+  },
+  saveDraftAsRSVP: () => Promise.reject(new Error('The RSVP draft save is not available: this store belongs to no element')),
+})

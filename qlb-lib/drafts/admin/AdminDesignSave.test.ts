@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getDesignPageFromCanvasPage } from '../../core/pages'
-import { CVAPIAdminServiceClient } from '../../core/api/CVAPIAdminService'
 import { ElementType } from '../../core/enums'
 import type { AdminAutomaticSaveResult } from '../../core/services/HostEventsService'
 import type { CanvasPage, Design, DesignElement, DesignPage } from '../../core/models'
@@ -8,6 +7,7 @@ import { createTestStore, foldedCardTemplate, invitationTemplate, openTemplate }
 import type { EditorStore } from '../../core/store/store'
 import { UndoRedoMixin } from '../../core/store/UndoRedoMixin'
 import { createAdminDesignSaver, photoSlotFlags, type AdminDesignSaveDeps } from './AdminDesignSave'
+import { adminApiOf, createEditorStore } from '../../core/store/store'
 
 const slot = (id: string, over: Record<string, unknown> = {}) => ({ id, type: ElementType.PHOTO_SLOT, x: 0, y: 0, width: 10, height: 10, ...over }) as DesignElement
 
@@ -101,7 +101,7 @@ describe('admin design saves', () => {
 
     // the client's body: a curved text on the back page alone raises the version
     design.backPage!.generatedElementsValues = { BACK_TEXT_1: { ...(design.innerPage!.generatedElementsValues!.INNER_TEXT_1 as object), curvature: 30 } as never }
-    const client = new CVAPIAdminServiceClient()
+    const client = adminApiOf(createEditorStore())
     const sent: Array<Record<string, unknown>> = []
     vi.spyOn(client, 'fetchAPIEndpoint').mockImplementation(async (_url, _sign, _method, body) => {
       sent.push(JSON.parse(String(body)))
@@ -118,7 +118,7 @@ describe('admin design saves', () => {
     // the design's RSVP link text alone asks for 3.3
     ['https://img.test/bg/party.png', false, '3.3'],
   ])('a background at %s is sent as animated %s with version %s: the flag and the version agree', async (url, hasAnimation, minEditorVersion) => {
-    const client = new CVAPIAdminServiceClient()
+    const client = adminApiOf(createEditorStore())
     const sent: Array<Record<string, unknown>> = []
     vi.spyOn(client, 'fetchAPIEndpoint').mockImplementation(async (_url, _sign, _method, body) => {
       sent.push(JSON.parse(String(body)))

@@ -1,31 +1,27 @@
 // The admin design saves of an editor store, over its API clients and its draft service's image uploads.
 
 import { getDesignPageFromCanvasPage } from '../../core/pages'
-import { biDispatcherEditorFor } from '../../core/analytics/BIDispatcherEditorService'
-import { CVAPIAdminService } from '../../core/api/CVAPIAdminService'
-import { CVAPIService } from '../../core/api/CVAPIService'
 import { DesignRepairs } from '../../core/models/designRepairs'
 import { showUserPrompt } from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { perStore } from '../../core/store/perStore'
-import type { EditorStore } from '../../core/store/store'
-import { saveDraftServiceFor } from '../SaveDraftService'
+import { adminApiOf, apiOf, configOf, type EditorStore } from '../../core/store/store'
+import type { SaveDraftServiceType } from '../SaveDraftService'
 import { createAdminDesignSaver, type AdminDesignSaveDeps } from './AdminDesignSave'
+import { analyticsOf } from '../../core/store/store'
 
-export function defaultAdminDesignSaveDeps(store: EditorStore): AdminDesignSaveDeps {
+/** The admin saves over the element's web-API clients and its draft service's image uploads. */
+export function defaultAdminDesignSaveDeps(store: EditorStore, saveDraft: Pick<SaveDraftServiceType, 'getLocallyStoredResourceKeys' | 'uploadPhotoSlotAndStickerImages'>): AdminDesignSaveDeps {
   return {
     store,
-    api: CVAPIService,
-    adminApi: CVAPIAdminService,
+    api: apiOf(store),
+    adminApi: adminApiOf(store),
     getDesignPageFromCanvasPage,
-    dehotfixDesign: (type, design) => DesignRepairs.dehotfixDesign(type, design, biDispatcherEditorFor(store)),
-    getLocallyStoredResourceKeys: () => saveDraftServiceFor(store).getLocallyStoredResourceKeys(),
+    dehotfixDesign: (type, design) => DesignRepairs.dehotfixDesign(type, design, analyticsOf(store), configOf(store).getEnvConfig().IMAGE_STORAGE_BASE_URL),
+    getLocallyStoredResourceKeys: () => saveDraft.getLocallyStoredResourceKeys(),
     // design images: no draft code, the edited design's id
-    uploadDesignImages: (list, weight) => saveDraftServiceFor(store).uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
+    uploadDesignImages: (list, weight) => saveDraft.uploadPhotoSlotAndStickerImages(list, '', weight, undefined, true),
     showPrompt: (details) => showUserPrompt(details, store),
     answerHost: (result) => HostEventsService.requestAdminAutomaticSaveFinish(result),
   }
 }
 
-/** The admin saves of a store, made on first use. */
-export const adminDesignSaveServiceFor = perStore((store) => createAdminDesignSaver(defaultAdminDesignSaveDeps(store)))

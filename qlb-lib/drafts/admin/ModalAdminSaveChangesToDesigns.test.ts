@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { CanvasPage, Design } from '../../core/models'
-import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
 
 const render = vi.hoisted(() => ({ fail: false, count: 0 }))
 const saves = vi.hoisted(() => ({ calls: [] as Array<[string[], string[], string[] | null]> }))
@@ -18,18 +18,17 @@ vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import(
 vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
 vi.mock('../../frame/header/ColorBtn.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeColorBtn }))
 const { default: ModalAdminSaveChangesToDesigns } = await import('./ModalAdminSaveChangesToDesigns.ce.vue')
-const { adminDesignSaveServiceFor } = await import('./AdminDesignSaveService')
 
 
 function open() {
   const { store } = createTestStore()
   // the dialog's store's own admin saves, recorded
-  vi.spyOn(adminDesignSaveServiceFor(store), 'saveOtherDesignsAsAdmin').mockImplementation(async (designs: Design[], pages: Record<string, CanvasPage[]>, previews?: Record<string, Blob> | null) => {
+  vi.spyOn(testEditorContext(store).services.adminDesignSave, 'saveOtherDesignsAsAdmin').mockImplementation(async (designs: Design[], pages: Record<string, CanvasPage[]>, previews?: Record<string, Blob> | null) => {
     saves.calls.push([designs.map((d) => d.id), Object.keys(pages), previews ? Object.keys(previews) : null])
     return true
   })
   openTemplate(store, invitationTemplate(), { isAdminMode: true })
-  const wrapper = mount(ModalAdminSaveChangesToDesigns, { props: { isActive: true }, global: { provide: { [editorStoreKey as symbol]: store } } })
+  const wrapper = mount(ModalAdminSaveChangesToDesigns, { props: { isActive: true }, global: { provide: provideEditorOf(store) } })
   return { store, wrapper }
 }
 

@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EditorContexts } from '../../core/enums'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
 
 const render = vi.hoisted(() => ({ result: { blob: null as Blob | null, error: undefined as unknown } }))
 const saves = vi.hoisted(() => ({ answer: true, calls: [] as Array<[Blob | null | undefined, boolean]> }))
@@ -14,19 +14,18 @@ vi.mock('./previewRender', () => ({
 vi.mock('../../frame/modal/Modal.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeModal }))
 vi.mock('../../frame/controls/Checkbox.ce.vue', async () => ({ default: (await import('../../frame/testing/controlFakes')).FakeCheckbox }))
 const { default: ModalAdminSaveDesign } = await import('./ModalAdminSaveDesign.ce.vue')
-const { adminDesignSaveServiceFor } = await import('./AdminDesignSaveService')
 
 
 function open(autoSaveDesignWithThumb = false) {
   const { store } = createTestStore()
   // the dialog's store's own admin saves, recorded
-  vi.spyOn(adminDesignSaveServiceFor(store), 'saveCurrentDesignAsAdmin').mockImplementation(async (blob, isAuto) => {
+  vi.spyOn(testEditorContext(store).services.adminDesignSave, 'saveCurrentDesignAsAdmin').mockImplementation(async (blob, isAuto) => {
     saves.calls.push([blob, !!isAuto])
     return saves.answer
   })
   openTemplate(store, invitationTemplate(), { isAdminMode: true })
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', autoSaveDesignWithThumb ? EditorContexts.ADMIN_SAVE_DESIGN_AUTO : EditorContexts.ADMIN_SAVE_DESIGN)
-  const wrapper = mount(ModalAdminSaveDesign, { props: { isActive: true, autoSaveDesignWithThumb }, global: { provide: { [editorStoreKey as symbol]: store } } })
+  const wrapper = mount(ModalAdminSaveDesign, { props: { isActive: true, autoSaveDesignWithThumb }, global: { provide: provideEditorOf(store) } })
   return { store, wrapper }
 }
 

@@ -2,14 +2,14 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { EnvService } from '../../core/config'
 import { HostType } from '../../core/enums'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { createEditorStore, editorStoreKey } from '../../core/store'
+import { createEditorStore } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
-import { saveDraftServiceFor } from '../SaveDraftService'
 import PanelSaveDraftNamePrompt from './PanelSaveDraftNamePrompt.ce.vue'
 import PanelSaveDraftSuccessMsg from './PanelSaveDraftSuccessMsg.ce.vue'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -22,9 +22,9 @@ function open(lastName: string | null, saveDraftAs = true): VueWrapper {
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
   if (lastName !== null) store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName: lastName, draftCode: 'c1' })
-  vi.spyOn(EnvService, 'getFeatureConfigValue').mockImplementation((key) => (key === 'SAVE_DRAFT_AS' ? saveDraftAs : undefined) as never)
+  vi.spyOn(configOf(store), 'getFeatureConfigValue').mockImplementation((key) => (key === 'SAVE_DRAFT_AS' ? saveDraftAs : undefined) as never)
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'SAVE_DRAFT_NAME_PROMPT')
-  return mount(PanelSaveDraftNamePrompt, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  return mount(PanelSaveDraftNamePrompt, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 const input = (w: VueWrapper) => w.find<HTMLInputElement>('[data-testid="draft-name-input"]')
@@ -53,7 +53,7 @@ describe('the draft-name prompt', () => {
   })
 
   it.each(['', '   '])('a name of %j shows the hint and Save and Enter do nothing; Cancel closes', async (typed) => {
-    const save = vi.spyOn(saveDraftServiceFor(store), 'saveUserDraft').mockResolvedValue(true)
+    const save = vi.spyOn(testEditorContext(store).services.saveDraft, 'saveUserDraft').mockResolvedValue(true)
     const w = open(null)
     expect(w.find('[data-testid="draft-name-hint"]').classes()).not.toContain('is-visible')
     await input(w).setValue(typed)
@@ -70,7 +70,7 @@ describe('the draft-name prompt', () => {
 
   it('Enter starts the save with the name as typed, untrimmed, and closes at once', async () => {
     let finish!: (v: boolean) => void
-    const save = vi.spyOn(saveDraftServiceFor(store), 'saveUserDraft').mockReturnValue(new Promise<boolean>((r) => (finish = r)))
+    const save = vi.spyOn(testEditorContext(store).services.saveDraft, 'saveUserDraft').mockReturnValue(new Promise<boolean>((r) => (finish = r)))
     const w = open(null)
     await input(w).setValue('  My card ')
     await input(w).trigger('keydown', { key: 'Enter' })
@@ -99,7 +99,7 @@ describe('the saved confirmation', () => {
     openTemplate(store, invitationTemplate())
     store.state.hostType = host
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'SAVE_DRAFT_SUCCESS_MSG')
-    return mount(PanelSaveDraftSuccessMsg, { global: { provide: { [editorStoreKey as symbol]: store } } })
+    return mount(PanelSaveDraftSuccessMsg, { global: { provide: provideEditorOf(store) } })
   }
 
   it('in the app, "Saved Drafts" asks for the drafts page and stays open; OK closes', async () => {
@@ -115,7 +115,7 @@ describe('the saved confirmation', () => {
   })
 
   it('on a web page, "Saved Drafts" opens the website page in a new window', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ CV_WEBSITE_URL: 'https://site.test' } as never)
+    vi.spyOn(configOf(store), 'getEnvConfig').mockReturnValue({ CV_WEBSITE_URL: 'https://site.test' } as never)
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const goto = vi.spyOn(HostEventsService, 'requestGotoSaveDraftPage').mockImplementation(() => {})
     const w = mountSuccess(HostType.WEB)

@@ -1,13 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../../core/config'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
-import { proPrintServiceFor } from '../ProPrintService'
 import CouponCode from './CouponCode.ce.vue'
 import PanelFinish from './PanelFinish.ce.vue'
 import PanelFinishRedesign from './PanelFinishRedesign.ce.vue'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 let store: EditorStore
 let openProPrintModal: MockInstance
@@ -17,7 +17,7 @@ function mountPanel(component: typeof PanelFinish, type = 'INVITATION') {
   Object.assign(store.state, { originalTemplate: { type, aspectRatioName: 'PORTRAIT', designs: [] }, hostType: 'WEB' })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'FINISH')
-  return mount(component, { global: { provide: { [editorStoreKey as symbol]: store } } })
+  return mount(component, { global: { provide: provideEditorOf(store) } })
 }
 
 beforeEach(() => {
@@ -27,17 +27,17 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string) => void dispatched.push(name)) as never)
   // the panel's store's own professional-prints service
-  openProPrintModal = vi.spyOn(proPrintServiceFor(store), 'openProPrintModal').mockResolvedValue()
+  openProPrintModal = vi.spyOn(testEditorContext(store).services.proPrint, 'openProPrintModal').mockResolvedValue()
 })
 afterEach(() => {
-  EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: false })
+  configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: false })
   vi.restoreAllMocks()
   resetQlbPlatform()
 })
 
 describe('finish panels', () => {
   it('a pressed option runs its key; the coupon badge follows Order prints under its flag', async () => {
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { discount: '25%', code: 'SPRING' } })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { discount: '25%', code: 'SPRING' } })
     const w = mountPanel(PanelFinish)
     const order = w.find('[data-option="pro-print"]')
     expect(order.findAll('.coupon-code > span').map((s) => s.text())).toEqual(['25% OFF', '', 'Code: SPRING'])
@@ -61,7 +61,7 @@ describe('finish panels', () => {
   })
 
   it('the grouped panel shows its headings and carries no coupon', () => {
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: true })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: true })
     const w = mountPanel(PanelFinishRedesign)
     expect(w.findAll('.finish-group-heading').map((h) => h.text())).toEqual(['Download', 'Print', 'Share online'])
     expect(w.find('.coupon-code').exists()).toBe(false)
@@ -69,10 +69,10 @@ describe('finish panels', () => {
   })
 
   it('the coupon badge keeps the texts it was created with', () => {
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'FIRST' } })
-    const w = mount(CouponCode)
-    EnvService.initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'LATER' } })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'FIRST' } })
+    const w = mount(CouponCode, { global: { provide: provideEditorOf(store) } })
+    configOf(store).initFeatureConfig({ ORDER_PRINT_COUPON_TEST: { code: 'LATER' } })
     expect(w.findAll('span > span').map((s) => s.text())).toEqual(['20% OFF', '', 'Code: FIRST'])
-    expect(mount(CouponCode).text()).toContain('Code: LATER')
+    expect(mount(CouponCode, { global: { provide: provideEditorOf(store) } }).text()).toContain('Code: LATER')
   })
 })

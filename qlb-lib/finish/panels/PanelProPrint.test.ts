@@ -2,10 +2,10 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { buildProPrintRows } from '../proPrintOrder'
-import { proPrintServiceFor } from '../ProPrintService'
 import PanelProPrint from './PanelProPrint.ce.vue'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
 
 let store: EditorStore
 let checkouts: unknown[][]
@@ -13,17 +13,17 @@ let events: { eventName?: string; eventArgs?: unknown }[]
 
 function mountPanel(o: { rows: { quantity: number; price: number; priceStriked?: number }[]; country?: string; aspect?: string; mobile?: boolean }) {
   // the order the store's service prepared
-  Object.assign(proPrintServiceFor(store).proPrintDetails, { imageUrl: 'https://img.test/print.jpeg', productId: 'P', pricesData: buildProPrintRows(o.rows, '$') })
+  Object.assign(testEditorContext(store).services.proPrint.proPrintDetails, { imageUrl: 'https://img.test/print.jpeg', productId: 'P', pricesData: buildProPrintRows(o.rows, '$') })
   Object.assign(store.state, { originalTemplate: { type: 'INVITATION', aspectRatioName: o.aspect ?? 'LANDSCAPE', designs: [] }, countryCode: o.country ?? 'US' })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', o.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 })
-  return mount(PanelProPrint, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  return mount(PanelProPrint, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 beforeEach(() => {
   checkouts = []
   events = []
   store = createEditorStore()
-  vi.spyOn(proPrintServiceFor(store), 'openShopifyStoreForProPrint').mockImplementation(async (...args) => void checkouts.push(args))
+  vi.spyOn(testEditorContext(store).services.proPrint, 'openShopifyStoreForProPrint').mockImplementation(async (...args) => void checkouts.push(args))
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
-import { CVAPIService } from '../../core/api/CVAPIService'
-import { EnvService } from '../../core/config'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { CVAPIServiceClient } from '../../core/api/CVAPIService'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
 import type { FakeDeviceClaim } from '../../platform/fakes'
 import PanelSuccessMessage from './PanelSuccessMessage.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 let store: EditorStore
 let events: { eventName?: string; eventArgs?: unknown }[]
@@ -18,7 +19,7 @@ function mountPanel(o: { type: string; templateType?: string; host?: string; mob
   Object.assign(store.state, { originalTemplate: { type: o.templateType ?? 'INVITATION', aspectRatioName: 'PORTRAIT', designs: [] }, hostType: o.host ?? 'WEB' })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', o.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 })
   store.commit('UPDATE_FINISH_SUCCESS_MESSAGE_DETAILS', { type: o.type, btnClickCb: o.btnClickCb, isScheduleSend: o.isScheduleSend })
-  return mount(PanelSuccessMessage, { global: { provide: { [editorStoreKey as symbol]: store } } })
+  return mount(PanelSuccessMessage, { global: { provide: provideEditorOf(store) } })
 }
 const text = (w: ReturnType<typeof mountPanel>) => w.text().replace(/\s+/g, ' ')
 /** Whether the panel shows the words, whatever the spacing between its elements. */
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((ev) => void events.push({ eventName: ev.heapEvent?.eventName, eventArgs: ev.heapEvent?.eventArgs }))
 })
 afterEach(() => {
-  EnvService.initFeatureConfig({ SUCCESS_PANEL_TEST: 'B', REVIEW_PROMPT: true })
+  configOf(store).initFeatureConfig({ SUCCESS_PANEL_TEST: 'B', REVIEW_PROMPT: true })
   vi.restoreAllMocks()
   resetQlbPlatform()
 })
@@ -53,7 +54,7 @@ describe('content by kind', () => {
   })
 
   it('variation A offers the thank-you cards; another value shows no description; a variation titles the back button "Back to my design"', async () => {
-    EnvService.initFeatureConfig({ SUCCESS_PANEL_TEST: 'A', REVIEW_PROMPT: false })
+    configOf(store).initFeatureConfig({ SUCCESS_PANEL_TEST: 'A', REVIEW_PROMPT: false })
     const a = mountPanel({ type: 'download', device: 'android', mobile: true })
     expect(shows(a, 'Why not get a head start on thank you cards for your guests?')).toBe(true)
     expect(a.find('[data-testid="btn-success-back"]').text()).toBe('Back to my design')
@@ -65,7 +66,7 @@ describe('content by kind', () => {
     await link.trigger('click')
     expect(events.map((e) => e.eventName)).toEqual(['Editor - Success modal - visit category click'])
     a.unmount()
-    EnvService.initFeatureConfig({ SUCCESS_PANEL_TEST: 'C' })
+    configOf(store).initFeatureConfig({ SUCCESS_PANEL_TEST: 'C' })
     const c = mountPanel({ type: 'download', device: 'android', mobile: true })
     expect(c.find('[data-testid="success-description"]').text()).toBe('')
     c.unmount()
@@ -86,7 +87,7 @@ describe('content by kind', () => {
 describe('review prompt', () => {
   it('the leftmost star is 1, the rightmost 5; a low rating asks for a comment and submits it', async () => {
     const sent: unknown[][] = []
-    vi.spyOn(CVAPIService, 'sendEditorReviewToSlackChannel').mockImplementation(async (...a: unknown[]) => {
+    vi.spyOn(CVAPIServiceClient.prototype, 'sendEditorReviewToSlackChannel').mockImplementation(async (...a: unknown[]) => {
       sent.push(a)
       return true
     })

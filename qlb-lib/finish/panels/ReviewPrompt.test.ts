@@ -2,8 +2,9 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import ReviewPrompt from './ReviewPrompt.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 let store: EditorStore
 /** The resize listeners that the prompt left on the window and its visual viewport. */
@@ -37,7 +38,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const mountPrompt = () => mount(ReviewPrompt, { global: { provide: { [editorStoreKey as symbol]: store } } })
+const mountPrompt = () => mount(ReviewPrompt, { global: { provide: provideEditorOf(store) } })
 
 describe('the review prompt on a phone', () => {
   it('waits for one keyboard at a time: focusing the comment box again and again leaves one listener, and none once it closes', async () => {

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { giftCardFileName, giftCards, hasMoreBelow } from '../giftCards'
 import ModalGiftCard from './ModalGiftCard.ce.vue'
 import PanelGiftCardFakeDoor from './PanelGiftCardFakeDoor.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 const KEY = 'GIFT_CARD_FAKE_DOOR_FINISHED'
 let events: { eventName?: string; eventArgs?: unknown }[]
@@ -25,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const mountGrid = () => mount(ModalGiftCard, { props: { isActive: true, maxContentWidth: 760 }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+const mountGrid = () => mount(ModalGiftCard, { props: { isActive: true, maxContentWidth: 760 }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
 
 describe('brand grid', () => {
   it('lists the 20 brands in order with their own tiles and reports its view once shown', async () => {
@@ -94,7 +95,7 @@ describe('brand grid', () => {
 describe('coming-soon panel', () => {
   it('reports its view when created with its context and whenever the context comes back', async () => {
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'GIFT_CARD_FAKE_DOOR')
-    const w = mount(PanelGiftCardFakeDoor, { global: { provide: { [editorStoreKey as symbol]: store } } })
+    const w = mount(PanelGiftCardFakeDoor, { global: { provide: provideEditorOf(store) } })
     expect(w.text()).toContain('Gift cards are coming soon to your greetings!')
     expect(w.find('img').attributes()).toMatchObject({ src: '/qlb-lib/public/editor/images/coming-soon.svg', alt: 'hearts balloons' })
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', 'FINISH')

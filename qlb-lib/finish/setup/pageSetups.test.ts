@@ -3,21 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import { editorActions } from '../../core/actions'
-import { EnvService } from '../../core/config'
 import { AspectRatioName, EditorContexts as C, HostType, LocalStorageKey, TemplateType } from '../../core/enums'
 import type { Template } from '../../core/models'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import CanvasReadonly from '../../canvas/CanvasReadonly.ce.vue'
 import MobileDrawersContainer from '../../frame/hosts/MobileDrawersContainer.ce.vue'
 import ModalsContainer from '../../frame/hosts/ModalsContainer.ce.vue'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
-import { finishActionsFor } from '../FinishActions'
-import { printServiceFor } from '../PrintService'
 import { registerPageSetupComponents } from './index'
 import ModalFinishFoldablePageSetup from './ModalFinishFoldablePageSetup.ce.vue'
 import ModalFinishItemsPerPage from './ModalFinishItemsPerPage.ce.vue'
 import PanelPrintFoldedInstruction from './PanelPrintFoldedInstruction.ce.vue'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 // the preview canvases draw when a test says so
 vi.mock('../../canvas/CanvasReadonly.ce.vue', async () => {
@@ -45,7 +44,7 @@ beforeEach(() => {
   localStorage.clear()
   reported = []
   store = createEditorStore({ actions: editorActions })
-  const FinishActions = finishActionsFor(store)
+  const FinishActions = testEditorContext(store).services.finishActions
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation((e) => void reported.push(String(e.heapEvent?.eventName)))
   actions = {
     downloadFlatDesignAsPDF: vi.spyOn(FinishActions, 'downloadFlatDesignAsPDF').mockResolvedValue(undefined),
@@ -57,13 +56,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  EnvService.initFeatureConfig({})
+  configOf(store).initFeatureConfig({})
   resetQlbPlatform()
   document.body.innerHTML = ''
 })
 
 /** The test's store, installed as an element installs its own. */
-const globalOf = () => ({ provide: { [editorStoreKey as symbol]: store } })
+const globalOf = () => ({ provide: provideEditorOf(store) })
 
 function open(template: Template, opts: { context: C; host?: HostType; country?: string | null; mobile?: boolean } = { context: C.FINISH_PRINT_FLAT_DESIGN }) {
   openTemplate(store, template)
@@ -157,7 +156,7 @@ describe('the flat page setup', () => {
   })
 
   it('with the print flag off no bleed option shows and the print gets no marks', async () => {
-    EnvService.initFeatureConfig({ SHOW_BLEED_MARKS_PRINT_OPTION: false })
+    configOf(store).initFeatureConfig({ SHOW_BLEED_MARKS_PRINT_OPTION: false })
     open(flatTemplate(), { context: C.FINISH_PRINT_FLAT_DESIGN })
     const w = await mountFlat()
     expect(w.find('[data-testid="bleed-marks-option"]').exists()).toBe(false)
@@ -251,7 +250,7 @@ describe('the folded page setup', () => {
     ['letter', '"a4"', 'a4', '"a4"'],
     [null, null, 'a4', null],
   ])('country paper %s with %s stored: %s preselected', async (country, storedPaper, start, after) => {
-    printServiceFor(store).defaultPaperSize = country as never
+    testEditorContext(store).services.print.defaultPaperSize = country as never
     if (storedPaper) localStorage.setItem(LocalStorageKey.FINISH_MODAL_FOLDED_PAPER_SIZE, storedPaper)
     open(foldedTemplate(), { context: C.FINISH_PRINT_FOLDED_DESIGN })
     const w = await mountFolded()

@@ -1,14 +1,15 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
-import { EnvService } from '../../core/config'
 import * as userPromptModule from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
+import { createEditorStore, type EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
-import { shareServiceFor, type ShareService as ShareServiceType } from '../ShareService'
+import { type ShareService as ShareServiceType } from '../ShareService'
 import ModalShareDesign from './ModalShareDesign.ce.vue'
 import PanelShareDesign from './PanelShareDesign.ce.vue'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 // the panel works on a store of the test's own; its share service is that store's
 let store: EditorStore
@@ -32,16 +33,16 @@ function useDesign(opts: { type?: string; mobile?: boolean; host?: string; signe
   })
 }
 
-const mountPanel = (state = 'MAIN') => mount(PanelShareDesign, { props: { shareDesignModalState: state }, global: { stubs, provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+const mountPanel = (state = 'MAIN') => mount(PanelShareDesign, { props: { shareDesignModalState: state }, global: { stubs, provide: provideEditorOf(store) }, attachTo: document.body })
 const byId = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
   fakes = useQlbPlatformFakes()
   store = createEditorStore()
-  ShareService = shareServiceFor(store)
+  ShareService = testEditorContext(store).services.share
   prompts = []
   dispatched = []
-  EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test' })
+  configOf(store).updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test' })
   vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -208,7 +209,7 @@ describe('the modal view state', () => {
   it('Send via email, the form back and the header back; any context change starts again in MAIN', async () => {
     useDesign({ mobile: true })
     vi.spyOn(ShareService, 'shareFlatDesignByNativeSharer').mockResolvedValue({ shareData: { url: 'u' }, imageUrls: ['u'] })
-    const w = mount(ModalShareDesign, { props: { isActive: true }, global: { stubs, provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+    const w = mount(ModalShareDesign, { props: { isActive: true }, global: { stubs, provide: provideEditorOf(store) }, attachTo: document.body })
     await flushPromises()
     const panel = () => w.findComponent(PanelShareDesign)
     await byId(w, 'btn-send-via-email').trigger('click')

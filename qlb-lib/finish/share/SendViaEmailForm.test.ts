@@ -4,14 +4,15 @@ import { defineComponent, h } from 'vue'
 import { BIDispatcherEditor } from '../../core/analytics/BIDispatcherEditorService'
 import * as userPromptModule from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store/store'
+import { createEditorStore, type EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
 import { ReCaptchaService } from '../ReCaptchaService'
-import { shareServiceFor, type ShareEmailAnswer } from '../ShareService'
+import { type ShareEmailAnswer } from '../ShareService'
 import Dropdown from '../../frame/controls/Dropdown.ce.vue'
 import SendViaEmailForm from './SendViaEmailForm.ce.vue'
 import SendViaEmailSuccess from './SendViaEmailSuccess.ce.vue'
 import { timezones } from './timezones'
+import { provideEditorOf, testEditorContext } from '../../element/testing/editorContextFixtures'
 
 // The tag box and the date picker stand in as plain fields: the box shows one tag per address it was given,
 // marking those that are not e-mail addresses (or the tags of `unreportedTags`, typed but not yet reported,
@@ -57,7 +58,7 @@ function useAccount(opts: { type?: string; email?: string | null; mobile?: boole
 function mountForm(state = 'SEND_VIA_EMAIL') {
   return mount(SendViaEmailForm, {
     props: { shareDesignModalState: state, imageUrls: ['https://cdn.test/kept.jpeg'] },
-    global: { stubs: { EmailsTextBox: StubEmailsTextBox, DatePicker: StubDatePicker }, provide: { [editorStoreKey as symbol]: store } },
+    global: { stubs: { EmailsTextBox: StubEmailsTextBox, DatePicker: StubDatePicker }, provide: provideEditorOf(store) },
     attachTo: document.body,
   })
 }
@@ -103,7 +104,7 @@ beforeEach(() => {
     return 'onBtnClick'
   })
   vi.spyOn(store, 'dispatch').mockImplementation((async (name: string, payload: unknown) => void dispatched.push([name, payload])) as never)
-  send = vi.spyOn(shareServiceFor(store), 'shareFlatDesignViaEmail').mockImplementation(async () => answers.shift() ?? ({ result: 'SUCCESS', data: 'https://cards.test/ecard/1' } as ShareEmailAnswer))
+  send = vi.spyOn(testEditorContext(store).services.share, 'shareFlatDesignViaEmail').mockImplementation(async () => answers.shift() ?? ({ result: 'SUCCESS', data: 'https://cards.test/ecard/1' } as ShareEmailAnswer))
   vi.spyOn(ReCaptchaService, 'showCaptcha').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -248,11 +249,11 @@ describe('the answers', () => {
     expect(w.emitted('updateShareDesignModalState')).toEqual([['CAPTCHA_REQUIRED']])
     await w.setProps({ shareDesignModalState: 'CAPTCHA_REQUIRED' })
     await flushPromises()
-    expect(ReCaptchaService.showCaptcha).toHaveBeenCalledWith('send-form-captcha', 'send-form-captcha-anchor', expect.any(Function))
+    expect(ReCaptchaService.showCaptcha).toHaveBeenCalledWith(expect.anything(), 'send-form-captcha', 'send-form-captcha-anchor', expect.any(Function))
     expect(document.getElementById('send-form-captcha')?.parentElement).toBe(document.body)
     expect(field(w, 'input-sender-name').exists()).toBe(false)
     expect((field(w, 'btn-send-email').element as HTMLButtonElement).disabled).toBe(true)
-    vi.mocked(ReCaptchaService.showCaptcha).mock.calls[0][2]()
+    vi.mocked(ReCaptchaService.showCaptcha).mock.calls[0][3]()
     await flushPromises()
     expect((field(w, 'btn-send-email').element as HTMLButtonElement).disabled).toBe(false)
     await submit(w)
@@ -272,7 +273,7 @@ describe('the answers', () => {
     // the captcha takes the box away before its report comes
     await w.setProps({ shareDesignModalState: 'CAPTCHA_REQUIRED' })
     await flushPromises()
-    vi.mocked(ReCaptchaService.showCaptcha).mock.calls[0][2]()
+    vi.mocked(ReCaptchaService.showCaptcha).mock.calls[0][3]()
     await flushPromises()
     await submit(w)
     expect(send.mock.calls[1][1]).toEqual(['a@b.test'])
@@ -302,7 +303,7 @@ describe('the answers', () => {
     ['no address answered', 'FOLDABLE_CARD', {}, 'Your eCard has been sent', []],
   ])('the desktop confirmation of %s: its button opens the e-card in a new tab', async (_case, type, data, heading, opened) => {
     useAccount({ type })
-    const w = mount(SendViaEmailSuccess, { props: { sendViaEmailSuccessData: data }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+    const w = mount(SendViaEmailSuccess, { props: { sendViaEmailSuccessData: data }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
     expect(w.findAll('h2 span').map((line) => line.text()).join(' ')).toBe(heading)
     await w.find('[data-testid="btn-see-ecard"]').trigger('click')
     expect(fakes.windowOpener.callsTo('open')).toEqual(opened)

@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, getAltPosition, getDatePickerFormat, getMenuShift, getMonthNameByNumber } from './datePickerFormat'
-import { getValidEmails, markEmailTags, splitFieldValue } from './emailTags'
+import { markEmailTags, splitFieldValue } from './emailTags'
 
 describe('e-mail tags', () => {
   it.each([
-    // [typed tags, marks, reported list]
-    [['ann@example.com', 'bob@example'], [true, false], ['ann@example.com']],
-    [['ann@example.com', 'ANN@EXAMPLE.COM'], [true, false], ['ann@example.com']],
-    [['guest@[192.168.0.1]'], [true], ['guest@[192.168.0.1]']],
-    [['guest@[192.168.0.1000]'], [false], []],
-    [['guest@example.c'], [false], []],
-    [['guest@example.c0m'], [false], []],
-    [['first.last@mail.example.org', 'bad address@example.com'], [true, false], ['first.last@mail.example.org']],
+    // [typed tags, marks]
+    [['ann@example.com', 'bob@example'], [true, false]],
+    [['ann@example.com', 'ANN@EXAMPLE.COM'], [true, false]],
+    [['guest@[192.168.0.1]'], [true]],
+    [['guest@[192.168.0.1000]'], [false]],
+    [['guest@example.c'], [false]],
+    [['guest@example.c0m'], [false]],
+    [['first.last@mail.example.org', 'bad address@example.com'], [true, false]],
     // a repeat of an invalid tag does not make the valid one a repeat
-    [['bob@example', 'bob@example.com'], [false, true], ['bob@example.com']],
-  ])('%o are marked %o and report %o', (tags, marks, reported) => {
+    [['bob@example', 'bob@example.com'], [false, true]],
+  ])('%o are marked %o', (tags, marks) => {
     expect(markEmailTags(tags).map((t) => t.valid)).toEqual(marks)
-    expect(getValidEmails(tags)).toEqual(reported)
   })
 
   it.each([

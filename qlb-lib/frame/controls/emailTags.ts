@@ -26,8 +26,5 @@ export function markEmailTags(values: readonly string[]): { value: string; valid
   })
 }
 
-/** The list the box reports: the valid addresses in screen order. */
-export const getValidEmails = (values: readonly string[]) => markEmailTags(values).filter((t) => t.valid).map((t) => t.value.trim())
-
 /** The reported value arrives as the field's text, the addresses joined by commas. */
 export const splitFieldValue = (text: string) => (text === '' ? [] : text.split(','))

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { frameTestStore } from '../testing/frameTestStore'
+import { frameTestStore } from '../../element/testing/frameTestStore'
 import ButtonWithPanel from './ButtonWithPanel.ce.vue'
 import Checkbox from './Checkbox.ce.vue'
 import CheckboxSwitch from './CheckboxSwitch.ce.vue'
@@ -121,7 +121,7 @@ describe('Dropdown', () => {
   afterEach(() => vi.useRealTimers())
 
   const mountDropdown = (props: Record<string, unknown> = {}) =>
-    mount(Dropdown, { props: { value: 2, valuesList: list.slice(0, 3), ...props }, attachTo: document.body })
+    mount(Dropdown, { props: { value: 2, valuesList: list.slice(0, 3), ...props }, attachTo: document.body, global: frameTestStore().global })
 
   it('two clicks in one turn leave a closed list open; a third, later, closes it', async () => {
     const w = mountDropdown()

@@ -4,9 +4,10 @@ import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
 import { resetEditorRegistry } from '../../core/registry/editorRegistry'
-import { createEditorStore, editorStoreKey } from '../../core/store'
+import { createEditorStore } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorUI from './EditorUI.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 // the workspace as the screen sees it: the sidebar widths it is told, and nothing drawn
 const workspace = vi.hoisted(() => ({ seen: [] as number[] }))
@@ -22,7 +23,7 @@ afterEach(() => {
   resetEditorRegistry()
   document.body.replaceChildren()
 })
-const global = { provide: { [editorStoreKey as symbol]: store } }
+const global = { provide: provideEditorOf(store) }
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom, width: right - left, height: bottom - top, x: left, y: top, toJSON: () => ({}) }) as DOMRect
 
 describe('editor screen', () => {

@@ -2,25 +2,27 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { EnvService } from '../../core/config'
 import { EditorContexts, HostType, LocalStorageKey } from '../../core/enums'
 import { registerEditorServices, resetEditorRegistry } from '../../core/registry/editorRegistry'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { createEditorStore, editorStoreKey } from '../../core/store'
-import { markRSVPSaveEnded, markRSVPSaveStarted, resetRSVPSaveHold } from '../../core/store/rsvpSaveHold'
+import { createEditorStore } from '../../core/store'
 import { foldedCardTemplate, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import EditorHeader from './EditorHeader.ce.vue'
+import { provideContextOf, testEditorContext } from '../../element/testing/editorContextFixtures'
+import { configOf, getEditorStoreServices } from '../../core/store/store'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
   resetEditorRegistry()
-  EnvService.initFeatureConfig({ SAVE_DRAFT_AS: true, GIFT_CARD_FAKE_DOOR: false })
+  configOf(store).initFeatureConfig({ SAVE_DRAFT_AS: true, GIFT_CARD_FAKE_DOOR: false })
   localStorage.clear()
   vi.restoreAllMocks()
 })
-const global = { provide: { [editorStoreKey as symbol]: store } }
+const context = testEditorContext(store)
+const hold = getEditorStoreServices(store).rsvpSaveHold
+const global = { provide: provideContextOf(context) }
 function mountHeader(width = 1280, props: Record<string, unknown> = {}): VueWrapper {
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width, height: 800 })
   return mount(EditorHeader, { props: { canUndo: false, canRedo: false, isDirtyDesign: true, ...props }, global })
@@ -45,8 +47,7 @@ describe('editor header', () => {
   })
 
   it('"Save draft" opens the name prompt every time while SAVE_DRAFT_AS is on; off, it saves under the last name', async () => {
-    const saveUserDraft = vi.fn(async () => true)
-    registerEditorServices('drafts', { saveUserDraft })
+    const saveUserDraft = vi.spyOn(context.services.saveDraft, 'saveUserDraft').mockResolvedValue(true)
     openTemplate(store, invitationTemplate())
     store.commit('UPDATE_LAST_SAVED_DRAFT', { draftName: 'Party' })
     const w = mountHeader()
@@ -54,9 +55,9 @@ describe('editor header', () => {
     expect(store.state.activeEditorContext).toBe(EditorContexts.SAVE_DRAFT_NAME_PROMPT)
     expect(saveUserDraft).not.toHaveBeenCalled()
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', null)
-    EnvService.initFeatureConfig({ SAVE_DRAFT_AS: false })
+    configOf(store).initFeatureConfig({ SAVE_DRAFT_AS: false })
     await button(w, 'Save draft')!.trigger('click')
-    expect(saveUserDraft).toHaveBeenCalledWith(store, 'Party')
+    expect(saveUserDraft).toHaveBeenCalledWith('Party')
     expect(store.state.activeEditorContext).toBeNull()
     await w.setProps({ isDirtyDesign: false })
     expect(button(w, 'Save draft')!.attributes('disabled')).toBeDefined()
@@ -78,7 +79,7 @@ describe('editor header', () => {
   })
 
   it('"Next" on a folded card opens the gift-card step until it was passed once', async () => {
-    EnvService.initFeatureConfig({ GIFT_CARD_FAKE_DOOR: true })
+    configOf(store).initFeatureConfig({ GIFT_CARD_FAKE_DOOR: true })
     openTemplate(store, foldedCardTemplate())
     const w = mountHeader()
     await w.find('[data-testid="btn-next"]').trigger('click')
@@ -115,18 +116,18 @@ describe('editor header', () => {
     await w.find('[data-testid="btn-back"]').trigger('click')
     expect(back).toHaveBeenCalledWith(true, null)
     expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(false)
-    markRSVPSaveStarted()
+    hold.markStarted()
     await nextTick()
     expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(true)
     await w.find('[data-testid="btn-back"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
     store.state.rsvpEventDetails = { id: 9 } as never
-    markRSVPSaveEnded(store, false)
+    hold.markEnded(store, false)
     await nextTick()
     expect(back).toHaveBeenCalledTimes(2)
     expect(back).toHaveBeenLastCalledWith(true, 9)
     expect(w.find('[data-testid="rsvp-auto-saving"]').exists()).toBe(false)
-    resetRSVPSaveHold()
+    hold.reset()
     w.unmount()
   })
 

@@ -2,13 +2,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
-import { EnvService } from '../../core/config'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
-import { createEditorStore, editorStoreKey } from '../../core/store'
+import { createEditorStore } from '../../core/store'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import DrawerToolbar from './DrawerToolbar.ce.vue'
 import MobileDrawersContainer from './MobileDrawersContainer.ce.vue'
 import ModalsContainer from './ModalsContainer.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 // the text panels the phone's toolbar drawer places, as empty boxes of their names
 const panelBox = vi.hoisted(() => async (name: string) => {
@@ -22,10 +23,10 @@ vi.mock('../../text/PanelTextColor.ce.vue', () => panelBox('PanelTextColor'))
 const store = createEditorStore({ actions: editorActions })
 afterEach(() => {
   store.commit('RESET_STATE')
-  EnvService.initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: 'A' })
+  configOf(store).initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: 'A' })
 })
 
-const global = { provide: { [editorStoreKey as symbol]: store } }
+const global = { provide: provideEditorOf(store) }
 function open(opts: { mobile: boolean; height?: number }) {
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: opts.mobile ? 390 : 1280, height: opts.height ?? 800 })
@@ -84,7 +85,7 @@ describe('the RSVP add-element surface', () => {
   for (const flag of ['', 'A', 'B']) for (const height of [630, 631, 673, 674]) cases.push([flag, height, flag === '' || height >= (flag === 'A' ? 631 : 674)])
 
   it.each(cases)('flag "%s" at %i px high: drawer-sized %s', async (flag, height, drawerSized) => {
-    EnvService.initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: flag })
+    configOf(store).initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: flag })
     for (const mobile of [true, false]) {
       open({ mobile, height })
       const modals = mountHost(ModalsContainer)

@@ -8,7 +8,7 @@ import { convertHEICImageToJPEG, getIsBlobImageWithRightFormat } from '../../cor
 import { getMovableElementInitialPosition } from '../../core/helpers/newElements'
 import { showUserPrompt } from '../../core/helpers/userPrompt'
 import { HostEventsService } from '../../core/services/HostEventsService'
-import { editorGetters, type EditorStore } from '../../core/store/store'
+import { editorGetters, rootOf, type EditorStore } from '../../core/store/store'
 
 export const UPLOAD_ERROR_TITLE = 'Upload Error'
 export const INCOMPATIBLE_FILE_TEXT = 'Incompatible file. Please choose a JPEG / PNG / SVG / HEIC file to upload.'
@@ -35,7 +35,7 @@ async function convertedPicture(store: EditorStore, file: File, tag: string): Pr
 
 function addAsSticker(store: EditorStore, blob: Blob): void {
   const page = editorGetters(store).getCurrentCanvasPage
-  const position = getMovableElementInitialPosition(page, NEW_LOGO_WIDTH_PERC, NEW_LOGO_CASCADE_DELTA_PERC)
+  const position = getMovableElementInitialPosition(page, NEW_LOGO_WIDTH_PERC, NEW_LOGO_CASCADE_DELTA_PERC, undefined, rootOf(store))
   // not awaited: the action reports its own failure, and a second picture may follow at once
   void store.dispatch('uploadImageAsSticker', { blob, position })
 }

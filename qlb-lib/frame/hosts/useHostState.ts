@@ -1,7 +1,8 @@
 // What both hosts read: the show rule on the store's two contexts, the registered panels, the flags that
 // choose a surface, and the usual ways a surface closes.
 import { computed } from 'vue'
-import { EnvService, FeatureConfigKey } from '../../core/config'
+import { FeatureConfigKey } from '../../core/config'
+import { useEditorContext } from '../../core/element/editorContext'
 import { EditorContexts, TemplateType } from '../../core/enums'
 import { getEditorComponent, type EditorComponentName } from '../../core/registry/editorRegistry'
 import { useEditorFrameState } from '../useEditorFrameState'
@@ -10,7 +11,8 @@ import { isContextShown, isRSVPAddElementDrawerSized } from './showRule'
 export function useHostState() {
   const { store, getters, isScreenMobile } = useEditorFrameState()
   const isShown = (value: string) => isContextShown(value, store.state.activeEditorContext, store.state.activeEditorAuxContext)
-  const flag = (key: FeatureConfigKey) => EnvService.getFeatureConfigValue(key)
+  const { config } = useEditorContext()
+  const flag = (key: FeatureConfigKey) => config.getFeatureConfigValue(key)
   const panel = (name: EditorComponentName) => getEditorComponent(name)
   const isRSVPAddElementDrawer = computed(() => isRSVPAddElementDrawerSized(flag(FeatureConfigKey.ADD_RSVP_DESIGN_VARIATION), getters.value.getCurrentScreenDims.height))
   const isFinishRedesign = computed(() => getters.value.getTemplateType === TemplateType.INVITATION && !!flag(FeatureConfigKey.FINISH_PANEL_REDESIGN))

@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { editorStoreKey, type EditorStore } from '../../core/store'
+import { type EditorStore } from '../../core/store'
 import { createTestStore } from '../../core/store/testing/editorStoreFixtures'
 import HighlightOverlay from './HighlightOverlay.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 /** A 2D context that records what it draws: the page has none under the test's DOM. */
 function recordingContext() {
@@ -36,7 +37,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const mountOverlay = () => mount(HighlightOverlay, { attachTo: document.body, global: { provide: { [editorStoreKey as symbol]: store } } })
+const mountOverlay = () => mount(HighlightOverlay, { attachTo: document.body, global: { provide: provideEditorOf(store) } })
 
 describe('the highlight overlay', () => {
   it('is not there without highlighted nodes', () => {

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { showUserPrompt } from '../../core/helpers/userPrompt'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
+import { createEditorStore, type EditorStore } from '../../core/store'
 import { getErrorDetailsLines } from './errorDetails'
 import FrameDialogs from './FrameDialogs.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 // The prompt's wait lives on the store the dialogs show, as callers use it.
 let store: EditorStore
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 function mountDialogs(mobile: boolean): VueWrapper {
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 })
-  return mount(FrameDialogs, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  return mount(FrameDialogs, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 const prompt = (over: Record<string, unknown> = {}) => ({ title: 'Upload Error', text: 'That file is too large.', btnText: 'OK', ...over })

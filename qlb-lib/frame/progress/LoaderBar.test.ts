@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { maskWidthOf } from '../testing/frameTestStore'
+import { maskWidthOf } from '../../element/testing/frameTestStore'
 import LoaderBar from './LoaderBar.ce.vue'
 import { getLoaderBarGeometry, getSparkleIndexForProgress } from './loaderBarGeometry'
 

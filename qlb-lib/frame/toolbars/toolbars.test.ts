@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { editorActions } from '../../core/actions'
 import { EditorContexts } from '../../core/enums'
 import { resetEditorRegistry } from '../../core/registry/editorRegistry'
-import { createEditorStore, editorStoreKey } from '../../core/store'
+import { createEditorStore } from '../../core/store'
 import { UNDO_REDO_CONFIG } from '../../core/store/UndoRedoConfig'
 import { doc, elementOf, invitationTemplate, openTemplate, textElement } from '../../core/store/testing/editorStoreFixtures'
 import { FontsService } from '../../text/FontsService'
@@ -13,6 +13,7 @@ import EditorNotificationBars from '../notices/EditorNotificationBars.ce.vue'
 import PanelMagicPhotoSettings from './PanelMagicPhotoSettings.ce.vue'
 import ToolbarAdminElementsList from './ToolbarAdminElementsList.ce.vue'
 import ToolbarMain from './ToolbarMain.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 // the test's own editor store, made as the library entry makes the page's
 const store = createEditorStore({ actions: editorActions })
@@ -21,7 +22,7 @@ afterEach(() => {
   resetEditorRegistry()
   vi.restoreAllMocks()
 })
-const global = { provide: { [editorStoreKey as symbol]: store } }
+const global = { provide: provideEditorOf(store) }
 function open(mobile = false, isAdminMode = false) {
   openTemplate(store, invitationTemplate(), { isAdminMode })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: mobile ? 800 : 1280, height: 800 })

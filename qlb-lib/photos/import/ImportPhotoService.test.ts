@@ -4,7 +4,8 @@ import { createTestStore } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
 import { PhotoServiceHttpError, SignInWindowClosedError, type PhotoServiceRequest } from '../../platform'
 import { FakePhotoServices } from '../../platform/fakes'
-import { createImportPhotoService, importPhotoServiceFor, mapGooglePhotos, POSTBACK_PAGE_PATH, type ImportPhotoServiceImpl } from './ImportPhotoService'
+import { createImportPhotoService, mapGooglePhotos, POSTBACK_PAGE_PATH, type ImportPhotoServiceImpl } from './ImportPhotoService'
+import { testEditorContext } from '../../element/testing/editorContextFixtures'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 const PHOTOS = `${ORIGIN}/photo-services/google/photoslibrary`
@@ -76,8 +77,8 @@ describe('signing in', () => {
     await service.requestAccessToken('google')
     expect(tokens().google).toBe('fake-google-token')
     expect((other.getters.getAccessTokens as Record<string, string | null>).google ?? null).toBeNull()
-    expect(importPhotoServiceFor(other)).toBe(importPhotoServiceFor(other))
-    expect(importPhotoServiceFor(other)).not.toBe(importPhotoServiceFor(store))
+    expect(testEditorContext(other).services.importPhoto).toBe(testEditorContext(other).services.importPhoto)
+    expect(testEditorContext(other).services.importPhoto).not.toBe(testEditorContext(store).services.importPhoto)
   })
 
   it('a held token opens no window', async () => {

@@ -3,12 +3,11 @@
 // each service's web API.
 
 import { HeapEventName } from '../../core/analytics/HeapEventName'
-import { CVAPIService } from '../../core/api/CVAPIService'
-import { EnvService } from '../../core/config'
+import type { CVAPIServiceClient } from '../../core/api/CVAPIService'
+import type { EnvServiceApi } from '../../core/config'
 import type { EnvConfig } from '../../core/config/EnvConfig'
 import { AuthProviderType } from '../../core/enums'
 import { QLBError } from '../../core/QLBError'
-import { perStore } from '../../core/store/perStore'
 import type { EditorStore } from '../../core/store/store'
 import { photoServiceHosts, PhotoServiceHttpError, qlbPlatform, type PhotoProvider, type PhotoServiceRequest, type PhotoServicesPort } from '../../platform'
 
@@ -97,12 +96,13 @@ export interface ImportPhotoServiceDeps {
   randomText: () => string
 }
 
-export function defaultImportPhotoServiceDeps(): ImportPhotoServiceDeps {
+/** The platform's photo services, with the element's configuration and web-API client. */
+export function defaultImportPhotoServiceDeps(config: EnvServiceApi, api: Pick<CVAPIServiceClient, 'exchangeInstagramCode'>): ImportPhotoServiceDeps {
   return {
     port: () => qlbPlatform.photoServices,
-    env: () => EnvService.getEnvConfig(),
+    env: () => config.getEnvConfig(),
     pageOrigin: () => location.origin,
-    exchangeInstagramCode: (code, redirectUri) => CVAPIService.exchangeInstagramCode(code, redirectUri),
+    exchangeInstagramCode: (code, redirectUri) => api.exchangeInstagramCode(code, redirectUri),
     randomText,
   }
 }
@@ -310,5 +310,3 @@ export function createImportPhotoService(store: EditorStore, deps: ImportPhotoSe
   return new ImportPhotoServiceImpl(store, deps)
 }
 
-/** The import service of a store, made on first use with the platform's photo services. */
-export const importPhotoServiceFor = perStore((store) => createImportPhotoService(store, defaultImportPhotoServiceDeps()))

@@ -6,8 +6,8 @@ import { HostEventsService } from '../../core/services/HostEventsService'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import type { EditorStore } from '../../core/store/store'
 import { resetQlbPlatform, SignInWindowClosedError, useQlbPlatformFakes, type QlbPlatformFakes } from '../../platform'
-import { importPhotoServiceFor } from './ImportPhotoService'
 import { onDropboxButtonClick, onUploadImageFromGooglePhotosClick, onUploadImageFromSocialNetworkClick } from './importSources'
+import { testEditorContext } from '../../element/testing/editorContextFixtures'
 
 let store: EditorStore
 let fakes: QlbPlatformFakes
@@ -26,7 +26,7 @@ beforeEach(() => {
   // the slot's own upload step is the store's, tested there: here only what it is handed counts
   vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
     dispatched.push({ type, payload })
-    return type === 'uploadImageToPhotoSlot' ? Promise.resolve() : dispatch(type, payload)
+    return type === 'uploadImageToPhotoSlot' ? Promise.resolve() : dispatch(type as never, payload as never)
   }) as EditorStore['dispatch'])
 })
 afterEach(() => {
@@ -48,8 +48,8 @@ describe('the outside-service sources', () => {
   ] as const)('on a web host, %s signs in through the window and opens its picker', async (provider, expected) => {
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:8080' })
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockResolvedValue()
-    await onUploadImageFromSocialNetworkClick(store, provider)
+    const signIn = vi.spyOn(testEditorContext(store).services.importPhoto, 'requestAccessToken').mockResolvedValue()
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), provider)
     expect(signIn).toHaveBeenCalledWith(provider)
     expect(context()).toBe(expected)
   })
@@ -59,11 +59,11 @@ describe('the outside-service sources', () => {
     const alert = vi.fn()
     vi.stubGlobal('alert', alert)
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockResolvedValue()
-    for (const provider of [AuthProviderType.FACEBOOK, AuthProviderType.INSTAGRAM]) await onUploadImageFromSocialNetworkClick(store, provider)
+    const signIn = vi.spyOn(testEditorContext(store).services.importPhoto, 'requestAccessToken').mockResolvedValue()
+    for (const provider of [AuthProviderType.FACEBOOK, AuthProviderType.INSTAGRAM]) await onUploadImageFromSocialNetworkClick(testEditorContext(store), provider)
     expect(alert.mock.calls).toEqual([['Feature not supported on localhost mode'], ['Feature not supported on localhost mode']])
     expect([signIn.mock.calls, context()]).toEqual([[], null])
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.GOOGLE)
     expect(context()).toBe(EditorContexts.IMPORT_PHOTO_GOOGLE)
   })
 
@@ -71,24 +71,24 @@ describe('the outside-service sources', () => {
     setHost(HostType.ZEP)
     store.commit('UPDATE_ACCESS_TOKEN', { provider: 'google', token: 'held' })
     const ask = vi.spyOn(HostEventsService, 'requestSocialAuth')
-    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken')
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
+    const signIn = vi.spyOn(testEditorContext(store).services.importPhoto, 'requestAccessToken')
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.GOOGLE)
     expect([ask.mock.calls, signIn.mock.calls]).toEqual([[], []])
     expect(context()).toBe(EditorContexts.IMPORT_PHOTO_GOOGLE)
   })
 
   it('a closed sign-in window is a quiet cancel; a refused one is reported and opens nothing', async () => {
     setHost(HostType.WEB)
-    const signIn = vi.spyOn(importPhotoServiceFor(store), 'requestAccessToken').mockRejectedValueOnce(new SignInWindowClosedError('google'))
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
+    const signIn = vi.spyOn(testEditorContext(store).services.importPhoto, 'requestAccessToken').mockRejectedValueOnce(new SignInWindowClosedError('google'))
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.GOOGLE)
     expect([context(), lastError()]).toEqual([null, null])
 
     signIn.mockRejectedValueOnce(new QLBError('Access token was not granted by provider - google'))
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.GOOGLE)
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.GOOGLE)
     expect(context()).toBeNull()
     expect(lastError()).toMatchObject({ modalTitle: 'Image Upload Failed', modalMessage: 'An error occurred in image uploading process.' })
     signIn.mockRejectedValueOnce(new QLBError('Access token was not granted by provider - google'))
-    await onUploadImageFromGooglePhotosClick(store)
+    await onUploadImageFromGooglePhotosClick(testEditorContext(store))
     expect(reportedTags()).toEqual(['[On auth to "google"]', '[On auth to Google Photos inside PanelMagicPhotoUpload]'])
   })
 
@@ -98,7 +98,7 @@ describe('the outside-service sources', () => {
   ])('in the phone app the host is asked: %s', async (_name, answer, stored, expected) => {
     setHost(HostType.ZEP)
     const ask = vi.spyOn(HostEventsService, 'requestSocialAuth').mockResolvedValue(answer)
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.FACEBOOK)
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.FACEBOOK)
     expect(ask).toHaveBeenCalledWith('facebook')
     expect(((store.getters.getAccessTokens as Record<string, string>).facebook ?? null)).toBe(stored)
     expect(context()).toBe(expected)
@@ -108,7 +108,7 @@ describe('the outside-service sources', () => {
   it('a failed answer of the host is reported', async () => {
     setHost(HostType.ZEP)
     vi.spyOn(HostEventsService, 'requestSocialAuth').mockRejectedValue(new Error('bridge down'))
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.INSTAGRAM)
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.INSTAGRAM)
     expect(lastError()).toMatchObject({ modalTitle: 'Image Upload Failed' })
     expect(reportedTags()).toEqual(['[On auth to "instagram"]'])
   })
@@ -117,7 +117,7 @@ describe('the outside-service sources', () => {
 describe('the Dropbox source', () => {
   it('without a chooser on the page, it says so', async () => {
     fakes.dropbox.available = false
-    await onUploadImageFromSocialNetworkClick(store, AuthProviderType.DROPBOX)
+    await onUploadImageFromSocialNetworkClick(testEditorContext(store), AuthProviderType.DROPBOX)
     expect(lastError()).toMatchObject({ modalTitle: 'Image Upload Failed', modalMessage: 'An error occurred in image uploading process.' })
     expect((lastError()!.errObj as Error).message).toBe('Dropbox chooser was not found')
   })
@@ -125,7 +125,7 @@ describe('the Dropbox source', () => {
   it('asks for one direct link to a JPEG or PNG, fetches it through the proxy and hands it to the slot', async () => {
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.UPLOAD_TO_PHOTO_SLOT)
     const fetchMock = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
-    await onDropboxButtonClick(store)
+    await onDropboxButtonClick(testEditorContext(store))
     const [[options]] = fakes.dropbox.callsTo('choose') as [[Record<string, unknown>]]
     expect(options).toMatchObject({ linkType: 'direct', multiselect: false, folderselect: false, extensions: ['.jpeg', '.png', '.jpg'] })
     await vi.waitFor(() => expect(dispatched.map((d) => d.type)).toContain('uploadImageToPhotoSlot'))
@@ -138,7 +138,7 @@ describe('the Dropbox source', () => {
   it('a file the proxy cannot fetch is told and the panel stays open', async () => {
     store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.UPLOAD_TO_PHOTO_SLOT)
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }))
-    await onDropboxButtonClick(store)
+    await onDropboxButtonClick(testEditorContext(store))
     await vi.waitFor(() => expect(lastError()).toMatchObject({ modalTitle: 'Image Upload Failed' }))
     expect(dispatched.map((d) => d.type)).not.toContain('uploadImageToPhotoSlot')
     expect(context()).toBe(EditorContexts.UPLOAD_TO_PHOTO_SLOT)

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImageHelpers } from '../../core/helpers/imageHelpers'
 import type { ColorSwapsData } from '../../core/models'
 import ColorSwapperSVG from './ColorSwapperSVG.ce.vue'
+import { provideContextOf, testEditorContext } from '../../element/testing/editorContextFixtures'
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" style="fill: rgb(255, 0, 0)"/></svg>'
 const data = (chosen: string | null): ColorSwapsData => ({ colorsDict: { '#ff0000': chosen }, groupingThreshold: 50 })
@@ -28,7 +29,7 @@ const url = () => `${location.origin}/storage/stickers/party/balloon.svg`
 
 describe('the recoloured sticker picture', () => {
   it('reports loaded once its first picture is ready', async () => {
-    const w = mount(ColorSwapperSVG, { props: { colorSwapsData: data(null), url: url() }, attachTo: document.body })
+    const w = mount(ColorSwapperSVG, { props: { colorSwapsData: data(null), url: url() }, attachTo: document.body, global: { provide: provideContextOf(testEditorContext()) } })
     await flushPromises()
     answer(SVG)
     await flushPromises()
@@ -38,7 +39,7 @@ describe('the recoloured sticker picture', () => {
   })
 
   it('a colour chosen before the first picture is drawn: the pass that takes over the wait reports loaded, once', async () => {
-    const w = mount(ColorSwapperSVG, { props: { colorSwapsData: data(null), url: url() }, attachTo: document.body })
+    const w = mount(ColorSwapperSVG, { props: { colorSwapsData: data(null), url: url() }, attachTo: document.body, global: { provide: provideContextOf(testEditorContext()) } })
     await flushPromises()
     await w.setProps({ colorSwapsData: data('#00ff00') })
     answer(SVG)

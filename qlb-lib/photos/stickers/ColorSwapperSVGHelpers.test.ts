@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import './happyDomNodeName'
-import { EnvService } from '../../core/config/EnvService'
 import {
   applyColorSwapsToSVGSticker,
   fetchStickerSVGText,
@@ -49,12 +48,11 @@ describe('colour grouping', () => {
   })
 
   it('reads a fetched sticker outside the document body, where its style sheet cannot restyle the page', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: `${location.origin}/storage/images` })
     vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(svgOf(rects(['#ff0000', '#0000ff']))))
     const added: Node[] = []
     const watcher = new MutationObserver((records) => records.forEach((r) => added.push(...Array.from(r.addedNodes))))
     watcher.observe(document.body, { childList: true, subtree: true })
-    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/two.svg`)
+    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/two.svg`, `${location.origin}/storage/images`)
     await new Promise((r) => setTimeout(r))
     watcher.disconnect()
     expect(data.colorsDict).toEqual({ '#ff0000': null, '#0000ff': null })
@@ -63,32 +61,30 @@ describe('colour grouping', () => {
   })
 
   it('reads a fetched sticker off screen and leaves nothing behind, also when the picture holds no SVG', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: `${location.origin}/storage/images` })
     const fetchMock = vi.spyOn(globalThis, 'fetch')
     fetchMock.mockResolvedValueOnce(new Response(`  ${svgOf(rects(['#ff0000']))}  `))
-    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/b.svg`)
+    const data = await getSVGColorSwapsData(`${location.origin}/storage/stickers/a/b.svg`, `${location.origin}/storage/images`)
     expect(data).toEqual({ colorsDict: { '#ff0000': null }, groupingThreshold: 50 })
     fetchMock.mockResolvedValueOnce(new Response('<p>nothing</p>'))
-    await expect(getSVGColorSwapsData(`${location.origin}/storage/stickers/a/c.svg`)).rejects.toThrow('holds no SVG')
+    await expect(getSVGColorSwapsData(`${location.origin}/storage/stickers/a/c.svg`, `${location.origin}/storage/images`)).rejects.toThrow('holds no SVG')
     expect(document.body.children).toHaveLength(0)
   })
 
   it('the same sticker asked for while its request is under way is downloaded once; asked for again later, it is requested again', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({ IMAGE_STORAGE_BASE_URL: `${location.origin}/storage/images` })
+    const storage = `${location.origin}/storage/images`
     const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(svgOf(rects(['#ff0000']))))
     const url = `${location.origin}/storage/stickers/a/once.svg`
-    const [a, b, c] = await Promise.all([fetchStickerSVGText(url), fetchStickerSVGText(url), fetchStickerSVGText(`${url}?v=2`)])
+    const [a, b, c] = await Promise.all([fetchStickerSVGText(url, storage), fetchStickerSVGText(url, storage), fetchStickerSVGText(`${url}?v=2`, storage)])
     expect(a).toBe(b)
     expect(c).toBe(a)
     expect(fetchMock).toHaveBeenCalledTimes(2)
-    await fetchStickerSVGText(url)
+    await fetchStickerSVGText(url, storage)
     expect(fetchMock).toHaveBeenCalledTimes(3)
   })
 
   it('fetches only from the sticker storage or the page own object URLs', async () => {
-    vi.spyOn(EnvService, 'getEnvConfig').mockReturnValue({})
     const fetchMock = vi.spyOn(globalThis, 'fetch')
-    await expect(getSVGColorSwapsData('https://elsewhere.example/evil.svg')).rejects.toThrow('not from the sticker storage')
+    await expect(getSVGColorSwapsData('https://elsewhere.example/evil.svg', undefined)).rejects.toThrow('not from the sticker storage')
     expect(fetchMock).not.toHaveBeenCalled()
   })
 })

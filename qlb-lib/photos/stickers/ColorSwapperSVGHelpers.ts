@@ -3,7 +3,6 @@
 // the result into a picture address.
 
 import { STICKER_COLOR_SWAPS } from '../../core/config/EditorConfig'
-import { EnvService } from '../../core/config/EnvService'
 import { generateShortUUID } from '../../core/helpers/ids'
 import type { ColorHex, ColorSwapsData } from '../../core/models'
 import { QLBError } from '../../core/QLBError'
@@ -144,10 +143,10 @@ async function downloadStickerSVGText(url: string): Promise<string> {
   return res.text()
 }
 
-/** The picture's text, only from the sticker storage or the page's own object URLs. */
-export async function fetchStickerSVGText(url: string): Promise<string> {
+/** The picture's text, only from the element's sticker storage or the page's own object URLs. */
+export async function fetchStickerSVGText(url: string, imageStorageBaseUrl: string | undefined): Promise<string> {
   const origin = window.location.origin
-  if (!isAllowedStickerSource(url, EnvService.getEnvConfig().IMAGE_STORAGE_BASE_URL, origin)) {
+  if (!isAllowedStickerSource(url, imageStorageBaseUrl, origin)) {
     throw new QLBError('Sticker picture is not from the sticker storage')
   }
   let underWay = stickerTextsUnderWay.get(url)
@@ -173,8 +172,8 @@ function measuringBox(doc: Document): { host: HTMLElement; root: ShadowRoot } {
 }
 
 /** Groups a sticker's colours, read from the sanitised picture placed in a measuring box. */
-export async function getSVGColorSwapsData(url: string): Promise<ColorSwapsData> {
-  const text = await fetchStickerSVGText(url)
+export async function getSVGColorSwapsData(url: string, imageStorageBaseUrl: string | undefined): Promise<ColorSwapsData> {
+  const text = await fetchStickerSVGText(url, imageStorageBaseUrl)
   const { container, svg } = placeSanitisedSVG(text, document)
   const { host, root } = measuringBox(document)
   try {

@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EnvService } from '../../core/config/EnvService'
 import { FeatureConfigKey } from '../../core/config'
 import { ElementType, StickerElementSpecialType } from '../../core/enums'
 import type { StickerElement } from '../../core/models'
-import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import ElmSticker from './ElmSticker.ce.vue'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
+import { configOf } from '../../core/store/store'
 
 const sticker = (over: Partial<StickerElement> = {}, dict: Record<string, string | null> | null = { '#ff0000': null }): StickerElement => ({
   id: 'sticker_abcde',
@@ -24,10 +24,11 @@ const sticker = (over: Partial<StickerElement> = {}, dict: Record<string, string
   ...over,
 })
 
-function mountSticker(element: StickerElement, invisible = false) {
+function mountSticker(element: StickerElement, invisible = false, colorSwaps = true) {
   const { store } = createTestStore()
+  configOf(store).initFeatureConfig({ [FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION]: colorSwaps })
   openTemplate(store, invitationTemplate())
-  return mount(ElmSticker, { props: { element, invisible }, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  return mount(ElmSticker, { props: { element, invisible }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 beforeEach(() => {
@@ -46,9 +47,7 @@ describe('the sticker element', () => {
     ['the same with the flag off', false, false, false],
     ['an invisible copy, flag on', true, true, false],
   ])('%s: recoloured = %s', async (_n, flagOn, invisible, recoloured) => {
-    const real = EnvService.getFeatureConfigValue.bind(EnvService)
-    vi.spyOn(EnvService, 'getFeatureConfigValue').mockImplementation((key) => (key === FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION ? flagOn : real(key)))
-    const w = mountSticker(sticker(), invisible)
+    const w = mountSticker(sticker(), invisible, flagOn)
     await flushPromises()
     expect(w.find('.elm-sticker-swaps').exists()).toBe(recoloured)
     expect(w.find('.elm-sticker-img').exists()).toBe(!recoloured)

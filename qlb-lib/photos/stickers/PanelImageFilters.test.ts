@@ -5,10 +5,10 @@ import { processImageFilter } from '../../core/helpers/imageFilter'
 import * as imageFilterModule from '../../core/helpers/imageFilter'
 import { ImageHelpers } from '../../core/helpers/imageHelpers'
 import * as imageHelpersModule from '../../core/helpers/imageHelpers'
-import { editorStoreKey } from '../../core/store/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
 import PanelImageFilters from './PanelImageFilters.ce.vue'
 import { trackObjectUrls } from '../testing/objectUrlLedger'
+import { provideEditorOf } from '../../element/testing/editorContextFixtures'
 
 /** A step the test completes when it chooses, as a slow device finishes it. */
 function deferred<T>() {
@@ -34,7 +34,7 @@ function mountPanel() {
   openTemplate(store, invitationTemplate())
   store.commit('UPLOAD_IMAGE_TO_PHOTO_SLOT', { elmID: 'photoslot_0', resURL: 'https://images.example/photo.jpg' })
   store.commit('SET_ACTIVE_ELEMENT_ID', 'photoslot_0')
-  return mount(PanelImageFilters, { global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  return mount(PanelImageFilters, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 describe('the filter previews', () => {

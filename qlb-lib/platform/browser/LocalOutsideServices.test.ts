@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import { startInProcessStandIn, type InProcessStandIn } from '../../../server/testing/in-process-stand-in.ts'
-import { LOCAL_RECAPTCHA_RETRY_TEXT, LocalReCaptcha } from './LocalOutsideServices'
+import { LOCAL_CAPTCHA_RETRY_TEXT } from './LocalCaptchaWidget'
+import { LocalReCaptcha } from './LocalOutsideServices'
 
 let standIn: InProcessStandIn
 const win = new Window()
@@ -54,7 +55,7 @@ describe('local reCAPTCHA', () => {
     const box = tick(container)
     await expect.poll(() => box.disabled).toBe(false)
     expect(box.checked).toBe(false)
-    expect(container.textContent).toContain(LOCAL_RECAPTCHA_RETRY_TEXT)
+    expect(container.textContent).toContain(LOCAL_CAPTCHA_RETRY_TEXT)
     expect(tokens).toEqual([])
     expect(lib.getResponse(id)).toBe('')
     container.remove()

@@ -1,3 +1,4 @@
+import type { EnvConfig } from '../../core/config/EnvConfig'
 import {
   PhotoServiceHttpError,
   SignInWindowClosedError,
@@ -96,15 +97,15 @@ export const DROPBOX_CHOOSER_TEXTS = Object.freeze({ title: 'Choose from Dropbox
  */
 export class LocalDropboxChooser implements DropboxChooserPort {
   constructor(
-    private readonly filesUrl: () => string,
+    private readonly filesUrl: (env: EnvConfig) => string,
     private readonly doc: Document = document,
   ) {}
 
-  getChooser(): DropboxChooser {
-    return { choose: (options) => void this.open(options) }
+  getChooser(env: EnvConfig = {}): DropboxChooser {
+    return { choose: (options) => void this.open(options, env) }
   }
 
-  private async open(options: DropboxChooseOptions): Promise<void> {
+  private async open(options: DropboxChooseOptions, env: EnvConfig): Promise<void> {
     const doc = this.doc
     this.doc.getElementById('local-dropbox-chooser')?.remove()
     const overlay = doc.createElement('div')
@@ -151,7 +152,7 @@ export class LocalDropboxChooser implements DropboxChooserPort {
 
     let files: (DropboxFile & { thumbnailLink?: string })[]
     try {
-      const res = await fetch(this.filesUrl())
+      const res = await fetch(this.filesUrl(env))
       if (!res.ok) throw new Error(String(res.status))
       files = ((await res.json()) as { files?: (DropboxFile & { thumbnailLink?: string })[] }).files ?? []
     } catch {

@@ -1,6 +1,7 @@
 // Our own address suggestions: a small list under the input, filled from the local places service
 // ("<base>/places/suggest?q=…"), picked by click or by the arrow keys and Enter.
 
+import type { EnvConfig } from '../../core/config/EnvConfig'
 import type { AttachedPlacesAutocomplete, PlacesAutocompletePort } from '../ports'
 
 const SUGGEST_DELAY_MS = 200
@@ -8,11 +9,12 @@ const MIN_QUERY_LENGTH = 2
 
 export class LocalPlacesAutocomplete implements PlacesAutocompletePort {
   constructor(
-    private readonly baseUrl: () => string,
+    private readonly baseUrl: (env: EnvConfig) => string,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void }): AttachedPlacesAutocomplete {
+  attach(input: HTMLInputElement, options: { onPlaceChosen(address: string): void; env?: EnvConfig }): AttachedPlacesAutocomplete {
+    const env = options.env ?? {}
     const list = document.createElement('ul')
     list.className = 'places-suggestions'
     list.setAttribute('role', 'listbox')
@@ -79,7 +81,7 @@ export class LocalPlacesAutocomplete implements PlacesAutocompletePort {
     const suggest = async (query: string) => {
       const ticket = ++asked
       try {
-        const res = await this.fetcher(`${this.baseUrl()}/places/suggest?q=${encodeURIComponent(query)}`)
+        const res = await this.fetcher(`${this.baseUrl(env)}/places/suggest?q=${encodeURIComponent(query)}`)
         if (!res.ok) throw new Error(`places ${res.status}`)
         const answer = (await res.json()) as { suggestions?: unknown }
         const addresses = Array.isArray(answer.suggestions) ? answer.suggestions.filter((a): a is string => typeof a === 'string') : []

@@ -3,9 +3,8 @@
 
 import { useForm } from 'vee-validate'
 import { computed, reactive, ref, type WritableComputedRef } from 'vue'
-import { CVAPIService } from '../../core/api/CVAPIService'
 import type { RSVPEventDetails, RSVPGiftRegistry, RSVPLocation } from '../../core/models'
-import { useEditorStore } from '../../core/store/store'
+import { apiOf, useEditorStore } from '../../core/store/store'
 import { FieldStatus, formHintsOf, initialFieldsStatus, type RSVPErrorBag, type RSVPFieldName } from './rsvpFieldStatus'
 import { rsvpFormRules, type RSVPFormLimits } from './rsvpFormRules'
 import { useRSVPDetailsFormValidation } from './useRSVPDetailsFormValidation'
@@ -48,7 +47,7 @@ const GIFT_ENTRY_SLOTS = 3
 export function useRSVP(limits: RSVPFormLimits, depsOverride?: Partial<UseRSVPDeps>) {
   const store = depsOverride?.submit && depsOverride.savedPath ? null : useEditorStore()
   const deps: UseRSVPDeps = {
-    checkUrlName: (name) => CVAPIService.checkRSVPUrlName(name),
+    checkUrlName: (name) => apiOf(store!).checkRSVPUrlName(name),
     submit: async () => {
       await store!.dispatch('handleBasicRSVPDetailsSubmit')
     },

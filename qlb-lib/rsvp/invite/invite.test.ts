@@ -1,14 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CVAPIService } from '../../core/api/CVAPIService'
-import { EnvService } from '../../core/config'
+import { CVAPIServiceClient } from '../../core/api/CVAPIService'
 import { EditorContexts, InviteRSVPGuestsResponse } from '../../core/enums'
 import { ReCaptchaService } from '../../finish/ReCaptchaService'
 import { resetQlbPlatform, useQlbPlatformFakes } from '../../platform'
 import '../index'
-import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../panels/rsvpTestSetup'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../../element/testing/rsvpTestSetup'
 import PanelRSVPInviteGuestsViaEmail from './PanelRSVPInviteGuestsViaEmail.ce.vue'
+import { configOf } from '../../core/store/store'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -20,7 +20,7 @@ afterEach(async () => {
 function openInvite(prefill: { name?: string; emails?: string[] } | null, userName: string | null = 'Ann Host') {
   const fakes = useQlbPlatformFakes()
   openRSVPEditor(savedSettings())
-  EnvService.updateEnvConfig({ ...EnvService.getEnvConfig(), RECAPTCHA_KEY: 'site-key' })
+  configOf(store).updateEnvConfig({ ...configOf(store).getEnvConfig(), RECAPTCHA_KEY: 'site-key' })
   if (userName) store.commit('UPDATE_USER_SESSION', { idToken: 't', cvUser: { name: userName } } as never)
   void store.dispatch('showRSVPInviteGuestsViaEmail', prefill)
   const w = mountPanel(PanelRSVPInviteGuestsViaEmail)
@@ -42,7 +42,7 @@ describe('inviting guests by e-mail', () => {
   })
 
   it('an unsolved captcha shows only "Captcha required."; once solved the area goes and the fields are checked', async () => {
-    const invite = vi.spyOn(CVAPIService, 'inviteRSVPGuests')
+    const invite = vi.spyOn(CVAPIServiceClient.prototype, 'inviteRSVPGuests')
     const { w, fakes } = openInvite(null, null)
     await send(w)
     expect(err(w, 'rsvp-invite-captcha-error')).toBe('Captcha required.')
@@ -63,7 +63,7 @@ describe('inviting guests by e-mail', () => {
     ['one invalid and one valid address', ['a@example.com', 'not-an-address']],
     ['one address typed twice', ['a@example.com', 'a@example.com']],
   ])('%s: "Invalid email address" and nothing is sent', async (_n, emails) => {
-    const invite = vi.spyOn(CVAPIService, 'inviteRSVPGuests')
+    const invite = vi.spyOn(CVAPIServiceClient.prototype, 'inviteRSVPGuests')
     const { w, fakes } = openInvite({ emails })
     fakes.reCaptcha.solve()
     await send(w)
@@ -72,7 +72,7 @@ describe('inviting guests by e-mail', () => {
   })
 
   it('success sends name, addresses and the captcha answer, then opens the "rsvp-invite" success panel', async () => {
-    const invite = vi.spyOn(CVAPIService, 'inviteRSVPGuests').mockResolvedValue(InviteRSVPGuestsResponse.SUCCESS)
+    const invite = vi.spyOn(CVAPIServiceClient.prototype, 'inviteRSVPGuests').mockResolvedValue(InviteRSVPGuestsResponse.SUCCESS)
     const { w, fakes } = openInvite({ emails: ['a@example.com', 'b@example.com'] })
     fakes.reCaptcha.solve(undefined, 'tok-1')
     await send(w)
@@ -83,7 +83,7 @@ describe('inviting guests by e-mail', () => {
   })
 
   it('a 403 shows the limit message in place and reports no error', async () => {
-    vi.spyOn(CVAPIService, 'inviteRSVPGuests').mockResolvedValue(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
+    vi.spyOn(CVAPIServiceClient.prototype, 'inviteRSVPGuests').mockResolvedValue(InviteRSVPGuestsResponse.EMAILS_LIMIT_EXCEEDED)
     const { w, fakes } = openInvite({ emails: ['a@example.com'] })
     fakes.reCaptcha.solve()
     await send(w)
@@ -93,7 +93,7 @@ describe('inviting guests by e-mail', () => {
   })
 
   it('a failed sending opens the finish error panel whose retry reopens the form with the same values', async () => {
-    vi.spyOn(CVAPIService, 'inviteRSVPGuests').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'inviteRSVPGuests').mockRejectedValue(new Error('API Error 500'))
     const { w, fakes } = openInvite({ name: 'Bo', emails: ['a@example.com'] })
     fakes.reCaptcha.solve()
     await send(w)

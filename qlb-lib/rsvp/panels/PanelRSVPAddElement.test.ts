@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { EnvService } from '../../core/config'
 import { EditorContexts } from '../../core/enums'
 import { HostEventsService } from '../../core/services/HostEventsService'
 import { qlbPlatform } from '../../platform'
-import { saveDraftServiceFor } from '../../drafts/SaveDraftService'
 import '../index'
 import { rsvpHeaderColorsOf } from '../rsvpConstants'
 import PanelRSVPAddElement from './PanelRSVPAddElement.ce.vue'
-import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store, rsvpContext } from '../../element/testing/rsvpTestSetup'
+import { configOf } from '../../core/store/store'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -17,7 +16,7 @@ afterEach(async () => {
 
 function openOffer(opts: { signedIn: boolean; mobile?: boolean; variation?: string }) {
   openRSVPEditor(null, { mobile: opts.mobile })
-  if (opts.variation) EnvService.initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: opts.variation })
+  if (opts.variation) configOf(store).initFeatureConfig({ ADD_RSVP_DESIGN_VARIATION: opts.variation })
   if (opts.signedIn) store.commit('UPDATE_USER_SESSION', { idToken: 't', cvUser: { name: 'Ann', email: 'ann@example.com' } } as never)
   store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.RSVP_ADD_ELEMENT)
   return mountPanel(PanelRSVPAddElement)
@@ -25,7 +24,7 @@ function openOffer(opts: { signedIn: boolean; mobile?: boolean; variation?: stri
 
 /** The background save as the drafts service runs it: the event's settings land in the store. */
 function stubCreation(fails = false) {
-  return vi.spyOn(saveDraftServiceFor(store), 'saveDraftAsRSVP').mockImplementation(async () => {
+  return vi.spyOn(rsvpContext.services.saveDraft, 'saveDraftAsRSVP').mockImplementation(async () => {
     if (fails) throw new Error('API Error 500')
     store.commit('UPDATE_LAST_SAVED_DRAFT', { rsvpDraftCode: 'r9' })
     store.commit('UPDATE_RSVP_EVENT_DETAILS', savedSettings({ path: 'eventab12cd34' }))

@@ -1,12 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CVAPIService } from '../../core/api/CVAPIService'
+import { CVAPIServiceClient } from '../../core/api/CVAPIService'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
 import { rsvpDataToEventDetails } from '../../core/models'
 import DatePicker from '../../frame/controls/DatePicker.ce.vue'
 import PanelRSVPEditDetails from './PanelRSVPEditDetails.ce.vue'
-import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../../element/testing/rsvpTestSetup'
 
 afterEach(() => resetRSVPEditor())
 
@@ -112,7 +112,7 @@ describe('switch reactions', () => {
     ['0', 'Max capacity must be at least 1'],
     ['', 'Please enter a number'],
   ])('a capacity of "%s" stays in the field and is refused with "%s"; nothing is saved', async (typed, message) => {
-    const editRSVP = vi.spyOn(CVAPIService, 'editRSVP')
+    const editRSVP = vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP')
     const w = await open(savedSettings({ isMaxCapacityEnabled: true, maxCapacity: '5' }))
     await input(w, 'rsvp-capacity').setValue(typed)
     await settle()
@@ -187,8 +187,7 @@ describe('leaving the panel', () => {
   it('copying while the path is edited copies the unsaved path', async () => {
     const { qlbPlatform } = await import('../../platform')
     const writeText = vi.spyOn(qlbPlatform.clipboard, 'writeText').mockResolvedValue()
-    const { CVAPIService } = await import('../../core/api/CVAPIService')
-    vi.spyOn(CVAPIService, 'checkRSVPUrlName').mockResolvedValue({ data: true })
+    vi.spyOn(CVAPIServiceClient.prototype, 'checkRSVPUrlName').mockResolvedValue({ data: true })
     const w = await open(savedSettings())
     await input(w, 'rsvp-path').setValue('newname')
     await w.find('[data-testid="rsvp-copy-link"]').trigger('click')
@@ -209,7 +208,7 @@ describe('links and the password', () => {
     await w.find('[data-testid="rsvp-attendance"]').trigger('click')
     if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank')
     else expect(open).not.toHaveBeenCalled()
-    if (hostRequest) expect(goto).toHaveBeenCalledWith(hostRequest.rsvpEventID, store.state.categoryID)
+    if (hostRequest) expect(goto).toHaveBeenCalledWith(expect.anything(), hostRequest.rsvpEventID, store.state.categoryID)
     else expect(goto).not.toHaveBeenCalled()
     await w.find('[data-testid="rsvp-preview"]').trigger('click')
     expect(open).toHaveBeenLastCalledWith('https://rsvp.test/party2027', '_blank')
@@ -275,8 +274,7 @@ describe('saving an empty guest-message title', () => {
     ['"Save changes" on a desktop saves the default title', false, 'rsvp-save-changes', 'Leave a message for the host'],
     ['the phone header\'s "Save" saves it empty', true, 'rsvp-settings-save-mobile', ''],
   ])('%s', async (_n, mobile, button, saved) => {
-    const { CVAPIService } = await import('../../core/api/CVAPIService')
-    const edit = vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
+    const edit = vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: true })
     const w = await open(savedSettings({ isGuestMessageEnabled: true, guestMessageTitle: 'Hi' }), mobile)
     await input(w, 'rsvp-guest-message-title').setValue('')
     await settle()

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CVAPIService } from '../../core/api/CVAPIService'
+import { CVAPIServiceClient } from '../../core/api/CVAPIService'
 import { EditorContexts, ElementType, StickerElementSpecialType } from '../../core/enums'
 import { getEditorServices } from '../../core/registry/editorRegistry'
 import { UNDO_REDO_CONFIG } from '../../core/store/UndoRedoConfig'
@@ -9,7 +9,7 @@ import { UndoRedoMixin } from '../../core/store/UndoRedoMixin'
 import '../index'
 import PanelRSVPDelete from './PanelRSVPDelete.ce.vue'
 import PanelRSVPUnsavedChanges from './PanelRSVPUnsavedChanges.ce.vue'
-import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from './rsvpTestSetup'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store, rsvpContext } from '../../element/testing/rsvpTestSetup'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -21,7 +21,7 @@ const flush = async () => {
 }
 
 describe('the unsaved-changes dialog', () => {
-  function openDialog(opts: { valid: boolean; discardOnly?: boolean; next?: string | null }) {
+  function openDialog(opts: { valid: boolean; discardOnly?: boolean; next?: EditorContexts | null }) {
     openRSVPEditor(savedSettings())
     store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
     store.commit('UPDATE_NEW_RSVP_EVENT_DETAILS', savedSettings({ pageTitle: 'Edited' }))
@@ -40,7 +40,7 @@ describe('the unsaved-changes dialog', () => {
   })
 
   it('a saved edit goes on to the next panel and drops the edited copy', async () => {
-    vi.spyOn(CVAPIService, 'editRSVP').mockResolvedValue({ success: true })
+    vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockResolvedValue({ success: true })
     const w = openDialog({ valid: true, next: EditorContexts.ADD_STICKER })
     await w.find('[data-testid="rsvp-unsaved-save"]').trigger('click')
     await flush()
@@ -51,7 +51,7 @@ describe('the unsaved-changes dialog', () => {
   })
 
   it('a refused save returns to the form with the edits and does not go on', async () => {
-    vi.spyOn(CVAPIService, 'editRSVP').mockRejectedValue(new Error('API Error 500'))
+    vi.spyOn(CVAPIServiceClient.prototype, 'editRSVP').mockRejectedValue(new Error('API Error 500'))
     const w = openDialog({ valid: true, next: EditorContexts.ADD_STICKER })
     await w.find('[data-testid="rsvp-unsaved-save"]').trigger('click')
     await flush()
@@ -142,7 +142,7 @@ describe('the delete dialog', () => {
     const { w } = await openDelete([])
     // the history sees only what the delete does
     const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
-    const save = vi.spyOn(getEditorServices('drafts'), 'saveDraftAsRSVP').mockResolvedValue()
+    const save = vi.spyOn(rsvpContext.services.saveDraft, 'saveDraftAsRSVP').mockResolvedValue()
     const others = store.state.canvasPages[0].elements.map((e) => e.id).filter((id) => id !== 'text_rsvp' && id !== 'sticker_rsvp1')
     vi.useFakeTimers()
     await w.find('[data-testid="rsvp-delete-confirm"]').trigger('click')
@@ -160,7 +160,7 @@ describe('the delete dialog', () => {
   it('a background save still waiting when the delete goes through never runs, so no new event is created', async () => {
     vi.useFakeTimers()
     const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
-    const save = vi.spyOn(getEditorServices('drafts'), 'saveDraftAsRSVP').mockResolvedValue()
+    const save = vi.spyOn(rsvpContext.services.saveDraft, 'saveDraftAsRSVP').mockResolvedValue()
     // the elements just added in RSVP mode schedule a background save 1000 ms later
     const { w } = await openDelete([])
     await vi.advanceTimersByTimeAsync(5)

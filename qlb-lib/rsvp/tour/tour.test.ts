@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { EditorContexts, ElementType, StickerElementSpecialType } from '../../core/enums'
 import '../index'
-import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../panels/rsvpTestSetup'
+import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../../element/testing/rsvpTestSetup'
 import ModalRSVPOnboarding from './ModalRSVPOnboarding.ce.vue'
 
 afterEach(async () => {

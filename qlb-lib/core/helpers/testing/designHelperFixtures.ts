@@ -1,19 +1,22 @@
-// What the tests of the design-level helpers share: the image storage they resolve against, silenced
-// analytics, the feature values put back after each test, and small element builders.
+// What the tests of the design-level helpers share: the configuration they read (its image storage and
+// feature values, put back after each test), silenced analytics, and small element builders.
 
 import { afterEach, beforeEach, vi } from 'vitest'
 import { BIDispatcherEditor } from '../../analytics/BIDispatcherEditorService'
-import { EnvService, FeatureConfigKey } from '../../config'
+import { createEnvService, FeatureConfigKey } from '../../config'
 import { ElementType } from '../../enums'
 import type { CanvasPage, DesignElement, ImageElement, StickerElement } from '../../models'
 import { resetEditorRegistry } from '../../registry/editorRegistry'
 
 export const IMG_BASE = 'https://img.test'
 
+/** The configuration the helpers under test are given, as an element's would be. */
+export const helperConfig = createEnvService()
+
 /** Installs the shared set-up around each test of the calling file. */
 export function useDesignHelperTestSetup(): void {
   beforeEach(() => {
-    EnvService.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: IMG_BASE })
+    helperConfig.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: IMG_BASE })
     vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
     vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => {})
   })
@@ -21,7 +24,7 @@ export function useDesignHelperTestSetup(): void {
   afterEach(() => {
     vi.restoreAllMocks()
     resetEditorRegistry()
-    EnvService.initFeatureConfig({
+    helperConfig.initFeatureConfig({
       [FeatureConfigKey.SET_IMAGE_ELEMENT_COLOR_ON_PHOTO_SLOT_BG_REMOVAL]: true,
       [FeatureConfigKey.ENABLE_STICKER_COLOR_SWAPS_OPTION]: true,
       [FeatureConfigKey.ANIMATED_BG_IMAGE_PREVIEW_SIZE_PX]: 1000,

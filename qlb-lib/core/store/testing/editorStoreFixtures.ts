@@ -6,7 +6,7 @@ import type { BIEvent } from '../../analytics/BIDispatcherService'
 import type { DesignElement, RichTextDoc, Template, TextElement, TextProps } from '../../models'
 import { editorActions } from '../../actions'
 import { createEditorStore, type EditorStore } from '../store'
-import { editorStoreServices, type EditorStoreServices } from '../storeServices'
+import { createEditorElementParts, editorStoreServices, type EditorStoreServices } from '../storeServices'
 import type { InitEditorPayload } from '../mutations'
 
 export function doc(...lines: string[]): RichTextDoc {
@@ -118,8 +118,13 @@ export interface RecordingServices extends EditorStoreServices {
 }
 
 export function recordingServices(over: Partial<EditorStoreServices> = {}): RecordingServices {
+  // an element's parts of the test's own: its configuration holds what the services answer below
+  const parts = createEditorElementParts(() => null)
+  parts.config.updateEnvConfig({ IMAGE_STORAGE_BASE_URL: 'https://images.test', RSVP_BASE_URL: 'https://rsvp.test' })
+  parts.config.initFeatureConfig({ SHOW_RSVP_OPTION: true, STICKER_CATEGORIES_OVERRIDE: '' })
   const svc: RecordingServices = {
     ...editorStoreServices,
+    ...parts,
     reported: [],
     rsvpSaves: 0,
     fonts: {
@@ -132,7 +137,7 @@ export function recordingServices(over: Partial<EditorStoreServices> = {}): Reco
       svc.reported.push(event)
     },
     getFeatureConfigValue: (key) => (key === 'SHOW_RSVP_OPTION' ? true : key === 'STICKER_CATEGORIES_OVERRIDE' ? '' : undefined),
-    getEnvConfig: () => ({ IMAGE_STORAGE_BASE_URL: 'https://images.test', RSVP_BASE_URL: 'https://rsvp.test' }),
+    getEnvConfig: () => parts.config.getEnvConfig(),
     getFontOptimalLineHeight: (fontID) => svc.fonts[fontID]?.optimalLineHeight ?? null,
     getIsBoldOptionDisabledForTextElement: (fontID) => !svc.fonts[fontID]?.bold,
     getIsItalicOptionDisabledForTextElement: (fontID) => svc.fonts[fontID]?.italic === false,

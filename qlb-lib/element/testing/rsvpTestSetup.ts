@@ -3,24 +3,25 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
-import { editorActions } from '../../core/actions'
-import { EnvService } from '../../core/config'
 import type { RSVPEventDetails } from '../../core/models'
-import { createEditorStore, editorStoreKey } from '../../core/store'
+import { configOf } from '../../core/store'
+import { createEditorContext } from '../createEditorContext'
+import { provideContextOf } from './editorContextFixtures'
 import { invitationTemplate, openTemplate } from '../../core/store/testing/editorStoreFixtures'
-import { initialRSVPFormValues } from '../form/useRSVP'
+import { initialRSVPFormValues } from '../../rsvp/form/useRSVP'
 
 export function savedSettings(over: Partial<RSVPEventDetails> = {}): RSVPEventDetails {
   return { ...(initialRSVPFormValues() as RSVPEventDetails), id: 41, path: 'party2027', pageTitle: 'Garden party', ...over }
 }
 
-// made as the library entry makes the page's
-const store = createEditorStore({ actions: editorActions })
+// the tests' editor: its context made as an element makes its own
+export const rsvpContext = createEditorContext()
+const store = rsvpContext.store
 
 /** Opens the invitation in RSVP mode with the saved settings, at a phone or desktop width. */
 export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings(), opts: { mobile?: boolean } = {}): void {
-  EnvService.initFeatureConfig({})
-  EnvService.updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', CV_WEBSITE_URL: 'https://site.test', CV_API_URL: 'https://api.test' })
+  configOf(store).initFeatureConfig({})
+  configOf(store).updateEnvConfig({ RSVP_BASE_URL: 'https://rsvp.test', CV_WEBSITE_URL: 'https://site.test', CV_API_URL: 'https://api.test' })
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', opts.mobile ? { width: 390, height: 800 } : { width: 1280, height: 800 })
   store.commit('UPDATE_LAST_SAVED_DRAFT', { draftCode: 'd1', rsvpDraftCode: 'r1' })
@@ -33,7 +34,7 @@ export function openRSVPEditor(settings: RSVPEventDetails | null = savedSettings
 const mounted: VueWrapper[] = []
 
 export function mountPanel(component: Component, props: Record<string, unknown> = {}): VueWrapper {
-  const w = mount(component, { props, global: { provide: { [editorStoreKey as symbol]: store } }, attachTo: document.body })
+  const w = mount(component, { props, global: { provide: provideContextOf(rsvpContext) }, attachTo: document.body })
   mounted.push(w)
   return w
 }

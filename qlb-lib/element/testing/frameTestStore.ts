@@ -1,13 +1,15 @@
-// A fresh editor store for the frame's component tests, provided the way the editor element provides its own.
+// A fresh editor store for the frame's component tests, provided with its context the way the editor element
+// provides its own.
 import type { VueWrapper } from '@vue/test-utils'
 import { editorActions } from '../../core/actions'
-import { createEditorStore, editorStoreKey, type EditorStore } from '../../core/store'
-import type { PlayingAnimation, VectorAnimationPlayer } from '../animations/VectorAnimationPlayer'
+import { createEditorStore, type EditorStore } from '../../core/store'
+import { provideEditorOf } from './editorContextFixtures'
+import type { PlayingAnimation, VectorAnimationPlayer } from '../../frame/animations/VectorAnimationPlayer'
 
 export function frameTestStore(opts: { mobile?: boolean } = {}): { store: EditorStore; global: { provide: Record<symbol, unknown> } } {
   const store = createEditorStore({ actions: editorActions })
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', opts.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 })
-  return { store, global: { provide: { [editorStoreKey as symbol]: store } } }
+  return { store, global: { provide: provideEditorOf(store) } }
 }
 
 export interface RecordedAnimation extends PlayingAnimation {
