@@ -5,7 +5,6 @@ import type { Plugin } from 'vite'
 import { EDITOR_LIBRARY_FILES_ID } from '../../app/services/editorLibraryPrefetch.ts'
 import { appPageTags, filesToPreload, type Bundle, type OutputChunk } from './firstPagePreloads.ts'
 
-
 /**
  * The chunks of the given entry modules with every chunk they import, the chunks of the modules they load
  * as soon as they start (`startModules`, loaded on demand but at once) and the fonts their styles name,
