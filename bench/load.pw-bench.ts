@@ -32,16 +32,22 @@ interface Transfer {
   type: string
   status: number
   cached: boolean
+  /** when the request was sent and when its answer had arrived, in the protocol's clock (seconds) */
+  sentAt: number
+  doneAt: number
 }
 
 /** What the page downloads, as DevTools counts it (bytes over the wire, headers included). */
 class TransferLog {
-  private readonly pending = new Map<string, Omit<Transfer, 'bytes'>>()
+  private readonly pending = new Map<string, Omit<Transfer, 'bytes' | 'doneAt'>>()
+  private readonly sent = new Map<string, number>()
   readonly done: Transfer[] = []
 
   constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (e) => void this.sent.set(e.requestId, e.timestamp))
     cdp.on('Network.responseReceived', (e) => {
       this.pending.set(e.requestId, {
+        sentAt: this.sent.get(e.requestId) ?? e.timestamp,
         url: e.response.url,
         type: e.type,
         status: e.response.status,
@@ -52,7 +58,7 @@ class TransferLog {
       const r = this.pending.get(e.requestId)
       if (!r) return
       this.pending.delete(e.requestId)
-      this.done.push({ ...r, bytes: r.cached ? 0 : e.encodedDataLength })
+      this.done.push({ ...r, bytes: r.cached ? 0 : e.encodedDataLength, doneAt: e.timestamp })
     })
   }
 
@@ -112,6 +118,15 @@ async function editorDrawnAt(page: Page): Promise<number> {
 const kb = (bytes: number) => bytes / 1000
 const sum = (list: Transfer[]) => list.reduce((n, t) => n + t.bytes, 0)
 const shortUrl = (url: string) => new URL(url).pathname
+
+/** With LOAD_BENCH_LOG set, the requests of a measure in the order sent, with when each went and came back. */
+function logRequests(title: string, list: Transfer[]): void {
+  if (!process.env.LOAD_BENCH_LOG || list.length === 0) return
+  const start = Math.min(...list.map((t) => t.sentAt))
+  const at = (s: number) => `${Math.round((s - start) * 1000)}`.padStart(6)
+  const lines = [...list].sort((a, b) => a.sentAt - b.sentAt).map((t) => `${at(t.sentAt)} ${at(t.doneAt)} ms ${t.cached ? 'cache' : String(t.status).padEnd(5)} ${kb(t.bytes).toFixed(1).padStart(7)} KB ${shortUrl(t.url)}`)
+  console.log(`${title}:\n${lines.join('\n')}`)
+}
 
 interface ColdStart {
   homeMs: number
@@ -201,6 +216,9 @@ test('loading on a slow phone: cold start, its bytes, a second visit, the editor
     digits: 0,
     details: `${median(fromLink.map((r) => r.transfers.length))} requests, ${median(fromLink.map((r) => kb(sum(r.transfers)))).toFixed(1)} KB`,
   })
+  logRequests('the second visit', typical.secondVisitRequests)
+  logRequests('the editor from a tile', fromTile.find((r) => r.ms === median(fromTile.map((t) => t.ms)))?.transfers ?? fromTile[0].transfers)
+  logRequests('the editor from a shared link', fromLink[0].transfers)
   const largest = [...typical.transfers].sort((a, b) => b.bytes - a.bytes).slice(0, 5)
   console.log(`the five largest files of the cold start: ${largest.map((t) => `${shortUrl(t.url)} ${kb(t.bytes).toFixed(1)} KB`).join(', ')}`)
 })

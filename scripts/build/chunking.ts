@@ -23,6 +23,13 @@ export const moduleSideEffects = (id: string): boolean | undefined => (IONIC_COM
 /** The modules whose chunks the app's page preloads: Home in its tab layout, the browser stand-ins of the phone's plugins. */
 export const FIRST_PAGE_MODULES = [/[\\/]app[\\/]layout[\\/]AppLayout\.vue$/, /[\\/]app[\\/]pages[\\/]HomePage\.vue$/, /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/]
 
+/**
+ * The editor library's entry, and what its editor loads on demand as soon as it starts (the player of its
+ * loading animation): the files Home fetches ahead of a tap, without running them.
+ */
+export const EDITOR_LIBRARY_MODULES = [LIBRARY_ENTRY]
+export const EDITOR_LIBRARY_START_MODULES = [/[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/]
+
 interface ChunkInfo {
   name: string
   isEntry: boolean

@@ -3,12 +3,47 @@
 // screen. The page that loads the app lists the first page's files beside the app's own, and the browser
 // fetches them all at once.
 
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 
-type OutputChunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+export type OutputChunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; moduleIds?: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> } }
+export type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
 
-/** The chunks with the given entry modules and every chunk they import, less those the page loads anyway. */
+type AppPage = { bundle: Bundle; loaded: Set<string> }
+
+/** For the app's own page ("index.html", not the library's pages): the build's files and those the page loads with its entry. */
+function appPageFiles(ctx: IndexHtmlTransformContext): AppPage | null {
+  if (!ctx.bundle || !ctx.chunk || !/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('qlb-lib')) return null
+  const bundle = ctx.bundle as unknown as Bundle
+  const loaded = new Set<string>()
+  const walk = (name: string) => {
+    if (loaded.has(name)) return
+    loaded.add(name)
+    ;(bundle[name] as OutputChunk | undefined)?.imports?.forEach(walk)
+  }
+  walk(ctx.chunk.fileName)
+  return { bundle, loaded }
+}
+
+/** A build step that adds the tags `tags` makes of the build's files to the app's own page, once the bundle is written. */
+export function appPageTags(name: string, tags: (page: AppPage) => HtmlTagDescriptor[]): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const page = appPageFiles(ctx)
+        return page ? tags(page) : undefined
+      },
+    },
+  }
+}
+
+/**
+ * The chunks with the given entry modules and every chunk they import, less those the page loads anyway.
+ * A module several entries share lands in a chunk of its own named by the build, not as its entry: such a
+ * chunk counts too.
+ */
 export function filesToPreload(bundle: Bundle, entryModules: RegExp[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
   const chunks = new Map(Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk').map((c) => [c.fileName, c]))
   const scripts: string[] = []
@@ -20,33 +55,18 @@ export function filesToPreload(bundle: Bundle, entryModules: RegExp[], loaded: S
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
     chunk.imports.forEach(visit)
   }
-  for (const chunk of chunks.values()) if (chunk.facadeModuleId && entryModules.some((m) => m.test(chunk.facadeModuleId!))) visit(chunk.fileName)
+  const holds = (chunk: OutputChunk, m: RegExp) => (chunk.facadeModuleId ? m.test(chunk.facadeModuleId) : !!chunk.moduleIds?.some((id) => m.test(id)))
+  for (const chunk of chunks.values()) if (entryModules.some((m) => holds(chunk, m))) visit(chunk.fileName)
   return { scripts, styles }
 }
 
 /** Adds preload links for the first page's files to the app's page ("index.html"). */
 export function firstPagePreloads(entryModules: RegExp[]): Plugin {
-  return {
-    name: 'cardavo-first-page-preloads',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk || !/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('qlb-lib')) return
-        const entry = ctx.chunk as unknown as OutputChunk
-        const loaded = new Set<string>()
-        const walk = (name: string) => {
-          if (loaded.has(name)) return
-          loaded.add(name)
-          ;(ctx.bundle![name] as OutputChunk | undefined)?.imports?.forEach(walk)
-        }
-        walk(entry.fileName)
-        const { scripts, styles } = filesToPreload(ctx.bundle as unknown as Bundle, entryModules, loaded)
-        return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
+  return appPageTags('cardavo-first-page-preloads', ({ bundle, loaded }) => {
+    const { scripts, styles } = filesToPreload(bundle, entryModules, loaded)
+    return [
+      ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+      ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+    ]
+  })
 }

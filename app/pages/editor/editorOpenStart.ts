@@ -1,6 +1,7 @@
 import type { LocationQuery } from 'vue-router'
 import { CVAPIService } from '../../services/CVAPIService'
 import { loadEditorLibrary } from '../../services/editorLibrary'
+import { prefetchEditorLibrary } from '../../services/editorLibraryPrefetch'
 import { getEditorPageQueryParams } from './editorPageQuery'
 
 // Opening the editor needs the editor page's code, the editor library and the template. Each costs a
@@ -18,12 +19,14 @@ let started: { templateId: number; answer: TemplateAnswer; at: number } | null =
 const loadEditorPage = () => import('../EditorPage.vue').catch(() => {})
 
 /**
- * Once the page shown has nothing left to do, fetches the editor page's own code (not the library's), so
- * that a tap on a tile does not wait for it. A failure is left to the navigation, which tries again.
+ * Once the page shown has nothing left to do, fetches the editor page's own code, then the library's files
+ * into the cache without running them, so that a tap on a tile waits for neither. A failure is left to
+ * the navigation, which tries again.
  */
-export function prefetchEditorPageWhenIdle(win: Window = window): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => void loadEditorPage(), { timeout: 5_000 })
-  else win.setTimeout(() => void loadEditorPage(), 1_000)
+export function prefetchEditorOpenWhenIdle(win: Window = window): void {
+  const prefetch = () => void loadEditorPage().then(() => prefetchEditorLibrary(win.document))
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(prefetch, { timeout: 5_000 })
+  else win.setTimeout(prefetch, 1_000)
 }
 
 /** Starts what the editor page will need for this address: its code, the library, the template. */
