@@ -562,7 +562,7 @@ export async function uploadSingleDraftImage(
 
 /** A page as a 300 px JPEG with its border, as the drafts list shows it, drawn by the store's render source. */
 function renderThumbnail(render: Pick<RenderService, 'renderCanvasPage'>, page: CanvasPage): Promise<Blob> {
-  return render.renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true, outsideOutputs: true })
+  return render.renderCanvasPage(page, RENDER_SIZES_CONFIG.RENDER_WIDTH_DRAFT_THUMBNAIL.portrait.default, { showBorder: true })
 }
 
 /**
@@ -599,7 +599,7 @@ async function fetchBlob(url: string): Promise<Blob> {
 /** Page 1 without border at the online-invitation width, as a data URL. */
 async function renderFirstPageAsDataUrl(target: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>): Promise<string> {
   const width = getRenderConfigWidth(target, RENDER_SIZES_CONFIG.INVITATION_SEND_ONLINE)
-  const image = await render.renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false, outsideOutputs: true })
+  const image = await render.renderCanvasPage(target.getters.getCanvasPages[0], width, { showBorder: false })
   return blobToBase64(image)
 }
 

@@ -14,6 +14,7 @@ import {
   type FinishActions,
 } from './FinishActions'
 import type { PdfWriter } from './PdfWriter'
+import type { OutputReport } from './RenderService'
 import { testEditorContext } from '../element/testing/editorContextFixtures'
 
 // The actions are built over a store of the test's own, whose dispatches are recorded, with fake renders,
@@ -344,7 +345,7 @@ describe('flat print', () => {
     }
     await actions.printFlatDesign(2, true)
     await new Promise((r) => setTimeout(r, 0))
-    expect(prints).toEqual([[2, true]])
+    expect(prints).toEqual([[2, true, { missing: new Set() }]])
     expect(dispatchedNamed('handleError')).toEqual([])
     expect(committed.some(([n, v]) => n === 'SET_ACTIVE_EDITOR_CONTEXT' && v === null)).toBe(true)
     expect(finishedEvents()).toEqual([
@@ -367,8 +368,8 @@ describe('flat print', () => {
     fail = false
     await (error.retryCb as () => Promise<void>)()
     expect(prints).toEqual([
-      [4, true],
-      [4, true],
+      [4, true, { missing: new Set() }],
+      [4, true, { missing: new Set() }],
     ])
     expect(bi[0]).toMatchObject({ eventName: 'Retry click', eventArgs: { action: 'printFlatDesign' } })
   })
@@ -433,24 +434,25 @@ describe('photos missing from the pictures', () => {
   ])('a %s renders as an output the user asked for, whose Retry repeats it', async (_case, run, action) => {
     useDesign(TemplateType.FLAT_CARD)
     store.state.printFoldedDetails = { paperSize: 'letter', cardSize: 'small' } as never
-    let inside = false
+    // each render is handed the report of the output running it
+    let current: OutputReport | null = null
     const rendered: boolean[] = []
     const outputs: { action: string; retry: () => Promise<unknown> }[] = []
-    const render = async () => void rendered.push(inside)
+    const render = async (...args: unknown[]) => void rendered.push(!!current && args.some((a) => a === current || (a as { output?: unknown } | undefined)?.output === current))
     Object.assign(finishActionDeps, {
-      renderJpeg: async () => (await render(), new Blob(['jpeg'], { type: 'image/jpeg' })),
-      renderGif: async () => (await render(), new Blob(['gif'], { type: 'image/gif' })),
-      buildFlatPdf: async () => (await render(), fakeWriter('flat')),
-      buildFoldedPdf: async () => (await render(), fakeWriter('folded')),
+      renderJpeg: async (...a: unknown[]) => (await render(...a), new Blob(['jpeg'], { type: 'image/jpeg' })),
+      renderGif: async (...a: unknown[]) => (await render(...a), new Blob(['gif'], { type: 'image/gif' })),
+      buildFlatPdf: async (...a: unknown[]) => (await render(...a), fakeWriter('flat')),
+      buildFoldedPdf: async (...a: unknown[]) => (await render(...a), fakeWriter('folded')),
       printFlatInBrowser: render,
       printFoldedInBrowser: render,
-      tellingMissingPhotos: async <T,>(output: { action: string; retry: () => Promise<unknown> }, work: () => Promise<T>) => {
+      tellingMissingPhotos: async <T,>(output: { action: string; retry: () => Promise<unknown> }, work: (report: OutputReport) => Promise<T>) => {
         outputs.push(output)
-        inside = true
+        current = { missing: new Set() }
         try {
-          return await work()
+          return await work(current)
         } finally {
-          inside = false
+          current = null
         }
       },
     })

@@ -13,7 +13,7 @@ import { canvasPage, downloadPDF, getRenderConfigWidth, type FinishService, type
 import type { PdfWriter } from './PdfWriter'
 import type { FlatPerSheet, FoldedCardSize, FoldedPaper } from './pdfLayout'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import type { ProgressCallback, RenderService, UserOutput } from './RenderService'
+import type { OutputReport, ProgressCallback, RenderService, UserOutput } from './RenderService'
 import type { PrintService } from './PrintService'
 import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
 
@@ -25,9 +25,9 @@ const PHONE_HOST_DELAY_MS = 200
 export const GIF_PROGRESS_TEXT = 'Getting your animation ready…'
 export const GIF_PROGRESS_STYLE = 'modalWithPurpleConfetti'
 
-/** Renders the store's page 0 as a JPEG at the download width. */
-export function getFlatDesignJpegBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback): Promise<Blob> {
-  return render.renderCanvasPage(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress })
+/** Renders the store's page 0 as a JPEG at the download width, as part of the output whose report is given. */
+export function getFlatDesignJpegBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob> {
+  return render.renderCanvasPage(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_JPEG), { onProgress, output })
 }
 
 /** The width of an animated render: the feature's size, wider by 7/5 for a landscape design. */
@@ -45,30 +45,30 @@ export function animatedBackgroundUrl(url: string, width: number, imageStorageBa
   return address.toString()
 }
 
-/** Renders the store's page 0 as an animated GIF over its animated background. */
-export function getFlatDesignGIFBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback): Promise<Blob> {
+/** Renders the store's page 0 as an animated GIF over its animated background, as part of the output whose report is given. */
+export function getFlatDesignGIFBlob(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage'>, onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob> {
   const width = animatedRenderWidth(store)
   const bg = store.getters.getBackgroundImage as { imageProps?: { url?: string } } | null
   const url = bg?.imageProps?.url
   if (!url) return Promise.reject(new Error('The design has no animated background'))
   const gifUrl = animatedBackgroundUrl(url, width, configOf(store).getEnvConfig().IMAGE_STORAGE_BASE_URL)
-  return render.renderCanvasPage(canvasPage(store, 0), width, { gifUrl, onProgress })
+  return render.renderCanvasPage(canvasPage(store, 0), width, { gifUrl, onProgress, output })
 }
 
-/** What the actions call outside themselves; tests give fakes. */
+/** What the actions call outside themselves; tests give fakes. The report a render is given is its output's. */
 export interface FinishActionDeps {
-  renderJpeg(onProgress?: ProgressCallback): Promise<Blob>
-  renderGif(onProgress?: ProgressCallback): Promise<Blob>
+  renderJpeg(onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob>
+  renderGif(onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob>
   buildFlatPdf(request: FlatPdfRequest): Promise<PdfWriter>
   buildFoldedPdf(request: FoldedPdfRequest): Promise<PdfWriter>
   userFinishAction(designId: number | string, categoryID: number | string | null | undefined): Promise<unknown>
-  printFoldedInBrowser(): Promise<void>
-  printFlatInBrowser(perSheet: 1 | 2 | 4, withBleedMarks: boolean): Promise<void>
+  printFoldedInBrowser(output?: OutputReport): Promise<void>
+  printFlatInBrowser(perSheet: 1 | 2 | 4, withBleedMarks: boolean, output?: OutputReport): Promise<void>
   wait(ms: number): Promise<void>
   createObjectURL(blob: Blob): string
   revokeObjectURL(url: string): void
   /** runs an output the user asked for, telling the photos missing from its pictures at its end */
-  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
+  tellingMissingPhotos<T>(output: UserOutput, work: (report: OutputReport) => Promise<T>): Promise<T>
 }
 
 /** The renders, PDFs and prints of the same element. */
@@ -77,13 +77,13 @@ export function defaultFinishActionDeps(
   { render, pdf, print }: { render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>; pdf: Pick<FinishService, 'getFlatDesignAsPDF' | 'getFoldableAsPDF'>; print: Pick<PrintService, 'generateAndPrintFoldablePages' | 'generateAndPrintFlatPage'> },
 ): FinishActionDeps {
   return {
-    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, render, onProgress),
-    renderGif: (onProgress) => getFlatDesignGIFBlob(store, render, onProgress),
+    renderJpeg: (onProgress, output) => getFlatDesignJpegBlob(store, render, onProgress, output),
+    renderGif: (onProgress, output) => getFlatDesignGIFBlob(store, render, onProgress, output),
     buildFlatPdf: (request) => pdf.getFlatDesignAsPDF(request),
     buildFoldedPdf: (request) => pdf.getFoldableAsPDF(request),
     userFinishAction: (designId, categoryID) => apiOf(store).userFinishAction(designId, categoryID),
-    printFoldedInBrowser: () => print.generateAndPrintFoldablePages(),
-    printFlatInBrowser: (perSheet, withBleedMarks) => print.generateAndPrintFlatPage(perSheet, withBleedMarks),
+    printFoldedInBrowser: (output) => print.generateAndPrintFoldablePages(output),
+    printFlatInBrowser: (perSheet, withBleedMarks, output) => print.generateAndPrintFlatPage(perSheet, withBleedMarks, output),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     createObjectURL: (blob) => URL.createObjectURL(blob),
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
@@ -199,7 +199,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
     action: FinishActionName,
     options: { totalUnits?: number; animated?: boolean; closePanelOnFailure?: boolean; closePanelAtEnd?: boolean },
     retry: () => Promise<unknown>,
-    body: (progress: Progress) => Promise<void>,
+    body: (progress: Progress, output: OutputReport) => Promise<void>,
   ): Promise<boolean> {
     const commit = store.commit
     commit('PROGRESS_INDICATOR_START', options.animated ? { text: GIF_PROGRESS_TEXT, loaderStyle: GIF_PROGRESS_STYLE } : undefined)
@@ -215,7 +215,7 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
       progress.add(1)
       if (isPhoneHost()) await deps.wait(PHONE_HOST_DELAY_MS)
       const output = { action: finishFailureOf(action, store.getters.getHostType).retryAction, retry }
-      await deps.tellingMissingPhotos(output, () => body(progress))
+      await deps.tellingMissingPhotos(output, (report) => body(progress, report))
       return true
     } catch (e) {
       console.error(`${action} failed`, e)
@@ -274,9 +274,9 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
   async function downloadFlatDesignAsImage(isGIF = false): Promise<void> {
     const action: FinishActionName = isGIF ? 'imageGif' : 'imageJpeg'
     const totalUnits = 1 + (isGIF ? RENDER_UNITS.gif : RENDER_UNITS.jpeg)
-    await runFinishAction(action, { totalUnits, animated: isGIF }, () => downloadFlatDesignAsImage(isGIF), async (progress) => {
+    await runFinishAction(action, { totalUnits, animated: isGIF }, () => downloadFlatDesignAsImage(isGIF), async (progress, output) => {
       const onProgress = (units: number) => progress.add(units)
-      const image = isGIF ? await deps.renderGif(onProgress) : await deps.renderJpeg(onProgress)
+      const image = isGIF ? await deps.renderGif(onProgress, output) : await deps.renderJpeg(onProgress, output)
       const contentType = isGIF ? 'image/gif' : 'image/jpeg'
       const typed = image.type === contentType ? image : new Blob([image], { type: contentType })
       sendFinishInteraction()
@@ -321,8 +321,8 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
 
   async function downloadFoldableAsPDF(cardSize: FoldedCardSize, paperSize: FoldedPaper, aspectRatioName: AspectRatioName | string): Promise<void> {
     const retry = () => downloadFoldableAsPDF(cardSize, paperSize, aspectRatioName)
-    await runFinishAction('foldedPdf', { totalUnits: 1 + RENDER_UNITS.foldedPdf, closePanelOnFailure: true }, retry, async (progress) => {
-      const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, onProgress: (u) => progress.add(u) })
+    await runFinishAction('foldedPdf', { totalUnits: 1 + RENDER_UNITS.foldedPdf, closePanelOnFailure: true }, retry, async (progress, output) => {
+      const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, onProgress: (u) => progress.add(u), output })
       sendFinishInteraction()
       if (isPhoneHost()) {
         await handOver(() => HostEventsService.requestNativePDFDownload(writer.toDataUri()))
@@ -339,9 +339,9 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
 
   async function downloadFlatDesignAsPDF(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
     const retry = () => downloadFlatDesignAsPDF(numberPerPage, withBleedMarks)
-    await runFinishAction('flatPdf', { totalUnits: 1 + RENDER_UNITS.flatPdf, closePanelOnFailure: true }, retry, async (progress) => {
+    await runFinishAction('flatPdf', { totalUnits: 1 + RENDER_UNITS.flatPdf, closePanelOnFailure: true }, retry, async (progress, output) => {
       const fileName = flatPdfFileName(store)
-      const writer = await deps.buildFlatPdf({ mode: 'download', numberPerPage, withBleedMarks, onProgress: (u) => progress.add(u) })
+      const writer = await deps.buildFlatPdf({ mode: 'download', numberPerPage, withBleedMarks, onProgress: (u) => progress.add(u), output })
       if (!writer) throw new Error('Document not initialized')
       closeOpenPanel()
       sendFinishInteraction()
@@ -368,13 +368,13 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
   /** Prints a flat design: through the browser's dialog, or as a PDF the app prints. */
   async function printFlatDesign(numberPerPage: FlatPerSheet | number = 1, withBleedMarks = false): Promise<void> {
     const retry = () => printFlatDesign(numberPerPage, withBleedMarks)
-    await runFinishAction('flatPrint', { closePanelOnFailure: true }, retry, async () => {
+    await runFinishAction('flatPrint', { closePanelOnFailure: true }, retry, async (_progress, output) => {
       if (isPhoneHost()) {
-        const writer = await deps.buildFlatPdf({ mode: 'print', numberPerPage, withBleedMarks })
+        const writer = await deps.buildFlatPdf({ mode: 'print', numberPerPage, withBleedMarks, output })
         if (!writer) throw new Error('Document not initialized')
         await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
       } else {
-        await deps.printFlatInBrowser(numberPerPage as 1 | 2 | 4, withBleedMarks)
+        await deps.printFlatInBrowser(numberPerPage as 1 | 2 | 4, withBleedMarks, output)
       }
       closeOpenPanel()
       sendFinishInteraction()
@@ -388,13 +388,13 @@ export function createFinishActions(store: EditorStore, deps: FinishActionDeps) 
    */
   async function printFoldedDesign(): Promise<boolean> {
     const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: FoldedPaper; cardSize: FoldedCardSize; pageNumber?: 1 | 2 | null }
-    return runFinishAction('foldedPrint', { closePanelAtEnd: true }, () => printFoldedDesign(), async () => {
+    return runFinishAction('foldedPrint', { closePanelAtEnd: true }, () => printFoldedDesign(), async (_progress, output) => {
       if (isPhoneHost()) {
         const aspectRatioName = String(store.getters.getTemplateAspectRatioName)
-        const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, pageNumber: pageNumber ?? null })
+        const writer = await deps.buildFoldedPdf({ mode: 'print', cardSize, paperSize, aspectRatioName, pageNumber: pageNumber ?? null, output })
         await handOver(() => HostEventsService.requestNativePrint(writer.toDataUri()))
       } else {
-        await deps.printFoldedInBrowser()
+        await deps.printFoldedInBrowser(output)
       }
       sendFinishInteraction()
       reportFinished(store, HeapEventName.FINISH_PRINT_FINISHED, { templateType: templateType(), cardSize: String(cardSize), paperSize: String(paperSize) }, GAEventCategory.DESIGNER_CARDS, GAEventAction.PRINT)

@@ -24,7 +24,7 @@ import {
   type Turn,
 } from './pdfLayout'
 import { RENDER_SIZES_CONFIG, type RenderAspectKey, type RenderSizesRow } from './RenderSizesConfig'
-import { encodeTwice, type ProgressCallback, type RenderService } from './RenderService'
+import { encodeTwice, type OutputReport, type ProgressCallback, type RenderService } from './RenderService'
 import { hasOnlyWhiteEdgePixels } from './whiteEdges'
 import { jpegSize } from './jpegSize'
 import { BLEED_MARKS } from '../core/config'
@@ -54,7 +54,7 @@ export interface PlacedPicture {
 }
 
 export interface PdfPictureOps {
-  render(page: CanvasPage, width: number, options: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean; onProgress?: ProgressCallback }): Promise<Blob>
+  render(page: CanvasPage, width: number, options: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean; onProgress?: ProgressCallback; output?: OutputReport }): Promise<Blob>
   /** the picture's JPEG with its size, turned a quarter clockwise (90) or counter-clockwise (-90) first when asked */
   picture(image: Blob, quarterTurn: 0 | 90 | -90): Promise<PlacedPicture>
   hasOnlyWhiteEdges(image: Blob): Promise<boolean>
@@ -220,6 +220,8 @@ export interface FlatPdfRequest {
   numberPerPage: FlatPerSheet | number
   withBleedMarks?: boolean
   onProgress?: ProgressCallback
+  /** the report of the output the PDF is part of */
+  output?: OutputReport
 }
 
 export interface FoldedPdfRequest {
@@ -229,16 +231,18 @@ export interface FoldedPdfRequest {
   aspectRatioName: AspectRatioName | string
   pageNumber?: 1 | 2 | null
   onProgress?: ProgressCallback
+  /** the report of the output the PDF is part of */
+  output?: OutputReport
 }
 
 /** The PDFs of one store's design. */
 export function createFinishService(store: EditorStore, deps: PdfDeps) {
-  async function getFlatDesignAsPDF({ mode = 'download', numberPerPage, withBleedMarks = false, onProgress }: FlatPdfRequest): Promise<PdfWriter> {
+  async function getFlatDesignAsPDF({ mode = 'download', numberPerPage, withBleedMarks = false, onProgress, output }: FlatPdfRequest): Promise<PdfWriter> {
     const aspect = store.getters.getTemplateAspectRatioName as AspectRatioName
     const androidPrint = isAndroidPrintMode(store, mode)
     // the size is looked up first, so a sheet that has none fails before anything is rendered
     flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: 0 })
-    const image = await deps.pictures.render(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF), { onProgress })
+    const image = await deps.pictures.render(canvasPage(store, 0), getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF), { onProgress, output })
     const white = withBleedMarks ? false : await deps.pictures.hasOnlyWhiteEdges(image)
     const layout = flatSheetLayout({ aspect, perSheet: numberPerPage as FlatPerSheet, withBleedMarks, androidPrint, gap: white ? 0.01 : 0 })
     const writer = await deps.createWriter(layout.format, layout.orientation)
@@ -258,15 +262,15 @@ export function createFinishService(store: EditorStore, deps: PdfDeps) {
     return writer
   }
 
-  async function getFoldableAsPDF({ mode = 'download', cardSize, paperSize, aspectRatioName, pageNumber, onProgress }: FoldedPdfRequest): Promise<PdfWriter> {
+  async function getFoldableAsPDF({ mode = 'download', cardSize, paperSize, aspectRatioName, pageNumber, onProgress, output }: FoldedPdfRequest): Promise<PdfWriter> {
     const aspect = aspectRatioName as AspectRatioName
     const layout = foldedLayout(aspect, cardSize, paperSize, isAndroidPrintMode(store, mode))
     const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
     const writer = await deps.createWriter(paperSize, layout.orientation)
     const images: Partial<Record<FoldedPageSource, Blob>> = {}
     if (!pageNumber || pageNumber === 1) {
-      images.front = await deps.pictures.render(canvasPage(store, 0), W, { onProgress })
-      images.back = await deps.pictures.render(canvasPage(store, 2), W, { isFoldableBackPage: true, onProgress })
+      images.front = await deps.pictures.render(canvasPage(store, 0), W, { onProgress, output })
+      images.back = await deps.pictures.render(canvasPage(store, 2), W, { isFoldableBackPage: true, onProgress, output })
       const cache = new PictureCache(deps.pictures, images as Record<string, Blob>)
       let frontBox: Box | null = null
       for (const p of layout.outside) {
@@ -280,7 +284,7 @@ export function createFinishService(store: EditorStore, deps: PdfDeps) {
       }
     }
     if (!pageNumber || pageNumber === 2) {
-      images.inner = await deps.pictures.render(canvasPage(store, 1), aspect === AspectRatioName.LANDSCAPE ? W : 2 * W, { isFoldableInnerPage: true, onProgress })
+      images.inner = await deps.pictures.render(canvasPage(store, 1), aspect === AspectRatioName.LANDSCAPE ? W : 2 * W, { isFoldableInnerPage: true, onProgress, output })
       if (!pageNumber) writer.addPage(paperSize, layout.orientation)
       await place(writer, new PictureCache(deps.pictures, images as Record<string, Blob>), 'inner', layout.inside.box, layout.inside.turn)
     }

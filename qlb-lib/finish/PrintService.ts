@@ -10,7 +10,7 @@ import { configOf, type EditorStore } from '../core/store/store'
 import { canvasPage, getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
 import { browserPrintDialog, type PrintDialog } from './PrintDialog'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import type { RenderService } from './RenderService'
+import type { OutputReport, RenderService } from './RenderService'
 
 export type PaperSize = 'letter' | 'a4'
 
@@ -26,7 +26,7 @@ const BLEED_MARK_COLOUR = 'rgb(31, 120, 50)'
 export interface PrintDeps {
   dialog: PrintDialog
   /** the store's page of the index, rendered at the width */
-  render(pageIdx: number, width: number, options?: { isFoldableBackPage?: boolean }): Promise<Blob>
+  render(pageIdx: number, width: number, options?: { isFoldableBackPage?: boolean; output?: OutputReport }): Promise<Blob>
   hasOnlyWhiteEdges(image: Blob): Promise<boolean>
   loadImage(url: string): Promise<HTMLImageElement>
   createObjectURL(blob: Blob): string
@@ -236,10 +236,10 @@ export function createPrintService(store: EditorStore, deps: PrintDeps) {
   }
 
   /** Renders page 0, lays out one letter sheet of 1, 2 or 4 copies and opens the print dialog. */
-  async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = false): Promise<void> {
+  async function generateAndPrintFlatPage(perSheet: 1 | 2 | 4, withBleedMarks = false, output?: OutputReport): Promise<void> {
     const contents = getPrintElement()
     const aspect = store.getters.getTemplateAspectRatioName as AspectRatioName
-    const image = await deps.render(0, getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF))
+    const image = await deps.render(0, getRenderConfigWidth(store, RENDER_SIZES_CONFIG.INVITATION_DOWNLOAD_PDF), { output })
     const urls = [deps.createObjectURL(image)]
     try {
       let img = await deps.loadImage(urls[0])
@@ -289,14 +289,14 @@ export function createPrintService(store: EditorStore, deps: PrintDeps) {
   }
 
   /** Builds the outside sheet into the contents; answers the object URLs it made. */
-  async function generateFirstPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+  async function generateFirstPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean, output?: OutputReport): Promise<string[]> {
     void bothSheets
     const aspect = String(store.getters.getTemplateAspectRatioName)
     const { panelW, panelH } = getImagesDims(cardSize, aspect)
     const width = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
     const urls: string[] = []
-    const frontBlob = await deps.render(0, width)
-    const backBlob = await deps.render(2, width, { isFoldableBackPage: true })
+    const frontBlob = await deps.render(0, width, { output })
+    const backBlob = await deps.render(2, width, { isFoldableBackPage: true, output })
     const white = await deps.hasOnlyWhiteEdges(frontBlob)
     urls.push(deps.createObjectURL(frontBlob), deps.createObjectURL(backBlob))
     let front = sized(await deps.loadImage(urls[0]), panelW, panelH)
@@ -341,12 +341,12 @@ export function createPrintService(store: EditorStore, deps: PrintDeps) {
   }
 
   /** Builds the inside sheet into the contents; answers the object URLs it made. */
-  async function generateSecondPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean): Promise<string[]> {
+  async function generateSecondPageForPrintingFolded(contents: HTMLElement, paperSize: PaperSize, cardSize: CardSize, bothSheets: boolean, output?: OutputReport): Promise<string[]> {
     const aspect = String(store.getters.getTemplateAspectRatioName)
     const landscape = aspect === AspectRatioName.LANDSCAPE
     const { spreadW, spreadH } = getImagesDims(cardSize, aspect)
     const W = getRenderConfigWidth(store, RENDER_SIZES_CONFIG.FOLDABLE_DOWNLOAD_PDF)
-    const blob = await deps.render(1, landscape ? W : 2 * W)
+    const blob = await deps.render(1, landscape ? W : 2 * W, { output })
     const url = deps.createObjectURL(blob)
     const img = sized(await deps.loadImage(url), spreadW, spreadH)
     if (cardSize === 'standard' && landscape) img.style.transform = 'rotate(180deg)'
@@ -397,15 +397,18 @@ export function createPrintService(store: EditorStore, deps: PrintDeps) {
     return [url]
   }
 
-  /** Prints the sheet or sheets the folded setup chose: 1 the outside, 2 the inside, none both in one job. */
-  async function generateAndPrintFoldablePages(): Promise<void> {
+  /**
+   * Prints the sheet or sheets the folded setup chose: 1 the outside, 2 the inside, none both in one job; its
+   * pictures are part of the output whose report is given.
+   */
+  async function generateAndPrintFoldablePages(output?: OutputReport): Promise<void> {
     const contents = getPrintElement()
     const { paperSize, cardSize, pageNumber } = store.getters.getPrintFoldedDetails as { paperSize: PaperSize; cardSize: CardSize; pageNumber?: 1 | 2 | null }
     const urls: string[] = []
     try {
       const both = !pageNumber
-      if (both || pageNumber === 1) urls.push(...(await generateFirstPageForPrintingFolded(contents, paperSize, cardSize, both)))
-      if (both || pageNumber === 2) urls.push(...(await generateSecondPageForPrintingFolded(contents, paperSize, cardSize, both)))
+      if (both || pageNumber === 1) urls.push(...(await generateFirstPageForPrintingFolded(contents, paperSize, cardSize, both, output)))
+      if (both || pageNumber === 2) urls.push(...(await generateSecondPageForPrintingFolded(contents, paperSize, cardSize, both, output)))
       deps.dialog.print()
     } finally {
       for (const url of urls) deps.revokeObjectURL(url)

@@ -62,7 +62,7 @@ const progress = () => committed.filter(([n]) => n === 'PROGRESS_INDICATOR_PROGR
 describe('preparing the order', () => {
   it('closes the finish panel, renders at print width, uploads, loads the prices and opens the panel, with progress', async () => {
     await ProPrintService.openProPrintModal()
-    expect(proPrintDeps.renderFirstPage).toHaveBeenCalledWith(4200)
+    expect(proPrintDeps.renderFirstPage).toHaveBeenCalledWith(4200, { missing: new Set() })
     expect(proPrintDeps.getImagePresignedUrl).toHaveBeenCalledWith('jpeg')
     expect(proPrintDeps.getProPrintPrices).toHaveBeenCalledWith('LANDSCAPE')
     expect(proPrintDeps.wait).not.toHaveBeenCalled()

@@ -13,7 +13,7 @@ import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { buildCartUrl, buildProPrintRows, couponTexts, isCouponFlagSet, zepUserDeviceOf, type ProPrintPriceRow } from './proPrintOrder'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import type { RenderService, UserOutput } from './RenderService'
+import type { OutputReport, RenderService, UserOutput } from './RenderService'
 import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
 
 export interface ProPrintDetails {
@@ -28,8 +28,8 @@ const PHONE_HOST_DELAY_MS = 200
 
 /** What the service calls outside itself; tests give fakes. */
 export interface ProPrintDeps {
-  /** the store's page 0 rendered at the width */
-  renderFirstPage(width: number): Promise<Blob>
+  /** the store's page 0 rendered at the width, as part of the output whose report is given */
+  renderFirstPage(width: number, output?: OutputReport): Promise<Blob>
   getImagePresignedUrl(extension: string): Promise<{ uploadUrl: string; url: string }>
   uploadImage(uploadUrl: string, image: Blob, onProgress: (e: ProgressEvent) => void): Promise<unknown>
   getProPrintPrices(aspect: AspectRatioName): Promise<ProPrintPrices | null | undefined>
@@ -37,13 +37,13 @@ export interface ProPrintDeps {
   openWindow(url: string, target: string, features: string): void
   wait(ms: number): Promise<void>
   /** runs the preparation as an output the user asked for: photos missing from its picture are told at its end */
-  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
+  tellingMissingPhotos<T>(output: UserOutput, work: (report: OutputReport) => Promise<T>): Promise<T>
 }
 
 /** The element's web API and render service; signing in goes through its draft saves. */
 export function defaultProPrintDeps(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>, ensureUserLoggedIn: () => Promise<boolean>): ProPrintDeps {
   return {
-    renderFirstPage: async (width) => render.renderCanvasPage(canvasPage(store, 0), width),
+    renderFirstPage: async (width, output) => render.renderCanvasPage(canvasPage(store, 0), width, { output }),
     getImagePresignedUrl: (extension) => apiOf(store).getImagePresignedUrl(ImageSaveType.PRINT_PAPER, extension),
     uploadImage: (uploadUrl, image, onProgress) => apiOf(store).uploadImageToS3(uploadUrl, image, image.type, 2, onProgress),
     getProPrintPrices: (aspect) => apiOf(store).getProPrintPrices(aspect),
@@ -105,8 +105,8 @@ export function createProPrintService(store: EditorStore, deps: ProPrintDeps) {
       if (isPhoneHost(store)) await deps.wait(PHONE_HOST_DELAY_MS)
       // the whole preparation is the output the user asked for: photos missing from its picture are told once
       // the order is ready, as other outputs tell them at their end, and their Retry prepares it again
-      await deps.tellingMissingPhotos({ action: 'openProPrintModal', retry: openProPrintModal }, async () => {
-        const image = await deps.renderFirstPage(width)
+      await deps.tellingMissingPhotos({ action: 'openProPrintModal', retry: openProPrintModal }, async (output) => {
+        const image = await deps.renderFirstPage(width, output)
         progress.add(W.RENDER_DESIGN, image.size)
         const extension = (image.type.split('/')[1] || 'jpeg').toLowerCase()
         const upload = await deps.getImagePresignedUrl(extension)

@@ -362,11 +362,11 @@ describe('renderCanvasPage', () => {
 
     const reported = vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
     const retry = vi.fn(async () => undefined)
-    const answer = await RenderService.tellingMissingPhotos({ action: 'downloadFoldableAsPDF', retry }, async () => {
-      await RenderService.renderCanvasPage(pageOf(photo('broken_front', url)), 300)
+    const answer = await RenderService.tellingMissingPhotos({ action: 'downloadFoldableAsPDF', retry }, async (output) => {
+      await RenderService.renderCanvasPage(pageOf(photo('broken_front', url)), 300, { output })
       // the output is not done yet: nothing is told in its middle
       expect(store.state.lastErrorDetails).toBeNull()
-      await RenderService.renderCanvasPage(pageOf(photo('broken_back', url), photo('p3', url)), 300)
+      await RenderService.renderCanvasPage(pageOf(photo('broken_back', url), photo('p3', url)), 300, { output })
       return 'saved'
     })
     expect(answer).toBe('saved')
@@ -381,20 +381,51 @@ describe('renderCanvasPage', () => {
   it("a render of no output (a draft thumbnail) asked for during a download leaves the download's report alone", async () => {
     const url = 'https://img.test/a.jpg'
     let thumbnail: Promise<Blob> | null = null
-    await RenderService.tellingMissingPhotos({ action: 'downloadFlatDesignAsImage', retry: async () => undefined }, async () => {
+    await RenderService.tellingMissingPhotos({ action: 'downloadFlatDesignAsImage', retry: async () => undefined }, async (output) => {
       // the draft's background save draws its thumbnail while the download runs; its photo is missing too
-      thumbnail = RenderService.renderCanvasPage(pageOf(photo('broken_thumb', url)), 300, { showBorder: true, outsideOutputs: true })
-      await RenderService.renderCanvasPage(pageOf(photo('broken_download', url)), 300)
+      thumbnail = RenderService.renderCanvasPage(pageOf(photo('broken_thumb', url)), 300, { showBorder: true })
+      await RenderService.renderCanvasPage(pageOf(photo('broken_download', url)), 300, { output })
     })
     await thumbnail
     const told = store.state.lastErrorDetails!
     expect(told.modalMessage).toBe('A photo could not be loaded and is missing from the picture (broken_download). Please add it again and retry.')
   })
 
+  it('two outputs, the second started while the first runs, each tell only their own missing photos, once, at their own end', async () => {
+    const url = 'https://img.test/a.jpg'
+    const told: string[] = []
+    const stop = store.subscribeAction((a) => void (a.type === 'handleError' && told.push((a.payload as { modalMessage: string }).modalMessage)))
+    const pdfRetry = vi.fn(async () => undefined)
+    const shareRetry = vi.fn(async () => undefined)
+    let endShare!: () => void
+    const shareMayEnd = new Promise<void>((resolve) => (endShare = resolve))
+    let share!: Promise<void>
+    await RenderService.tellingMissingPhotos({ action: 'downloadFlatDesignAsPDF', retry: pdfRetry }, async (output) => {
+      await RenderService.renderCanvasPage(pageOf(photo('broken_pdf', url)), 300, { output })
+      // the user starts a share while the PDF is still being made; the share ends after the PDF
+      share = RenderService.tellingMissingPhotos({ action: 'shareFlatDesignByShareType', retry: shareRetry }, async (shareOutput) => {
+        await RenderService.renderCanvasPage(pageOf(photo('broken_share', url)), 300, { output: shareOutput })
+        await shareMayEnd
+      })
+      await RenderService.renderCanvasPage(pageOf(photo('broken_pdf_back', url)), 300, { output })
+    })
+    expect(told).toEqual(['2 photos could not be loaded and are missing from the picture (broken_pdf, broken_pdf_back). Please add them again and retry.'])
+    vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
+    await store.state.lastErrorDetails!.retryCb!()
+    expect([pdfRetry.mock.calls.length, shareRetry.mock.calls.length]).toEqual([1, 0])
+
+    endShare()
+    await share
+    expect(told).toEqual([told[0], 'A photo could not be loaded and is missing from the picture (broken_share). Please add it again and retry.'])
+    await store.state.lastErrorDetails!.retryCb!()
+    expect([pdfRetry.mock.calls.length, shareRetry.mock.calls.length]).toEqual([1, 1])
+    stop()
+  })
+
   it('an output that fails tells its own failure, not its missing photos; an output inside another is told with the outer one', async () => {
     const url = 'https://img.test/a.jpg'
-    const failing = RenderService.tellingMissingPhotos({ action: 'shareFlatDesignByShareType', retry: async () => undefined }, async () => {
-      await RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300)
+    const failing = RenderService.tellingMissingPhotos({ action: 'shareFlatDesignByShareType', retry: async () => undefined }, async (output) => {
+      await RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300, { output })
       throw new Error('upload failed')
     })
     await expect(failing).rejects.toThrow('upload failed')
@@ -402,8 +433,8 @@ describe('renderCanvasPage', () => {
 
     const outer = vi.fn(async () => undefined)
     const inner = vi.fn(async () => undefined)
-    await RenderService.tellingMissingPhotos({ action: 'outer', retry: outer }, () =>
-      RenderService.tellingMissingPhotos({ action: 'inner', retry: inner }, () => RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300)),
+    await RenderService.tellingMissingPhotos({ action: 'outer', retry: outer }, (report) =>
+      RenderService.tellingMissingPhotos({ action: 'inner', retry: inner }, (output) => RenderService.renderCanvasPage(pageOf(photo('broken_photo', url)), 300, { output }), report),
     )
     vi.spyOn(BIDispatcherEditor.prototype, 'reportBI').mockImplementation(() => undefined)
     await store.state.lastErrorDetails!.retryCb!()

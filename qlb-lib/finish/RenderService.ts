@@ -25,10 +25,11 @@ export interface RenderCanvasPageOptions {
   /** an animated background's address: the page then comes back as a GIF */
   gifUrl?: string
   /**
-   * the picture belongs to no output the user asked for (a draft thumbnail, an admin preview, the online
-   * invitation's picture): its missing photos are told to no one, even while an output runs beside it
+   * the output the user asked for that this picture is part of, whose report gets its missing photos; a
+   * picture of none (a draft thumbnail, an admin preview, the online invitation's picture) tells them to no
+   * one, even while an output runs beside it
    */
-  outsideOutputs?: boolean
+  output?: OutputReport
 }
 
 /**
@@ -41,6 +42,14 @@ export const PHOTO_LOAD_FAILED_CLASS = 'photo-load-failed'
 export interface UserOutput {
   action: string
   retry: () => Promise<unknown>
+}
+
+/**
+ * What one output the user asked for has met so far: made where that output starts and handed to each render
+ * it asks for, so two outputs running at once each tell only their own missing photos.
+ */
+export interface OutputReport {
+  readonly missing: Set<string>
 }
 
 /** A picture still loading or decoding holds the drawing back this long at most; the renderer then loads it itself. */
@@ -499,8 +508,6 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
 
   // Missing photos are told only for an output the user asked for, where they can act on it, and once, at
   // its end; a draft thumbnail or an admin preview goes on without them.
-  let outputInProgress: { missing: Set<string> } | null = null
-
   async function tellMissingPhotos(ids: string[], output: UserOutput): Promise<void> {
     if (!ids.length) return
     await store.dispatch('handleError', {
@@ -516,25 +523,20 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
   }
 
   /**
-   * Runs an output the user asked for; the photos missing from its pictures are told when it has ended, with
-   * a Retry of the whole output. An output run inside another is told with the outer one; one that fails
+   * Runs an output the user asked for with a report of its own, which `work` hands to every render it asks
+   * for; the photos missing from those pictures are told when it has ended, with a Retry of the whole output.
+   * An output run inside another (given the outer one's report) is told with the outer one; one that fails
    * tells its own failure instead.
    */
-  async function tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T> {
-    if (outputInProgress) return work()
-    const current = { missing: new Set<string>() }
-    outputInProgress = current
-    let result: T
-    try {
-      result = await work()
-    } finally {
-      outputInProgress = null
-    }
-    await tellMissingPhotos([...current.missing], output)
+  async function tellingMissingPhotos<T>(output: UserOutput, work: (report: OutputReport) => Promise<T>, within?: OutputReport): Promise<T> {
+    if (within) return work(within)
+    const report: OutputReport = { missing: new Set<string>() }
+    const result = await work(report)
+    await tellMissingPhotos([...report.missing], output)
     return result
   }
 
-  async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions, output: { missing: Set<string> } | null): Promise<Blob> {
+  async function renderNow(page: CanvasPage, width: number, options: RenderCanvasPageOptions): Promise<Blob> {
     const drawn = store.dispatch('updateRenderCanvas', {
       canvasPage: page,
       renderWidth: width,
@@ -556,7 +558,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
         const height = width / (box.clientWidth / box.clientHeight)
         if (width * height > 16777216) console.warn(`WARNING: RenderService: about to render above iOS Safari's limit: ${width}x${height}`)
       }
-      for (const id of missingPhotoIds(box)) output?.missing.add(id)
+      for (const id of missingPhotoIds(box)) options.output?.missing.add(id)
       let image: Blob
       if (options.gifUrl) {
         const renderGif = await deps.loadGifRenderer()
@@ -574,9 +576,7 @@ export function createRenderService(store: EditorStore, deps: RenderDeps) {
 
   /** The picture of one page at the width in px: a JPEG, or a GIF when given an animated background's address. */
   function renderCanvasPage(page: CanvasPage, width: number, options: RenderCanvasPageOptions = {}): Promise<Blob> {
-    // the output asking for the page, if any, is the one told of its missing photos
-    const output = options.outsideOutputs ? null : outputInProgress
-    const run = queueTail.then(() => renderNow(page, width, options, output))
+    const run = queueTail.then(() => renderNow(page, width, options))
     queueTail = run.catch(() => undefined)
     return run
   }

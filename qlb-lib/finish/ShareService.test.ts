@@ -9,6 +9,7 @@ import { createEditorStore, type EditorStore } from '../core/store/store'
 import { resetQlbPlatform, useQlbPlatformFakes, type QlbPlatformFakes } from '../platform'
 import { ReCaptchaService } from './ReCaptchaService'
 import { createShareService, getSharerAddress, type ShareDeps, type ShareService as ShareServiceType } from './ShareService'
+import type { OutputReport } from './RenderService'
 import { configOf } from '../core/store/store'
 
 // The service is built over a store of the test's own, whose error dispatches are recorded, with fake renders.
@@ -116,7 +117,7 @@ beforeEach(() => {
     },
     blobToBase64: async (b: Blob) => `data:${b.type};base64,AAAA`,
     wait: async () => undefined,
-    tellingMissingPhotos: (_output, work) => work(),
+    tellingMissingPhotos: (_output, work) => work({ missing: new Set() }),
   }
   ShareService = createShareService(store, shareDeps)
 })
@@ -510,19 +511,20 @@ describe('photos missing from the pictures', () => {
     ['shareFoldedDesignByNativeSharer', () => ShareService.shareFoldedDesignByNativeSharer(), TemplateType.FOLDABLE_CARD],
   ])('%s renders as a share the user asked for, whose Retry opens the share modal again', async (action, run, type) => {
     useDesign(type)
-    let inside = false
+    // each render is handed the report of the share running it
+    let current: OutputReport | null = null
     const rendered: boolean[] = []
     const outputs: { action: string; retry: () => Promise<unknown> }[] = []
     const { renderJpeg, renderPage } = shareDeps
-    shareDeps.renderJpeg = (p) => (rendered.push(inside), renderJpeg(p))
-    shareDeps.renderPage = (page, width, options) => (rendered.push(inside), renderPage(page, width, options))
+    shareDeps.renderJpeg = (p, output) => (rendered.push(!!current && output === current), renderJpeg(p))
+    shareDeps.renderPage = (page, width, options) => (rendered.push(!!current && options?.output === current), renderPage(page, width, options))
     shareDeps.tellingMissingPhotos = async (output, work) => {
       outputs.push(output)
-      inside = true
+      current = { missing: new Set() }
       try {
-        return await work()
+        return await work(current)
       } finally {
-        inside = false
+        current = null
       }
     }
     ShareService = createShareService(store, shareDeps)

@@ -28,7 +28,7 @@ import { getFlatDesignGIFBlob, getFlatDesignJpegBlob, GIF_PROGRESS_STYLE, GIF_PR
 import { canvasPage, getRenderConfigWidth } from './FinishService'
 import { ProgressCount } from './progressCount'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
-import { canvasToBlob, type ProgressCallback, type RenderService, type UserOutput } from './RenderService'
+import { canvasToBlob, type OutputReport, type ProgressCallback, type RenderService, type UserOutput } from './RenderService'
 import { ReCaptchaService } from './ReCaptchaService'
 import { ECARD_IMAGE_KEYS, ecardImageSlots, ecardImagesFromSlots, type ECardImageKey, type ECardImageSlots } from './share/ecardImages'
 import { analyticsOf, apiOf, configOf, type EditorStore } from '../core/store/store'
@@ -64,23 +64,23 @@ export interface NativeSharerAnswer {
   imageUrls: ECardImageSlots
 }
 
-/** What the operations call outside themselves; tests give fakes. */
+/** What the operations call outside themselves; tests give fakes. The report a render is given is its share's. */
 export interface ShareDeps {
-  renderJpeg(onProgress?: ProgressCallback): Promise<Blob>
-  renderGif(onProgress?: ProgressCallback): Promise<Blob>
-  renderPage(page: CanvasPage, width: number, options?: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean }): Promise<Blob>
+  renderJpeg(onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob>
+  renderGif(onProgress?: ProgressCallback, output?: OutputReport): Promise<Blob>
+  renderPage(page: CanvasPage, width: number, options?: { isFoldableInnerPage?: boolean; isFoldableBackPage?: boolean; output?: OutputReport }): Promise<Blob>
   cutInnerImage(inner: Blob, isLandscape: boolean): Promise<[Blob, Blob]>
   blobToBase64(blob: Blob): Promise<string>
   wait(ms: number): Promise<void>
   /** runs a share the user asked for, telling the photos missing from its pictures at its end */
-  tellingMissingPhotos<T>(output: UserOutput, work: () => Promise<T>): Promise<T>
+  tellingMissingPhotos<T>(output: UserOutput, work: (report: OutputReport) => Promise<T>): Promise<T>
 }
 
 /** The renders of the same element. */
 export function defaultShareDeps(store: EditorStore, render: Pick<RenderService, 'renderCanvasPage' | 'tellingMissingPhotos'>): ShareDeps {
   return {
-    renderJpeg: (onProgress) => getFlatDesignJpegBlob(store, render, onProgress),
-    renderGif: (onProgress) => getFlatDesignGIFBlob(store, render, onProgress),
+    renderJpeg: (onProgress, output) => getFlatDesignJpegBlob(store, render, onProgress, output),
+    renderGif: (onProgress, output) => getFlatDesignGIFBlob(store, render, onProgress, output),
     renderPage: (page, width, options = {}) => render.renderCanvasPage(page, width, options),
     cutInnerImage: (inner, isLandscape) => cutInBlobHalves(inner, isLandscape, configOf(store)),
     blobToBase64: (blob) => blobToBase64(blob),
@@ -234,8 +234,8 @@ function closeWindow(win: OpenedWindow | null): void {
 // ------------------------------------------------------------------------------------------------
 // The service over one store.
 
-/** The sharing of one store's design. */
-export function createShareService(store: EditorStore, deps: ShareDeps) {
+/** The sharing of one store's design, whose renders are the given ones. */
+function shareOperations(store: EditorStore, deps: ShareDeps) {
   // ----------------------------------------------------------------------------------------------
   // The store's design and indicator.
 
@@ -702,25 +702,56 @@ export function createShareService(store: EditorStore, deps: ShareDeps) {
     })
   }
 
-  /**
-   * A share the user asked for, as its callers run it: photos missing from its pictures are told at its end,
-   * and their Retry opens the share modal again rather than sending what already went out a second time.
-   */
-  function asUserShare<A extends unknown[], T>(action: string, share: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
-    return (...args) => deps.tellingMissingPhotos({ action, retry: reopenShareModal }, () => share(...args))
-  }
-
   return {
-    shareFlatDesignViaEmail: asUserShare('shareFlatDesignViaEmail', shareFlatDesignViaEmail),
-    shareFoldedDesignViaEmail: asUserShare('shareFoldedDesignViaEmail', shareFoldedDesignViaEmail),
-    shareFlatDesignByShareType: asUserShare('shareFlatDesignByShareType', shareFlatDesignByShareType),
-    shareFoldedDesignByShareType: asUserShare('shareFoldedDesignByShareType', shareFoldedDesignByShareType),
+    shareFlatDesignViaEmail,
+    shareFoldedDesignViaEmail,
+    shareFlatDesignByShareType,
+    shareFoldedDesignByShareType,
     shareRSVPFlatDesignViaSocialNetwork,
-    shareFlatDesignByNativeSharer: asUserShare('shareFlatDesignByNativeSharer', shareFlatDesignByNativeSharer),
-    shareFoldedDesignByNativeSharer: asUserShare('shareFoldedDesignByNativeSharer', shareFoldedDesignByNativeSharer),
+    shareFlatDesignByNativeSharer,
+    shareFoldedDesignByNativeSharer,
     getFoldableDesignsImagesAsBlob,
     updateSessionStorageImagesPreview,
     openSharerWindow,
+    reopenShareModal,
+  }
+}
+
+type ShareOperations = ReturnType<typeof shareOperations>
+type UserShareName = 'shareFlatDesignViaEmail' | 'shareFoldedDesignViaEmail' | 'shareFlatDesignByShareType' | 'shareFoldedDesignByShareType' | 'shareFlatDesignByNativeSharer' | 'shareFoldedDesignByNativeSharer'
+
+/** The sharing of one store's design. */
+export function createShareService(store: EditorStore, deps: ShareDeps) {
+  const { reopenShareModal, ...operations } = shareOperations(store, deps)
+
+  /** The operations whose renders belong to the share of the report: its pictures' missing photos go there. */
+  function operationsOf(report: OutputReport): ShareOperations {
+    return shareOperations(store, {
+      ...deps,
+      renderJpeg: (onProgress) => deps.renderJpeg(onProgress, report),
+      renderGif: (onProgress) => deps.renderGif(onProgress, report),
+      renderPage: (page, width, options = {}) => deps.renderPage(page, width, { ...options, output: report }),
+    })
+  }
+
+  /**
+   * A share the user asked for, as its callers run it, with a report of its own: photos missing from its
+   * pictures are told at its end, and their Retry opens the share modal again rather than sending what
+   * already went out a second time.
+   */
+  function asUserShare<K extends UserShareName>(action: K): ShareOperations[K] {
+    const share = (...args: unknown[]) => deps.tellingMissingPhotos({ action, retry: reopenShareModal }, (report) => (operationsOf(report)[action] as (...a: unknown[]) => Promise<unknown>)(...args))
+    return share as ShareOperations[K]
+  }
+
+  return {
+    ...operations,
+    shareFlatDesignViaEmail: asUserShare('shareFlatDesignViaEmail'),
+    shareFoldedDesignViaEmail: asUserShare('shareFoldedDesignViaEmail'),
+    shareFlatDesignByShareType: asUserShare('shareFlatDesignByShareType'),
+    shareFoldedDesignByShareType: asUserShare('shareFoldedDesignByShareType'),
+    shareFlatDesignByNativeSharer: asUserShare('shareFlatDesignByNativeSharer'),
+    shareFoldedDesignByNativeSharer: asUserShare('shareFoldedDesignByNativeSharer'),
   }
 }
 

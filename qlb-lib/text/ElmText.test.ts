@@ -16,6 +16,9 @@ import { provideEditorOf } from '../element/testing/editorContextFixtures'
 const widthOf = (node: HTMLElement) => (node.classList.contains('canvas-container') ? 1000 : node.classList.contains('elm-text') ? (node.textContent ?? '').length * 10 : 0)
 let restore: () => void
 beforeEach(() => {
+  // each text holds a rich-text view whose selection checks run on timers 20 ms after a change: on fake time
+  // they run when the test lets them, not after the file has ended
+  vi.useFakeTimers()
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: function (this: HTMLElement) { return widthOf(this) } })
   restore = () => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', original)
@@ -23,10 +26,10 @@ beforeEach(() => {
 const mounted: { unmount(): void }[] = []
 afterEach(async () => {
   restore()
-  // each text holds a rich-text view whose selection check runs 20 ms after a change: unmount the
-  // views and let those checks run while the page still exists, so none fires after the file ends
+  // unmount the views and run the checks they left while the page still exists
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 

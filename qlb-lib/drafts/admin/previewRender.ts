@@ -11,7 +11,7 @@ export function renderAdminPreview(store: EditorStore, render: Pick<RenderServic
     {
       store,
       width: () => getRenderConfigWidth(store, RENDER_SIZES_CONFIG.ADMIN_RENDER_DESIGN_PREVIEW),
-      render: (p, width, options) => render.renderCanvasPage(p, width, { ...options, outsideOutputs: true }),
+      render: (p, width, options) => render.renderCanvasPage(p, width, options),
     },
     page,
     gifUrl,

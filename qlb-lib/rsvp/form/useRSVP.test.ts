@@ -17,25 +17,37 @@ function setup(overrides: Partial<UseRSVPDeps> = {}) {
   return { model, deps }
 }
 
-/** Lets the form's validation (debounced by a few ms inside the kit) settle. */
+// Every test runs on fake time: the path's debounce and hint timers, and the form kit's validation, which it
+// batches on a 5 ms timer. A plain await of a validation would wait on that timer forever, so one is awaited
+// through `done`, which moves fake time on until it has settled.
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function done<T>(work: Promise<T>): Promise<T> {
+  let settled = false
+  work.then(
+    () => (settled = true),
+    () => (settled = true),
+  )
+  await vi.waitFor(() => expect(settled).toBe(true))
+  return work
+}
+
+/** Runs the validation batches still queued (a value set starts one of its own), then lets Vue render. */
 async function settle() {
-  await new Promise((r) => setTimeout(r, 20))
+  await vi.advanceTimersByTimeAsync(20)
   await nextTick()
 }
 
 async function messagesFor(values: Record<string, unknown>) {
   const { model } = setup()
   model.setValues(values as never)
-  await model.validate()
+  await done(model.validate())
   await settle()
   return model.errorBag.value
 }
 
-afterEach(() => vi.useRealTimers())
-
 describe('the page path check', () => {
-  // the path's debounce and hint timers run on fake time; it never waits for the form's own validation
-  beforeEach(() => vi.useFakeTimers())
   it.each([
     ['', 'Please enter a valid URL'],
     ['my-party', 'Please use English letters and numbers only'],
@@ -156,7 +168,7 @@ describe('submitting', () => {
   it('a valid form reruns the path check, then sends; the path ends at INFO', async () => {
     const { model, deps } = setup()
     model.setValues({ path: 'newname', pageTitle: 'Garden party' })
-    await model.onSubmit()
+    await done(model.onSubmit())
     expect(deps.checkUrlName).toHaveBeenCalledWith('newname')
     expect(deps.submit).toHaveBeenCalledTimes(1)
     expect(model.formFieldsStatus.path).toBe(FieldStatus.INFO)
@@ -169,7 +181,7 @@ describe('submitting', () => {
   ])('%s sends nothing and shows %j', async (_n, checkUrlName, message) => {
     const { model, deps } = setup({ checkUrlName: vi.fn(checkUrlName) as never })
     model.setValues({ path: 'newname' })
-    await model.onSubmit()
+    await done(model.onSubmit())
     expect(deps.submit).not.toHaveBeenCalled()
     expect(model.formHints.value.path).toBe(message)
   })
@@ -179,7 +191,7 @@ describe('submitting', () => {
     model.setValues({ path: 'party2027', isLocationEnabled: true, location: { name: '', address: '' }, isGiftRegistryEnabled: true, giftRegistry: [{ name: '', url: '' }] })
     model.formFieldsStatus.giftRegistry.push({ name: FieldStatus.INFO, url: FieldStatus.INFO })
     expect(model.locationNameMeta.value.touched).toBe(false)
-    await model.onSubmit()
+    await done(model.onSubmit())
     await settle()
     expect(deps.submit).not.toHaveBeenCalled()
     expect(deps.checkUrlName).not.toHaveBeenCalled()
@@ -193,7 +205,7 @@ describe('submitting', () => {
   it('an INFO reset of a switched section empties the field and its message', async () => {
     const { model } = setup()
     model.setValues({ isPasswordEnabled: true, password: ' ' })
-    await model.validate()
+    await done(model.validate())
     await settle()
     model.updateFieldHints()
     expect(model.formHints.value.password).toBe('Password cannot be only spaces')

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { CVAPIServiceClient } from '../../core/api/CVAPIService'
 import { EditorAuxContexts, EditorContexts } from '../../core/enums'
@@ -8,6 +8,9 @@ import DatePicker from '../../frame/controls/DatePicker.ce.vue'
 import PanelRSVPEditDetails from './PanelRSVPEditDetails.ce.vue'
 import { mountPanel, openRSVPEditor, resetRSVPEditor, savedSettings, store } from '../../element/testing/rsvpTestSetup'
 
+// the form kit batches its validation on a 5 ms timer and the path check debounces its own: both run on fake
+// time, which `settle` moves on (the reset goes back to real time)
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => resetRSVPEditor())
 
 // as the editor reads them from the server: the values first, the on/off flags derived after them
@@ -30,9 +33,10 @@ async function open(settings = full, mobile = false): Promise<VueWrapper> {
   return w
 }
 
+/** Runs the validation batches a change queued, and those their results queue, letting Vue render between. */
 async function settle() {
   for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 10))
+    await vi.advanceTimersByTimeAsync(10)
     await nextTick()
   }
 }
@@ -219,6 +223,7 @@ describe('links and the password', () => {
     expect(w.find('[data-testid="rsvp-switch-password"]').exists()).toBe(false)
     w.unmount()
     await resetRSVPEditor()
+    vi.useFakeTimers()
     openRSVPEditor(savedSettings({ isPasswordEnabled: true, password: 'cake' }))
     store.commit('UPDATE_HIDE_RSVP_PASSWORD_OPTION', false)
     store.commit('UPDATE_IS_RSVP_DETAILS_SHOWING', true)
