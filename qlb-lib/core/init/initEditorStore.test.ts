@@ -175,6 +175,34 @@ describe('a start that opens the design', () => {
   })
 })
 
+describe('the frame is mounted while the design files download', () => {
+  it('the root hears that the files are on their way after their downloads began and before the centring waits for them', async () => {
+    const steps: string[] = []
+    vi.mocked(ImageHelpers.preloadImage).mockImplementation(async () => {
+      steps.push('picture download')
+      return {} as HTMLImageElement
+    })
+    await initEditorStore(
+      props(),
+      {
+        ...host,
+        openingFilesRequested: () => steps.push('files requested'),
+        autoCenterTextElements: async (t, d) => (steps.push('centring'), { template: t, userDraft: d }),
+      },
+      store,
+    )
+    expect(steps.indexOf('files requested')).toBeGreaterThan(steps.indexOf('picture download'))
+    expect(steps.indexOf('files requested')).toBeLessThan(steps.indexOf('centring'))
+    expect(steps.filter((s) => s === 'files requested')).toHaveLength(1)
+  })
+
+  it('a start that fails before it knows the design still lets the root show its frame (the error panel lives there)', async () => {
+    const requested = vi.fn()
+    await expect(initEditorStore(props({ sourceTemplate: { title: 'no aspect' } as never }), { ...host, openingFilesRequested: requested }, store)).rejects.toThrow()
+    expect(requested).toHaveBeenCalled()
+  })
+})
+
 describe('templates and drafts of the previous format', () => {
   const oldTemplate = [{ config: { id: 1 } }]
 

@@ -70,6 +70,8 @@ export interface EditorInitHost {
   getIsDirtyDesign(): boolean
   /** sets the default paper size of folded-card prints from the user's country */
   initPaperSize(): Promise<void>
+  /** the design's files are on their way (or the start has failed): the root may mount its frame now */
+  openingFilesRequested(): void
   /** the host-event subscriptions the root's starts hold: a later start replaces them, unmounting removes them */
   readonly subscriptions: HostSubscriptions
 }
@@ -153,6 +155,7 @@ export function createEditorInitHost(target: EditorStore, overrides: Partial<Omi
     setTexturesPreviewToPreload: () => {},
     getIsDirtyDesign: () => false,
     initPaperSize: async () => {},
+    openingFilesRequested: () => {},
     ...overrides,
     subscriptions: {},
   }
@@ -292,6 +295,7 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
 
     // the design is known: its pictures and fonts download while the steps below run
     warmUpOpeningResources(template, designID, draft, target)
+    runQuietly('openingFilesRequested', () => host.openingFilesRequested())
 
     // 8: admin preview photos
     if (props.isAdminMode) await convertAdminPreviewPhotos(template, host, config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
@@ -353,6 +357,8 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
       await promptAndWait(target, { title: 'Warning', btnText: 'OK', text: speaksOfOS ? CURVED_TEXT_PROMPT_OS : CURVED_TEXT_PROMPT_BROWSER })
     }
   } catch (errObj) {
+    // the error panel lives in the frame
+    if (!(errObj instanceof Error && errObj.name === 'StartSupersededError')) runQuietly('openingFilesRequested', () => host.openingFilesRequested())
     if (!reported) {
       await fail({
         modalTitle: TEMPLATE_LOADING_FAILED_TITLE,

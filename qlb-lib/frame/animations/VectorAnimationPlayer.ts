@@ -14,14 +14,25 @@ export interface VectorAnimationPlayer {
 let loading: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null
 const loadPlayer = () => (loading ??= import('lottie-web/build/player/lottie_light').then((m) => m.default))
 
+// Building an animation's drawing takes a phone tens of milliseconds; a waiting animation shown while the editor
+// opens would take them from the opening itself, so it is built when the page is next idle (or after a moment
+// at the latest), while the player's code still downloads at once.
+const IDLE_WAIT_LIMIT_MS = 300
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS })
+    else setTimeout(resolve, 0)
+  })
+}
+
 /** Plays our vector animations as SVG through the light player (no canvas or HTML renderer, no expressions). */
 export const lottieVectorAnimationPlayer: VectorAnimationPlayer = {
   play({ container, animationData, loop }) {
     let anim: AnimationItem | null = null
     let destroyed = false
     const completeListeners: (() => void)[] = []
-    loadPlayer()
-      .then((lottie) => {
+    Promise.all([loadPlayer(), whenIdle()])
+      .then(([lottie]) => {
         if (destroyed) return
         anim = lottie.loadAnimation({
           container,

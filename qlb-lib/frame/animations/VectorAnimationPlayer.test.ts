@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const built = vi.hoisted(() => ({ calls: [] as unknown[], destroyed: 0 }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: (opts: unknown) => {
+      built.calls.push(opts)
+      return { addEventListener() {}, destroy: () => built.destroyed++ }
+    },
+  },
+}))
+
+import { lottieVectorAnimationPlayer } from './VectorAnimationPlayer'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  built.calls = []
+  built.destroyed = 0
+})
+
+/** A page whose idle moments come only when the test says so. */
+function stubIdle() {
+  const waiting: (() => void)[] = []
+  const options: unknown[] = []
+  vi.stubGlobal('requestIdleCallback', (cb: () => void, opts: unknown) => {
+    waiting.push(cb)
+    options.push(opts)
+    return waiting.length
+  })
+  return { options, idle: () => waiting.splice(0).forEach((cb) => cb()) }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the vector animation player', () => {
+  it('builds the animation when the page is next idle, within a bounded wait, so it takes nothing from an opening under way', async () => {
+    const page = stubIdle()
+    lottieVectorAnimationPlayer.play({ container: document.createElement('div'), animationData: { layers: [] }, loop: true })
+    await flush()
+    expect(built.calls).toHaveLength(0)
+    expect(page.options).toEqual([{ timeout: expect.any(Number) }])
+    page.idle()
+    await flush()
+    expect(built.calls).toEqual([expect.objectContaining({ loop: true, renderer: 'svg', animationData: { layers: [] } })])
+  })
+
+  it('an animation ended before the idle moment is never built', async () => {
+    const page = stubIdle()
+    const playing = lottieVectorAnimationPlayer.play({ container: document.createElement('div'), animationData: {}, loop: false })
+    playing.destroy()
+    page.idle()
+    await flush()
+    expect(built.calls).toHaveLength(0)
+  })
+})
