@@ -25,6 +25,9 @@ export async function expectSignedInAs(page: Page, email: string | RegExp) {
   await expect(hub(page).getByTestId('my-account-rows')).toBeVisible({ timeout: 15_000 })
   await hub(page).getByTestId('my-account-profile').click()
   await expect(shownPage(page, 'my-profile-page').getByTestId('profile-email')).toHaveText(email, { timeout: 15_000 })
+  // back only once the page transition has ended (the hub hidden): on a busy machine a back during the
+  // forward transition was lost, and the profile stayed on show
+  await expect(hub(page)).toHaveCount(0, { timeout: 15_000 })
   await page.goBack()
   await expect(hub(page).getByTestId('my-account-rows')).toBeVisible({ timeout: 15_000 })
 }
