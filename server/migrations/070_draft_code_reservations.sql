@@ -7,6 +7,8 @@ CREATE TABLE draft_code_reservations (
   created_at TEXT NOT NULL
 );
 
--- codes reserved before: their empty drafts become reservations
-INSERT INTO draft_code_reservations (code, uid, created_at) SELECT code, uid, created_at FROM drafts WHERE data_json IS NULL;
-DELETE FROM drafts WHERE data_json IS NULL;
+-- codes reserved before: their empty drafts become reservations, except one an event was made on
+-- (deleting that draft would take the event and its guests with it)
+INSERT INTO draft_code_reservations (code, uid, created_at)
+  SELECT code, uid, created_at FROM drafts WHERE data_json IS NULL AND code NOT IN (SELECT draft_code FROM rsvp_events);
+DELETE FROM drafts WHERE data_json IS NULL AND code NOT IN (SELECT draft_code FROM rsvp_events);
