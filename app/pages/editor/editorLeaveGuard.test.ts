@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HostEventType } from '../../core/enums'
 import { createHostEventBus } from '../../core/HostEventBus'
+import { createRouter, createMemoryHistory, type NavigationFailure } from 'vue-router'
 import { createEditorLeaveGuard } from './editorLeaveGuard'
+
+/** The failure vue-router answers for a navigation to where the page already is. */
+async function duplicatedNavigation(): Promise<NavigationFailure | void | undefined> {
+  const r = createRouter({ history: createMemoryHistory(), routes: [{ path: '/editor', component: {} }] })
+  await r.push('/editor')
+  return r.push('/editor')
+}
 
 const attached: (() => void)[] = []
 
@@ -74,6 +82,16 @@ describe('the editor page leave guard in a browser', () => {
     tell(true)
     await guard.ownRouter(router).back()
     expect(guard.beforeLeave({ fullPath: '/home' })).toBe(true)
+  })
+
+  it("guards again after one of the page's own ways out that the router turned down", async () => {
+    const { guard, router, log, tell } = setUp()
+    tell(true)
+    // vue-router answers an aborted or duplicated navigation with a failure instead of throwing
+    const refused = { ...router, push: (_to: unknown) => duplicatedNavigation() }
+    await guard.ownRouter(refused).push('/editor')
+    expect(guard.beforeLeave({ fullPath: '/home' })).toBe(false)
+    expect(log).toContain('editor asked')
   })
 })
 

@@ -1,3 +1,4 @@
+import { isNavigationFailure } from 'vue-router'
 import { HostEventType } from '../../core/enums'
 import type { HostEventBus } from '../../core/HostEventBus'
 import type { PageRouter } from '../pageRouter'
@@ -59,11 +60,14 @@ export function createEditorLeaveGuard(deps: EditorLeaveGuardDeps) {
     event.returnValue = ''
   }
 
-  /** The page's own navigation: it leaves without being asked again. A leave that did not happen is guarded again. */
+  /** The page's own navigation: it leaves without being asked again. A leave that did not happen (thrown or turned down) is guarded again. */
   async function leaveWith<T>(navigate: () => T): Promise<Awaited<T>> {
     leaving = true
     try {
-      return await navigate()
+      const result = await navigate()
+      // the router answers a navigation it turned down (aborted, duplicated) with a failure, not a throw
+      if (isNavigationFailure(result)) leaving = false
+      return result
     } catch (e) {
       leaving = false
       throw e
