@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
-import { chunkName, codeSplitting, EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES, FIRST_PAGE_MODULES, moduleSideEffects } from './scripts/build/chunking.ts'
+import { chunkName, codeSplitting, editorFirstDownload, EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES, FIRST_PAGE_MODULES, moduleSideEffects } from './scripts/build/chunking.ts'
 import { editorLibraryFilesList } from './scripts/build/editorLibraryFiles.ts'
 import { firstPagePreloads } from './scripts/build/firstPagePreloads.ts'
 import { precompressedFiles } from './scripts/build/precompressedFiles.ts'
@@ -28,6 +28,7 @@ export default defineConfig({
     // Pictures imported with "?component" become Vue components; a plain import stays a URL.
     // Our icon files are drawn minimal already, so they go in as they are.
     svgLoader({ defaultImport: 'url', svgo: false }),
+    editorFirstDownload(),
     firstPagePreloads(FIRST_PAGE_MODULES),
     editorLibraryFilesList(EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES),
     precompressedFiles(),

@@ -1,12 +1,15 @@
 // The finishing subsystem's services, registered with the editor core when the library loads.
 
+import { lazyComponent } from '../core/element/lazyComponent'
 import { registerEditorComponents, registerEditorServices } from '../core/registry/editorRegistry'
 import { getFriendlyAspectRatioName } from './FinishService'
-import PanelFinish from './panels/PanelFinish.ce.vue'
-import PanelFinishRedesign from './panels/PanelFinishRedesign.ce.vue'
-import PanelSuccessMessage from './panels/PanelSuccessMessage.ce.vue'
-import ModalGiftCard from './panels/ModalGiftCard.ce.vue'
-import PanelGiftCardFakeDoor from './panels/PanelGiftCardFakeDoor.ce.vue'
+
+// the panels open on a tap: their code comes on demand
+const PanelFinish = lazyComponent('PanelFinish', () => import('./panels/PanelFinish.ce.vue'))
+const PanelFinishRedesign = lazyComponent('PanelFinishRedesign', () => import('./panels/PanelFinishRedesign.ce.vue'))
+const PanelSuccessMessage = lazyComponent('PanelSuccessMessage', () => import('./panels/PanelSuccessMessage.ce.vue'))
+const ModalGiftCard = lazyComponent('ModalGiftCard', () => import('./panels/ModalGiftCard.ce.vue'))
+const PanelGiftCardFakeDoor = lazyComponent('PanelGiftCardFakeDoor', () => import('./panels/PanelGiftCardFakeDoor.ce.vue'))
 
 export type { RenderService } from './RenderService'
 export { getRenderConfigWidth, downloadPDF, type FinishService } from './FinishService'

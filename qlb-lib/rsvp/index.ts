@@ -1,12 +1,15 @@
 // The RSVP subsystem's panels, registered with the editor core when the library loads.
 
+import { lazyComponent } from '../core/element/lazyComponent'
 import { registerEditorComponents } from '../core/registry/editorRegistry'
-import PanelRSVPAddElement from './panels/PanelRSVPAddElement.ce.vue'
-import PanelRSVPDelete from './panels/PanelRSVPDelete.ce.vue'
-import PanelRSVPEditDetails from './panels/PanelRSVPEditDetails.ce.vue'
-import PanelRSVPUnsavedChanges from './panels/PanelRSVPUnsavedChanges.ce.vue'
-import ModalRSVPInviteGuestsViaEmail from './invite/ModalRSVPInviteGuestsViaEmail.ce.vue'
-import ModalRSVPOnboarding from './tour/ModalRSVPOnboarding.ce.vue'
+
+// the panels open on a tap: their code (with the details' date picker) comes on demand
+const PanelRSVPAddElement = lazyComponent('PanelRSVPAddElement', () => import('./panels/PanelRSVPAddElement.ce.vue'))
+const PanelRSVPDelete = lazyComponent('PanelRSVPDelete', () => import('./panels/PanelRSVPDelete.ce.vue'))
+const PanelRSVPEditDetails = lazyComponent('PanelRSVPEditDetails', () => import('./panels/PanelRSVPEditDetails.ce.vue'))
+const PanelRSVPUnsavedChanges = lazyComponent('PanelRSVPUnsavedChanges', () => import('./panels/PanelRSVPUnsavedChanges.ce.vue'))
+const ModalRSVPInviteGuestsViaEmail = lazyComponent('ModalRSVPInviteGuestsViaEmail', () => import('./invite/ModalRSVPInviteGuestsViaEmail.ce.vue'))
+const ModalRSVPOnboarding = lazyComponent('ModalRSVPOnboarding', () => import('./tour/ModalRSVPOnboarding.ce.vue'))
 
 export { createRSVPHelpers } from './RSVPHelpers'
 

@@ -9,7 +9,6 @@ import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { fontsServiceRegistrations } from './FontsService'
 import { CurvedTextElmTestHost } from './TextCurvatureHelpers'
 import { texturesServiceRegistrations } from './TexturesService'
-import { SUGGESTED_MESSAGES } from './SuggestedMessages'
 
 export { FontsService } from './FontsService'
 export { TexturesService } from './TexturesService'
@@ -21,7 +20,6 @@ export function registerTextServices(): void {
     ...fontsServiceRegistrations(),
     ...texturesServiceRegistrations(),
     focusTextElementEditorWithAllSelected,
-    getSuggestedMessages: () => SUGGESTED_MESSAGES,
   })
   registerEditorComponents({ ElmText, ElmTextAutoShrink, ElmTextReadonly, CurvedTextElmTest: CurvedTextElmTestHost })
 }

@@ -2,6 +2,8 @@
 // round trip and the bytes cost the rest, so the first screen loads a handful of files of only what it
 // shows, and the editor library loads on its own when a page first places its element.
 
+import type { Plugin } from 'vite'
+
 const LIBRARY_CODE = /[\\/]qlb-lib[\\/]/
 const LIBRARY_ENTRY = /[\\/]qlb-lib[\\/]index\.ts$/
 /** The library and the libraries only it uses (its text editor, date picker, tag input, number and image helpers). */
@@ -30,6 +32,34 @@ export const FIRST_PAGE_MODULES = [/[\\/]app[\\/]layout[\\/]AppLayout\.vue$/, /[
 export const EDITOR_LIBRARY_MODULES = [LIBRARY_ENTRY]
 export const EDITOR_LIBRARY_START_MODULES = [/[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/]
 
+/**
+ * The editor code the library's entry imports as it loads (not on demand): the library's first download. The
+ * library's own test pages share parts of it in other combinations; without one group for it, it would be cut
+ * into twenty files, each a round trip of the first download.
+ */
+const firstDownload = new Set<string>()
+
+/** Finds the library's first download once the module graph is known, for the chunking below. */
+export function editorFirstDownload(): Plugin {
+  return {
+    name: 'cardavo-editor-first-download',
+    apply: 'build',
+    buildEnd() {
+      firstDownload.clear()
+      const entry = [...this.getModuleIds()].find((id) => LIBRARY_ENTRY.test(id))
+      const waiting = entry ? [entry] : []
+      while (waiting.length) {
+        const id = waiting.pop()!
+        if (firstDownload.has(id)) continue
+        firstDownload.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) if (EDITOR_CODE.test(next)) waiting.push(next)
+      }
+    },
+  }
+}
+
+const isFirstDownload = (id: string) => firstDownload.has(id)
+
 interface ChunkInfo {
   name: string
   isEntry: boolean
@@ -44,8 +74,8 @@ interface ChunkInfo {
  */
 export function chunkName(chunk: ChunkInfo): string {
   if (chunk.isEntry || chunk.isDynamicEntry || !chunk.moduleIds.every((id) => EDITOR_CODE.test(id))) return chunk.name
-  // the library's entry lands in a shared chunk too: the app and the library's own pages both load it
-  if (chunk.moduleIds.some((id) => LIBRARY_ENTRY.test(id))) return 'qlb-lib'
+  if (chunk.moduleIds.some(isFirstDownload)) return 'qlb-lib'
+  // what the parts the editor loads on demand share among themselves
   return chunk.moduleIds.some((id) => LIBRARY_CODE.test(id)) ? 'qlb-lib-shared' : chunk.name
 }
 
@@ -55,6 +85,8 @@ export const codeSplitting = {
     { name: 'vue', test: VUE_CODE, priority: 30 },
     // what the app's start and its pages share: the UI kit, the phone bridge, the app's services
     { name: 'app-shared', test: APP_SHELL_CODE, minShareCount: 2, priority: 25 },
+    // the library's first download, in one file: the app and the library's own pages load it whole
+    { name: 'qlb-lib', test: (id: string) => isFirstDownload(id) && !APP_SHELL_CODE.test(id), priority: 20 },
     // libraries that both the app's pages and the editor use, loaded by whichever needs them first
     { name: 'shared-libraries', test: (id: string) => NODE_MODULE.test(id) && !EDITOR_CODE.test(id), minShareCount: 2, priority: 15 },
   ],

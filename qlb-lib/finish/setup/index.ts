@@ -1,14 +1,13 @@
 // The page setups and the folded print instructions, registered in their places in the modal and drawer hosts
 // in place of the stand-ins.
 
+import { lazyComponent } from '../../core/element/lazyComponent'
 import { registerEditorComponents } from '../../core/registry/editorRegistry'
-import ModalFinishFoldablePageSetup from './ModalFinishFoldablePageSetup.ce.vue'
-import ModalFinishItemsPerPage from './ModalFinishItemsPerPage.ce.vue'
-import PanelPrintFoldedInstruction from './PanelPrintFoldedInstruction.ce.vue'
 
-export { default as PanelPrintDownloadFlatDesign } from './PanelPrintDownloadFlatDesign.ce.vue'
-export { default as PanelPrintDownloadFoldedDesign } from './PanelPrintDownloadFoldedDesign.ce.vue'
-export { ModalFinishItemsPerPage, ModalFinishFoldablePageSetup, PanelPrintFoldedInstruction }
+// they open on a tap: their code comes on demand
+const ModalFinishFoldablePageSetup = lazyComponent('ModalFinishFoldablePageSetup', () => import('./ModalFinishFoldablePageSetup.ce.vue'))
+const ModalFinishItemsPerPage = lazyComponent('ModalFinishItemsPerPage', () => import('./ModalFinishItemsPerPage.ce.vue'))
+const PanelPrintFoldedInstruction = lazyComponent('PanelPrintFoldedInstruction', () => import('./PanelPrintFoldedInstruction.ce.vue'))
 
 export function registerPageSetupComponents(): void {
   registerEditorComponents({ ModalFinishItemsPerPage, ModalFinishFoldablePageSetup, PanelPrintFoldedInstruction })

@@ -1,0 +1,124 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { editorStatus, renderedWorkspacePage } from './support/editorDemo'
+
+// What the editor shows only on a tap (its finishing, RSVP, drafts and photo panels, the date picker, the
+// "Magic message" window with its stock messages, the photo shrinking of an upload) comes in files of its own:
+// none is asked for before the editor has drawn its page, each is fetched once it is idle, and a tap then
+// opens them as before. (Routing a request turns the browser's cache off, so these tests see every fetch.)
+
+const ON_DEMAND_CHUNKS: [string, RegExp][] = [
+  ['the finish panel', /\/assets\/PanelFinish\.ce-[^/]+\.js$/],
+  ['the RSVP details', /\/assets\/PanelRSVPEditDetails\.ce-[^/]+\.js$/],
+  ['the share window', /\/assets\/ModalShareDesign\.ce-[^/]+\.js$/],
+  ['the "Magic message" window', /\/assets\/ModalSuggestedMessages\.ce-[^/]+\.js$/],
+  ['the stock messages', /\/assets\/SuggestedMessages-[^/]+\.js$/],
+  ['the magic photo panel', /\/assets\/PanelMagicPhotoUpload\.ce-[^/]+\.js$/],
+  ['the photo shrinking', /\/assets\/browser-image-compression-[^/]+\.js$/],
+]
+const FINISH_PANEL_CHUNK = ON_DEMAND_CHUNKS[0][1]
+const MESSAGES_CHUNK = ON_DEMAND_CHUNKS[3][1]
+
+const editor = (page: Page) => page.locator('qlb-editor')
+const finishPanel = (page: Page) => editor(page).getByTestId('panel-finish').filter({ visible: true })
+
+/** Each request of the page with whether the editor had drawn its page when it was made. */
+function requestsOf(page: Page) {
+  const seen: { path: string; drawn: boolean }[] = []
+  let drawn = false
+  page.on('request', (r: Request) => void seen.push({ path: new URL(r.url()).pathname, drawn }))
+  return {
+    seen,
+    markDrawn: () => (drawn = true),
+  }
+}
+
+async function waitForDrawn(page: Page) {
+  await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
+  await expect.poll(async () => (await editorStatus(page)).progressVisible, { timeout: 20_000 }).toBe(false)
+}
+
+test.describe('the editor parts a tap opens', () => {
+  test.use({ viewport: { width: 1280, height: 860 } })
+
+  test('are not asked for before the page is drawn, are fetched once the editor is idle, and then open as before', async ({ page }) => {
+    const requests = requestsOf(page)
+    // the page counts as drawn from the first moment the workspace's page box carries its mark
+    await page.exposeFunction('editorPageDrawn', () => requests.markDrawn())
+    await page.addInitScript(() => {
+      const seen = () => !!document.querySelector('qlb-editor')?.shadowRoot?.querySelector('#workspace-container .canvas-container[data-rendered]')
+      const look = () => (seen() ? void (window as unknown as { editorPageDrawn(): void }).editorPageDrawn() : requestAnimationFrame(look))
+      requestAnimationFrame(look)
+    })
+    await page.goto('/qlb-lib/public/#/editor/2002/20021?categoryId=647')
+    await waitForDrawn(page)
+
+    for (const [part, chunk] of ON_DEMAND_CHUNKS) {
+      await expect.poll(() => requests.seen.some((r) => chunk.test(r.path)), { message: `${part} is fetched once the editor is idle`, timeout: 20_000 }).toBe(true)
+      expect(requests.seen.filter((r) => chunk.test(r.path) && !r.drawn), `${part} is not asked for before the page is drawn`).toEqual([])
+    }
+
+    // "Next" opens the finish panel with its options
+    await editor(page).getByTestId('btn-next').click()
+    await expect(finishPanel(page)).toBeVisible()
+    await expect(finishPanel(page).getByRole('button', { name: 'Print', exact: true })).toBeVisible()
+    await editor(page).getByTestId('btn-next').click()
+    await expect(finishPanel(page)).toHaveCount(0)
+
+    // the inside text's "Magic message" offers the category's stock messages
+    await editor(page).getByTestId('page-arrow-right').click()
+    await expect.poll(async () => (await editorStatus(page)).currentPageIdx).toBe(1)
+    const inside = editor(page).locator('#workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text', { hasText: 'Your kindness' }) })
+    await inside.click()
+    await expect(inside).toHaveClass(/active/)
+    await editor(page).locator('[data-testid="toolbar-item-suggested-messages"] button').click()
+    const messages = editor(page).getByTestId('panel-suggested-messages')
+    await expect(messages).toBeVisible()
+    await messages.getByTestId('suggested-messages-accordion-header').click()
+    await expect(messages.getByTestId('suggested-messages-accordion-content').locator('li')).toHaveCount(42)
+  })
+
+  test('one tapped before its file has arrived shows once the file is there', async ({ page }) => {
+    // the finish panel's file is held back until the tap has been made
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(FINISH_PANEL_CHUNK, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/qlb-lib/public/#/editor/1001')
+    await waitForDrawn(page)
+    await editor(page).getByTestId('btn-next').click()
+    // the editor's progress covers the wait
+    await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(true)
+    release()
+    await expect(finishPanel(page)).toBeVisible()
+    await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(false)
+  })
+
+  test('a file that cannot be fetched is told in the error panel, and Retry then opens the part', async ({ page }) => {
+    let failing = true
+    await page.route(MESSAGES_CHUNK, (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/qlb-lib/public/#/editor/2002/20021?categoryId=647')
+    await waitForDrawn(page)
+    await editor(page).getByTestId('page-arrow-right').click()
+    await expect.poll(async () => (await editorStatus(page)).currentPageIdx).toBe(1)
+    const inside = editor(page).locator('#workspace-container .elm-container[data-elm-type="text"]', { has: page.locator('.elm-text', { hasText: 'Your kindness' }) })
+    await inside.click()
+    await editor(page).locator('[data-testid="toolbar-item-suggested-messages"] button').click()
+
+    const error = editor(page).getByTestId('panel-unexpected-error')
+    await expect(error).toBeVisible()
+    await expect(editor(page).getByRole('heading', { name: 'Loading Failed' })).toBeVisible()
+    await expect(error).toContainText('Network issue while loading this part of the editor. Please check your connection and try again.')
+    await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(false)
+    // nothing of the design is lost: the text is still there and still selected
+    await expect(inside).toHaveClass(/active/)
+
+    failing = false
+    await error.getByRole('button', { name: 'Retry' }).click()
+    const messages = editor(page).getByTestId('panel-suggested-messages')
+    await expect(messages).toBeVisible()
+    await expect(error).toHaveCount(0)
+  })
+})
