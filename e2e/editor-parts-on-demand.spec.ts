@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { editorStatus, renderedWorkspacePage } from './support/editorDemo'
+import { createRSVP, signedInHost } from './support/rsvpEditorFlows'
 
 // What the editor shows only on a tap (its finishing, RSVP, drafts and photo panels, the date picker, the
 // "Magic message" window with its stock messages, the photo shrinking of an upload) comes in files of its own:
@@ -22,15 +23,21 @@ const MESSAGES_CHUNK = ON_DEMAND_CHUNKS[3][1]
 const editor = (page: Page) => page.locator('qlb-editor')
 const finishPanel = (page: Page) => editor(page).getByTestId('panel-finish').filter({ visible: true })
 
-/** Each request of the page with whether the editor had drawn its page when it was made. */
-function requestsOf(page: Page) {
+/** Whether the editor's workspace has drawn its page. */
+const pageDrawn = (page: Page) =>
+  page.evaluate(() => !!document.querySelector('qlb-editor')?.shadowRoot?.querySelector('#workspace-container .canvas-container[data-rendered]'))
+
+/** Each request for an on-demand part's file, with whether the editor had drawn its page when it was made. */
+async function onDemandRequestsOf(page: Page) {
   const seen: { path: string; drawn: boolean }[] = []
-  let drawn = false
-  page.on('request', (r: Request) => void seen.push({ path: new URL(r.url()).pathname, drawn }))
-  return {
-    seen,
-    markDrawn: () => (drawn = true),
-  }
+  await page.route(
+    (url) => ON_DEMAND_CHUNKS.some(([, chunk]) => chunk.test(url.pathname)),
+    async (route) => {
+      seen.push({ path: new URL(route.request().url()).pathname, drawn: await pageDrawn(page) })
+      await route.continue()
+    },
+  )
+  return seen
 }
 
 async function waitForDrawn(page: Page) {
@@ -42,20 +49,13 @@ test.describe('the editor parts a tap opens', () => {
   test.use({ viewport: { width: 1280, height: 860 } })
 
   test('are not asked for before the page is drawn, are fetched once the editor is idle, and then open as before', async ({ page }) => {
-    const requests = requestsOf(page)
-    // the page counts as drawn from the first moment the workspace's page box carries its mark
-    await page.exposeFunction('editorPageDrawn', () => requests.markDrawn())
-    await page.addInitScript(() => {
-      const seen = () => !!document.querySelector('qlb-editor')?.shadowRoot?.querySelector('#workspace-container .canvas-container[data-rendered]')
-      const look = () => (seen() ? void (window as unknown as { editorPageDrawn(): void }).editorPageDrawn() : requestAnimationFrame(look))
-      requestAnimationFrame(look)
-    })
+    const requests = await onDemandRequestsOf(page)
     await page.goto('/qlb-lib/public/#/editor/2002/20021?categoryId=647')
     await waitForDrawn(page)
 
     for (const [part, chunk] of ON_DEMAND_CHUNKS) {
-      await expect.poll(() => requests.seen.some((r) => chunk.test(r.path)), { message: `${part} is fetched once the editor is idle`, timeout: 20_000 }).toBe(true)
-      expect(requests.seen.filter((r) => chunk.test(r.path) && !r.drawn), `${part} is not asked for before the page is drawn`).toEqual([])
+      await expect.poll(() => requests.some((r) => chunk.test(r.path)), { message: `${part} is fetched once the editor is idle`, timeout: 20_000 }).toBe(true)
+      expect(requests.filter((r) => chunk.test(r.path) && !r.drawn), `${part} is not asked for before the page is drawn`).toEqual([])
     }
 
     // "Next" opens the finish panel with its options
@@ -76,6 +76,27 @@ test.describe('the editor parts a tap opens', () => {
     await expect(messages).toBeVisible()
     await messages.getByTestId('suggested-messages-accordion-header').click()
     await expect(messages.getByTestId('suggested-messages-accordion-content').locator('li')).toHaveCount(42)
+  })
+
+  test('the RSVP details open with their date picker, which picks the reply deadline', async ({ page, standIn }) => {
+    test.setTimeout(90_000)
+    await signedInHost(page, standIn)
+    await createRSVP(page, { link: true, qr: false })
+    const form = editor(page).getByTestId('panel-rsvp-edit-details')
+    await expect(form).toBeVisible()
+    await form.getByTestId('rsvp-switch-deadline').locator('.switch-track').click()
+    const field = form.locator('.date-picker input').last()
+    await field.click()
+    const menu = editor(page).locator('.dp--menu')
+    await expect(menu).toBeVisible()
+    // the deadline starts a week ahead; the day after it is picked
+    const shown = new Date(Date.now() + 7 * 24 * 3600_000)
+    const picked = new Date(Date.now() + 8 * 24 * 3600_000)
+    if (picked.getMonth() !== shown.getMonth()) await menu.getByRole('button', { name: 'next month' }).click()
+    const iso = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`
+    await menu.locator(`[data-test-id="dp-${iso}"]`).click()
+    await expect(menu).toBeHidden()
+    await expect(field).toHaveValue(`${picked.toLocaleString('en-US', { month: 'short' })} ${String(picked.getDate()).padStart(2, '0')}, ${picked.getFullYear()}`)
   })
 
   test('one tapped before its file has arrived shows once the file is there', async ({ page }) => {
