@@ -4,7 +4,8 @@ import { editorStatus, renderedWorkspacePage } from './support/editorDemo'
 import { createRSVP, signedInHost } from './support/rsvpEditorFlows'
 
 // What the editor shows only on a tap (its finishing, RSVP, drafts and photo panels, the date picker, the
-// "Magic message" window with its stock messages, the photo shrinking of an upload) comes in files of its own:
+// "Magic message" window with its stock messages, the photo shrinking of an upload, the live text editor: the
+// page's texts are drawn without it) comes in files of its own:
 // none is asked for before the editor has drawn its page, each is fetched once it is idle, and a tap then
 // opens them as before. (Routing a request turns the browser's cache off, so these tests see every fetch.)
 
@@ -16,9 +17,11 @@ const ON_DEMAND_CHUNKS: [string, RegExp][] = [
   ['the stock messages', /\/assets\/SuggestedMessages-[^/]+\.js$/],
   ['the magic photo panel', /\/assets\/PanelMagicPhotoUpload\.ce-[^/]+\.js$/],
   ['the photo shrinking', /\/assets\/browser-image-compression-[^/]+\.js$/],
+  ['the live text editor', /\/assets\/richTextKit-[^/]+\.js$/],
 ]
 const FINISH_PANEL_CHUNK = ON_DEMAND_CHUNKS[0][1]
 const MESSAGES_CHUNK = ON_DEMAND_CHUNKS[3][1]
+const TEXT_EDITOR_CHUNK = ON_DEMAND_CHUNKS[7][1]
 
 const editor = (page: Page) => page.locator('qlb-editor')
 const finishPanel = (page: Page) => editor(page).getByTestId('panel-finish').filter({ visible: true })
@@ -43,6 +46,19 @@ async function onDemandRequestsOf(page: Page) {
 async function waitForDrawn(page: Page) {
   await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 20_000 })
   await expect.poll(async () => (await editorStatus(page)).progressVisible, { timeout: 20_000 }).toBe(false)
+}
+
+/** Opens the invitation with the file held back until the answer is called. */
+async function openHoldingBack(page: Page, chunk: RegExp): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(chunk, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/qlb-lib/public/#/editor/1001')
+  await waitForDrawn(page)
+  return release
 }
 
 test.describe('the editor parts a tap opens', () => {
@@ -101,20 +117,31 @@ test.describe('the editor parts a tap opens', () => {
 
   test('one tapped before its file has arrived shows once the file is there', async ({ page }) => {
     // the finish panel's file is held back until the tap has been made
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(FINISH_PANEL_CHUNK, async (route) => {
-      await held
-      await route.continue()
-    })
-    await page.goto('/qlb-lib/public/#/editor/1001')
-    await waitForDrawn(page)
+    const release = await openHoldingBack(page, FINISH_PANEL_CHUNK)
     await editor(page).getByTestId('btn-next').click()
     // the editor's progress covers the wait
     await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(true)
     release()
     await expect(finishPanel(page)).toBeVisible()
     await expect.poll(async () => (await editorStatus(page)).progressVisible).toBe(false)
+  })
+
+  test('a text edited before the text editor’s file has arrived keeps its drawing, then takes the typing', async ({ page }) => {
+    const release = await openHoldingBack(page, TEXT_EDITOR_CHUNK)
+    const text = editor(page).locator('#workspace-container .elm-container[data-elm-type="text"]').first()
+    const drawn = (await text.locator('.ProseMirror').innerText()).trim()
+    await text.click()
+    await expect(text).toHaveClass(/active/)
+    await text.click()
+    // the text stays drawn while the editor's code is on its way
+    await expect(text.locator('.ProseMirror')).toHaveText(drawn)
+    await expect(text.locator('[contenteditable="true"]')).toHaveCount(0)
+    release()
+    const editable = text.locator('[contenteditable="true"]')
+    await expect(editable).toBeFocused()
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.type('Typed in')
+    await expect(editable).toHaveText('Typed in')
   })
 
   test('a file that cannot be fetched is told in the error panel, and Retry then opens the part', async ({ page }) => {

@@ -4,6 +4,7 @@ import type { EnvConfig, FeatureConfig } from '../core/config'
 import { ElementType, HostEventType, HostType } from '../core/enums'
 import { readDraft, readTemplate, type Draft, type Template } from '../core/models'
 import { DesignRepairs } from '../core/models/designRepairs'
+import { prepareTextMarkupRepairs } from '../core/helpers/richTextHelpers'
 import type { HostEventBus } from '../core/services/HostEventsService'
 import { HostEventsService } from '../core/services/HostEventsService'
 import { FontsService } from '../text/FontsService'
@@ -35,6 +36,7 @@ export async function initDesignPreviewStore(target: EditorStore, props: DesignP
   const draft = readDraft(props.sourceDraft)
   const designID = String(draft.selectedDesignID ?? '')
   await Promise.all([FontsService.initFontsService(target), hasTexturedText(draft) ? TexturesService.initTexturesService(target) : Promise.resolve()])
+  await prepareTextMarkupRepairs(template, draft)
   DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
   DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
   await target.dispatch('initDesignPreview', { template, designID, sourceDraft: draft, hostType: (props.hostType as HostType | undefined) ?? HostType.WEB })

@@ -1,11 +1,15 @@
 import { mount } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RichTextDoc } from '../core/models'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
 import AutoGrowRichTextArea from './AutoGrowRichTextArea.ce.vue'
 import { provideEditorOf } from '../element/testing/editorContextFixtures'
+import { loadRichTextKit } from '../core/helpers/richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 const doc = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Maya turns 30!' }] }] } as RichTextDoc
 

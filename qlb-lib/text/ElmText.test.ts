@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { TextAlignType } from '../core/enums'
 import { UNDO_REDO_CONFIG } from '../core/store/UndoRedoConfig'
@@ -10,6 +10,10 @@ import { type EditorStore } from '../core/store/store'
 import { createTestStore, elementOf, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import ElmText from './ElmText.ce.vue'
 import { provideEditorOf } from '../element/testing/editorContextFixtures'
+import { loadRichTextKit } from '../core/helpers/richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 // Layout stand-in: the canvas is 1000 px wide and a text 10 px per character, so 1 character is 0.1 %
 // of the canvas.

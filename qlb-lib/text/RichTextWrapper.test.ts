@@ -1,11 +1,15 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emptyRichTextDoc, type RichTextDoc } from '../core/models'
 import { boldDoc, createTestStore, doc } from '../core/store/testing/editorStoreFixtures'
 import RichTextWrapper from './RichTextWrapper.ce.vue'
 import { provideEditorOf } from '../element/testing/editorContextFixtures'
+import { loadRichTextKit } from '../core/helpers/richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -104,5 +108,26 @@ describe('the rich-text editor of a text', () => {
     w.unmount()
     const hidden = await mountWrapper(emptyRichTextDoc(), { editable: false, hidePlaceholder: true })
     expect(hidden.w.find('p').attributes('data-placeholder') ?? '').toBe('')
+  })
+})
+
+describe('a text that turns live before the editor’s code has arrived', () => {
+  it('keeps its drawing until the code is there, then gets its live editor', async () => {
+    // a module graph of its own, in which the editor's code has not been loaded
+    vi.resetModules()
+    const { default: FreshWrapper } = await import('./RichTextWrapper.ce.vue')
+    const fixtures = await import('../core/store/testing/editorStoreFixtures')
+    const { provideEditorOf: freshProvide } = await import('../element/testing/editorContextFixtures')
+    const loader = await import('../core/helpers/richTextKitLoader')
+    expect(loader.loadedRichTextKit()).toBeNull()
+    const { store } = fixtures.createTestStore()
+    wrapper = mount(FreshWrapper, { props: { modelValue: fixtures.doc('Hello'), live: true }, global: { provide: freshProvide(store) }, attachTo: document.body })
+    await nextTick()
+    expect(wrapper.find('.ProseMirror').text()).toBe('Hello')
+    expect(wrapper.find('[contenteditable]').exists()).toBe(false)
+    await loader.loadRichTextKit()
+    await flushPromises()
+    expect(wrapper.find('[contenteditable]').exists()).toBe(true)
+    expect(wrapper.find('.ProseMirror').text()).toBe('Hello')
   })
 })

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RichTextDoc } from '../core/models'
 import { createTestStore } from '../core/store/testing/editorStoreFixtures'
@@ -8,6 +8,10 @@ import ElmTextReadonly from './ElmTextReadonly.ce.vue'
 import { buildReadonlyRichText } from './readonlyRichText'
 import RichTextWrapper from './RichTextWrapper.ce.vue'
 import { provideEditorOf } from '../element/testing/editorContextFixtures'
+import { loadRichTextKit } from '../core/helpers/richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 const text = (t: string, marks?: string[]) => ({ type: 'text', text: t, ...(marks ? { marks: marks.map((type) => ({ type })) } : {}) })
 const para = (...content: object[]) => (content.length ? { type: 'paragraph', content } : { type: 'paragraph' })

@@ -4,8 +4,8 @@
 // the editor's own: the same schema, the same element for every node and mark, the same line-end breaks the
 // editor adds to a paragraph, the same classes and placeholder on the root and on empty paragraphs, so a text
 // lays out exactly as it does in the editor.
-import { isNodeEmpty } from '@tiptap/core'
 import { DOMSerializer, Node as ProseMirrorNode } from '@tiptap/pm/model'
+import { isTextNodeEmpty as isNodeEmpty } from '../core/helpers/editorTextSchema'
 import { getEditorKitSchema } from '../core/helpers/richTextHelpers'
 import type { RichTextDoc } from '../core/models'
 import { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY, TexturesService } from './TexturesService'

@@ -5,6 +5,7 @@ import { ElementType, TextElementSpecialType, type StickerElementSpecialType } f
 import { getImageAsStickerElementForAdding, initialColorSwapsData } from '../helpers/imageStickers'
 import { NewElements } from '../helpers/newElements'
 import { generateShortUUID } from '../helpers/ids'
+import { loadedRichTextKit, loadRichTextKit } from '../helpers/richTextKitLoader'
 import { getEditorServices } from '../registry/editorRegistry'
 import { isRSVPElement, type DesignElement, type ErrorReportRequest, type StickerElement, type TextProps } from '../models'
 import { deepCopy } from '../store/deepCopy'
@@ -145,7 +146,8 @@ export const elementActions = {
     }
     if (gettersOf(ctx).getIsScreenMobile || req.textElementSpecialType === TextElementSpecialType.RSVP) return
     try {
-      // typing then replaces the default text
+      // typing then replaces the default text, in the text's live editor, whose code may still be on its way
+      if (!loadedRichTextKit()) await loadRichTextKit().catch(() => undefined)
       await nextTick()
       typedCommit(ctx.commit)('SET_TEXT_EDIT_MODE', true)
       await nextTick()

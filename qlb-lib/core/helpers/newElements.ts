@@ -1,14 +1,13 @@
 // Defaults and first places of new elements: a new text in the design's own font and colour, and where a
 // new text, sticker or photo goes on the visible part of the page.
 
-import { generateText, type JSONContent } from '@tiptap/core'
-import StarterKit from '@tiptap/starter-kit'
 import { NEW_TEXT_ELEMENT_CASCADE_DELTA_PERC } from '../config'
-import { ElementType, richTextKitInitialOptions, TextAlignType, TextElementSpecialType } from '../enums'
+import { ElementType, TextAlignType, TextElementSpecialType } from '../enums'
 import { emptyRichTextDoc, type CanvasPage, type ColorHex, type Design, type RichTextDoc, type TextElement, type TextProps } from '../models'
 import { getEditorServices } from '../registry/editorRegistry'
 import { deepCopy } from '../store/deepCopy'
 import { editorGetters, type EditorStore, rootOf } from '../store/store'
+import { plainTextOfRichText } from './editorTextSchema'
 import { convertFontSizePxToPerc } from './fontSizeUnits'
 import { generateShortUUID } from './ids'
 
@@ -19,8 +18,6 @@ export const RSVP_TEXT_INITIAL_Y = 93
 export const NEW_TEXT_FONT_SIZE = 24
 export const NEW_TEXT_FALLBACK_LINE_HEIGHT = 120
 const DEFAULT_TEXT_COLOR = '#000'
-
-const plainTextKit = [StarterKit.configure(richTextKitInitialOptions)]
 
 /** The font most used by the design's front-page texts (the first met among equals) and its first suggested colour. */
 function getDefaultTextStyleData(design: Design | null | undefined): { color: ColorHex; fontID: string } {
@@ -99,7 +96,7 @@ export interface TextMeasure {
 }
 
 function plainTextOf(doc: RichTextDoc): string {
-  return generateText(doc as JSONContent, plainTextKit)
+  return plainTextOfRichText(doc)
 }
 
 /** The text's width in percent of the canvas width, laid out off screen inside the content-layer page box. */

@@ -1,8 +1,12 @@
 // Rich-text documents: building, cleaning, testing and transforming.
 
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { RichTextDoc } from '../models'
 import { checkAndRemoveUnsupportedTextMarkup, getRichTextFormattedString, isEqualRichTextData, isRichTextDataAllBoldOrItalic, isRichTextDataAllCaps, isRichTextDataEmpty, isRichTextDataHasOneParagraph, transformRichTextText } from './richTextHelpers'
+import { loadRichTextKit } from './richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -91,5 +95,39 @@ describe('rich text', () => {
     const d = doc(para({ type: 'text', text: input }))
     expect(transformRichTextText(d, transform)).toBe(d)
     expect((d.content![0].content![0] as { text: string }).text).toBe(output)
+  })
+})
+
+describe('the full kit for the repairs of arriving texts', () => {
+  const bulletList: RichTextDoc = {
+    type: 'doc',
+    content: [{ type: 'bulletList', content: [{ type: 'listItem', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'one' }] }] }] }],
+  } as unknown as RichTextDoc
+  const editorOwn: RichTextDoc = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'mine', marks: [{ type: 'bold' }] }] }] }
+
+  // a module graph of its own, in which the kit has not been loaded
+  async function freshHelpers() {
+    vi.resetModules()
+    const helpers = await import('./richTextHelpers')
+    const loader = await import('./richTextKitLoader')
+    return { ...helpers, ...loader }
+  }
+
+  it('is loaded only for a design whose texts hold markup the editor does not write, and the repair then rebuilds them', async () => {
+    const h = await freshHelpers()
+    await h.prepareTextMarkupRepairs({ frontPage: { elements: [{ textProps: { text: editorOwn } }] } }, null)
+    expect(h.loadedRichTextKit()).toBeNull()
+    expect(h.checkAndRemoveUnsupportedTextMarkup(editorOwn)).toBe(editorOwn)
+
+    const template = { designs: [{ frontPage: { elements: [{ textProps: { text: bulletList } }] } }] }
+    await h.prepareTextMarkupRepairs(template, null)
+    expect(h.loadedRichTextKit()).not.toBeNull()
+    expect(h.checkAndRemoveUnsupportedTextMarkup(bulletList)).toEqual({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'one' }] }] })
+  })
+
+  it('unprepared, keeps such a text as it is rather than lose it', async () => {
+    const h = await freshHelpers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(h.checkAndRemoveUnsupportedTextMarkup(bulletList)).toBe(bulletList)
   })
 })

@@ -1,33 +1,18 @@
-import { elementFromString, getHTMLFromFragment, getSchema, type Extensions, type JSONContent } from '@tiptap/core'
 import { DOMParser, Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
-import StarterKit from '@tiptap/starter-kit'
 import isEqual from 'fast-deep-equal'
-import { richTextKitInitialOptions } from '../enums'
 import { emptyRichTextDoc, isRichTextDocEmpty, type RichTextAnyNode, type RichTextDoc } from '../models'
+import { editorTextSchema, elementFromHTML, htmlOfFragment } from './editorTextSchema'
+import { loadedRichTextKit, loadRichTextKit } from './richTextKitLoader'
 
-// The basic kit as it comes, which reads and writes every construct a pasted or old document may hold,
-// and the editor's own configuration, which knows only paragraphs, bold, italic and hard breaks.
-const basicKit: Extensions = [StarterKit]
-const editorKit: Extensions = [StarterKit.configure(richTextKitInitialOptions)]
-
-// Building a kit's schema costs far more than reading one document with it, and every text of an arriving
-// design is read: each kit's schema is built once and kept (a schema never changes).
-const schemas = new Map<Extensions, Schema>()
-function schemaOf(kit: Extensions): Schema {
-  let schema = schemas.get(kit)
-  if (!schema) schemas.set(kit, (schema = getSchema(kit)))
-  return schema
-}
-/** The schema of the editor's own kit (paragraphs, bold, italic, hard breaks); built once. */
+/** The schema of the editor's own kit (paragraphs, bold, italic, hard breaks). */
 export function getEditorKitSchema(): Schema {
-  return schemaOf(editorKit)
+  return editorTextSchema
 }
-function kitHTML(doc: JSONContent, kit: Extensions): string {
-  const schema = schemaOf(kit)
-  return getHTMLFromFragment(ProseMirrorNode.fromJSON(schema, doc).content, schema)
+function kitHTML(doc: RichTextDoc, schema: Schema): string {
+  return htmlOfFragment(ProseMirrorNode.fromJSON(schema, doc).content, schema)
 }
-function kitJSON(html: string, kit: Extensions): JSONContent {
-  return DOMParser.fromSchema(schemaOf(kit)).parse(elementFromString(html)).toJSON() as JSONContent
+function kitJSON(html: string, schema: Schema): RichTextDoc {
+  return DOMParser.fromSchema(schema).parse(elementFromHTML(html)).toJSON() as RichTextDoc
 }
 
 const EDITOR_MARKS = new Set(['bold', 'italic'])
@@ -70,7 +55,8 @@ export function getRichTextFormattedString(plainText: string | null | undefined)
     .split('\n')
     .map((line) => `<p>${escapeHtml(line)}</p>`)
     .join('')
-  return kitJSON(html, basicKit) as RichTextDoc
+  // escaped text in paragraphs: the editor's own kit reads it as the basic kit does
+  return kitJSON(html, editorTextSchema)
 }
 
 export function isRichTextDataAllCaps(doc: RichTextDoc | null | undefined): boolean {
@@ -120,7 +106,8 @@ export function transformRichTextText<T extends RichTextDoc | null | undefined>(
 
 /**
  * Arriving templates and drafts may hold lists, headings, code, quotes and rules, which the editor
- * cannot show; such a document is rebuilt with those constructs turned into plain paragraphs.
+ * cannot show; such a document is rebuilt with those constructs turned into plain paragraphs. Reading them
+ * takes the full kit, which `prepareTextMarkupRepairs` loads first for the documents that need it.
  */
 export function checkAndRemoveUnsupportedTextMarkup(doc: RichTextDoc): RichTextDoc {
   if (isRichTextDataEmpty(doc)) return doc
@@ -129,12 +116,40 @@ export function checkAndRemoveUnsupportedTextMarkup(doc: RichTextDoc): RichTextD
   if (holdsOnlyEditorMarkup(doc)) return doc
   let html: string
   try {
-    html = kitHTML(doc as unknown as JSONContent, basicKit)
+    const kit = loadedRichTextKit()
+    if (!kit) throw new Error('the rich-text kit was not loaded before the repair')
+    html = kitHTML(doc, kit.basicKitSchema())
   } catch (e) {
     // a node the kit does not know: keep the user's text as it is rather than lose it
     console.error('checkAndRemoveUnsupportedTextMarkup error - ', e)
     return doc
   }
   if (!UNSUPPORTED_TAG.test(html)) return doc
-  return kitJSON(html, editorKit) as RichTextDoc
+  return kitJSON(html, editorTextSchema)
+}
+
+/** Every text document inside the value (a template, a draft): each object of type "doc". */
+function textDocsIn(value: unknown, out: RichTextDoc[] = []): RichTextDoc[] {
+  if (Array.isArray(value)) for (const item of value) textDocsIn(item, out)
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    if (record.type === 'doc' && Array.isArray(record.content)) out.push(record as unknown as RichTextDoc)
+    else for (const item of Object.values(record)) textDocsIn(item, out)
+  }
+  return out
+}
+
+/**
+ * Loads the full kit when a text of the designs given holds markup the editor does not write, so that
+ * `checkAndRemoveUnsupportedTextMarkup` can rebuild it; designs of the editor's own texts need nothing.
+ * A failed load is left to the repair, which then keeps such a text as it is.
+ */
+export async function prepareTextMarkupRepairs(...designs: unknown[]): Promise<void> {
+  const needed = designs.some((d) => textDocsIn(d).some((doc) => !isRichTextDataEmpty(doc) && !holdsOnlyEditorMarkup(doc)))
+  if (!needed) return
+  try {
+    await loadRichTextKit()
+  } catch (e) {
+    console.error('prepareTextMarkupRepairs - the rich-text kit could not be loaded', e)
+  }
 }

@@ -8,6 +8,7 @@ import { HeapEventName } from '../analytics/HeapEventName'
 import { FeatureConfigKey, type EnvConfig, type FeatureConfig } from '../config'
 import { EditorContexts, ElementType, HostEventType, HostType, LocalStorageKey, TemplateType, type OpenMode } from '../enums'
 import { DesignRepairs } from '../models/designRepairs'
+import { prepareTextMarkupRepairs } from '../helpers/richTextHelpers'
 import { getCountryCode, getGeoLocales } from '../helpers/locales'
 import { getShouldHideCurvedText } from '../helpers/textStyle'
 import { showUserPrompt } from '../helpers/userPrompt'
@@ -305,7 +306,8 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
       designAspectRatio: getEditorServices('finish').getFriendlyAspectRatioName(template.aspectRatioName).toUpperCase(),
     })
 
-    // 10: repairs
+    // 10: repairs (texts with markup the editor does not write are read with the full kit, loaded first)
+    await prepareTextMarkupRepairs(template, draft)
     DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
     if (draft) DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
 

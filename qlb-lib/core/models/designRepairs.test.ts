@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { TemplateType } from '../enums'
 import { flatTemplate, foldableTemplate, flatDraft } from './fixtures/designFixtures'
@@ -7,6 +7,10 @@ import { analyticsOf, createEditorStore } from '../store/store'
 import { doc } from '../store/testing/editorStoreFixtures'
 import { DesignRepairs as D } from './designRepairs'
 import { image, sticker, useDesignHelperTestSetup, IMG_BASE } from '../helpers/testing/designHelperFixtures'
+import { loadRichTextKit } from '../helpers/richTextKitLoader'
+
+// the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
+beforeAll(() => loadRichTextKit().then(() => undefined))
 
 useDesignHelperTestSetup()
 
