@@ -78,6 +78,8 @@ for (const size of SIZES) {
       const outcome = alert(page, 'Some settings were not updated')
       await expect(outcome.locator('.alert-message')).toHaveText('Email address already in use', { timeout: 15_000 })
       await outcome.locator('button', { hasText: 'OK' }).click()
+      // the first dialog is gone before the second is asked for, so the words read below are the second's
+      await expect(outcome).toHaveCount(0)
       await expect(settings.getByTestId('settings-email')).toHaveValue(email)
 
       // asked straight away, with a fresh sign-in: the same words, and no Retry that would fail again
