@@ -6,11 +6,23 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { buildServer } from './app.ts'
 import { cacheControlFor, IMMUTABLE_CACHE } from './builtAppServing.ts'
+import { FIRST_PAGE_FILES, type FirstPageFiles } from '../scripts/build/firstPagePreloads.ts'
 import { compressedCopies } from '../scripts/build/precompressedFiles.ts'
 
 // A small build as the bundler writes it: a hashed script with the compressed copies beside it.
 const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(2000))}\n`
 const SCRIPT_URL = '/assets/main-Ab3_d-9Z.js'
+
+// What the build lists of each first page's files, as it writes them beside the page.
+const FIRST_PAGES: FirstPageFiles = {
+  entry: ['/assets/main-D2Iol_HJ.js', '/assets/vue-ieSeM7ju.js', '/assets/main-GzJI1GNr.css'],
+  requests: ['/config/remote-config.json', '/v2.1/mobile/data?editorVersion=3.8&zepVer=3.6.1'],
+  pages: [
+    { paths: ['/', '/home'], files: ['/assets/AppLayout-Bi4VazjH.js', '/assets/HomePage-DsKhX5Vm.js', '/assets/HomePage-BmgXxId7.css'] },
+    { paths: ['/editor'], files: ['/assets/AppLayout-Bi4VazjH.js', '/assets/EditorPage-CRr9gTYP.js', '/assets/EditorPage-DgVFs0eF.css', '/assets/qlb-lib-Bw5vg-ZL.js', '/assets/open-sans-latin-400-normal-Bk63H6sG.woff2'] },
+  ],
+  other: ['/assets/AppLayout-Bi4VazjH.js'],
+}
 
 let dataDir: string
 let appDir: string
@@ -20,6 +32,8 @@ beforeAll(async () => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-build-'))
   fs.writeFileSync(path.join(appDir, 'index.html'), '<p>app</p>')
   fs.mkdirSync(path.join(appDir, 'assets'))
+  fs.mkdirSync(path.dirname(path.join(appDir, FIRST_PAGE_FILES)))
+  fs.writeFileSync(path.join(appDir, FIRST_PAGE_FILES), JSON.stringify(FIRST_PAGES))
   const script = path.join(appDir, SCRIPT_URL)
   fs.writeFileSync(script, SCRIPT)
   const { br, gz } = await compressedCopies(Buffer.from(SCRIPT))
@@ -58,6 +72,20 @@ describe('the served build', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
   })
 
+  it('answers "not modified" to a browser that holds this page, and the full page to one that holds another', async () => {
+    const first = await app.inject({ url: '/home' })
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^W\/".+"$/)
+    const again = await app.inject({ url: '/editor?sourceTemplateId=1001', headers: { 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+    expect(again.body).toBe('')
+    expect(again.headers['cache-control']).toBe('no-cache')
+    expect(String(again.headers.link)).toContain('EditorPage-CRr9gTYP.js')
+    const other = await app.inject({ url: '/home', headers: { 'if-none-match': 'W/"an-older-build"' } })
+    expect(other.statusCode).toBe(200)
+    expect(other.body).toBe('<p>app</p>')
+  })
+
   it('compresses the API JSON for a caller that accepts it, and not for one that does not', async () => {
     const zipped = await app.inject({ url: '/v2.1/template?limit=20', headers: { 'accept-encoding': 'gzip' } })
     expect(zipped.statusCode).toBe(200)
@@ -65,6 +93,53 @@ describe('the served build', () => {
     const plain = await app.inject({ url: '/v2.1/template?limit=20' })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(zlib.gunzipSync(zipped.rawPayload).toString())).toEqual(JSON.parse(plain.body))
+  })
+})
+
+describe("the first screen's files named beside the page", () => {
+  /** The page's "Link" header as [address, how] pairs. */
+  const linksOf = async (url: string) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    return String(res.headers.link ?? '')
+      .split(/,\s*(?=<)/)
+      .filter(Boolean)
+      .map((l) => [/^<([^>]+)>/.exec(l)![1], l.replace(/^<[^>]+>;\s*/, '')])
+  }
+  const entryAndRequests = [
+    ['/assets/main-D2Iol_HJ.js', 'rel=modulepreload; crossorigin'],
+    ['/assets/vue-ieSeM7ju.js', 'rel=modulepreload; crossorigin'],
+    ['/assets/main-GzJI1GNr.css', 'rel=preload; as=style; crossorigin'],
+    ['/config/remote-config.json', 'rel=preload; as=fetch; crossorigin'],
+    ['/v2.1/mobile/data?editorVersion=3.8&zepVer=3.6.1', 'rel=preload; as=fetch; crossorigin'],
+  ]
+
+  it.each(['/home', '/', '/home/'])('%s: the entry, the start-up requests, then Home in its layout', async (url) => {
+    expect(await linksOf(url)).toEqual([
+      ...entryAndRequests,
+      ['/assets/AppLayout-Bi4VazjH.js', 'rel=modulepreload; crossorigin'],
+      ['/assets/HomePage-DsKhX5Vm.js', 'rel=modulepreload; crossorigin'],
+      ['/assets/HomePage-BmgXxId7.css', 'rel=preload; as=style; crossorigin'],
+    ])
+  })
+
+  it('an editor address: the editor page and the library with its fonts, and nothing of Home', async () => {
+    expect(await linksOf('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315')).toEqual([
+      ...entryAndRequests,
+      ['/assets/AppLayout-Bi4VazjH.js', 'rel=modulepreload; crossorigin'],
+      ['/assets/EditorPage-CRr9gTYP.js', 'rel=modulepreload; crossorigin'],
+      ['/assets/EditorPage-DgVFs0eF.css', 'rel=preload; as=style; crossorigin'],
+      ['/assets/qlb-lib-Bw5vg-ZL.js', 'rel=modulepreload; crossorigin'],
+      ['/assets/open-sans-latin-400-normal-Bk63H6sG.woff2', 'rel=preload; as=font; crossorigin'],
+    ])
+  })
+
+  it('another address of the app: the entry, the start-up requests and the layout only', async () => {
+    expect(await linksOf('/category/315')).toEqual([...entryAndRequests, ['/assets/AppLayout-Bi4VazjH.js', 'rel=modulepreload; crossorigin']])
+  })
+
+  it('names nothing beside a script or an API answer', async () => {
+    for (const url of [SCRIPT_URL, '/v2.1/template?limit=20']) expect((await app.inject({ url })).headers.link).toBeUndefined()
   })
 })
 
