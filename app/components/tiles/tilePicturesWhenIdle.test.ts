@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+/** A window whose idle callbacks the test runs itself (the test environment has none of its own). */
+type IdleWindow = { requestIdleCallback?: (cb: () => void) => number }
 
 // the module keeps whether the page has been idle yet: each case loads it afresh
 const fresh = async () => {
@@ -15,12 +16,12 @@ const fresh = async () => {
 
 describe("a tile's picture on the first screen", () => {
   afterEach(() => {
-    delete (window as IdleWindow).requestIdleCallback
+    delete (window as unknown as IdleWindow).requestIdleCallback
   })
 
   it('is asked for once the page is first idle, the placeholder showing until then; later tiles ask at once', async () => {
     const idle: (() => void)[] = []
-    ;(window as IdleWindow).requestIdleCallback = vi.fn((cb: () => void) => idle.push(cb))
+    ;(window as unknown as IdleWindow).requestIdleCallback = vi.fn((cb: () => void) => idle.push(cb))
     const DesignPreviewImg = await fresh()
     const first = mount(DesignPreviewImg, { props: { thumbUrl: 'https://img.test/a.svg' } })
     const second = mount(DesignPreviewImg, { props: { thumbUrl: 'https://img.test/b.svg' } })
