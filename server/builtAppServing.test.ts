@@ -6,7 +6,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { buildServer } from './app.ts'
 import { cacheControlFor, IMMUTABLE_CACHE } from './builtAppServing.ts'
-import { FIRST_PAGE_FILES, type FirstPageFiles } from '../scripts/build/firstPagePreloads.ts'
+import { EDITOR_PAGE, FIRST_PAGE_COMMON, FIRST_PAGE_FILES, firstPageFiles, HOME_PAGE, type Bundle, type FirstPageFiles } from '../scripts/build/firstPagePreloads.ts'
 import { compressedCopies } from '../scripts/build/precompressedFiles.ts'
 
 // A small build as the bundler writes it: a hashed script with the compressed copies beside it.
@@ -140,6 +140,47 @@ describe("the first screen's files named beside the page", () => {
 
   it('names nothing beside a script or an API answer', async () => {
     for (const url of [SCRIPT_URL, '/v2.1/template?limit=20']) expect((await app.inject({ url })).headers.link).toBeUndefined()
+  })
+})
+
+describe('what the build lists for each address', () => {
+  // a small bundle as the bundler hands it over: the page's entry with Vue, the tab layout, the phone
+  // plugins' browser stand-in, Home with a chunk of its own and one it shares, the editor page
+  const chunk = (fileName: string, facade: string | null, imports: string[] = [], css: string[] = [], moduleIds: string[] = []) =>
+    [fileName, { type: 'chunk' as const, fileName, facadeModuleId: facade, moduleIds: facade ? [facade] : moduleIds, imports, viteMetadata: { importedCss: new Set(css) } }] as const
+  const bundle: Bundle = Object.fromEntries([
+    chunk('assets/main-Aa1.js', '/r/index.html', ['assets/vue-Bb2.js'], ['assets/main-Aa1.css']),
+    chunk('assets/vue-Bb2.js', null, [], [], ['/r/node_modules/vue/index.js']),
+    chunk('assets/AppLayout-Cc3.js', '/r/app/layout/AppLayout.vue', ['assets/vue-Bb2.js'], ['assets/AppLayout-Cc3.css']),
+    chunk('assets/web-Dd4.js', '/r/node_modules/@capacitor/device/dist/esm/web.js'),
+    chunk('assets/HomePage-Ee5.js', '/r/app/pages/HomePage.vue', ['assets/vue-Bb2.js', 'assets/tiles-Ff6.js'], ['assets/HomePage-Ee5.css']),
+    chunk('assets/tiles-Ff6.js', null, [], [], ['/r/app/components/tiles/DesignPreview.vue']),
+    chunk('assets/EditorPage-Gg7.js', '/r/app/pages/EditorPage.vue', ['assets/vue-Bb2.js'], ['assets/EditorPage-Gg7.css']),
+  ])
+  const loaded = new Set(['assets/main-Aa1.js', 'assets/vue-Bb2.js'])
+  const listed = (env: Record<string, string | undefined>) =>
+    firstPageFiles(bundle, loaded, {
+      common: FIRST_PAGE_COMMON,
+      pages: [
+        { paths: ['/', '/home'], modules: [HOME_PAGE] },
+        { paths: ['/editor'], modules: [EDITOR_PAGE], extraFiles: () => ['/assets/qlb-lib-Hh8.js', '/assets/font-Ii9.woff2'] },
+      ],
+      requests: (e) => (e.VITE_API_BASE_URL ? [] : ['/config/remote-config.json']),
+    }, env)
+
+  it("lists each page's own files first, then the layout's, and never the entry's or another page's", () => {
+    const list = listed({})
+    expect(list.entry).toEqual(['/assets/main-Aa1.js', '/assets/vue-Bb2.js', '/assets/main-Aa1.css'])
+    expect(list.pages).toEqual([
+      { paths: ['/', '/home'], files: ['/assets/HomePage-Ee5.js', '/assets/tiles-Ff6.js', '/assets/HomePage-Ee5.css', '/assets/AppLayout-Cc3.js', '/assets/web-Dd4.js', '/assets/AppLayout-Cc3.css'] },
+      { paths: ['/editor'], files: ['/assets/EditorPage-Gg7.js', '/assets/EditorPage-Gg7.css', '/assets/qlb-lib-Hh8.js', '/assets/font-Ii9.woff2', '/assets/AppLayout-Cc3.js', '/assets/web-Dd4.js', '/assets/AppLayout-Cc3.css'] },
+    ])
+    expect(list.other).toEqual(['/assets/AppLayout-Cc3.js', '/assets/web-Dd4.js', '/assets/AppLayout-Cc3.css'])
+  })
+
+  it("names the start-up's requests only when the API is on the page's own host", () => {
+    expect(listed({}).requests).toEqual(['/config/remote-config.json'])
+    expect(listed({ VITE_API_BASE_URL: 'https://api.example.test' }).requests).toEqual([])
   })
 })
 

@@ -104,15 +104,18 @@ export function firstPageFiles(bundle: Bundle, loaded: Set<string>, opts: FirstP
   const rooted = (files: string[]) => files.map((f) => (f.startsWith('/') ? f : `/${f}`))
   const entryScripts = [...loaded]
   const entryStyles = [...new Set(entryScripts.flatMap((name) => [...((bundle[name] as OutputChunk | undefined)?.viteMetadata?.importedCss ?? [])]))]
-  const filesOf = (modules: RegExp[], extra: string[] = []) => {
+  const filesOf = (modules: RegExp[]) => {
     const { scripts, styles } = filesToPreload(bundle, modules, loaded)
-    return rooted([...new Set([...scripts, ...styles, ...extra])])
+    return [...scripts, ...styles]
   }
+  // the page's own files first: the largest and the last to arrive (the editor's library); the layout's
+  // and the plugins' small files fill the connections beside them
+  const pageFiles = (p: FirstPage) => rooted([...new Set([...filesOf(p.modules), ...(p.extraFiles?.(bundle, loaded) ?? []).map((f) => f.replace(/^\//, '')), ...filesOf(opts.common)])])
   return {
     entry: rooted([...entryScripts, ...entryStyles]),
     requests: opts.requests(env),
-    pages: opts.pages.map((p) => ({ paths: p.paths, files: filesOf([...opts.common, ...p.modules], p.extraFiles?.(bundle, loaded).map((f) => f.replace(/^\//, ''))) })),
-    other: filesOf(opts.common),
+    pages: opts.pages.map((p) => ({ paths: p.paths, files: pageFiles(p) })),
+    other: rooted(filesOf(opts.common)),
   }
 }
 
