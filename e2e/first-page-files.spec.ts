@@ -32,7 +32,15 @@ test.describe("the first screen's files", () => {
     const beforeDrawn = [...asked]
     expect(beforeDrawn.filter((r) => HOME_FILE.test(r.path)).map((r) => r.path), "Home's code").toEqual([])
     expect(beforeDrawn.filter(isTrendingPicture).map((r) => r.path), 'Trending Now pictures').toEqual([])
-    expect(beforeDrawn.some((r) => /\/assets\/EditorPage-[^/]+\.js$/.test(r.path))).toBe(true)
+    // the editor page's code and the library were asked for with the page, before the app's code had
+    // run and asked for the template
+    const firstAsked = (re: RegExp) => beforeDrawn.findIndex((r) => re.test(r.path))
+    const template = firstAsked(/^\/v2\.1\/template\/1001$/)
+    expect(template).toBeGreaterThan(0)
+    for (const file of [/\/assets\/EditorPage-[^/]+\.js$/, /\/assets\/qlb-lib-[^/]+\.js$/]) {
+      expect(firstAsked(file), String(file)).toBeGreaterThanOrEqual(0)
+      expect(firstAsked(file), String(file)).toBeLessThan(template)
+    }
     const filesAndStartUp = beforeDrawn.map((r) => r.path).filter((p) => p.startsWith('/assets/') || START_UP_REQUEST.test(p))
     expect(repeated(filesAndStartUp), 'fetched more than once').toEqual([])
     expect(errors).toEqual([])
