@@ -114,7 +114,7 @@ describe("the first screen's files named beside the page", () => {
     ['/v2.1/mobile/data?editorVersion=3.8&zepVer=3.6.1', 'rel=preload; as=fetch; crossorigin'],
   ]
 
-  it.each(['/home', '/', '/home/'])('%s: the entry, the start-up requests, then Home in its layout', async (url) => {
+  it.each(['/home', '/', '/home/', '/Home'])('%s: the entry, the start-up requests, then Home in its layout', async (url) => {
     expect(await linksOf(url)).toEqual([
       ...entryAndRequests,
       ['/assets/AppLayout-Bi4VazjH.js', 'rel=modulepreload; crossorigin'],

@@ -55,7 +55,9 @@ function preloadLink(file: string): string | null {
  * fetches another page's code.
  */
 export function firstPageLinks(list: FirstPageFiles, pathName: string): string {
-  const page = list.pages.find((p) => p.paths.includes(pathName.replace(/(.)\/+$/, '$1')))
+  // the router matches addresses whatever their case, and with a trailing slash
+  const address = pathName.toLowerCase().replace(/(.)\/+$/, '$1')
+  const page = list.pages.find((p) => p.paths.includes(address))
   const links = [
     ...list.entry.map(preloadLink),
     ...list.requests.map((url) => `<${url}>; rel=preload; as=fetch; crossorigin`),

@@ -50,6 +50,7 @@ describe('the start-up on the app services', () => {
     ['/home', true],
     ['/', true],
     ['/home/', true],
+    ['/HOME', true],
     ['/editor', false],
     ['/category/315', false],
   ])('a start at %s preloads the Trending Now pictures: %s', async (address, preloads) => {

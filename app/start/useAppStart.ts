@@ -26,7 +26,8 @@ const HOME_ADDRESSES = new Set(['/', '/home'])
  * still be loading its page's code.
  */
 function opensAtHome(): boolean {
-  const pathName = typeof location === 'undefined' ? '/' : location.pathname.replace(/(.)\/+$/, '$1')
+  // the router matches addresses whatever their case, and with a trailing slash
+  const pathName = typeof location === 'undefined' ? '/' : location.pathname.toLowerCase().replace(/(.)\/+$/, '$1')
   return HOME_ADDRESSES.has(pathName)
 }
 
