@@ -4,14 +4,11 @@ test.describe('app data through the app\'s API client', () => {
   test('the store fills from the catalogue data, and the category menu shows its menu', async ({ page, standIn }) => {
     const expected = ((await (await standIn.api.get('/v2.1/mobile/data')).json()) as { menuData: unknown[] }).menuData.length
     const request = page.waitForRequest((r) => /\/v2\.1\/mobile\/data\?/i.test(r.url()))
-    // The catalogue request is named beside the page, so the browser starts it early and the client's
-    // fetch takes that answer: the client's own headers show on the start-up's next request.
-    const later = page.waitForRequest((r) => /\/v2\.1\/User\/locale/i.test(r.url()))
     await page.goto('/categories')
     const sent = new URL((await request).url())
     expect([...sent.searchParams.keys()]).toEqual(['editorVersion', 'zepVer'])
     expect(sent.searchParams.get('editorVersion')).toBe('3.8')
-    expect((await later).headers()['qlb-lib-version']).toBe('3.8.745')
+    expect((await request).headers()['qlb-lib-version']).toBe('3.8.745')
     const menu = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="category-menu-page"]')
     await expect(menu.getByTestId('category-menu-row')).toHaveCount(expected, { timeout: 15_000 })
   })

@@ -5,8 +5,8 @@ import { BrowserRemoteConfig } from '../platform/browser/BrowserRemoteConfig'
 import { CVAPIServiceImpl } from '../services/CVAPIService'
 import { startUpRequestPaths } from './startUpRequests'
 
-// The browser reuses an early fetch of the start-up's requests only when the app asks for the very same
-// address: each request the app makes at start-up must be one of the listed ones, letter for letter.
+// The browser reuses an early fetch of a start-up request only when the app asks for the very same
+// address: each request named must be the one the app makes, letter for letter.
 describe("the start-up's requests named beside the page", () => {
   let asked: string[]
   beforeEach(() => {
@@ -25,9 +25,11 @@ describe("the start-up's requests named beside the page", () => {
     resetPlatform()
   })
 
-  it('are the addresses the remote configuration and the catalogue request fetch, in that order', async () => {
+  it('is the address the remote configuration fetches, and never the catalogue request, which carries the app\'s headers', async () => {
     await new BrowserRemoteConfig().fetchAndActivate()
     await new CVAPIServiceImpl().getMobileAppData()
-    expect(asked.map((url) => new URL(url, location.origin).href)).toEqual(startUpRequestPaths().map((p) => new URL(p, location.origin).href))
+    const named = startUpRequestPaths().map((p) => new URL(p, location.origin).href)
+    expect(named).toEqual([new URL(asked[0], location.origin).href])
+    expect(named).not.toContain(new URL(asked[1], location.origin).href)
   })
 })
