@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import svgLoader from 'vite-svg-loader'
 import { fileURLToPath, URL } from 'node:url'
 import { libraryPublicFiles } from './qlb-lib/public/libraryPublicFiles.ts'
-import { chunkName, codeSplitting, editorFirstDownload, EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES, FIRST_PAGE_MODULES, moduleSideEffects } from './scripts/build/chunking.ts'
-import { editorLibraryFilesList } from './scripts/build/editorLibraryFiles.ts'
-import { firstPagePreloads } from './scripts/build/firstPagePreloads.ts'
+import { startUpRequestPaths } from './app/start/startUpRequests.ts'
+import { chunkName, codeSplitting, editorFirstDownload, EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES, moduleSideEffects } from './scripts/build/chunking.ts'
+import { editorLibraryFiles, editorLibraryFilesList } from './scripts/build/editorLibraryFiles.ts'
+import { EDITOR_PAGE, FIRST_PAGE_COMMON, firstPageFilesList, HOME_PAGE } from './scripts/build/firstPagePreloads.ts'
 import { precompressedFiles } from './scripts/build/precompressedFiles.ts'
 
 // The stand-in API server the dev server forwards to (see scripts/dev.ts).
@@ -29,7 +30,16 @@ export default defineConfig({
     // Our icon files are drawn minimal already, so they go in as they are.
     svgLoader({ defaultImport: 'url', svgo: false }),
     editorFirstDownload(),
-    firstPagePreloads(FIRST_PAGE_MODULES),
+    firstPageFilesList({
+      common: FIRST_PAGE_COMMON,
+      pages: [
+        { paths: ['/', '/home'], modules: [HOME_PAGE] },
+        // a shared link opens the editor: its page and the library, not Home
+        { paths: ['/editor'], modules: [EDITOR_PAGE], extraFiles: (bundle, loaded) => editorLibraryFiles(bundle, EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES, loaded) },
+      ],
+      // the stand-in serves the API beside the build unless the build names another host for it
+      requests: (env) => (env.VITE_API_BASE_URL?.trim() ? [] : startUpRequestPaths()),
+    }),
     editorLibraryFilesList(EDITOR_LIBRARY_MODULES, EDITOR_LIBRARY_START_MODULES),
     precompressedFiles(),
   ],

@@ -7,6 +7,8 @@ test.describe('the app error dialog', () => {
     let calls = 0
     await page.route('**/v2.1/mobile/data*', async (route) => {
       if (calls++ === 0) {
+        // the browser may ask before the app's code has run (the request is named beside the page)
+        await page.waitForFunction(() => !!window.__cardavoTest)
         await page.evaluate(() => window.__cardavoTest!.setOffline(true))
         await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ statusCode: 503, error: 'Service Unavailable', message: 'down' }) })
       } else {

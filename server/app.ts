@@ -12,7 +12,7 @@ import { installFaultInjection } from './faults.ts'
 import { installLimitControls, isLoopback, makeLimits, type StandInLimits } from './limits.ts'
 import { DEFAULT_BODY_LIMIT, installRequestTimeouts, serverFactory } from './connectionLimits.ts'
 import { CaptchaService } from './recaptcha.ts'
-import { registerAnswerCompression, REVALIDATE_CACHE, serveBuiltApp } from './builtAppServing.ts'
+import { appPageSender, registerAnswerCompression, serveBuiltApp } from './builtAppServing.ts'
 import { JsonTextError, parseJsonText } from './json.ts'
 import AjvCompiler from '@fastify/ajv-compiler'
 import appConfigRoutes from './routes/app-config.ts'
@@ -236,11 +236,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       // pages built only for browser tests are there only with the test controls on
       allowedPath: (pathName) => opts.testControls === true || !TEST_ONLY_PAGES.test(pathName),
     })
-    const indexHtml = fs.readFileSync(path.join(opts.appDir, 'index.html'))
+    const sendAppPage = appPageSender(opts.appDir)
     app.setNotFoundHandler((req, reply) => {
       const apiLike = /^\/(v2\.1|identity|recaptcha|storage|config|review|render-service|ecard|__stand-in|photo-services)(\/|$)/i.test(req.url)
       if (req.method === 'GET' && !apiLike && !path.extname(req.url.split('?')[0])) {
-        void reply.type('text/html').header('cache-control', REVALIDATE_CACHE).send(indexHtml)
+        sendAppPage(req, reply)
         return
       }
       void reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route for ${req.method} ${req.url.split('?')[0]}` })

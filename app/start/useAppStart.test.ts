@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FirebaseService } from '../services/FirebaseService'
 import { RemoteConfigKeys } from '../services/RemoteConfig'
+import type { TrendingNowItem } from '../core/models'
+import { imagePreloadService } from './ImagePreloadService'
 import { createAppStartDeps } from './useAppStart'
 
 type W = Window & { qlbFirebaseLogger?: (name: string, args?: Record<string, unknown>) => void }
@@ -39,5 +41,27 @@ describe('the start-up on the app services', () => {
     expect(settled).toHaveBeenCalledTimes(1)
     deps.firebase.setRemoteConfigLoadingFailed()
     expect(settled).toHaveBeenCalledTimes(2)
+  })
+
+  // Home shows the Trending Now cards at once, so a start at Home waits for their pictures; a start at
+  // another page (a shared editor link) does not spend its first download on them: Home's cards load them
+  // when Home is first shown.
+  it.each([
+    ['/home', true],
+    ['/', true],
+    ['/home/', true],
+    ['/HOME', true],
+    ['/editor', false],
+    ['/category/315', false],
+  ])('a start at %s preloads the Trending Now pictures: %s', async (address, preloads) => {
+    const preload = vi.spyOn(imagePreloadService, 'preloadTrendingNowImages').mockResolvedValue()
+    const items = [{ backPreviewImgUrl: 'http://x/a.svg?t=1' }] as TrendingNowItem[]
+    history.replaceState(null, '', address)
+    try {
+      await createAppStartDeps().preloadTrendingNowImages(items)
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+    expect(preload.mock.calls).toEqual(preloads ? [[items]] : [])
   })
 })

@@ -18,8 +18,22 @@ import { OneSignalService } from './OneSignalService'
 
 type FirebaseLogger = (eventName: string, eventArgs?: Record<string, unknown>) => void
 
+/** The addresses the app opens at Home (the bare one redirects there). */
+const HOME_ADDRESSES = new Set(['/', '/home'])
+
+/**
+ * Whether the app is opening at Home. Read from the address itself: the router's first navigation may
+ * still be loading its page's code.
+ */
+function opensAtHome(): boolean {
+  // the router matches addresses whatever their case, and with a trailing slash
+  const pathName = typeof location === 'undefined' ? '/' : location.pathname.toLowerCase().replace(/(.)\/+$/, '$1')
+  return HOME_ADDRESSES.has(pathName)
+}
+
 /** The start-up on the app's real services. Ports are read at call time, so tests can swap them. */
 export function createAppStartDeps(): AppStartDeps {
+  const startsAtHome = opensAtHome()
   return {
     platform: {
       isNative: () => isNativePlatform(),
@@ -83,7 +97,12 @@ export function createAppStartDeps(): AppStartDeps {
       },
     },
     checkIfAppRunningAllowedByAppVersion: (version) => appUpdateService.checkIfAppRunningAllowedByAppVersion(version),
-    preloadTrendingNowImages: (items) => imagePreloadService.preloadTrendingNowImages(items),
+    // Home shows the Trending Now cards at once: a start there waits for their pictures. A start at another
+    // page (a shared editor link) keeps its first download for that page; Home's cards load the pictures
+    // when Home is first shown.
+    preloadTrendingNowImages: async (items) => {
+      if (startsAtHome) await imagePreloadService.preloadTrendingNowImages(items)
+    },
     initAppsflyerSDK: () => AppsFlyerService.initAppsflyerSDK(),
     oneSignal: {
       initOneSignalSDK: () => OneSignalService.initOneSignalSDK(),

@@ -22,9 +22,6 @@ const IONIC_COMPONENT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]compon
 
 export const moduleSideEffects = (id: string): boolean | undefined => (IONIC_COMPONENT_MODULE.test(id) ? false : undefined)
 
-/** The modules whose chunks the app's page preloads: Home in its tab layout, the browser stand-ins of the phone's plugins. */
-export const FIRST_PAGE_MODULES = [/[\\/]app[\\/]layout[\\/]AppLayout\.vue$/, /[\\/]app[\\/]pages[\\/]HomePage\.vue$/, /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/]
-
 /**
  * The editor library's entry, and what its editor loads on demand as soon as it starts (the player of its
  * loading animation): the files Home fetches ahead of a tap, without running them.

@@ -274,6 +274,9 @@ describe('the template tile', () => {
     await w.findAll('[data-testid="color-btn"]')[1].trigger('click')
     expect(named().map(([, pressed]) => pressed)).toEqual(['false', 'true'])
     expect(w.get('[data-testid="design-preview"]').attributes('data-design-id')).toBe('10012')
+    // tiles ask for their pictures once the page has first been idle
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(w.get('[data-testid="design-img"]').attributes('src')).toBe('https://img.test/b.svg')
     expect(push).not.toHaveBeenCalled()
     await w.setProps({ selectedDesignId: 10011 })

@@ -6,6 +6,9 @@ export interface BrowserRemoteConfigOptions {
   fetch?: typeof fetch
 }
 
+/** Where the browser build reads its values: the stand-in serves the file. */
+export const BROWSER_REMOTE_CONFIG_URL = '/config/remote-config.json'
+
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on'])
 
 /**
@@ -23,7 +26,7 @@ export class BrowserRemoteConfig implements RemoteConfigPort {
   private readonly fetchFn: typeof fetch
 
   constructor(options: BrowserRemoteConfigOptions = {}) {
-    this.url = options.url ?? '/config/remote-config.json'
+    this.url = options.url ?? BROWSER_REMOTE_CONFIG_URL
     this.fetchFn = options.fetch ?? ((...args) => fetch(...args))
   }
 
