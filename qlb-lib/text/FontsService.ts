@@ -10,8 +10,7 @@ import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helper
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
 import { analyticsOf, configOf, type EditorStore } from '../core/store/store'
-
-const FONTS_CONFIG_FILE = 'fonts.config.v2.json'
+import { CONFIG_FILE_REQUEST, FONTS_CONFIG_FILE, resetConfigFilesAhead, takeConfigFileAhead } from './configFilesAhead'
 
 let fontsConfig: FontsConfig = { fonts: [], languages: [] }
 /** One load per font; a failed load is forgotten so a retry loads again. */
@@ -27,15 +26,30 @@ function baseUrl(): string {
   return loadedFrom
 }
 
+async function readConfigAnswer(res: Response, url: string, check: (config: unknown) => boolean): Promise<unknown> {
+  if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
+  const config: unknown = await res.json()
+  if (!check(config)) throw new QLBError('The configuration file is not the one asked for', url)
+  return config
+}
+
 /**
  * Fetches a configuration file of the font storage afresh (the cache is bypassed and refreshed) and answers
  * its JSON. A request that never reached the server becomes the error that is shown but never reported; an
- * error status or a body that is no JSON (an error page) fails too, so the configuration held stays.
+ * error status or a body that is no JSON (an error page) fails too, so the configuration held stays. An
+ * answer the host sent for ahead is taken once instead; when it failed, the file is asked for again.
+ * `check` tells the file asked for from an answer that is something else.
  */
-export async function fetchConfigFile(url: string): Promise<unknown> {
-  const res = await fetchOrNetworkError(url, { method: 'get', cache: 'reload', headers: { 'Content-Type': 'application/json' } }, url)
-  if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
-  return res.json()
+export async function fetchConfigFile(url: string, check: (config: unknown) => boolean = () => true): Promise<unknown> {
+  const early = takeConfigFileAhead(url)
+  if (early) {
+    try {
+      return await readConfigAnswer(await early, url, check)
+    } catch {
+      // the own request below decides, and reports
+    }
+  }
+  return readConfigAnswer(await fetchOrNetworkError(url, { ...CONFIG_FILE_REQUEST }, url), url, () => true)
 }
 
 /** The element's font storage, with the "no base" console error; an empty base still goes on to fail visibly. */
@@ -54,7 +68,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
   const base = fontsStorageBaseUrl(target)
   try {
     if (!base) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
-    const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`)
+    const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`, isFontsConfig)
     if (!isFontsConfig(config)) throw new QLBError('The fonts configuration has no fonts or languages list', `${base}/${FONTS_CONFIG_FILE}`)
     fontsConfig = config
     loadedFrom = base
@@ -153,11 +167,12 @@ function generateFontPreviewCSSClassName(languageID: string, fontID: string): st
   return `font-preview-${languageID}-${fontID.replace(/ /g, '---')}`
 }
 
-/** Forgets the configuration and the loaded fonts (tests). */
+/** Forgets the configuration, the loaded fonts and any configuration sent for ahead (tests). */
 function resetFontsService(): void {
   fontsConfig = { fonts: [], languages: [] }
   loadedFrom = ''
   loading.clear()
+  resetConfigFilesAhead()
 }
 
 export const FontsService = {

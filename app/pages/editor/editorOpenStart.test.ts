@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { requestFontStorageConfigsAhead } from 'qlb-lib/editor-open'
 import { CVAPIService } from '../../services/CVAPIService'
 import { loadEditorLibrary } from '../../services/editorLibrary'
 import { STARTED_TEMPLATE_MAX_AGE_MS, startEditorOpen, templateForEditorOpen } from './editorOpenStart'
 
 vi.mock('../../services/editorLibrary', () => ({ loadEditorLibrary: vi.fn(async () => undefined) }))
 vi.mock('../EditorPage.vue', () => ({ default: {} }))
+vi.mock('qlb-lib/editor-open', () => ({ requestFontStorageConfigsAhead: vi.fn() }))
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -23,6 +25,14 @@ describe('the editor opening started at the tap', () => {
     const answer = await templateForEditorOpen(pageTemplateId, 1_000 + after)
     expect(answer.templateData).toEqual({ id: pageTemplateId })
     expect(get).toHaveBeenCalledTimes(requests)
+  })
+
+  it('sends for the font storage configurations beside the template, without the library, for a draft too', () => {
+    vi.spyOn(CVAPIService, 'getTemplateByID').mockImplementation((id) => answerFor(Number(id)))
+    vi.mocked(requestFontStorageConfigsAhead).mockClear()
+    startEditorOpen({ sourceTemplateId: '1001' })
+    startEditorOpen({ draftCode: 'abc' })
+    expect(vi.mocked(requestFontStorageConfigsAhead).mock.calls).toEqual([[`${location.origin}/storage/fonts`], [`${location.origin}/storage/fonts`]])
   })
 
   it('a request is taken once: a second start of the page (Retry) asks again; a query with no template asks nothing', async () => {
