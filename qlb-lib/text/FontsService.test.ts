@@ -289,6 +289,18 @@ describe('loading the faces of a font', () => {
     expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
   })
 
+  it('asked for the faces a text uses, sends for those; asked for every face later, sends only for the rest', async () => {
+    serve({ 'fonts.config.v2.json': config })
+    const { order, added } = fakeFaces(() => null)
+    await FontsService.initFontsService(fontsTestStore().store)
+    await FontsService.preloadFont('Three Faces', { bold: false, italic: false })
+    expect(order.filter((o) => o.startsWith('start'))).toEqual(['a', 'b'].map((f) => `start ${src(f)}`))
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal'])
+    await Promise.all([FontsService.preloadFont('Three Faces', { bold: true, italic: false }), FontsService.preloadFont('Three Faces')])
+    expect(order.filter((o) => o.startsWith('start'))).toEqual(['a', 'b', 'c', 'd'].map((f) => `start ${src(f)}`))
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
+  })
+
   it('a later face that fails while an earlier one still loads: the earlier faces are added, the failure names the URLs up to the failing one', async () => {
     serve({ 'fonts.config.v2.json': config })
     const { added, finish } = fakeFaces((source) => (source.includes('c.woff2') ? new Error('bad font data') : null), ['c', 'd', 'b', 'a'])

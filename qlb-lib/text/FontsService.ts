@@ -7,14 +7,13 @@ import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
+import { ALL_FONT_FACES, fontFaceKeys, type TextFontFaces } from '../core/helpers/textFontFaces'
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
 import { analyticsOf, configOf, type EditorStore } from '../core/store/store'
 import { CONFIG_FILE_REQUEST, FONTS_CONFIG_FILE, resetConfigFilesAhead, takeConfigFileAhead } from './configFilesAhead'
 
 let fontsConfig: FontsConfig = { fonts: [], languages: [] }
-/** One load per font; a failed load is forgotten so a retry loads again. */
-const loading = new Map<string, Promise<void>>()
 
 /**
  * The font storage the configuration held was loaded from: the font files are loaded from there too. The
@@ -26,12 +25,6 @@ function baseUrl(): string {
   return loadedFrom
 }
 
-async function readConfigAnswer(res: Response, url: string, check: (config: unknown) => boolean): Promise<unknown> {
-  if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
-  const config: unknown = await res.json()
-  if (!check(config)) throw new QLBError('The configuration file is not the one asked for', url)
-  return config
-}
 
 /**
  * Fetches a configuration file of the font storage afresh (the cache is bypassed and refreshed) and answers
@@ -44,12 +37,15 @@ export async function fetchConfigFile(url: string, check: (config: unknown) => b
   const early = takeConfigFileAhead(url)
   if (early) {
     try {
-      return await readConfigAnswer(await early, url, check)
+      const config = await early
+      if (check(config)) return config
     } catch {
       // the own request below decides, and reports
     }
   }
-  return readConfigAnswer(await fetchOrNetworkError(url, { ...CONFIG_FILE_REQUEST }, url), url, () => true)
+  const res = await fetchOrNetworkError(url, { ...CONFIG_FILE_REQUEST }, url)
+  if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
+  return res.json()
 }
 
 /** The element's font storage, with the "no base" console error; an empty base still goes on to fail visibly. */
@@ -115,51 +111,71 @@ function isNetworkFailure(e: unknown): boolean {
   return messageOf(e).includes('A network error occurred') || e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError')
 }
 
+/** One face of a font: requested once, added to the document's font set once it and the faces before it arrived. */
+interface FaceLoad {
+  url: string
+  face: FontFace
+  loaded: Promise<unknown>
+  added: boolean
+}
+
 /**
- * Registers the faces in the key order of `files`: every file is requested at once, so a font with three faces
- * costs one round trip rather than three, and each face joins the document's font set only after those before
- * it, as it would if they had loaded one after another. At the first face (in that order) that fails, the call
- * fails with the addresses up to it; faces added before it stay, the later ones are not added.
+ * The faces of each font sent for so far, by face key. A failure forgets every face of its font, so a retry
+ * loads the font again from the start.
  */
-async function loadFontFiles(font: FontEntry): Promise<void> {
+const faceLoads = new Map<string, Map<string, FaceLoad>>()
+
+/**
+ * Registers the faces in the key order of `files`: every file asked for is requested at once, so a font with
+ * three faces costs one round trip rather than three, and each face joins the document's font set only after
+ * those before it, as it would if they had loaded one after another. A face another load has sent for is not
+ * sent for again. At the first face (in that order) that fails, the call fails with the addresses up to it;
+ * faces added before it stay, the later ones are not added.
+ */
+async function loadFontFiles(font: FontEntry, keys: string[]): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
+  let loads = faceLoads.get(font.fontID)
+  if (!loads) faceLoads.set(font.fontID, (loads = new Map()))
+  const own = loads
   const fontResourceUrls: string[] = []
   try {
-    const faces = Object.entries(font.files ?? {}).map(([key, file]) => {
-      const url = `${baseUrl()}/fonts/${file}`
-      const face = new FontFace(font.fontID, `url("${url}")`, {
-        weight: key === 'bold' ? 'bold' : 'normal',
-        style: key === 'italic' ? 'italic' : 'normal',
-      })
-      const loaded = face.load()
-      // a later face's failure is read in its turn, or never when an earlier one failed first
-      loaded.catch(() => {})
-      return { url, face, loaded }
+    const faces = keys.map((key) => {
+      let load = own.get(key)
+      if (!load) {
+        const url = `${baseUrl()}/fonts/${font.files?.[key]}`
+        const face = new FontFace(font.fontID, `url("${url}")`, {
+          weight: key === 'bold' ? 'bold' : 'normal',
+          style: key === 'italic' ? 'italic' : 'normal',
+        })
+        const loaded = face.load()
+        // a later face's failure is read in its turn, or never when an earlier one failed first
+        loaded.catch(() => {})
+        own.set(key, (load = { url, face, loaded, added: false }))
+      }
+      return load
     })
-    for (const { url, face, loaded } of faces) {
-      fontResourceUrls.push(url)
-      await loaded
-      document.fonts.add(face)
+    for (const load of faces) {
+      fontResourceUrls.push(load.url)
+      await load.loaded
+      if (load.added) continue
+      document.fonts.add(load.face)
+      load.added = true
     }
   } catch (e) {
+    if (faceLoads.get(font.fontID) === own) faceLoads.delete(font.fontID)
     const message = isNetworkFailure(e) ? NETWORK_CONNECTION_ERROR : messageOf(e) || `font ${font.fontID} was not loaded`
     throw new QLBError(message, font.fontID, { fontResourceUrls })
   }
 }
 
-/** Loads every face of the font under the font id as its family; an unknown font loads nothing. */
-function preloadFont(fontID: string): Promise<void> {
+/**
+ * Loads faces of the font under the font id as its family: the regular ones and the bold and italic ones
+ * `faces` asks for, every face when not given. An unknown font loads nothing.
+ */
+function preloadFont(fontID: string, faces: TextFontFaces = ALL_FONT_FACES): Promise<void> {
   const font = getFontObjectByFontID(fontID)
   if (!font) return Promise.resolve()
-  let pending = loading.get(fontID)
-  if (!pending) {
-    pending = loadFontFiles(font).catch((e) => {
-      loading.delete(fontID)
-      throw e
-    })
-    loading.set(fontID, pending)
-  }
-  return pending
+  return loadFontFiles(font, fontFaceKeys(font.files, faces))
 }
 
 /** The sprite class of a font's name preview: blanks in the font id become "---". */
@@ -171,7 +187,7 @@ function generateFontPreviewCSSClassName(languageID: string, fontID: string): st
 function resetFontsService(): void {
   fontsConfig = { fonts: [], languages: [] }
   loadedFrom = ''
-  loading.clear()
+  faceLoads.clear()
   resetConfigFilesAhead()
 }
 

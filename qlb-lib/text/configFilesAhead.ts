@@ -21,14 +21,18 @@ export function fontStorageFileUrl(base: string, file: string): string {
   return `${base.replace(/\/+$/, '')}/${file}`
 }
 
-const ahead = new Map<string, { answer: Promise<Response>; at: number }>()
+/** Each answer as its JSON; a failed request, an error status or a body that is no JSON rejects. */
+const ahead = new Map<string, { json: Promise<unknown>; at: number }>()
 
 /** Sends for one configuration file now, for the library to take once. */
 export function requestConfigFileAhead(url: string, now = Date.now()): void {
-  const answer = fetch(url, { ...CONFIG_FILE_REQUEST })
+  const json = fetch(url, { ...CONFIG_FILE_REQUEST }).then((res) => {
+    if (!res.ok) throw new Error(`Config file request failed with ${res.status}`)
+    return res.json() as Promise<unknown>
+  })
   // the library reads a failure in its turn, or never when it does not take the answer
-  answer.catch(() => {})
-  ahead.set(url, { answer, at: now })
+  json.catch(() => {})
+  ahead.set(url, { json, at: now })
 }
 
 /** Sends for the fonts and the textures configuration of the font storage at `base`; nothing without one. */
@@ -37,12 +41,21 @@ export function requestFontStorageConfigsAhead(base: string, now = Date.now()): 
   for (const file of [FONTS_CONFIG_FILE, TEXTURES_CONFIG_FILE]) requestConfigFileAhead(fontStorageFileUrl(base, file), now)
 }
 
+function fresh(url: string, now: number): Promise<unknown> | null {
+  const entry = ahead.get(url)
+  return entry && now - entry.at <= CONFIG_FILE_AHEAD_MAX_AGE_MS ? entry.json : null
+}
+
 /** The answer sent for ahead for this address, once; null when there is none or it was sent too long ago. */
-export function takeConfigFileAhead(url: string, now = Date.now()): Promise<Response> | null {
-  const taken = ahead.get(url)
+export function takeConfigFileAhead(url: string, now = Date.now()): Promise<unknown> | null {
+  const taken = fresh(url, now)
   ahead.delete(url)
-  if (!taken || now - taken.at > CONFIG_FILE_AHEAD_MAX_AGE_MS) return null
-  return taken.answer
+  return taken
+}
+
+/** The answer sent for ahead for this address, left for the library to take; null as for taking it. */
+export function peekConfigFileAhead(url: string, now = Date.now()): Promise<unknown> | null {
+  return fresh(url, now)
 }
 
 /** Forgets every answer sent for ahead (tests). */
