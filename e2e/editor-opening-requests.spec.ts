@@ -11,6 +11,7 @@ const FONTS_CONFIG = /\/storage\/fonts\/fonts\.config\.v2\.json$/
 const TEXTURES_CONFIG = /\/storage\/fonts\/textures\.config\.json$/
 const TEMPLATE = /\/v2\.1\/template\/\d+$/
 const FONT_FILE = /\/storage\/fonts\/fonts\/[^/]+\.woff2$/
+const LIBRARY_CHUNK = /\/assets\/qlb-lib(-shared)?-[^/]+\.js$/
 const NOT_ON_THE_FIRST_PAGE = /\/storage\/fonts\/text-textures\/previews\/|\/font-previews\/font-previews-v2\.css$|\/print-section\.css$/
 
 const pathOf = (url: string) => new URL(url).pathname
@@ -51,6 +52,24 @@ test.describe('the editor opening requests', () => {
     await Promise.all(configs)
     template.open()
     await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 30_000 })
+    expect(errors).toEqual([])
+  })
+
+  test("a shared link sends for the design's font files once the template and the fonts configuration have answered, before the library has arrived", async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const library = await holdBack(page, LIBRARY_CHUNK)
+    const fontFiles: string[] = []
+    page.on('request', (r) => void (FONT_FILE.test(pathOf(r.url())) && fontFiles.push(pathOf(r.url()).split('/').pop()!)))
+    await page.goto('/editor?sourceTemplateId=1001&sourceDesignId=10011&categoryId=315', { waitUntil: 'commit' })
+    await library.asked
+    // the faces its texts are drawn in: the script's regular face, the condensed sans regular and bold
+    await expect.poll(() => [...fontFiles].sort(), { timeout: 30_000 }).toEqual(['caveat-latin-400-normal.woff2', 'open-sans-condensed-latin-300-normal.woff2', 'open-sans-condensed-latin-700-normal.woff2'])
+    expect(await page.evaluate(() => !!customElements.get('qlb-editor'))).toBe(false)
+    library.open()
+    await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 30_000 })
+    // the library found them loaded: each file was asked for once
+    expect(fontFiles.filter((f) => f.startsWith('caveat-latin-400'))).toHaveLength(1)
     expect(errors).toEqual([])
   })
 

@@ -2,3 +2,4 @@
 // so that the editor's first requests are under way while its code downloads.
 
 export { requestFontStorageConfigsAhead } from './text/configFilesAhead'
+export { requestTemplateFontsAhead } from './text/templateFontsAhead'

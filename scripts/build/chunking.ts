@@ -11,7 +11,7 @@ const VUE_CODE = /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/
 const APP_SHELL_CODE = /[\\/]app[\\/]|[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@capacitor)[\\/]|^\0|^plugin-vue:/
 const NODE_MODULE = /[\\/]node_modules[\\/]/
 /** The library's public modules the app's start imports itself (without the library): they ride with the app's shell. */
-const LIBRARY_MODULES_OF_THE_APP_START = /[\\/]qlb-lib[\\/](editorOpen|text[\\/]configFilesAhead)\.ts$/
+const LIBRARY_MODULES_OF_THE_APP_START = /[\\/]qlb-lib[\\/](editorOpen|text[\\/](configFilesAhead|templateFontsAhead)|core[\\/]helpers[\\/]textFontFaces)\.ts$/
 
 /**
  * Ionic's component modules define their element only when asked to (the UI kit's Vue wrappers do it on

@@ -1,5 +1,5 @@
 import type { LocationQuery } from 'vue-router'
-import { requestFontStorageConfigsAhead } from 'qlb-lib/editor-open'
+import { requestFontStorageConfigsAhead, requestTemplateFontsAhead } from 'qlb-lib/editor-open'
 import { getEditorEnvConfig } from '../../core/EditorEnvConfig'
 import { CVAPIService } from '../../services/CVAPIService'
 import { loadEditorLibrary } from '../../services/editorLibrary'
@@ -8,8 +8,9 @@ import { getEditorPageQueryParams } from './editorPageQuery'
 
 // Opening the editor needs the editor page's code, the editor library, the template and the font storage's
 // configurations. Each costs a round trip on a phone network; started one after another they make a chain.
-// The navigation to the editor starts all of them at once, at the tap; the page then takes the template
-// request already under way instead of making its own, and the library takes the configurations.
+// The navigation to the editor starts all of them at once, at the tap, and the template's fonts once it and
+// the fonts configuration have answered; the page then takes the template request already under way
+// instead of making its own, and the library takes the configurations and finds the fonts in the cache.
 
 type TemplateAnswer = ReturnType<typeof CVAPIService.getTemplateByID>
 
@@ -35,13 +36,16 @@ export function prefetchEditorOpenWhenIdle(win: Window = window): void {
 export function startEditorOpen(query: LocationQuery, now = Date.now()): void {
   void loadEditorPage()
   loadEditorLibrary().catch(() => {})
-  requestFontStorageConfigsAhead(getEditorEnvConfig().FONTS_STORAGE_BASE_URL)
-  const { sourceTemplateId } = getEditorPageQueryParams(query)
+  const fontsBase = getEditorEnvConfig().FONTS_STORAGE_BASE_URL
+  requestFontStorageConfigsAhead(fontsBase)
+  const { sourceTemplateId, sourceDesignId, sourceDraftCode } = getEditorPageQueryParams(query)
   if (sourceTemplateId === null) return
   const answer = CVAPIService.getTemplateByID(sourceTemplateId)
   // the page reads a failure itself, with its Retry
   answer.catch(() => {})
   started = { templateId: sourceTemplateId, answer, at: now }
+  // a draft's texts are its own: their fonts are known once the draft is
+  if (sourceDraftCode === null) requestTemplateFontsAhead(fontsBase, answer.then((a) => a.templateData), sourceDesignId)
 }
 
 /** The template request started at the tap for this template, once; otherwise a new request. */
