@@ -25,7 +25,6 @@ function baseUrl(): string {
   return loadedFrom
 }
 
-
 /**
  * Fetches a configuration file of the font storage afresh (the cache is bypassed and refreshed) and answers
  * its JSON. A request that never reached the server becomes the error that is shown but never reported; an

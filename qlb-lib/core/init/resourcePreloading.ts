@@ -115,8 +115,8 @@ function templateTypeOf(target: EditorStore): string | null | undefined {
 
 /**
  * Loads every image and font the pages need, all at once: of each font the faces its texts are drawn in
- * (the others follow once the page is drawn, or when a text asks for one). The first failure opens the error panel with
- * Retry (which loads the whole list again); nothing is thrown.
+ * (the others follow once the page is drawn, or when a text asks for one). The first failure opens the
+ * error panel with Retry (which loads the whole list again); nothing is thrown.
  */
 async function preloadResources(pages: readonly CanvasPage[], target: EditorStore): Promise<void> {
   try {
