@@ -12,7 +12,7 @@ const TEXTURES_CONFIG = /\/storage\/fonts\/textures\.config\.json$/
 const TEMPLATE = /\/v2\.1\/template\/\d+$/
 const FONT_FILE = /\/storage\/fonts\/fonts\/[^/]+\.woff2$/
 const LIBRARY_CHUNK = /\/assets\/qlb-lib(-shared)?-[^/]+\.js$/
-const NOT_ON_THE_FIRST_PAGE = /\/storage\/fonts\/text-textures\/previews\/|\/font-previews\/font-previews-v2\.css$|\/print-section\.css$/
+const NOT_ON_THE_FIRST_PAGE = /\/storage\/fonts\/text-textures\/previews\/|\/font-previews\/font-previews-v2\.(css|png)$|\/print-section\.css$/
 
 const pathOf = (url: string) => new URL(url).pathname
 const drawn = (page: Page) =>
@@ -94,9 +94,9 @@ test.describe('the editor opening requests', () => {
     fonts.open()
     await expect(renderedWorkspacePage(page)).toBeVisible({ timeout: 30_000 })
 
-    // once drawn they are all fetched ahead of their panels
+    // once drawn they are all fetched ahead of their panels, the font previews' sprite too
     await expect.poll(() => asked.map((path) => path.split('/').pop()), { timeout: 30_000 }).toEqual(
-      expect.arrayContaining(['font-previews-v2.css', 'print-section.css', 'gold-foil.svg']),
+      expect.arrayContaining(['font-previews-v2.css', 'font-previews-v2.png', 'print-section.css', 'gold-foil.svg']),
     )
     expect(await Promise.all(drawnWhenAsked)).not.toContain(false)
     // the print styles hide the print element on screen

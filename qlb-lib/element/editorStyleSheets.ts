@@ -3,7 +3,7 @@
 // first page is drawn (neither is on that page); each added once.
 
 import type { EnvServiceApi } from '../core/config'
-import { addStyleSheetLinkOnce } from '../core/helpers/styleSheetLinks'
+import { addStyleSheetLinkOnce, warmUpStyleSheetPictures } from '../core/helpers/styleSheetLinks'
 import { TOAST_BASE_STYLES } from '../core/store/toast'
 import { addPrintStyleSheet } from '../finish/printStyleSheet'
 import { whenFirstPageDrawn } from './firstPageDrawn'
@@ -26,6 +26,8 @@ export function addExternalCssStyles(element: { config: EnvServiceApi; root(): S
   const shadow = root instanceof ShadowRoot ? root : null
   void whenFirstPageDrawn(root).then(() => {
     addPrintStyleSheet()
-    if (fontsBase) addStyleSheetLinkOnce(shadow ?? document.head, 'font-previews-styles', `${fontsBase}/font-previews/font-previews-v2.css`)
+    const previews = fontsBase ? addStyleSheetLinkOnce(shadow ?? document.head, 'font-previews-styles', `${fontsBase}/font-previews/font-previews-v2.css`) : null
+    // the font chooser and the text toolbar show the previews' sprite at once
+    if (previews) warmUpStyleSheetPictures(previews)
   })
 }
