@@ -6,7 +6,7 @@ import type { ColorTexture } from '../registry/editorRegistry'
 import { foldableTemplate } from '../models/fixtures/designFixtures'
 import type { Template, TextElement } from '../models'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
-import { createTestStore, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
+import { createTestStore, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
 import { ImageHelpers } from '../helpers/imageHelpers'
 import { ResourcePreloading as D } from './resourcePreloading'
 import { image, page, sticker, useDesignHelperTestSetup } from '../helpers/testing/designHelperFixtures'
@@ -70,6 +70,19 @@ describe('resources of a set of pages', () => {
       open_sanscondensed_light: { bold: true, italic: true },
     })
     expect(D.getPreloadFontFaces([page([text('a', 'Script', plain)])], 'FOLDABLE_CARD').get(getDefaultAutoShrinkElmFontID())).toEqual({ bold: true, italic: true })
+  })
+
+  it("after the opening, every face of the pages' fonts and of the template's other designs' texts", async () => {
+    const asked: [string, unknown][] = []
+    registerEditorServices('text', { preloadFont: async (id, faces) => void asked.push([id, faces]) })
+    const { store } = createTestStore()
+    const template = invitationTemplate()
+    const other = template.designs[1].frontPage.elements.find((e): e is TextElement => e.type === ElementType.TEXT)!
+    other.textProps = { ...other.textProps, fontID: 'Font Of Design 22' }
+    openTemplate(store, template)
+    D.preloadAllFontFaces(store.state.canvasPages, store)
+    expect(asked).toEqual(expect.arrayContaining([['Font A', undefined], ['Font Of Design 22', undefined]]))
+    expect(asked.every(([, faces]) => faces === undefined)).toBe(true)
   })
 
   it('one failing image opens the error panel once; Retry reports and loads the whole list again', async () => {

@@ -140,9 +140,19 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
   }
 }
 
-/** Loads every face of the pages' fonts, for texts that take up a face the page did not use (a bold toggle); never fails. */
+/**
+ * Loads every face of the fonts of the pages and of the template's other designs (a design switch keeps
+ * its texts), for texts that take up a face the opening did not load (a bold or italic toggle, a pasted
+ * run); never fails.
+ */
 function preloadAllFontFaces(pages: readonly CanvasPage[], target: EditorStore): void {
   const { fonts } = getPreloadResourceList(pages, target)
+  addFoldedCardSlotFont(fonts, templateTypeOf(target))
+  for (const design of target.state.originalTemplate?.designs ?? []) {
+    for (const page of [design.frontPage, design.innerPage, design.backPage]) {
+      for (const elm of page?.elements ?? []) if (elm.type === ElementType.TEXT && elm.textProps?.fontID && !fonts.includes(elm.textProps.fontID)) fonts.push(elm.textProps.fontID)
+    }
+  }
   for (const id of fonts) getEditorServices('text').preloadFont(id).catch((e) => console.error('preloadAllFontFaces - a face was not loaded', id, e))
 }
 
