@@ -47,6 +47,8 @@ export default defineConfig({
     alias: {
       // the library's public module of its local captcha widget, before its entry, whose name it begins with
       'qlb-lib/local-captcha': fileURLToPath(new URL('./qlb-lib/localCaptcha.ts', import.meta.url)),
+      // and of what a host starts of an editor's opening before it loads the editor
+      'qlb-lib/editor-open': fileURLToPath(new URL('./qlb-lib/editorOpen.ts', import.meta.url)),
       'qlb-lib': fileURLToPath(new URL('./qlb-lib/index.ts', import.meta.url)),
     },
   },

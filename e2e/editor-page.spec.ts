@@ -7,6 +7,15 @@ import { pretendAndroid } from './support/phone'
 const editor = (page: Page) => page.locator('qlb-editor#editor-host')
 const tabBar = (page: Page) => page.locator('.app-tab-bar')
 const editorUrl = (templateId: number | string, designId: number | string, extra = '') => `/editor?sourceTemplateId=${templateId}&sourceDesignId=${designId}&categoryId=315${extra}`
+/**
+ * The UI kit turns the phone's back button on when the page is first idle, which the editor's code, loaded
+ * with the page, can put off until after the template has been set, and its drawn page's follow-up work
+ * until after the drawing.
+ */
+const backButtonOn = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r))
+  })
 
 /** The template the page handed to the editor element, once it has started it. */
 const startedTemplateId = (page: Page) =>
@@ -91,6 +100,7 @@ for (const viewport of [
       expect(shown.sort()).toEqual(front.map((e) => `${e.type}:${e.id}`).sort())
 
       // The phone's back button: the editor, with nothing changed, asks to leave at once.
+      await backButtonOn(page)
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
       await expect(page).toHaveURL(/\/home$/)
       await expect(tabBar(page)).toBeVisible()
@@ -155,12 +165,10 @@ for (const viewport of [
       await openEditor(page, editorUrl(1001, 10011))
       await expect.poll(() => startedTemplateId(page)).toBe(1001)
       // The button's event reaches the page's hook at once; whether to leave is the editor's answer.
+      await backButtonOn(page)
       const asked = await page.evaluate(async () => {
         let count = 0
         ;(window as unknown as { emitter: { on(n: string, h: () => void): void } }).emitter.on('GOTO_BACK_PAGE_REQUEST_FROM_HOST', () => (count += 1))
-        // the UI kit turns the phone's button on when the page is first idle, which the editor's code,
-        // loaded with the page, can put off until after the template has been set
-        for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(r))
         document.dispatchEvent(new Event('backbutton'))
         return count
       })

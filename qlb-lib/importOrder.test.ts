@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 const LIB = dirname(fileURLToPath(import.meta.url))
-const FOLDER_ORDER = ['core', 'platform', 'canvas', 'text', 'photos', 'frame', 'finish', 'drafts', 'rsvp', 'element', 'index.ts', 'localCaptcha.ts', 'public']
+const FOLDER_ORDER = ['core', 'platform', 'canvas', 'text', 'photos', 'frame', 'finish', 'drafts', 'rsvp', 'element', 'index.ts', 'localCaptcha.ts', 'editorOpen.ts', 'public']
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

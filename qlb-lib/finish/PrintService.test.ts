@@ -190,12 +190,13 @@ describe('flat print', () => {
     expect(revoked.sort()).toEqual(['blob:url-1', 'blob:url-1-turned'])
   })
 
-  it('two prints leave one print element', async () => {
+  it('two prints leave one print element, and one link to the print styles', async () => {
     useFlat('SQUARE')
     await service.generateAndPrintFlatPage(1)
     await service.generateAndPrintFlatPage(4)
     expect(document.querySelectorAll('#section-to-print')).toHaveLength(1)
     expect(document.querySelectorAll('#section-to-print img')).toHaveLength(4)
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => l.href.endsWith('/print-section.css'))).toHaveLength(1)
   })
 
   it('a failed render opens no dialog', async () => {

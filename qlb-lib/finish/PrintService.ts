@@ -9,6 +9,7 @@ import { getBlobFromCanvas, ImageHelpers } from '../core/helpers/imageHelpers'
 import { configOf, type EditorStore } from '../core/store/store'
 import { canvasPage, getRenderConfigWidth, hasOnlyWhiteEdges } from './FinishService'
 import { browserPrintDialog, type PrintDialog } from './PrintDialog'
+import { addPrintStyleSheet } from './printStyleSheet'
 import { RENDER_SIZES_CONFIG } from './RenderSizesConfig'
 import type { OutputReport, RenderService } from './RenderService'
 
@@ -63,6 +64,7 @@ export function paperSizeOfCountry(code: string | null | undefined): PaperSize {
 
 /** Replaces the print element with a new one at the end of the body; answers its empty contents. */
 function getPrintElement(): HTMLElement {
+  addPrintStyleSheet()
   document.getElementById('section-to-print')?.remove()
   const section = document.createElement('div')
   section.id = 'section-to-print'

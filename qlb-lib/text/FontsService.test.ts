@@ -6,6 +6,7 @@ import { getEditorServices, resetEditorRegistry } from '../core/registry/editorR
 import { FontsService } from './FontsService'
 import { registerTextServices } from './index'
 import { TexturesService } from './TexturesService'
+import { CONFIG_FILE_AHEAD_MAX_AGE_MS, requestFontStorageConfigsAhead } from './configFilesAhead'
 import { configOf } from '../core/store/store'
 
 /** A test store whose element's font storage is the test's. */
@@ -162,6 +163,67 @@ describe('fonts and textures configuration', () => {
   })
 })
 
+describe('configurations sent for ahead by the host', () => {
+  const otherFontsConfig = { fonts: [{ fontID: 'Early', files: { base: 'early.woff2' } }], languages: [{ id: 'latin' }] }
+
+  it('are requested afresh at once and taken once: a second start asks the server itself', async () => {
+    const asked = serve({ 'fonts.config.v2.json': fontsConfig, 'textures.config.json': texturesConfig })
+    requestFontStorageConfigsAhead('https://fonts.test/')
+    expect(asked).toEqual([
+      { url: 'https://fonts.test/fonts.config.v2.json', cache: 'reload' },
+      { url: 'https://fonts.test/textures.config.json', cache: 'reload' },
+    ])
+    const { store } = fontsTestStore()
+    await Promise.all([FontsService.initFontsService(store), TexturesService.initTexturesService(store)])
+    expect(asked).toHaveLength(2)
+    expect(FontsService.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
+    expect(TexturesService.getColorTextureObjByID('gold')).toBeTruthy()
+    await FontsService.initFontsService(store)
+    expect(asked.map((a) => a.url)).toEqual([
+      'https://fonts.test/fonts.config.v2.json',
+      'https://fonts.test/textures.config.json',
+      'https://fonts.test/fonts.config.v2.json',
+    ])
+    expect(asked[2].cache).toBe('reload')
+  })
+
+  it.each([
+    ['an unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', async () => new Response('{}', { status: 503 })],
+    ['an error page', async () => new Response('<html>busy</html>')],
+    ['a file that is no fonts configuration', async () => new Response(JSON.stringify({ fonts: 'none' }))],
+  ])('%s sent ahead falls back to the library asking again, with no error shown', async (_title, early) => {
+    vi.stubGlobal('fetch', vi.fn(early))
+    requestFontStorageConfigsAhead('https://fonts.test')
+    const asked = serve({ 'fonts.config.v2.json': fontsConfig })
+    const { store } = fontsTestStore()
+    await FontsService.initFontsService(store)
+    expect(asked).toEqual([{ url: 'https://fonts.test/fonts.config.v2.json', cache: 'reload' }])
+    expect(store.state.lastErrorDetails).toBeFalsy()
+    expect(FontsService.getFontsConfig().fonts).toHaveLength(2)
+  })
+
+  it('an answer sent for too long ago is not taken', async () => {
+    serve({ 'fonts.config.v2.json': otherFontsConfig })
+    requestFontStorageConfigsAhead('https://fonts.test', Date.now() - CONFIG_FILE_AHEAD_MAX_AGE_MS - 1)
+    const asked = serve({ 'fonts.config.v2.json': fontsConfig })
+    await FontsService.initFontsService(fontsTestStore().store)
+    expect(asked).toHaveLength(1)
+    expect(FontsService.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
+  })
+
+  it('an answer for another font storage is not taken; no storage sends nothing', async () => {
+    const first = serve({ 'fonts.config.v2.json': otherFontsConfig })
+    requestFontStorageConfigsAhead('https://elsewhere.test')
+    requestFontStorageConfigsAhead('')
+    expect(first.map((a) => a.url)).toEqual(['https://elsewhere.test/fonts.config.v2.json', 'https://elsewhere.test/textures.config.json'])
+    const asked = serve({ 'fonts.config.v2.json': fontsConfig })
+    await FontsService.initFontsService(fontsTestStore().store)
+    expect(asked).toHaveLength(1)
+    expect(FontsService.getFontsConfig().fonts.map((f) => f.fontID)).toEqual(['Lato', 'Rubik'])
+  })
+})
+
 describe('loading the faces of a font', () => {
   const config = {
     fonts: [{ fontID: 'Three Faces', files: { base: 'a.woff2', extra: 'b.woff2', bold: 'c.woff2', italic: 'd.woff2' }, languageID: 'latin' }],
@@ -224,6 +286,18 @@ describe('loading the faces of a font', () => {
     // a face is added only once it and every face before it have arrived
     expect(order.indexOf(`add ${src('a')}`)).toBeGreaterThan(order.indexOf(`end ${src('a')}`))
     expect(order.indexOf(`add ${src('b')}`)).toBeGreaterThan(order.indexOf(`end ${src('a')}`))
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
+  })
+
+  it('asked for the faces a text uses, sends for those; asked for every face later, sends only for the rest', async () => {
+    serve({ 'fonts.config.v2.json': config })
+    const { order, added } = fakeFaces(() => null)
+    await FontsService.initFontsService(fontsTestStore().store)
+    await FontsService.preloadFont('Three Faces', { bold: false, italic: false })
+    expect(order.filter((o) => o.startsWith('start'))).toEqual(['a', 'b'].map((f) => `start ${src(f)}`))
+    expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal'])
+    await Promise.all([FontsService.preloadFont('Three Faces', { bold: true, italic: false }), FontsService.preloadFont('Three Faces')])
+    expect(order.filter((o) => o.startsWith('start'))).toEqual(['a', 'b', 'c', 'd'].map((f) => `start ${src(f)}`))
     expect(added).toEqual(['Three Faces|normal|normal', 'Three Faces|normal|normal', 'Three Faces|bold|normal', 'Three Faces|normal|italic'])
   })
 

@@ -7,15 +7,13 @@ import { fetchOrNetworkError } from '../core/api/fetchOrNetworkError'
 import { NETWORK_CONNECTION_ERROR } from '../core/enums'
 import { ResourcePreloading } from '../core/init/resourcePreloading'
 import { convertFontSizePercToPx, convertFontSizePxToPerc } from '../core/helpers/fontSizeUnits'
+import { ALL_FONT_FACES, fontFaceKeys, type TextFontFaces } from '../core/helpers/textFontFaces'
 import type { FontEntry, FontsConfig, TextServices } from '../core/registry/editorRegistry'
 import { QLBError } from '../core/QLBError'
 import { analyticsOf, configOf, type EditorStore } from '../core/store/store'
-
-const FONTS_CONFIG_FILE = 'fonts.config.v2.json'
+import { CONFIG_FILE_REQUEST, FONTS_CONFIG_FILE, resetConfigFilesAhead, takeConfigFileAhead } from './configFilesAhead'
 
 let fontsConfig: FontsConfig = { fonts: [], languages: [] }
-/** One load per font; a failed load is forgotten so a retry loads again. */
-const loading = new Map<string, Promise<void>>()
 
 /**
  * The font storage the configuration held was loaded from: the font files are loaded from there too. The
@@ -30,10 +28,21 @@ function baseUrl(): string {
 /**
  * Fetches a configuration file of the font storage afresh (the cache is bypassed and refreshed) and answers
  * its JSON. A request that never reached the server becomes the error that is shown but never reported; an
- * error status or a body that is no JSON (an error page) fails too, so the configuration held stays.
+ * error status or a body that is no JSON (an error page) fails too, so the configuration held stays. An
+ * answer the host sent for ahead is taken once instead; when it failed, the file is asked for again.
+ * `check` tells the file asked for from an answer that is something else.
  */
-export async function fetchConfigFile(url: string): Promise<unknown> {
-  const res = await fetchOrNetworkError(url, { method: 'get', cache: 'reload', headers: { 'Content-Type': 'application/json' } }, url)
+export async function fetchConfigFile(url: string, check: (config: unknown) => boolean = () => true): Promise<unknown> {
+  const early = takeConfigFileAhead(url)
+  if (early) {
+    try {
+      const config = await early
+      if (check(config)) return config
+    } catch {
+      // the own request below decides, and reports
+    }
+  }
+  const res = await fetchOrNetworkError(url, { ...CONFIG_FILE_REQUEST }, url)
   if (!res.ok) throw new QLBError(`Config file request failed with ${res.status}`, url)
   return res.json()
 }
@@ -54,7 +63,7 @@ async function initFontsService(target: EditorStore): Promise<void> {
   const base = fontsStorageBaseUrl(target)
   try {
     if (!base) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
-    const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`)
+    const config = await fetchConfigFile(`${base}/${FONTS_CONFIG_FILE}`, isFontsConfig)
     if (!isFontsConfig(config)) throw new QLBError('The fonts configuration has no fonts or languages list', `${base}/${FONTS_CONFIG_FILE}`)
     fontsConfig = config
     loadedFrom = base
@@ -101,51 +110,71 @@ function isNetworkFailure(e: unknown): boolean {
   return messageOf(e).includes('A network error occurred') || e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError')
 }
 
+/** One face of a font: requested once, added to the document's font set once it and the faces before it arrived. */
+interface FaceLoad {
+  url: string
+  face: FontFace
+  loaded: Promise<unknown>
+  added: boolean
+}
+
 /**
- * Registers the faces in the key order of `files`: every file is requested at once, so a font with three faces
- * costs one round trip rather than three, and each face joins the document's font set only after those before
- * it, as it would if they had loaded one after another. At the first face (in that order) that fails, the call
- * fails with the addresses up to it; faces added before it stay, the later ones are not added.
+ * The faces of each font sent for so far, by face key. A failure forgets every face of its font, so a retry
+ * loads the font again from the start.
  */
-async function loadFontFiles(font: FontEntry): Promise<void> {
+const faceLoads = new Map<string, Map<string, FaceLoad>>()
+
+/**
+ * Registers the faces in the key order of `files`: every file asked for is requested at once, so a font with
+ * three faces costs one round trip rather than three, and each face joins the document's font set only after
+ * those before it, as it would if they had loaded one after another. A face another load has sent for is not
+ * sent for again. At the first face (in that order) that fails, the call fails with the addresses up to it;
+ * faces added before it stay, the later ones are not added.
+ */
+async function loadFontFiles(font: FontEntry, keys: string[]): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
+  let loads = faceLoads.get(font.fontID)
+  if (!loads) faceLoads.set(font.fontID, (loads = new Map()))
+  const own = loads
   const fontResourceUrls: string[] = []
   try {
-    const faces = Object.entries(font.files ?? {}).map(([key, file]) => {
-      const url = `${baseUrl()}/fonts/${file}`
-      const face = new FontFace(font.fontID, `url("${url}")`, {
-        weight: key === 'bold' ? 'bold' : 'normal',
-        style: key === 'italic' ? 'italic' : 'normal',
-      })
-      const loaded = face.load()
-      // a later face's failure is read in its turn, or never when an earlier one failed first
-      loaded.catch(() => {})
-      return { url, face, loaded }
+    const faces = keys.map((key) => {
+      let load = own.get(key)
+      if (!load) {
+        const url = `${baseUrl()}/fonts/${font.files?.[key]}`
+        const face = new FontFace(font.fontID, `url("${url}")`, {
+          weight: key === 'bold' ? 'bold' : 'normal',
+          style: key === 'italic' ? 'italic' : 'normal',
+        })
+        const loaded = face.load()
+        // a later face's failure is read in its turn, or never when an earlier one failed first
+        loaded.catch(() => {})
+        own.set(key, (load = { url, face, loaded, added: false }))
+      }
+      return load
     })
-    for (const { url, face, loaded } of faces) {
-      fontResourceUrls.push(url)
-      await loaded
-      document.fonts.add(face)
+    for (const load of faces) {
+      fontResourceUrls.push(load.url)
+      await load.loaded
+      if (load.added) continue
+      document.fonts.add(load.face)
+      load.added = true
     }
   } catch (e) {
+    if (faceLoads.get(font.fontID) === own) faceLoads.delete(font.fontID)
     const message = isNetworkFailure(e) ? NETWORK_CONNECTION_ERROR : messageOf(e) || `font ${font.fontID} was not loaded`
     throw new QLBError(message, font.fontID, { fontResourceUrls })
   }
 }
 
-/** Loads every face of the font under the font id as its family; an unknown font loads nothing. */
-function preloadFont(fontID: string): Promise<void> {
+/**
+ * Loads faces of the font under the font id as its family: the regular ones and the bold and italic ones
+ * `faces` asks for, every face when not given. An unknown font loads nothing.
+ */
+function preloadFont(fontID: string, faces: TextFontFaces = ALL_FONT_FACES): Promise<void> {
   const font = getFontObjectByFontID(fontID)
   if (!font) return Promise.resolve()
-  let pending = loading.get(fontID)
-  if (!pending) {
-    pending = loadFontFiles(font).catch((e) => {
-      loading.delete(fontID)
-      throw e
-    })
-    loading.set(fontID, pending)
-  }
-  return pending
+  return loadFontFiles(font, fontFaceKeys(font.files, faces))
 }
 
 /** The sprite class of a font's name preview: blanks in the font id become "---". */
@@ -153,11 +182,12 @@ function generateFontPreviewCSSClassName(languageID: string, fontID: string): st
   return `font-preview-${languageID}-${fontID.replace(/ /g, '---')}`
 }
 
-/** Forgets the configuration and the loaded fonts (tests). */
+/** Forgets the configuration, the loaded fonts and any configuration sent for ahead (tests). */
 function resetFontsService(): void {
   fontsConfig = { fonts: [], languages: [] }
   loadedFrom = ''
-  loading.clear()
+  faceLoads.clear()
+  resetConfigFilesAhead()
 }
 
 export const FontsService = {

@@ -10,10 +10,9 @@ import { QLBError } from '../core/QLBError'
 import type { EditorStore } from '../core/store/store'
 import { fetchConfigFile, FontsService, fontsStorageBaseUrl } from './FontsService'
 import { analyticsOf } from '../core/store/store'
+import { TEXTURES_CONFIG_FILE } from './configFilesAhead'
 
 export { QLB_CUSTOM_BACKGROUND_CLIP_PROPERTY }
-
-const TEXTURES_CONFIG_FILE = 'textures.config.json'
 
 let colorTextures: ColorTexture[] = []
 let baseUrl = ''
@@ -27,7 +26,7 @@ async function initTexturesService(target: EditorStore): Promise<void> {
   baseUrl = fontsStorageBaseUrl(target)
   try {
     if (!baseUrl) throw new QLBError('no FONTS_STORAGE_BASE_URL specified')
-    const config = await fetchConfigFile(`${baseUrl}/${TEXTURES_CONFIG_FILE}`)
+    const config = await fetchConfigFile(`${baseUrl}/${TEXTURES_CONFIG_FILE}`, isTexturesConfig)
     if (!isTexturesConfig(config)) throw new QLBError('The textures configuration has no colorTextures list', `${baseUrl}/${TEXTURES_CONFIG_FILE}`)
     colorTextures = config.colorTextures
     applyTexturesRenderingHotfixIfRequired()

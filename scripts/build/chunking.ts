@@ -12,6 +12,8 @@ const VUE_CODE = /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/
 /** The app, its UI kit and phone bridge, and the bundler's own helpers. */
 const APP_SHELL_CODE = /[\\/]app[\\/]|[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@capacitor)[\\/]|^\0|^plugin-vue:/
 const NODE_MODULE = /[\\/]node_modules[\\/]/
+/** The library's public modules the app's start imports itself (without the library): they ride with the app's shell. */
+const LIBRARY_MODULES_OF_THE_APP_START = /[\\/]qlb-lib[\\/](editorOpen|text[\\/](configFilesAhead|templateFontsAhead)|core[\\/]helpers[\\/]textFontFaces)\.ts$/
 
 /**
  * Ionic's component modules define their element only when asked to (the UI kit's Vue wrappers do it on
@@ -81,9 +83,9 @@ export const codeSplitting = {
   groups: [
     { name: 'vue', test: VUE_CODE, priority: 30 },
     // what the app's start and its pages share: the UI kit, the phone bridge, the app's services
-    { name: 'app-shared', test: APP_SHELL_CODE, minShareCount: 2, priority: 25 },
+    { name: 'app-shared', test: (id: string) => APP_SHELL_CODE.test(id) || LIBRARY_MODULES_OF_THE_APP_START.test(id), minShareCount: 2, priority: 25 },
     // the library's first download, in one file: the app and the library's own pages load it whole
-    { name: 'qlb-lib', test: (id: string) => isFirstDownload(id) && !APP_SHELL_CODE.test(id), priority: 20 },
+    { name: 'qlb-lib', test: (id: string) => isFirstDownload(id) && !APP_SHELL_CODE.test(id) && !LIBRARY_MODULES_OF_THE_APP_START.test(id), priority: 20 },
     // libraries that both the app's pages and the editor use, loaded by whichever needs them first
     { name: 'shared-libraries', test: (id: string) => NODE_MODULE.test(id) && !EDITOR_CODE.test(id), minShareCount: 2, priority: 15 },
   ],

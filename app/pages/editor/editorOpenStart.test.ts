@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { requestFontStorageConfigsAhead, requestTemplateFontsAhead } from 'qlb-lib/editor-open'
 import { CVAPIService } from '../../services/CVAPIService'
 import { loadEditorLibrary } from '../../services/editorLibrary'
 import { STARTED_TEMPLATE_MAX_AGE_MS, startEditorOpen, templateForEditorOpen } from './editorOpenStart'
 
 vi.mock('../../services/editorLibrary', () => ({ loadEditorLibrary: vi.fn(async () => undefined) }))
 vi.mock('../EditorPage.vue', () => ({ default: {} }))
+vi.mock('qlb-lib/editor-open', () => ({ requestFontStorageConfigsAhead: vi.fn(), requestTemplateFontsAhead: vi.fn() }))
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -23,6 +25,23 @@ describe('the editor opening started at the tap', () => {
     const answer = await templateForEditorOpen(pageTemplateId, 1_000 + after)
     expect(answer.templateData).toEqual({ id: pageTemplateId })
     expect(get).toHaveBeenCalledTimes(requests)
+  })
+
+  it('sends for the font storage configurations beside the template, without the library, for a draft too', () => {
+    vi.spyOn(CVAPIService, 'getTemplateByID').mockImplementation((id) => answerFor(Number(id)))
+    vi.mocked(requestFontStorageConfigsAhead).mockClear()
+    startEditorOpen({ sourceTemplateId: '1001' })
+    startEditorOpen({ draftCode: 'abc' })
+    expect(vi.mocked(requestFontStorageConfigsAhead).mock.calls).toEqual([[`${location.origin}/storage/fonts`], [`${location.origin}/storage/fonts`]])
+  })
+
+  it("sends for the fonts of the template's design once it has answered, not for a draft's", async () => {
+    vi.spyOn(CVAPIService, 'getTemplateByID').mockImplementation((id) => answerFor(Number(id)))
+    vi.mocked(requestTemplateFontsAhead).mockClear()
+    startEditorOpen({ sourceTemplateId: '1001', sourceDesignId: '10011' })
+    startEditorOpen({ sourceTemplateId: '1001', sourceDraftCode: 'D1' })
+    expect(vi.mocked(requestTemplateFontsAhead).mock.calls.map(([base, , design]) => [base, design])).toEqual([[`${location.origin}/storage/fonts`, '10011']])
+    await expect(vi.mocked(requestTemplateFontsAhead).mock.calls[0][1]).resolves.toEqual({ id: 1001 })
   })
 
   it('a request is taken once: a second start of the page (Retry) asks again; a query with no template asks nothing', async () => {

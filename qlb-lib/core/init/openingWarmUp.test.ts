@@ -72,7 +72,7 @@ describe('the files an opening needs', () => {
     const reportError = vi.spyOn(BIDispatcherEditor.prototype, 'reportError').mockImplementation(() => {})
     expect(() => warmUpOpeningResources(flat(), '1234', null, store)).not.toThrow()
     await new Promise((r) => setTimeout(r, 0))
-    expect(preloadFont).toHaveBeenCalledWith('open_sans')
+    expect(preloadFont).toHaveBeenCalledWith('open_sans', { bold: true, italic: false })
     expect(preloadImage).toHaveBeenCalledTimes(3)
     expect(reportError).not.toHaveBeenCalled()
     expect(store.state.lastErrorDetails ?? null).toBeNull()

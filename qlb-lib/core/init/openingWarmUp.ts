@@ -31,23 +31,27 @@ function withStorageAddress(elm: DesignElement, base: string): DesignElement {
   return { ...elm, imageProps: { ...elm.imageProps, url: base + elm.imageProps.url } }
 }
 
-/** The image addresses and font ids the opening of this design needs. */
-export function openingResources(template: Template, designID: string, draft: Draft | null, target: EditorStore): { images: string[]; fonts: string[] } {
+function openingCanvasPages(template: Template, designID: string, draft: Draft | null, target: EditorStore): CanvasPage[] {
   const base = configOf(target).getEnvConfig().IMAGE_STORAGE_BASE_URL ?? ''
   // only an animated background reads the page shape (for its preview size), and it lies on the front page
   const aspectRatio = ASPECT_RATIOS[template.aspectRatioName] ?? 1
-  const pages: CanvasPage[] = openingPages(template, designID, draft).map((p) => ({ aspectRatio, elements: p.elements.map((e) => withStorageAddress(e, base)) }))
-  const list = ResourcePreloading.getPreloadResourceList(pages, target)
+  return openingPages(template, designID, draft).map((p) => ({ aspectRatio, elements: p.elements.map((e) => withStorageAddress(e, base)) }))
+}
+
+/** The image addresses and font ids the opening of this design needs. */
+export function openingResources(template: Template, designID: string, draft: Draft | null, target: EditorStore): { images: string[]; fonts: string[] } {
+  const list = ResourcePreloading.getPreloadResourceList(openingCanvasPages(template, designID, draft, target), target)
   ResourcePreloading.addFoldedCardSlotFont(list.fonts, template.type)
   return list
 }
 
-/** Starts the downloads and returns at once; never fails. */
+/** Starts the downloads and returns at once; never fails. Of each font, the faces the texts are drawn in. */
 export function warmUpOpeningResources(template: Template, designID: string, draft: Draft | null, target: EditorStore): void {
   try {
     const { images, fonts } = openingResources(template, designID, draft, target)
+    const faces = ResourcePreloading.getPreloadFontFaces(openingCanvasPages(template, designID, draft, target), template.type)
     for (const url of images) ImageHelpers.preloadImage(url).catch(() => {})
-    for (const id of fonts) getEditorServices('text').preloadFont(id).catch(() => {})
+    for (const id of fonts) getEditorServices('text').preloadFont(id, faces.get(id)).catch(() => {})
   } catch (e) {
     console.log('initEditorStore - the early download of the design files could not start', e)
   }

@@ -4,8 +4,9 @@ import { ElementType, StickerElementSpecialType } from '../enums'
 import { registerEditorServices } from '../registry/editorRegistry'
 import type { ColorTexture } from '../registry/editorRegistry'
 import { foldableTemplate } from '../models/fixtures/designFixtures'
-import type { Template } from '../models'
-import { createTestStore, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
+import type { Template, TextElement } from '../models'
+import { getDefaultAutoShrinkElmFontID } from '../pages'
+import { createTestStore, invitationTemplate, openTemplate, textElement } from '../store/testing/editorStoreFixtures'
 import { ImageHelpers } from '../helpers/imageHelpers'
 import { ResourcePreloading as D } from './resourcePreloading'
 import { image, page, sticker, useDesignHelperTestSetup } from '../helpers/testing/designHelperFixtures'
@@ -52,6 +53,36 @@ describe('resources of a set of pages', () => {
       ]),
     ]
     expect(D.getPreloadResourceList(pages, store)).toEqual({ images: ['https://img.test/qr.svg', 'blob:local-1'], fonts: ['open_sanscondensed_light'] })
+  })
+
+  it("names of each font the faces the pages' texts are drawn in; the RSVP caption's and a folded card's slot font whole", () => {
+    const plain = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Maya' }] }] } as TextElement['textProps']['text']
+    const marked = (type: string) => ({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'x', marks: [{ type }] }] }] }) as TextElement['textProps']['text']
+    const text = (id: string, fontID: string, doc: TextElement['textProps']['text']) => textElement(id, { textProps: { ...textElement('x').textProps, fontID, text: doc } })
+    const pages = [
+      page([text('a', 'Script', plain), text('b', 'Sans', plain), text('c', 'Sans', marked('bold'))]),
+      page([text('d', 'Serif', marked('italic')), text('e', 'open_sanscondensed_light', plain), sticker('qr', 'https://img.test/qr.svg', { stickerElementSpecialType: StickerElementSpecialType.RSVP })]),
+    ]
+    expect(Object.fromEntries(D.getPreloadFontFaces(pages, 'INVITATION'))).toEqual({
+      Script: { bold: false, italic: false },
+      Sans: { bold: true, italic: false },
+      Serif: { bold: false, italic: true },
+      open_sanscondensed_light: { bold: true, italic: true },
+    })
+    expect(D.getPreloadFontFaces([page([text('a', 'Script', plain)])], 'FOLDABLE_CARD').get(getDefaultAutoShrinkElmFontID())).toEqual({ bold: true, italic: true })
+  })
+
+  it("after the opening, every face of the pages' fonts and of the template's other designs' texts", async () => {
+    const asked: [string, unknown][] = []
+    registerEditorServices('text', { preloadFont: async (id, faces) => void asked.push([id, faces]) })
+    const { store } = createTestStore()
+    const template = invitationTemplate()
+    const other = template.designs[1].frontPage.elements.find((e): e is TextElement => e.type === ElementType.TEXT)!
+    other.textProps = { ...other.textProps, fontID: 'Font Of Design 22' }
+    openTemplate(store, template)
+    D.preloadAllFontFaces(store.state.canvasPages, store)
+    expect(asked).toEqual(expect.arrayContaining([['Font A', undefined], ['Font Of Design 22', undefined]]))
+    expect(asked.every(([, faces]) => faces === undefined)).toBe(true)
   })
 
   it('one failing image opens the error panel once; Retry reports and loads the whole list again', async () => {

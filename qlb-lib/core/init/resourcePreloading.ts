@@ -5,6 +5,7 @@ import { FeatureConfigKey } from '../config'
 import { ElementType, TemplateType } from '../enums'
 import { isGifImageUrl } from '../helpers/animatedImages'
 import { ImageHelpers } from '../helpers/imageHelpers'
+import { ALL_FONT_FACES, fontFacesOfRichText, joinFontFaces, type TextFontFaces } from '../helpers/textFontFaces'
 import { addQueryParamToUrl } from '../helpers/urlHelpers'
 import { isRSVPElement, RSVP_STICKER_TEXT_FONT_ID, type CanvasPage } from '../models'
 import { getDefaultAutoShrinkElmFontID } from '../pages'
@@ -90,16 +91,41 @@ function addFoldedCardSlotFont(fonts: string[], templateType: string | null | un
 }
 
 /**
- * Loads every image and font the pages need, all at once. The first failure opens the error panel with
- * Retry (which loads the whole list again); nothing is thrown.
+ * The faces of each font the pages' texts are drawn in, by font id. The RSVP sticker's text and a folded
+ * card's slots may be drawn in any face of theirs; a font not listed is loaded whole.
+ */
+function getPreloadFontFaces(pages: readonly CanvasPage[], templateType: string | null | undefined): Map<string, TextFontFaces> {
+  const faces = new Map<string, TextFontFaces>()
+  const any = new Set<string>()
+  for (const page of pages) {
+    for (const elm of page.elements) {
+      if (elm.type === ElementType.TEXT && elm.textProps?.fontID) faces.set(elm.textProps.fontID, joinFontFaces(faces.get(elm.textProps.fontID), fontFacesOfRichText(elm.textProps.text)))
+      else if (elm.type === ElementType.STICKER && isRSVPElement(elm)) any.add(RSVP_STICKER_TEXT_FONT_ID)
+    }
+  }
+  if (templateType === TemplateType.FOLDABLE_CARD) any.add(getDefaultAutoShrinkElmFontID())
+  for (const id of any) faces.set(id, { ...ALL_FONT_FACES })
+  return faces
+}
+
+/** The template the store is opening (stored as received, before INIT_EDITOR) or holds. */
+function templateTypeOf(target: EditorStore): string | null | undefined {
+  return (target.state.originalTemplateAsInDatabase ?? target.state.originalTemplate)?.type
+}
+
+/**
+ * Loads every image and font the pages need, all at once: of each font the faces its texts are drawn in
+ * (the others follow once the page is drawn, or when a text asks for one). The first failure opens the
+ * error panel with Retry (which loads the whole list again); nothing is thrown.
  */
 async function preloadResources(pages: readonly CanvasPage[], target: EditorStore): Promise<void> {
   try {
     const { images, fonts } = getPreloadResourceList(pages, target)
     // an opening editor preloads before INIT_EDITOR: the template being opened is the one stored as received
-    const template = target.state.originalTemplateAsInDatabase ?? target.state.originalTemplate
-    addFoldedCardSlotFont(fonts, template?.type)
-    await Promise.all([...images.map((url) => ImageHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id))])
+    const templateType = templateTypeOf(target)
+    addFoldedCardSlotFont(fonts, templateType)
+    const faces = getPreloadFontFaces(pages, templateType)
+    await Promise.all([...images.map((url) => ImageHelpers.preloadImage(url)), ...fonts.map((id) => getEditorServices('text').preloadFont(id, faces.get(id)))])
   } catch (errObj) {
     await target.dispatch('handleError', {
       modalTitle: 'Loading Resources Failed',
@@ -114,7 +140,23 @@ async function preloadResources(pages: readonly CanvasPage[], target: EditorStor
   }
 }
 
-export { getPreloadResourceList, addFoldedCardSlotFont, preloadResources }
+/**
+ * Loads every face of the fonts of the pages and of the template's other designs (a design switch keeps
+ * its texts), for texts that take up a face the opening did not load (a bold or italic toggle, a pasted
+ * run); never fails.
+ */
+function preloadAllFontFaces(pages: readonly CanvasPage[], target: EditorStore): void {
+  const { fonts } = getPreloadResourceList(pages, target)
+  addFoldedCardSlotFont(fonts, templateTypeOf(target))
+  for (const design of target.state.originalTemplate?.designs ?? []) {
+    for (const page of [design.frontPage, design.innerPage, design.backPage]) {
+      for (const elm of page?.elements ?? []) if (elm.type === ElementType.TEXT && elm.textProps?.fontID && !fonts.includes(elm.textProps.fontID)) fonts.push(elm.textProps.fontID)
+    }
+  }
+  for (const id of fonts) getEditorServices('text').preloadFont(id).catch((e) => console.error('preloadAllFontFaces - a face was not loaded', id, e))
+}
+
+export { getPreloadResourceList, getPreloadFontFaces, addFoldedCardSlotFont, preloadResources, preloadAllFontFaces }
 
 /** The preloading, as one object the callers reach it through. */
-export const ResourcePreloading = { getPreloadResourceList, addFoldedCardSlotFont, preloadResources }
+export const ResourcePreloading = { getPreloadResourceList, getPreloadFontFaces, addFoldedCardSlotFont, preloadResources, preloadAllFontFaces }

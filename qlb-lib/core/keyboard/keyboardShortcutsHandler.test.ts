@@ -3,7 +3,7 @@ import { BIDispatcherEditor } from '../analytics/BIDispatcherEditorService'
 import { EditorContexts, ElementType } from '../enums'
 import { detectIsMacOS } from '../helpers/deviceDetection'
 import type { DesignElement, StickerElement, TextElement } from '../models'
-import { resetEditorRegistry } from '../registry/editorRegistry'
+import { registerEditorServices, resetEditorRegistry } from '../registry/editorRegistry'
 import { createTestStore, elementOf, foldedCardTemplate, invitationTemplate, openTemplate } from '../store/testing/editorStoreFixtures'
 import type { EditorStore } from '../store/store'
 import { getNudgedPosition, keyboardShortcutsHandler, type KeyboardShortcutsContext } from './keyboardShortcutsHandler'
@@ -238,10 +238,11 @@ describe('keyboard shortcuts: copy and paste', () => {
 })
 
 describe('keyboard shortcuts: bold on a curved text', () => {
-  it('straightens the text for the moment, toggles the mark on all of it, and restores the curvature without a history entry', async () => {
+  it('loads every face of the font, straightens the text for the moment, toggles the mark on all of it, and restores the curvature without a history entry', async () => {
     store.commit('SET_ELEMENT_TEXT_CURVATURE', { elmID: 'text_front', newVal: 120 } as never)
     select('text_front')
     const calls: string[] = []
+    registerEditorServices('text', { preloadFont: async (id, faces) => void calls.push(`load ${id} ${faces ? 'some faces' : 'every face'}`) })
     const chain = { focus: () => (calls.push('focus'), chain), selectAll: () => (calls.push('selectAll'), chain), toggleMark: (m: string) => (calls.push(`toggle ${m}`), chain), run: () => true }
     document.body.innerHTML = '<div class="elm-container active"><div contenteditable="true"></div></div>'
     const editable = document.querySelector('[contenteditable]') as HTMLElement & { editor?: unknown }
@@ -251,7 +252,7 @@ describe('keyboard shortcuts: bold on a curved text', () => {
     store.subscribe((m) => commits.push(m.type))
     await pressed('b', { ctrlKey: true })
     expect(curvatures).toEqual([0])
-    expect(calls).toEqual(['selectAll', 'toggle bold'])
+    expect(calls).toEqual([`load ${(elementOf(store, 'text_front') as TextElement).textProps.fontID} every face`, 'selectAll', 'toggle bold'])
     expect((elementOf(store, 'text_front') as TextElement).textProps.curvature).toBe(120)
     expect(commits).toEqual(['SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', 'SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO'])
   })

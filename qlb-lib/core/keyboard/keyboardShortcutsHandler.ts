@@ -6,6 +6,7 @@ import { nextTick } from 'vue'
 import { HeapEventName } from '../analytics/HeapEventName'
 import { EditorContexts, ElementPermission, ElementType } from '../enums'
 import { getElementPermissions } from '../helpers/elementPermissions'
+import { getEditorServices } from '../registry/editorRegistry'
 import { isRSVPElement, type DesignElement } from '../models'
 import { deepCopy } from '../store/deepCopy'
 import { analyticsOf, editorGetters, rootOf, type EditorStore } from '../store/store'
@@ -129,6 +130,10 @@ async function toggleMark(ctx: KeyboardShortcutsContext, root: ShadowRoot | Docu
   const store = ctx.store
   const nextFrame = ctx.nextFrame ?? defaultNextFrame
   const curvature = elm.textProps.curvature ?? 0
+  // the face is loaded before the text is drawn in it (an opening loads only the faces its texts use)
+  await getEditorServices('text')
+    .preloadFont(elm.textProps.fontID)
+    .catch((e) => console.error('keyboardShortcutsHandler - the font face was not loaded', e))
   // only a straight text shows its rich-text editing area
   if (curvature) {
     store.commit('SET_ELEMENT_TEXT_CURVATURE_NO_UNDOREDO', { elmID: elm.id, newVal: 0 })

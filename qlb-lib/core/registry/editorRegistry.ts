@@ -25,6 +25,7 @@ import type {
   Template,
 } from '../models'
 import type { EditorStore } from '../store/store'
+import type { TextFontFaces } from '../helpers/textFontFaces'
 import type { FramePanelComponents } from './framePanels'
 import { standInComponents, standInServices } from './standIns'
 
@@ -115,8 +116,11 @@ export interface TextServices {
   /** the font's optimal line height in percent; null for an unknown font */
   getFontOptimalLineHeight(fontID: string): number | null | undefined
   getIsFontRTLByFontID(fontID: string): boolean
-  /** loads every file of the font; an unknown font loads nothing and succeeds */
-  preloadFont(fontID: string): Promise<void>
+  /**
+   * loads the files of the font: its regular faces and, as `faces` asks, its bold and italic ones (every face
+   * when not given); an unknown font loads nothing and succeeds
+   */
+  preloadFont(fontID: string, faces?: TextFontFaces): Promise<void>
   getSuggestedMessages(): readonly SuggestedMessageGroup[]
   /** loads the texture configuration; reports its own failure and never throws */
   initTexturesService(target: EditorStore): Promise<void>
