@@ -1,17 +1,6 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { afterNextPaint } from '../../canvas/afterNextPaint'
 import { editorGetters, type EditorStore } from '../../core/store'
-
-/** Runs `fn` in the first task after the next paint; answers a cancel. */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 /**
  * Whether the screen around the workspace (header, toolbars, sidebars, notices, the modal and drawer hosts)
