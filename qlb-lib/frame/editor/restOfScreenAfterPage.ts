@@ -1,5 +1,5 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { afterNextPaint } from '../../canvas/afterNextPaint'
+import { computed, ref, watch, type Ref } from 'vue'
+import { usePagePainted } from '../../canvas/pagePainted'
 import { editorGetters, type EditorStore } from '../../core/store'
 
 /**
@@ -8,8 +8,9 @@ import { editorGetters, type EditorStore } from '../../core/store'
  * that paint rather than ahead of the page's drawing; a screen that finds its page already there mounts whole.
  * Whatever needs the rest sooner mounts it at once: an error, a prompt, an opened context or panel, a highlight.
  */
-export function useRestOfScreenAfterPage(store: EditorStore, schedule: (fn: () => void) => () => void = afterNextPaint): Ref<boolean> {
+export function useRestOfScreenAfterPage(store: EditorStore): Readonly<Ref<boolean>> {
   const getters = editorGetters(store)
+  const painted = usePagePainted(store)
   const neededNow = () =>
     !!(
       getters.getLastErrorDetails ||
@@ -19,30 +20,14 @@ export function useRestOfScreenAfterPage(store: EditorStore, schedule: (fn: () =
       getters.getIsRSVPDetailsShown ||
       store.state.highlightedHTMLElementsIds.length
     )
-  const shown = ref(!!getters.getCurrentCanvasPage || neededNow())
-  if (shown.value) return shown
-  let cancel: (() => void) | null = null
-  const show = () => {
-    cancel?.()
-    cancel = null
-    shown.value = true
-    stop()
+  // once mounted it stays
+  const needed = ref(neededNow())
+  if (!needed.value) {
+    const stop = watch(neededNow, (now) => {
+      if (!now) return
+      needed.value = true
+      stop()
+    })
   }
-  const stop = watch(neededNow, (needed) => needed && show())
-  const stopPage = watch(
-    () => !!getters.getCurrentCanvasPage,
-    (hasPage) => {
-      if (!hasPage || cancel || shown.value) return
-      stopPage()
-      // the page mounts in this same flush: its paint comes before the rest
-      cancel = schedule(show)
-    },
-    { flush: 'post' },
-  )
-  onBeforeUnmount(() => {
-    cancel?.()
-    stop()
-    stopPage()
-  })
-  return shown
+  return computed(() => painted.value || needed.value)
 }
