@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { editorGetters, type EditorStore } from '../core/store'
 import { createTestStore, invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
@@ -8,31 +8,28 @@ import CanvasEditableFore from './CanvasEditableFore.ce.vue'
 
 let store: EditorStore
 beforeEach(() => {
-  vi.useFakeTimers()
   ;({ store } = createTestStore())
   openTemplate(store, invitationTemplate())
   store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
 })
 afterEach(() => {
-  vi.useRealTimers()
   document.body.replaceChildren()
 })
 
-function mountFore(deferElements: boolean) {
+function mountFore(withElements: boolean) {
   const page = editorGetters(store).getCurrentCanvasPage!
-  return mount(CanvasEditableFore, { props: { page, width: 800, deferElements }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
+  return mount(CanvasEditableFore, { props: { page, width: 800, withElements }, global: { provide: provideEditorOf(store) }, attachTo: document.body })
 }
 
 describe('the front layer of the editable page', () => {
-  it('of the opening page mounts its element controls in the task after the page is first painted, then selects as ever', async () => {
-    const w = mountFore(true)
+  it('of the opening page mounts its element controls only once told the page is painted, then selects as ever', async () => {
+    const w = mountFore(false)
     const page = editorGetters(store).getCurrentCanvasPage!
     // the page's box (and its shadow) is there with the page
     expect(w.find('.canvas-editable-fore').exists()).toBe(true)
     expect(w.findAll('.elm-container-fore')).toHaveLength(0)
-    await vi.runAllTimersAsync()
+    await w.setProps({ withElements: true })
     expect(w.findAll('.elm-container-fore')).toHaveLength(page.elements.length)
-    expect(w.emitted('elementsShown')).toHaveLength(1)
     store.commit('SET_ACTIVE_ELEMENT_ID', page.elements[0].id)
     await nextTick()
     expect(w.findAll('.elm-container-fore.active')).toHaveLength(1)
@@ -40,7 +37,7 @@ describe('the front layer of the editable page', () => {
   })
 
   it('of a page switched to later mounts its element controls with it', () => {
-    const w = mountFore(false)
+    const w = mountFore(true)
     expect(w.findAll('.elm-container-fore')).toHaveLength(editorGetters(store).getCurrentCanvasPage!.elements.length)
     w.unmount()
   })
