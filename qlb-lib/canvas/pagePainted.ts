@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { afterNextPaint } from '../core/helpers/afterNextPaint'
 import { editorGetters, type EditorStore } from '../core/store/store'
 
@@ -32,3 +32,6 @@ export function usePagePainted(store: EditorStore): Ref<boolean> {
   }
   return painted
 }
+
+/** The opening page's painted state, for the components of its elements that would otherwise lay the page out first. */
+export const openingPagePaintedKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('qlbOpeningPagePainted')
