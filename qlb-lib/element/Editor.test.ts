@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { EditorContext } from '../core/element/editorContext'
-import { invitationTemplate } from '../core/store/testing/editorStoreFixtures'
+import { invitationTemplate, openTemplate } from '../core/store/testing/editorStoreFixtures'
 import { useQlbPlatformFakes, resetQlbPlatform } from '../platform'
 import { createHostEventBus } from '../core/services/HostEventsService'
 
@@ -239,5 +239,29 @@ describe('unmounting the editor', () => {
     const unsubscribed = vi.mocked(removeEditorInitSubscriptions).mock.calls.map((c) => c[0].subscriptions)
     expect(unsubscribed).toHaveLength(1)
     expect(unsubscribed[0]).toBe((init.calls[0][1] as EditorInitHost).subscriptions)
+  })
+})
+
+describe('what the editor preloads for its panels', () => {
+  it('draws the colour textures\' previews hidden once the opened page is drawn, not during its drawing', async () => {
+    const wrapper = mountElement({ envConfig, sourceTemplate: invitationTemplate() })
+    await flushPromises()
+    const host = init.calls[0][1] as EditorInitHost
+    host.setTexturesPreviewToPreload(['/textures/gold-foil.svg'])
+    await nextTick()
+    expect(wrapper.find('.texture-preload').exists()).toBe(false)
+    openTemplate(elementStore(), invitationTemplate())
+    await flushPromises()
+    expect(wrapper.find('.texture-preload').exists()).toBe(false)
+    // the workspace's page reports itself drawn, as its canvas does once every element has
+    const workspace = document.createElement('div')
+    workspace.id = 'workspace-container'
+    workspace.innerHTML = '<div class="canvas-container"></div>'
+    document.body.appendChild(workspace)
+    workspace.firstElementChild!.setAttribute('data-rendered', '')
+    await vi.waitFor(() => expect(wrapper.find('.texture-preload').exists()).toBe(true))
+    workspace.remove()
+    expect(wrapper.find('.texture-preload').attributes('style')).toContain('/textures/gold-foil.svg')
+    wrapper.unmount()
   })
 })

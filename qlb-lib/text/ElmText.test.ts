@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Editor } from '@tiptap/core'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { TextAlignType } from '../core/enums'
 import { UNDO_REDO_CONFIG } from '../core/store/UndoRedoConfig'
 import { UndoRedoMixin } from '../core/store/UndoRedoMixin'
@@ -11,13 +11,15 @@ import { createTestStore, elementOf, invitationTemplate, openTemplate } from '..
 import ElmText from './ElmText.ce.vue'
 import { provideEditorOf } from '../element/testing/editorContextFixtures'
 import { loadRichTextKit } from '../core/helpers/richTextKitLoader'
+import { openingPagePaintedKey } from '../canvas/pagePainted'
 
 // the live editor's code, which the editor fetches once its page is drawn, is there as in normal use
 beforeAll(() => loadRichTextKit().then(() => undefined))
 
 // Layout stand-in: the canvas is 1000 px wide and a text 10 px per character, so 1 character is 0.1 %
 // of the canvas.
-const widthOf = (node: HTMLElement) => (node.classList.contains('canvas-container') ? 1000 : node.classList.contains('elm-text') ? (node.textContent ?? '').length * 10 : 0)
+let widthReads = 0
+const widthOf = (node: HTMLElement) => (widthReads++, 0) || (node.classList.contains('canvas-container') ? 1000 : node.classList.contains('elm-text') ? (node.textContent ?? '').length * 10 : 0)
 let restore: () => void
 beforeEach(() => {
   // each text holds a rich-text view whose selection checks run on timers 20 ms after a change: on fake time
@@ -37,7 +39,7 @@ afterEach(async () => {
   document.body.innerHTML = ''
 })
 
-async function mountText(align: TextAlignType, enabled = ref(true)) {
+async function mountText(align: TextAlignType, enabled = ref(true), pagePainted: Ref<boolean> | null = null) {
   const { store } = createTestStore()
   openTemplate(store, invitationTemplate())
   const history = new UndoRedoMixin(store, UNDO_REDO_CONFIG)
@@ -49,7 +51,8 @@ async function mountText(align: TextAlignType, enabled = ref(true)) {
         h('div', { class: 'elm-container active', 'data-elm-id': 'text_front' }, [h(ElmText, { element: elementOf<TextElement>(store, 'text_front'), isEnabled: enabled.value })]),
       ]),
   })
-  const wrapper = mount(Host, { global: { provide: provideEditorOf(store) }, attachTo: document.body })
+  const provide = { ...provideEditorOf(store), ...(pagePainted ? { [openingPagePaintedKey as symbol]: pagePainted } : {}) }
+  const wrapper = mount(Host, { global: { provide }, attachTo: document.body })
   mounted.push(wrapper)
   for (let i = 0; i < 5; i++) await nextTick()
   const root = wrapper.find('[contenteditable]').element as HTMLElement & { editor: Editor }
@@ -69,6 +72,19 @@ describe('typing into a free text keeps its aligned edge', () => {
     await flushPromises()
     expect(x(store)).toBeCloseTo(out, 6)
     expect(elementOf<TextElement>(store, 'text_front').textProps.text.content![0].content![0]).toMatchObject({ text: 'Happy birthdayabcd' })
+  })
+
+  it('on the opening page, measures the text only once the page is painted, laid out by its paint, then keeps the edge as ever', async () => {
+    const painted = ref(false)
+    widthReads = 0
+    const { store, editor } = await mountText(TextAlignType.CENTER, ref(true), painted)
+    expect(widthReads).toBe(0)
+    painted.value = true
+    for (let i = 0; i < 3; i++) await nextTick()
+    expect(widthReads).toBeGreaterThan(0)
+    editor.commands.insertContentAt(editor.state.doc.content.size - 1, 'abcd')
+    await flushPromises()
+    expect(x(store)).toBeCloseTo(38, 6)
   })
 
   it('an edit closes the open panel and commits the text once, not again when it comes back from the store', async () => {

@@ -172,10 +172,12 @@ describe('initEditor opens each template type', () => {
     expect(textured().textProps.texture).toBe('gold_foil')
   })
 
-  it('loads the other colour designs in the background', async () => {
+  it('loads the other colour designs in the background, once the opened page is painted', async () => {
     await store.dispatch('initEditor', { template: flat('INVITATION'), designID: '1235' })
     await Promise.resolve()
-    expect(loadedImages).toContain('/templates/bg/1234.jpg')
+    // their pictures' decoding stays out of the opened page's first drawing
+    expect(loadedImages).not.toContain('/templates/bg/1234.jpg')
+    await vi.waitFor(() => expect(loadedImages).toContain('/templates/bg/1234.jpg'))
   })
 })
 

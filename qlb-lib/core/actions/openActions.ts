@@ -33,6 +33,7 @@ import { getEditorStoreServices, type EditorStore } from '../store/store'
 import { gettersOf, typedCommit, wait, type EditorActionContext, type EditorActionTree, type TypedCommit } from './actionTypes'
 import { holdFilteredCopy } from './imageActions'
 import type { EditorOpenRequest } from '../init/EditorOpenRequest'
+import { afterNextPaint } from '../helpers/afterNextPaint'
 
 /**
  * What the editor's start-up asks `initEditor` to open: the host's open request, with the template, the
@@ -253,7 +254,8 @@ export const openActions = {
     c('PROGRESS_INDICATOR_FINISH')
 
     await openFirstPanel.call(this, ctx, req, state.canvasPages)
-    warmUpOtherDesigns(this, template, designID)
+    // after the opened page's first paint, so its drawing does not share the main thread with their pictures
+    afterNextPaint(() => warmUpOtherDesigns(this, template, designID))
   },
 
   async initDesignPreview(ctx, req: InitDesignPreviewRequest) {

@@ -9,14 +9,22 @@ export const STICKER_RESOURCE_KEY_PREFIX = 'STICKER_'
 export const FILTERED_PHOTO_RESOURCE_KEY_PREFIX = 'PHOTO_FILTER_'
 export const FILTERED_PHOTO_FILE_NAME = 'filtered photo'
 
+// Keys are told apart by the moment they are made. Two pictures added within one millisecond still each get a key
+// of their own: with one shared key, the failure of the second took the first one's picture out of memory with it.
+let lastKeyMs = 0
+function keyMoment(nowMs: number): number {
+  lastKeyMs = nowMs > lastKeyMs ? nowMs : lastKeyMs + 1
+  return lastKeyMs
+}
+
 /** A photo loaded into a photo slot. */
 export function photoResourceKey(nowMs: number = Date.now()): string {
-  return `${PHOTO_RESOURCE_KEY_PREFIX}${nowMs}`
+  return `${PHOTO_RESOURCE_KEY_PREFIX}${keyMoment(nowMs)}`
 }
 
 /** An uploaded image sticker. */
 export function stickerResourceKey(nowMs: number = Date.now()): string {
-  return `${STICKER_RESOURCE_KEY_PREFIX}${nowMs}`
+  return `${STICKER_RESOURCE_KEY_PREFIX}${keyMoment(nowMs)}`
 }
 
 /** The filtered copy of a photo; `source` is the photo's key or URL exactly as the photo slot holds it. */

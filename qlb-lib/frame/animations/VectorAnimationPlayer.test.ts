@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const built = vi.hoisted(() => ({ calls: [] as unknown[], destroyed: 0 }))
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -10,7 +10,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }))
 
-import { lottieVectorAnimationPlayer } from './VectorAnimationPlayer'
+import { lottieVectorAnimationPlayer, WAITING_ANIMATION_AFTER_MS } from './VectorAnimationPlayer'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -30,13 +30,23 @@ function stubIdle() {
   return { options, idle: () => waiting.splice(0).forEach((cb) => cb()) }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const flush = () => vi.advanceTimersByTimeAsync(0)
 
 describe('the vector animation player', () => {
-  it('builds the animation when the page is next idle, within a bounded wait, so it takes nothing from an opening under way', async () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('builds the animation once the wait has lasted a moment and the page is next idle, within a bounded wait, so it takes nothing from an opening under way', async () => {
     const page = stubIdle()
     lottieVectorAnimationPlayer.play({ container: document.createElement('div'), animationData: { layers: [] }, loop: true })
     await flush()
+    // an idle moment of a quick opening (one waiting for its files) builds nothing
+    expect(page.options).toEqual([])
+    await vi.advanceTimersByTimeAsync(WAITING_ANIMATION_AFTER_MS)
     expect(built.calls).toHaveLength(0)
     expect(page.options).toEqual([{ timeout: expect.any(Number) }])
     page.idle()
@@ -44,10 +54,15 @@ describe('the vector animation player', () => {
     expect(built.calls).toEqual([expect.objectContaining({ loop: true, renderer: 'svg', animationData: { layers: [] } })])
   })
 
-  it('an animation ended before the idle moment is never built', async () => {
+  it.each([
+    ['within that moment', 0],
+    ['before the idle moment', WAITING_ANIMATION_AFTER_MS],
+  ])('an animation ended %s is never built', async (_when, ms) => {
     const page = stubIdle()
     const playing = lottieVectorAnimationPlayer.play({ container: document.createElement('div'), animationData: {}, loop: false })
+    await vi.advanceTimersByTimeAsync(ms)
     playing.destroy()
+    await vi.advanceTimersByTimeAsync(WAITING_ANIMATION_AFTER_MS)
     page.idle()
     await flush()
     expect(built.calls).toHaveLength(0)

@@ -14,14 +14,19 @@ export interface VectorAnimationPlayer {
 let loading: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null
 const loadPlayer = () => (loading ??= import('lottie-web/build/player/lottie_light').then((m) => m.default))
 
-// Building an animation's drawing takes a phone tens of milliseconds; a waiting animation shown while the editor
-// opens would take them from the opening itself, so it is built when the page is next idle (or after a moment
-// at the latest), while the player's code still downloads at once.
+// Building an animation's drawing takes a phone tens of milliseconds. A wait that ends within a moment (the
+// editor opening from files at hand) never builds its animation; a longer one builds it when the page is next idle
+// after that moment (or a little later at the latest), so it takes nothing from an opening under way, whose waits
+// for its files are idle moments too. The player's code still downloads at once.
+export const WAITING_ANIMATION_AFTER_MS = 200
 const IDLE_WAIT_LIMIT_MS = 300
-function whenIdle(): Promise<void> {
+function whenIdleAfterAMoment(ended: () => boolean): Promise<boolean> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS })
-    else setTimeout(resolve, 0)
+    setTimeout(() => {
+      if (ended()) resolve(false)
+      else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(true), { timeout: IDLE_WAIT_LIMIT_MS })
+      else resolve(true)
+    }, WAITING_ANIMATION_AFTER_MS)
   })
 }
 
@@ -31,7 +36,7 @@ export const lottieVectorAnimationPlayer: VectorAnimationPlayer = {
     let anim: AnimationItem | null = null
     let destroyed = false
     const completeListeners: (() => void)[] = []
-    Promise.all([loadPlayer(), whenIdle()])
+    Promise.all([loadPlayer(), whenIdleAfterAMoment(() => destroyed)])
       .then(([lottie]) => {
         if (destroyed) return
         anim = lottie.loadAnimation({

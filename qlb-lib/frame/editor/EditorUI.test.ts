@@ -81,4 +81,48 @@ describe('editor screen', () => {
     expect((btn.element as HTMLElement).style.display !== 'none').toBe(shown)
     w.unmount()
   })
+
+  describe('while the editor opens', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('mounts the header, toolbar and sidebars in the task after the page is first painted', async () => {
+      vi.useFakeTimers()
+      store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
+      const w = mount(EditorUI, { global, attachTo: document.body })
+      expect(w.find('[data-testid="editor-header"]').exists()).toBe(false)
+      openTemplate(store, invitationTemplate())
+      await nextTick()
+      // the page's own paint comes first
+      expect(w.find('[data-testid="editor-header"]').exists()).toBe(false)
+      await vi.runAllTimersAsync()
+      expect(w.find('[data-testid="editor-header"]').exists()).toBe(true)
+      expect(w.find('[data-testid="editor-toolbar"]').exists()).toBe(true)
+      expect(w.find('[data-testid="sidebar"]').exists()).toBe(true)
+      // and they work from then on
+      const texts = () => store.getters.getCurrentCanvasPage.elements.filter((e: { type: string }) => e.type === 'text').length
+      const before = texts()
+      await w.find('[data-testid="toolbar-btn-add-text"]').trigger('click')
+      await flushPromises()
+      expect(texts()).toBe(before + 1)
+      w.unmount()
+    })
+
+    it.each([
+      ['an error', () => store.commit('UPDATE_LAST_ERROR_DETAILS', { modalTitle: 'Template Loading Error', modalMessage: 'It cannot be opened.' })],
+      ['a prompt', () => store.commit('UPDATE_USER_PROMPT_DETAILS', { title: 'Warning', text: 'Curved texts are straightened.', btnText: 'OK' })],
+      ['an opened context', () => store.commit('SET_ACTIVE_EDITOR_CONTEXT', EditorContexts.ADD_ELEMENT)],
+    ])('shows %s at once, before any page is there', async (_what, show) => {
+      vi.useFakeTimers()
+      store.commit('UPDATE_CURRENT_SCREEN_DIMS', { width: 1280, height: 800 })
+      const w = mount(EditorUI, { global, attachTo: document.body })
+      expect(w.find('[data-testid="editor-header"]').exists()).toBe(false)
+      show()
+      await nextTick()
+      expect(w.find('[data-testid="editor-header"]').exists()).toBe(true)
+      expect(w.find('.modals-container').exists()).toBe(true)
+      w.unmount()
+    })
+  })
 })
