@@ -43,6 +43,9 @@ test.describe('text toolbar on a desktop window', () => {
     const container = await textContainer(page, 'Noa & Daniel')
     const text = container.locator('.elm-text')
     await container.click()
+    // the text selected and its toolbar shown before the size field is focused, as in the test above
+    await expect(container).toHaveClass(/active/)
+    await expect(item(page, 'toolbar-item-font')).toBeVisible()
     await item(page, 'toolbar-item-font-size').locator('input').focus()
     const list = page.locator('qlb-editor [data-testid="panel-text-font-size"]')
     await expect(list.locator('.font-size-row')).toHaveCount(14)
