@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './support/fixtures'
 import { newAccount } from './support/accounts'
 import { signIn } from './support/rsvpEvents'
+import { demoEditorUrl, openDemoEditor } from './support/editorDemo'
 
 // each test opens drafts in its own browser context: a font loaded by one open is not cached for the other
 
@@ -83,4 +84,42 @@ test('when a text font cannot be loaded, the draft opens with its texts where th
   await openDraft(page, await saveDraft(standIn, headers, [{ ...text, x: nearly }]))
   expect(lines).toContain('error happened on TemplateTextCentrifier mounted, returning data with not centered texts')
   expect(await box(page, text.id).evaluate((n) => parseFloat((n as HTMLElement).style.left))).toBeCloseTo(nearly, 3)
+})
+
+test('a colour design switched to at once after the opening shows its nearly centred text on the middle', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  const template = (await (await standIn.api.get('/v2.1/template/1001')).json()).templateData
+  const other = template.designs[1]
+  const text: Json = other.frontPage.elements.find((e: Json) => e.type === 'text')
+  // a straight, centred text that keeps its size: one the centring may move
+  const placed = (x: number) => ({ ...text, x, isAutoShrink: false, textProps: { ...text.textProps, align: 'center', curvature: 0 } })
+  const serve = (x: number) =>
+    page.route('**/v2.1/template/1001', async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      const elements: Json[] = json.templateData.designs[1].frontPage.elements
+      elements[elements.findIndex((e) => e.id === text.id)] = placed(x)
+      await route.fulfill({ response, json })
+    })
+  const switchToOther = async () => {
+    await page.locator('qlb-editor [data-testid="editor-header"] .toolbar-main-btn').filter({ hasText: /^Theme color$/ }).click()
+    await page.locator('qlb-editor [data-testid="panel-theme-color"] .color-btn').nth(1).click()
+    await expect(box(page, text.id)).toBeVisible()
+  }
+  const left = () => box(page, text.id).evaluate((n) => parseFloat((n as HTMLElement).style.left))
+
+  // its drawn width, far from the middle
+  await serve(1)
+  await openDemoEditor(page, 1001, Number(template.designs[0].id))
+  await switchToOther()
+  await expect.poll(left).toBeCloseTo(1, 3)
+  const middle = (100 - (await drawn(page, [text.id]))[text.id].width) / 2
+
+  // 1 % off (a template's limit is 3 %), switched to as soon as the page is there
+  await page.unroute('**/v2.1/template/1001')
+  await serve(middle + 1)
+  await page.goto('about:blank')
+  await page.goto(demoEditorUrl(1001, Number(template.designs[0].id)))
+  await switchToOther()
+  await expect.poll(left).toBeCloseTo(middle, 1)
 })

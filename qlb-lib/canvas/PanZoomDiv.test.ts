@@ -68,6 +68,15 @@ describe('the viewport', () => {
     w.unmount()
   })
 
+  it('starts from a container size its owner already knows without reading the layout, at the same scale', async () => {
+    const read = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!.get!)
+    read.mockClear()
+    const w = mountViewport({ readKnownContainerSize: () => ({ width: 1000, height: 800 }) })
+    expect(read).not.toHaveBeenCalled()
+    expect((w.vm as unknown as PzdVm).currentTransform.scale).toBeCloseTo(0.45)
+    w.unmount()
+  })
+
   it('marks panning from the pan start to one turn after a pan end that moved the content', async () => {
     vi.useFakeTimers()
     const w = mountViewport()

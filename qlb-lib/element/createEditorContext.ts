@@ -80,8 +80,8 @@ export function createEditorContext(options: EditorContextOptions = {}): EditorC
 
 /** The parts a store was made with. */
 function elementPartsOf(store: EditorStore): EditorElementParts {
-  const { config, analytics, root, api, adminApi, rsvpSaveHold } = getEditorStoreServices(store)
-  return { config, analytics, root, api, adminApi, rsvpSaveHold }
+  const { config, analytics, root, api, adminApi, rsvpSaveHold, designCentringHold } = getEditorStoreServices(store)
+  return { config, analytics, root, api, adminApi, rsvpSaveHold, designCentringHold }
 }
 
 /** Builds the element's context over its own shadow root and provides it (and its store) to the element's tree. */

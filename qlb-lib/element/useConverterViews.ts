@@ -10,11 +10,20 @@ export interface CentringData {
   userDraft: Draft | null
 }
 
+/** What one centring is handed: its data, the designs it centres (all without names) and its own view's key. */
+export interface CentringRequest extends CentringData {
+  designIds?: readonly string[]
+  key: number
+}
+
 export function useConverterViews() {
   const photoV1DataConversionTasks = shallowRef<PhotoV1ConversionTask[] | null>(null)
   let photoV1Resolve: ((r: PhotoV1ConversionResults) => void) | null = null
-  const textCentrifierData = shallowRef<CentringData | null>(null)
+  const textCentrifierData = shallowRef<CentringRequest | null>(null)
   let textCentrifierResolve: ((r: CentringData) => void) | null = null
+  // one centring at a time (the other designs' may still run when a new start asks), each in a view of its own
+  let centringQueue: Promise<unknown> = Promise.resolve()
+  let centringCount = 0
 
   function getPhotoV1ConversionTasksResults(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults> {
     if (!tasks.length) return Promise.resolve({})
@@ -35,11 +44,16 @@ export function useConverterViews() {
     resolve(results)
   }
 
-  function autoCenterTextElements(template: Template, userDraft: Draft | null): Promise<CentringData> {
-    return new Promise((resolve) => {
-      textCentrifierResolve = resolve
-      textCentrifierData.value = { template, userDraft }
-    })
+  function autoCenterTextElements(template: Template, userDraft: Draft | null, designIds?: readonly string[]): Promise<CentringData> {
+    const run = centringQueue.then(
+      () =>
+        new Promise<CentringData>((resolve) => {
+          textCentrifierResolve = resolve
+          textCentrifierData.value = { template, userDraft, designIds, key: ++centringCount }
+        }),
+    )
+    centringQueue = run
+    return run
   }
   function textCentrifierFinish(result: CentringData) {
     if (!textCentrifierResolve) return

@@ -148,6 +148,8 @@ export const designActions = {
   },
 
   async switchDesign(ctx, newDesignID: string) {
+    // the designs' texts are shown centred: a switch right after the opening waits for their centring
+    await getEditorStoreServices(this).designCentringHold.settled()
     const { state, commit } = ctx
     const template = state.originalTemplate
     if (!template) throw new Error('UNEXPECTED ERROR - no originalTemplate')

@@ -173,6 +173,46 @@ describe('a start that opens the design', () => {
     await initEditorStore(props(), { ...host, autoCenterTextElements: centred }, store)
     expect(store.state.canvasPages[0].elements[2].x).toBe(50)
   })
+
+  it('centres the opened design before the store opens and the other designs after; a switch meanwhile waits and shows them centred', async () => {
+    const asked: (readonly string[] | undefined)[] = []
+    let finishLater: (() => void) | null = null
+    const centred = vi.fn(async (t: Template, d: Draft | null, designIDs?: readonly string[]) => {
+      asked.push(designIDs)
+      const out = JSON.parse(JSON.stringify(t)) as Template
+      for (const design of out.designs) {
+        if (designIDs && !designIDs.includes(design.id)) continue
+        const elm = design.frontPage.elements.find((e) => e.id === 'text_aB3dE')
+        if (elm) elm.x = 40
+      }
+      // the second run (the other designs) lands only when the test lets it
+      if (asked.length > 1) await new Promise<void>((resolve) => (finishLater = resolve))
+      return { template: out, userDraft: d }
+    })
+    await initEditorStore(props(), { ...host, autoCenterTextElements: centred }, store)
+    expect(asked).toEqual([['1234']])
+    expect(store.state.canvasPages[0].elements.find((e) => e.id === 'text_aB3dE')!.x).toBe(40)
+
+    const switched = store.dispatch('switchDesign', '1235')
+    await vi.waitFor(() => expect(finishLater).not.toBeNull())
+    // only the other designs' texts (straight ones and curved ones alike) are handed over the second time
+    expect(asked[1]).toBeUndefined()
+    expect(centred.mock.calls[1][0].designs.map((d) => d.id)).toEqual(['1235'])
+    expect(store.state.selectedDesignID).toBe('1234')
+    finishLater!()
+    await switched
+    expect(store.state.selectedDesignID).toBe('1235')
+    expect(store.state.canvasPages[0].elements.find((e) => e.id === 'text_aB3dE')!.x).toBe(40)
+    // as the database sent it, for the next switch's comparison, as before
+    expect(store.state.originalTemplateAsInDatabase!.designs[1].frontPage.elements.find((e) => e.id === 'text_aB3dE')!.x).toBe(40)
+  })
+
+  it('an admin start centres every design at once, as its saves hold all of them', async () => {
+    const asked: (readonly string[] | undefined)[] = []
+    const centred = vi.fn(async (t: Template, d: Draft | null, designIDs?: readonly string[]) => (asked.push(designIDs), { template: t, userDraft: d }))
+    await initEditorStore(props({ isAdminMode: true }), { ...host, autoCenterTextElements: centred }, store)
+    expect(asked).toEqual([undefined])
+  })
 })
 
 describe('the frame is mounted while the design files download', () => {

@@ -19,6 +19,7 @@ import { HostEventsService, type HostEventHandler } from '../services/HostEvents
 import { StorageService } from '../services/StorageService'
 import { deepCopy } from '../store/deepCopy'
 import { warmUpOpeningResources } from './openingWarmUp'
+import { afterNextPaint } from '../helpers/afterNextPaint'
 import {
   getEditorServices,
   type DraftV1,
@@ -58,8 +59,8 @@ export type { EditorOpenRequest } from './EditorOpenRequest'
 export interface EditorInitHost {
   /** the old-photo converter's results; at once and empty without tasks */
   getPhotoV1ConversionTasksResults(tasks: PhotoV1ConversionTask[]): Promise<PhotoV1ConversionResults>
-  /** the text centring's result; the data unchanged when it fails */
-  autoCenterTextElements(template: Template, draft: Draft | null): Promise<{ template: Template; userDraft: Draft | null }>
+  /** the text centring's result, of the designs named (all without names) and the draft; the data unchanged when it fails */
+  autoCenterTextElements(template: Template, draft: Draft | null, designIDs?: readonly string[]): Promise<{ template: Template; userDraft: Draft | null }>
   preloadFontSprites(languages: string[]): void | Promise<void>
   addGooglePlacesScript(): void
   addExternalCssStyles(): void
@@ -73,6 +74,8 @@ export interface EditorInitHost {
   initPaperSize(): Promise<void>
   /** the design's files are on their way (or the start has failed): the root may mount its frame now */
   openingFilesRequested(): void
+  /** settles once the opened page has been drawn and painted; work the first drawing does not need waits for it */
+  whenPagePainted(): Promise<void>
   /** the host-event subscriptions the root's starts hold: a later start replaces them, unmounting removes them */
   readonly subscriptions: HostSubscriptions
 }
@@ -157,6 +160,7 @@ export function createEditorInitHost(target: EditorStore, overrides: Partial<Omi
     getIsDirtyDesign: () => false,
     initPaperSize: async () => {},
     openingFilesRequested: () => {},
+    whenPagePainted: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
     ...overrides,
     subscriptions: {},
   }
@@ -240,6 +244,7 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
   let draft: Draft | null = null
   let designID: string
   let oldDraftNotOpened = false
+  let otherDesignsTexts: Template | null = null
   let draftError: unknown = null
   try {
     // 3, 4: fonts and textures
@@ -311,9 +316,11 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
     DesignRepairs.hotfixTemplate(template, analyticsOf(target), config.getEnvConfig().IMAGE_STORAGE_BASE_URL)
     if (draft) DesignRepairs.hotfixSourceDraft(draft, analyticsOf(target))
 
-    // 11: centring of nearly centred texts
+    // 11: centring of nearly centred texts: the first drawing needs only the opened design's, the other
+    // designs' follow once it is painted (an admin's saves hold every design, so an admin start does all)
     if (config.getFeatureConfigValue(FeatureConfigKey.AUTO_TEXT_ELM_CENTERING)) {
-      const centred = await host.autoCenterTextElements(template, draft)
+      otherDesignsTexts = props.isAdminMode ? null : textsOfOtherDesigns(template, designID)
+      const centred = await host.autoCenterTextElements(template, draft, otherDesignsTexts ? [designID] : undefined)
       template = centred.template
       draft = centred.userDraft
     }
@@ -338,7 +345,9 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
 
     // 13: the store
     // the request whole, with what the start made of its template, draft and RSVP details
-    await target.dispatch('initEditor', { ...props, hostType, template, designID, sourceDraft: draft, sourceRSVPDetails: rsvpDetails })
+    const opening = target.dispatch('initEditor', { ...props, hostType, template, designID, sourceDraft: draft, sourceRSVPDetails: rsvpDetails })
+    if (otherDesignsTexts) centreOtherDesignsAfterPaint(otherDesignsTexts, opening, host, target)
+    await opening
 
     if (oldDraftNotOpened) {
       await target.dispatch('handleError', {
@@ -391,6 +400,39 @@ export async function initEditorStore(props: EditorOpenRequest, host: EditorInit
     await target.dispatch('handleError', { errObj, heapErrorEventIdSuffixStr: '[On initEditorStore]' })
     throw errObj
   }
+}
+
+/**
+ * The other designs' texts as they are before the curved-text straightening (which would make curved texts
+ * look centrable), copied, in a template of those designs alone; null when no other design has a text.
+ */
+function textsOfOtherDesigns(template: Template, openedDesignID: string): Template | null {
+  const designs = template.designs
+    .filter((d) => d.id !== openedDesignID)
+    .map((d) => ({ ...d, frontPage: { ...d.frontPage, elements: deepCopy((d.frontPage?.elements ?? []).filter((e) => e.type === ElementType.TEXT)) } }))
+    .filter((d) => d.frontPage.elements.length > 0)
+  return designs.length ? { ...template, designs } : null
+}
+
+/**
+ * Centres the other designs' texts once the opened page is painted. Switches of design wait for it from
+ * before the store opens, so none can show another design before its texts are centred.
+ */
+function centreOtherDesignsAfterPaint(texts: Template, opening: Promise<unknown>, host: EditorInitHost, target: EditorStore): void {
+  const work = opening
+    .then(() => host.whenPagePainted())
+    .then(() => host.autoCenterTextElements(texts, null))
+    .then(({ template }) => {
+      const moves: { designID: string; elmID: string; x: number }[] = []
+      template.designs.forEach((design, i) => {
+        design.frontPage.elements.forEach((elm, j) => {
+          if (elm.x !== texts.designs[i].frontPage.elements[j].x) moves.push({ designID: design.id, elmID: elm.id, x: elm.x })
+        })
+      })
+      if (moves.length) target.commit('CENTRE_DESIGN_TEXTS', moves)
+    })
+    .catch((e) => console.log('initEditorStore - the other designs keep their texts where they were', e))
+  getEditorStoreServices(target).designCentringHold.hold(work)
 }
 
 /** The remembered font languages, else those of the user's country; always with "latin". */

@@ -299,7 +299,7 @@ describe('what the history records', () => {
   it('every mutation is merged, recorded or ignored, exactly once', () => {
     const all = Object.keys(createEditorMutations(() => recordingServices())).filter((n) => n !== 'EMPTY_STATE')
     const listed = [...UNDO_REDO_CONFIG.mergeMutations, ...RECORDED_NOT_MERGED_MUTATIONS, ...UNDO_REDO_CONFIG.ignoreMutations]
-    expect([UNDO_REDO_CONFIG.mergeMutations.length, RECORDED_NOT_MERGED_MUTATIONS.length, UNDO_REDO_CONFIG.ignoreMutations.length]).toEqual([14, 19, 69])
+    expect([UNDO_REDO_CONFIG.mergeMutations.length, RECORDED_NOT_MERGED_MUTATIONS.length, UNDO_REDO_CONFIG.ignoreMutations.length]).toEqual([14, 19, 70])
     expect(new Set(listed).size).toBe(listed.length)
     expect([...listed].sort()).toEqual([...all].sort())
     expect(UNDO_REDO_CONFIG.ignoreMutations.filter((n) => n.endsWith('_NO_UNDOREDO'))).toHaveLength(5)

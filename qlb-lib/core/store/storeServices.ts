@@ -18,6 +18,7 @@ import type { CanvasPage, FoldableLayout, StickerCategory, Template } from '../m
 import { getEditorServices, type RSVPTextElementRichText } from '../registry/editorRegistry'
 import { generateCanvasPages, getDefaultLayoutID, getFoldableInnerLayout, type CanvasPagesOptions } from '../pages'
 import { createRSVPSaveHold, type RSVPSaveHold } from './rsvpSaveHold'
+import { createDesignCentringHold, type DesignCentringHold } from './designCentringHold'
 import type { EditorStore } from './store'
 
 export type { RSVPTextElementRichText }
@@ -35,6 +36,8 @@ export interface EditorElementParts {
   readonly adminApi: CVAPIAdminServiceClient
   /** the element's hold of the way out while an RSVP background save runs */
   readonly rsvpSaveHold: RSVPSaveHold
+  /** the element's hold of design switches while the other designs' texts are being centred */
+  readonly designCentringHold: DesignCentringHold
 }
 
 export interface EditorStoreServices extends EditorElementParts {
@@ -87,6 +90,7 @@ export function createEditorElementParts(store: () => EditorStore | null, root: 
     api: new CVAPIServiceClient(element),
     adminApi: new CVAPIAdminServiceClient(element),
     rsvpSaveHold: createRSVPSaveHold(),
+    designCentringHold: createDesignCentringHold(),
   })
 }
 

@@ -71,6 +71,17 @@ describe('centring template texts', () => {
     expect(input.template.designs[0].frontPage.elements[0].x).toBe(27.5)
   })
 
+  it('with designs named, measures only their front pages and leaves the others as they were', async () => {
+    const input = template()
+    input.designs[1].frontPage.elements.push(text('c', 29) as never)
+    const wrapper = mount(TemplateTextCentrifier, { props: { template: input, userDraft: null, designIds: ['2'] } })
+    await flushPromises()
+    const [[out]] = wrapper.emitted('onFinish') as [[Finish]]
+    expect(canvas.drawn).toEqual([['c']])
+    expect(out.template.designs[0].frontPage.elements.map((e) => e.x)).toEqual([27.5, 26.5])
+    expect(out.template.designs[1].frontPage.elements.map((e) => e.x)).toEqual([0, 30])
+  })
+
   it('a canvas silent for 5 s ends the passes with the inputs unchanged', async () => {
     vi.useFakeTimers()
     canvas.reports = false

@@ -110,6 +110,17 @@ export function designMutations(services: () => EditorStoreServices): Partial<Ed
       if (edited && String(edited.id) === String(designId)) edited.previewImageUrl = url
     },
 
+    // the other designs' texts centred after the opening: in the template and in its copy as the database
+    // sent it, as the opened design's are before the opening (an undo, which rebuilds from them, keeps them)
+    CENTRE_DESIGN_TEXTS(state, moves) {
+      for (const template of [state.originalTemplate, state.originalTemplateAsInDatabase]) {
+        for (const { designID, elmID, x } of moves) {
+          const elm = template?.designs.find((d) => d.id === designID)?.frontPage?.elements.find((e) => e.id === elmID)
+          if (elm) elm.x = x
+        }
+      }
+    },
+
     ADMIN_SET_ELEMENT_ID(state, { elmID, newElementID }) {
       const elm = elementOf(state, elmID)
       elm.id = newElementID

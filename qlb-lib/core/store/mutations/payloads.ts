@@ -91,6 +91,8 @@ export interface EditorMutationPayloads {
   /** a design's preview picture path after an admin save wrote a new one; not recorded */
   ADMIN_SET_PREVIEW_IMAGE_URL: { designId: string | number; url: string }
   ADMIN_SET_ELEMENT_ID: ElmPayload & { newElementID: string }
+  /** the other designs' centred texts, landed after the opening; not recorded */
+  CENTRE_DESIGN_TEXTS: { designID: string; elmID: string; x: number }[]
 
   SET_ELEMENT_POSITION: ElmPayload & { newVal: { x: number; y: number } }
   SET_ELEMENT_POSITION_NO_UNDOREDO: ElmPayload & { newVal: { x: number; y: number } }
