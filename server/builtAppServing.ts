@@ -48,8 +48,8 @@ function preloadLink(file: string): string | null {
 
 /**
  * The "Link" header that names, beside the app's page, what its first screen at this address needs: the
- * page's own entry, the start-up's two requests (fetched as the app's own requests will ask, CORS mode and
- * no credentials beyond the site's, so the app's fetches take the preloaded answers), then the files of
+ * page's own entry, the start-up's requests the build names (fetched as the app's own requests will ask, CORS
+ * mode and no credentials beyond the site's, so the app's fetches take the preloaded answers), then the files of
  * the page the address opens (Home's for Home, the editor page's and the library's for the editor). The
  * browser starts them all as the page arrives, rather than once the app's code has run; no address
  * fetches another page's code.

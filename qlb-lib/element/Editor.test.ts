@@ -256,7 +256,7 @@ describe('what the editor preloads for its panels', () => {
     // the workspace's page reports itself drawn, as its canvas does once every element has
     const workspace = document.createElement('div')
     workspace.id = 'workspace-container'
-    workspace.innerHTML = '<div class="canvas-container"></div>'
+    workspace.innerHTML = '<div class="canvas-container canvas-editable-back"></div>'
     document.body.appendChild(workspace)
     workspace.firstElementChild!.setAttribute('data-rendered', '')
     await vi.waitFor(() => expect(wrapper.find('.texture-preload').exists()).toBe(true))

@@ -5,10 +5,13 @@ function workspace(root: ShadowRoot) {
   const container = document.createElement('div')
   container.id = 'workspace-container'
   const canvas = document.createElement('div')
-  canvas.className = 'canvas-container'
-  container.appendChild(canvas)
+  canvas.className = 'canvas-container canvas-editable-back'
+  // the layer of handles above the drawing, which reports on its own
+  const handles = document.createElement('div')
+  handles.className = 'canvas-container canvas-editable-fore'
+  container.append(canvas, handles)
   root.appendChild(container)
-  return canvas
+  return Object.assign(canvas, { handles })
 }
 
 const settled = async (p: Promise<void>) => {
@@ -19,7 +22,7 @@ const settled = async (p: Promise<void>) => {
 }
 
 describe('waiting for the first drawn page', () => {
-  it('resolves once the workspace page is marked drawn, not for a drawn page elsewhere; at once after that', async () => {
+  it('resolves once the workspace page is marked drawn, not for a drawn page elsewhere nor its handles; at once after that', async () => {
     const root = document.createElement('div').attachShadow({ mode: 'open' })
     const canvas = workspace(root)
     const drawn = whenFirstPageDrawn(root)
@@ -27,6 +30,7 @@ describe('waiting for the first drawn page', () => {
     elsewhere.className = 'canvas-container'
     root.appendChild(elsewhere)
     elsewhere.setAttribute('data-rendered', 'true')
+    canvas.handles.setAttribute('data-rendered', 'true')
     expect(await settled(drawn)).toBe(false)
     canvas.setAttribute('data-rendered', 'true')
     await drawn

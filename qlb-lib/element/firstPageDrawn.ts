@@ -2,8 +2,11 @@
 // drawn: requested earlier, it takes the phone's few connections and its bandwidth from the fonts and
 // pictures the page waits for.
 
-/** The editor's workspace page as drawn: its canvas says so once every element has reported. */
-export const DRAWN_WORKSPACE_PAGE = '#workspace-container .canvas-container[data-rendered]'
+/**
+ * The editor's workspace page as drawn: its drawing layer says so once every element has reported (the layer
+ * of handles above it reports on its own, and mounts its elements only after the page's paint).
+ */
+export const DRAWN_WORKSPACE_PAGE = '#workspace-container .canvas-editable-back[data-rendered]'
 
 const drawn = new WeakMap<ShadowRoot | Document, Promise<void>>()
 

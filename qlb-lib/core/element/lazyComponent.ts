@@ -4,7 +4,7 @@
 // made again.
 
 import { defineComponent, h, shallowRef, type Component } from 'vue'
-import { prefetchWhenIdle } from '../helpers/idlePrefetch'
+import { onDemandCode } from '../helpers/idlePrefetch'
 import { editorGetters, useEditorStore, type EditorStore } from '../store/store'
 
 type Loaded = Component | { default: Component }
@@ -26,21 +26,15 @@ function isWanted(attrs: Record<string, unknown>): boolean {
  * the editor's progress.
  */
 export function lazyComponent(name: string, loader: () => Promise<Loaded>): Component {
+  // reactive, so that hosts placed before the code arrived draw it once it has
   const loaded = shallowRef<Component | null>(null)
-  let loading: Promise<Component> | null = null
-  const load = (): Promise<Component> =>
-    (loading ??= loader().then(
-      (m) => {
-        const comp = typeof m === 'object' && m !== null && 'default' in m ? m.default : (m as Component)
-        loaded.value = comp
-        return comp
-      },
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    ))
-  prefetchWhenIdle(load)
+  const { load } = onDemandCode(() =>
+    loader().then((m) => {
+      const comp = typeof m === 'object' && m !== null && 'default' in m ? m.default : (m as Component)
+      loaded.value = comp
+      return comp
+    }),
+  )
 
   /** Fetches the part for a host that shows it now: the progress covers the wait, a failure is told with Retry. */
   async function loadShown(store: EditorStore): Promise<boolean> {

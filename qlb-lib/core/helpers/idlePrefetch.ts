@@ -32,6 +32,30 @@ export function startIdlePrefetch(): void {
   whenIdle(() => loads.forEach(fetchQuietly))
 }
 
+/** Code used on demand, and what has arrived of it. */
+export interface OnDemandCode<T> {
+  /** Fetches the code once; after a failed fetch the next call fetches again. */
+  load(): Promise<T>
+  /** The code once it has arrived, else null. */
+  loaded(): T | null
+}
+
+/** Code used on demand: fetched at the first `load` or once the editor has drawn and is idle, whichever comes first. */
+export function onDemandCode<T>(fetchCode: () => Promise<T>): OnDemandCode<T> {
+  let value: T | null = null
+  let loading: Promise<T> | null = null
+  const load = (): Promise<T> =>
+    (loading ??= fetchCode().then(
+      (v) => (value = v),
+      (e: unknown) => {
+        loading = null
+        throw e
+      },
+    ))
+  prefetchWhenIdle(load)
+  return { load, loaded: () => value }
+}
+
 /** Whether the fetches have been started (tests). */
 export function isIdlePrefetchStarted(): boolean {
   return started

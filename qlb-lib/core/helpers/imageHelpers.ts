@@ -3,18 +3,12 @@ import { ElementType } from '../enums'
 import { QLBError } from '../QLBError'
 import { rgbValuesToHex } from './colorHelpers'
 import { detectDevice } from './deviceDetection'
-import { prefetchWhenIdle } from './idlePrefetch'
+import { onDemandCode } from './idlePrefetch'
 
 const PRELOAD_RETRIES = 3
 
 // the shrinking of an uploaded photo is needed only once a photo is chosen
-let compression: Promise<typeof import('browser-image-compression')> | null = null
-const loadImageCompression = () =>
-  (compression ??= import('browser-image-compression').catch((e: unknown) => {
-    compression = null
-    throw e
-  }))
-prefetchWhenIdle(loadImageCompression)
+const imageCompressionCode = onDemandCode(() => import('browser-image-compression'))
 
 const isLocalData = (url: string) => url.startsWith('data:') || url.startsWith('blob:')
 
@@ -139,7 +133,7 @@ export function getImageAverageColor(image: HTMLImageElement | HTMLCanvasElement
 export async function getDimsReducedImage(file: File): Promise<File> {
   try {
     const maxSide = detectDevice().isMobile ? MAX_UPLOADED_IMAGE_DIM.MOBILE : MAX_UPLOADED_IMAGE_DIM.DESKTOP
-    const { default: imageCompression } = await loadImageCompression()
+    const { default: imageCompression } = await imageCompressionCode.load()
     // no web worker: the library would fetch its worker script from a public CDN
     return await imageCompression(file, { maxWidthOrHeight: maxSide, initialQuality: 0.9, useWebWorker: false })
   } catch (e) {

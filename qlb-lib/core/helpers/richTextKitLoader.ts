@@ -2,28 +2,18 @@
 // (`editorTextSchema.ts`), and it is needed only once a text is edited. It is fetched once the editor has
 // drawn its page and is idle, so that the first edit normally finds it there.
 
-import { prefetchWhenIdle } from './idlePrefetch'
+import { onDemandCode } from './idlePrefetch'
 
 export type RichTextKit = typeof import('./richTextKit')
 
-let kit: RichTextKit | null = null
-let loading: Promise<RichTextKit> | null = null
+const kit = onDemandCode<RichTextKit>(() => import('./richTextKit'))
 
 /** Loads the kit (once); a failed load is tried again on the next call. */
 export function loadRichTextKit(): Promise<RichTextKit> {
-  loading ??= import('./richTextKit').then(
-    (m) => (kit = m),
-    (e: unknown) => {
-      loading = null
-      throw e
-    },
-  )
-  return loading
+  return kit.load()
 }
 
 /** The kit when it has arrived, else null. */
 export function loadedRichTextKit(): RichTextKit | null {
-  return kit
+  return kit.loaded()
 }
-
-prefetchWhenIdle(loadRichTextKit)
